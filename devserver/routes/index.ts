@@ -1,0 +1,11 @@
+import type { Router } from '../router';
+import { registerAdmin } from './admin';
+import { registerContent } from './content';
+import { registerSession } from './session';
+
+/** Every area of the stand-in; each module registers its own paths. */
+export function registerRoutes(router: Router) {
+  registerAdmin(router);
+  registerContent(router);
+  registerSession(router);
+}

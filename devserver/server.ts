@@ -1,0 +1,228 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fail } from './envelope';
+import { BadRequest, Router, type Ctx, type Reply } from './router';
+import { registerRoutes } from './routes';
+import { DevState } from './state';
+
+export interface DevServerOptions {
+  port?: number;
+  /** Serves a built app from this folder on the same origin (browser tests). */
+  staticDir?: string;
+  /** Logs every request to the console. */
+  verbose?: boolean;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  state: DevState;
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 32 * 1024 * 1024;
+const HOST = '127.0.0.1';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+};
+
+function isApiPath(path: string) {
+  return path.startsWith('/v3/') || path.startsWith('/tavi/') || path.startsWith('/__');
+}
+
+/** Origins the app runs on: local development, tests and the Android web view. */
+function allowedOrigin(origin: string | undefined): string | undefined {
+  if (!origin) return undefined;
+  if (/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return origin;
+  if (origin === 'capacitor://localhost') return origin;
+  return undefined;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new BadRequest('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v !== undefined) out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+function send(res: ServerResponse, reply: Reply, cors: Record<string, string>) {
+  const status = reply.status ?? 200;
+  let payload: Buffer | string;
+  const headers: Record<string, string> = { ...cors, ...reply.headers };
+  if (Buffer.isBuffer(reply.body)) payload = reply.body;
+  else if (typeof reply.body === 'string') payload = reply.body;
+  else {
+    payload = JSON.stringify(reply.body ?? {});
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(status, headers);
+  res.end(payload);
+}
+
+async function serveStatic(dir: string, path: string, res: ServerResponse, cors: Record<string, string>) {
+  const root = resolve(dir);
+  let file = normalize(join(root, decodeURIComponent(path)));
+  if (!file.startsWith(root + sep) && file !== root) {
+    send(res, { status: 404, body: 'not found' }, cors);
+    return;
+  }
+  const s = await stat(file).catch(() => undefined);
+  if (!s?.isFile()) file = join(root, 'index.html');
+  const data = await readFile(file).catch(() => undefined);
+  if (!data) {
+    send(res, { status: 404, body: 'not found' }, cors);
+    return;
+  }
+  send(
+    res,
+    { body: data, headers: { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' } },
+    cors,
+  );
+}
+
+export function createDevServer(opts: DevServerOptions = {}) {
+  const state = new DevState();
+  const router = new Router();
+  registerRoutes(router);
+
+  const server = createServer((req, res) => {
+    void handle(req, res);
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? HOST}`);
+    const path = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+    const origin = allowedOrigin(req.headers.origin);
+    const cors: Record<string, string> = origin
+      ? {
+          'access-control-allow-origin': origin,
+          'access-control-allow-headers': '*',
+          'access-control-allow-methods': 'GET, POST, PUT, HEAD, DELETE, OPTIONS',
+          'access-control-expose-headers': '*',
+          vary: 'Origin',
+        }
+      : {};
+    try {
+      if (method === 'OPTIONS') {
+        send(res, { status: 204, body: '' }, cors);
+        return;
+      }
+      if (opts.staticDir && !isApiPath(path) && (method === 'GET' || method === 'HEAD')) {
+        await serveStatic(opts.staticDir, path, res, cors);
+        return;
+      }
+      const bodyBytes = await readBody(req);
+      const bodyText = bodyBytes.toString('utf8');
+      if (!path.startsWith('/__admin/')) {
+        state.requests.push({
+          method,
+          path,
+          query: Object.fromEntries(url.searchParams),
+          headers: flatHeaders(req),
+          body: bodyText,
+          time: Date.now(),
+        });
+        if (opts.verbose) console.log(`[devserver] ${method} ${path}`);
+      }
+      const fault = path.startsWith('/__admin/') ? undefined : state.takeFault(path);
+      if (fault) {
+        if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+        if (fault.status === 0) {
+          req.socket.destroy();
+          return;
+        }
+        send(res, { status: fault.status, body: fault.body }, cors);
+        return;
+      }
+      const handler = router.match(method, path);
+      if (!handler) {
+        send(res, { status: 404, body: fail(404, `no such endpoint: ${method} ${path}`) }, cors);
+        return;
+      }
+      const host = req.headers.host ?? `${HOST}:${String((server.address() as AddressInfo).port)}`;
+      const ctx: Ctx = {
+        method,
+        path,
+        query: url.searchParams,
+        headers: req.headers,
+        bodyText,
+        bodyBytes,
+        origin: `http://${host}`,
+        state,
+        json() {
+          let v: unknown;
+          try {
+            v = bodyText.trim() === '' ? {} : JSON.parse(bodyText);
+          } catch {
+            throw new BadRequest('body is not JSON');
+          }
+          if (typeof v !== 'object' || v === null || Array.isArray(v))
+            throw new BadRequest('body is not a JSON object');
+          return v as Record<string, unknown>;
+        },
+      };
+      send(res, await handler(ctx), cors);
+    } catch (e) {
+      if (e instanceof BadRequest) {
+        if (!res.headersSent) send(res, { status: 400, body: fail(400, e.message) }, cors);
+        return;
+      }
+      console.error('[devserver] handler failed', e);
+      if (!res.headersSent) send(res, { status: 500, body: fail(500, 'internal error') }, cors);
+    }
+  }
+
+  return { server, state };
+}
+
+/** Starts the stand-in on 127.0.0.1; port 0 picks a free one. */
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const { server, state } = createDevServer(opts);
+  await new Promise<void>((r, j) => {
+    server.once('error', j);
+    server.listen(opts.port ?? 0, HOST, () => r());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}

@@ -1,0 +1,47 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@/ui/theme.css';
+import { MyApp, openHome } from '@/app/MyApp';
+import { applyLocale } from '@/app/locale';
+import { navigatorKey } from '@/app/navigatorKey';
+import { platform } from '@/platform';
+import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_ENTRIES, imageCache } from '@/ui/imageCache';
+import { bindBackButton, syncWithHistory } from '@/ui/navigator';
+
+function logFailure(what: string) {
+  return (e: unknown) => {
+    console.warn(`[main] ${what} failed`, e);
+  };
+}
+
+/** Start-up: nothing here waits for an SDK before the first page is shown. */
+function main() {
+  const p = platform();
+  imageCache.setLimits(IMAGE_CACHE_MAX_ENTRIES, IMAGE_CACHE_MAX_BYTES);
+  p.system.lockPortrait().catch(logFailure('orientation lock'));
+
+  applyLocale(p.locales.preferred());
+  p.locales.onChange(() => applyLocale(p.locales.preferred()));
+
+  const nav = navigatorKey.current;
+  nav.animations = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  syncWithHistory(nav);
+  bindBackButton(
+    nav,
+    (l) => p.system.onBackButton(l),
+    () => p.system.exitApp(),
+  );
+  // Lets browser tests drive the navigator as a page would.
+  (window as unknown as { __quorlin: unknown }).__quorlin = { navigator: nav };
+
+  openHome();
+  const rootEl = document.getElementById('root');
+  if (!rootEl) throw new Error('no #root element');
+  createRoot(rootEl).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,105 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { FileNotFoundError, dirname, splitPath, type FileSystem } from './files';
+
+// Documents live in the app's private data directory; temporary files and
+// caches share the platform cache directory (the OS may clear it).
+const ROOTS = {
+  documents: { directory: Directory.Data, prefix: 'documents' },
+  tmp: { directory: Directory.Cache, prefix: 'tmp' },
+  cache: { directory: Directory.Cache, prefix: 'cache' },
+} as const;
+
+function locate(path: string) {
+  const { root, rel } = splitPath(path);
+  const r = ROOTS[root];
+  return { directory: r.directory, path: rel ? `${r.prefix}/${rel}` : r.prefix };
+}
+
+function isNotFound(e: unknown) {
+  const msg = e instanceof Error ? e.message : String(e);
+  return /does not exist|not found|no such file|ENOENT/i.test(msg);
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+function fromBase64(data: string): Uint8Array {
+  const bin = atob(data);
+  const out = new Uint8Array(bin.length);
+  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
+  return out;
+}
+
+async function read<T>(path: string, f: () => Promise<T>): Promise<T> {
+  try {
+    return await f();
+  } catch (e) {
+    if (isNotFound(e)) throw new FileNotFoundError(path);
+    throw e;
+  }
+}
+
+/** Capacitor's file system: app storage on Android, IndexedDB on the web. */
+export const capacitorFileSystem = {
+  async readText(path) {
+    const r = await read(path, () => Filesystem.readFile({ ...locate(path), encoding: Encoding.UTF8 }));
+    return typeof r.data === 'string' ? r.data : await r.data.text();
+  },
+  async readBytes(path) {
+    const r = await read(path, () => Filesystem.readFile(locate(path)));
+    return typeof r.data === 'string' ? fromBase64(r.data) : new Uint8Array(await r.data.arrayBuffer());
+  },
+  async writeText(path, text) {
+    await Filesystem.writeFile({ ...locate(path), data: text, encoding: Encoding.UTF8, recursive: true });
+  },
+  async writeBytes(path, bytes) {
+    await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+  },
+  async exists(path) {
+    return (await this.stat(path)) !== undefined;
+  },
+  async stat(path) {
+    try {
+      const s = await Filesystem.stat(locate(path));
+      return { size: s.size, mtimeMs: s.mtime };
+    } catch {
+      return undefined;
+    }
+  },
+  async delete(path) {
+    const loc = locate(path);
+    const s = await this.stat(path);
+    if (!s) return;
+    try {
+      await Filesystem.deleteFile(loc);
+    } catch {
+      await Filesystem.rmdir({ ...loc, recursive: true });
+    }
+  },
+  async rename(from, to) {
+    const a = locate(from);
+    const b = locate(to);
+    await Filesystem.mkdir({
+      directory: b.directory,
+      path: dirname('/' + b.path).slice(1),
+      recursive: true,
+    }).catch(() => undefined);
+    await Filesystem.rename({ directory: a.directory, from: a.path, to: b.path, toDirectory: b.directory });
+  },
+  async list(dir) {
+    try {
+      const r = await Filesystem.readdir(locate(dir));
+      return r.files.map((f) => f.name);
+    } catch {
+      return [];
+    }
+  },
+  async mkdirs(dir) {
+    await Filesystem.mkdir({ ...locate(dir), recursive: true }).catch((e: unknown) => {
+      if (!/exist/i.test(String(e))) throw e;
+    });
+  },
+} satisfies FileSystem;

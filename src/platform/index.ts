@@ -1,0 +1,51 @@
+import { Capacitor } from '@capacitor/core';
+import { systemClock, type Clock } from './clock';
+import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
+import { capacitorDevice, type DeviceModule } from './device';
+import { capacitorFileSystem } from './files.capacitor';
+import type { FileSystem } from './files';
+import { BrowserHttpClient, type HttpClient } from './http';
+import { browserLocales, type LocaleSource } from './locales';
+import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
+import { capacitorPreferenceBackend } from './preferences.capacitor';
+import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
+
+/** Every platform interface the app uses, picked once at start. */
+export interface Platform {
+  clock: Clock;
+  preferences: PreferenceStore;
+  files: FileSystem;
+  http: HttpClient;
+  connectivity: Connectivity;
+  device: DeviceModule;
+  locales: LocaleSource;
+  system: SystemUi;
+}
+
+function defaultPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    clock: systemClock,
+    preferences: new MirroredPreferenceStore(capacitorPreferenceBackend),
+    files: capacitorFileSystem,
+    // With CapacitorHttp patching off, fetch is the web view's own stack on Android too.
+    http: new BrowserHttpClient(),
+    connectivity: native ? capacitorConnectivity : browserConnectivity,
+    device: capacitorDevice,
+    locales: browserLocales,
+    system: native ? capacitorSystemUi : browserSystemUi,
+  };
+}
+
+let current: Platform | undefined;
+
+export function platform(): Platform {
+  current ??= defaultPlatform();
+  return current;
+}
+
+/** Replaces platform modules; tests call this before the code under test runs. */
+export function installPlatform(overrides: Partial<Platform>): Platform {
+  current = { ...platform(), ...overrides };
+  return current;
+}

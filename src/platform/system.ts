@@ -1,0 +1,59 @@
+import { App } from '@capacitor/app';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
+/** Window-level system services: orientation, the Android back button, leaving the app. */
+export interface SystemUi {
+  lockPortrait(): Promise<void>;
+  /** Registers the lowest-priority back handler; returns the unsubscribe function. */
+  onBackButton(listener: () => void): () => void;
+  exitApp(): void;
+}
+
+export const capacitorSystemUi = {
+  async lockPortrait() {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+  onBackButton(listener) {
+    const handle = App.addListener('backButton', () => listener());
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+  exitApp() {
+    void App.minimizeApp();
+  },
+} satisfies SystemUi;
+
+/** In a browser the window cannot be locked; back comes from the history instead. */
+export const browserSystemUi = {
+  lockPortrait: () => Promise.resolve(),
+  onBackButton(listener) {
+    // Lets tests and the desktop column simulate Android's back key.
+    const onEvent = () => listener();
+    window.addEventListener('quorlin:back', onEvent);
+    return () => window.removeEventListener('quorlin:back', onEvent);
+  },
+  exitApp() {
+    // a browser tab cannot be closed by the page
+  },
+} satisfies SystemUi;
+
+export class FakeSystemUi implements SystemUi {
+  locked = false;
+  exited = 0;
+  private readonly listeners = new Set<() => void>();
+  lockPortrait() {
+    this.locked = true;
+    return Promise.resolve();
+  }
+  onBackButton(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener) && undefined;
+  }
+  exitApp() {
+    this.exited++;
+  }
+  pressBack() {
+    for (const l of [...this.listeners]) l();
+  }
+}

@@ -1,0 +1,36 @@
+import { installPlatform, type Platform } from '@/platform';
+import { systemClock } from '@/platform/clock';
+import { FakeConnectivity } from '@/platform/connectivity';
+import { FakeDevice } from '@/platform/device';
+import { MemoryFileSystem } from '@/platform/files';
+import { FetchHttpClient } from '@/platform/http';
+import { FakeLocales } from '@/platform/locales';
+import { MemoryPreferenceBackend, MirroredPreferenceStore } from '@/platform/preferences';
+import { FakeSystemUi } from '@/platform/system';
+
+export interface TestPlatform extends Platform {
+  prefsBackend: MemoryPreferenceBackend;
+  files: MemoryFileSystem;
+  connectivity: FakeConnectivity;
+  device: FakeDevice;
+  locales: FakeLocales;
+  system: FakeSystemUi;
+}
+
+/** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
+export function installTestPlatform(): TestPlatform {
+  const prefsBackend = new MemoryPreferenceBackend();
+  const p: TestPlatform = {
+    clock: systemClock,
+    prefsBackend,
+    preferences: new MirroredPreferenceStore(prefsBackend),
+    files: new MemoryFileSystem(),
+    http: new FetchHttpClient(),
+    connectivity: new FakeConnectivity(),
+    device: new FakeDevice(),
+    locales: new FakeLocales(),
+    system: new FakeSystemUi(),
+  };
+  installPlatform(p);
+  return p;
+}

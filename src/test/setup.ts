@@ -1,0 +1,6 @@
+import { beforeEach } from 'vitest';
+import { installTestPlatform } from './fakePlatform';
+
+beforeEach(() => {
+  installTestPlatform();
+});

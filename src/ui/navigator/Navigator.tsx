@@ -1,0 +1,91 @@
+import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { NavigatorController, RouteEntry } from './NavigatorController';
+import styles from './Navigator.module.css';
+
+export interface RouteInfo {
+  id: number;
+  name: string;
+  isTop: boolean;
+  navigator: NavigatorController;
+}
+
+const RouteContext = createContext<RouteInfo | undefined>(undefined);
+
+/** The route the calling component was built in. */
+export function useRoute(): RouteInfo {
+  const r = useContext(RouteContext);
+  if (!r) throw new Error('useRoute outside a route');
+  return r;
+}
+
+/** Keeps the route while `allow` returns false when back is pressed. */
+export function useBackGuard(allow: (() => boolean) | undefined): void {
+  const { id, navigator } = useRoute();
+  useEffect(() => {
+    navigator.setBackGuard(id, allow);
+    return () => navigator.setBackGuard(id, undefined);
+  }, [id, navigator, allow]);
+}
+
+function RouteView({
+  entry,
+  isTop,
+  controller,
+}: {
+  entry: RouteEntry;
+  isTop: boolean;
+  controller: NavigatorController;
+}) {
+  const info: RouteInfo = { id: entry.id, name: entry.name, isTop, navigator: controller };
+  const phase = entry.exiting ? 'exit' : 'enter';
+  const style = { animationDuration: `${controller.animations ? entry.durationMs : 0}ms` };
+  let content: ReactNode;
+  if (entry.modal) {
+    const modal = entry.modal;
+    const close = (result?: unknown) => controller.remove(entry.id, result);
+    content = (
+      <div
+        className={styles.barrier}
+        style={{ background: modal.barrierColor ?? 'rgba(0,0,0,0.54)' }}
+        data-testid="modal-barrier"
+        onClick={(e) => {
+          if (e.target === e.currentTarget && modal.barrierDismissible !== false) close();
+        }}
+      >
+        <div className={modal.kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog">
+          {modal.build(close)}
+        </div>
+      </div>
+    );
+  } else {
+    content = <Suspense fallback={null}>{entry.page?.build()}</Suspense>;
+  }
+  return (
+    <RouteContext.Provider value={info}>
+      <div
+        className={`${styles.route} ${entry.modal ? styles.modalRoute : ''}`}
+        data-route={entry.name}
+        data-transition={entry.transition}
+        data-phase={phase}
+        aria-hidden={!isTop || entry.exiting}
+        style={style}
+      >
+        {content}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** Draws the route stack: every live route stays mounted so pages keep their state. */
+export function Navigator({ controller }: { controller: NavigatorController }) {
+  const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const live = entries.filter((e) => !e.exiting);
+  const topId = live[live.length - 1]?.id;
+  return (
+    <div className={styles.navigator}>
+      {entries.map((e) => (
+        <RouteView key={e.id} entry={e} isTop={e.id === topId} controller={controller} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+import type { ReactNode } from 'react';
+
+export type Transition = 'slide' | 'fade' | 'none';
+
+export interface PageRoute {
+  name: string;
+  build: () => ReactNode;
+}
+
+export interface ModalRoute {
+  name?: string;
+  kind: 'dialog' | 'sheet';
+  build: (close: (result?: unknown) => void) => ReactNode;
+  /** CSS colour of the barrier behind the modal. */
+  barrierColor?: string;
+  /** Whether a tap on the barrier closes the modal. */
+  barrierDismissible?: boolean;
+  /** Whether the back button closes the modal. */
+  backDismissible?: boolean;
+}
+
+export interface PushOptions {
+  transition?: Transition;
+  durationMs?: number;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  readonly transition: Transition;
+  readonly durationMs: number;
+  readonly page?: PageRoute;
+  readonly modal?: ModalRoute;
+  /** Set while a popped route plays its exit transition. */
+  exiting: boolean;
+  /** A page's back guard: returning false keeps the route. */
+  backGuard?: () => boolean;
+}
+
+export type BackResult = 'popped' | 'blocked' | 'exit';
+
+export const DEFAULT_DURATION_MS = 300;
+
+interface Pending {
+  entry: RouteEntry;
+  resolve: (result: unknown) => void;
+}
+
+/**
+ * The route stack. Pages and modal routes share one stack, as they do on
+ * Android: the back button acts on whatever is on top.
+ */
+export class NavigatorController {
+  private stack: Pending[] = [];
+  private exiting: RouteEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly RouteEntry[] = [];
+  /** Lets tests turn transitions off; an exiting route then leaves at once. */
+  animations = true;
+
+  constructor(
+    private readonly schedule: (fn: () => void, ms: number) => void = (fn, ms) => {
+      setTimeout(fn, ms);
+    },
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Every route to draw, bottom first, including those still leaving. */
+  getSnapshot = (): readonly RouteEntry[] => this.snapshot;
+
+  private changed() {
+    this.snapshot = [...this.stack.map((p) => p.entry), ...this.exiting];
+    for (const l of [...this.listeners]) l();
+  }
+
+  private makeEntry(
+    fields: Pick<RouteEntry, 'name'> & Partial<Pick<RouteEntry, 'page' | 'modal'>>,
+    opts: PushOptions,
+  ): RouteEntry {
+    const base = {
+      id: this.nextId++,
+      name: fields.name,
+      transition: opts.transition ?? (fields.modal ? 'fade' : 'slide'),
+      durationMs: opts.durationMs ?? DEFAULT_DURATION_MS,
+      exiting: false,
+    };
+    if (fields.page) return { ...base, page: fields.page };
+    if (fields.modal) return { ...base, modal: fields.modal };
+    return base;
+  }
+
+  private add<T>(entry: RouteEntry): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push({ entry, resolve: resolve as (r: unknown) => void });
+      this.changed();
+    });
+  }
+
+  private retire(p: Pending, result: unknown, animate: boolean) {
+    p.entry.exiting = true;
+    if (animate && this.animations && p.entry.transition !== 'none' && p.entry.durationMs > 0) {
+      this.exiting.push(p.entry);
+      this.schedule(() => {
+        this.exiting = this.exiting.filter((e) => e !== p.entry);
+        this.changed();
+      }, p.entry.durationMs);
+    }
+    p.resolve(result);
+  }
+
+  push<T = unknown>(route: PageRoute, opts: PushOptions = {}): Promise<T | undefined> {
+    return this.add<T>(this.makeEntry({ name: route.name, page: route }, opts));
+  }
+
+  /** Replaces the top route; the replaced one completes with no result. */
+  replace<T = unknown>(route: PageRoute, opts: PushOptions = {}): Promise<T | undefined> {
+    const old = this.stack.pop();
+    if (old) this.retire(old, undefined, false);
+    return this.push<T>(route, opts);
+  }
+
+  /** Pushes a route and removes the routes below it until `keep` says stop. */
+  pushAndRemoveUntil<T = unknown>(
+    route: PageRoute,
+    keep: (name: string) => boolean,
+    opts: PushOptions = {},
+  ): Promise<T | undefined> {
+    while (this.stack.length > 0) {
+      const top = this.stack[this.stack.length - 1];
+      if (!top || keep(top.entry.name)) break;
+      this.stack.pop();
+      this.retire(top, undefined, false);
+    }
+    return this.push<T>(route, opts);
+  }
+
+  showModal<T = unknown>(modal: ModalRoute, opts: PushOptions = {}): Promise<T | undefined> {
+    const name = modal.name ?? modal.kind;
+    return this.add<T>(this.makeEntry({ name, modal }, opts));
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route with a result; the first route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.stack.pop();
+    if (!top) return false;
+    this.retire(top, result, true);
+    this.changed();
+    return true;
+  }
+
+  /** Pops a given route (a modal closing itself) wherever it stands. */
+  remove(id: number, result?: unknown): boolean {
+    const i = this.stack.findIndex((p) => p.entry.id === id);
+    if (i < 0 || this.stack.length <= 1) return false;
+    const [p] = this.stack.splice(i, 1);
+    if (p) this.retire(p, result, i === this.stack.length);
+    this.changed();
+    return true;
+  }
+
+  popUntil(keep: (name: string) => boolean): void {
+    while (this.canPop()) {
+      const top = this.stack[this.stack.length - 1];
+      if (!top || keep(top.entry.name)) break;
+      this.pop();
+    }
+  }
+
+  get currentRouteName(): string | undefined {
+    return this.stack[this.stack.length - 1]?.entry.name;
+  }
+
+  get routeNames(): string[] {
+    return this.stack.map((p) => p.entry.name);
+  }
+
+  get topModal(): RouteEntry | undefined {
+    const top = this.stack[this.stack.length - 1]?.entry;
+    return top?.modal ? top : undefined;
+  }
+
+  setBackGuard(id: number, guard: (() => boolean) | undefined): void {
+    const p = this.stack.find((x) => x.entry.id === id);
+    if (!p) return;
+    if (guard) p.entry.backGuard = guard;
+    else delete p.entry.backGuard;
+  }
+
+  /** Android back: closes the top modal if it allows it, else pops the top page. */
+  handleBack(): BackResult {
+    const top = this.stack[this.stack.length - 1]?.entry;
+    if (!top) return 'exit';
+    if (top.modal) {
+      if (top.modal.backDismissible === false) return 'blocked';
+      return this.pop() ? 'popped' : 'blocked';
+    }
+    if (top.backGuard && !top.backGuard()) return 'blocked';
+    if (!this.canPop()) return 'exit';
+    this.pop();
+    return 'popped';
+  }
+}

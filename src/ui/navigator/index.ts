@@ -1,0 +1,3 @@
+export * from './NavigatorController';
+export * from './Navigator';
+export * from './historySync';

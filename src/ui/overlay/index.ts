@@ -1,0 +1,2 @@
+export * from './OverlayController';
+export * from './OverlayLayer';

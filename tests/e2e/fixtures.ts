@@ -1,0 +1,34 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startDevServer, type DevServer } from '../../devserver/server';
+
+const dist = fileURLToPath(new URL('../../dist', import.meta.url));
+
+interface Fixtures {
+  server: DevServer;
+  /** Console errors of the page, collected from its first load. */
+  consoleErrors: string[];
+}
+
+/** Each test gets its own stand-in server on a free port, serving the built app. */
+export const test = base.extend<Fixtures>({
+  server: async ({}, use) => {
+    const s = await startDevServer({ port: 0, staticDir: dist });
+    await use(s);
+    await s.close();
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+export async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
