@@ -7,6 +7,8 @@ import { existsSync } from 'node:fs';
 const root = new URL('..', import.meta.url).pathname;
 const NODE = 'node@22.23.3';
 const cli = 'node_modules/@capacitor/cli/bin/capacitor';
-const verb = process.argv[2] === 'add' || !existsSync(`${root}/android`) ? ['add', 'android'] : ['sync', 'android'];
-if (!existsSync(`${root}/dist/index.html`)) execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+const verb =
+  process.argv[2] === 'add' || !existsSync(`${root}/android`) ? ['add', 'android'] : ['sync', 'android'];
+if (!existsSync(`${root}/dist/index.html`))
+  execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
 execFileSync('npx', ['-y', '-p', NODE, '--', 'node', cli, ...verb], { cwd: root, stdio: 'inherit' });
