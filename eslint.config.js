@@ -26,7 +26,7 @@ export default tseslint.config(
   },
   {
     // Playwright fixtures take a `use` callback and an empty first argument.
-    files: ['tests/e2e/**'],
+    files: ['tests/e2e/**', '**/*.test.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {

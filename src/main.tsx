@@ -4,6 +4,7 @@ import '@/ui/theme.css';
 import { MyApp, openHome } from '@/app/MyApp';
 import { applyLocale } from '@/app/locale';
 import { navigatorKey } from '@/app/navigatorKey';
+import { settings } from '@/app/settings';
 import { platform } from '@/platform';
 import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_ENTRIES, imageCache } from '@/ui/imageCache';
 import { bindBackButton, syncWithHistory } from '@/ui/navigator';
@@ -17,7 +18,11 @@ function logFailure(what: string) {
 /** Start-up: nothing here waits for an SDK before the first page is shown. */
 function main() {
   const p = platform();
+  const s = settings();
+  p.sdks.analytics.start().catch(logFailure('analytics start'));
+  p.sdks.attribution.start().catch(logFailure('attribution start'));
   imageCache.setLimits(IMAGE_CACHE_MAX_ENTRIES, IMAGE_CACHE_MAX_BYTES);
+  p.sdks.ads.start({ testDeviceIds: s.adTestDeviceIds }).catch(logFailure('ads start'));
   p.system.lockPortrait().catch(logFailure('orientation lock'));
 
   applyLocale(p.locales.preferred());

@@ -1,6 +1,7 @@
 import { lazy, useEffect } from 'react';
 import { Navigator } from '@/ui/navigator';
 import { OverlayLayer } from '@/ui/overlay';
+import { platform } from '@/platform';
 import { navigatorKey, rootOverlay } from './navigatorKey';
 
 const QuorlinSplashPage = lazy(() => import('@/pages/splash/QuorlinSplashPage'));
@@ -20,6 +21,14 @@ export function MyApp() {
   const nav = navigatorKey.current;
   useEffect(() => {
     document.title = 'Mivra';
+    // the SDK keeps a single client, so a second start is harmless
+    if (!platform().sdks.socialEvents.started) {
+      platform()
+        .sdks.socialEvents.start()
+        .catch((e: unknown) => {
+          console.warn('[app] social events start failed', e);
+        });
+    }
   }, []);
   return (
     <div className="q-app">

@@ -8,6 +8,7 @@ import { BrowserHttpClient, type HttpClient } from './http';
 import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
 import { capacitorPreferenceBackend } from './preferences.capacitor';
+import { RecordingSdk, type SdkStarter } from './sdks';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
 
 /** Every platform interface the app uses, picked once at start. */
@@ -20,6 +21,17 @@ export interface Platform {
   device: DeviceModule;
   locales: LocaleSource;
   system: SystemUi;
+  /** Outside SDKs started before the first page. */
+  sdks: { analytics: SdkStarter; attribution: SdkStarter; ads: SdkStarter; socialEvents: SdkStarter };
+}
+
+export function recordingSdks(): Platform['sdks'] {
+  return {
+    analytics: new RecordingSdk('analytics'),
+    attribution: new RecordingSdk('attribution'),
+    ads: new RecordingSdk('ads'),
+    socialEvents: new RecordingSdk('socialEvents'),
+  };
 }
 
 function defaultPlatform(): Platform {
@@ -34,6 +46,7 @@ function defaultPlatform(): Platform {
     device: capacitorDevice,
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
+    sdks: recordingSdks(),
   };
 }
 

@@ -1,4 +1,4 @@
-import { installPlatform, type Platform } from '@/platform';
+import { installPlatform, recordingSdks, type Platform } from '@/platform';
 import { systemClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeDevice } from '@/platform/device';
@@ -30,6 +30,7 @@ export function installTestPlatform(): TestPlatform {
     device: new FakeDevice(),
     locales: new FakeLocales(),
     system: new FakeSystemUi(),
+    sdks: recordingSdks(),
   };
   installPlatform(p);
   return p;

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { useDevServer } from '@/test/devserver';
+import { CancelToken, FetchHttpClient, HttpError } from './http';
+
+const server = useDevServer();
+const http = new FetchHttpClient();
+
+async function fault(f: object) {
+  await fetch(server.current.url + '/__admin/faults', { method: 'POST', body: JSON.stringify(f) });
+}
+
+async function failure(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+    return 'none';
+  } catch (e) {
+    return e instanceof HttpError ? e.kind : 'not an HttpError';
+  }
+}
+
+describe('FetchHttpClient', () => {
+  it('returns any status with its body and lower-case headers', async () => {
+    await fault({ path: '/v3/user/info', status: 503, body: 'busy' });
+    const r = await http.request({ method: 'GET', url: server.current.url + '/v3/user/info' });
+    expect([r.status, r.text]).toEqual([503, 'busy']);
+    const ok = await http.request({ method: 'GET', url: server.current.url + '/v3/user/info' });
+    expect(ok.headers['content-type']).toContain('application/json');
+  });
+
+  it.each([
+    ['no answer before the connect time-out', { status: 200, delayMs: 500 }, 'connectionTimeout'],
+    ['dropped connection', { status: 0 }, 'connectionError'],
+  ])('%s', async (_name, f, kind) => {
+    await fault({ path: '/v3/user/info', ...f });
+    const req = http.request({
+      method: 'GET',
+      url: server.current.url + '/v3/user/info',
+      connectTimeoutMs: 100,
+    });
+    expect(await failure(req)).toBe(kind);
+  });
+
+  it('a refused connection is a connection error', async () => {
+    expect(await failure(http.request({ method: 'GET', url: 'http://127.0.0.1:1/' }))).toBe(
+      'connectionError',
+    );
+  });
+
+  it('cancellation before or during a request', async () => {
+    const early = new CancelToken();
+    early.cancel();
+    expect(await failure(http.request({ method: 'GET', url: server.current.url, cancelToken: early }))).toBe(
+      'cancel',
+    );
+    await fault({ path: '/v3/user/info', status: 200, delayMs: 300 });
+    const token = new CancelToken();
+    const req = http.request({
+      method: 'GET',
+      url: server.current.url + '/v3/user/info',
+      cancelToken: token,
+    });
+    setTimeout(() => token.cancel(), 20);
+    expect(await failure(req)).toBe('cancel');
+  });
+
+  it('sends binary bodies unchanged and reports upload progress at the end', async () => {
+    const bytes = new Uint8Array([0, 255, 1, 128, 10, 13]);
+    const progress: [number, number][] = [];
+    await http.request({
+      method: 'PUT',
+      url: server.current.url + '/v3/echo',
+      body: bytes,
+      onSendProgress: (a, b) => progress.push([a, b]),
+    });
+    expect(progress.at(-1)).toEqual([6, 6]);
+    const log = server.current.state.requests.at(-1);
+    expect(log?.headers['content-length']).toBe('6');
+  });
+});
