@@ -2,19 +2,11 @@ import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { RefreshAllTabDataEvent } from '@/events/QuorlinEvents';
 import { platform } from '@/platform';
 import type { PreferenceStore } from '@/platform/preferences';
+import { currentUser } from './currentUser';
 
 /** A record that the store keeps as its JSON text. */
 export interface JsonWritable {
   toJson(): unknown;
-}
-
-/** Supplies the signed-in user's id for per-user keys; the user service installs it. */
-let currentUserId: () => string = () => '';
-let currentModelIdForLog: () => string = () => '';
-
-export function bindSpUtilsSession(userId: () => string, modelId: () => string): void {
-  currentUserId = userId;
-  currentModelIdForLog = modelId;
 }
 
 async function opened(): Promise<PreferenceStore> {
@@ -70,7 +62,7 @@ export class SpUtils {
   static async saveCurrentModelId(id: string): Promise<void> {
     const prefs = await opened();
     const old = prefs.getString('current_model_id') ?? '';
-    console.log(`[SpUtils] current model ${old} -> ${id} (service: ${currentModelIdForLog()})`);
+    console.log(`[SpUtils] current model ${old} -> ${id}`);
     if (old !== '' && old !== id) eventBus().fire(new RefreshAllTabDataEvent());
     await plainWrite((p) => p.setString('current_model_id', id), 'current_model_id');
   }
@@ -144,7 +136,7 @@ export class SpUtils {
 
   static saveModelImageData(model: JsonWritable): Promise<void> {
     return guardedWrite(
-      (p) => p.setString(`create_model_data_model_${currentUserId()}`, JSON.stringify(model.toJson())),
+      (p) => p.setString(`create_model_data_model_${currentUser().userId}`, JSON.stringify(model.toJson())),
       'saveModelImageData',
     );
   }
