@@ -8,6 +8,7 @@ import { BrowserHttpClient, type HttpClient } from './http';
 import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
 import { capacitorPreferenceBackend } from './preferences.capacitor';
+import { capacitorSecureStore, WebSecureStore, type SecureStore } from './secureStore';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
 
 /** Every platform interface the app uses, picked once at start. */
@@ -20,6 +21,7 @@ export interface Platform {
   device: DeviceModule;
   locales: LocaleSource;
   system: SystemUi;
+  secureStore: SecureStore;
 }
 
 function defaultPlatform(): Platform {
@@ -34,6 +36,7 @@ function defaultPlatform(): Platform {
     device: capacitorDevice,
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
+    secureStore: native ? capacitorSecureStore : new WebSecureStore(),
   };
 }
 
