@@ -9,6 +9,7 @@ import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
 import { capacitorPreferenceBackend } from './preferences.capacitor';
 import { RecordingSdk, type SdkStarter } from './sdks';
+import { capacitorSecureStore, WebSecureStore, type SecureStore } from './secureStore';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
 
 /** Every platform interface the app uses, picked once at start. */
@@ -21,6 +22,7 @@ export interface Platform {
   device: DeviceModule;
   locales: LocaleSource;
   system: SystemUi;
+  secureStore: SecureStore;
   /** Outside SDKs started before the first page. */
   sdks: { analytics: SdkStarter; attribution: SdkStarter; ads: SdkStarter; socialEvents: SdkStarter };
 }
@@ -46,6 +48,7 @@ function defaultPlatform(): Platform {
     device: capacitorDevice,
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
+    secureStore: native ? capacitorSecureStore : new WebSecureStore(),
     sdks: recordingSdks(),
   };
 }
