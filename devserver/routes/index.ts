@@ -2,10 +2,12 @@ import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerContent } from './content';
 import { registerSession } from './session';
+import { registerTasks } from './tasks';
 
 /** Every area of the stand-in; each module registers its own paths. */
 export function registerRoutes(router: Router) {
   registerAdmin(router);
   registerContent(router);
   registerSession(router);
+  registerTasks(router);
 }
