@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorClipboard, type ClipboardModule } from './clipboard';
 import { systemClock, type Clock } from './clock';
 import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceModule } from './device';
@@ -10,6 +11,7 @@ import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
 import { capacitorPreferenceBackend } from './preferences.capacitor';
 import { RecordingSdk, type SdkStarter } from './sdks';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
+import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 
 /** Every platform interface the app uses, picked once at start. */
 export interface Platform {
@@ -21,6 +23,8 @@ export interface Platform {
   device: DeviceModule;
   locales: LocaleSource;
   system: SystemUi;
+  clipboard: ClipboardModule;
+  wifiSettings: WifiSettings;
   /** Outside SDKs started before the first page. */
   sdks: { analytics: SdkStarter; attribution: SdkStarter; ads: SdkStarter; socialEvents: SdkStarter };
 }
@@ -46,6 +50,8 @@ function defaultPlatform(): Platform {
     device: capacitorDevice,
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
+    clipboard: capacitorClipboard,
+    wifiSettings: native ? capacitorWifiSettings : browserWifiSettings,
     sdks: recordingSdks(),
   };
 }

@@ -1,4 +1,5 @@
 import { installPlatform, recordingSdks, type Platform } from '@/platform';
+import { FakeClipboard } from '@/platform/clipboard';
 import { systemClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeDevice } from '@/platform/device';
@@ -7,6 +8,7 @@ import { FetchHttpClient } from '@/platform/http';
 import { FakeLocales } from '@/platform/locales';
 import { MemoryPreferenceBackend, MirroredPreferenceStore } from '@/platform/preferences';
 import { FakeSystemUi } from '@/platform/system';
+import { FakeWifiSettings } from '@/platform/wifiSettings';
 
 export interface TestPlatform extends Platform {
   prefsBackend: MemoryPreferenceBackend;
@@ -15,6 +17,8 @@ export interface TestPlatform extends Platform {
   device: FakeDevice;
   locales: FakeLocales;
   system: FakeSystemUi;
+  clipboard: FakeClipboard;
+  wifiSettings: FakeWifiSettings;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -30,6 +34,8 @@ export function installTestPlatform(): TestPlatform {
     device: new FakeDevice(),
     locales: new FakeLocales(),
     system: new FakeSystemUi(),
+    clipboard: new FakeClipboard(),
+    wifiSettings: new FakeWifiSettings(),
     sdks: recordingSdks(),
   };
   installPlatform(p);
