@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { capacitorClipboard, type ClipboardModule } from './clipboard';
 import { systemClock, type Clock } from './clock';
 import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceModule } from './device';
@@ -11,6 +12,7 @@ import { capacitorPreferenceBackend } from './preferences.capacitor';
 import { RecordingSdk, type SdkStarter } from './sdks';
 import { capacitorSecureStore, WebSecureStore, type SecureStore } from './secureStore';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
+import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 
 /** Every platform interface the app uses, picked once at start. */
 export interface Platform {
@@ -23,6 +25,8 @@ export interface Platform {
   locales: LocaleSource;
   system: SystemUi;
   secureStore: SecureStore;
+  clipboard: ClipboardModule;
+  wifiSettings: WifiSettings;
   /** Outside SDKs started before the first page. */
   sdks: { analytics: SdkStarter; attribution: SdkStarter; ads: SdkStarter; socialEvents: SdkStarter };
 }
@@ -49,6 +53,8 @@ function defaultPlatform(): Platform {
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
     secureStore: native ? capacitorSecureStore : new WebSecureStore(),
+    clipboard: capacitorClipboard,
+    wifiSettings: native ? capacitorWifiSettings : browserWifiSettings,
     sdks: recordingSdks(),
   };
 }

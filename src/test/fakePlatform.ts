@@ -1,4 +1,5 @@
 import { installPlatform, recordingSdks, type Platform } from '@/platform';
+import { FakeClipboard } from '@/platform/clipboard';
 import { systemClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeDevice } from '@/platform/device';
@@ -8,6 +9,7 @@ import { FakeLocales } from '@/platform/locales';
 import { MemoryPreferenceBackend, MirroredPreferenceStore } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secureStore';
 import { FakeSystemUi } from '@/platform/system';
+import { FakeWifiSettings } from '@/platform/wifiSettings';
 
 export interface TestPlatform extends Platform {
   prefsBackend: MemoryPreferenceBackend;
@@ -17,6 +19,8 @@ export interface TestPlatform extends Platform {
   locales: FakeLocales;
   system: FakeSystemUi;
   secureStore: MemorySecureStore;
+  clipboard: FakeClipboard;
+  wifiSettings: FakeWifiSettings;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -33,6 +37,8 @@ export function installTestPlatform(): TestPlatform {
     locales: new FakeLocales(),
     system: new FakeSystemUi(),
     secureStore: new MemorySecureStore(),
+    clipboard: new FakeClipboard(),
+    wifiSettings: new FakeWifiSettings(),
     sdks: recordingSdks(),
   };
   installPlatform(p);
