@@ -103,3 +103,9 @@ export const capacitorFileSystem = {
     });
   },
 } satisfies FileSystem;
+
+/** The native file URI of an app path, for plugins that read files themselves. */
+export async function nativeFileUri(path: string): Promise<string> {
+  const loc = locate(path);
+  return (await Filesystem.getUri({ directory: loc.directory, path: loc.path })).uri;
+}

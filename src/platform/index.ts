@@ -12,6 +12,18 @@ import { capacitorPreferenceBackend } from './preferences.capacitor';
 import { RecordingSdk, type SdkStarter } from './sdks';
 import { capacitorSecureStore, WebSecureStore, type SecureStore } from './secureStore';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
+import { browserFaceDetection, capacitorFaceDetection, type FaceDetectionModule } from './faceDetection';
+import { browserGallery, capacitorGallery, type Gallery } from './gallery';
+import { browserInAppReview, capacitorInAppReview, type InAppReviewModule } from './inAppReview';
+import { capacitorKeepAwake, type KeepAwakeModule } from './keepAwake';
+import { capacitorMethodChannel, type MethodChannel } from './methodChannel';
+import { browserPermissions, capacitorPermissions, type PermissionsModule } from './permissions';
+import { browserPhotoPicker, capacitorPhotoPicker, type PhotoPicker } from './photoPicker';
+import { browserShareTargets, capacitorShareTargets, type ShareTargets } from './shareTargets';
+import { browserStatusBar, capacitorStatusBar, type StatusBarModule } from './statusBar';
+import { capacitorSystemToast, type SystemToast } from './systemToast';
+import { browserUrlLauncher, capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { capgoWebView, iframeWebView, type WebViewModule } from './webView';
 import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 
 /** Every platform interface the app uses, picked once at start. */
@@ -27,6 +39,19 @@ export interface Platform {
   secureStore: SecureStore;
   clipboard: ClipboardModule;
   wifiSettings: WifiSettings;
+  permissions: PermissionsModule;
+  /** The app's own native plugin, "assistant_plugin". */
+  assistantChannel: MethodChannel;
+  urlLauncher: UrlLauncher;
+  shareTargets: ShareTargets;
+  inAppReview: InAppReviewModule;
+  statusBar: StatusBarModule;
+  keepAwake: KeepAwakeModule;
+  systemToast: SystemToast;
+  gallery: Gallery;
+  photoPicker: PhotoPicker;
+  faceDetection: FaceDetectionModule;
+  webView: WebViewModule;
   /** Outside SDKs started before the first page. */
   sdks: { analytics: SdkStarter; attribution: SdkStarter; ads: SdkStarter; socialEvents: SdkStarter };
 }
@@ -55,6 +80,18 @@ function defaultPlatform(): Platform {
     secureStore: native ? capacitorSecureStore : new WebSecureStore(),
     clipboard: capacitorClipboard,
     wifiSettings: native ? capacitorWifiSettings : browserWifiSettings,
+    permissions: native ? capacitorPermissions : browserPermissions,
+    assistantChannel: capacitorMethodChannel('assistant_plugin'),
+    urlLauncher: native ? capacitorUrlLauncher : browserUrlLauncher,
+    shareTargets: native ? capacitorShareTargets : browserShareTargets,
+    inAppReview: native ? capacitorInAppReview : browserInAppReview,
+    statusBar: native ? capacitorStatusBar : browserStatusBar,
+    keepAwake: capacitorKeepAwake,
+    systemToast: capacitorSystemToast,
+    gallery: native ? capacitorGallery : browserGallery,
+    photoPicker: native ? capacitorPhotoPicker : browserPhotoPicker,
+    faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
+    webView: native ? capgoWebView : iframeWebView,
     sdks: recordingSdks(),
   };
 }

@@ -9,6 +9,18 @@ import { FakeLocales } from '@/platform/locales';
 import { MemoryPreferenceBackend, MirroredPreferenceStore } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secureStore';
 import { FakeSystemUi } from '@/platform/system';
+import { FakeFaceDetection } from '@/platform/faceDetection';
+import { FakeGallery } from '@/platform/gallery';
+import { FakeInAppReview } from '@/platform/inAppReview';
+import { FakeKeepAwake } from '@/platform/keepAwake';
+import { RecordingMethodChannel } from '@/platform/methodChannel';
+import { FakePermissions } from '@/platform/permissions';
+import { FakePhotoPicker } from '@/platform/photoPicker';
+import { FakeShareTargets } from '@/platform/shareTargets';
+import { FakeStatusBar } from '@/platform/statusBar';
+import { FakeSystemToast } from '@/platform/systemToast';
+import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { FakeWebView } from '@/platform/webView';
 import { FakeWifiSettings } from '@/platform/wifiSettings';
 
 export interface TestPlatform extends Platform {
@@ -18,6 +30,18 @@ export interface TestPlatform extends Platform {
   device: FakeDevice;
   locales: FakeLocales;
   system: FakeSystemUi;
+  permissions: FakePermissions;
+  assistantChannel: RecordingMethodChannel;
+  urlLauncher: FakeUrlLauncher;
+  shareTargets: FakeShareTargets;
+  inAppReview: FakeInAppReview;
+  statusBar: FakeStatusBar;
+  keepAwake: FakeKeepAwake;
+  systemToast: FakeSystemToast;
+  gallery: FakeGallery;
+  photoPicker: FakePhotoPicker;
+  faceDetection: FakeFaceDetection;
+  webView: FakeWebView;
   secureStore: MemorySecureStore;
   clipboard: FakeClipboard;
   wifiSettings: FakeWifiSettings;
@@ -39,6 +63,18 @@ export function installTestPlatform(): TestPlatform {
     secureStore: new MemorySecureStore(),
     clipboard: new FakeClipboard(),
     wifiSettings: new FakeWifiSettings(),
+    permissions: new FakePermissions(),
+    assistantChannel: new RecordingMethodChannel('assistant_plugin'),
+    urlLauncher: new FakeUrlLauncher(),
+    shareTargets: new FakeShareTargets(),
+    inAppReview: new FakeInAppReview(),
+    statusBar: new FakeStatusBar(),
+    keepAwake: new FakeKeepAwake(),
+    systemToast: new FakeSystemToast(),
+    gallery: new FakeGallery(),
+    photoPicker: new FakePhotoPicker(),
+    faceDetection: new FakeFaceDetection(),
+    webView: new FakeWebView(),
     sdks: recordingSdks(),
   };
   installPlatform(p);

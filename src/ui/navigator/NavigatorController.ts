@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-export type Transition = 'slide' | 'fade' | 'none';
+/** `slideUp` rises from one screen height below. */
+export type Transition = 'slide' | 'slideUp' | 'fade' | 'none';
 
 export interface PageRoute {
   name: string;

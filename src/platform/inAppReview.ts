@@ -1,0 +1,31 @@
+import { InAppReview } from '@capacitor-community/in-app-review';
+
+/** The store's own rating prompt. */
+export interface InAppReviewModule {
+  isAvailable(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
+
+export const capacitorInAppReview = {
+  isAvailable: () => Promise.resolve(true),
+  async requestReview() {
+    await InAppReview.requestReview();
+  },
+} satisfies InAppReviewModule;
+
+export const browserInAppReview = {
+  isAvailable: () => Promise.resolve(false),
+  requestReview: () => Promise.resolve(),
+} satisfies InAppReviewModule;
+
+export class FakeInAppReview implements InAppReviewModule {
+  available = true;
+  requested = 0;
+  isAvailable() {
+    return Promise.resolve(this.available);
+  }
+  requestReview() {
+    this.requested++;
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,41 @@
+import { registerPlugin } from '@capacitor/core';
+
+/** A named channel to the app's own native code: one call, one map of arguments, one answer. */
+export interface MethodChannel {
+  readonly name: string;
+  invokeMethod(method: string, args: Record<string, unknown>): Promise<unknown>;
+}
+
+type NativeChannelPlugin = Record<
+  string,
+  ((args: Record<string, unknown>) => Promise<{ value?: unknown }>) | undefined
+>;
+
+/** Calls go to the Capacitor plugin registered under the channel's name; it answers `{ value }`. */
+export function capacitorMethodChannel(name: string): MethodChannel {
+  const plugin = registerPlugin<NativeChannelPlugin>(name);
+  return {
+    name,
+    async invokeMethod(method, args) {
+      const fn = plugin[method];
+      if (!fn) throw new Error(`${name}.${method} is not implemented`);
+      return (await fn(args)).value ?? null;
+    },
+  };
+}
+
+/** Test double: records every call and answers from `answers` (a function may throw). */
+export class RecordingMethodChannel implements MethodChannel {
+  readonly calls: { method: string; args: Record<string, unknown> }[] = [];
+  answers: Record<string, unknown> = {};
+  constructor(readonly name: string) {}
+  invokeMethod(method: string, args: Record<string, unknown>) {
+    this.calls.push({ method, args });
+    const a = this.answers[method];
+    try {
+      return Promise.resolve(typeof a === 'function' ? (a as (x: unknown) => unknown)(args) : (a ?? null));
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  }
+}

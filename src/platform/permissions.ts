@@ -1,0 +1,158 @@
+import { Camera } from '@capacitor/camera';
+import type { PermissionState } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+
+/** Storage is the photo permission below Android 13, photos from 13 on. */
+export type AppPermission = 'storage' | 'photos' | 'camera' | 'microphone' | 'notification';
+
+export type AppPermissionStatus =
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+
+export interface PermissionsModule {
+  status(permission: AppPermission): Promise<AppPermissionStatus>;
+  /** Asks for all of them; the answers come back in the order the system gave them. */
+  request(permissions: readonly AppPermission[]): Promise<[AppPermission, AppPermissionStatus][]>;
+  /** The app's own page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+/** Capacitor reports "denied" only once the system no longer shows its prompt. */
+export function fromCapacitorState(s: PermissionState | 'limited'): AppPermissionStatus {
+  switch (s) {
+    case 'granted':
+      return 'granted';
+    case 'limited':
+      return 'limited';
+    case 'denied':
+      return 'permanentlyDenied';
+    default:
+      return 'denied';
+  }
+}
+
+async function mediaAccess(kind: 'camera' | 'microphone'): Promise<AppPermissionStatus> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia(
+      kind === 'camera' ? { video: true } : { audio: true },
+    );
+    for (const t of stream.getTracks()) t.stop();
+    return 'granted';
+  } catch (e) {
+    return e instanceof DOMException && e.name === 'NotAllowedError' ? 'denied' : 'restricted';
+  }
+}
+
+async function queryBrowser(name: 'camera' | 'microphone' | 'notifications'): Promise<AppPermissionStatus> {
+  try {
+    const r = await navigator.permissions.query({ name });
+    if (r.state === 'granted') return 'granted';
+    return r.state === 'denied' ? 'permanentlyDenied' : 'denied';
+  } catch {
+    return 'denied';
+  }
+}
+
+function notificationStatus(): AppPermissionStatus {
+  if (typeof Notification === 'undefined') return 'restricted';
+  if (Notification.permission === 'granted') return 'granted';
+  return Notification.permission === 'denied' ? 'permanentlyDenied' : 'denied';
+}
+
+/** A browser needs no permission to read a picked file; camera and microphone go through getUserMedia. */
+export const browserPermissions = {
+  status(permission) {
+    switch (permission) {
+      case 'storage':
+      case 'photos':
+        return Promise.resolve('granted');
+      case 'notification':
+        return Promise.resolve(notificationStatus());
+      default:
+        return queryBrowser(permission);
+    }
+  },
+  async request(permissions) {
+    const out: [AppPermission, AppPermissionStatus][] = [];
+    for (const p of permissions) {
+      if (p === 'camera' || p === 'microphone') out.push([p, await mediaAccess(p)]);
+      else if (p === 'notification') {
+        if (typeof Notification !== 'undefined') await Notification.requestPermission();
+        out.push([p, notificationStatus()]);
+      } else out.push([p, 'granted']);
+    }
+    return out;
+  },
+  openAppSettings() {
+    console.info('[permissions] no system settings page in a browser');
+    return Promise.resolve();
+  },
+} satisfies PermissionsModule;
+
+/**
+ * Camera and photos through the camera plugin (it picks the storage or the
+ * media permission by SDK level), notifications through the push plugin; the
+ * microphone through the web view, whose chrome client asks Android for it.
+ */
+export const capacitorPermissions = {
+  async status(permission) {
+    switch (permission) {
+      case 'storage':
+      case 'photos':
+        return fromCapacitorState((await Camera.checkPermissions()).photos);
+      case 'camera':
+        return fromCapacitorState((await Camera.checkPermissions()).camera);
+      case 'notification':
+        return fromCapacitorState((await PushNotifications.checkPermissions()).receive);
+      case 'microphone':
+        return queryBrowser('microphone');
+    }
+  },
+  async request(permissions) {
+    const out: [AppPermission, AppPermissionStatus][] = [];
+    for (const p of permissions) {
+      if (p === 'storage' || p === 'photos') {
+        out.push([
+          p,
+          fromCapacitorState((await Camera.requestPermissions({ permissions: ['photos'] })).photos),
+        ]);
+      } else if (p === 'camera') {
+        out.push([
+          p,
+          fromCapacitorState((await Camera.requestPermissions({ permissions: ['camera'] })).camera),
+        ]);
+      } else if (p === 'notification') {
+        out.push([p, fromCapacitorState((await PushNotifications.requestPermissions()).receive)]);
+      } else out.push([p, await mediaAccess('microphone')]);
+    }
+    return out;
+  },
+  async openAppSettings() {
+    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+  },
+} satisfies PermissionsModule;
+
+/** Test double: set `statuses` and `answers`; `requests` and `settingsOpened` record what was asked. */
+export class FakePermissions implements PermissionsModule {
+  statuses: Partial<Record<AppPermission, AppPermissionStatus>> = {};
+  answers: Partial<Record<AppPermission, AppPermissionStatus>> = {};
+  readonly requests: AppPermission[][] = [];
+  settingsOpened = 0;
+  status(permission: AppPermission) {
+    return Promise.resolve(this.statuses[permission] ?? 'denied');
+  }
+  request(permissions: readonly AppPermission[]) {
+    this.requests.push([...permissions]);
+    return Promise.resolve(
+      permissions.map((p): [AppPermission, AppPermissionStatus] => {
+        const s = this.answers[p] ?? 'denied';
+        this.statuses[p] = s;
+        return [p, s];
+      }),
+    );
+  }
+  openAppSettings() {
+    this.settingsOpened++;
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,135 @@
+import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { joinPath, temporaryDir } from './files';
+import { platform } from './index';
+
+/** A picked photo or video, copied into the app's temporary directory. */
+export interface PickedMedia {
+  path: string;
+  name: string;
+  mimeType: string;
+}
+
+export interface PhotoPicker {
+  /** Up to `max` images; empty when the user cancels. */
+  pickImages(max: number): Promise<PickedMedia[]>;
+  pickVideo(): Promise<PickedMedia | undefined>;
+  /** The image's thumbnail as JPEG bytes; throws when it cannot be decoded. */
+  thumbnail(path: string, size: number): Promise<Uint8Array>;
+}
+
+let seq = 0;
+async function keep(bytes: Uint8Array, name: string, mimeType: string): Promise<PickedMedia> {
+  const dir = joinPath(temporaryDir, 'picked');
+  await platform().files.mkdirs(dir);
+  const safe = name.replace(/[^\w.-]/g, '_') || 'media';
+  const path = joinPath(dir, `${Date.now()}_${seq++}_${safe}`);
+  await platform().files.writeBytes(path, bytes);
+  return { path, name: safe, mimeType };
+}
+
+async function keepFetched(webPath: string, name: string, mimeType: string): Promise<PickedMedia> {
+  return keep(new Uint8Array(await (await fetch(webPath)).arrayBuffer()), name, mimeType);
+}
+
+async function webThumbnail(path: string, size: number): Promise<Uint8Array> {
+  const bytes = await platform().files.readBytes(path);
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
+    resizeWidth: size,
+    resizeHeight: size,
+  });
+  const canvas = new OffscreenCanvas(size, size);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  ctx.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+}
+
+function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => done([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const browserPhotoPicker = {
+  async pickImages(max) {
+    const files = (await chooseFiles('image/*', max > 1)).slice(0, max);
+    return Promise.all(files.map(async (f) => keep(new Uint8Array(await f.arrayBuffer()), f.name, f.type)));
+  },
+  async pickVideo() {
+    const [f] = await chooseFiles('video/*', false);
+    return f ? keep(new Uint8Array(await f.arrayBuffer()), f.name, f.type) : undefined;
+  },
+  thumbnail: webThumbnail,
+} satisfies PhotoPicker;
+
+async function fromGallery(mediaType: MediaTypeSelection, max: number): Promise<PickedMedia[]> {
+  try {
+    const r = await Camera.chooseFromGallery({
+      mediaType,
+      allowMultipleSelection: max > 1,
+      limit: max,
+      quality: 80,
+    });
+    const kind = mediaType === MediaTypeSelection.Video ? 'video' : 'image';
+    return await Promise.all(
+      r.results
+        .slice(0, max)
+        .flatMap((m, i) =>
+          m.webPath
+            ? [
+                keepFetched(
+                  m.webPath,
+                  `${kind}_${i}.${m.metadata?.format ?? 'jpeg'}`,
+                  `${kind}/${m.metadata?.format ?? 'jpeg'}`,
+                ),
+              ]
+            : [],
+        ),
+    );
+  } catch (e) {
+    // the plugin rejects a cancelled pick
+    console.info('[photoPicker] nothing picked', e);
+    return [];
+  }
+}
+
+export const capacitorPhotoPicker = {
+  pickImages: (max) => fromGallery(MediaTypeSelection.Photo, max),
+  async pickVideo() {
+    return (await fromGallery(MediaTypeSelection.Video, 1))[0];
+  },
+  thumbnail: webThumbnail,
+} satisfies PhotoPicker;
+
+/** Test double: queue the picks; `undecodable` paths fail their thumbnail. */
+export class FakePhotoPicker implements PhotoPicker {
+  images: PickedMedia[][] = [];
+  videos: (PickedMedia | undefined)[] = [];
+  readonly undecodable = new Set<string>();
+  readonly calls: { kind: 'images' | 'video'; max?: number }[] = [];
+  pickImages(max: number) {
+    this.calls.push({ kind: 'images', max });
+    return Promise.resolve((this.images.shift() ?? []).slice(0, max));
+  }
+  pickVideo() {
+    this.calls.push({ kind: 'video' });
+    return Promise.resolve(this.videos.shift());
+  }
+  thumbnail(path: string) {
+    if (this.undecodable.has(path)) return Promise.reject(new Error(`cannot decode ${path}`));
+    return Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff]));
+  }
+}

@@ -1,0 +1,48 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+
+export type LaunchMode = 'externalApplication' | 'externalNonBrowserApplication';
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Answers whether the launch went through. */
+  launch(url: string, mode: LaunchMode): Promise<boolean>;
+}
+
+export const capacitorUrlLauncher = {
+  async canLaunch(url) {
+    if (/^https?:/i.test(url)) return true;
+    try {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
+  },
+  // Android picks the handler; a browser is used when no other app claims the address.
+  async launch(url) {
+    return (await AppLauncher.openUrl({ url })).completed;
+  },
+} satisfies UrlLauncher;
+
+export const browserUrlLauncher = {
+  canLaunch(url) {
+    return Promise.resolve(/^(https?|mailto|sms|tel):/i.test(url));
+  },
+  launch(url) {
+    const w = window.open(url, '_blank', 'noopener');
+    return Promise.resolve(w !== null || !/^https?:/i.test(url));
+  },
+} satisfies UrlLauncher;
+
+/** Test double: `launchable` decides `canLaunch`; `launched` records every launch. */
+export class FakeUrlLauncher implements UrlLauncher {
+  launchable: (url: string) => boolean = () => true;
+  launchResult = true;
+  readonly launched: { url: string; mode: LaunchMode }[] = [];
+  canLaunch(url: string) {
+    return Promise.resolve(this.launchable(url));
+  }
+  launch(url: string, mode: LaunchMode) {
+    this.launched.push({ url, mode });
+    return Promise.resolve(this.launchResult);
+  }
+}

@@ -1,0 +1,273 @@
+import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+
+/** The load error kinds the page tells apart. */
+export type WebResourceErrorKind = 'connect' | 'badUrl' | 'timeout' | 'hostLookup' | 'unknown';
+
+export interface WebViewCallbacks {
+  onPageStarted(url: string): void;
+  onProgress(percent: number): void;
+  onPageFinished(url: string): void;
+  onResourceError(kind: WebResourceErrorKind, description: string): void;
+  /** A message on a named channel, with the origin of the document that sent it. */
+  onChannelMessage(channel: string, message: string, origin: string, fromTopFrame: boolean): void;
+}
+
+export interface WebViewController {
+  loadUrl(url: string): void;
+  reload(): void;
+  /** Goes back one step of the web history; answers false when there is none. */
+  goBack(): Promise<boolean>;
+  /** Calls a function of the page by its (already checked) name with one JSON argument. */
+  callFunction(name: string, arg: unknown): Promise<void>;
+  documentTitle(): Promise<string>;
+  clearCache(): Promise<void>;
+  dispose(): void;
+}
+
+export interface WebViewOptions {
+  url: string;
+  /** Channel names the page may send on. */
+  channels: readonly string[];
+  callbacks: WebViewCallbacks;
+}
+
+export interface WebViewModule {
+  /** Shows web content inside `host` (its on-screen box, for native views). */
+  create(host: HTMLElement, options: WebViewOptions): WebViewController;
+}
+
+interface ChannelEnvelope {
+  channel?: unknown;
+  message?: unknown;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+/**
+ * An iframe. Pages post `{channel, message}` to the parent window; the app
+ * calls page functions by posting `{call, arg}` back, which the page's small
+ * bridge script runs. Only messages from the iframe's own top document count
+ * as top-frame messages.
+ */
+export const iframeWebView = {
+  create(host, { url, channels, callbacks }) {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('allow', 'autoplay; clipboard-write; fullscreen');
+    frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;background:transparent';
+    frame.dataset.testid = 'webview-frame';
+    let current = url;
+    const onMessage = (e: MessageEvent) => {
+      const data = e.data as ChannelEnvelope | null;
+      if (typeof data !== 'object' || data === null || typeof data.channel !== 'string') return;
+      if (!channels.includes(data.channel)) return;
+      const fromFrame = e.source === frame.contentWindow;
+      const fromInside = !fromFrame && isInside(e.source, frame.contentWindow);
+      if (!fromFrame && !fromInside) return;
+      const message = typeof data.message === 'string' ? data.message : JSON.stringify(data.message ?? null);
+      callbacks.onChannelMessage(data.channel, message, e.origin, fromFrame);
+    };
+    window.addEventListener('message', onMessage);
+    frame.addEventListener('load', () => {
+      callbacks.onProgress(100);
+      callbacks.onPageFinished(current);
+    });
+    const load = (u: string) => {
+      current = u;
+      callbacks.onPageStarted(u);
+      frame.src = u;
+    };
+    host.appendChild(frame);
+    load(url);
+    return {
+      loadUrl: load,
+      reload() {
+        load(current);
+      },
+      // the frame's history is joined with the app's own, so it is not walked
+      goBack: () => Promise.resolve(false),
+      callFunction(name, arg) {
+        frame.contentWindow?.postMessage({ call: name, arg }, originOf(current));
+        return Promise.resolve();
+      },
+      documentTitle() {
+        try {
+          return Promise.resolve(frame.contentDocument?.title ?? '');
+        } catch {
+          return Promise.resolve('');
+        }
+      },
+      clearCache: () => Promise.resolve(),
+      dispose() {
+        window.removeEventListener('message', onMessage);
+        frame.remove();
+      },
+    };
+  },
+} satisfies WebViewModule;
+
+function isInside(source: MessageEventSource | null, top: Window | null): boolean {
+  if (!source || !top || !('parent' in source)) return false;
+  let w: Window = source;
+  for (let i = 0; i < 10 && w.parent !== w; i++) {
+    w = w.parent;
+    if (w === top) return true;
+  }
+  return false;
+}
+
+/** Defines the named channels inside the native web view, on top of the plugin's own bridge. */
+function channelScript(channels: readonly string[]): string {
+  return `(function(){var top=window===window.top;${channels
+    .map(
+      (c) =>
+        `window[${JSON.stringify(c)}]={postMessage:function(m){window.mobileApp.postMessage({detail:{channel:${JSON.stringify(c)},message:String(m),top:top,origin:location.origin}});}};`,
+    )
+    .join('')}})();`;
+}
+
+/**
+ * `@capgo/inappbrowser`: a native web view laid over the host's box, with a
+ * script run at document start that defines the channels. The origin of a
+ * message is the origin of the page the view last navigated to.
+ */
+export const capgoWebView = {
+  create(host, { url, channels, callbacks }) {
+    let current = url;
+    let id: string | undefined;
+    let disposed = false;
+    const handles: Promise<{ remove(): Promise<void> }>[] = [];
+    const titleWaiters: ((t: string) => void)[] = [];
+    handles.push(
+      InAppBrowser.addListener('urlChangeEvent', (e) => {
+        current = e.url;
+        callbacks.onPageStarted(e.url);
+      }),
+      InAppBrowser.addListener('browserPageLoaded', () => {
+        callbacks.onProgress(100);
+        callbacks.onPageFinished(current);
+      }),
+      InAppBrowser.addListener('pageLoadError', () => {
+        callbacks.onResourceError('connect', 'page load error');
+      }),
+      InAppBrowser.addListener('messageFromWebview', (e) => {
+        const d = (e.detail ?? {}) as { channel?: unknown; message?: unknown; top?: unknown };
+        if (d.channel === '__title') {
+          titleWaiters.shift()?.(typeof d.message === 'string' ? d.message : '');
+          return;
+        }
+        if (typeof d.channel !== 'string' || !channels.includes(d.channel)) return;
+        callbacks.onChannelMessage(d.channel, String(d.message), originOf(current), d.top === true);
+      }),
+    );
+    const r = host.getBoundingClientRect();
+    const ratio = window.devicePixelRatio || 1;
+    callbacks.onPageStarted(url);
+    void InAppBrowser.openWebView({
+      url,
+      toolbarType: ToolBarType.BLANK,
+      preShowScript: channelScript([...channels, '__title']),
+      preShowScriptInjectionTime: 'documentStart',
+      x: Math.round(r.left * ratio),
+      y: Math.round(r.top * ratio),
+      width: Math.round(r.width * ratio),
+      height: Math.round(r.height * ratio),
+    }).then((o) => {
+      id = o.id;
+      if (disposed) void InAppBrowser.close({ id });
+    });
+    const opt = () => (id === undefined ? {} : { id });
+    return {
+      loadUrl(u) {
+        current = u;
+        void InAppBrowser.setUrl({ url: u, ...opt() });
+      },
+      reload() {
+        void InAppBrowser.reload(opt());
+      },
+      async goBack() {
+        return (await InAppBrowser.goBack(opt())).canGoBack;
+      },
+      async callFunction(name, arg) {
+        await InAppBrowser.executeScript({ code: `${name}(${JSON.stringify(arg)})`, ...opt() });
+      },
+      documentTitle() {
+        return new Promise((resolve) => {
+          titleWaiters.push(resolve);
+          void InAppBrowser.executeScript({
+            code: `window.__title.postMessage(document.title)`,
+            ...opt(),
+          });
+        });
+      },
+      async clearCache() {
+        await InAppBrowser.clearCache(opt());
+      },
+      dispose() {
+        disposed = true;
+        for (const h of handles) void h.then((x) => x.remove());
+        if (id !== undefined) void InAppBrowser.close({ id });
+      },
+    };
+  },
+} satisfies WebViewModule;
+
+/** Test double: one `FakeWebViewController` per created view, driven by the test. */
+export class FakeWebView implements WebViewModule {
+  readonly views: FakeWebViewController[] = [];
+  create(_host: HTMLElement, options: WebViewOptions) {
+    const c = new FakeWebViewController(options);
+    this.views.push(c);
+    return c;
+  }
+  get last(): FakeWebViewController | undefined {
+    return this.views.at(-1);
+  }
+}
+
+export class FakeWebViewController implements WebViewController {
+  readonly loads: string[] = [];
+  readonly calls: { name: string; arg: unknown }[] = [];
+  reloads = 0;
+  historyDepth = 0;
+  title = '';
+  cacheCleared = 0;
+  disposed = false;
+  constructor(readonly options: WebViewOptions) {
+    this.loads.push(options.url);
+  }
+  loadUrl(url: string) {
+    this.loads.push(url);
+  }
+  reload() {
+    this.reloads++;
+  }
+  goBack() {
+    if (this.historyDepth === 0) return Promise.resolve(false);
+    this.historyDepth--;
+    return Promise.resolve(true);
+  }
+  callFunction(name: string, arg: unknown) {
+    this.calls.push({ name, arg });
+    return Promise.resolve();
+  }
+  documentTitle() {
+    return Promise.resolve(this.title);
+  }
+  clearCache() {
+    this.cacheCleared++;
+    return Promise.resolve();
+  }
+  dispose() {
+    this.disposed = true;
+  }
+  /** Sends a channel message as the page would. */
+  send(channel: string, message: string, origin: string, fromTopFrame = true) {
+    this.options.callbacks.onChannelMessage(channel, message, origin, fromTopFrame);
+  }
+}

@@ -1,0 +1,21 @@
+import { useRoute } from '@/ui/navigator';
+import styles from './PlaceholderPage.module.css';
+
+/** Stands in for a screen that is not built yet: names it and can be closed. */
+export function PlaceholderPage({ name, modal = false }: { name: string; modal?: boolean }) {
+  const { id, navigator } = useRoute();
+  return (
+    <div className={modal ? styles.modal : styles.page} data-testid="placeholder-page" data-page={name}>
+      <span>{name}</span>
+      <button
+        type="button"
+        className={styles.back}
+        onClick={() => {
+          navigator.remove(id);
+        }}
+      >
+        Back
+      </button>
+    </div>
+  );
+}

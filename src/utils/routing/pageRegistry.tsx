@@ -1,0 +1,92 @@
+import { lazy, type ReactNode } from 'react';
+import type { FreshPageType } from './FreshPageType';
+import { PlaceholderPage } from './PlaceholderPage';
+
+const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
+
+/** What each page is opened with; later screens keep these argument shapes. */
+export interface PageArgs {
+  TabbarPage: Record<string, never>;
+  FreshPage: { freshPageType: FreshPageType };
+  StyleDetailsPage: {
+    style: unknown;
+    package: unknown;
+    mode: number;
+    fromPage: string;
+    createSource: string;
+  };
+  NewCreateModelPage: {
+    sourceCode: string;
+    styleId: string;
+    styleType: number;
+    gaussianImgUrl: string;
+    styleName: string;
+    fromPage: string;
+    subFPageId: string;
+  };
+  ModelChooseDialog: { sourceCode: string };
+  ModelChooseSmallDialog: { onConfirm: () => void };
+  SingleFacePhotoDialog: Record<string, never>;
+  VideoMakePage: { style: unknown; subFPageId: string; sourceCode: string };
+  VideoGuidePageA: { freshPageType: FreshPageType; source: string; templates: unknown[]; flag: boolean };
+  VideoGuidePageASecond: { freshPageType: FreshPageType; source: string; template: unknown; flag: boolean };
+  EmotionsPage: { createSource: string; style: unknown; onCreated: (pack: unknown) => void };
+  AIFilterPage: { packageType: number; styleId: string };
+  YearBookPage: { packageType: number; styleId: string };
+  HairImageSelector: Record<string, never>;
+  StyleClassificationPage: { package: unknown; parentPackage: unknown; source: string };
+  PictureEnhanceDialog: { filePath: string };
+  WebViewPage: { url: string; isJSBridge: boolean; isWhiteStatusBar: boolean; isRefreshOnClose: boolean };
+  ShareDialog: {
+    items: { title: string; url: string; filePath: string; extra: string }[];
+    flag: boolean;
+    origin: string;
+    text: string;
+    topInset: number;
+    isShowMoreButton: boolean;
+  };
+  ContactUsDialog: { emailAction: () => void; presetName: string; feedbackText: string; packId: string };
+  OpenEmailDialog: Record<string, never>;
+  FeedBackSheetWidget: { type: 'shareNotApp'; confirm: () => void; message: string; flag: boolean };
+  FeedBackCenterWidget: { type: 'shareNotApp' };
+  EnablePhotoPermissionsDialog: Record<string, never>;
+  EnableCameraPermissionsDialog: Record<string, never>;
+  EnableCameraPermissionsBlackStyleDialog: Record<string, never>;
+}
+
+export type PageName = keyof PageArgs;
+
+/** A page ready to be opened: its type name (the route name) and how to draw it. */
+export interface QPage {
+  readonly typeName: string;
+  build(presentation: 'page' | 'modal'): ReactNode;
+}
+
+type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
+
+/**
+ * Screens that exist. A name without an entry opens a placeholder that names
+ * it; each screen's issue adds its entry here.
+ */
+const openers: { [K in PageName]?: Opener<K> } = {
+  WebViewPage: (a) => <WebViewPage {...a} />,
+};
+
+/** Replaces a screen's opener (tests, and screens registered from their own module). */
+export function registerPage<K extends PageName>(name: K, open: Opener<K> | undefined): void {
+  (openers as Record<string, unknown>)[name] = open;
+}
+
+export function hasPage(name: PageName): boolean {
+  return openers[name] !== undefined;
+}
+
+export function pageFor<K extends PageName>(name: K, args: PageArgs[K]): QPage {
+  return {
+    typeName: name,
+    build(presentation) {
+      const open = openers[name];
+      return open ? open(args) : <PlaceholderPage name={name} modal={presentation === 'modal'} />;
+    },
+  };
+}
