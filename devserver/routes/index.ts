@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerContent } from './content';
+import { registerMedia } from './media';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
 
@@ -8,6 +9,7 @@ import { registerTasks } from './tasks';
 export function registerRoutes(router: Router) {
   registerAdmin(router);
   registerContent(router);
+  registerMedia(router);
   registerSession(router);
   registerTasks(router);
 }

@@ -26,12 +26,17 @@ export interface Settings {
   adUnits: { interstitial: string; rewarded: string };
   adTestDeviceIds: string[];
   push: { apiKey: string; appId: string; senderId: string; projectId: string; storageBucket: string };
+  /** Plain-HTTP origins the web page's bridge also answers (the local stand-in only). */
+  bridgeDevOrigins: string[];
 }
 
 export function readSettings(): Settings {
   const origin = pageOrigin();
   const api = env('VITE_API_BASE_URL') ?? origin;
   const content = env('VITE_CONTENT_BASE_URL') ?? origin;
+  // without configured hosts the app talks to the stand-in on its own loopback origin
+  const loopback = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin);
+  const devOrigins = list('VITE_BRIDGE_DEV_ORIGINS');
   return {
     apiBaseUrl: api,
     contentBaseUrl: content,
@@ -48,6 +53,8 @@ export function readSettings(): Settings {
       projectId: env('VITE_PUSH_PROJECT_ID') ?? '',
       storageBucket: env('VITE_PUSH_STORAGE_BUCKET') ?? '',
     },
+    bridgeDevOrigins:
+      devOrigins.length > 0 ? devOrigins : env('VITE_API_BASE_URL') === undefined && loopback ? [origin] : [],
   };
 }
 

@@ -1,5 +1,255 @@
+import { useEffect, useRef, useState } from 'react';
+import { eventBus } from '@/events/QuorlinEventsBusManager';
+import { KRefreshUserInfoEvent, OnTabBarClickEvent, RefreshSendVideoEvent } from '@/events/QuorlinEvents';
+import { useBusEvent } from '@/events/useBusEvent';
+import { platform } from '@/platform';
+import type { WebResourceErrorKind, WebViewController } from '@/platform/webView';
+import { useBackGuard, useRoute } from '@/ui/navigator';
+import { setStatusBarWhiteForeground } from '@/utils/routing/jumpPage';
 import type { PageArgs } from '@/utils/routing/pageRegistry';
+import { pendingServices } from '@/utils/routing/pendingServices';
+import { stats } from '@/utils/routing/stats';
+import { texts } from '@/utils/routing/texts';
+import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
+import { isBridgeOriginAllowed } from './bridgeOrigins';
+import { JSBridgeHandler } from './JSBridgeHandler';
+import styles from './WebViewPage.module.css';
+import { registerWebViewActions } from './webViewActions';
 
-export default function WebViewPage(props: PageArgs['WebViewPage']) {
-  return <div data-testid="webview-page">{props.url}</div>;
+const TOASTER_CHANNEL = 'Toaster';
+const TITLE_DELAY_MS = 500;
+const SNACK_MS = 4000;
+const NETWORK_ERRORS: readonly WebResourceErrorKind[] = ['connect', 'badUrl', 'timeout', 'hostLookup'];
+
+/** "fullscreen" and "refreshBtn" of the address shape the page. */
+export function pageShape(url: string): { fullScreen: boolean; refreshButton: boolean } {
+  let q = new URLSearchParams();
+  try {
+    q = new URL(url).searchParams;
+  } catch {
+    console.warn('[WebViewPage] address does not parse', url);
+  }
+  console.info('[WebViewPage] query', Object.fromEntries(q));
+  return {
+    fullScreen: (q.get('fullscreen') ?? '0') === '1',
+    refreshButton: (q.get('refreshBtn') ?? '0') === '0',
+  };
+}
+
+/** One web address of the service inside the app, with the script bridge on request. */
+export default function WebViewPage({
+  url,
+  isJSBridge,
+  isWhiteStatusBar,
+  isRefreshOnClose,
+}: PageArgs['WebViewPage']) {
+  const route = useRoute();
+  const hostRef = useRef<HTMLDivElement>(null);
+  const controllerRef = useRef<WebViewController | undefined>(undefined);
+  const bridgeRef = useRef<JSBridgeHandler | undefined>(undefined);
+  const interception = useRef(true);
+  const [shape] = useState(() => pageShape(url));
+  const [loading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState(false);
+  const [title, setTitle] = useState('');
+  const [hiddenBar, setHiddenBar] = useState(false);
+  const [snack, setSnack] = useState<{ id: number; text: string } | undefined>(undefined);
+
+  const close = () => {
+    route.navigator.remove(route.id);
+  };
+  const reload = () => controllerRef.current?.reload();
+  const back = () => {
+    const c = controllerRef.current;
+    if (!c) {
+      close();
+      return;
+    }
+    void c.goBack().then((went) => {
+      if (!went) close();
+    });
+  };
+  useBackGuard(() => {
+    back();
+    return false;
+  });
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    setStatusBarWhiteForeground(isWhiteStatusBar);
+    const clock = platform().clock;
+    let alive = true;
+    let snackSeq = 0;
+    const channels = isJSBridge ? ['NativeBridge', TOASTER_CHANNEL] : [TOASTER_CHANNEL];
+    const controller = platform().webView.create(host, {
+      url,
+      channels,
+      callbacks: {
+        onPageStarted(u) {
+          console.info('WebView Page started loading: ', u);
+          if (!alive) return;
+          setLoading(true);
+          setLoadError(false);
+        },
+        onProgress(p) {
+          console.info(`WebView is loading (progress : ${p}%)`);
+        },
+        onPageFinished(u) {
+          console.info('WebView Page finished loading: ', u);
+          if (!alive) return;
+          clock.setTimeout(() => {
+            void controller
+              .documentTitle()
+              .then((t) => {
+                if (alive) setTitle(t.replace(/"/g, ''));
+              })
+              .catch((e: unknown) => {
+                console.warn('[WebViewPage] title failed', e);
+              });
+          }, TITLE_DELAY_MS);
+          setLoading(false);
+        },
+        onResourceError(kind, description) {
+          console.warn('WebView WebResourceError ', kind, description);
+          if (!alive) return;
+          if (
+            pendingServices.videoTab()?.errorShow === true &&
+            interception.current &&
+            NETWORK_ERRORS.includes(kind)
+          ) {
+            setLoadError(true);
+            setLoading(false);
+          }
+        },
+        onChannelMessage(channel, message, origin, fromTopFrame) {
+          if (channel === TOASTER_CHANNEL) {
+            if (alive) setSnack({ id: ++snackSeq, text: message });
+            return;
+          }
+          void bridgeRef.current?.onReceivedJSMessage(message, origin, fromTopFrame);
+        },
+      },
+    });
+    controllerRef.current = controller;
+    if (isJSBridge) {
+      const bridge = new JSBridgeHandler(controller, isBridgeOriginAllowed);
+      bridge.setup();
+      registerWebViewActions(
+        bridge,
+        {
+          context: { navigator: route.navigator },
+          close,
+          hideBar: () => {
+            if (alive) setHiddenBar(true);
+          },
+          reload: () => controller.reload(),
+          setErrorInterception: (on) => {
+            interception.current = on;
+          },
+        },
+        isBridgeOriginAllowed,
+      );
+      bridgeRef.current = bridge;
+    }
+    stats.trackUserEvent('WebViewPage');
+    return () => {
+      alive = false;
+      setStatusBarWhiteForeground(!isWhiteStatusBar);
+      void controller.clearCache();
+      controller.dispose();
+      controllerRef.current = undefined;
+      bridgeRef.current = undefined;
+      if (isRefreshOnClose) eventBus().fire(new RefreshSendVideoEvent());
+    };
+    // the controller and bridge are made once per page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!snack) return;
+    const clock = platform().clock;
+    const t = clock.setTimeout(() => setSnack(undefined), SNACK_MS);
+    return () => clock.clearTimeout(t);
+  }, [snack]);
+
+  useBusEvent(OnTabBarClickEvent, (e) => {
+    if (!isJSBridge) return;
+    void bridgeRef.current?.invokeJSMethod('showStatus', { isShow: e.title === texts.tav_video() });
+  });
+  useBusEvent(KRefreshUserInfoEvent, () => {
+    if (!isJSBridge) return;
+    void bridgeRef.current?.invokeJSMethod('goRefreshUserInfo', {});
+  });
+
+  const showAppBar = !shape.fullScreen && !hiddenBar;
+  return (
+    <div className={styles.page} data-testid="webview-page">
+      {showAppBar && (
+        <div className={styles.appBar}>
+          <button type="button" className={styles.barButton} aria-label="back" onClick={back}>
+            ←
+          </button>
+          <div className={styles.title} data-testid="webview-title">
+            {title}
+          </div>
+          <button
+            type="button"
+            className={`${styles.barButton} ${styles.refreshIcon}`}
+            aria-label="refresh"
+            onClick={reload}
+          >
+            ↻
+          </button>
+        </div>
+      )}
+      <div className={styles.body}>
+        {loading && (
+          <div className={styles.loading}>
+            <QuorlinLoadingCircleWidget width={34} height={34} lineColor="#ffffff" trackColor="#333333" />
+          </div>
+        )}
+        <div ref={hostRef} className={`${styles.host} ${loadError ? styles.hidden : ''}`} />
+        {loadError && (
+          <div className={styles.error} data-testid="webview-error">
+            <img src="/images/webview/ic_webview_error.png" alt="" width={45} height={45} />
+            <div className={styles.errorTitle}>{texts.network_smooth()}</div>
+            <div className={styles.errorDesc}>{texts.please_check_connection()}</div>
+            <button type="button" className={styles.errorButton} onClick={reload}>
+              {texts.refresh()}
+            </button>
+            <button
+              type="button"
+              className={styles.setUp}
+              onClick={() => void platform().wifiSettings.open()}
+            >
+              {texts.set_up_network()}
+            </button>
+          </div>
+        )}
+        {shape.fullScreen && shape.refreshButton && (
+          <div className={styles.floating} style={{ right: 16 }}>
+            <button type="button" className={styles.round} aria-label="refresh" onClick={reload}>
+              ↻
+            </button>
+          </div>
+        )}
+        {!shape.fullScreen && hiddenBar && (
+          <div className={styles.floating} style={{ left: 16 }}>
+            <button type="button" className={styles.round} aria-label="back" onClick={back}>
+              ←
+            </button>
+            <button type="button" className={styles.round} aria-label="refresh" onClick={reload}>
+              ↻
+            </button>
+          </div>
+        )}
+      </div>
+      {snack && (
+        <div className={styles.snack} key={snack.id} role="status">
+          {snack.text}
+        </div>
+      )}
+    </div>
+  );
 }

@@ -111,3 +111,13 @@ export function showDialog<T = unknown>(
     barrierDismissible: dismissible,
   });
 }
+
+/** Transparent status bar with light (true) or dark (false) icons; remembered for pages that restore it. */
+export function setStatusBarWhiteForeground(white: boolean): void {
+  routingState.statusBarWhiteForeground = white;
+  platform()
+    .statusBar.setWhiteForeground(white)
+    .catch((e: unknown) => {
+      console.warn('[routing] status bar style failed', e);
+    });
+}
