@@ -1,4 +1,5 @@
 import * as messages_en from './messages_en';
+import * as messages_ja_JP from './messages_ja_JP';
 import type { MessageLookupByLibrary } from './MessageLookupByLibrary';
 import {
   CompositeMessageLookup,
@@ -17,7 +18,7 @@ export type CatalogName = (typeof catalogNames)[number];
  */
 const catalogs: Record<CatalogName, (() => MessageLookupByLibrary) | undefined> = {
   en: messages_en.messages,
-  ja_JP: undefined,
+  ja_JP: messages_ja_JP.messages,
   ko_KR: undefined,
   pt: undefined,
   tr: undefined,
