@@ -1,3 +1,5 @@
+import { Locale, loadUiLocale, S } from '@/generated/l10n';
+
 /** The seven UI locales, in the order the app declares them. */
 export const supportedLocales = ['en', 'ja_JP', 'ko_KR', 'pt', 'tr', 'zh_CN', 'zh_TW'] as const;
 export type UiLocale = (typeof supportedLocales)[number];
@@ -56,8 +58,13 @@ const listeners = new Set<() => void>();
 export function applyLocale(preferred: readonly string[] | undefined | null): LocaleChoice {
   const next = resolveLocale(preferred);
   const changed = next.uiLocale !== appLocale.uiLocale || next.localeTag !== appLocale.localeTag;
+  const reloadTexts = next.uiLocale !== appLocale.uiLocale || S.maybeOf() === undefined;
   Object.assign(appLocale, next);
-  console.log(`[locale] tag ${next.localeTag}, region ${next.regionCode}, ui ${next.uiLocale}`);
+  // Texts switch before any listener redraws.
+  if (reloadTexts) loadUiLocale(next.uiLocale);
+  const [lang = 'en', country] = next.uiLocale.split('_');
+  const supported = S.delegate.isSupported(new Locale(lang, country));
+  console.log(`[locale] tag ${next.localeTag}, region ${next.regionCode}, supported ${supported}`);
   if (typeof document !== 'undefined') document.documentElement.lang = next.localeTag;
   if (changed) for (const l of [...listeners]) l();
   return next;
