@@ -147,22 +147,32 @@ function countRecords(value: unknown, seen = new Set<object>()): number {
   return n;
 }
 
-function median(fn: () => unknown, runs: number): number {
-  for (let i = 0; i < 5; i++) fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    fn();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+function median(times: number[]): number {
+  const sorted = times.slice().sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-function bench(label: string, text: string, decode: (text: string) => unknown, runs = 40): number {
+function timed(fn: () => unknown): number {
+  const start = performance.now();
+  fn();
+  return performance.now() - start;
+}
+
+/** Times JSON.parse and the decode in alternation, so that drift of the machine hits both alike. */
+function bench(label: string, text: string, decode: (text: string) => unknown, runs = 60): number {
   const records = countRecords(decode(text));
-  const plain = median(() => JSON.parse(text), runs);
-  const ours = median(() => decode(text), runs);
+  for (let i = 0; i < 5; i++) {
+    JSON.parse(text);
+    decode(text);
+  }
+  const plainTimes: number[] = [];
+  const ourTimes: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    plainTimes.push(timed(() => JSON.parse(text)));
+    ourTimes.push(timed(() => decode(text)));
+  }
+  const plain = median(plainTimes);
+  const ours = median(ourTimes);
   const ratio = ours / plain;
   console.log(
     `${label.padEnd(44)} ${(text.length / 1024).toFixed(0).padStart(5)} KB  ${String(records).padStart(6)} records  ` +
@@ -176,7 +186,7 @@ function bench(label: string, text: string, decode: (text: string) => unknown, r
 
 const layout = homeLayout(1024 * 1024);
 const packs = packList(200, false);
-console.log('records: decode time against JSON.parse of the same text (median of 40 runs)\n');
+console.log('records: decode time against JSON.parse of the same text (medians of alternating runs)\n');
 const ratios = [
   bench('home layout (styleTabBeanFromJson)', layout, styleTabBeanFromJson),
   bench('200-pack list (packListRespondFromJson)', packs, packListRespondFromJson),

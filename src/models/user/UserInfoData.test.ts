@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../RecordFormatError';
-import { parseJson, stringifyJson } from '../RecordJson';
+import { decodeRecord, encodeRecord, parseJson, stringifyJson } from '../RecordJson';
 import { UserInfoData, userInfoBeanFromJson } from './UserInfoData';
 
 const user = (json: string) => UserInfoData.fromJson(parseJson(json));
@@ -29,9 +29,9 @@ const STORED_USER =
 
 describe('UserInfoData', () => {
   it('writes the stored record back exactly, key order included', () => {
-    const u = user(STORED_USER);
-    expect(stringifyJson(u.toJson())).toBe(STORED_USER);
-    expect(user(stringifyJson(u.toJson()))).toEqual(u);
+    const u = decodeRecord(STORED_USER, 'UserInfoData', UserInfoData);
+    expect(encodeRecord(u)).toBe(STORED_USER);
+    expect(decodeRecord(encodeRecord(u), 'UserInfoData', UserInfoData)).toEqual(u);
     expect(u.models[0]?.veskExt?.frontFaceData?.yRange).toBe(-12.5);
   });
 
