@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { webAssets, type AssetBundle } from './assets';
 import { systemClock, type Clock } from './clock';
 import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceModule } from './device';
@@ -22,6 +23,7 @@ export interface Platform {
   locales: LocaleSource;
   system: SystemUi;
   secureStore: SecureStore;
+  assets: AssetBundle;
 }
 
 function defaultPlatform(): Platform {
@@ -37,6 +39,7 @@ function defaultPlatform(): Platform {
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
     secureStore: native ? capacitorSecureStore : new WebSecureStore(),
+    assets: webAssets,
   };
 }
 
