@@ -180,6 +180,29 @@ describe('device login', () => {
   });
 });
 
+describe('one-time login', () => {
+  it.each([
+    ['an HTTP failure', 500, { code: 500 }, 'fail', ['KLogInEvent()']],
+    ['an envelope failure', 200, { code: 2, msg: 'no' }, 'fail', []],
+    ['an unreadable reply', 200, '<html>', 'fail', []],
+    ['a good reply', undefined, undefined, 'success', ['KLogInEvent(*)', 'KRefreshUserInfoEvent']],
+  ])('calls one callback after %s', async (_name, status, body, outcome, events) => {
+    const app = await launch();
+    if (status !== undefined) fault('/v3/device/login', status, body);
+    const called: string[] = [];
+    await app.urls.getOneTimeUserLoginIn(
+      () => called.push('fail'),
+      () => called.push('success'),
+    );
+    await settle();
+    expect(called).toEqual([outcome]);
+    const token = app.service.getUserInfo.token;
+    expect(app.events.filter((e) => !e.startsWith('OnRefresh'))).toEqual(
+      events.map((e) => e.replace('*', token)),
+    );
+  });
+});
+
 describe('start-up', () => {
   const storedUser = JSON.stringify({ token: '', user_id: '777', device_id: 'd', country_code: 'JP' });
 
@@ -224,15 +247,19 @@ describe('start-up', () => {
     expect(app.service.packTaskUtils).toBe(tracker);
   });
 
-  it('keeps the record when a refresh answers without data', async () => {
+  it.each([
+    ['without data', { code: 0, msg: '' }],
+    ['with a body that does not decode', '<html>busy</html>'],
+  ])('keeps the record when a refresh answers %s', async (_name, body) => {
     const app = await launch({ prefs: { cache_user_key: storedUser }, secure: { session_token: 'tok-777' } });
     await app.urls.initServiceConfig();
     const before = app.service.getUserInfo;
-    fault('/v3/user/info', 200, { code: 0, msg: '' });
-    await app.urls.getRefreshUserInfo();
+    fault('/v3/user/info', 200, body);
+    app.urls.updateServiceConfig();
+    await until(() => requests('/v3/user/info').length === 1, 'the refresh');
     await settle();
     expect(app.service.getUserInfo).toBe(before);
-    expect(app.events).toEqual([]);
+    expect(app.events).toEqual(['KLogInEvent(tok-777)']);
   });
 });
 
