@@ -9,11 +9,17 @@ function describeEvent(e: object): string {
   return typeof token === 'string' ? `${e.constructor.name}(${token})` : e.constructor.name;
 }
 
+let launches = 0;
+let did = '';
+
 /** A fresh process: new singletons, a new bus and new platform doubles, optionally over stored data. */
 async function launch(stored: { prefs?: Record<string, string>; secure?: Record<string, string> } = {}) {
   vi.resetModules();
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform = installTestPlatform();
+  // work left running by an earlier test's process must not count in this one
+  did = `test-device-${++launches}`;
+  platform.device.info.deviceId = did;
   for (const [k, v] of Object.entries(stored.prefs ?? {}))
     platform.prefsBackend.data.set(k, JSON.stringify(v));
   for (const [k, v] of Object.entries(stored.secure ?? {})) platform.secureStore.data.set(k, v);
@@ -60,7 +66,7 @@ async function until(cond: () => boolean, what: string) {
 const settle = () => until(() => true, 'a turn').then(() => new Promise<void>((r) => setImmediate(r)));
 
 function requests(path: string) {
-  return server.current.state.requests.filter((r) => r.path === path);
+  return server.current.state.requests.filter((r) => r.path === path && r.headers.did === did);
 }
 
 function fault(path: string, status: number, body: unknown, times = 1) {
@@ -313,6 +319,14 @@ describe('configuration load', () => {
     expect(config.newInfo?.adConfig?.allInterstitialClick).toBe(8);
     expect(app.service.cdnConfig.styleTypeList?.map((s) => s.styleType)).toEqual([3, 6, 8]);
     expect(app.remote.model?.data?.uploadObjectMax).toBe(15);
+    await until(
+      () => app.platform.preferences.containsKey('yb_aifilter_default_configuration'),
+      'the image-tool defaults',
+    );
+    expect(JSON.parse(await app.SpUtils.getDefaultConfiguration())).toMatchObject({ code: 0 });
+    await app.urls.getConfigData();
+    await settle();
+    expect(requests('/v3/image/common/configs')).toHaveLength(1);
   });
 
   it.each([
