@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerContent } from './content';
 import { registerMedia } from './media';
+import { registerImageConfig } from './imageConfig';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
 
@@ -12,4 +13,5 @@ export function registerRoutes(router: Router) {
   registerMedia(router);
   registerSession(router);
   registerTasks(router);
+  registerImageConfig(router);
 }

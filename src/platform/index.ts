@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { capacitorClipboard, type ClipboardModule } from './clipboard';
+import { webAssets, type AssetBundle } from './assets';
 import { systemClock, type Clock } from './clock';
 import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceModule } from './device';
@@ -52,6 +53,7 @@ export interface Platform {
   photoPicker: PhotoPicker;
   faceDetection: FaceDetectionModule;
   webView: WebViewModule;
+  assets: AssetBundle;
   /** Outside SDKs started before the first page. */
   sdks: { analytics: SdkStarter; attribution: SdkStarter; ads: SdkStarter; socialEvents: SdkStarter };
 }
@@ -93,6 +95,7 @@ function defaultPlatform(): Platform {
     faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
     webView: native ? capgoWebView : iframeWebView,
     sdks: recordingSdks(),
+    assets: webAssets,
   };
 }
 

@@ -1,5 +1,6 @@
 import { installPlatform, recordingSdks, type Platform } from '@/platform';
 import { FakeClipboard } from '@/platform/clipboard';
+import { MemoryAssets } from '@/platform/assets';
 import { systemClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeDevice } from '@/platform/device';
@@ -45,6 +46,7 @@ export interface TestPlatform extends Platform {
   secureStore: MemorySecureStore;
   clipboard: FakeClipboard;
   wifiSettings: FakeWifiSettings;
+  assets: MemoryAssets;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -76,6 +78,7 @@ export function installTestPlatform(): TestPlatform {
     faceDetection: new FakeFaceDetection(),
     webView: new FakeWebView(),
     sdks: recordingSdks(),
+    assets: new MemoryAssets(),
   };
   installPlatform(p);
   return p;
