@@ -10,6 +10,17 @@ import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
 import { capacitorPreferenceBackend } from './preferences.capacitor';
 import { RecordingSdk, type SdkStarter } from './sdks';
+import { RecordingProductAnalytics, type ProductAnalytics } from './analytics';
+import { capacitorProductAnalytics } from './analytics.capacitor';
+import { RecordingAttribution, type AttributionSdk } from './attribution';
+import { capacitorAttribution } from './attribution.capacitor';
+import { RecordingFirebaseAnalytics, type FirebaseAnalyticsModule } from './firebaseAnalytics';
+import { capacitorFirebaseAnalytics } from './firebaseAnalytics.capacitor';
+import { browserNetTimings, type NetTimings } from './netTiming';
+import { WebPushMessaging, type PushMessaging } from './push';
+import { capacitorPushMessaging } from './push.capacitor';
+import { RecordingSocialEvents, type SocialEventsSdk } from './socialEvents';
+import { capacitorSocialEvents } from './socialEvents.capacitor';
 import { capacitorSecureStore, WebSecureStore, type SecureStore } from './secureStore';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
 
@@ -24,17 +35,46 @@ export interface Platform {
   locales: LocaleSource;
   system: SystemUi;
   /** Outside SDKs started before the first page. */
-  sdks: { analytics: SdkStarter; attribution: SdkStarter; ads: SdkStarter; socialEvents: SdkStarter };
+  sdks: {
+    analytics: ProductAnalytics;
+    attribution: AttributionSdk;
+    ads: SdkStarter;
+    socialEvents: SdkStarter;
+  };
   secureStore: SecureStore;
   assets: AssetBundle;
+  firebaseAnalytics: FirebaseAnalyticsModule;
+  push: PushMessaging;
+  /** Connection phases for the reachability probe of the timing reports. */
+  netTimings: NetTimings;
 }
 
-export function recordingSdks(): Platform['sdks'] {
+/** The browser's push double, reachable by browser tests. */
+function webPush(): WebPushMessaging {
+  const push = new WebPushMessaging();
+  if (typeof window !== 'undefined') (window as unknown as { __quorlinPush: unknown }).__quorlinPush = push;
+  return push;
+}
+
+export function recordingSdks(): Platform['sdks'] & {
+  analytics: RecordingProductAnalytics;
+  attribution: RecordingAttribution;
+  socialEvents: RecordingSocialEvents;
+} {
   return {
-    analytics: new RecordingSdk('analytics'),
-    attribution: new RecordingSdk('attribution'),
+    analytics: new RecordingProductAnalytics(),
+    attribution: new RecordingAttribution(),
     ads: new RecordingSdk('ads'),
-    socialEvents: new RecordingSdk('socialEvents'),
+    socialEvents: new RecordingSocialEvents(),
+  };
+}
+
+function nativeSdks(): Platform['sdks'] {
+  return {
+    analytics: capacitorProductAnalytics,
+    attribution: capacitorAttribution,
+    ads: new RecordingSdk('ads'),
+    socialEvents: capacitorSocialEvents satisfies SocialEventsSdk,
   };
 }
 
@@ -50,7 +90,10 @@ function defaultPlatform(): Platform {
     device: capacitorDevice,
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
-    sdks: recordingSdks(),
+    sdks: native ? nativeSdks() : recordingSdks(),
+    firebaseAnalytics: native ? capacitorFirebaseAnalytics : new RecordingFirebaseAnalytics(),
+    push: native ? capacitorPushMessaging() : webPush(),
+    netTimings: browserNetTimings,
     secureStore: native ? capacitorSecureStore : new WebSecureStore(),
     assets: webAssets,
   };

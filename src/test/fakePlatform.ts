@@ -9,6 +9,9 @@ import { FakeLocales } from '@/platform/locales';
 import { MemoryPreferenceBackend, MirroredPreferenceStore } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secureStore';
 import { FakeSystemUi } from '@/platform/system';
+import { RecordingFirebaseAnalytics } from '@/platform/firebaseAnalytics';
+import { FakeNetTimings } from '@/platform/netTiming';
+import { WebPushMessaging } from '@/platform/push';
 
 export interface TestPlatform extends Platform {
   prefsBackend: MemoryPreferenceBackend;
@@ -19,6 +22,10 @@ export interface TestPlatform extends Platform {
   system: FakeSystemUi;
   secureStore: MemorySecureStore;
   assets: MemoryAssets;
+  sdks: ReturnType<typeof recordingSdks>;
+  firebaseAnalytics: RecordingFirebaseAnalytics;
+  push: WebPushMessaging;
+  netTimings: FakeNetTimings;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -37,6 +44,9 @@ export function installTestPlatform(): TestPlatform {
     sdks: recordingSdks(),
     secureStore: new MemorySecureStore(),
     assets: new MemoryAssets(),
+    firebaseAnalytics: new RecordingFirebaseAnalytics(),
+    push: new WebPushMessaging(),
+    netTimings: new FakeNetTimings(),
   };
   installPlatform(p);
   return p;
