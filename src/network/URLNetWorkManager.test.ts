@@ -7,9 +7,7 @@ import { useDevServer } from '@/test/devserver';
 import { setCurrentUserSource } from '@/utils/currentUser';
 import { URLNetWorkManager, type HttpTiming } from './URLNetWorkManager';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a vitest fixture, not a React hook
 const api = useDevServer();
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a second origin for the content server
 const content = useDevServer();
 const net = URLNetWorkManager._getInstance();
 const settle = () => new Promise<void>((r) => setTimeout(r, 5));

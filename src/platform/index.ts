@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorClipboard, type ClipboardModule } from './clipboard';
 import { webAssets, type AssetBundle } from './assets';
 import { systemClock, type Clock } from './clock';
 import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
@@ -11,8 +10,21 @@ import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
 import { capacitorPreferenceBackend } from './preferences.capacitor';
 import { RecordingSdk, type SdkStarter } from './sdks';
+import { RecordingProductAnalytics, type ProductAnalytics } from './analytics';
+import { capacitorProductAnalytics } from './analytics.capacitor';
+import { RecordingAttribution, type AttributionSdk } from './attribution';
+import { capacitorAttribution } from './attribution.capacitor';
+import { RecordingFirebaseAnalytics, type FirebaseAnalyticsModule } from './firebaseAnalytics';
+import { capacitorFirebaseAnalytics } from './firebaseAnalytics.capacitor';
+import { browserNetTimings, type NetTimings } from './netTiming';
+import { WebPushMessaging, type PushMessaging } from './push';
+import { capacitorPushMessaging } from './push.capacitor';
+import { RecordingSocialEvents, type SocialEventsSdk } from './socialEvents';
+import { capacitorSocialEvents } from './socialEvents.capacitor';
 import { capacitorSecureStore, WebSecureStore, type SecureStore } from './secureStore';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
+import { capacitorClipboard, type ClipboardModule } from './clipboard';
+import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 import { browserFaceDetection, capacitorFaceDetection, type FaceDetectionModule } from './faceDetection';
 import { browserGallery, capacitorGallery, type Gallery } from './gallery';
 import { browserInAppReview, capacitorInAppReview, type InAppReviewModule } from './inAppReview';
@@ -25,7 +37,6 @@ import { browserStatusBar, capacitorStatusBar, type StatusBarModule } from './st
 import { capacitorSystemToast, type SystemToast } from './systemToast';
 import { browserUrlLauncher, capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { capgoWebView, iframeWebView, type WebViewModule } from './webView';
-import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 
 /** Every platform interface the app uses, picked once at start. */
 export interface Platform {
@@ -37,7 +48,19 @@ export interface Platform {
   device: DeviceModule;
   locales: LocaleSource;
   system: SystemUi;
+  /** Outside SDKs started before the first page. */
+  sdks: {
+    analytics: ProductAnalytics;
+    attribution: AttributionSdk;
+    ads: SdkStarter;
+    socialEvents: SdkStarter;
+  };
   secureStore: SecureStore;
+  assets: AssetBundle;
+  firebaseAnalytics: FirebaseAnalyticsModule;
+  push: PushMessaging;
+  /** Connection phases for the reachability probe of the timing reports. */
+  netTimings: NetTimings;
   clipboard: ClipboardModule;
   wifiSettings: WifiSettings;
   permissions: PermissionsModule;
@@ -53,17 +76,34 @@ export interface Platform {
   photoPicker: PhotoPicker;
   faceDetection: FaceDetectionModule;
   webView: WebViewModule;
-  assets: AssetBundle;
-  /** Outside SDKs started before the first page. */
-  sdks: { analytics: SdkStarter; attribution: SdkStarter; ads: SdkStarter; socialEvents: SdkStarter };
 }
 
-export function recordingSdks(): Platform['sdks'] {
+/** The browser's push double, reachable by browser tests. */
+function webPush(): WebPushMessaging {
+  const push = new WebPushMessaging();
+  if (typeof window !== 'undefined') (window as unknown as { __quorlinPush: unknown }).__quorlinPush = push;
+  return push;
+}
+
+export function recordingSdks(): Platform['sdks'] & {
+  analytics: RecordingProductAnalytics;
+  attribution: RecordingAttribution;
+  socialEvents: RecordingSocialEvents;
+} {
   return {
-    analytics: new RecordingSdk('analytics'),
-    attribution: new RecordingSdk('attribution'),
+    analytics: new RecordingProductAnalytics(),
+    attribution: new RecordingAttribution(),
     ads: new RecordingSdk('ads'),
-    socialEvents: new RecordingSdk('socialEvents'),
+    socialEvents: new RecordingSocialEvents(),
+  };
+}
+
+function nativeSdks(): Platform['sdks'] {
+  return {
+    analytics: capacitorProductAnalytics,
+    attribution: capacitorAttribution,
+    ads: new RecordingSdk('ads'),
+    socialEvents: capacitorSocialEvents satisfies SocialEventsSdk,
   };
 }
 
@@ -79,7 +119,12 @@ function defaultPlatform(): Platform {
     device: capacitorDevice,
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
+    sdks: native ? nativeSdks() : recordingSdks(),
+    firebaseAnalytics: native ? capacitorFirebaseAnalytics : new RecordingFirebaseAnalytics(),
+    push: native ? capacitorPushMessaging() : webPush(),
+    netTimings: browserNetTimings,
     secureStore: native ? capacitorSecureStore : new WebSecureStore(),
+    assets: webAssets,
     clipboard: capacitorClipboard,
     wifiSettings: native ? capacitorWifiSettings : browserWifiSettings,
     permissions: native ? capacitorPermissions : browserPermissions,
@@ -94,8 +139,6 @@ function defaultPlatform(): Platform {
     photoPicker: native ? capacitorPhotoPicker : browserPhotoPicker,
     faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
     webView: native ? capgoWebView : iframeWebView,
-    sdks: recordingSdks(),
-    assets: webAssets,
   };
 }
 

@@ -1,6 +1,6 @@
 import { Camera } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 
 /** Storage is the photo permission below Android 13, photos from 13 on. */
@@ -91,7 +91,7 @@ export const browserPermissions = {
 
 /**
  * Camera and photos through the camera plugin (it picks the storage or the
- * media permission by SDK level), notifications through the push plugin; the
+ * media permission by SDK level), notifications through the messaging plugin; the
  * microphone through the web view, whose chrome client asks Android for it.
  */
 export const capacitorPermissions = {
@@ -103,7 +103,7 @@ export const capacitorPermissions = {
       case 'camera':
         return fromCapacitorState((await Camera.checkPermissions()).camera);
       case 'notification':
-        return fromCapacitorState((await PushNotifications.checkPermissions()).receive);
+        return fromCapacitorState((await FirebaseMessaging.checkPermissions()).receive);
       case 'microphone':
         return queryBrowser('microphone');
     }
@@ -122,7 +122,7 @@ export const capacitorPermissions = {
           fromCapacitorState((await Camera.requestPermissions({ permissions: ['camera'] })).camera),
         ]);
       } else if (p === 'notification') {
-        out.push([p, fromCapacitorState((await PushNotifications.requestPermissions()).receive)]);
+        out.push([p, fromCapacitorState((await FirebaseMessaging.requestPermissions()).receive)]);
       } else out.push([p, await mediaAccess('microphone')]);
     }
     return out;

@@ -1,5 +1,4 @@
 import { installPlatform, recordingSdks, type Platform } from '@/platform';
-import { FakeClipboard } from '@/platform/clipboard';
 import { MemoryAssets } from '@/platform/assets';
 import { systemClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
@@ -10,6 +9,11 @@ import { FakeLocales } from '@/platform/locales';
 import { MemoryPreferenceBackend, MirroredPreferenceStore } from '@/platform/preferences';
 import { MemorySecureStore } from '@/platform/secureStore';
 import { FakeSystemUi } from '@/platform/system';
+import { RecordingFirebaseAnalytics } from '@/platform/firebaseAnalytics';
+import { FakeNetTimings } from '@/platform/netTiming';
+import { WebPushMessaging } from '@/platform/push';
+import { FakeClipboard } from '@/platform/clipboard';
+import { FakeWifiSettings } from '@/platform/wifiSettings';
 import { FakeFaceDetection } from '@/platform/faceDetection';
 import { FakeGallery } from '@/platform/gallery';
 import { FakeInAppReview } from '@/platform/inAppReview';
@@ -22,7 +26,6 @@ import { FakeStatusBar } from '@/platform/statusBar';
 import { FakeSystemToast } from '@/platform/systemToast';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { FakeWebView } from '@/platform/webView';
-import { FakeWifiSettings } from '@/platform/wifiSettings';
 
 export interface TestPlatform extends Platform {
   prefsBackend: MemoryPreferenceBackend;
@@ -31,6 +34,14 @@ export interface TestPlatform extends Platform {
   device: FakeDevice;
   locales: FakeLocales;
   system: FakeSystemUi;
+  secureStore: MemorySecureStore;
+  assets: MemoryAssets;
+  sdks: ReturnType<typeof recordingSdks>;
+  firebaseAnalytics: RecordingFirebaseAnalytics;
+  push: WebPushMessaging;
+  netTimings: FakeNetTimings;
+  clipboard: FakeClipboard;
+  wifiSettings: FakeWifiSettings;
   permissions: FakePermissions;
   assistantChannel: RecordingMethodChannel;
   urlLauncher: FakeUrlLauncher;
@@ -43,10 +54,6 @@ export interface TestPlatform extends Platform {
   photoPicker: FakePhotoPicker;
   faceDetection: FakeFaceDetection;
   webView: FakeWebView;
-  secureStore: MemorySecureStore;
-  clipboard: FakeClipboard;
-  wifiSettings: FakeWifiSettings;
-  assets: MemoryAssets;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -62,7 +69,12 @@ export function installTestPlatform(): TestPlatform {
     device: new FakeDevice(),
     locales: new FakeLocales(),
     system: new FakeSystemUi(),
+    sdks: recordingSdks(),
     secureStore: new MemorySecureStore(),
+    assets: new MemoryAssets(),
+    firebaseAnalytics: new RecordingFirebaseAnalytics(),
+    push: new WebPushMessaging(),
+    netTimings: new FakeNetTimings(),
     clipboard: new FakeClipboard(),
     wifiSettings: new FakeWifiSettings(),
     permissions: new FakePermissions(),
@@ -77,8 +89,6 @@ export function installTestPlatform(): TestPlatform {
     photoPicker: new FakePhotoPicker(),
     faceDetection: new FakeFaceDetection(),
     webView: new FakeWebView(),
-    sdks: recordingSdks(),
-    assets: new MemoryAssets(),
   };
   installPlatform(p);
   return p;
