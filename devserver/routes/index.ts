@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerContent } from './content';
+import { registerImageConfig } from './imageConfig';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
 
@@ -10,4 +11,5 @@ export function registerRoutes(router: Router) {
   registerContent(router);
   registerSession(router);
   registerTasks(router);
+  registerImageConfig(router);
 }

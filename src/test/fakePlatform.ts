@@ -6,6 +6,7 @@ import { MemoryFileSystem } from '@/platform/files';
 import { FetchHttpClient } from '@/platform/http';
 import { FakeLocales } from '@/platform/locales';
 import { MemoryPreferenceBackend, MirroredPreferenceStore } from '@/platform/preferences';
+import { MemorySecureStore } from '@/platform/secureStore';
 import { FakeSystemUi } from '@/platform/system';
 
 export interface TestPlatform extends Platform {
@@ -15,6 +16,7 @@ export interface TestPlatform extends Platform {
   device: FakeDevice;
   locales: FakeLocales;
   system: FakeSystemUi;
+  secureStore: MemorySecureStore;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -31,6 +33,7 @@ export function installTestPlatform(): TestPlatform {
     locales: new FakeLocales(),
     system: new FakeSystemUi(),
     sdks: recordingSdks(),
+    secureStore: new MemorySecureStore(),
   };
   installPlatform(p);
   return p;
