@@ -1,16 +1,16 @@
-import { stringify } from 'lossless-json';
 import { settings } from '@/app/settings';
 import { appLocale } from '@/app/locale';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { KLogOutEvent } from '@/events/QuorlinEvents';
+import { baseBeanFromJson } from '@/models/QuorlinBaseModel';
+import { stringifyJson, type JsonValue } from '@/models/RecordJson';
 import { platform } from '@/platform';
 import { CancelToken, HttpError, type HttpErrorKind, type HttpResponse } from '@/platform/http';
 import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { currentUser } from '@/utils/currentUser';
 import { QuorlinDeviceInfoUtils } from '@/utils/QuorlinDeviceInfoUtils';
-import { checkEnvelope } from './envelopeCheck';
+import { APP_VERSION } from '@/utils/appVersion';
 
-export const APP_VERSION = '2.4.6';
 const TIMEOUT_MS = 60_000;
 const POST_CONTENT_TYPE = 'application/json;charset=utf-8';
 
@@ -164,7 +164,7 @@ export class URLNetWorkManager {
         method,
         url,
         headers,
-        ...(body !== undefined ? { body: stringify(body) ?? '{}' } : {}),
+        ...(body !== undefined ? { body: stringifyJson(body as JsonValue) } : {}),
         connectTimeoutMs: TIMEOUT_MS,
         receiveTimeoutMs: TIMEOUT_MS,
         cancelToken,
@@ -172,7 +172,7 @@ export class URLNetWorkManager {
       reply = this.fromResponse(res, { method, path, url, query });
       if (res.status < 200 || res.status > 299) {
         reply.extra.error_msg = errorTextFor('badResponse');
-      } else if (checkEnvelope(res.text).code === 5) {
+      } else if (baseBeanFromJson(res.text).code === 5) {
         eventBus().fire(new KLogOutEvent());
       }
     } catch (e) {

@@ -1,4 +1,5 @@
-export const APP_VERSION = '2.4.6';
+import { isJsonObject } from '@/models/RecordJson';
+import { APP_VERSION } from '@/utils/appVersion';
 
 function parts(version: string): number[] {
   return version.split('.').map((p) => {
@@ -20,10 +21,6 @@ export function compareVersions(app: string, version: string): -1 | 0 | 1 {
   return 0;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * The first element of a version-ranged section whose "min".."max" holds the
  * app version, both ends included. Elements without a range are skipped; a
@@ -35,7 +32,7 @@ export function itemInMinAndMax(
 ): Record<string, unknown> | undefined {
   if (!Array.isArray(section)) return undefined;
   for (const item of section as unknown[]) {
-    if (!isObject(item)) throw new TypeError('a version-ranged entry is not an object');
+    if (!isJsonObject(item)) throw new TypeError('a version-ranged entry is not an object');
     const { min, max } = item;
     if (min === undefined || min === null || max === undefined || max === null) continue;
     if (typeof min !== 'string' || typeof max !== 'string')

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { webAssets, type AssetBundle } from './assets';
 import { systemClock, type Clock } from './clock';
 import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceModule } from './device';
@@ -25,6 +26,7 @@ export interface Platform {
   /** Outside SDKs started before the first page. */
   sdks: { analytics: SdkStarter; attribution: SdkStarter; ads: SdkStarter; socialEvents: SdkStarter };
   secureStore: SecureStore;
+  assets: AssetBundle;
 }
 
 export function recordingSdks(): Platform['sdks'] {
@@ -50,6 +52,7 @@ function defaultPlatform(): Platform {
     system: native ? capacitorSystemUi : browserSystemUi,
     sdks: recordingSdks(),
     secureStore: native ? capacitorSecureStore : new WebSecureStore(),
+    assets: webAssets,
   };
 }
 

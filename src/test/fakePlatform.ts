@@ -1,4 +1,5 @@
 import { installPlatform, recordingSdks, type Platform } from '@/platform';
+import { MemoryAssets } from '@/platform/assets';
 import { systemClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeDevice } from '@/platform/device';
@@ -17,6 +18,7 @@ export interface TestPlatform extends Platform {
   locales: FakeLocales;
   system: FakeSystemUi;
   secureStore: MemorySecureStore;
+  assets: MemoryAssets;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -34,6 +36,7 @@ export function installTestPlatform(): TestPlatform {
     system: new FakeSystemUi(),
     sdks: recordingSdks(),
     secureStore: new MemorySecureStore(),
+    assets: new MemoryAssets(),
   };
   installPlatform(p);
   return p;

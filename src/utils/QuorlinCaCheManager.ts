@@ -2,9 +2,9 @@ import { isInteger, isLosslessNumber, parse, stringify } from 'lossless-json';
 import SparkMD5 from 'spark-md5';
 import { platform } from '@/platform';
 import { joinPath, temporaryDir } from '@/platform/files';
+import { APP_VERSION } from './appVersion';
 import { currentUser } from './currentUser';
 
-const APP_VERSION = '2.4.6';
 const CACHE_DIR = joinPath(temporaryDir, 'net_data_cache');
 
 function nowSeconds(): number {

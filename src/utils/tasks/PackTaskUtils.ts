@@ -81,7 +81,7 @@ export type PackNewTaskListener = (pack: PackInfo) => void;
 export class PackTaskUtils extends TaskTracker<PackInfo, PackTaskInfo> {
   protected readonly tag = 'PackTaskUtils';
   protected readonly fileSuffix = '_pack_task.json';
-  protected readonly intervalMs = PACK_POLL_INTERVAL_MS;
+  readonly pollIntervalMs = PACK_POLL_INTERVAL_MS;
   private readonly newTaskListeners = new ListenerList<PackInfo>();
 
   constructor(poll: TaskPoll = packsInfoPoll) {

@@ -99,7 +99,7 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
   protected readonly progressListeners = new ListenerList<Map<string, R>>();
   protected readonly completeListeners = new ListenerList<Map<string, T>>();
 
-  private started = false;
+  private startedFor: string | undefined;
   private chainAlive = false;
   private cycleRunning = false;
   private wakeRequested = false;
@@ -107,7 +107,8 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
 
   protected abstract readonly tag: string;
   protected abstract readonly fileSuffix: string;
-  protected abstract readonly intervalMs: number;
+  /** The wait between cycles. */
+  abstract readonly pollIntervalMs: number;
 
   constructor(private readonly poll: TaskPoll) {}
 
@@ -125,13 +126,27 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
     return this.file?.value;
   }
 
+  /** The id given to `start`. */
+  get userId(): string | undefined {
+    return this.startedFor;
+  }
+
+  /** The task file, once `start` has built its path. */
+  get taskFilePath(): string | undefined {
+    return this.path;
+  }
+
+  get stopped(): boolean {
+    return this.isStop;
+  }
+
   /** Loads the user's task file and arms the first wait; the first cycle runs 5,000 ms later unless stopped. */
   async start(userId: string): Promise<void> {
-    if (this.started) {
+    if (this.startedFor !== undefined) {
       console.warn(`[${this.tag}] already started`);
       return;
     }
-    this.started = true;
+    this.startedFor = userId;
     const path = taskFilePath(userId, this.fileSuffix);
     this.path = path;
     this.file = await JsonFileStore.open(platform().files, path, this.codec());
@@ -166,7 +181,7 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
       if (await this._sleep(START_DELAY_MS)) return;
       for (;;) {
         await this.do_work();
-        if (await this._sleep(this.intervalMs)) return;
+        if (await this._sleep(this.pollIntervalMs)) return;
       }
     } finally {
       this.chainAlive = false;

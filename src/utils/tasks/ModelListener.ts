@@ -1,0 +1,32 @@
+import type { ModelInfo } from '@/models/model/ModelInfo';
+import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { unawaited } from '@/utils/unawaited';
+
+/** What "current_model_id" holds while the user has no personal model. */
+export const NO_MODEL_ID = '111111';
+
+/**
+ * The value of the current-model notifier: a refresh counter carried from
+ * value to value and the selected personal model (undefined for none). Every
+ * change is a new value, so every assignment reaches the notifier's listeners.
+ */
+export class ModelListener {
+  static readonly noModelId = NO_MODEL_ID;
+
+  constructor(
+    readonly refreshBase = 0,
+    readonly model?: ModelInfo,
+  ) {}
+
+  /**
+   * A new value with the given model (this one's when none is given) and
+   * refresh counter (likewise). A finished model the user has not seen yet is
+   * marked read on the server first, without waiting.
+   */
+  copyWith(model?: ModelInfo, refreshBase?: number): ModelListener {
+    if (model?.status === 1 && model.isRead === 0) {
+      unawaited(QuorlinURLServiceUtils.requestModelRead(model.modelId ?? ''), 'model read');
+    }
+    return new ModelListener(refreshBase ?? this.refreshBase, model ?? this.model);
+  }
+}
