@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a vitest fixture, not a React hook
 const server = useDevServer();
 
 async function launch(region = 'us', prefs: Record<string, unknown> = {}) {

@@ -1,7 +1,11 @@
 import { Camera } from '@capacitor/camera';
-import type { PermissionState } from '@capacitor/core';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { registerPlugin, type PermissionState } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+
+// Registered by name: the package's own entry pulls the Firebase web SDK in.
+let messagingPlugin: FirebaseMessagingPlugin | undefined;
+const messaging = () => (messagingPlugin ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'));
 
 /** Storage is the photo permission below Android 13, photos from 13 on. */
 export type AppPermission = 'storage' | 'photos' | 'camera' | 'microphone' | 'notification';
@@ -103,7 +107,7 @@ export const capacitorPermissions = {
       case 'camera':
         return fromCapacitorState((await Camera.checkPermissions()).camera);
       case 'notification':
-        return fromCapacitorState((await FirebaseMessaging.checkPermissions()).receive);
+        return fromCapacitorState((await messaging().checkPermissions()).receive);
       case 'microphone':
         return queryBrowser('microphone');
     }
@@ -122,7 +126,7 @@ export const capacitorPermissions = {
           fromCapacitorState((await Camera.requestPermissions({ permissions: ['camera'] })).camera),
         ]);
       } else if (p === 'notification') {
-        out.push([p, fromCapacitorState((await FirebaseMessaging.requestPermissions()).receive)]);
+        out.push([p, fromCapacitorState((await messaging().requestPermissions()).receive)]);
       } else out.push([p, await mediaAccess('microphone')]);
     }
     return out;
