@@ -18,6 +18,11 @@ export function useRoute(): RouteInfo {
   return r;
 }
 
+/** The route the calling component was built in, or none outside every route (the overlay layer). */
+export function useOptionalRoute(): RouteInfo | undefined {
+  return useContext(RouteContext);
+}
+
 /** Keeps the route while `allow` returns false when back is pressed. */
 export function useBackGuard(allow: (() => boolean) | undefined): void {
   const { id, navigator } = useRoute();

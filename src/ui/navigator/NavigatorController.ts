@@ -202,6 +202,8 @@ export class NavigatorController {
     if (!top) return 'exit';
     if (top.modal) {
       if (top.modal.backDismissible === false) return 'blocked';
+      // a modal's content may refuse back on its own (a sheet that only its buttons close)
+      if (top.backGuard && !top.backGuard()) return 'blocked';
       return this.pop() ? 'popped' : 'blocked';
     }
     if (top.backGuard && !top.backGuard()) return 'blocked';
