@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { platform } from '@/platform';
-import { useOptionalRoute } from '@/ui/navigator';
+import { useOptionalRoute, type NavigatorController } from '@/ui/navigator';
 import { assetUrl } from './assetUrl';
 import { CustomToast } from './CustomToast';
 import styles from './FeedBackCenterWidget.module.css';
@@ -236,4 +236,19 @@ export function FeedBackCenterWidget({
       </div>
     </div>
   );
+}
+
+/** Shows the card in a dialog over a clear barrier; the caller says whether a tap outside closes it. */
+export function showFeedBackCenterDialog(
+  navigator: NavigatorController,
+  props: FeedBackCenterWidgetProps,
+  { barrierDismissible }: { barrierDismissible: boolean },
+): Promise<unknown> {
+  return navigator.showModal({
+    kind: 'dialog',
+    name: 'FeedBackCenterWidget',
+    barrierColor: 'transparent',
+    barrierDismissible,
+    build: () => <FeedBackCenterWidget {...props} />,
+  });
 }

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/app/settings';
 import { installTestPlatform } from '@/test/fakePlatform';
-import { FeedBackSheetWidget, type FeedBackSheetType } from './FeedBackSheetWidget';
+import { FeedBackSheetWidget, showFeedBackSheet, type FeedBackSheetType } from './FeedBackSheetWidget';
 import { renderWithNavigator } from './testing/renderWithNavigator';
 
 beforeEach(() => {
@@ -100,6 +100,23 @@ describe('FeedBackSheetWidget closing by itself', () => {
     act(() => void nav.remove(nav.topModal?.id ?? -1));
     await at(3000 - closeAt);
     expect(nav.routeNames).toEqual(['page', 'second']);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('dragged down it closes without running the callback', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(200);
+    const callback = vi.fn();
+    const { nav } = renderWithNavigator();
+    act(
+      () => void showFeedBackSheet(nav, { type: 'deleteModel', callback, message: '', isAutoClose: false }),
+    );
+    const title = screen.getByText('Confirm Deletion');
+    fireEvent.pointerDown(title, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(title, { pointerId: 1, clientY: 650 });
+    fireEvent.pointerMove(title, { pointerId: 1, clientY: 650 });
+    fireEvent.pointerUp(title, { pointerId: 1, clientY: 650 });
+    await at(3000);
+    expect(nav.routeNames).toEqual(['page']);
     expect(callback).not.toHaveBeenCalled();
   });
 

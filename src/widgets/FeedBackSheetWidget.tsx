@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { settings } from '@/app/settings';
 import { platform } from '@/platform';
-import { useRoute } from '@/ui/navigator';
+import { useRoute, type NavigatorController } from '@/ui/navigator';
 import { assetUrl } from './assetUrl';
 import { ClickButtonWidget } from './ClickButtonWidget';
 import styles from './FeedBackSheetWidget.module.css';
@@ -124,4 +124,18 @@ export function FeedBackSheetWidget({ type, callback, message, isAutoClose }: Fe
       </button>
     </div>
   );
+}
+
+/** Opens the sheet the way every caller does: not closed by a tap outside, closed by a drag down. */
+export function showFeedBackSheet(
+  navigator: NavigatorController,
+  props: FeedBackSheetWidgetProps,
+): Promise<unknown> {
+  return navigator.showModal({
+    kind: 'sheet',
+    name: 'FeedBackSheetWidget',
+    barrierDismissible: false,
+    enableDrag: true,
+    build: () => <FeedBackSheetWidget {...props} />,
+  });
 }

@@ -1,5 +1,6 @@
 import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorController, RouteEntry } from './NavigatorController';
+import { DraggableSheet } from './DraggableSheet';
 import styles from './Navigator.module.css';
 
 export interface RouteInfo {
@@ -57,9 +58,13 @@ function RouteView({
           if (e.target === e.currentTarget && modal.barrierDismissible !== false) close();
         }}
       >
-        <div className={modal.kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog">
-          {modal.build(close)}
-        </div>
+        {modal.kind === 'sheet' && modal.enableDrag ? (
+          <DraggableSheet onDismiss={() => close()}>{modal.build(close)}</DraggableSheet>
+        ) : (
+          <div className={modal.kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog">
+            {modal.build(close)}
+          </div>
+        )}
       </div>
     );
   } else {

@@ -17,6 +17,8 @@ export interface ModalRoute {
   barrierDismissible?: boolean;
   /** Whether the back button closes the modal. */
   backDismissible?: boolean;
+  /** A sheet that a downward drag closes. */
+  enableDrag?: boolean;
 }
 
 export interface PushOptions {
