@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { assetUrl } from './assetUrl';
+import { S } from './l10nShim';
+import styles from './NetWorkErrorWidget.module.css';
+import { widgetServices } from './widgetServices';
+
+export interface NetWorkErrorWidgetProps {
+  /** The page's own action; see `useNetworkRetry` for the usual one. */
+  onRetry: () => void;
+  /** "my" selects the my page's smaller texts. */
+  fromPage: string;
+}
+
+/** The no-network placeholder that pages show, centred, instead of their content. */
+export function NetWorkErrorWidget({ onRetry, fromPage }: NetWorkErrorWidgetProps) {
+  useEffect(() => () => widgetServices().setStatusBarWhiteForeground(true), []);
+  return (
+    <div className={`${styles.column} ${fromPage === 'my' ? styles.my : ''}`} data-testid="network-error">
+      <img className={styles.icon} src={assetUrl('images/no_net_icon.png')} width={35} height={35} alt="" />
+      <div className={styles.title}>{S.network_error}</div>
+      <div className={styles.desc}>{S.network_error_desc}</div>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {S.network_retry}
+      </button>
+    </div>
+  );
+}
