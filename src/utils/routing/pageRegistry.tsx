@@ -1,4 +1,8 @@
 import { lazy, type ReactNode } from 'react';
+import type { PackInfo } from '@/models/style/PackInfo';
+import type { Package } from '@/models/style/Package';
+import type { StyleBean } from '@/models/style/StyleBean';
+import type { TemplateData } from '@/models/style/TemplateData';
 import type { FreshPageType } from './FreshPageType';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -9,8 +13,8 @@ export interface PageArgs {
   TabbarPage: Record<string, never>;
   FreshPage: { freshPageType: FreshPageType };
   StyleDetailsPage: {
-    style: unknown;
-    package: unknown;
+    style: StyleBean;
+    package: Package;
     mode: number;
     fromPage: string;
     createSource: string;
@@ -27,14 +31,19 @@ export interface PageArgs {
   ModelChooseDialog: { sourceCode: string };
   ModelChooseSmallDialog: { onConfirm: () => void };
   SingleFacePhotoDialog: Record<string, never>;
-  VideoMakePage: { style: unknown; subFPageId: string; sourceCode: string };
-  VideoGuidePageA: { freshPageType: FreshPageType; source: string; templates: unknown[]; flag: boolean };
-  VideoGuidePageASecond: { freshPageType: FreshPageType; source: string; template: unknown; flag: boolean };
-  EmotionsPage: { createSource: string; style: unknown; onCreated: (pack: unknown) => void };
+  VideoMakePage: { style: StyleBean; subFPageId: string; sourceCode: string };
+  VideoGuidePageA: { freshPageType: FreshPageType; source: string; templates: TemplateData[]; flag: boolean };
+  VideoGuidePageASecond: {
+    freshPageType: FreshPageType;
+    source: string;
+    template: TemplateData;
+    flag: boolean;
+  };
+  EmotionsPage: { createSource: string; style: StyleBean; onCreated: (pack: PackInfo) => void };
   AIFilterPage: { packageType: number; styleId: string };
   YearBookPage: { packageType: number; styleId: string };
   HairImageSelector: Record<string, never>;
-  StyleClassificationPage: { package: unknown; parentPackage: unknown; source: string };
+  StyleClassificationPage: { package: Package; parentPackage: Package; source: string };
   PictureEnhanceDialog: { filePath: string };
   WebViewPage: { url: string; isJSBridge: boolean; isWhiteStatusBar: boolean; isRefreshOnClose: boolean };
   ShareDialog: {

@@ -1,26 +1,29 @@
-/**
- * Calls into services that other parts of the app provide. Each forwards to
- * its owner once that owner exists; until then it answers a neutral value.
- */
-export interface VideoTabConfig {
-  openUrl: string;
-  errorShow: boolean;
-  h5AreaUrl: string;
-}
+import type { VideoTab } from '@/models/boot/QuorlinConfigModel';
+import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 
+/**
+ * Calls into services owned elsewhere, in one seam so that tests can stand in
+ * for them. Each forwards to its owner; where the owner does not exist yet it
+ * answers a neutral value.
+ */
 export const pendingServices = {
-  // TODO(core): QuorlinURLServiceUtils.getRefreshUserInfo
   refreshUserInfo(): Promise<void> {
-    console.info('[services] session refresh not wired yet');
-    return Promise.resolve();
+    return QuorlinURLServiceUtils.getRefreshUserInfo();
   },
-  // TODO(core): the latest server configuration's "video_tab"
-  videoTab(): VideoTabConfig | undefined {
-    return undefined;
+  /** The latest server configuration's AI-video page settings. */
+  videoTab(): VideoTab | undefined {
+    return QuorlinUserServiceManager._getInstance().getBaseConfigData.videoTab;
   },
-  // TODO(core): web addresses named in the server configuration
+  /** Web addresses named in the server configuration. */
   configuredWebUrls(): string[] {
-    const v = pendingServices.videoTab();
-    return v ? [v.openUrl, v.h5AreaUrl] : [];
+    const c = QuorlinUserServiceManager._getInstance().getBaseConfigData;
+    return [c.videoTab?.openUrl ?? '', c.videoTab?.h5AreaUrl ?? '', c.activity?.url ?? ''].filter(
+      (u) => u !== '',
+    );
+  },
+  // TODO(face checks): FreshDataUtils.requestFresh_LaunchData, a stub that always answers false.
+  requestFreshLaunchData(): Promise<boolean> {
+    return Promise.resolve(false);
   },
 };
