@@ -8,6 +8,9 @@ import { settings } from '@/app/settings';
 import { platform } from '@/platform';
 import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_ENTRIES, imageCache } from '@/ui/imageCache';
 import { bindBackButton, syncWithHistory } from '@/ui/navigator';
+import { jumpPage, setStatusBarWhiteForeground } from '@/utils/routing/jumpPage';
+import { pageFor, type PageArgs, type PageName } from '@/utils/routing/pageRegistry';
+import { installWidgetServices } from '@/widgets/widgetServices';
 
 function logFailure(what: string) {
   return (e: unknown) => {
@@ -36,8 +39,14 @@ function main() {
     (l) => p.system.onBackButton(l),
     () => p.system.exitApp(),
   );
+  installWidgetServices({ setStatusBarWhiteForeground });
   // Lets browser tests drive the navigator as a page would.
-  (window as unknown as { __quorlin: unknown }).__quorlin = { navigator: nav };
+  (window as unknown as { __quorlin: unknown }).__quorlin = {
+    navigator: nav,
+    openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
+      jumpPage(undefined, pageFor(name, args));
+    },
+  };
 
   openHome();
   const rootEl = document.getElementById('root');

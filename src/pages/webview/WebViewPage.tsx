@@ -9,7 +9,8 @@ import { setStatusBarWhiteForeground } from '@/utils/routing/jumpPage';
 import type { PageArgs } from '@/utils/routing/pageRegistry';
 import { pendingServices } from '@/utils/routing/pendingServices';
 import { stats } from '@/utils/routing/stats';
-import { texts } from '@/utils/routing/texts';
+import { S } from '@/generated/l10n';
+import { useS } from '@/generated/useS';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { isBridgeOriginAllowed } from './bridgeOrigins';
 import { JSBridgeHandler } from './JSBridgeHandler';
@@ -44,6 +45,7 @@ export default function WebViewPage({
   isRefreshOnClose,
 }: PageArgs['WebViewPage']) {
   const route = useRoute();
+  const s = useS();
   const hostRef = useRef<HTMLDivElement>(null);
   const controllerRef = useRef<WebViewController | undefined>(undefined);
   const bridgeRef = useRef<JSBridgeHandler | undefined>(undefined);
@@ -175,7 +177,7 @@ export default function WebViewPage({
 
   useBusEvent(OnTabBarClickEvent, (e) => {
     if (!isJSBridge) return;
-    void bridgeRef.current?.invokeJSMethod('showStatus', { isShow: e.title === texts.tav_video() });
+    void bridgeRef.current?.invokeJSMethod('showStatus', { isShow: e.title === S.current.tav_video });
   });
   useBusEvent(KRefreshUserInfoEvent, () => {
     if (!isJSBridge) return;
@@ -213,17 +215,17 @@ export default function WebViewPage({
         {loadError && (
           <div className={styles.error} data-testid="webview-error">
             <img src="/images/webview/ic_webview_error.png" alt="" width={45} height={45} />
-            <div className={styles.errorTitle}>{texts.network_smooth()}</div>
-            <div className={styles.errorDesc}>{texts.please_check_connection()}</div>
+            <div className={styles.errorTitle}>{s.network_smooth}</div>
+            <div className={styles.errorDesc}>{s.please_check_connection}</div>
             <button type="button" className={styles.errorButton} onClick={reload}>
-              {texts.refresh()}
+              {s.refresh}
             </button>
             <button
               type="button"
               className={styles.setUp}
               onClick={() => void platform().wifiSettings.open()}
             >
-              {texts.set_up_network()}
+              {s.set_up_network}
             </button>
           </div>
         )}

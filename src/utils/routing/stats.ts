@@ -1,3 +1,5 @@
+import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
+
 /** The properties of a function-click event; each defaults to empty text. */
 export interface FuncClickProps {
   f_page?: string;
@@ -21,9 +23,8 @@ export interface PackActionCounts {
  * tests can watch it; it forwards to the analytics facade and the action log.
  */
 export const stats = {
-  // TODO(services): forward to QuorlinStatisticsUtils.func_click_event once the facade lands.
   funcClick(eventTypeId: string, props: FuncClickProps = {}): void {
-    console.info('[stats] func_click', eventTypeId, props);
+    QuorlinStatisticsUtils.func_click_event(eventTypeId, props);
   },
   // TODO(services): forward to QuorlinStatisticsUtils.track_user_event.
   trackUserEvent(name: string): void {

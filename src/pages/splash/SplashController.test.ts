@@ -1,0 +1,196 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '@/app/navigatorKey';
+import { overrideSettings } from '@/app/settings';
+import { eventBus } from '@/events/QuorlinEventsBusManager';
+import { KLogInEvent } from '@/events/QuorlinEvents';
+import { PackInfo } from '@/models/style/PackInfo';
+import { UserInfoData } from '@/models/user/UserInfoData';
+import { installPlatform } from '@/platform';
+import { ManualClock } from '@/test/ManualClock';
+import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
+import { useDevServer } from '@/test/devserver';
+import { NavigatorController } from '@/ui/navigator';
+import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { SpUtils } from '@/utils/SpUtils';
+import { guideMediaState } from '@/utils/routing/guideMedia';
+import { stats } from '@/utils/routing/stats';
+import { SplashController } from './SplashController';
+
+const server = useDevServer();
+let tp: TestPlatform;
+let clock: ManualClock;
+let token: string;
+let packs: PackInfo[] | undefined;
+let updates: number;
+
+async function until(cond: () => boolean) {
+  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+}
+const flush = () => new Promise((r) => setTimeout(r, 30));
+const routes = () => navigatorKey.current.routeNames;
+const leftSplash = () => !routes().includes('QuorlinSplashPage');
+
+function login(t: string) {
+  token = t;
+  eventBus().fire(new KLogInEvent(t));
+}
+
+const live: SplashController[] = [];
+function startSplash() {
+  const c = new SplashController({ navigator: navigatorKey.current });
+  c.mount();
+  live.push(c);
+  return c;
+}
+
+beforeEach(() => {
+  tp = installTestPlatform();
+  clock = new ManualClock();
+  installPlatform({ clock });
+  for (const f of ['first_boot_2.json', 'second_boot.json']) {
+    tp.assets.files.set(`assets/video/${f}`, readFileSync(`public/assets/video/${f}`, 'utf8'));
+  }
+  overrideSettings({ guideMediaBaseUrl: server.current.url });
+  guideMediaState.freeCachedResources = new Map();
+  guideMediaState.freeResourceDownloading = false;
+  navigatorKey.current = new NavigatorController((fn) => fn());
+  void navigatorKey.current.push({ name: 'QuorlinSplashPage', build: () => null });
+  token = '';
+  packs = undefined;
+  updates = 0;
+  vi.spyOn(QuorlinUserServiceManager._getInstance(), 'getUserInfo', 'get').mockImplementation(
+    () => new UserInfoData([], { token, packs }),
+  );
+  vi.spyOn(QuorlinURLServiceUtils, 'initServiceConfig').mockResolvedValue();
+  vi.spyOn(QuorlinURLServiceUtils, 'updateServiceConfig').mockImplementation(() => {
+    updates++;
+  });
+});
+
+afterEach(async () => {
+  for (const c of live.splice(0)) c.dispose();
+  await until(() => !guideMediaState.freeResourceDownloading);
+});
+
+describe('splash routing', () => {
+  it.each<[string, number, string[]]>([
+    ['a login 1 s after start takes the session route to the first guide', 1_000, ['VideoGuidePageA']],
+    [
+      'a login 6 s after start comes too late: the 5 s route opens the first guide',
+      6_000,
+      ['VideoGuidePageA'],
+    ],
+  ])('fresh install: %s', async (_, loginAt, expected) => {
+    const leave = vi.spyOn(SplashController.prototype, 'cheakEnterMainPage');
+    startSplash();
+    await flush();
+    clock.advance(1_500);
+    expect(updates).toBe(1);
+    if (loginAt < 5_000) {
+      clock.advance(loginAt - 1_500);
+      login('fresh-token');
+      await until(leftSplash);
+    } else {
+      clock.advance(5_000 - 1_500);
+      await until(leftSplash);
+      clock.advance(loginAt - 5_000);
+      login('late-token');
+      await flush();
+    }
+    expect(routes()).toEqual(expected);
+    expect(leave.mock.calls[0]).toEqual(loginAt < 5_000 ? [false, true] : [false, false]);
+  });
+
+  it('reports the end of the splash once', async () => {
+    const events = vi.spyOn(stats, 'trackUserEvent');
+    const clicks = vi.spyOn(stats, 'funcClick');
+    const c = startSplash();
+    await flush();
+    login('t1');
+    c.skip();
+    clock.advance(5_000);
+    await until(leftSplash);
+    await flush();
+    expect(events.mock.calls.filter(([n]) => n === 'splash_end')).toHaveLength(1);
+    expect(clicks.mock.calls.filter(([n]) => n === 'start_show')).toHaveLength(1);
+    expect(routes()).toHaveLength(1);
+  });
+
+  it('offline without a token: the placeholder after 2 s, then the first guide after 5 s', async () => {
+    tp.connectivity.result = 'none';
+    const c = startSplash();
+    await flush();
+    expect(c.view).toEqual({ connectivity: 'none', firstLoading: true });
+    clock.advance(2_000);
+    expect(c.view.firstLoading).toBe(false);
+    clock.advance(3_000);
+    await until(leftSplash);
+    expect(routes()).toEqual(['VideoGuidePageA']);
+    expect(updates).toBe(0);
+  });
+
+  it('offline with a stored token: stays until the skip button opens the tab shell', async () => {
+    tp.connectivity.result = 'none';
+    token = 'stored';
+    const c = startSplash();
+    await flush();
+    clock.advance(30_000);
+    await flush();
+    expect(routes()).toEqual(['QuorlinSplashPage']);
+    c.skip();
+    await until(leftSplash);
+    expect(routes()).toEqual(['TabbarPage']);
+    expect(navigatorKey.current.getSnapshot().at(-1)).toMatchObject({ transition: 'fade', durationMs: 0 });
+  });
+
+  it.each<[string, boolean, PackInfo[] | undefined, string]>([
+    ['guides seen', true, undefined, 'TabbarPage'],
+    ['guides not seen but packs made', false, [new PackInfo()], 'TabbarPage'],
+    ['guides not seen and no packs', false, [], 'VideoGuidePageA'],
+  ])('returning user online, %s: %s', async (_, seen, userPacks, expected) => {
+    if (seen) {
+      await SpUtils.setVideoBootShow();
+      await SpUtils.setFreeBootShow();
+    }
+    token = 'stored';
+    packs = userPacks;
+    startSplash();
+    await flush();
+    clock.advance(1_500);
+    login('stored');
+    await until(leftSplash);
+    expect(routes()).toEqual([expected]);
+  });
+
+  it('watches connectivity only while offline', async () => {
+    tp.connectivity.result = 'none';
+    const c = startSplash();
+    await flush();
+    const checks = tp.connectivity.checks;
+    tp.connectivity.emit('none');
+    tp.connectivity.emit('wifi');
+    await flush();
+    expect(tp.connectivity.checks).toBe(checks + 2);
+    tp.connectivity.emit('mobile');
+    await flush();
+    expect(tp.connectivity.checks).toBe(checks + 2);
+    expect(c.view.connectivity).toBe('wifi');
+    clock.advance(1_500);
+    expect(updates).toBe(1);
+  });
+
+  it('retry while still offline opens the Wi-Fi settings; online it schedules the update', async () => {
+    tp.connectivity.result = 'none';
+    const c = startSplash();
+    await flush();
+    await c.retry();
+    expect(tp.wifiSettings.opened).toBe(1);
+    tp.connectivity.result = 'wifi';
+    await c.retry();
+    expect(tp.wifiSettings.opened).toBe(1);
+    clock.advance(1_500);
+    expect(updates).toBe(1);
+  });
+});

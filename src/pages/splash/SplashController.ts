@@ -1,0 +1,179 @@
+import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
+import { KLogInEvent } from '@/events/QuorlinEvents';
+import { DeepLinkType } from '@/models/af/DeepLinkModel';
+import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
+import { platform } from '@/platform';
+import type { ConnectivityResult } from '@/platform/connectivity';
+import { AdClickManager } from '@/utils/AdClickManager';
+import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinDeviceInfoUtils } from '@/utils/QuorlinDeviceInfoUtils';
+import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { SpUtils } from '@/utils/SpUtils';
+import { ReportSetpUtils } from '@/utils/tasks/ReportSetpUtils';
+import { unawaited } from '@/utils/unawaited';
+import { FreshPageType } from '@/utils/routing/FreshPageType';
+import { cacheFreeResources, isFreeResourceCached, showBootPage } from '@/utils/routing/guideMedia';
+import { jumpPage, setStatusBarWhiteForeground, type PageContext } from '@/utils/routing/jumpPage';
+import { pageFor } from '@/utils/routing/pageRegistry';
+import { pendingServices } from '@/utils/routing/pendingServices';
+import { stats } from '@/utils/routing/stats';
+
+export const FIRST_LOADING_MS = 2_000;
+export const NO_SESSION_MS = 5_000;
+export const UPDATE_DELAY_MS = 1_500;
+
+export interface SplashView {
+  connectivity: ConnectivityResult;
+  firstLoading: boolean;
+}
+
+function user() {
+  return QuorlinUserServiceManager._getInstance().getUserInfo;
+}
+
+/**
+ * The splash page's work: it starts the services in order, watches
+ * connectivity and leaves exactly once, by the first of the 5 s check, the
+ * first login event with a token and the skip button.
+ */
+export class SplashController {
+  view: SplashView = { connectivity: 'none', firstLoading: true };
+  left = false;
+  private mounted = false;
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+  private connectivitySub: (() => void) | undefined;
+  private loginSub: BusSubscription | undefined;
+
+  constructor(private readonly context: PageContext) {}
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getSnapshot = (): SplashView => this.view;
+
+  private set(patch: Partial<SplashView>) {
+    if (!this.mounted) return;
+    this.view = { ...this.view, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Subscribes; called on every mount (development mode mounts twice). */
+  mount(): void {
+    this.mounted = true;
+    this.connectivitySub ??= platform().connectivity.onChange(() => {
+      if (this.view.connectivity === 'none') unawaited(this.checkConnectivity(), 'connectivity check');
+    });
+    this.loginSub ??= eventBus()
+      .on(KLogInEvent)
+      .listen((e) => {
+        if (this.mounted && e.token !== '') unawaited(this.cheakEnterMainPage(false, true), 'leave');
+      });
+    if (!this.started) this.start();
+  }
+
+  /** The one-time start, in order. */
+  private start(): void {
+    this.started = true;
+    const clock = platform().clock;
+    unawaited(AdClickManager.initialize(), 'ad click counter');
+    clock.setTimeout(() => {
+      this.set({ firstLoading: false });
+    }, FIRST_LOADING_MS);
+    unawaited(
+      QuorlinDeviceInfoUtils.isUnsupportedIphoneModel().then((v) => {
+        QuorlinDeviceInfoUtils.isUnsupportedModel = v;
+      }),
+      'device model test',
+    );
+    unawaited(this.checkConnectivity(), 'connectivity check');
+    setStatusBarWhiteForeground(false);
+    unawaited(ReportSetpUtils.load(), 'step timings');
+    unawaited(QuorlinRemoteCconfig.start(), 'remote configuration');
+    unawaited(
+      QuorlinUtils.initSpUtil().then(() => QuorlinURLServiceUtils.initServiceConfig()),
+      'user service',
+    );
+    clock.setTimeout(() => {
+      if (user().token === '') unawaited(this.cheakEnterMainPage(false, false), 'leave');
+    }, NO_SESSION_MS);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.loginSub?.cancel();
+    this.loginSub = undefined;
+    this.connectivitySub?.();
+    this.connectivitySub = undefined;
+    setStatusBarWhiteForeground(true);
+  }
+
+  async checkConnectivity(): Promise<ConnectivityResult> {
+    const result = await platform().connectivity.check();
+    QuorlinConstant.connectivityResult = result;
+    this.set({ connectivity: result });
+    if (result !== 'none') {
+      platform().clock.setTimeout(() => {
+        QuorlinURLServiceUtils.updateServiceConfig();
+      }, UPDATE_DELAY_MS);
+    }
+    return result;
+  }
+
+  /** The placeholder's retry: a second miss sends the user to the Wi-Fi settings. */
+  async retry(): Promise<void> {
+    if ((await this.checkConnectivity()) === 'none') await platform().wifiSettings.open();
+  }
+
+  skip(): void {
+    unawaited(this.cheakEnterMainPage(true, false), 'leave');
+  }
+
+  private open(name: 'TabbarPage' | 'FreshPage') {
+    const page =
+      name === 'TabbarPage'
+        ? pageFor('TabbarPage', {})
+        : pageFor('FreshPage', { freshPageType: FreshPageType.launchScreen });
+    jumpPage(this.context, page, {
+      isReplace: true,
+      isFadeTransition: true,
+      animaSecond: 0,
+      widgetName: name,
+    });
+  }
+
+  async cheakEnterMainPage(skip: boolean, session: boolean): Promise<void> {
+    if (this.left) return;
+    this.left = true;
+    stats.trackUserEvent('splash_end');
+    stats.funcClick('start_show');
+    if (skip) {
+      this.open('TabbarPage');
+      return;
+    }
+    await cacheFreeResources();
+    const videoBootShow = await SpUtils.getVideoBootShow();
+    let freeBootShow = await SpUtils.getFreeBootShow();
+    // without its media the second guide is not offered
+    if (!isFreeResourceCached()) freeBootShow = true;
+    const guideDue = !videoBootShow || !freeBootShow;
+    if (!session) {
+      if (guideDue) await showBootPage(this.context);
+      else this.open('TabbarPage');
+      return;
+    }
+    const hasPacks = (user().packs?.length ?? 0) > 0;
+    const launchReady = await pendingServices.requestFreshLaunchData();
+    if (!hasPacks && guideDue) await showBootPage(this.context);
+    else if (
+      launchReady &&
+      QuorlinConstant.freshModelExLaunch.length > 0 &&
+      QuorlinConstant.deepLinkModel.type === DeepLinkType.none
+    ) {
+      this.open('FreshPage');
+    } else this.open('TabbarPage');
+  }
+}
