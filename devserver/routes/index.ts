@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerContent } from './content';
+import { registerCreation } from './creation';
 import { registerMedia } from './media';
 import { registerImageConfig } from './imageConfig';
 import { registerSession } from './session';
@@ -14,4 +15,6 @@ export function registerRoutes(router: Router) {
   registerSession(router);
   registerTasks(router);
   registerImageConfig(router);
+  // last: it only fills paths that no other area answers
+  registerCreation(router);
 }
