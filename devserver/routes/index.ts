@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerContent } from './content';
 import { registerImageConfig } from './imageConfig';
+import { registerServices } from './services';
 import { registerSession } from './session';
 
 /** Every area of the stand-in; each module registers its own paths. */
@@ -10,4 +11,6 @@ export function registerRoutes(router: Router) {
   registerContent(router);
   registerSession(router);
   registerImageConfig(router);
+  // last: it leaves paths that another area answers to that area
+  registerServices(router);
 }

@@ -10,7 +10,8 @@ async function launch() {
   const platform: TestPlatform = installTestPlatform();
   const { overrideSettings } = await import('@/app/settings');
   overrideSettings({ apiBaseUrl: server.current.url });
-  const { ApiPerformanceReport } = await import('./ApiPerformanceReport');
+  const { ApiPerformanceReport, installHttpTimingReports } = await import('./ApiPerformanceReport');
+  installHttpTimingReports();
   const { URLNetWorkManager } = await import('@/network/URLNetWorkManager');
   const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
   return {

@@ -232,11 +232,17 @@ export class ApiPerformanceReport {
   }
 }
 
-// Every API request's timing arrives here once this module is loaded.
-URLNetWorkManager.onTiming = (t) => {
-  try {
-    ApiPerformanceReport.report_http_status(t);
-  } catch (e) {
-    console.warn('[timing] http report failed', e);
-  }
-};
+/**
+ * Sends every API request's timing to the reports. The client imports this
+ * module's neighbours through the session service, so the hook is set when the
+ * app starts its services rather than when this module loads.
+ */
+export function installHttpTimingReports(): void {
+  URLNetWorkManager.onTiming = (t) => {
+    try {
+      ApiPerformanceReport.report_http_status(t);
+    } catch (e) {
+      console.warn('[timing] http report failed', e);
+    }
+  };
+}

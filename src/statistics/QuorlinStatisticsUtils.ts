@@ -5,6 +5,7 @@ import { QuorlinDeviceInfoUtils } from '@/utils/QuorlinDeviceInfoUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/utils/QuorlinUtils';
 import { APP_VERSION } from '@/utils/appVersion';
+import { installHttpTimingReports } from './ApiPerformanceReport';
 import { QuorlinAppsFlyerManager } from './QuorlinAppsFlyerManager';
 import { QuorlinSensorsTracerImpl } from './QuorlinSensorsTracerImpl';
 
@@ -72,6 +73,7 @@ export class QuorlinStatisticsUtils {
 
   static initSDk(): Promise<void> {
     QuorlinStatisticsUtils.note('initSDk');
+    installHttpTimingReports();
     return platform().sdks.analytics.start(QuorlinStatisticsUtils.options());
   }
 

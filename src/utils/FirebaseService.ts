@@ -17,6 +17,7 @@ import { PackInfo } from '@/models/style/PackInfo';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import type { NotificationChannel, PushMessage } from '@/platform/push';
+import { installHttpTimingReports } from '@/statistics/ApiPerformanceReport';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { currentUser } from './currentUser';
 import { unawaited } from './unawaited';
@@ -90,6 +91,8 @@ export class FirebaseService {
   private static listening = false;
 
   static async initFirebase(): Promise<void> {
+    // push starts with the session, before its first request: the timing reports start here too
+    installHttpTimingReports();
     FirebaseService.started = true;
     FirebaseService.pushMessageClickMap.clear();
     const push = platform().push;
