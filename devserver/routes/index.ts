@@ -1,9 +1,9 @@
 import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerContent } from './content';
-import { registerCreation } from './creation';
 import { registerMedia } from './media';
 import { registerImageConfig } from './imageConfig';
+import { registerServices } from './services';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
 
@@ -15,6 +15,6 @@ export function registerRoutes(router: Router) {
   registerSession(router);
   registerTasks(router);
   registerImageConfig(router);
-  // last: it only fills paths that no other area answers
-  registerCreation(router);
+  // last: it leaves paths that another area answers to that area
+  registerServices(router);
 }

@@ -13,10 +13,12 @@ type NativeChannelPlugin = Record<
 
 /** Calls go to the Capacitor plugin registered under the channel's name; it answers `{ value }`. */
 export function capacitorMethodChannel(name: string): MethodChannel {
-  const plugin = registerPlugin<NativeChannelPlugin>(name);
+  // registered on first use, so that making the platform touches no plugin
+  let plugin: NativeChannelPlugin | undefined;
   return {
     name,
     async invokeMethod(method, args) {
+      plugin ??= registerPlugin<NativeChannelPlugin>(name);
       const fn = plugin[method];
       if (!fn) throw new Error(`${name}.${method} is not implemented`);
       return (await fn(args)).value ?? null;

@@ -17,6 +17,9 @@ import { QuorlinDeviceInfoUtils } from './QuorlinDeviceInfoUtils';
 import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
 import { QuorlinUtils } from './QuorlinUtils';
 import { unawaited } from './unawaited';
+import { ModelServices } from './services/ModelServices';
+import { PackServices } from './services/PackServices';
+import { UploadServices } from './services/UploadServices';
 
 const RETRY_MS = 5_000;
 
@@ -232,5 +235,58 @@ export class QuorlinURLServiceUtils {
     } catch (e) {
       console.warn('requestPackRead -40001', e);
     }
+  }
+
+  // Generation, model, image-tool, rating, sharing and upload calls live in ./services.
+  static requestInferenceCreate(...a: Parameters<typeof PackServices.requestInferenceCreate>) {
+    return PackServices.requestInferenceCreate(...a);
+  }
+  static requestEmotionCreate(...a: Parameters<typeof PackServices.requestEmotionCreate>) {
+    return PackServices.requestEmotionCreate(...a);
+  }
+  static requestYearbookCreate(...a: Parameters<typeof PackServices.requestYearbookCreate>) {
+    return PackServices.requestYearbookCreate(...a);
+  }
+  static requestYearbookRedo(...a: Parameters<typeof PackServices.requestYearbookRedo>) {
+    return PackServices.requestYearbookRedo(...a);
+  }
+  static requestFindConvertUser(...a: Parameters<typeof PackServices.requestFindConvertUser>) {
+    return PackServices.requestFindConvertUser(...a);
+  }
+  static requestPackRead(...a: Parameters<typeof PackServices.requestPackRead>) {
+    return PackServices.requestPackRead(...a);
+  }
+  static requestModelsCreate(...a: Parameters<typeof ModelServices.requestModelsCreate>) {
+    return ModelServices.requestModelsCreate(...a);
+  }
+  static requestModelsUpdate(...a: Parameters<typeof ModelServices.requestModelsUpdate>) {
+    return ModelServices.requestModelsUpdate(...a);
+  }
+  static requestStyleModelsUpdate(...a: Parameters<typeof ModelServices.requestStyleModelsUpdate>) {
+    return ModelServices.requestStyleModelsUpdate(...a);
+  }
+  static requestModelsWorkCreate(...a: Parameters<typeof ModelServices.requestModelsWorkCreate>) {
+    return ModelServices.requestModelsWorkCreate(...a);
+  }
+  static requestImageEnhanceSubmit(...a: Parameters<typeof ModelServices.requestImageEnhanceSubmit>) {
+    return ModelServices.requestImageEnhanceSubmit(...a);
+  }
+  static requestImageEnhanceQuery(...a: Parameters<typeof ModelServices.requestImageEnhanceQuery>) {
+    return ModelServices.requestImageEnhanceQuery(...a);
+  }
+  static requestPackSatisfaction(...a: Parameters<typeof ModelServices.requestPackSatisfaction>) {
+    return ModelServices.requestPackSatisfaction(...a);
+  }
+  static getPackSatisfactionQuery(...a: Parameters<typeof ModelServices.getPackSatisfactionQuery>) {
+    return ModelServices.getPackSatisfactionQuery(...a);
+  }
+  static getShareInfo(...a: Parameters<typeof ModelServices.getShareInfo>) {
+    return ModelServices.getShareInfo(...a);
+  }
+  static getModelsListData(...a: Parameters<typeof ModelServices.getModelsListData>) {
+    return ModelServices.getModelsListData(...a);
+  }
+  static uploadFileS3URL(...a: Parameters<typeof UploadServices.uploadFileS3URL>) {
+    return UploadServices.uploadFileS3URL(...a);
   }
 }

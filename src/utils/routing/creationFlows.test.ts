@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigatorKey } from '@/app/navigatorKey';
 import { overrideSettings } from '@/app/settings';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
@@ -37,6 +37,7 @@ let events: object[];
 let sub: BusSubscription;
 let hasModel: boolean;
 let tracked: PackInfo[];
+let upload: MockInstance<typeof pendingServices.uploadPhoto>;
 
 const PHOTO = { path: '/tmp/picked/face.jpg', name: 'face.jpg', mimeType: 'image/jpeg' };
 const names = () => events.map((e) => e.constructor.name);
@@ -71,7 +72,7 @@ beforeEach(async () => {
     void navigatorKey.current.push({ name: n, build: () => null });
   tp.permissions.statuses.photos = 'granted';
   tp.photoPicker.images.push([PHOTO]);
-  vi.spyOn(pendingServices, 'uploadPhoto').mockResolvedValue('https://objects.test/face.jpg');
+  upload = vi.spyOn(pendingServices, 'uploadPhoto').mockResolvedValue('https://objects.test/face.jpg');
   hasModel = false;
   tracked = [];
   const service = QuorlinUserServiceManager._getInstance();
@@ -99,7 +100,7 @@ describe('single-photo creation', () => {
   it('from home: picks, checks, uploads, creates, tracks and returns to the home tab', async () => {
     createInference(ctx(), 1, true, false, 'st7', 4);
     await until(() => names().includes('WorkAnimalStarEvent') && names().includes('RefreshFreshEvent'));
-    expect(posts('/v3/pack/inference/create_quick')).toEqual([
+    expect(posts('/v3/pack/inference/create_quick')).toMatchObject([
       { preset_id: 'st7', image_url: 'https://objects.test/face.jpg' },
     ]);
     expect(tp.faceDetection.asked).toEqual([PHOTO.path]);
@@ -115,6 +116,21 @@ describe('single-photo creation', () => {
       'WorkAnimalStarEvent',
     ]);
     expect((events[1] as TabBarClickEvent).title).toBe('Headshot');
+  });
+
+  it('uploads the picked photo to the object store and sends its content address', async () => {
+    upload.mockRestore();
+    await tp.files.writeBytes(PHOTO.path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+    createInference(ctx(), 0, false, false, 'st7', 4);
+    await until(() => names().includes('RefreshFreshEvent'));
+    expect(server.current.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /v3/object/upload/presign',
+      expect.stringMatching(/^PUT \/__objects\//),
+      'POST /v3/pack/inference/create_quick',
+    ]);
+    const [body] = posts('/v3/pack/inference/create_quick');
+    expect(String(body?.image_url)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/__objects\//);
+    expect(tracked).toHaveLength(2);
   });
 
   it('from elsewhere the stack stays and the not-home event fires', async () => {

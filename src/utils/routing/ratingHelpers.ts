@@ -5,7 +5,6 @@ import { stats } from './stats';
 
 const RATING_TIME_KEY = 'app_store_ratings_last_0_key';
 const PROMPT_KEYS = 'rating_dialog_show_key';
-const AF_MEDIA_SOURCE_KEY = 'af_media_source';
 const HOURS_BETWEEN = 23;
 
 async function prefs(): Promise<PreferenceStore> {
@@ -51,15 +50,4 @@ export async function getRatingDialogShow(key: string): Promise<boolean> {
   if (seen.includes(key)) return false;
   await p.setStringList(PROMPT_KEYS, [...seen, key]);
   return true;
-}
-
-export async function getAfMedia_source(): Promise<string | undefined> {
-  return (await prefs()).getString(AF_MEDIA_SOURCE_KEY);
-}
-
-/** The first source wins. */
-export async function setAfMedia_source(value: string): Promise<void> {
-  const stored = await getAfMedia_source();
-  if (stored !== undefined && stored !== '') return;
-  await (await prefs()).setString(AF_MEDIA_SOURCE_KEY, value);
 }

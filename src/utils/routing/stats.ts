@@ -1,3 +1,4 @@
+import { EventLogger } from '@/statistics/EventLogger';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 
 /** The properties of a function-click event; each defaults to empty text. */
@@ -26,12 +27,10 @@ export const stats = {
   funcClick(eventTypeId: string, props: FuncClickProps = {}): void {
     QuorlinStatisticsUtils.func_click_event(eventTypeId, props);
   },
-  // TODO(services): forward to QuorlinStatisticsUtils.track_user_event.
   trackUserEvent(name: string): void {
-    console.info('[stats] user_event', name);
+    QuorlinStatisticsUtils.track_user_event(name);
   },
-  // TODO(services): forward to EventLogger.logPackActionEvent.
   logPackAction(id: string, counts: PackActionCounts): void {
-    console.info('[stats] pack_action', id, counts);
+    EventLogger._getInstance().logPackActionEvent(id, counts);
   },
 };

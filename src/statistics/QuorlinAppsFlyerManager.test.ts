@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { TestPlatform } from '@/test/fakePlatform';
+
+/** A fresh process: new singletons over new platform doubles. */
+async function launch() {
+  vi.resetModules();
+  const { installTestPlatform } = await import('@/test/fakePlatform');
+  const platform: TestPlatform = installTestPlatform();
+  const { QuorlinStatisticsUtils } = await import('./QuorlinStatisticsUtils');
+  const { QuorlinAppsFlyerManager } = await import('./QuorlinAppsFlyerManager');
+  const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
+  const { QuorlinConstant } = await import('@/utils/QuorlinConstant');
+  const { eventBus } = await import('@/events/QuorlinEventsBusManager');
+  const events: string[] = [];
+  eventBus()
+    .on()
+    .listen((e) => events.push(e.constructor.name));
+  return {
+    platform,
+    stats: QuorlinStatisticsUtils,
+    af: QuorlinAppsFlyerManager._getInstance(),
+    service: QuorlinUserServiceManager._getInstance(),
+    QuorlinConstant,
+    events,
+    tracked: () => platform.sdks.analytics.events,
+    calls: () => platform.sdks.analytics.calls,
+  };
+}
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 5));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('attribution', () => {
+  it('makes the SDK once: options, wait for the user id, handlers, start, then the device id', async () => {
+    const app = await launch();
+    app.platform.sdks.attribution.deviceId = 'af-device';
+    await app.af.initAppsFlyerSDK();
+    await app.af.initAppsFlyerSDK();
+    expect(app.platform.sdks.attribution.calls.map((c) => c.method)).toEqual([
+      'init',
+      'waitForCustomerUserId',
+      'start',
+      'getDeviceId',
+    ]);
+    expect(app.af.afDeviceId).toBe('af-device');
+    await settle();
+    expect(app.calls().some((c) => c.method === 'registerSuperProperties')).toBe(true);
+  });
+
+  it('passes the customer id to the SDK only once it exists', async () => {
+    const app = await launch();
+    app.af.setCustomerUserId('early');
+    await app.af.initAppsFlyerSDK();
+    app.af.setCustomerUserId('u1');
+    const sent = app.platform.sdks.attribution.calls.filter((c) => c.method === 'setCustomerUserId');
+    expect(sent).toEqual([{ method: 'setCustomerUserId', args: ['u1'] }]);
+  });
+
+  it.each([
+    ['a non-organic install', 'Non-organic', 'fb_ads'],
+    ['an organic install', 'Organic', undefined],
+  ])('keeps the media source of %s only when none is stored', async (_name, status, stored) => {
+    const app = await launch();
+    await app.af.initAppsFlyerSDK();
+    const payload = { af_status: status, media_source: 'fb_ads', campaign: 'c1', af_ad: '', adset: 7 };
+    app.platform.sdks.attribution.deliverConversionData({ status: 'success', payload });
+    await settle();
+    app.platform.sdks.attribution.deliverConversionData({
+      payload: { af_status: status, media_source: 'other' },
+    });
+    await settle();
+    expect(app.platform.preferences.getString('af_media_source')).toBe(stored);
+    expect(app.af.campaign).toBe('c1');
+    expect(app.af.afStatus).toBe(status);
+    expect(app.platform.preferences.getString('apps_flyer_cache')).toBe(
+      JSON.stringify({ af_status: status, media_source: 'other' }),
+    );
+    const profile = app.calls().find((c) => c.method === 'profileSet');
+    // an empty value sets no property
+    expect(profile?.args[0]).toEqual({
+      quorlin_s_af_status: status,
+      quorlin_s_media_source: 'fb_ads',
+      quorlin_s_campaign: 'c1',
+      quorlin_s_adset: '7',
+    });
+  });
+
+  it('stores a found deep link, publishes it and keeps the first source', async () => {
+    const app = await launch();
+    await app.af.initAppsFlyerSDK();
+    await app.platform.preferences.load();
+    const value = 'https://go.example/app?sid=42&type=2&pid=7';
+    app.platform.sdks.attribution.deliverDeepLink({ status: 'found', deepLink: { deep_link_value: value } });
+    await settle();
+    expect(app.QuorlinConstant.deepLinkModel).toMatchObject({
+      type: 'deeplink_web_delay',
+      param: '7',
+      sid: '42',
+    });
+    expect(app.events).toContain('OnRefreshConfigDataEvent');
+    expect(app.platform.preferences.getString('deeplinksource')).toBe(value);
+    const click = app.tracked().find((e) => e.properties.event_type_id === 'deeplink_onDeepLinking');
+    expect(click?.properties.parm).toBe(value);
+  });
+
+  it.each([
+    ['not found', { status: 'notFound' as const }],
+    ['a parse error', { status: 'parseError' as const }],
+    ['an error', { status: 'error' as const, error: 'TIMEOUT' }],
+  ])('stores nothing on %s', async (_name, result) => {
+    const app = await launch();
+    await app.af.initAppsFlyerSDK();
+    app.platform.sdks.attribution.deliverDeepLink(result);
+    await settle();
+    expect(app.QuorlinConstant.deepLinkModel.type).toBe('none');
+    expect(app.events).not.toContain('OnRefreshConfigDataEvent');
+  });
+});
