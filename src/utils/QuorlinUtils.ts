@@ -4,6 +4,16 @@ import type { NetReply } from '@/network/URLNetWorkManager';
 import { QuorlinCaCheManager } from './QuorlinCaCheManager';
 import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
 import { SpUtils } from './SpUtils';
+import type { ModelInfo } from '@/models/model/ModelInfo';
+import type { PackInfo } from '@/models/style/PackInfo';
+import * as creation from './routing/creationFlows';
+import * as guide from './routing/guideMedia';
+import * as routing from './routing/jumpPage';
+import * as photo from './routing/photoChecks';
+import * as rating from './routing/ratingHelpers';
+import * as share from './routing/shareHelpers';
+import * as dispatch from './routing/styleDispatcher';
+import * as time from './routing/timeHelpers';
 
 const RANDOM_ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 /** The largest multiple of 62 below 256: bytes at or above it are drawn again so every letter is equally likely. */
@@ -101,5 +111,150 @@ export class QuorlinUtils {
     const stored = await QuorlinUtils.getDeeplinkSource();
     if (stored !== undefined && stored !== '') return;
     await platform().preferences.setString('deeplinksource', value);
+  }
+
+  // --- routing, the style-tap dispatcher, creation flows, guide media, share and time helpers ---
+  // Each forwards when called, so that the modules behind them may import this class.
+
+  /** The latest record of each followed pack, by pack id. */
+  static packStatusMap = new Map<string, PackInfo>();
+  /** Personal models whose training is followed until their icon is set, by model id. */
+  static loopTasks = new Map<string, ModelInfo>();
+
+  static get tabbarPageOnTop(): boolean {
+    return routing.routingState.tabbarPageOnTop;
+  }
+  static get videoResultOpening(): boolean {
+    return routing.routingState.videoResultOpening;
+  }
+  static get statusBarWhiteForeground(): boolean {
+    return routing.routingState.statusBarWhiteForeground;
+  }
+  static get faceTipShowing(): boolean {
+    return creation.flowState.faceTipShowing;
+  }
+  static get freeResources() {
+    return guide.freeResources;
+  }
+  static get freeCachedResources(): ReadonlyMap<string, string> {
+    return guide.guideMediaState.freeCachedResources;
+  }
+  static get freeResourceDownloading(): boolean {
+    return guide.guideMediaState.freeResourceDownloading;
+  }
+
+  static jumpPage(...a: Parameters<typeof routing.jumpPage>) {
+    routing.jumpPage(...a);
+  }
+  static pushAndRemoveUntil(...a: Parameters<typeof routing.pushAndRemoveUntil>) {
+    routing.pushAndRemoveUntil(...a);
+  }
+  static setStatusBarWhiteForeground(white: boolean) {
+    routing.setStatusBarWhiteForeground(white);
+  }
+  static onStyleClinkEvent(...a: Parameters<typeof dispatch.onStyleClinkEvent>) {
+    dispatch.onStyleClinkEvent(...a);
+  }
+  static onBannerClickEvent(...a: Parameters<typeof dispatch.onBannerClickEvent>) {
+    dispatch.onBannerClickEvent(...a);
+  }
+  static goStyleDetailPage(...a: Parameters<typeof dispatch.goStyleDetailPage>) {
+    dispatch.goStyleDetailPage(...a);
+  }
+  static goToMakeVideoPage(...a: Parameters<typeof dispatch.goToMakeVideoPage>) {
+    dispatch.goToMakeVideoPage(...a);
+  }
+  static goEmotionPage(...a: Parameters<typeof dispatch.goEmotionPage>) {
+    dispatch.goEmotionPage(...a);
+  }
+  static gotoLaunchUrl(...a: Parameters<typeof dispatch.gotoLaunchUrl>) {
+    dispatch.gotoLaunchUrl(...a);
+  }
+  static goFastAIFilterPage(...a: Parameters<typeof dispatch.goFastAIFilterPage>) {
+    dispatch.goFastAIFilterPage(...a);
+  }
+  static goFastYearBookPage(...a: Parameters<typeof dispatch.goFastYearBookPage>) {
+    dispatch.goFastYearBookPage(...a);
+  }
+  static goHairColorPage(...a: Parameters<typeof dispatch.goHairColorPage>) {
+    dispatch.goHairColorPage(...a);
+  }
+  static goEnhance(...a: Parameters<typeof dispatch.goEnhance>) {
+    return dispatch.goEnhance(...a);
+  }
+  static goAIVideoPage(...a: Parameters<typeof dispatch.goAIVideoPage>) {
+    dispatch.goAIVideoPage(...a);
+  }
+  static chooseModelWindow(sourceCode: string) {
+    dispatch.chooseModelWindow(sourceCode);
+  }
+  static createInference(...a: Parameters<typeof creation.createInference>) {
+    creation.createInference(...a);
+  }
+  static popFaceTip(...a: Parameters<typeof creation.popFaceTip>) {
+    creation.popFaceTip(...a);
+  }
+  static onPhotoOrHeadShotEvent(...a: Parameters<typeof creation.onPhotoOrHeadShotEvent>) {
+    creation.onPhotoOrHeadShotEvent(...a);
+  }
+  static yearBookClickEvent(...a: Parameters<typeof creation.yearBookClickEvent>) {
+    creation.yearBookClickEvent(...a);
+  }
+  static checkImgStatus(...a: Parameters<typeof photo.checkImgStatus>) {
+    return photo.checkImgStatus(...a);
+  }
+  static cacheFreeResources() {
+    return guide.cacheFreeResources();
+  }
+  static dowloadFreeResources(...a: Parameters<typeof guide.dowloadFreeResources>) {
+    return guide.dowloadFreeResources(...a);
+  }
+  static checkFileComplete(address: string, localPath: string) {
+    return guide.checkFileComplete(address, localPath);
+  }
+  static isFileCompleteAndHandle(localPath: string, expectedLength: number) {
+    return guide.isFileCompleteAndHandle(localPath, expectedLength);
+  }
+  static isFreeResourceCached() {
+    return guide.isFreeResourceCached();
+  }
+  static showBootPage(...a: Parameters<typeof guide.showBootPage>) {
+    return guide.showBootPage(...a);
+  }
+  static onShareToClick(...a: Parameters<typeof share.onShareToClick>) {
+    return share.onShareToClick(...a);
+  }
+  static onFinishFaidEvent(...a: Parameters<typeof share.onFinishFaidEvent>) {
+    share.onFinishFaidEvent(...a);
+  }
+  static shareToIMessage(text: string, address: string) {
+    return share.shareToIMessage(text, address);
+  }
+  static launchURL(...a: Parameters<typeof share.launchURL>) {
+    return share.launchURL(...a);
+  }
+  static gotoContactUsDialog(...a: Parameters<typeof share.gotoContactUsDialog>) {
+    share.gotoContactUsDialog(...a);
+  }
+  static gotoStoreRatings() {
+    return rating.gotoStoreRatings();
+  }
+  static getRatingDialogShow(key: string) {
+    return rating.getRatingDialogShow(key);
+  }
+  static calculateModelProgress(model: ModelInfo) {
+    return time.calculateModelProgress(model);
+  }
+  static exponentialGrowth(total: number, elapsed: number) {
+    return time.exponentialGrowth(total, elapsed);
+  }
+  static getTasksRequireTimeFormat(createdSeconds: number, nowSeconds: number, planSeconds: number) {
+    return time.getTasksRequireTimeFormat(createdSeconds, nowSeconds, planSeconds);
+  }
+  static isAsianRegion() {
+    return time.isAsianRegion();
+  }
+  static StringToDouble(text: string) {
+    return time.StringToDouble(text);
   }
 }
