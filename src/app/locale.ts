@@ -1,3 +1,5 @@
+import { loadUiLocale, S } from '@/generated/l10n';
+
 /** The seven UI locales, in the order the app declares them. */
 export const supportedLocales = ['en', 'ja_JP', 'ko_KR', 'pt', 'tr', 'zh_CN', 'zh_TW'] as const;
 export type UiLocale = (typeof supportedLocales)[number];
@@ -56,7 +58,10 @@ const listeners = new Set<() => void>();
 export function applyLocale(preferred: readonly string[] | undefined | null): LocaleChoice {
   const next = resolveLocale(preferred);
   const changed = next.uiLocale !== appLocale.uiLocale || next.localeTag !== appLocale.localeTag;
+  const reloadTexts = next.uiLocale !== appLocale.uiLocale || S.maybeOf() === undefined;
   Object.assign(appLocale, next);
+  // Texts switch before any listener redraws.
+  if (reloadTexts) loadUiLocale(next.uiLocale);
   console.log(`[locale] tag ${next.localeTag}, region ${next.regionCode}, ui ${next.uiLocale}`);
   if (typeof document !== 'undefined') document.documentElement.lang = next.localeTag;
   if (changed) for (const l of [...listeners]) l();
