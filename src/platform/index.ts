@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { webAssets, type AssetBundle } from './assets';
 import { systemClock, type Clock } from './clock';
 import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceModule } from './device';
@@ -9,6 +10,7 @@ import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
 import { capacitorPreferenceBackend } from './preferences.capacitor';
 import { RecordingSdk, type SdkStarter } from './sdks';
+import { capacitorSecureStore, WebSecureStore, type SecureStore } from './secureStore';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
 
 /** Every platform interface the app uses, picked once at start. */
@@ -23,6 +25,8 @@ export interface Platform {
   system: SystemUi;
   /** Outside SDKs started before the first page. */
   sdks: { analytics: SdkStarter; attribution: SdkStarter; ads: SdkStarter; socialEvents: SdkStarter };
+  secureStore: SecureStore;
+  assets: AssetBundle;
 }
 
 export function recordingSdks(): Platform['sdks'] {
@@ -47,6 +51,8 @@ function defaultPlatform(): Platform {
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
     sdks: recordingSdks(),
+    secureStore: native ? capacitorSecureStore : new WebSecureStore(),
+    assets: webAssets,
   };
 }
 

@@ -1,4 +1,5 @@
 import { installPlatform, recordingSdks, type Platform } from '@/platform';
+import { MemoryAssets } from '@/platform/assets';
 import { systemClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeDevice } from '@/platform/device';
@@ -6,6 +7,7 @@ import { MemoryFileSystem } from '@/platform/files';
 import { FetchHttpClient } from '@/platform/http';
 import { FakeLocales } from '@/platform/locales';
 import { MemoryPreferenceBackend, MirroredPreferenceStore } from '@/platform/preferences';
+import { MemorySecureStore } from '@/platform/secureStore';
 import { FakeSystemUi } from '@/platform/system';
 
 export interface TestPlatform extends Platform {
@@ -15,6 +17,8 @@ export interface TestPlatform extends Platform {
   device: FakeDevice;
   locales: FakeLocales;
   system: FakeSystemUi;
+  secureStore: MemorySecureStore;
+  assets: MemoryAssets;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -31,6 +35,8 @@ export function installTestPlatform(): TestPlatform {
     locales: new FakeLocales(),
     system: new FakeSystemUi(),
     sdks: recordingSdks(),
+    secureStore: new MemorySecureStore(),
+    assets: new MemoryAssets(),
   };
   installPlatform(p);
   return p;
