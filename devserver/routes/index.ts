@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerContent } from './content';
+import { registerImageConfig } from './imageConfig';
 import { registerSession } from './session';
 
 /** Every area of the stand-in; each module registers its own paths. */
@@ -8,4 +9,5 @@ export function registerRoutes(router: Router) {
   registerAdmin(router);
   registerContent(router);
   registerSession(router);
+  registerImageConfig(router);
 }

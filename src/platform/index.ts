@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { webAssets, type AssetBundle } from './assets';
 import { capacitorClipboard, type ClipboardModule } from './clipboard';
 import { systemClock, type Clock } from './clock';
 import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
@@ -10,6 +11,7 @@ import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
 import { capacitorPreferenceBackend } from './preferences.capacitor';
 import { RecordingSdk, type SdkStarter } from './sdks';
+import { capacitorSecureStore, WebSecureStore, type SecureStore } from './secureStore';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
 import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 
@@ -27,6 +29,8 @@ export interface Platform {
   wifiSettings: WifiSettings;
   /** Outside SDKs started before the first page. */
   sdks: { analytics: SdkStarter; attribution: SdkStarter; ads: SdkStarter; socialEvents: SdkStarter };
+  secureStore: SecureStore;
+  assets: AssetBundle;
 }
 
 export function recordingSdks(): Platform['sdks'] {
@@ -53,6 +57,8 @@ function defaultPlatform(): Platform {
     clipboard: capacitorClipboard,
     wifiSettings: native ? capacitorWifiSettings : browserWifiSettings,
     sdks: recordingSdks(),
+    secureStore: native ? capacitorSecureStore : new WebSecureStore(),
+    assets: webAssets,
   };
 }
 

@@ -1,4 +1,5 @@
 import { installPlatform, recordingSdks, type Platform } from '@/platform';
+import { MemoryAssets } from '@/platform/assets';
 import { FakeClipboard } from '@/platform/clipboard';
 import { systemClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
@@ -7,6 +8,7 @@ import { MemoryFileSystem } from '@/platform/files';
 import { FetchHttpClient } from '@/platform/http';
 import { FakeLocales } from '@/platform/locales';
 import { MemoryPreferenceBackend, MirroredPreferenceStore } from '@/platform/preferences';
+import { MemorySecureStore } from '@/platform/secureStore';
 import { FakeSystemUi } from '@/platform/system';
 import { FakeWifiSettings } from '@/platform/wifiSettings';
 
@@ -19,6 +21,8 @@ export interface TestPlatform extends Platform {
   system: FakeSystemUi;
   clipboard: FakeClipboard;
   wifiSettings: FakeWifiSettings;
+  secureStore: MemorySecureStore;
+  assets: MemoryAssets;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -37,6 +41,8 @@ export function installTestPlatform(): TestPlatform {
     clipboard: new FakeClipboard(),
     wifiSettings: new FakeWifiSettings(),
     sdks: recordingSdks(),
+    secureStore: new MemorySecureStore(),
+    assets: new MemoryAssets(),
   };
   installPlatform(p);
   return p;

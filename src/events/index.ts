@@ -1,0 +1,3 @@
+export * from './QuorlinEvents';
+export * from './QuorlinEventsBusManager';
+export * from './useBusEvent';

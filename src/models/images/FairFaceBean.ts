@@ -1,0 +1,92 @@
+import type { RecordDate } from '../RecordDate';
+import {
+  decodeRecord,
+  jsonDate,
+  jsonRecord,
+  RecordReader,
+  type JsonObject,
+  type RecordFields,
+  type RecordInit,
+} from '../RecordJson';
+
+/** A face-attribute task; every key is required. Status 1: sex and skin are ready. */
+export class FairFaceData {
+  id: number;
+  createdAt: RecordDate;
+  updatedAt: RecordDate;
+  userId: string;
+  imgSrc: string;
+  status: number;
+  taskId: string;
+  sex: number;
+  skin: number;
+
+  constructor(init: RecordFields<FairFaceData>) {
+    this.id = init.id;
+    this.createdAt = init.createdAt;
+    this.updatedAt = init.updatedAt;
+    this.userId = init.userId;
+    this.imgSrc = init.imgSrc;
+    this.status = init.status;
+    this.taskId = init.taskId;
+    this.sex = init.sex;
+    this.skin = init.skin;
+  }
+
+  static fromJson(value: unknown): FairFaceData {
+    const r = new RecordReader('FairFaceData', value);
+    return new FairFaceData({
+      id: r.requiredInteger('id'),
+      createdAt: r.requiredDate('created_at'),
+      updatedAt: r.requiredDate('updated_at'),
+      userId: r.requiredText('user_id'),
+      imgSrc: r.requiredText('img_src'),
+      status: r.requiredInteger('status'),
+      taskId: r.requiredText('task_id'),
+      sex: r.requiredInteger('sex'),
+      skin: r.requiredInteger('skin'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      created_at: jsonDate(this.createdAt),
+      updated_at: jsonDate(this.updatedAt),
+      user_id: this.userId,
+      img_src: this.imgSrc,
+      status: this.status,
+      task_id: this.taskId,
+      sex: this.sex,
+      skin: this.skin,
+    };
+  }
+}
+
+/** Reply of the face-attribute submit and query; a reply without "code" counts as failed. */
+export class FairFaceBean {
+  code = 7;
+  data: FairFaceData | undefined = undefined;
+  msg = '';
+
+  constructor(init?: RecordInit<FairFaceBean>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(value: unknown): FairFaceBean {
+    const r = new RecordReader('FairFaceBean', value);
+    const o = new FairFaceBean();
+    o.code = r.integer('code', 7);
+    o.data = r.record('data', FairFaceData);
+    o.msg = r.text('msg', '');
+    return o;
+  }
+
+  toJson(): JsonObject {
+    return { code: this.code, data: jsonRecord(this.data), msg: this.msg };
+  }
+}
+
+export function fairFaceBeanFromJson(text: string): FairFaceBean {
+  return decodeRecord(text, 'FairFaceBean', FairFaceBean);
+}

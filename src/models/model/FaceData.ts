@@ -1,0 +1,42 @@
+import { jsonReal, RecordReader, type JsonObject, type RecordInit } from '../RecordJson';
+
+/** One checked and uploaded face photo; angles in degrees as the face detector measured them. */
+export class FaceData {
+  /** Head pitch. */
+  xRange = 0.0;
+  /** Head yaw. */
+  yRange = 0.0;
+  /** Head roll. */
+  zRange = 0.0;
+  /** Content address of the uploaded photo. */
+  url = '';
+  /** The local image that was checked; never written to JSON. */
+  file: Blob | undefined = undefined;
+  /** Local path of the checked image; never written to JSON. */
+  path = '';
+  /** Name of the face-check outcome ("success", "noFace", ...); never written to JSON. */
+  detectResult = '';
+
+  constructor(init?: RecordInit<FaceData>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(value: unknown): FaceData {
+    const r = new RecordReader('FaceData', value);
+    const o = new FaceData();
+    o.xRange = r.real('x_range', 0.0);
+    o.yRange = r.real('y_range', 0.0);
+    o.zRange = r.real('z_range', 0.0);
+    o.url = r.text('url', '');
+    return o;
+  }
+
+  toJson(): JsonObject {
+    return {
+      x_range: jsonReal(this.xRange),
+      y_range: jsonReal(this.yRange),
+      z_range: jsonReal(this.zRange),
+      url: this.url,
+    };
+  }
+}

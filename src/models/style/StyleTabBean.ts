@@ -1,0 +1,89 @@
+import { decodeRecord, RecordReader, type RecordInit } from '../RecordJson';
+import { Package } from './Package';
+import { StyleBean } from './StyleBean';
+
+/** The sections of a layout reply. */
+export class StyleGroupBean {
+  packages: Package[] = [];
+
+  constructor(init?: RecordInit<StyleGroupBean>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(value: unknown): StyleGroupBean {
+    const r = new RecordReader('StyleGroupBean', value);
+    const o = new StyleGroupBean();
+    o.packages = r.records('packages', Package);
+    return o;
+  }
+
+  /** A decoded list of section objects; none for none. */
+  static fromJsonList(list: unknown): Package[] | undefined {
+    if (list === undefined || list === null) return undefined;
+    return new RecordReader('StyleGroupBean', { packages: list }).records('packages', Package);
+  }
+}
+
+/** Reply of the layout call; a reply without "code" counts as a success. */
+export class StyleTabBean {
+  code = 0;
+  data: StyleGroupBean | undefined = undefined;
+
+  constructor(init?: RecordInit<StyleTabBean>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(value: unknown): StyleTabBean {
+    const r = new RecordReader('StyleTabBean', value);
+    const o = new StyleTabBean();
+    o.code = r.integer('code', 0);
+    o.data = r.record('data', StyleGroupBean);
+    return o;
+  }
+}
+
+/** One style with its section. */
+export class StyleInfoData {
+  style: StyleBean | undefined = undefined;
+  package: Package | undefined = undefined;
+
+  constructor(init?: RecordInit<StyleInfoData>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(value: unknown): StyleInfoData {
+    const r = new RecordReader('StyleInfoData', value);
+    const o = new StyleInfoData();
+    o.style = r.record('style', StyleBean);
+    o.package = r.record('package', Package);
+    return o;
+  }
+}
+
+/** Reply of the details call. */
+export class StyleInfoModel {
+  code: number | undefined = undefined;
+  data: StyleInfoData | undefined = undefined;
+  msg: string | undefined = undefined;
+
+  constructor(init?: RecordInit<StyleInfoModel>) {
+    if (init) Object.assign(this, init);
+  }
+
+  static fromJson(value: unknown): StyleInfoModel {
+    const r = new RecordReader('StyleInfoModel', value);
+    const o = new StyleInfoModel();
+    o.code = r.integer('code');
+    o.data = r.record('data', StyleInfoData);
+    o.msg = r.text('msg');
+    return o;
+  }
+}
+
+export function styleTabBeanFromJson(text: string): StyleTabBean {
+  return decodeRecord(text, 'StyleTabBean', StyleTabBean);
+}
+
+export function styleInfoModelFromJson(text: string): StyleInfoModel {
+  return decodeRecord(text, 'StyleInfoModel', StyleInfoModel);
+}

@@ -1,0 +1,94 @@
+import { appLocale } from '@/app/locale';
+import { VideoBootDataWithLanguage } from '@/models/boot/VideoBootData';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/models/RecordJson';
+import { platform } from '@/platform';
+import type { PreferenceStore } from '@/platform/preferences';
+import { URLNetWorkManager } from './URLNetWorkManager';
+import { itemInMinAndMax } from './versionRange';
+
+const TAG_KEY = 'bootTemplatesTag';
+const SHOW_TAG_KEY = 'bootShowTemplatesTag';
+const SHOW_KEY = 'bootShowTemplates';
+
+async function prefs(): Promise<PreferenceStore> {
+  const p = platform().preferences;
+  if (!p.loaded) await p.load();
+  return p;
+}
+
+/** The chosen entry's "data", or none when the section has no entry for this version. */
+function sectionData(file: JsonObject, key: string): JsonValue | undefined {
+  const item = itemInMinAndMax(file[key]) as JsonObject | undefined;
+  const data = item?.data;
+  return data === null ? undefined : data;
+}
+
+function isShow(data: JsonValue, section: string): boolean {
+  if (!isJsonObject(data)) throw new TypeError(`"${section}" data is not an object`);
+  const v = data.is_show;
+  if (v === undefined || v === null) return true;
+  if (typeof v !== 'boolean') throw new TypeError(`"${section}.is_show" is not a bool`);
+  return v;
+}
+
+/** Labels and switches of the templates tab, from the content server's boot file. */
+export class BootConfig {
+  static templatesTag: { text: string } = { text: '' };
+  static showTemplatesTag = true;
+  static showTemplates = true;
+
+  static async _syncLocalValue(): Promise<void> {
+    const p = await prefs();
+    BootConfig.templatesTag = { text: p.getString(TAG_KEY) ?? '' };
+    BootConfig.showTemplates = p.getBool(SHOW_KEY) ?? true;
+    BootConfig.showTemplatesTag = p.getBool(SHOW_TAG_KEY) ?? true;
+  }
+
+  /** True when the boot file was read and applied. */
+  static async refresh(): Promise<boolean> {
+    const stored = BootConfig._syncLocalValue().catch((e: unknown) => {
+      console.warn('[boot] stored values unreadable', e);
+    });
+    const reply = await URLNetWorkManager._getInstance().requestBootConfig();
+    // the stored values must never land over the fresh ones
+    await stored;
+    if (reply.statusCode !== 200 || !reply.body) return false;
+    try {
+      const file = parseJson(reply.body, 'boot.json');
+      if (!isJsonObject(file)) throw new TypeError('boot.json is not a JSON object');
+      const p = await prefs();
+
+      const video = sectionData(file, 'video_boot_data');
+      if (video !== undefined) VideoBootDataWithLanguage.fromJson(video);
+
+      const tags = sectionData(file, 'templates_tag');
+      if (tags !== undefined) {
+        if (!isJsonObject(tags)) throw new TypeError('"templates_tag" data is not an object');
+        const entry = tags[appLocale.regionCode] ?? tags.us;
+        if (!isJsonObject(entry))
+          throw new TypeError(`"templates_tag" has neither ${appLocale.regionCode} nor us`);
+        const text = entry.text ?? '';
+        if (typeof text !== 'string') throw new TypeError('"templates_tag" text is not text');
+        BootConfig.templatesTag = { text };
+        await p.setString(TAG_KEY, text);
+      }
+
+      const showTag = sectionData(file, 'show_templates_tag');
+      if (showTag !== undefined) {
+        BootConfig.showTemplatesTag = isShow(showTag, 'show_templates_tag');
+        await p.setBool(SHOW_TAG_KEY, BootConfig.showTemplatesTag);
+      }
+
+      const show = sectionData(file, 'show_templates');
+      if (show !== undefined) {
+        BootConfig.showTemplates = isShow(show, 'show_templates');
+        await p.setBool(SHOW_KEY, BootConfig.showTemplates);
+      }
+      console.log('bootData init success');
+      return true;
+    } catch (e) {
+      console.warn('[boot] boot configuration not applied', e);
+      return false;
+    }
+  }
+}

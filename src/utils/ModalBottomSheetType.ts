@@ -1,0 +1,5 @@
+/** Whether a pushed bottom sheet is showing. */
+export enum ModalBottomSheetType {
+  off = 'off',
+  push = 'push',
+}

@@ -1,0 +1,17 @@
+import { DeepLinkModel } from '@/models/af/DeepLinkModel';
+import type { FreshDataModel } from '@/models/fresh/FreshModel';
+import type { ConnectivityResult } from '@/platform/connectivity';
+import { ModalBottomSheetType } from './ModalBottomSheetType';
+
+/** App-wide mutable values shared between pages; never persisted. */
+export class QuorlinConstant {
+  static appStoreName = 'Mivra';
+  /** The last result seen by a page that watches connectivity; 'none' is offline. */
+  static connectivityResult: ConnectivityResult = 'none';
+  static deepLinkModel = new DeepLinkModel();
+  static freshModelExNewUser: FreshDataModel[] = [];
+  static freshModelExLaunch: FreshDataModel[] = [];
+  static freshModelExAll: FreshDataModel[] = [];
+  static freshModelExDeepLink: FreshDataModel[] = [];
+  static currentModeState = ModalBottomSheetType.off;
+}

@@ -1,0 +1,210 @@
+import { eventBus } from '@/events/QuorlinEventsBusManager';
+import { RefreshAllTabDataEvent } from '@/events/QuorlinEvents';
+import { encodeRecord, stringifyJson, type JsonObject, type Serialisable } from '@/models/RecordJson';
+import { platform } from '@/platform';
+import type { PreferenceStore } from '@/platform/preferences';
+import { currentUser } from './currentUser';
+
+/** A record that the store keeps as its JSON text. */
+export type JsonWritable = Serialisable;
+
+async function opened(): Promise<PreferenceStore> {
+  const prefs = platform().preferences;
+  if (!prefs.loaded) await prefs.load();
+  return prefs;
+}
+
+/** Opens the store and swallows every failure into the default. */
+async function guarded<T>(fallback: T, read: (p: PreferenceStore) => T | undefined | Promise<T | undefined>) {
+  try {
+    return (await read(await opened())) ?? fallback;
+  } catch (e) {
+    console.warn('[SpUtils] read failed', e);
+    return fallback;
+  }
+}
+
+async function guardedWrite(write: (p: PreferenceStore) => Promise<boolean>, tag = 'write'): Promise<void> {
+  try {
+    await write(await opened());
+  } catch (e) {
+    console.warn(`${tag} error `, e);
+  }
+}
+
+/** Opens the store and lets a failed write reach the caller. */
+async function plainWrite(write: (p: PreferenceStore) => Promise<boolean>, key: string): Promise<void> {
+  const ok = await write(await opened());
+  if (!ok) throw new Error(`preference write failed: ${key}`);
+}
+
+/** Uses the store only when it is already open. */
+function direct(): PreferenceStore | undefined {
+  const prefs = platform().preferences;
+  return prefs.loaded ? prefs : undefined;
+}
+
+function unlessWriteFailed(key: string) {
+  return (ok: boolean) => {
+    if (!ok) console.warn(`[SpUtils] write of ${key} failed`);
+  };
+}
+
+const INT_TEXT = /^[+-]?\d+$/;
+
+/** Typed accessors over the preference store, one per key, each with its default. */
+export class SpUtils {
+  static async getCurrentModelId(): Promise<string> {
+    return (await opened()).getString('current_model_id') ?? '';
+  }
+
+  static async saveCurrentModelId(id: string): Promise<void> {
+    const prefs = await opened();
+    const old = prefs.getString('current_model_id') ?? '';
+    console.log(`[SpUtils] current model ${old} -> ${id}`);
+    if (old !== '' && old !== id) eventBus().fire(new RefreshAllTabDataEvent());
+    await plainWrite((p) => p.setString('current_model_id', id), 'current_model_id');
+  }
+
+  static getDefaultConfiguration(): Promise<string> {
+    return guarded('', (p) => p.getString('yb_aifilter_default_configuration'));
+  }
+  static setDefaultConfiguration(text: string): Promise<void> {
+    return guardedWrite((p) => p.setString('yb_aifilter_default_configuration', text));
+  }
+
+  static saveAppsFlyerCache(text: string): Promise<void> {
+    return plainWrite((p) => p.setString('apps_flyer_cache', text), 'apps_flyer_cache');
+  }
+
+  static setWatchedAds(): Promise<void> {
+    return guardedWrite((p) => p.setBool('hair_style_watched_ads', true));
+  }
+
+  static getStyleTypePicMaxResolution(type: number): Promise<number> {
+    return guarded(-1, (p) => p.getInt(`style_type_pic_max_resolution_${type}`));
+  }
+  static setStyleTypePicMaxResolution(type: number, value: number): Promise<void> {
+    return guardedWrite((p) => p.setInt(`style_type_pic_max_resolution_${type}`, value));
+  }
+
+  static getVideoPageCache(): Promise<string> {
+    return guarded('', (p) => p.getString('video_page_load_cache'));
+  }
+  static setVideoPageCache(text: string): Promise<void> {
+    return guardedWrite((p) => p.setString('video_page_load_cache', text));
+  }
+
+  /** 1, 2, 3, ...: answers the stored number and stores the next one. */
+  static getIMessageStickerNameSerialNum(): Promise<string> {
+    return guarded('1', async (p) => {
+      const key = 'imessage_sticker_name_serial_number_key';
+      if (p.containsKey(key) && p.getInt(key) === undefined) return undefined;
+      const n = p.getInt(key) ?? 1;
+      await p.setInt(key, n + 1);
+      return String(n);
+    });
+  }
+
+  /** "01", "02", ..., "99", "100": answers the stored text and stores the next one. */
+  static getWAStickerNameSerialNum(): Promise<string> {
+    return guarded('01', async (p) => {
+      const key = 'whats_app_sticker_name_serial_number_key';
+      if (p.containsKey(key) && p.getString(key) === undefined) return undefined;
+      const s = p.getString(key) ?? '01';
+      if (!INT_TEXT.test(s)) return undefined;
+      await p.setString(key, String(Number.parseInt(s, 10) + 1).padStart(2, '0'));
+      return s;
+    });
+  }
+
+  static savePackStatus(map: ReadonlyMap<string, JsonWritable>): Promise<void> {
+    return guardedWrite((p) => {
+      const obj: JsonObject = {};
+      for (const [id, pack] of map) obj[id] = pack.toJson();
+      return p.setString('pack_status_map', stringifyJson(obj));
+    }, 'savePackStatus');
+  }
+
+  static saveFirstCreateModelData(model: JsonWritable): Promise<void> {
+    return plainWrite(
+      (p) => p.setString('create_model_data_cache', encodeRecord(model)),
+      'create_model_data_cache',
+    );
+  }
+
+  static saveModelImageData(model: JsonWritable): Promise<void> {
+    return guardedWrite(
+      (p) => p.setString(`create_model_data_model_${currentUser().userId}`, encodeRecord(model)),
+      'saveModelImageData',
+    );
+  }
+
+  static getVideoAddToTemplate(id: string): Promise<boolean> {
+    return guarded(false, (p) => p.getBool(`video_share_page_${id}`));
+  }
+  static setVideoAddToTemplate(id: string): Promise<void> {
+    return guardedWrite((p) => p.setBool(`video_share_page_${id}`, true));
+  }
+
+  static getVideoReportASPA(id: string): boolean {
+    return direct()?.getBool(`video_share_page_report_asap_${id}`) ?? true;
+  }
+
+  static getFreeBootShow(): Promise<boolean> {
+    return guarded(false, (p) => p.getBool('free_boot_show'));
+  }
+  static setFreeBootShow(): Promise<void> {
+    return guardedWrite((p) => p.setBool('free_boot_show', true));
+  }
+
+  static getVideoBootShow(): Promise<boolean> {
+    return guarded(false, (p) => p.getBool('video_boot_show'));
+  }
+  static setVideoBootShow(): Promise<void> {
+    return guardedWrite((p) => p.setBool('video_boot_show', true));
+  }
+
+  static getFreeTipShow(): Promise<boolean> {
+    return guarded(false, (p) => p.getBool('free_tip_show_key'));
+  }
+  static setFreeTipShow(): Promise<void> {
+    return guardedWrite((p) => p.setBool('free_tip_show_key', true));
+  }
+
+  static isShowedModeGuide(): Promise<boolean> {
+    return guarded(false, (p) => p.getBool('isShowedModeGuide'));
+  }
+  static isModeClicked(): Promise<boolean> {
+    return guarded(false, (p) => p.getBool('isModeClicked'));
+  }
+  /** Resets the flag for a new day. */
+  static setModeClicked(): Promise<void> {
+    return guardedWrite((p) => p.setBool('isModeClicked', false));
+  }
+
+  static getModeLastEnterDate(): Promise<number> {
+    return guarded(0, (p) => p.getInt('mode_last_enter_date'));
+  }
+  static setModeLastEnterDate(ms: number): Promise<void> {
+    return guardedWrite((p) => p.setInt('mode_last_enter_date', ms), 'setModeLastEnterDate');
+  }
+
+  static getDiscoverShow(): boolean {
+    return direct()?.getBool('discover_show') ?? false;
+  }
+  static setDiscoverShow(): void {
+    direct()
+      ?.setBool('discover_show', true)
+      .then(unlessWriteFailed('discover_show'), () => undefined);
+  }
+
+  static getInstalled(): boolean {
+    return direct()?.getBool('m_installed') ?? false;
+  }
+  static setInstalled(): void {
+    direct()
+      ?.setBool('m_installed', true)
+      .then(unlessWriteFailed('m_installed'), () => undefined);
+  }
+}

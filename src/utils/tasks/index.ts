@@ -1,0 +1,3 @@
+export * from './ModelListener';
+export * from './ModelTaskUtils';
+export * from './PackTaskUtils';
