@@ -192,14 +192,17 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
     }
   }
 
-  /** Waits in 100 ms slices; true when it ended because the tracker was stopped. */
+  /**
+   * Waits in 100 ms slices; true when it ended because the tracker was
+   * stopped. A cycle asked for before the stop still runs.
+   */
   protected async _sleep(ms: number): Promise<boolean> {
     let left = ms;
     while (!this.isStop && !this.wakeRequested && left > 0) {
       await this.slice();
       left -= SLICE_MS;
     }
-    return this.isStop;
+    return this.isStop && !this.wakeRequested;
   }
 
   private slice(): Promise<void> {
