@@ -3,11 +3,13 @@ import { registerAdmin } from './admin';
 import { registerContent } from './content';
 import { registerImageConfig } from './imageConfig';
 import { registerSession } from './session';
+import { registerTasks } from './tasks';
 
 /** Every area of the stand-in; each module registers its own paths. */
 export function registerRoutes(router: Router) {
   registerAdmin(router);
   registerContent(router);
   registerSession(router);
+  registerTasks(router);
   registerImageConfig(router);
 }
