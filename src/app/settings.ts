@@ -25,8 +25,6 @@ export interface Settings {
   guideMediaBaseUrl: string;
   adUnits: { interstitial: string; rewarded: string };
   adTestDeviceIds: string[];
-  /** Where users write to for help; shown and copied by the contact sheets. */
-  supportEmail: string;
   push: { apiKey: string; appId: string; senderId: string; projectId: string; storageBucket: string };
   /** Plain-HTTP origins the web page's bridge also answers (the local stand-in only). */
   bridgeDevOrigins: string[];
@@ -48,7 +46,6 @@ export function readSettings(): Settings {
       rewarded: env('VITE_AD_UNIT_REWARDED') ?? '',
     },
     adTestDeviceIds: list('VITE_AD_TEST_DEVICE_IDS'),
-    supportEmail: env('VITE_SUPPORT_EMAIL') ?? 'support@quorlin.app',
     push: {
       apiKey: env('VITE_PUSH_API_KEY') ?? '',
       appId: env('VITE_PUSH_APP_ID') ?? '',

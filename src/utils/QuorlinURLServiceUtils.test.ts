@@ -288,15 +288,14 @@ describe('current model', () => {
     expect(await app.SpUtils.getCurrentModelId()).toBe(expected ?? '111111');
   });
 
-  it('marks a finished unread model read each time it is chosen', async () => {
+  it('marks a finished unread model read once per run', async () => {
     const app = await launch({ prefs: { current_model_id: 'a' } });
     const user = () => app.UserInfoData.fromJson({ token: 'tok', user_id: '1', models: [model('a', 1, 0)] });
     await app.service.setUserInfo(user());
     await app.service.setUserInfo(user());
-    await until(() => requests('/v3/user/model/read').length >= 2, 'the read marks');
+    await until(() => requests('/v3/user/model/read').length >= 1, 'the read mark');
     await settle();
     expect(requests('/v3/user/model/read').map((r) => JSON.parse(r.body) as unknown)).toEqual([
-      { model_id: 'a' },
       { model_id: 'a' },
     ]);
   });

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useOptionalRoute, type NavigatorController } from '@/ui/navigator';
 import { assetUrl } from './assetUrl';
 import { CustomToast } from './CustomToast';
 import styles from './FeedBackCenterWidget.module.css';
-import { S } from './l10nShim';
 import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';
 
 export const FeedBackCenterType = {
@@ -94,6 +94,7 @@ export function FeedBackCenterWidget({
   message = '',
   messages = null,
 }: FeedBackCenterWidgetProps) {
+  const s = useS();
   const route = useOptionalRoute();
   const routeId = route?.id;
   const navigator = route?.navigator;
@@ -145,8 +146,8 @@ export function FeedBackCenterWidget({
       content = (
         <div className={styles.row}>
           <div className={styles.failedBody}>
-            <div className={`${styles.text} ${styles.black12}`}>{S.delete_model_di_fa_title}</div>
-            <div className={`${styles.text} ${styles.failedDesc}`}>{S.delete_model_di_fa_desc}</div>
+            <div className={`${styles.text} ${styles.black12}`}>{s.delete_model_di_fa_title}</div>
+            <div className={`${styles.text} ${styles.failedDesc}`}>{s.delete_model_di_fa_desc}</div>
           </div>
           <button type="button" className={styles.close} aria-label="close" onClick={closeHolder}>
             <CloseIcon />
@@ -158,7 +159,7 @@ export function FeedBackCenterWidget({
       content = (
         <div className={`${styles.row} ${styles.copyRow}`}>
           <Icon path="images/colloted_hook_icon.png" size={8} />
-          <span className={`${styles.text} ${styles.black12}`}>{S.copy_success}</span>
+          <span className={`${styles.text} ${styles.black12}`}>{s.copy_success}</span>
         </div>
       );
       break;
@@ -166,7 +167,7 @@ export function FeedBackCenterWidget({
       content = (
         <div className={`${styles.row} ${styles.darkBox} ${styles.darkRow}`}>
           <Icon path="images/colloted_hook_icon2.png" size={8} white />
-          <span className={`${styles.text} ${styles.white14}`}>{S.copied_successfully}</span>
+          <span className={`${styles.text} ${styles.white14}`}>{s.copied_successfully}</span>
         </div>
       );
       break;
@@ -174,7 +175,7 @@ export function FeedBackCenterWidget({
       content = (
         <div className={`${styles.row} ${styles.iconRow}`}>
           <Icon path="images/ic_no_net.png" size={22} />
-          <span className={`${styles.text} ${styles.black14}`}>{S.network_unavailable}</span>
+          <span className={`${styles.text} ${styles.black14}`}>{s.network_unavailable}</span>
         </div>
       );
       break;
@@ -182,20 +183,20 @@ export function FeedBackCenterWidget({
       content = (
         <div className={`${styles.row} ${styles.shareFailed}`}>
           <Icon path="images/close_icon.png" size={26} />
-          <span className={`${styles.text} ${styles.black12} ${styles.medium}`}>{S.failed}</span>
+          <span className={`${styles.text} ${styles.black12} ${styles.medium}`}>{s.failed}</span>
         </div>
       );
       break;
     case 'shareNotApp':
       content = (
-        <div className={`${styles.text} ${styles.black14} ${styles.padded16}`}>{S.share_not_app_title}</div>
+        <div className={`${styles.text} ${styles.black14} ${styles.padded16}`}>{s.share_not_app_title}</div>
       );
       break;
     case 'inputLimitReached':
       content = (
         <div className={`${styles.row} ${styles.limitRow}`}>
           <Icon path="images/img_close.png" size={9} lowered />
-          <span className={`${styles.text} ${styles.black12}`}>{S.rating_input_limit_reached}</span>
+          <span className={`${styles.text} ${styles.black12}`}>{s.rating_input_limit_reached}</span>
         </div>
       );
       break;
@@ -223,7 +224,7 @@ export function FeedBackCenterWidget({
       content = (
         <div className={styles.detecting}>
           {whiteLoader}
-          <span className={styles.text}>{S.under_detection}</span>
+          <span className={styles.text}>{s.under_detection}</span>
         </div>
       );
       break;

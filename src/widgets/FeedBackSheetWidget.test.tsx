@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '@/app/settings';
+import { supportEmail } from '@/generated/supportEmail';
 import { installTestPlatform } from '@/test/fakePlatform';
 import { FeedBackSheetWidget, showFeedBackSheet, type FeedBackSheetType } from './FeedBackSheetWidget';
 import { renderWithNavigator } from './testing/renderWithNavigator';
@@ -52,7 +52,7 @@ describe('FeedBackSheetWidget buttons', () => {
   it('the contact sheet shows the support address and its OK copies it', () => {
     const { clipboard } = installTestPlatform();
     openSheet('contactUs');
-    const email = settings().supportEmail;
+    const email = supportEmail;
     expect(screen.getByText(email)).toBeDefined();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(clipboard.texts).toEqual([email]);

@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent } from 'react';
-import { settings } from '@/app/settings';
+import { supportEmail } from '@/generated/supportEmail';
+import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useRoute, type NavigatorController } from '@/ui/navigator';
 import { assetUrl } from './assetUrl';
 import { ClickButtonWidget } from './ClickButtonWidget';
 import styles from './FeedBackSheetWidget.module.css';
-import { S } from './l10nShim';
 
 export const FeedBackSheetType = {
   deleteModel: 'deleteModel',
@@ -35,6 +35,7 @@ const neverByBack = () => false;
 
 /** Content of a feedback bottom sheet; only its buttons or its own timer close it. */
 export function FeedBackSheetWidget({ type, callback, message, isAutoClose }: FeedBackSheetWidgetProps) {
+  const s = useS();
   const { id, navigator } = useRoute();
 
   useEffect(() => {
@@ -69,7 +70,7 @@ export function FeedBackSheetWidget({ type, callback, message, isAutoClose }: Fe
             height={16}
             alt=""
           />
-          <span className={styles.text}>{S.yk_rating_feedback_desc_1}</span>
+          <span className={styles.text}>{s.yk_rating_feedback_desc_1}</span>
         </div>
       </div>
     );
@@ -79,23 +80,23 @@ export function FeedBackSheetWidget({ type, callback, message, isAutoClose }: Fe
   let body;
   let action: string;
   let onAction = closeThenRun;
-  let closeText: string = S.delete_model_cf_di_close;
+  let closeText: string = s.delete_model_cf_di_close;
   switch (type) {
     case 'deleteModel':
-      title = S.delete_model_cf_di_title;
-      body = <div className={`${styles.text} ${styles.body}`}>{S.delete_model_cf_di_desc}</div>;
-      action = S.delete_model_cf_di_continue;
+      title = s.delete_model_cf_di_title;
+      body = <div className={`${styles.text} ${styles.body}`}>{s.delete_model_cf_di_desc}</div>;
+      action = s.delete_model_cf_di_continue;
       break;
     case 'contactUs': {
-      const email = settings().supportEmail;
-      title = S.contact_us_cf_di_title;
+      const email = supportEmail;
+      title = s.contact_us_cf_di_title;
       body = (
         <p className={`${styles.text} ${styles.body} ${styles.contact}`}>
-          <span className={styles.contactDesc}>{S.contact_us_cf_di_desc}</span>
+          <span className={styles.contactDesc}>{s.contact_us_cf_di_desc}</span>
           <span className={styles.email}>{email}</span>
         </p>
       );
-      action = S.contact_us_cf_di_ok;
+      action = s.contact_us_cf_di_ok;
       onAction = () => {
         platform()
           .clipboard.writeText(email)
@@ -104,13 +105,13 @@ export function FeedBackSheetWidget({ type, callback, message, isAutoClose }: Fe
           });
         closeThenRun();
       };
-      closeText = S.contact_us_cf_di_close;
+      closeText = s.contact_us_cf_di_close;
       break;
     }
     case 'shareNotApp':
-      title = S.share_not_app_title;
+      title = s.share_not_app_title;
       body = <div className={`${styles.text} ${styles.body}`}>{message}</div>;
-      action = S.share_not_app_open_gp;
+      action = s.share_not_app_open_gp;
       break;
   }
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
+import { useS } from '@/generated/useS';
 import { assetUrl } from './assetUrl';
-import { S } from './l10nShim';
 import styles from './NetWorkErrorWidget.module.css';
 import { widgetServices } from './widgetServices';
 
@@ -13,14 +13,15 @@ export interface NetWorkErrorWidgetProps {
 
 /** The no-network placeholder that pages show, centred, instead of their content. */
 export function NetWorkErrorWidget({ onRetry, fromPage }: NetWorkErrorWidgetProps) {
+  const s = useS();
   useEffect(() => () => widgetServices().setStatusBarWhiteForeground(true), []);
   return (
     <div className={`${styles.column} ${fromPage === 'my' ? styles.my : ''}`} data-testid="network-error">
       <img className={styles.icon} src={assetUrl('images/no_net_icon.png')} width={35} height={35} alt="" />
-      <div className={styles.title}>{S.network_error}</div>
-      <div className={styles.desc}>{S.network_error_desc}</div>
+      <div className={styles.title}>{s.network_error}</div>
+      <div className={styles.desc}>{s.network_error_desc}</div>
       <button type="button" className={styles.retry} onClick={onRetry}>
-        {S.network_retry}
+        {s.network_retry}
       </button>
     </div>
   );

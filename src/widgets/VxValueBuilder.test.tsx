@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '@/utils/ValueNotifier';
 import { VxValueBuilder, type ValueListenable } from './VxValueBuilder';
 
 afterEach(cleanup);
@@ -45,6 +46,17 @@ function setup(notifier: Notifier<number>) {
 }
 
 describe('VxValueBuilder', () => {
+  it("watches the app's value notifiers", () => {
+    const current = new ValueNotifier('a') satisfies ValueListenable<string>;
+    render(
+      <VxValueBuilder notifier={current} shouldRebuild={() => true} builder={(v: string) => <b>{v}</b>} />,
+    );
+    act(() => {
+      current.value = 'b';
+    });
+    expect(screen.getByText('b')).toBeDefined();
+  });
+
   it.each([
     { name: 'accepted', values: [15], shown: [15], built: [0, 15] },
     { name: 'rejected', values: [6], shown: [0], built: [0] },

@@ -34,16 +34,17 @@ function openSheet(enableDrag: boolean) {
   return { nav, result };
 }
 
-const pause = () => new Promise((r) => setTimeout(r, 5));
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** Presses on the button, moves through the given offsets and lets go at the last one. */
-async function drag(offsets: number[]) {
+/** Presses on the button, moves through the given offsets, waits `hold` ms and lets go. */
+async function drag(offsets: number[], hold = 0) {
   const target = screen.getByRole('button', { name: 'action' });
   fireEvent.pointerDown(target, { pointerId: 1, clientY: 500 });
   for (const dy of offsets) {
-    await pause();
+    await pause(5);
     fireEvent.pointerMove(target, { pointerId: 1, clientY: 500 + dy });
   }
+  if (hold > 0) await pause(hold);
   fireEvent.pointerUp(target, { pointerId: 1, clientY: 500 + (offsets.at(-1) ?? 0) });
   fireEvent.click(target);
 }
@@ -52,14 +53,26 @@ describe('DraggableSheet', () => {
   it.each([
     { name: 'past half its height', offsets: [40, 80, 150, 150], closed: true },
     { name: 'a short drag held still', offsets: [20, 50, 50], closed: false },
+    { name: 'a short drag held still without moves', offsets: [20, 50], hold: 120, closed: false },
     { name: 'a short fast fling', offsets: [20, 60], closed: true },
     { name: 'an upward drag', offsets: [-40, -150, -150], closed: false },
-  ])('$name', async ({ offsets, closed }) => {
+  ])('$name', async ({ offsets, hold, closed }) => {
     const { nav } = openSheet(true);
-    await act(() => drag(offsets));
+    await act(() => drag(offsets, hold));
     expect(nav.routeNames).toEqual(closed ? ['page'] : ['page', 'sheet']);
     // the release of a drag is no tap on what lies under the finger
     expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it('a tap after a drag that brought no click still reaches the button', async () => {
+    openSheet(true);
+    const target = screen.getByRole('button', { name: 'action' });
+    fireEvent.pointerDown(target, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(target, { pointerId: 1, clientY: 530 });
+    await act(() => pause(120));
+    fireEvent.pointerUp(target, { pointerId: 1, clientY: 530 });
+    await act(() => drag([]));
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 
   it('a tap without movement still reaches the button', async () => {

@@ -5,6 +5,7 @@ import styles from './Navigator.module.css';
 const DRAG_SLOP_PX = 8;
 /** A downward fling faster than this closes the sheet whatever its distance. */
 export const SHEET_CLOSE_VELOCITY = 700;
+const STOPPED_AFTER_MS = 50;
 
 interface Drag {
   id: number;
@@ -51,7 +52,9 @@ export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void;
     dragged.current = true;
     const dy = Math.max(0, e.clientY - d.startY);
     const height = e.currentTarget.offsetHeight;
-    if (d.velocity > SHEET_CLOSE_VELOCITY || dy > height / 2) onDismiss();
+    // a finger held still sends no moves, so an old speed means it stopped
+    const velocity = e.timeStamp - d.lastT > STOPPED_AFTER_MS ? 0 : d.velocity;
+    if (velocity > SHEET_CLOSE_VELOCITY || dy > height / 2) onDismiss();
     else place(0, true);
   };
 
@@ -61,6 +64,8 @@ export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void;
       className={`${styles.sheet} ${styles.draggable}`}
       role="dialog"
       onPointerDown={(e) => {
+        // a drag's release may bring no click at all; a new press starts clean
+        dragged.current = false;
         drag.current = {
           id: e.pointerId,
           startY: e.clientY,

@@ -6,6 +6,13 @@ import { unawaited } from '@/utils/unawaited';
 export const NO_MODEL_ID = '111111';
 
 /**
+ * Models already marked read in this run. Marking read triggers a refresh that
+ * brings the model back still unread until the server catches up, so sending
+ * the mark again would loop without delay.
+ */
+const markedRead = new Set<string>();
+
+/**
  * The value of the current-model notifier: a refresh counter carried from
  * value to value and the selected personal model (undefined for none). Every
  * change is a new value, so every assignment reaches the notifier's listeners.
@@ -21,11 +28,13 @@ export class ModelListener {
   /**
    * A new value with the given model (this one's when none is given) and
    * refresh counter (likewise). A finished model the user has not seen yet is
-   * marked read on the server first, without waiting.
+   * marked read on the server first, without waiting, once per id and run.
    */
   copyWith(model?: ModelInfo, refreshBase?: number): ModelListener {
-    if (model?.status === 1 && model.isRead === 0) {
-      unawaited(QuorlinURLServiceUtils.requestModelRead(model.modelId ?? ''), 'model read');
+    const id = model?.modelId ?? '';
+    if (model?.status === 1 && model.isRead === 0 && !markedRead.has(id)) {
+      markedRead.add(id);
+      unawaited(QuorlinURLServiceUtils.requestModelRead(id), 'model read');
     }
     return new ModelListener(refreshBase ?? this.refreshBase, model ?? this.model);
   }

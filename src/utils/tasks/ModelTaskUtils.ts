@@ -128,8 +128,12 @@ export class ModelTaskUtils extends TaskTracker<ModelInfo, ModelTaskInfo> {
   protected decodeReply(body: string): ModelInfo[] {
     return modelsInfoRespondFromJson(body).data;
   }
-  protected taskToJson(task: ModelTaskInfo): JsonObject {
-    return task.toJson();
+  protected readonly idKey = 'model_id';
+  protected taskId(task: ModelTaskInfo): string {
+    return task.model_id;
+  }
+  protected recordToJson(model: ModelInfo): JsonObject {
+    return model.toJson();
   }
   protected taskFromJson(key: string, value: unknown): ModelTaskInfo {
     return ModelTaskInfo.fromJson(key, value);

@@ -94,10 +94,24 @@ describe('PackTaskUtils cycles', () => {
     expect(polls().map((r) => r.at - T0)).toEqual([5_000, 20_000, 65_000, 110_000, 155_000, 200_000]);
   });
 
-  it('runs one cycle and arms none when asked after stop', async () => {
+  it.each([
+    [
+      'after',
+      (t: PackTaskUtils) => {
+        t.stop();
+        void t.updateAndDispatchNow();
+      },
+    ],
+    [
+      'just before',
+      (t: PackTaskUtils) => {
+        void t.updateAndDispatchNow();
+        t.stop();
+      },
+    ],
+  ])('runs the one cycle asked for %s stop and arms none', async (_name, act) => {
     const { tracker } = await tracked([{ status: 0 }]);
-    tracker.stop();
-    void tracker.updateAndDispatchNow();
+    act(tracker);
     await env.net.settle();
     await at(500_000);
     expect(polls().map((r) => r.at - T0)).toEqual([0]);

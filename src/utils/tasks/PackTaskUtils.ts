@@ -164,8 +164,12 @@ export class PackTaskUtils extends TaskTracker<PackInfo, PackTaskInfo> {
   protected decodeReply(body: string): PackInfo[] {
     return packsInfoRespondFromJson(body).data;
   }
-  protected taskToJson(task: PackTaskInfo): JsonObject {
-    return task.toJson();
+  protected readonly idKey = 'packId';
+  protected taskId(task: PackTaskInfo): string {
+    return task.packId;
+  }
+  protected recordToJson(pack: PackInfo): JsonObject {
+    return pack.toJson();
   }
   protected taskFromJson(key: string, value: unknown): PackTaskInfo {
     return PackTaskInfo.fromJson(key, value);

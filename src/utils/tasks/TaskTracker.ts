@@ -2,7 +2,8 @@ import { platform } from '@/platform';
 import { JsonFileStore, type FileCodec } from '@/platform/jsonFileStore';
 import { orderedEntries } from './orderedEntries';
 import { taskFilePath } from './taskFilePath';
-import { parseJson, stringifyJson, type JsonObject } from '@/models/RecordJson';
+import { parseJson, type JsonObject } from '@/models/RecordJson';
+import { orderedDocumentText } from './recordText';
 
 export const START_DELAY_MS = 5_000;
 export const SLICE_MS = 100;
@@ -118,7 +119,10 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
   /** Whether the record may reach listeners at all. */
   protected abstract isDispatchable(record: R): boolean;
   protected abstract decodeReply(body: string): R[];
-  protected abstract taskToJson(task: T): JsonObject;
+  /** The file key naming a task's id ("packId", "model_id"). */
+  protected abstract readonly idKey: string;
+  protected abstract taskId(task: T): string;
+  protected abstract recordToJson(record: R): JsonObject;
   /** Throws on an entry of the wrong shape. */
   protected abstract taskFromJson(key: string, value: unknown): T;
 
@@ -188,14 +192,17 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
     }
   }
 
-  /** Waits in 100 ms slices; true when it ended because the tracker was stopped. */
+  /**
+   * Waits in 100 ms slices; true when it ended because the tracker was
+   * stopped. A cycle asked for before the stop still runs.
+   */
   protected async _sleep(ms: number): Promise<boolean> {
     let left = ms;
     while (!this.isStop && !this.wakeRequested && left > 0) {
       await this.slice();
       left -= SLICE_MS;
     }
-    return this.isStop;
+    return this.isStop && !this.wakeRequested;
   }
 
   private slice(): Promise<void> {
@@ -276,14 +283,9 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
   protected dispatch_now(): void {
     this.guarded('completion dispatch', () => this.dispatch_complete_callback());
     this.guarded('progress dispatch', () => this.dispatch_callback());
-    this.guarded('removing finished tasks', () => {
-      this.removeAllCompletionTask();
-      this.save();
-    });
-    this.guarded('removing stale tasks', () => {
-      this.removeAllTimeOutTask();
-      this.save();
-    });
+    // the saves after each removal are left to the caller's save, which follows at once
+    this.guarded('removing finished tasks', () => this.removeAllCompletionTask());
+    this.guarded('removing stale tasks', () => this.removeAllTimeOutTask());
   }
 
   private guarded(what: string, step: () => void): void {
@@ -376,11 +378,20 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
         return { tasks };
       },
       encode: (store) => {
-        const parts: string[] = [];
+        const entries: [string, JsonObject][] = [];
         for (const [key, task] of store.tasks) {
-          parts.push(`${JSON.stringify(key)}:${stringifyJson(this.taskToJson(task))}`);
+          entries.push([
+            key,
+            {
+              [this.idKey]: this.taskId(task),
+              info: task.info === null ? null : this.recordToJson(task.info),
+              addTime: toMicros(task.addTime),
+              checkCount: task.checkCount,
+              endTime: toMicros(task.endTime),
+            },
+          ]);
         }
-        return `{"tasks":{${parts.join(',')}}}`;
+        return orderedDocumentText('tasks', entries);
       },
       empty: () => ({ tasks: new Map() }),
     };
