@@ -3,8 +3,7 @@
  * common base, so that the bus can tell them apart by constructor.
  */
 
-/** The latest pack record a work-in-progress event carries. */
-type PackRecord = object;
+import type { PackInfo } from '@/models/style/PackInfo';
 
 export class KLogInEvent {
   constructor(readonly token: string) {}
@@ -26,11 +25,11 @@ export class WorkAnimalStarNOHomeEvent {}
 export class HomeRefreshWorkEvent {
   constructor(
     readonly hasBottomTip: boolean,
-    readonly packInfo: PackRecord | undefined,
+    readonly packInfo: PackInfo | undefined,
   ) {}
 }
 export class RefreshFreshEvent {
-  constructor(readonly packInfo: PackRecord | undefined) {}
+  constructor(readonly packInfo: PackInfo | undefined) {}
 }
 export class TabBarClickEvent {
   constructor(readonly title: string) {}
@@ -81,7 +80,7 @@ export class QuorlinPushStyleDataEvent {
   ) {}
 }
 export class QuorlinPushPackEvent {
-  constructor(readonly packInfo: PackRecord | undefined) {}
+  constructor(readonly packInfo: PackInfo | undefined) {}
 }
 export class PushModelEvent {}
 export class QuorlinPushDiscoverEvent {}

@@ -140,9 +140,17 @@ export function parseJson(text: string, record = 'JSON'): JsonValue {
   }
 }
 
-/** Writes a value built by the record serialisers; reals keep their fraction ("0.0"). */
+/**
+ * Writes a value built by the record serialisers; reals keep their fraction ("0.0").
+ * `JSON.stringify` cannot write the `LosslessNumber`s in such values, so always come here.
+ */
 export function stringifyJson(value: JsonValue): string {
   return losslessStringify(value) ?? 'null';
+}
+
+/** Record out, JSON text in: the stored form of a record (user record, task files, status map). */
+export function encodeRecord(record: Serialisable): string {
+  return stringifyJson(record.toJson());
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -8,11 +8,17 @@ function describeEvent(e: object): string {
   return typeof token === 'string' ? `${e.constructor.name}(${token})` : e.constructor.name;
 }
 
+let launches = 0;
+let did = '';
+
 /** A fresh process: new singletons, a new bus and new platform doubles, optionally over stored data. */
 async function launch(stored: { prefs?: Record<string, string>; secure?: Record<string, string> } = {}) {
   vi.resetModules();
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform = installTestPlatform();
+  // work left running by an earlier test's process must not count in this one
+  did = `test-device-${++launches}`;
+  platform.device.info.deviceId = did;
   for (const [k, v] of Object.entries(stored.prefs ?? {}))
     platform.prefsBackend.data.set(k, JSON.stringify(v));
   for (const [k, v] of Object.entries(stored.secure ?? {})) platform.secureStore.data.set(k, v);
@@ -59,7 +65,7 @@ async function until(cond: () => boolean, what: string) {
 const settle = () => until(() => true, 'a turn').then(() => new Promise<void>((r) => setImmediate(r)));
 
 function requests(path: string) {
-  return server.current.state.requests.filter((r) => r.path === path);
+  return server.current.state.requests.filter((r) => r.path === path && r.headers.did === did);
 }
 
 function fault(path: string, status: number, body: unknown, times = 1) {
@@ -179,6 +185,29 @@ describe('device login', () => {
   });
 });
 
+describe('one-time login', () => {
+  it.each([
+    ['an HTTP failure', 500, { code: 500 }, 'fail', ['KLogInEvent()']],
+    ['an envelope failure', 200, { code: 2, msg: 'no' }, 'fail', []],
+    ['an unreadable reply', 200, '<html>', 'fail', []],
+    ['a good reply', undefined, undefined, 'success', ['KLogInEvent(*)', 'KRefreshUserInfoEvent']],
+  ])('calls one callback after %s', async (_name, status, body, outcome, events) => {
+    const app = await launch();
+    if (status !== undefined) fault('/v3/device/login', status, body);
+    const called: string[] = [];
+    await app.urls.getOneTimeUserLoginIn(
+      () => called.push('fail'),
+      () => called.push('success'),
+    );
+    await settle();
+    expect(called).toEqual([outcome]);
+    const token = app.service.getUserInfo.token;
+    expect(app.events.filter((e) => !e.startsWith('OnRefresh'))).toEqual(
+      events.map((e) => e.replace('*', token)),
+    );
+  });
+});
+
 describe('start-up', () => {
   const storedUser = JSON.stringify({ token: '', user_id: '777', device_id: 'd', country_code: 'JP' });
 
@@ -223,15 +252,19 @@ describe('start-up', () => {
     expect(app.service.packTaskUtils).toBe(tracker);
   });
 
-  it('keeps the record when a refresh answers without data', async () => {
+  it.each([
+    ['without data', { code: 0, msg: '' }],
+    ['with a body that does not decode', '<html>busy</html>'],
+  ])('keeps the record when a refresh answers %s', async (_name, body) => {
     const app = await launch({ prefs: { cache_user_key: storedUser }, secure: { session_token: 'tok-777' } });
     await app.urls.initServiceConfig();
     const before = app.service.getUserInfo;
-    fault('/v3/user/info', 200, { code: 0, msg: '' });
-    await app.urls.getRefreshUserInfo();
+    fault('/v3/user/info', 200, body);
+    app.urls.updateServiceConfig();
+    await until(() => requests('/v3/user/info').length === 1, 'the refresh');
     await settle();
     expect(app.service.getUserInfo).toBe(before);
-    expect(app.events).toEqual([]);
+    expect(app.events).toEqual(['KLogInEvent(tok-777)']);
   });
 });
 
@@ -285,6 +318,14 @@ describe('configuration load', () => {
     expect(config.newInfo?.adConfig?.allInterstitialClick).toBe(8);
     expect(app.service.cdnConfig.styleTypeList?.map((s) => s.styleType)).toEqual([3, 6, 8]);
     expect(app.remote.model?.data?.uploadObjectMax).toBe(15);
+    await until(
+      () => app.platform.preferences.containsKey('yb_aifilter_default_configuration'),
+      'the image-tool defaults',
+    );
+    expect(JSON.parse(await app.SpUtils.getDefaultConfiguration())).toMatchObject({ code: 0 });
+    await app.urls.getConfigData();
+    await settle();
+    expect(requests('/v3/image/common/configs')).toHaveLength(1);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { RefreshAllTabDataEvent } from '@/events/QuorlinEvents';
+import { jsonReal } from '@/models/RecordJson';
 import { platform } from '@/platform';
 import type { TestPlatform } from '@/test/fakePlatform';
 import { SpUtils } from './SpUtils';
@@ -78,10 +79,12 @@ describe('SpUtils', () => {
     await expect(SpUtils.setFreeBootShow()).resolves.toBeUndefined();
   });
 
-  it('stores the pack map as JSON of each record', async () => {
-    await SpUtils.savePackStatus(new Map([['p1', { toJson: () => ({ pack_id: 'p1', status: 1 }) }]]));
-    expect(JSON.parse(platform().preferences.getString('pack_status_map') ?? '')).toEqual({
-      p1: { pack_id: 'p1', status: 1 },
-    });
+  it('stores the pack map as JSON of each record, reals keeping their fraction', async () => {
+    await SpUtils.savePackStatus(
+      new Map([['p1', { toJson: () => ({ pack_id: 'p1', status: 1, ratio: jsonReal(1) }) }]]),
+    );
+    expect(platform().preferences.getString('pack_status_map')).toBe(
+      '{"p1":{"pack_id":"p1","status":1,"ratio":1.0}}',
+    );
   });
 });

@@ -1,13 +1,12 @@
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { RefreshAllTabDataEvent } from '@/events/QuorlinEvents';
+import { encodeRecord, stringifyJson, type JsonObject, type Serialisable } from '@/models/RecordJson';
 import { platform } from '@/platform';
 import type { PreferenceStore } from '@/platform/preferences';
 import { currentUser } from './currentUser';
 
 /** A record that the store keeps as its JSON text. */
-export interface JsonWritable {
-  toJson(): unknown;
-}
+export type JsonWritable = Serialisable;
 
 async function opened(): Promise<PreferenceStore> {
   const prefs = platform().preferences;
@@ -121,22 +120,22 @@ export class SpUtils {
 
   static savePackStatus(map: ReadonlyMap<string, JsonWritable>): Promise<void> {
     return guardedWrite((p) => {
-      const obj: Record<string, unknown> = {};
+      const obj: JsonObject = {};
       for (const [id, pack] of map) obj[id] = pack.toJson();
-      return p.setString('pack_status_map', JSON.stringify(obj));
+      return p.setString('pack_status_map', stringifyJson(obj));
     }, 'savePackStatus');
   }
 
   static saveFirstCreateModelData(model: JsonWritable): Promise<void> {
     return plainWrite(
-      (p) => p.setString('create_model_data_cache', JSON.stringify(model.toJson())),
+      (p) => p.setString('create_model_data_cache', encodeRecord(model)),
       'create_model_data_cache',
     );
   }
 
   static saveModelImageData(model: JsonWritable): Promise<void> {
     return guardedWrite(
-      (p) => p.setString(`create_model_data_model_${currentUser().userId}`, JSON.stringify(model.toJson())),
+      (p) => p.setString(`create_model_data_model_${currentUser().userId}`, encodeRecord(model)),
       'saveModelImageData',
     );
   }
