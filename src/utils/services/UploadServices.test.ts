@@ -160,6 +160,19 @@ describe('uploadFileS3URL', () => {
     expect(puts()).toHaveLength(1);
   });
 
+  it('writes no presigned address to the console', async () => {
+    const app = await launch({ reupload_num: 2 });
+    const spies = (['log', 'warn', 'debug', 'info', 'error'] as const).map((m) => vi.spyOn(console, m));
+    await app.upload();
+    fixedPresign(['X-Signature=secret-sig']);
+    fault('/__objects/fixed.png', 0, '', 5);
+    await app.upload();
+    await new Promise((r) => setTimeout(r, 5));
+    const written = JSON.stringify(spies.flatMap((s) => s.mock.calls));
+    expect(written).not.toContain('X-Signature');
+    expect(written).not.toContain('secret-sig');
+  });
+
   it.each([
     [['a=1', 'b=2'], 'https://store.example/o.png?a=1&b=2'],
     [[], 'https://store.example/o.png?'],
