@@ -4,6 +4,8 @@ import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
 import type { FreshPageType } from './FreshPageType';
+import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
+import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
@@ -79,6 +81,10 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
  */
 const openers: { [K in PageName]?: Opener<K> } = {
   WebViewPage: (a) => <WebViewPage {...a} />,
+  FeedBackSheetWidget: (a) => (
+    <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
+  ),
+  FeedBackCenterWidget: (a) => <FeedBackCenterWidget type={a.type} />,
 };
 
 /** Replaces a screen's opener (tests, and screens registered from their own module). */
