@@ -21,6 +21,10 @@ export interface WebViewController {
   callFunction(name: string, arg: unknown): Promise<void>;
   documentTitle(): Promise<string>;
   clearCache(): Promise<void>;
+  /** The host's box moved or changed size. */
+  layoutChanged(): void;
+  /** Hides the content (the page draws its error view instead) or shows it again. */
+  setVisible(visible: boolean): void;
   dispose(): void;
 }
 
@@ -103,6 +107,11 @@ export const iframeWebView = {
         }
       },
       clearCache: () => Promise.resolve(),
+      // the frame follows its host's box by itself
+      layoutChanged: () => undefined,
+      setVisible(visible) {
+        frame.style.visibility = visible ? 'visible' : 'hidden';
+      },
       dispose() {
         window.removeEventListener('message', onMessage);
         frame.remove();
@@ -165,18 +174,24 @@ export const capgoWebView = {
         callbacks.onChannelMessage(d.channel, String(d.message), originOf(current), d.top === true);
       }),
     );
-    const r = host.getBoundingClientRect();
-    const ratio = window.devicePixelRatio || 1;
+    // the native view lies over the host's box, in device pixels
+    const box = () => {
+      const r = host.getBoundingClientRect();
+      const ratio = window.devicePixelRatio || 1;
+      return {
+        x: Math.round(r.left * ratio),
+        y: Math.round(r.top * ratio),
+        width: Math.round(r.width * ratio),
+        height: Math.round(r.height * ratio),
+      };
+    };
     callbacks.onPageStarted(url);
     void InAppBrowser.openWebView({
       url,
       toolbarType: ToolBarType.BLANK,
       preShowScript: channelScript([...channels, '__title']),
       preShowScriptInjectionTime: 'documentStart',
-      x: Math.round(r.left * ratio),
-      y: Math.round(r.top * ratio),
-      width: Math.round(r.width * ratio),
-      height: Math.round(r.height * ratio),
+      ...box(),
     }).then((o) => {
       id = o.id;
       if (disposed) void InAppBrowser.close({ id });
@@ -208,6 +223,12 @@ export const capgoWebView = {
       async clearCache() {
         await InAppBrowser.clearCache(opt());
       },
+      layoutChanged() {
+        void InAppBrowser.updateDimensions({ ...box(), ...opt() });
+      },
+      setVisible(visible) {
+        void (visible ? InAppBrowser.show(opt()) : InAppBrowser.hide(opt()));
+      },
       dispose() {
         disposed = true;
         for (const h of handles) void h.then((x) => x.remove());
@@ -237,6 +258,8 @@ export class FakeWebViewController implements WebViewController {
   historyDepth = 0;
   title = '';
   cacheCleared = 0;
+  layouts = 0;
+  visible = true;
   disposed = false;
   constructor(readonly options: WebViewOptions) {
     this.loads.push(options.url);
@@ -262,6 +285,12 @@ export class FakeWebViewController implements WebViewController {
   clearCache() {
     this.cacheCleared++;
     return Promise.resolve();
+  }
+  layoutChanged() {
+    this.layouts++;
+  }
+  setVisible(visible: boolean) {
+    this.visible = visible;
   }
   dispose() {
     this.disposed = true;

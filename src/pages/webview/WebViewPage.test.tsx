@@ -94,6 +94,8 @@ describe('WebViewPage', () => {
     await flush();
     expect(screen.queryByTestId('webview-title')).toBeNull();
     expect(screen.getAllByRole('button', { name: 'back' })).toHaveLength(1);
+    // a native view follows its host's new box
+    expect(view.layouts).toBe(1);
   });
 
   it.each<[string, boolean, boolean, 'connect' | 'unknown', boolean]>([
@@ -114,11 +116,13 @@ describe('WebViewPage', () => {
     }
     act(() => view.options.callbacks.onResourceError(kind, 'x'));
     expect(screen.queryByTestId('webview-error') !== null).toBe(shown);
+    expect(view.visible).toBe(!shown);
     if (shown) {
       act(() => screen.getByRole('button', { name: 'Refresh' }).click());
       expect(view.reloads).toBe(1);
       act(() => view.options.callbacks.onPageStarted(PAGE));
       expect(screen.queryByTestId('webview-error')).toBeNull();
+      expect(view.visible).toBe(true);
     }
   });
 

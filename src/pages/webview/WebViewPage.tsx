@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { KRefreshUserInfoEvent, OnTabBarClickEvent, RefreshSendVideoEvent } from '@/events/QuorlinEvents';
 import { useBusEvent } from '@/events/useBusEvent';
@@ -167,6 +167,13 @@ export default function WebViewPage({
     // the controller and bridge are made once per page
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useLayoutEffect(() => {
+    controllerRef.current?.layoutChanged();
+  }, [hiddenBar]);
+  useEffect(() => {
+    controllerRef.current?.setVisible(!loadError);
+  }, [loadError]);
 
   useEffect(() => {
     if (!snack) return;
