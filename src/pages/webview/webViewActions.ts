@@ -2,6 +2,8 @@ import SparkMD5 from 'spark-md5';
 import { appLocale } from '@/app/locale';
 import { platform } from '@/platform';
 import { joinPath, temporaryDir } from '@/platform/files';
+import { APP_VERSION } from '@/utils/appVersion';
+import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { QuorlinDeviceInfoUtils } from '@/utils/QuorlinDeviceInfoUtils';
 import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
 import { currentUser } from '@/utils/currentUser';
@@ -9,10 +11,6 @@ import { showSheet, type PageContext } from '@/utils/routing/jumpPage';
 import { pageFor } from '@/utils/routing/pageRegistry';
 import { pendingServices } from '@/utils/routing/pendingServices';
 import type { H5Message, JSBridgeHandler } from './JSBridgeHandler';
-
-export const APP_VERSION = '2.4.6';
-// TODO(core): QuorlinConstant.appStoreName
-const APP_STORE_NAME = 'Mivra';
 
 /** What the bridge actions may do to the page that owns them. */
 export interface WebViewPageHandle {
@@ -57,7 +55,7 @@ export async function webInfo(tokenAllowed: boolean): Promise<Record<string, str
     platver: await QuorlinDeviceInfoUtils.getOsver(),
     country: countryOfLocale(platform().locales.preferred()[0]),
     ver: APP_VERSION,
-    name: APP_STORE_NAME,
+    name: QuorlinConstant.appStoreName,
     uid: user.userId,
     token: tokenAllowed ? user.token : '',
     version: APP_VERSION,
