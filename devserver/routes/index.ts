@@ -4,12 +4,14 @@ import { registerContent } from './content';
 import { registerImageConfig } from './imageConfig';
 import { registerServices } from './services';
 import { registerSession } from './session';
+import { registerTasks } from './tasks';
 
 /** Every area of the stand-in; each module registers its own paths. */
 export function registerRoutes(router: Router) {
   registerAdmin(router);
   registerContent(router);
   registerSession(router);
+  registerTasks(router);
   registerImageConfig(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);

@@ -1,4 +1,4 @@
-import { loadUiLocale, S } from '@/generated/l10n';
+import { Locale, loadUiLocale, S } from '@/generated/l10n';
 
 /** The seven UI locales, in the order the app declares them. */
 export const supportedLocales = ['en', 'ja_JP', 'ko_KR', 'pt', 'tr', 'zh_CN', 'zh_TW'] as const;
@@ -62,7 +62,9 @@ export function applyLocale(preferred: readonly string[] | undefined | null): Lo
   Object.assign(appLocale, next);
   // Texts switch before any listener redraws.
   if (reloadTexts) loadUiLocale(next.uiLocale);
-  console.log(`[locale] tag ${next.localeTag}, region ${next.regionCode}, ui ${next.uiLocale}`);
+  const [lang = 'en', country] = next.uiLocale.split('_');
+  const supported = S.delegate.isSupported(new Locale(lang, country));
+  console.log(`[locale] tag ${next.localeTag}, region ${next.regionCode}, supported ${supported}`);
   if (typeof document !== 'undefined') document.documentElement.lang = next.localeTag;
   if (changed) for (const l of [...listeners]) l();
   return next;

@@ -8,6 +8,7 @@ import { setCurrentUserSource } from '@/utils/currentUser';
 import { URLNetWorkManager, type HttpTiming } from './URLNetWorkManager';
 
 const api = useDevServer();
+
 const content = useDevServer();
 const net = URLNetWorkManager._getInstance();
 const settle = () => new Promise<void>((r) => setTimeout(r, 5));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { webAssets, type AssetBundle } from './assets';
+import { capacitorClipboard, type ClipboardModule } from './clipboard';
 import { systemClock, type Clock } from './clock';
 import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
 import { capacitorDevice, type DeviceModule } from './device';
@@ -23,6 +24,7 @@ import { RecordingSocialEvents, type SocialEventsSdk } from './socialEvents';
 import { capacitorSocialEvents } from './socialEvents.capacitor';
 import { capacitorSecureStore, WebSecureStore, type SecureStore } from './secureStore';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
+import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 
 /** Every platform interface the app uses, picked once at start. */
 export interface Platform {
@@ -34,6 +36,8 @@ export interface Platform {
   device: DeviceModule;
   locales: LocaleSource;
   system: SystemUi;
+  clipboard: ClipboardModule;
+  wifiSettings: WifiSettings;
   /** Outside SDKs started before the first page. */
   sdks: {
     analytics: ProductAnalytics;
@@ -90,6 +94,8 @@ function defaultPlatform(): Platform {
     device: capacitorDevice,
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
+    clipboard: capacitorClipboard,
+    wifiSettings: native ? capacitorWifiSettings : browserWifiSettings,
     sdks: native ? nativeSdks() : recordingSdks(),
     firebaseAnalytics: native ? capacitorFirebaseAnalytics : new RecordingFirebaseAnalytics(),
     push: native ? capacitorPushMessaging() : webPush(),

@@ -1,5 +1,6 @@
 import { installPlatform, recordingSdks, type Platform } from '@/platform';
 import { MemoryAssets } from '@/platform/assets';
+import { FakeClipboard } from '@/platform/clipboard';
 import { systemClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeDevice } from '@/platform/device';
@@ -12,6 +13,7 @@ import { FakeSystemUi } from '@/platform/system';
 import { RecordingFirebaseAnalytics } from '@/platform/firebaseAnalytics';
 import { FakeNetTimings } from '@/platform/netTiming';
 import { WebPushMessaging } from '@/platform/push';
+import { FakeWifiSettings } from '@/platform/wifiSettings';
 
 export interface TestPlatform extends Platform {
   prefsBackend: MemoryPreferenceBackend;
@@ -20,6 +22,8 @@ export interface TestPlatform extends Platform {
   device: FakeDevice;
   locales: FakeLocales;
   system: FakeSystemUi;
+  clipboard: FakeClipboard;
+  wifiSettings: FakeWifiSettings;
   secureStore: MemorySecureStore;
   assets: MemoryAssets;
   sdks: ReturnType<typeof recordingSdks>;
@@ -41,6 +45,8 @@ export function installTestPlatform(): TestPlatform {
     device: new FakeDevice(),
     locales: new FakeLocales(),
     system: new FakeSystemUi(),
+    clipboard: new FakeClipboard(),
+    wifiSettings: new FakeWifiSettings(),
     sdks: recordingSdks(),
     secureStore: new MemorySecureStore(),
     assets: new MemoryAssets(),

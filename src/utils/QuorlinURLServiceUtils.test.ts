@@ -295,8 +295,9 @@ describe('current model', () => {
     await app.service.setUserInfo(user());
     await until(() => requests('/v3/user/model/read').length >= 1, 'the read mark');
     await settle();
-    expect(requests('/v3/user/model/read')).toHaveLength(1);
-    expect(JSON.parse(requests('/v3/user/model/read')[0]?.body ?? '')).toEqual({ model_id: 'a' });
+    expect(requests('/v3/user/model/read').map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { model_id: 'a' },
+    ]);
   });
 });
 

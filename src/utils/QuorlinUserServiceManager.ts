@@ -181,10 +181,10 @@ export class QuorlinUserServiceManager {
   replaceTrackers(userId: string): void {
     this.modelTaskUtils.stop();
     this.modelTaskUtils = new ModelTaskUtils();
-    this.modelTaskUtils.start(userId);
+    unawaited(this.modelTaskUtils.start(userId), 'model tracker');
     this.packTaskUtils.stop();
     this.packTaskUtils = new PackTaskUtils();
-    this.packTaskUtils.start(userId);
+    unawaited(this.packTaskUtils.start(userId), 'pack tracker');
   }
 
   /** Restores the stored user at start; a record that does not parse counts as none. */

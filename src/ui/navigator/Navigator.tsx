@@ -1,5 +1,6 @@
 import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorController, RouteEntry } from './NavigatorController';
+import { DraggableSheet } from './DraggableSheet';
 import styles from './Navigator.module.css';
 
 export interface RouteInfo {
@@ -16,6 +17,11 @@ export function useRoute(): RouteInfo {
   const r = useContext(RouteContext);
   if (!r) throw new Error('useRoute outside a route');
   return r;
+}
+
+/** The route the calling component was built in, or none outside every route (the overlay layer). */
+export function useOptionalRoute(): RouteInfo | undefined {
+  return useContext(RouteContext);
 }
 
 /** Keeps the route while `allow` returns false when back is pressed. */
@@ -52,9 +58,13 @@ function RouteView({
           if (e.target === e.currentTarget && modal.barrierDismissible !== false) close();
         }}
       >
-        <div className={modal.kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog">
-          {modal.build(close)}
-        </div>
+        {modal.kind === 'sheet' && modal.enableDrag ? (
+          <DraggableSheet onDismiss={() => close()}>{modal.build(close)}</DraggableSheet>
+        ) : (
+          <div className={modal.kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog">
+            {modal.build(close)}
+          </div>
+        )}
       </div>
     );
   } else {

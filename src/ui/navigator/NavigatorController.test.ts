@@ -88,6 +88,14 @@ describe('NavigatorController', () => {
     expect(n.currentRouteName).toBe('home');
   });
 
+  it('a back guard keeps its modal', () => {
+    const n = nav();
+    void n.showModal({ kind: 'sheet', build: () => null });
+    n.setBackGuard(n.topModal?.id ?? -1, () => false);
+    expect(n.handleBack()).toBe('blocked');
+    expect(n.topModal).toBeDefined();
+  });
+
   it('keeps a popped page drawn until its exit transition ends', () => {
     const pending: (() => void)[] = [];
     const n = new NavigatorController((fn) => pending.push(fn));

@@ -17,6 +17,8 @@ export interface ModalRoute {
   barrierDismissible?: boolean;
   /** Whether the back button closes the modal. */
   backDismissible?: boolean;
+  /** A sheet that a downward drag closes. */
+  enableDrag?: boolean;
 }
 
 export interface PushOptions {
@@ -202,6 +204,8 @@ export class NavigatorController {
     if (!top) return 'exit';
     if (top.modal) {
       if (top.modal.backDismissible === false) return 'blocked';
+      // a modal's content may refuse back on its own (a sheet that only its buttons close)
+      if (top.backGuard && !top.backGuard()) return 'blocked';
       return this.pop() ? 'popped' : 'blocked';
     }
     if (top.backGuard && !top.backGuard()) return 'blocked';

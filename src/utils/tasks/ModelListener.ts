@@ -1,21 +1,40 @@
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { unawaited } from '@/utils/unawaited';
 
-/** Models already marked read in this run; the mark is sent once per id. */
+/** What "current_model_id" holds while the user has no personal model. */
+export const NO_MODEL_ID = '111111';
+
+/**
+ * Models already marked read in this run. Marking read triggers a refresh that
+ * brings the model back still unread until the server catches up, so sending
+ * the mark again would loop without delay.
+ */
 const markedRead = new Set<string>();
 
-/** The current personal model and a refresh counter. */
+/**
+ * The value of the current-model notifier: a refresh counter carried from
+ * value to value and the selected personal model (undefined for none). Every
+ * change is a new value, so every assignment reaches the notifier's listeners.
+ */
 export class ModelListener {
+  static readonly noModelId = NO_MODEL_ID;
+
   constructor(
-    readonly refreshBase: number,
-    readonly model: ModelInfo | undefined,
+    readonly refreshBase = 0,
+    readonly model?: ModelInfo,
   ) {}
 
+  /**
+   * A new value with the given model (this one's when none is given) and
+   * refresh counter (likewise). A finished model the user has not seen yet is
+   * marked read on the server first, without waiting, once per id and run.
+   */
   copyWith(model?: ModelInfo, refreshBase?: number): ModelListener {
     const id = model?.modelId ?? '';
     if (model?.status === 1 && model.isRead === 0 && !markedRead.has(id)) {
       markedRead.add(id);
-      void QuorlinURLServiceUtils.requestModelRead(id);
+      unawaited(QuorlinURLServiceUtils.requestModelRead(id), 'model read');
     }
     return new ModelListener(refreshBase ?? this.refreshBase, model ?? this.model);
   }

@@ -1,3 +1,4 @@
 export * from './ModelListener';
 export * from './ModelTaskUtils';
 export * from './PackTaskUtils';
+export * from './ReportSetpUtils';

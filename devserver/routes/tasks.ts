@@ -1,0 +1,324 @@
+import { deflateSync, crc32 } from 'node:zlib';
+import { fail, ok } from '../envelope';
+import { BadRequest, type Ctx, type Router } from '../router';
+import type { DevState } from '../state';
+import { userFor } from './session';
+
+/**
+ * Packs and models of the stand-in. Their status is worked out from the clock
+ * when they are read, so a pack created now is "running" until its planned
+ * seconds have passed and "done" (with result pictures) after that; under a
+ * test's fake clock they move with it.
+ */
+export interface DevPack {
+  packId: string;
+  userId: string;
+  createdMs: number;
+  planSec: number;
+  presetId: string;
+  presetName: string;
+  type: number;
+  styleType: number;
+  /** 1 done or 2 failed once the plan is over. */
+  outcome: 1 | 2;
+  /** Pins the status regardless of the clock. */
+  status?: number;
+}
+
+export interface DevModel {
+  modelId: string;
+  userId: string;
+  taskId: string;
+  createdMs: number;
+  /** Training time in minutes, as the app's progress estimate reads it. */
+  plan: number;
+  srcPics: string[];
+  extra: Record<string, unknown> | null;
+  icon: string;
+  read: boolean;
+  outcome: 1 | 2;
+  status?: number;
+}
+
+export const PACK_PLAN_SEC = 30;
+export const MODEL_PLAN_MIN = 2;
+const RESULTS_PER_PACK = 4;
+const MODEL_SAMPLES = 4;
+
+interface TaskArea {
+  packs: Map<string, DevPack>;
+  models: Map<string, DevModel>;
+}
+
+function area(state: DevState): TaskArea {
+  return state.area<TaskArea>('tasks', () => ({ packs: new Map(), models: new Map() }));
+}
+
+function packStatus(p: DevPack, now: number): number {
+  if (p.status !== undefined) return p.status;
+  return now >= p.createdMs + p.planSec * 1000 ? p.outcome : 0;
+}
+
+function modelStatus(m: DevModel, now: number): number {
+  if (m.status !== undefined) return m.status;
+  return now >= m.createdMs + m.plan * 60_000 ? m.outcome : 0;
+}
+
+function picture(origin: string, name: string) {
+  return `${origin}/__media/results/${name}.png`;
+}
+
+export function packJson(p: DevPack, origin: string, now = Date.now()) {
+  const status = packStatus(p, now);
+  const pics =
+    status === 1
+      ? Array.from({ length: RESULTS_PER_PACK }, (_, i) => {
+          const url = picture(origin, `${p.packId}-${i + 1}`);
+          return { pic_url: url, preview_url: url, original_url: url, pic_screen: { w: 64, h: 64 } };
+        })
+      : [];
+  const created = new Date(p.createdMs).toISOString();
+  return {
+    id: Number(p.packId.replace(/\D/g, '')) || 0,
+    created_at: created,
+    updated_at: new Date(status === 0 ? p.createdMs : p.createdMs + p.planSec * 1000).toISOString(),
+    user_id: p.userId,
+    pack_id: p.packId,
+    preset_id: [p.presetId],
+    preview: pics[0]?.pic_url ?? null,
+    plan_sec: p.planSec,
+    status,
+    read: 0,
+    type: p.type,
+    style_type: p.styleType,
+    created_timestamp: Math.floor(p.createdMs / 1000),
+    now_timestamp: Math.floor(now / 1000),
+    preset_name: p.presetName,
+    list: [
+      {
+        pack_id: p.packId,
+        preset_id: p.presetId,
+        preset_name: p.presetName,
+        status,
+        created_timestamp: Math.floor(p.createdMs / 1000),
+        dest_pic_url: pics,
+      },
+    ],
+  };
+}
+
+export function modelJson(m: DevModel, origin: string, now = Date.now()) {
+  const status = modelStatus(m, now);
+  const samples =
+    status === 1
+      ? Array.from({ length: MODEL_SAMPLES }, (_, i) => picture(origin, `${m.modelId}-${i + 1}`))
+      : [];
+  return {
+    id: Number(m.modelId.replace(/\D/g, '')) || 0,
+    created_at: new Date(m.createdMs).toISOString(),
+    updated_at: new Date(m.createdMs).toISOString(),
+    user_id: m.userId,
+    task_id: m.taskId,
+    model_id: m.modelId,
+    preset_id: '',
+    icon: m.icon,
+    plan: m.plan,
+    src_pic_url: m.srcPics,
+    dest_pic_url: samples,
+    vesk_ext: m.extra,
+    status,
+    last_use_timestamp: Math.floor(m.createdMs / 1000),
+    is_read: status === 1 && !m.read ? 0 : 1,
+    is_del: false,
+  };
+}
+
+export function createPack(state: DevState, userId: string, fields: Partial<DevPack> = {}): DevPack {
+  const n = state.nextId();
+  const p: DevPack = {
+    packId: `pk${String(n).padStart(6, '0')}`,
+    userId,
+    createdMs: Date.now(),
+    planSec: PACK_PLAN_SEC,
+    presetId: 'preset-1',
+    presetName: 'Portrait',
+    type: 1,
+    styleType: 1,
+    outcome: 1,
+    ...fields,
+  };
+  area(state).packs.set(p.packId, p);
+  return p;
+}
+
+export function createModel(state: DevState, userId: string, fields: Partial<DevModel> = {}): DevModel {
+  const n = state.nextId();
+  const m: DevModel = {
+    modelId: `md${String(n).padStart(6, '0')}`,
+    userId,
+    taskId: `task${String(n).padStart(6, '0')}`,
+    createdMs: Date.now(),
+    plan: MODEL_PLAN_MIN,
+    srcPics: [],
+    extra: null,
+    icon: '',
+    read: false,
+    outcome: 1,
+    ...fields,
+  };
+  area(state).models.set(m.modelId, m);
+  return m;
+}
+
+function idList(body: Record<string, unknown>, key: string): string[] {
+  const v = body[key];
+  if (!Array.isArray(v) || !v.every((x) => typeof x === 'string')) {
+    throw new BadRequest(`${key} must be a list of texts`);
+  }
+  return v;
+}
+
+function text(body: Record<string, unknown>, key: string): string {
+  const v = body[key] ?? '';
+  if (typeof v !== 'string') throw new BadRequest(`${key} must be a text`);
+  return v;
+}
+
+function optionalInt(body: Record<string, unknown>, key: string): number | undefined {
+  const v = body[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new BadRequest(`${key} must be an integer`);
+  return v;
+}
+
+/** The signed-in user, or the log-out envelope the API gives an unknown token. */
+function signedIn(ctx: Ctx) {
+  const user = userFor(ctx);
+  return user ? { user } : { reply: { body: fail(5, 'token expired') } };
+}
+
+/** A flat-colour PNG, its colour taken from the name so results differ. */
+export function resultPng(name: string, size = 64): Buffer {
+  const h = crc32(name);
+  const rgb = [(h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff];
+  const row = Buffer.alloc(1 + size * 3);
+  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
+  const raw = Buffer.concat(Array.from({ length: size }, () => row));
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export function registerTasks(router: Router) {
+  router.on('POST', '/v3/user/packs/info', (ctx) => {
+    const ids = idList(ctx.json(), 'pack_ids');
+    const s = signedIn(ctx);
+    if (!s.user) return s.reply;
+    const { packs } = area(ctx.state);
+    const found = ids.flatMap((id) => {
+      const p = packs.get(id);
+      return p?.userId === s.user.userId ? [packJson(p, ctx.origin)] : [];
+    });
+    return { body: ok(found) };
+  });
+
+  router.on('POST', '/v3/user/models/info', (ctx) => {
+    const ids = idList(ctx.json(), 'model_ids');
+    const s = signedIn(ctx);
+    if (!s.user) return s.reply;
+    const { models } = area(ctx.state);
+    const found = ids.flatMap((id) => {
+      const m = models.get(id);
+      return m?.userId === s.user.userId ? [modelJson(m, ctx.origin)] : [];
+    });
+    return { body: ok(found) };
+  });
+
+  router.on('POST', '/v3/pack/inference/create_new', (ctx) => {
+    const body = ctx.json();
+    const presetId = text(body, 'preset_id');
+    text(body, 'model_id');
+    const s = signedIn(ctx);
+    if (!s.user) return s.reply;
+    if (presetId === '') return { body: fail(400, 'preset_id is required') };
+    return { body: ok(packJson(createPack(ctx.state, s.user.userId, { presetId }), ctx.origin)) };
+  });
+
+  router.on('POST', '/v3/user/model/create_new', (ctx) => {
+    const body = ctx.json();
+    const pics = idList(body, 'pics');
+    const extra = body.extra;
+    const s = signedIn(ctx);
+    if (!s.user) return s.reply;
+    if (pics.length === 0) return { body: fail(400, 'pics are required') };
+    const fields: Partial<DevModel> = { srcPics: pics };
+    if (typeof extra === 'object' && extra !== null && !Array.isArray(extra)) {
+      fields.extra = extra as Record<string, unknown>;
+    }
+    return { body: ok(modelJson(createModel(ctx.state, s.user.userId, fields), ctx.origin)) };
+  });
+
+  router.on('POST', '/v3/user/model/read', (ctx) => {
+    const id = text(ctx.json(), 'model_id');
+    const s = signedIn(ctx);
+    if (!s.user) return s.reply;
+    const m = area(ctx.state).models.get(id);
+    if (m?.userId !== s.user.userId) return { body: fail(404, 'no such model') };
+    m.read = true;
+    return { body: ok({}) };
+  });
+
+  // Seeds a pack or a model for a user in any state, e.g. a type-2 pack or a failed training.
+  router.on('POST', '/__admin/tasks', (ctx) => {
+    const body = ctx.json();
+    const kind = body.kind;
+    const userId = text(body, 'user_id');
+    const status = optionalInt(body, 'status');
+    const outcome = optionalInt(body, 'outcome');
+    if (outcome !== undefined && outcome !== 1 && outcome !== 2)
+      throw new BadRequest('outcome must be 1 or 2');
+    if (kind === 'pack') {
+      const fields: Partial<DevPack> = {};
+      const type = optionalInt(body, 'type');
+      const planSec = optionalInt(body, 'plan_sec');
+      if (type !== undefined) fields.type = type;
+      if (planSec !== undefined) fields.planSec = planSec;
+      if (status !== undefined) fields.status = status;
+      if (outcome !== undefined) fields.outcome = outcome;
+      return { body: ok(packJson(createPack(ctx.state, userId, fields), ctx.origin)) };
+    }
+    if (kind === 'model') {
+      const fields: Partial<DevModel> = {};
+      const plan = optionalInt(body, 'plan');
+      if (plan !== undefined) fields.plan = plan;
+      if (status !== undefined) fields.status = status;
+      if (outcome !== undefined) fields.outcome = outcome;
+      return { body: ok(modelJson(createModel(ctx.state, userId, fields), ctx.origin)) };
+    }
+    throw new BadRequest('kind must be "pack" or "model"');
+  });
+
+  router.onPrefix('GET', '/__media/results/', (ctx) => {
+    const m = /^\/__media\/results\/([A-Za-z0-9-]{1,64})\.png$/.exec(ctx.path);
+    if (!m?.[1]) return { status: 404, body: 'not found' };
+    return {
+      body: resultPng(m[1]),
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+    };
+  });
+}

@@ -1,0 +1,21 @@
+import { Clipboard } from '@capacitor/clipboard';
+
+export interface ClipboardModule {
+  writeText(text: string): Promise<void>;
+}
+
+/** The plugin's web side uses the browser's clipboard, so one implementation serves both hosts. */
+export const capacitorClipboard = {
+  async writeText(text) {
+    await Clipboard.write({ string: text });
+  },
+} satisfies ClipboardModule;
+
+/** Test double: keeps every text written, last one last. */
+export class FakeClipboard implements ClipboardModule {
+  readonly texts: string[] = [];
+  writeText(text: string) {
+    this.texts.push(text);
+    return Promise.resolve();
+  }
+}

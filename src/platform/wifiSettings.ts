@@ -1,0 +1,29 @@
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+
+/** The system's Wi-Fi settings screen, where the user can get back online. */
+export interface WifiSettings {
+  open(): Promise<void>;
+}
+
+export const capacitorWifiSettings = {
+  async open() {
+    await NativeSettings.openAndroid({ option: AndroidSettings.Wifi });
+  },
+} satisfies WifiSettings;
+
+/** A browser has no settings screen to open. */
+export const browserWifiSettings = {
+  open() {
+    console.info('[wifiSettings] no system settings screen in a browser');
+    return Promise.resolve();
+  },
+} satisfies WifiSettings;
+
+/** Test double: counts how often the screen was asked for. */
+export class FakeWifiSettings implements WifiSettings {
+  opened = 0;
+  open() {
+    this.opened++;
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { ModelInfo } from '@/models/model/ModelInfo';
+import { useDevServer } from '@/test/devserver';
+import { ModelListener } from './ModelListener';
+import { recordRequests, signIn } from './trackerTestKit';
+
+const server = useDevServer();
+const model = (status: number, isRead: number) =>
+  ModelInfo.fromJson({ model_id: 'm1', status, is_read: isRead });
+
+describe('ModelListener', () => {
+  it.each([
+    ['finished and unread', 1, 0, [{ model_id: 'm1' }]],
+    ['finished and read', 1, 1, []],
+    ['training and unread', 0, 0, []],
+    ['failed and unread', 2, 0, []],
+  ])('marks a model read on the server only when it is %s', async (_name, status, isRead, reads) => {
+    const net = recordRequests();
+    await signIn(server.current, 'a');
+    const next = new ModelListener().copyWith(model(status, isRead));
+    expect(next.model?.status).toBe(status);
+    await net.settle();
+    expect(net.sent.filter((r) => r.path === '/v3/user/model/read').map((r) => r.body)).toEqual(reads);
+  });
+
+  it('keeps the model and the refresh counter that are not given', () => {
+    const a = model(0, 1);
+    const start = new ModelListener();
+    expect([start.refreshBase, start.model]).toEqual([0, undefined]);
+    const counted = start.copyWith(a, 1);
+    expect(counted.copyWith()).toMatchObject({ refreshBase: 1, model: a });
+    expect(counted.copyWith(undefined, 4).model).toBe(a);
+    expect(counted.copyWith(a)).not.toBe(counted);
+    expect(ModelListener.noModelId).toBe('111111');
+  });
+});
