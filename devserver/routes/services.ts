@@ -3,32 +3,14 @@ import { fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
 import { userFor } from './session';
+import { createPack, packJson, modelJson, type DevModel, type DevPack } from './tasks';
 
 /**
  * Generation, model, image-tool, rating and share-info calls, and the object
  * store: presigned PUT addresses on this server, the stored bodies served back
- * at the content address.
+ * at the content address. Packs and models live in the task area, so the
+ * trackers' polls see what these calls create.
  */
-interface ServicePack {
-  packId: string;
-  userId: string;
-  createdMs: number;
-  presetId: string;
-  styleType: number;
-  type: number;
-  srcPics: string[];
-  prompt: string;
-}
-
-interface ServiceModel {
-  modelId: string;
-  userId: string;
-  createdMs: number;
-  icon: string;
-  srcPics: string[];
-  extra: Record<string, unknown> | null;
-}
-
 interface EnhanceTask {
   taskId: string;
   userId: string;
@@ -41,9 +23,13 @@ interface StoredObject {
   contentType: string;
 }
 
+/** The packs and models of the task area, which the trackers' polls read. */
+interface TaskArea {
+  packs: Map<string, DevPack>;
+  models: Map<string, DevModel>;
+}
+
 interface ServicesArea {
-  packs: Map<string, ServicePack>;
-  models: Map<string, ServiceModel>;
   enhance: Map<string, EnhanceTask>;
   objects: Map<string, StoredObject>;
   /** Added before answering each PUT, to stand for a real object store's latency. */
@@ -51,19 +37,20 @@ interface ServicesArea {
   secret: Buffer;
 }
 
-const PACK_PLAN_SEC = 30;
 const ENHANCE_SEC = 3;
 const OBJECT_KEY = /^[A-Za-z0-9._-]{1,128}$/;
 
 function area(state: DevState): ServicesArea {
   return state.area<ServicesArea>('services', () => ({
-    packs: new Map(),
-    models: new Map(),
     enhance: new Map(),
     objects: new Map(),
     putDelayMs: 0,
     secret: randomBytes(16),
   }));
+}
+
+function tasks(state: DevState): TaskArea {
+  return state.area<TaskArea>('tasks', () => ({ packs: new Map(), models: new Map() }));
 }
 
 function signedIn(ctx: Ctx) {
@@ -103,67 +90,6 @@ function iso(ms: number) {
   return new Date(ms).toISOString();
 }
 
-function packJson(p: ServicePack, origin: string, now = Date.now()) {
-  const done = now >= p.createdMs + PACK_PLAN_SEC * 1000;
-  const status = done ? 1 : 0;
-  const pics = done
-    ? [1, 2].map((i) => {
-        const url = `${origin}/__media/results/${p.packId}-${String(i)}.png`;
-        return { pic_url: url, preview_url: url, original_url: url, pic_screen: { w: 64, h: 64 } };
-      })
-    : [];
-  return {
-    id: Number(p.packId.replace(/\D/g, '')) || 0,
-    created_at: iso(p.createdMs),
-    updated_at: iso(done ? p.createdMs + PACK_PLAN_SEC * 1000 : p.createdMs),
-    user_id: p.userId,
-    pack_id: p.packId,
-    preset_id: [p.presetId],
-    src_pic_url: p.srcPics,
-    preview: pics[0]?.pic_url ?? null,
-    plan_sec: PACK_PLAN_SEC,
-    status,
-    read: 0,
-    type: p.type,
-    style_type: p.styleType,
-    prompt: p.prompt,
-    created_timestamp: Math.floor(p.createdMs / 1000),
-    now_timestamp: Math.floor(now / 1000),
-    preset_name: `Style ${p.presetId}`,
-    list: [
-      {
-        pack_id: p.packId,
-        preset_id: p.presetId,
-        preset_name: `Style ${p.presetId}`,
-        status,
-        created_timestamp: Math.floor(p.createdMs / 1000),
-        dest_pic_url: pics,
-      },
-    ],
-  };
-}
-
-function modelJson(m: ServiceModel) {
-  return {
-    id: Number(m.modelId.replace(/\D/g, '')) || 0,
-    created_at: iso(m.createdMs),
-    updated_at: iso(m.createdMs),
-    user_id: m.userId,
-    task_id: `task-${m.modelId}`,
-    model_id: m.modelId,
-    preset_id: '',
-    icon: m.icon,
-    plan: 2,
-    src_pic_url: m.srcPics,
-    dest_pic_url: [],
-    vesk_ext: m.extra,
-    status: 1,
-    last_use_timestamp: Math.floor(m.createdMs / 1000),
-    is_read: 1,
-    is_del: false,
-  };
-}
-
 function enhanceJson(t: EnhanceTask, origin: string, now = Date.now()) {
   const done = now >= t.createdMs + ENHANCE_SEC * 1000;
   return {
@@ -182,21 +108,8 @@ function enhanceJson(t: EnhanceTask, origin: string, now = Date.now()) {
   };
 }
 
-function newPack(ctx: Ctx, userId: string, fields: Partial<ServicePack>): ServicePack {
-  const n = ctx.state.nextId();
-  const p: ServicePack = {
-    packId: `sp${String(n).padStart(6, '0')}`,
-    userId,
-    createdMs: Date.now(),
-    presetId: 'preset-1',
-    styleType: 3,
-    type: 1,
-    srcPics: [],
-    prompt: '',
-    ...fields,
-  };
-  area(ctx.state).packs.set(p.packId, p);
-  return p;
+function newPack(ctx: Ctx, userId: string, fields: Partial<DevPack>): DevPack {
+  return createPack(ctx.state, userId, { presetName: `Style ${fields.presetId ?? 'preset-1'}`, ...fields });
 }
 
 function signature(a: ServicesArea, key: string, expires: string): string {
@@ -221,12 +134,7 @@ export function registerServices(router: Router) {
     if (!s.user) return s.reply;
     if (images.every((x) => x === '') && prompt === '')
       return { body: fail(400, 'an image or a prompt is required') };
-    const p = newPack(ctx, s.user.userId, {
-      presetId,
-      srcPics: images.filter(Boolean),
-      prompt,
-      styleType: 51,
-    });
+    const p = newPack(ctx, s.user.userId, { presetId, styleType: 51 });
     return { body: ok(packJson(p, ctx.origin)) };
   });
 
@@ -239,7 +147,7 @@ export function registerServices(router: Router) {
     const image = text(b, 'image_url');
     if (styleId === '' || (taskId === '' && image === ''))
       return { body: fail(400, 'style_id and an image are required') };
-    const p = newPack(ctx, s.user.userId, { presetId: styleId, srcPics: image ? [image] : [], styleType: 9 });
+    const p = newPack(ctx, s.user.userId, { presetId: styleId, styleType: 9 });
     return { body: ok(packJson(p, ctx.origin)) };
   });
 
@@ -248,13 +156,16 @@ export function registerServices(router: Router) {
     const packId = text(b, 'pack_id', true);
     const reason = int(b, 'reason');
     if (reason === undefined) throw new BadRequest('reason is required');
-    const image = text(b, 'image_url');
+    if (reason === 4 && text(b, 'image_url') === '') return { body: fail(400, 'image_url is required') };
     const s = signedIn(ctx);
     if (!s.user) return s.reply;
-    const old = area(ctx.state).packs.get(packId);
+    const old = tasks(ctx.state).packs.get(packId);
     if (old?.userId !== s.user.userId) return { body: fail(404, 'no such pack') };
-    const p = newPack(ctx, s.user.userId, { ...old, srcPics: reason === 4 && image ? [image] : old.srcPics });
-    p.createdMs = Date.now();
+    const p = newPack(ctx, s.user.userId, {
+      presetId: old.presetId,
+      styleType: old.styleType,
+      type: old.type,
+    });
     return { body: ok(packJson(p, ctx.origin)) };
   });
 
@@ -275,31 +186,11 @@ export function registerServices(router: Router) {
   own(router, 'GET', '/v3/user/pack/info', (ctx) => {
     const s = signedIn(ctx);
     if (!s.user) return s.reply;
-    const p = area(ctx.state).packs.get(ctx.query.get('pack_id') ?? '');
+    const p = tasks(ctx.state).packs.get(ctx.query.get('pack_id') ?? '');
     return { body: p?.userId === s.user.userId ? ok(packJson(p, ctx.origin)) : fail(404, 'no such pack') };
   });
 
   // --- personal models ---
-
-  own(router, 'POST', '/v3/user/model/create_new', (ctx) => {
-    const b = ctx.json();
-    const pics = texts(b, 'pics');
-    const extra = object(b, 'extra');
-    const s = signedIn(ctx);
-    if (!s.user) return s.reply;
-    if (pics.length === 0) return { body: fail(400, 'pics are required') };
-    const n = ctx.state.nextId();
-    const m: ServiceModel = {
-      modelId: `sm${String(n).padStart(6, '0')}`,
-      userId: s.user.userId,
-      createdMs: Date.now(),
-      icon: '',
-      srcPics: pics,
-      extra,
-    };
-    area(ctx.state).models.set(m.modelId, m);
-    return { body: ok(modelJson(m)) };
-  });
 
   router.on('POST', '/v3/user/model/update', (ctx) => {
     const b = ctx.json();
@@ -308,17 +199,11 @@ export function registerServices(router: Router) {
     const extra = object(b, 'extra');
     const s = signedIn(ctx);
     if (!s.user) return s.reply;
-    const models = area(ctx.state).models;
-    let m = models.get(modelId);
-    if (m === undefined) {
-      // models made elsewhere in the stand-in are adopted on first update
-      m = { modelId, userId: s.user.userId, createdMs: Date.now(), icon: '', srcPics: [], extra: null };
-      models.set(modelId, m);
-    }
-    if (m.userId !== s.user.userId) return { body: fail(404, 'no such model') };
+    const m = tasks(ctx.state).models.get(modelId);
+    if (m?.userId !== s.user.userId) return { body: fail(404, 'no such model') };
     if (icon !== '') m.icon = icon;
     if (extra !== null) m.extra = extra;
-    return { body: ok(modelJson(m)) };
+    return { body: ok(modelJson(m, ctx.origin)) };
   });
 
   router.on('POST', '/v3/user/model/update_with_pack', (ctx) => {
@@ -338,7 +223,7 @@ export function registerServices(router: Router) {
       const s = signedIn(ctx);
       if (!s.user) return s.reply;
       if (pics.length === 0) return { body: fail(400, 'pics are required') };
-      const p = newPack(ctx, s.user.userId, { presetId, srcPics: pics, styleType: 1 });
+      const p = newPack(ctx, s.user.userId, { presetId, styleType: 1 });
       return { body: ok(packJson(p, ctx.origin)) };
     });
   }
@@ -346,8 +231,8 @@ export function registerServices(router: Router) {
   router.on('GET', '/v3/user/model/list', (ctx) => {
     const s = signedIn(ctx);
     if (!s.user) return s.reply;
-    const mine = [...area(ctx.state).models.values()].filter((m) => m.userId === s.user.userId);
-    return { body: ok(mine.map(modelJson)) };
+    const mine = [...tasks(ctx.state).models.values()].filter((m) => m.userId === s.user.userId);
+    return { body: ok(mine.map((m) => modelJson(m, ctx.origin))) };
   });
 
   // --- photo enhance ---

@@ -1,4 +1,5 @@
 import type { SdkStarter } from './sdks';
+import { appendBounded } from './boundedLog';
 
 export type AnalyticsValue = string | number | boolean | Date | null | undefined;
 /** Properties in the order they were set. */
@@ -56,7 +57,7 @@ export class RecordingProductAnalytics implements ProductAnalytics {
   }
 
   protected record(call: AnalyticsCall): void {
-    this.calls.push(call);
+    appendBounded(this.calls, call);
     if (this.log) console.debug(`[analytics sdk] ${call.method}`, ...call.args);
   }
 

@@ -1,4 +1,5 @@
 import type { SdkStarter } from './sdks';
+import { appendBounded } from './boundedLog';
 
 export interface AttributionOptions {
   devKey: string;
@@ -49,7 +50,7 @@ export class RecordingAttribution implements AttributionSdk {
   private deepLinks: ((r: DeepLinkResult) => void)[] = [];
 
   private record(method: string, ...args: unknown[]) {
-    this.calls.push({ method, args });
+    appendBounded(this.calls, { method, args });
     console.debug(`[attribution sdk] ${method}`);
   }
 

@@ -1,3 +1,5 @@
+import { appendBounded } from './boundedLog';
+
 export type FirebaseEventParams = Record<string, string | number>;
 
 /** The push platform's own analytics (app-level events such as "app_init"). */
@@ -9,7 +11,7 @@ export interface FirebaseAnalyticsModule {
 export class RecordingFirebaseAnalytics implements FirebaseAnalyticsModule {
   readonly events: { name: string; params: FirebaseEventParams }[] = [];
   logEvent(name: string, params: FirebaseEventParams = {}): Promise<void> {
-    this.events.push({ name, params });
+    appendBounded(this.events, { name, params });
     console.debug(`[firebase analytics] ${name}`);
     return Promise.resolve();
   }

@@ -9,6 +9,7 @@ import { SpUtils } from '@/utils/SpUtils';
 import { unawaited } from '@/utils/unawaited';
 import { parseDeepLink } from './parseDeepLink';
 import { QuorlinStatisticsUtils } from './QuorlinStatisticsUtils';
+import { appendBounded } from '@/platform/boundedLog';
 
 type CampaignKey = 'campaign_id' | 'campaign' | 'af_sub2' | 'af_adset' | 'af_ad' | 'af_ad_id' | 'af_status';
 
@@ -45,7 +46,7 @@ export class QuorlinAppsFlyerManager {
   initAppsFlyerSDK(): Promise<void> {
     if (this.sdkMade) return Promise.resolve();
     this.sdkMade = true;
-    this.calls.push({ method: 'initAppsFlyerSDK', args: [] });
+    appendBounded(this.calls, { method: 'initAppsFlyerSDK', args: [] }, 200);
     const sdk = platform().sdks.attribution;
     const s = sdkSettings();
     return (async () => {
@@ -79,7 +80,7 @@ export class QuorlinAppsFlyerManager {
   }
 
   setCustomerUserId(id: string): void {
-    this.calls.push({ method: 'setCustomerUserId', args: [id] });
+    appendBounded(this.calls, { method: 'setCustomerUserId', args: [id] }, 200);
     if (!this.sdkMade) return;
     unawaited(platform().sdks.attribution.setCustomerUserId(id), 'attribution customer id');
   }

@@ -8,6 +8,7 @@ import { APP_VERSION } from '@/utils/appVersion';
 import { installHttpTimingReports } from './ApiPerformanceReport';
 import { QuorlinAppsFlyerManager } from './QuorlinAppsFlyerManager';
 import { QuorlinSensorsTracerImpl } from './QuorlinSensorsTracerImpl';
+import { appendBounded } from '@/platform/boundedLog';
 
 export interface FuncClickOptions {
   f_page?: string;
@@ -46,11 +47,11 @@ async function orEmpty(read: () => Promise<string | undefined>): Promise<string>
 
 /** Product analytics: the generic step event, user events, push events, super properties and profile. */
 export class QuorlinStatisticsUtils {
-  /** The facade calls made in this process, newest last. */
+  /** The newest facade calls of this process, newest last. */
   static readonly recorded: RecordedAnalytics[] = [];
 
   private static note(method: string, ...args: unknown[]): void {
-    QuorlinStatisticsUtils.recorded.push({ method, args });
+    appendBounded(QuorlinStatisticsUtils.recorded, { method, args }, 200);
   }
 
   static options(): ProductAnalyticsOptions {

@@ -48,6 +48,7 @@ function fault(path: string, status: number, body: unknown) {
 }
 
 const paths = () => server.current.state.requests.map((r) => r.path);
+const sentTo = (path: string) => server.current.state.requests.filter((r) => r.path === path);
 
 async function until(cond: () => boolean) {
   const start = Date.now();
@@ -63,10 +64,10 @@ describe('model calls', () => {
     await app.urls.requestModelsCreate(app.onError, app.extras, ['a.png', 'b.png'], (m) =>
       app.log.push(`success ${m?.modelId ?? ''} ${String(paths().includes('/v3/user/info'))}`),
     );
-    expect(app.log[0]).toMatch(/^success sm\d+ false$/);
+    expect(app.log[0]).toMatch(/^success md\d+ false$/);
     expect(app.log.slice(1)).toEqual(['event ModelCreateEvent']);
     await until(() => paths().includes('/v3/user/info'));
-    const body = JSON.parse(server.current.state.requests[0]?.body ?? '') as Record<string, unknown>;
+    const body = JSON.parse(sentTo('/v3/user/model/create_new')[0]?.body ?? '') as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['pics', 'preset_id', 'extra']);
     expect(body.preset_id).toBe('');
   });
@@ -93,9 +94,9 @@ describe('model calls', () => {
   });
 
   it.each([
-    ['newbie_guide_dialog', '/v3/pack/group_inference/create'],
-    ['model_page', '/v3/pack/model_inference/create'],
-  ])('makes a work from model photos for the %s page at %s', async (tag, path) => {
+    ['newbie_guide_dialog', '/v3/pack/group_inference/create', '/v3/pack/model_inference/create'],
+    ['model_page', '/v3/pack/model_inference/create', '/v3/pack/group_inference/create'],
+  ])('makes a work from model photos for the %s page at %s', async (tag, path, other) => {
     const app = await launch();
     await app.urls.requestModelsWorkCreate(
       app.onError,
@@ -105,11 +106,9 @@ describe('model calls', () => {
       (p) => app.log.push(`success ${String(p?.packId !== undefined)}`),
       'st9',
     );
-    expect(paths()).toEqual([path]);
-    expect(JSON.parse(server.current.state.requests[0]?.body ?? '')).toMatchObject({
-      pics: ['a'],
-      preset_id: 'st9',
-    });
+    expect(sentTo(path)).toHaveLength(1);
+    expect(paths()).not.toContain(other);
+    expect(JSON.parse(sentTo(path)[0]?.body ?? '')).toMatchObject({ pics: ['a'], preset_id: 'st9' });
     expect(app.log).toEqual(['success true']);
   });
 });
@@ -163,7 +162,7 @@ describe('ratings', () => {
       (d) => app.log.push(`success ${String(d?.isShowSatisfaction)}`),
       named,
     );
-    expect(server.current.state.requests[0]?.body).toBe(body);
+    expect(sentTo('/v3/user/pack/satisfaction').map((r) => r.body)).toEqual([body]);
     expect(app.log).toEqual(['success false']);
   });
 
@@ -193,7 +192,7 @@ describe('share info', () => {
     const app = await launch();
     const info = await app.urls.getShareInfo('7&x=1', '42');
     expect(info?.styleId).toBe('42');
-    const r = server.current.state.requests[0];
+    const [r] = sentTo('/v3/image/share_info');
     expect(r?.query).toEqual({ pid: '7&x=1', preset_id: '42' });
     await until(() => paths().includes('/v3/user/info'));
   });

@@ -23,12 +23,7 @@ function track(pack: PackInfo | undefined): PackInfo {
   if (pack === undefined) throw new TypeError('reply has no pack');
   const packId = pack.packId;
   if (packId === undefined || packId === '') throw new TypeError('pack has no pack id');
-  const tracker: object = QuorlinUserServiceManager._getInstance().packTaskUtils;
-  if ('addTask' in tracker && typeof tracker.addTask === 'function') {
-    (tracker.addTask as (pack: PackInfo, packId: string) => unknown).call(tracker, pack, packId);
-  } else {
-    console.warn('[packs] the pack tracker takes no tasks; not tracked');
-  }
+  QuorlinUserServiceManager._getInstance().packTaskUtils.addTask(pack, packId);
   return pack;
 }
 
