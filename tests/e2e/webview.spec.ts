@@ -38,3 +38,28 @@ test('the bridge test page round-trips getInfo and copyToClipboard in the in-app
   await expect(frame.locator('#reply-noSuchAction')).toHaveText('');
   await shot(page, 'webview-bridge');
 });
+
+test('a page from an origin off the allow-list gets no answer from the bridge', async ({ page, server }) => {
+  const ignored: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[H5]ignored')) ignored.push(m.text());
+  });
+  await page.goto(server.url);
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  // the same stand-in under another name is another origin
+  const foreign = server.url.replace('127.0.0.1', 'localhost');
+  await page.evaluate((url) => {
+    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
+      'WebViewPage',
+      { url, isJSBridge: true, isWhiteStatusBar: true, isRefreshOnClose: false },
+    );
+  }, `${foreign}/__media/bridge_test.html`);
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
+  await frame.getByRole('button', { name: 'getInfo', exact: true }).click();
+  await frame.getByRole('button', { name: 'getStatusBarHeight', exact: true }).click();
+  await page.waitForTimeout(500);
+  await expect(frame.locator('#reply-getInfo')).toHaveText('');
+  await expect(frame.locator('#reply-getStatusBarHeight')).toHaveText('');
+  expect(ignored).toEqual([`[H5]ignored a message from ${foreign}`, `[H5]ignored a message from ${foreign}`]);
+});
