@@ -65,7 +65,10 @@ export class QuorlinPermissionsUtils {
   }
 
   static showPermissionsDialog(context?: PageContext): void {
-    void showDialog(context, pageFor('EnablePhotoPermissionsDialog', {}), { dismissible: false });
+    void showDialog(context, pageFor('EnablePhotoPermissionsDialog', {}), {
+      dismissible: false,
+      barrierColor: 'transparent',
+    });
   }
 
   static async checkCameraPermissions({

@@ -79,6 +79,7 @@ export function pushAndRemoveUntil(context: PageContext | undefined, tabbarPage:
 export interface ModalOptions {
   /** A tap outside closes it. */
   dismissible?: boolean;
+  /** The dimming behind it; the navigator's own when not given. */
   barrierColor?: string;
 }
 
@@ -86,13 +87,13 @@ export interface ModalOptions {
 export function showSheet<T = unknown>(
   context: PageContext | undefined,
   page: QPage,
-  { dismissible = true, barrierColor = 'transparent' }: ModalOptions = {},
+  { dismissible = true, barrierColor }: ModalOptions = {},
 ): Promise<T | undefined> {
   return navigatorOf(context).showModal<T>({
     kind: 'sheet',
     name: page.typeName,
     build: () => page.build('modal'),
-    barrierColor,
+    ...(barrierColor === undefined ? {} : { barrierColor }),
     barrierDismissible: dismissible,
   });
 }
@@ -101,13 +102,13 @@ export function showSheet<T = unknown>(
 export function showDialog<T = unknown>(
   context: PageContext | undefined,
   page: QPage,
-  { dismissible = true, barrierColor = 'transparent' }: ModalOptions = {},
+  { dismissible = true, barrierColor }: ModalOptions = {},
 ): Promise<T | undefined> {
   return navigatorOf(context).showModal<T>({
     kind: 'dialog',
     name: page.typeName,
     build: () => page.build('modal'),
-    barrierColor,
+    ...(barrierColor === undefined ? {} : { barrierColor }),
     barrierDismissible: dismissible,
   });
 }

@@ -111,7 +111,11 @@ export function gotoContactUsDialog(
   void showSheet(
     context,
     pageFor('ContactUsDialog', {
-      emailAction: () => void showDialog(context, pageFor('OpenEmailDialog', {}), { dismissible: true }),
+      emailAction: () =>
+        void showDialog(context, pageFor('OpenEmailDialog', {}), {
+          dismissible: true,
+          barrierColor: 'transparent',
+        }),
       presetName,
       feedbackText,
       packId,
