@@ -86,8 +86,9 @@ export const iframeWebView = {
       callbacks.onPageStarted(u);
       frame.src = u;
     };
-    host.appendChild(frame);
+    // the address is set before the frame is attached, so no blank page reports a load
     load(url);
+    host.appendChild(frame);
     return {
       loadUrl: load,
       reload() {

@@ -73,6 +73,7 @@ export class SplashController {
         if (this.mounted && e.token !== '') unawaited(this.cheakEnterMainPage(false, true), 'leave');
       });
     if (!this.started) this.start();
+    else setStatusBarWhiteForeground(false);
   }
 
   /** The one-time start, in order. */
