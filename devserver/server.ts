@@ -144,7 +144,9 @@ export function createDevServer(opts: DevServerOptions = {}) {
         return;
       }
       const bodyBytes = await readBody(req);
-      const bodyText = bodyBytes.toString('utf8');
+      // Photo bodies are megabytes; decoding them as text would only slow the log down.
+      const binary = /^(image|video|audio)\/|octet-stream/.test(req.headers['content-type'] ?? '');
+      const bodyText = binary ? '' : bodyBytes.toString('utf8');
       if (!path.startsWith('/__admin/')) {
         state.requests.push({
           method,

@@ -4,11 +4,14 @@
  * five run one after another, on loopback against the stand-in server in its
  * own process.
  *
- *   npm run bench:upload [-- --put-latency-ms 60 --rounds 3]
+ *   npm run bench:upload [-- --put-latency-ms 250 --rounds 3]
  *
- * Loopback answers a PUT in a few milliseconds, far faster than an object store
- * across the network, which hides what parallel workers buy. The stand-in's
- * PUT therefore waits a per-request latency first (default 60 ms; 0 turns it off).
+ * Loopback moves a 4 MB body in milliseconds, where a phone needs a few hundred
+ * (4 MB at about 130 Mbit/s takes 250 ms), which hides what parallel workers
+ * buy. The stand-in's PUT therefore waits a per-request latency first (default
+ * 250 ms; 0 turns it off). The stand-in also spends some 75 ms of its one
+ * thread per 4 MB body decoding it as text for its request log, which no
+ * number of workers overlaps.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -21,7 +24,7 @@ function arg(name: string, fallback: number): number {
   return v;
 }
 
-const PUT_LATENCY_MS = arg('put-latency-ms', 60);
+const PUT_LATENCY_MS = arg('put-latency-ms', 250);
 const ROUNDS = arg('rounds', 3);
 const FILES = 5;
 // a 1,500 x 1,500 photo as PNG: 24-bit pixels that compress to about 60 %

@@ -6,6 +6,8 @@ import { applyLocale } from '@/app/locale';
 import { navigatorKey } from '@/app/navigatorKey';
 import { settings } from '@/app/settings';
 import { platform } from '@/platform';
+import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
+import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_ENTRIES, imageCache } from '@/ui/imageCache';
 import { bindBackButton, syncWithHistory } from '@/ui/navigator';
 import { jumpPage, setStatusBarWhiteForeground } from '@/utils/routing/jumpPage';
@@ -22,8 +24,8 @@ function logFailure(what: string) {
 function main() {
   const p = platform();
   const s = settings();
-  p.sdks.analytics.start().catch(logFailure('analytics start'));
-  p.sdks.attribution.start().catch(logFailure('attribution start'));
+  QuorlinStatisticsUtils.initSDk().catch(logFailure('analytics start'));
+  QuorlinAppsFlyerManager._getInstance().initAppsFlyerSDK().catch(logFailure('attribution start'));
   imageCache.setLimits(IMAGE_CACHE_MAX_ENTRIES, IMAGE_CACHE_MAX_BYTES);
   p.sdks.ads.start({ testDeviceIds: s.adTestDeviceIds }).catch(logFailure('ads start'));
   p.system.lockPortrait().catch(logFailure('orientation lock'));

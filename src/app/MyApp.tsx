@@ -1,7 +1,7 @@
 import { lazy, useEffect } from 'react';
 import { Navigator } from '@/ui/navigator';
 import { OverlayLayer } from '@/ui/overlay';
-import { platform } from '@/platform';
+import { FacebookAppEventsUtils } from '@/statistics/FacebookAppEventsUtils';
 import { navigatorKey, rootOverlay } from './navigatorKey';
 
 const QuorlinSplashPage = lazy(() => import('@/pages/splash/QuorlinSplashPage'));
@@ -21,14 +21,7 @@ export function MyApp() {
   const nav = navigatorKey.current;
   useEffect(() => {
     document.title = 'Mivra';
-    // the SDK keeps a single client, so a second start is harmless
-    if (!platform().sdks.socialEvents.started) {
-      platform()
-        .sdks.socialEvents.start()
-        .catch((e: unknown) => {
-          console.warn('[app] social events start failed', e);
-        });
-    }
+    FacebookAppEventsUtils.initFacebookAppEvents();
   }, []);
   return (
     <div className="q-app">
