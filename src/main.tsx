@@ -6,13 +6,8 @@ import { applyLocale } from '@/app/locale';
 import { navigatorKey } from '@/app/navigatorKey';
 import { settings } from '@/app/settings';
 import { platform } from '@/platform';
-import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
-import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_ENTRIES, imageCache } from '@/ui/imageCache';
 import { bindBackButton, syncWithHistory } from '@/ui/navigator';
-import { jumpPage, setStatusBarWhiteForeground } from '@/utils/routing/jumpPage';
-import { pageFor, type PageArgs, type PageName } from '@/utils/routing/pageRegistry';
-import { installWidgetServices } from '@/widgets/widgetServices';
 
 function logFailure(what: string) {
   return (e: unknown) => {
@@ -20,12 +15,16 @@ function logFailure(what: string) {
   };
 }
 
-/** Start-up: nothing here waits for an SDK before the first page is shown. */
+/**
+ * Start-up: nothing here waits for an SDK before the first page is shown.
+ * The analytics and attribution code comes in its own chunk, requested first
+ * and started as soon as it arrives, so the logo paints without it.
+ */
 function main() {
   const p = platform();
   const s = settings();
-  QuorlinStatisticsUtils.initSDk().catch(logFailure('analytics start'));
-  QuorlinAppsFlyerManager._getInstance().initAppsFlyerSDK().catch(logFailure('attribution start'));
+  const startup = import('@/app/startup');
+  startup.then((m) => m.startAnalyticsAndAttribution(), logFailure('analytics and attribution start'));
   imageCache.setLimits(IMAGE_CACHE_MAX_ENTRIES, IMAGE_CACHE_MAX_BYTES);
   p.sdks.ads.start({ testDeviceIds: s.adTestDeviceIds }).catch(logFailure('ads start'));
   p.system.lockPortrait().catch(logFailure('orientation lock'));
@@ -41,14 +40,8 @@ function main() {
     (l) => p.system.onBackButton(l),
     () => p.system.exitApp(),
   );
-  installWidgetServices({ setStatusBarWhiteForeground });
-  // Lets browser tests drive the navigator as a page would.
-  (window as unknown as { __quorlin: unknown }).__quorlin = {
-    navigator: nav,
-    openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
-      jumpPage(undefined, pageFor(name, args));
-    },
-  };
+  (window as unknown as { __quorlin: unknown }).__quorlin = { navigator: nav };
+  startup.then((m) => m.installAppHooks(nav), logFailure('app hooks'));
 
   openHome();
   const rootEl = document.getElementById('root');
