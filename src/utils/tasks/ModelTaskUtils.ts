@@ -1,13 +1,5 @@
 import { platform } from '@/platform';
-import {
-  fromMicros,
-  isJsonObjectValue,
-  readCheckCount,
-  TaskTracker,
-  toMicros,
-  type TaskPoll,
-  type TaskStore,
-} from './TaskTracker';
+import { readTaskEntry, TaskTracker, toMicros, type TaskPoll, type TaskStore } from './TaskTracker';
 import { ModelInfo, modelsInfoRespondFromJson } from '@/models/model/ModelInfo';
 import type { JsonObject } from '@/models/RecordJson';
 import { modelsInfoPoll } from './taskPolls';
@@ -34,29 +26,10 @@ export class ModelTaskInfo {
     };
   }
 
-  /**
-   * Throws when the entry itself has the wrong shape. A stored model record
-   * that no longer parses is left out, so the task is still polled for a new one.
-   */
+  /** Throws when the entry itself has the wrong shape (see `readTaskEntry`). */
   static fromJson(key: string, v: unknown): ModelTaskInfo {
-    if (!isJsonObjectValue(v)) throw new TypeError('not an object');
-    const modelId = v.model_id ?? key;
-    if (typeof modelId !== 'string') throw new TypeError('model_id is not a text');
-    let info: ModelInfo | null = null;
-    if (v.info !== undefined && v.info !== null) {
-      try {
-        info = ModelInfo.fromJson(v.info);
-      } catch (e) {
-        console.warn(`[ModelTaskUtils] stored record of ${key} unreadable`, e);
-      }
-    }
-    return new ModelTaskInfo(
-      modelId,
-      info,
-      fromMicros(v.addTime, 'addTime'),
-      readCheckCount(v.checkCount),
-      fromMicros(v.endTime, 'endTime'),
-    );
+    const e = readTaskEntry(key, v, 'model_id', (j) => ModelInfo.fromJson(j), 'ModelTaskUtils');
+    return new ModelTaskInfo(e.id, e.info, e.addTime, e.checkCount, e.endTime);
   }
 }
 

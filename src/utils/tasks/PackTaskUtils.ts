@@ -1,9 +1,7 @@
 import { platform } from '@/platform';
 import {
-  fromMicros,
-  isJsonObjectValue,
   ListenerList,
-  readCheckCount,
+  readTaskEntry,
   TaskTracker,
   toMicros,
   type TaskPoll,
@@ -38,29 +36,10 @@ export class PackTaskInfo {
     };
   }
 
-  /**
-   * Throws when the entry itself has the wrong shape. A stored pack record
-   * that no longer parses is left out, so the task is still polled for a new one.
-   */
+  /** Throws when the entry itself has the wrong shape (see `readTaskEntry`). */
   static fromJson(key: string, v: unknown): PackTaskInfo {
-    if (!isJsonObjectValue(v)) throw new TypeError('not an object');
-    const packId = v.packId ?? key;
-    if (typeof packId !== 'string') throw new TypeError('packId is not a text');
-    let info: PackInfo | null = null;
-    if (v.info !== undefined && v.info !== null) {
-      try {
-        info = PackInfo.fromJson(v.info);
-      } catch (e) {
-        console.warn(`[PackTaskUtils] stored record of ${key} unreadable`, e);
-      }
-    }
-    return new PackTaskInfo(
-      packId,
-      info,
-      fromMicros(v.addTime, 'addTime'),
-      readCheckCount(v.checkCount),
-      fromMicros(v.endTime, 'endTime'),
-    );
+    const e = readTaskEntry(key, v, 'packId', (j) => PackInfo.fromJson(j), 'PackTaskUtils');
+    return new PackTaskInfo(e.id, e.info, e.addTime, e.checkCount, e.endTime);
   }
 }
 

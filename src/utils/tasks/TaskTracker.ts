@@ -87,6 +87,46 @@ export function isJsonObjectValue(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+export interface TaskEntryFields<R> {
+  id: string;
+  info: R | null;
+  addTime: Date | null;
+  checkCount: number;
+  endTime: Date | null;
+}
+
+/**
+ * Reads one task-file entry. Throws when the entry itself has the wrong shape;
+ * a stored record that no longer parses is left out, so the task is still
+ * polled for a new one.
+ */
+export function readTaskEntry<R>(
+  key: string,
+  v: unknown,
+  idKey: string,
+  parseInfo: (json: unknown) => R,
+  tag: string,
+): TaskEntryFields<R> {
+  if (!isJsonObjectValue(v)) throw new TypeError('not an object');
+  const id = v[idKey] ?? key;
+  if (typeof id !== 'string') throw new TypeError(`${idKey} is not a text`);
+  let info: R | null = null;
+  if (v.info !== undefined && v.info !== null) {
+    try {
+      info = parseInfo(v.info);
+    } catch (e) {
+      console.warn(`[${tag}] stored record of ${key} unreadable`, e);
+    }
+  }
+  return {
+    id,
+    info,
+    addTime: fromMicros(v.addTime, 'addTime'),
+    checkCount: readCheckCount(v.checkCount),
+    endTime: fromMicros(v.endTime, 'endTime'),
+  };
+}
+
 /**
  * The shared mechanics of the pack and model trackers: a per-user task file,
  * one chain of cycles (poll, dispatch, prune, save) separated by a sliced wait,
