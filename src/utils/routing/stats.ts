@@ -1,16 +1,8 @@
 import { EventLogger } from '@/statistics/EventLogger';
-import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
+import { QuorlinStatisticsUtils, type FuncClickOptions } from '@/statistics/QuorlinStatisticsUtils';
 
 /** The properties of a function-click event; each defaults to empty text. */
-export interface FuncClickProps {
-  f_page?: string;
-  f_page_id?: string;
-  f_page_location?: string;
-  obj_id?: string;
-  obj_type?: string;
-  parm?: string;
-  parm2?: string;
-}
+export type FuncClickProps = FuncClickOptions;
 
 export interface PackActionCounts {
   click?: number;
