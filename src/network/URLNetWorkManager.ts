@@ -38,7 +38,8 @@ export interface NetReply {
 
 /** What the timing reports receive for every request that returned a reply. */
 export interface HttpTiming {
-  function: 'http_post' | 'http_get';
+  /** "http_post" / "http_get" for the client's own reports, the upload tag for presign requests. */
+  function: string;
   elapsedMs: number;
   /** 1 when the status was not 200. */
   status: 0 | 1;

@@ -317,7 +317,7 @@ export class FirebaseService {
           return;
         }
         const v = parseJson(reply.body, 'pack reply');
-        const ok = isJsonObject(v) && Number(v.code ?? NaN) === 0 && isJsonObject(v.data);
+        const ok = isJsonObject(v) && v.code === 0 && isJsonObject(v.data);
         fire(new QuorlinPushPackEvent(ok ? PackInfo.fromJson(v.data) : undefined));
       })
       .catch((e: unknown) => {

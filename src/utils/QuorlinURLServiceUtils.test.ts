@@ -206,6 +206,21 @@ describe('one-time login', () => {
       events.map((e) => e.replace('*', token)),
     );
   });
+
+  it('calls a throwing failure callback only once', async () => {
+    const app = await launch();
+    fault('/v3/device/login', 200, { code: 2, msg: 'no' });
+    let failures = 0;
+    const attempt = app.urls.getOneTimeUserLoginIn(
+      () => {
+        failures++;
+        throw new Error('the page is gone');
+      },
+      () => undefined,
+    );
+    await expect(attempt).rejects.toThrow('the page is gone');
+    expect(failures).toBe(1);
+  });
 });
 
 describe('start-up', () => {

@@ -159,21 +159,21 @@ export class QuorlinURLServiceUtils {
     await QuorlinURLServiceUtils.deviceResponseData(reply, onFail, onSuccess);
   }
 
+  /** Exactly one of the two callbacks runs, even when the callback itself throws. */
   static async deviceResponseData(reply: NetReply, onFail: () => void, onSuccess: () => void): Promise<void> {
+    let signedIn = false;
     try {
       const bean = userInfoBeanFromJson(reply.body ?? '');
       const user = bean.code === 0 ? bean.data : undefined;
-      if (user === undefined) {
-        onFail();
-        return;
+      if (user !== undefined) {
+        await QuorlinURLServiceUtils.signedIn(user, '0');
+        signedIn = true;
       }
-      await QuorlinURLServiceUtils.signedIn(user, '0');
     } catch (e) {
       console.warn('[login] one-time login reply unreadable', e);
-      onFail();
-      return;
     }
-    onSuccess();
+    if (signedIn) onSuccess();
+    else onFail();
   }
 
   /** Reloads the user record; failures keep the record in force. */

@@ -1,3 +1,4 @@
+import { unawaited } from '@/utils/unawaited';
 import SparkMD5 from 'spark-md5';
 import { platform } from '@/platform';
 import type { NetReply } from '@/network/URLNetWorkManager';
@@ -51,7 +52,8 @@ export class QuorlinUtils {
     }
     const reply = await fetch();
     if (reply.statusCode === 200 && reply.body) {
-      await QuorlinCaCheManager.saveToCache(reply.body, key);
+      // A failed cache write must not cost the caller a good reply; the old entry stays.
+      unawaited(QuorlinCaCheManager.saveToCache(reply.body, key), 'response cache write');
     }
     return reply;
   }

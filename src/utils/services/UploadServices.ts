@@ -159,12 +159,12 @@ export class UploadServices {
     const reply = await URLNetWorkManager._getInstance().requestObjectUpload(objectKey);
     const elapsed = clock.now() - start;
     later(() => {
-      ApiPerformanceReport.report_file_upload_time({
+      ApiPerformanceReport.report_http_status({
         function: functionTag,
         elapsedMs: elapsed,
         status: reply.statusCode === 200 ? 0 : 1,
-        url: reply.request.url,
         errorMsg: reply.statusMessage ?? '',
+        url: reply.request.url,
         probeAddress: URLNetWorkManager.theBaseUrl,
       });
     });
