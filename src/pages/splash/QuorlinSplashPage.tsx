@@ -4,6 +4,7 @@ import { assetUrl } from '@/widgets/assetUrl';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { SplashController } from './SplashController';
+import { unawaited } from '@/utils/unawaited';
 import styles from './QuorlinSplashPage.module.css';
 
 /** First page of the app: starts the services and leaves once for the next page. */
@@ -27,7 +28,7 @@ export default function QuorlinSplashPage() {
         </>
       ) : (
         <>
-          <NetWorkErrorWidget onRetry={() => void controller.retry()} fromPage="" />
+          <NetWorkErrorWidget onRetry={() => unawaited(controller.retry(), 'retry')} fromPage="" />
           <button
             type="button"
             className={styles.skip}

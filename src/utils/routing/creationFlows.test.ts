@@ -156,6 +156,11 @@ describe('single-photo creation', () => {
     ],
     ['a photo without a face', () => (tp.faceDetection.faces = []), ['No face found']],
     ['a refused permission', () => (tp.permissions.statuses.photos = 'denied'), []],
+    [
+      'a face detector that fails',
+      () => (tp.faceDetection.detect = () => Promise.reject(new Error('detector unavailable'))),
+      [],
+    ],
   ])('%s ends with RefreshSendVideoEvent and no request', async (_, arrange, toasts) => {
     arrange();
     createInference(ctx(), 1, true, false, 'st7', 4);

@@ -21,6 +21,7 @@ import { pageFor } from './pageRegistry';
 import { pendingServices } from './pendingServices';
 import { addSingleImageLocalDetect } from './photoChecks';
 import { stats } from './stats';
+import { unawaited } from '@/utils/unawaited';
 
 export const FACE_TIP_MS = 900;
 
@@ -71,18 +72,21 @@ export function createInference(
     }, 0);
   }
   const go = () =>
-    void _goCreateInference(
-      context,
-      faceDetect,
-      fromHome,
-      () => undefined,
-      (pack) => {
-        fire(new RefreshSendVideoEvent());
-        fire(new RefreshFreshEvent(pack));
-        fire(new WorkAnimalStarEvent());
-      },
-      styleId,
-      styleType,
+    unawaited(
+      _goCreateInference(
+        context,
+        faceDetect,
+        fromHome,
+        () => undefined,
+        (pack) => {
+          fire(new RefreshSendVideoEvent());
+          fire(new RefreshFreshEvent(pack));
+          fire(new WorkAnimalStarEvent());
+        },
+        styleId,
+        styleType,
+      ),
+      'single-photo creation',
     );
   if (!showFaceTip) {
     go();
@@ -105,8 +109,7 @@ export async function _goCreateInference(
   styleId: string,
   styleType: number,
 ): Promise<void> {
-  const resolution = await pendingServices.getStyleTypePicMaxResolution(styleType);
-  const { imageUrl } = await addSingleImageLocalDetect(context, faceDetect, resolution);
+  const imageUrl = await pickCheckedPhoto(context, faceDetect, styleType);
   if (imageUrl === '') {
     fire(new RefreshSendVideoEvent());
     return;
@@ -144,6 +147,7 @@ export function onPhotoOrHeadShotEvent(
       pageFor('ModelChooseSmallDialog', {
         onConfirm: () => void _o_req_event(freshPageType, style),
       }),
+      { draggable: true },
     );
     return;
   }
@@ -221,14 +225,29 @@ export function yearBookClickEvent(context: PageContext | undefined, style: Styl
     void pendingServices.requestYearbookCreate(onError, undefined, onSuccess, style.styleId, taskId);
     return;
   }
-  const create = () => void _createEvent(context, style);
+  const create = () => unawaited(_createEvent(context, style), 'yearbook creation');
   if (style.faceDetect !== 0) popFaceTip(context, create);
   else create();
 }
 
+/** The uploaded address of one picked photo that passed its checks; empty when there is none. */
+async function pickCheckedPhoto(
+  context: PageContext | undefined,
+  faceDetect: number,
+  styleType: number,
+): Promise<string> {
+  try {
+    const resolution = await pendingServices.getStyleTypePicMaxResolution(styleType);
+    return (await addSingleImageLocalDetect(context, faceDetect, resolution)).imageUrl;
+  } catch (e) {
+    // a failed pick or check is one more way of having no photo
+    console.warn('[creation] photo pick or check failed', e);
+    return '';
+  }
+}
+
 async function _createEvent(context: PageContext | undefined, style: StyleBean): Promise<void> {
-  const resolution = await pendingServices.getStyleTypePicMaxResolution(31);
-  const { imageUrl } = await addSingleImageLocalDetect(context, style.faceDetect, resolution);
+  const imageUrl = await pickCheckedPhoto(context, style.faceDetect, 31);
   if (imageUrl === '') {
     console.info('imageUrl is empty');
     return;

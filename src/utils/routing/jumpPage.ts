@@ -81,13 +81,15 @@ export interface ModalOptions {
   dismissible?: boolean;
   /** The dimming behind it; the navigator's own when not given. */
   barrierColor?: string;
+  /** A sheet that a downward drag closes. */
+  draggable?: boolean;
 }
 
 /** Opens a page as a bottom sheet; completes when it closes. */
 export function showSheet<T = unknown>(
   context: PageContext | undefined,
   page: QPage,
-  { dismissible = true, barrierColor }: ModalOptions = {},
+  { dismissible = true, barrierColor, draggable = false }: ModalOptions = {},
 ): Promise<T | undefined> {
   return navigatorOf(context).showModal<T>({
     kind: 'sheet',
@@ -95,6 +97,7 @@ export function showSheet<T = unknown>(
     build: () => page.build('modal'),
     ...(barrierColor === undefined ? {} : { barrierColor }),
     barrierDismissible: dismissible,
+    enableDrag: draggable,
   });
 }
 

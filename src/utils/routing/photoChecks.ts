@@ -12,6 +12,15 @@ import { stats } from './stats';
 
 const THUMBNAIL_PX = 200;
 
+/** A toast that could not be shown must not change the outcome of a check. */
+async function systemToast(text: string): Promise<void> {
+  try {
+    await platform().systemToast.show(text);
+  } catch (e) {
+    console.warn('[photo] toast failed', e);
+  }
+}
+
 /**
  * Whether a gallery asset must be refused: true when its thumbnail does not
  * decode (after a toast with `failText`); otherwise the answer of
@@ -26,7 +35,7 @@ export async function checkImgStatus(
     await platform().photoPicker.thumbnail(asset.path, THUMBNAIL_PX);
   } catch (e) {
     console.info('[photo] not loadable', asset.path, e);
-    await platform().systemToast.show(failText);
+    await systemToast(failText);
     return true;
   }
   console.info('[photo] loaded', asset.path);
@@ -70,16 +79,14 @@ export async function addSingleImageLocalDetect(
   const refused = await checkImgStatus(asset, S.current.face_error_1, {
     sCallback: async () => {
       if (asset.mimeType === 'image/gif') {
-        await platform().systemToast.show(S.current.face_error_1);
+        await systemToast(S.current.face_error_1);
         return true;
       }
       if (faceDetect === 0) return false;
       const faces = await platform().faceDetection.detect(asset.path);
       const result = judgeFaces(faces, FaceDetectConfig.theFaceDetectConfig);
       if (result !== 'success') {
-        await platform().systemToast.show(
-          result === 'noFace' ? S.current.no_face_found : S.current.single_face_photo,
-        );
+        await systemToast(result === 'noFace' ? S.current.no_face_found : S.current.single_face_photo);
         return true;
       }
       const f = faces[0];

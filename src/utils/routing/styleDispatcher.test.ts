@@ -58,7 +58,11 @@ function top() {
   const e = navigatorKey.current.getSnapshot().at(-1);
   if (!e || e.name === 'home') return undefined;
   void (e.page ? e.page.build() : e.modal?.build(() => undefined));
-  return { name: e.name, transition: e.modal ? e.modal.kind : e.transition, durationMs: e.durationMs };
+  return {
+    name: e.name,
+    transition: e.modal ? `${e.modal.enableDrag ? 'draggable ' : ''}${e.modal.kind}` : e.transition,
+    durationMs: e.durationMs,
+  };
 }
 
 beforeEach(() => {
@@ -116,7 +120,7 @@ describe('onStyleClinkEvent', () => {
       '2 with a model: the style details sheet',
       2,
       { model: true },
-      { name: 'StyleDetailsPage', transition: 'sheet' },
+      { name: 'StyleDetailsPage', transition: 'draggable sheet' },
       ['VideoPlayEvent'],
     ],
     [
@@ -130,11 +134,11 @@ describe('onStyleClinkEvent', () => {
       '2 from the showcase with a model: the small chooser',
       2,
       { freshPageType: FreshPageType.launchScreen, model: true },
-      { name: 'ModelChooseSmallDialog', transition: 'sheet' },
+      { name: 'ModelChooseSmallDialog', transition: 'draggable sheet' },
       [],
     ],
     ['5: the AI video page', 5, {}, { name: 'WebViewPage', transition: 'slide' }, ['VideoPlayEvent']],
-    ['8: the hair salon sheet', 8, {}, { name: 'HairImageSelector', transition: 'sheet' }, []],
+    ['8: the hair salon sheet', 8, {}, { name: 'HairImageSelector', transition: 'draggable sheet' }, []],
     ['9: the yearbook page', 9, {}, { name: 'YearBookPage', transition: 'fade', durationMs: 250 }, []],
     ['10: the AI filter page', 10, {}, { name: 'AIFilterPage', transition: 'fade', durationMs: 250 }, []],
     [
@@ -300,7 +304,7 @@ describe('feature pages', () => {
 
   it('the model chooser opens on the root navigator', () => {
     chooseModelWindow('005');
-    expect(top()).toMatchObject({ name: 'ModelChooseDialog', transition: 'sheet' });
+    expect(top()).toMatchObject({ name: 'ModelChooseDialog', transition: 'draggable sheet' });
     expect(opened[0]?.args).toEqual({ sourceCode: '005' });
   });
 });

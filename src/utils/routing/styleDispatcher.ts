@@ -17,6 +17,7 @@ import { pageFor } from './pageRegistry';
 import { pendingServices } from './pendingServices';
 import { addPicker } from './photoChecks';
 import { stats } from './stats';
+import { unawaited } from '@/utils/unawaited';
 
 export interface StyleClickOptions {
   createSource?: string;
@@ -82,7 +83,7 @@ export function onStyleClinkEvent(
       goAIVideoPage(context);
       break;
     case 6:
-      void goEnhance(context, style.styleId, String(pkg.packageType));
+      unawaited(goEnhance(context, style.styleId, String(pkg.packageType)), 'enhance');
       break;
     case 8:
       goHairColorPage(context);
@@ -147,7 +148,7 @@ export function goStyleDetailPage(
     void showSheet(
       context,
       pageFor('StyleDetailsPage', { style, package: pkg, mode: pkg.packageType, fromPage: '', createSource }),
-      { dismissible: false, barrierColor: 'rgba(0, 0, 0, 0.8)' },
+      { dismissible: false, barrierColor: 'rgba(0, 0, 0, 0.8)', draggable: true },
     );
     return;
   }
@@ -233,7 +234,7 @@ export function goFastYearBookPage(
 }
 
 export function goHairColorPage(context: PageContext | undefined): void {
-  void showSheet(context, pageFor('HairImageSelector', {}), { dismissible: false });
+  void showSheet(context, pageFor('HairImageSelector', {}), { dismissible: false, draggable: true });
 }
 
 /** Photo enhance: one picked photo goes to the enhance sheet. */
@@ -285,5 +286,5 @@ export function goAIVideoPage(context: PageContext | undefined): void {
 
 /** The full model chooser on the root navigator. */
 export function chooseModelWindow(sourceCode: string): void {
-  void showSheet(undefined, pageFor('ModelChooseDialog', { sourceCode }));
+  void showSheet(undefined, pageFor('ModelChooseDialog', { sourceCode }), { draggable: true });
 }
