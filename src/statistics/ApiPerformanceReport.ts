@@ -131,26 +131,21 @@ export class ApiPerformanceReport {
   }
 
   static report_file_upload_time(t: UploadTiming): void {
-    const probe = ApiPerformanceReport.fetchUrlAccessInfo(t.probeAddress);
-    new QuorlinSensorsTracerImpl('quorlin_upload_time')
-      .setV('http_request_time', t.elapsedMs)
-      .setV('function', t.function)
-      .setV('track_id', '')
-      .setV('serverIp', probe.serverIp)
-      .setV('ping_time', probe.pingTime)
-      .setV('dns_resolution_time', probe.dnsResolutionTime)
-      .setV('connection_time', probe.connectionTime)
-      .setV('user_area', userArea())
-      .setV('status', t.status)
-      .setV('url', t.url)
-      .setV('error_msg', t.errorMsg)
-      .report();
+    ApiPerformanceReport.reportUpload(new QuorlinSensorsTracerImpl('quorlin_upload_time'), t);
   }
 
   static report_file_upload_whole_time(t: UploadTiming): void {
+    const tracer = new QuorlinSensorsTracerImpl('quorlin_function_click').setV(
+      'event_type_id',
+      'quorlin_upload_whole_time',
+    );
+    ApiPerformanceReport.reportUpload(tracer, t);
+  }
+
+  /** The upload reports share their properties and their order. */
+  private static reportUpload(tracer: QuorlinSensorsTracerImpl, t: UploadTiming): void {
     const probe = ApiPerformanceReport.fetchUrlAccessInfo(t.probeAddress);
-    new QuorlinSensorsTracerImpl('quorlin_function_click')
-      .setV('event_type_id', 'quorlin_upload_whole_time')
+    tracer
       .setV('http_request_time', t.elapsedMs)
       .setV('function', t.function)
       .setV('track_id', '')
