@@ -1,31 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { TestPlatform } from '@/test/fakePlatform';
-
-/** A fresh process: new singletons over new platform doubles. */
-async function launch() {
-  vi.resetModules();
-  const { installTestPlatform } = await import('@/test/fakePlatform');
-  const platform: TestPlatform = installTestPlatform();
-  const { QuorlinStatisticsUtils } = await import('./QuorlinStatisticsUtils');
-  const { QuorlinAppsFlyerManager } = await import('./QuorlinAppsFlyerManager');
-  const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
-  const { QuorlinConstant } = await import('@/utils/QuorlinConstant');
-  const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-  const events: string[] = [];
-  eventBus()
-    .on()
-    .listen((e) => events.push(e.constructor.name));
-  return {
-    platform,
-    stats: QuorlinStatisticsUtils,
-    af: QuorlinAppsFlyerManager._getInstance(),
-    service: QuorlinUserServiceManager._getInstance(),
-    QuorlinConstant,
-    events,
-    tracked: () => platform.sdks.analytics.events,
-    calls: () => platform.sdks.analytics.calls,
-  };
-}
+import { launch } from './statisticsTestKit';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 5));
 
