@@ -1,4 +1,5 @@
 import { URLNetWorkManager, type HttpTiming } from '@/network/URLNetWorkManager';
+import { MODEL_STEP_KEYS, PACK_STEP_KEYS } from '@/utils/tasks/ReportSetpUtils';
 import { platform } from '@/platform';
 import type { AnalyticsValue } from '@/platform/analytics';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
@@ -38,32 +39,6 @@ export interface TaskRequestInfo {
   interval: number;
   status: number;
 }
-
-const PACK_STEP_KEYS = [
-  'pack_task_start',
-  'pack_task_create',
-  'pack_task_complete_time',
-  'pack_task_style_id',
-  'pack_task_model_id',
-  'pack_task_pack_id',
-  'pack_task_track_id',
-  'pack_task_complete_status',
-];
-
-const MODEL_STEP_KEYS = [
-  'main_face_upload_time',
-  'main_face_check_time',
-  'start_upload_other_face',
-  'other_face_check_time',
-  'start_make_model',
-  'model_task_create_time',
-  'model_query_time',
-  'model_task_complete_time',
-  'model_task_complete_status',
-  'model_task_id',
-  'model_id',
-  'model_track_Id',
-];
 
 function userArea(): string {
   return QuorlinUserServiceManager.userCountryCode;
