@@ -8,10 +8,15 @@ import { messageKeys, readMember } from '../src/generated/messageKeys';
 // No catalog is loaded yet, so the accessor answers with its English defaults.
 const defaults = new Map(messageKeys.map((k) => [k, readMember(S.current, k)]));
 const problems = lintDefaults(defaults);
+// Catalogs that must ship; a locale not listed here may still fall back to English.
+const required: readonly string[] = ['en', 'ja_JP', 'pt', 'tr'];
 let checked = 0;
 for (const name of catalogNames) {
   const catalog = _findExact(name);
-  if (catalog === undefined) continue;
+  if (catalog === undefined) {
+    if (required.includes(name)) problems.push(`catalog ${name} is missing`);
+    continue;
+  }
   checked += 1;
   problems.push(...lintCatalog(name, catalog));
 }

@@ -1,5 +1,7 @@
 import * as messages_en from './messages_en';
 import * as messages_ja_JP from './messages_ja_JP';
+import * as messages_pt from './messages_pt';
+import * as messages_tr from './messages_tr';
 import type { MessageLookupByLibrary } from './MessageLookupByLibrary';
 import {
   CompositeMessageLookup,
@@ -20,8 +22,8 @@ const catalogs: Record<CatalogName, (() => MessageLookupByLibrary) | undefined> 
   en: messages_en.messages,
   ja_JP: messages_ja_JP.messages,
   ko_KR: undefined,
-  pt: undefined,
-  tr: undefined,
+  pt: messages_pt.messages,
+  tr: messages_tr.messages,
   zh_CN: undefined,
   zh_TW: undefined,
 };
