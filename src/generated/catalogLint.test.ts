@@ -32,8 +32,10 @@ function english(): MessageLookupByLibrary {
 describe('lintCatalog', () => {
   it('passes the shipped catalogs', () => {
     expect(lintCatalog('en', english())).toEqual([]);
-    const ja = _findExact('ja_JP');
-    expect(ja && lintCatalog('ja_JP', ja)).toEqual([]);
+    for (const name of ['ja_JP', 'pt', 'tr']) {
+      const catalog = _findExact(name);
+      expect(catalog && lintCatalog(name, catalog), name).toEqual([]);
+    }
   });
 
   it.each([
