@@ -1,7 +1,7 @@
 import type { CatalogMessages } from '../l10n';
 import { argText, entryMap, MessageLookupByLibrary } from './MessageLookupByLibrary';
 
-/** The Portuguese (Brazil) texts. */
+/** The Brazilian Portuguese texts, which every Portuguese-speaking device gets. */
 class MessageLookup extends MessageLookupByLibrary {
   override get localeName(): string {
     return 'pt';
@@ -486,7 +486,7 @@ class MessageLookup extends MessageLookupByLibrary {
 
 let instance: MessageLookup | undefined;
 
-/** The Portuguese (Brazil) catalog, built on first use. */
+/** The Portuguese catalog, built on first use. */
 export function messages(): MessageLookupByLibrary {
   instance ??= new MessageLookup();
   return instance;
