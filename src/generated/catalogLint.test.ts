@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lintCatalog, lintDefaults } from './catalogLint';
-import { _findExact } from './intl/messages_all';
+import { _findExact, catalogNames, loadAllCatalogs } from './intl/messages_all';
 import { entryMap, MessageLookupByLibrary, type MessageEntry } from './intl/MessageLookupByLibrary';
 
 class Edited extends MessageLookupByLibrary {
@@ -30,10 +30,12 @@ function english(): MessageLookupByLibrary {
 }
 
 describe('lintCatalog', () => {
-  it('passes the shipped catalogs', () => {
-    expect(lintCatalog('en', english())).toEqual([]);
-    const ja = _findExact('ja_JP');
-    expect(ja && lintCatalog('ja_JP', ja)).toEqual([]);
+  it('passes the shipped catalogs', async () => {
+    await loadAllCatalogs();
+    for (const name of catalogNames) {
+      const catalog = _findExact(name);
+      if (catalog !== undefined) expect(lintCatalog(name, catalog), name).toEqual([]);
+    }
   });
 
   it.each([
