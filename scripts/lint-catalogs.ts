@@ -1,5 +1,6 @@
 // Checks every catalog that ships with the app against the accessor: keys, entry kinds and
-// arities, NFC form, and no CJK characters outside the Chinese, Japanese and Korean catalogs.
+// arities, NFC form, no CJK characters outside the Chinese, Japanese and Korean catalogs, and no
+// Hangul in the Chinese catalogs, no Han or kana in the Korean one.
 import { lintCatalog, lintDefaults } from '../src/generated/catalogLint';
 import { _findExact, catalogNames, loadAllCatalogs } from '../src/generated/intl/messages_all';
 import { S } from '../src/generated/l10n';

@@ -22,6 +22,9 @@ export interface CatalogModule {
  */
 const catalogChunks: Partial<Record<CatalogName, () => Promise<CatalogModule>>> = {
   ja_JP: () => import('./messages_ja_JP'),
+  ko_KR: () => import('./messages_ko_KR'),
+  zh_CN: () => import('./messages_zh_CN'),
+  zh_TW: () => import('./messages_zh_TW'),
 };
 
 const arrived = new Map<CatalogName, CatalogModule['messages']>([['en', messages_en.messages]]);
