@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveLocale } from '@/app/locale';
 import { Locale } from './intl/Locale';
+import { catalogNames } from './intl/messages_all';
 import type { S } from './l10n';
 import { supportEmail } from './supportEmail';
 
@@ -365,21 +366,17 @@ describe('catalog key sets', () => {
     );
   });
 
-  it('texts that screens compare keep their rules in every catalog', async () => {
+  it.each(catalogNames)('texts that screens compare keep their rules in catalog %s', async (name) => {
     const t = await fresh();
-    for (const name of t.catalogNames) {
-      if (t._findExact(name) === undefined) continue;
-      const s = await t.loadUiLocale(name);
-      const tabs = [s.tabbar_video, s.tabbar_templates, s.discovery, s.tabbar_home, s.tabbar_my];
-      expect(new Set(tabs).size, name).toBe(tabs.length);
-      expect(s.tav_video, name).toBe(s.tabbar_video);
-      expect(s.ai_video_share_video, name).not.toBe(s.ai_video_share_template);
-      const reasons = [s.yk_rating_list_1, s.yk_rating_list_2, s.yk_rating_list_3, s.yk_rating_list_4];
-      expect(new Set(reasons).size, name).toBe(reasons.length);
-      expect(s.almost_there, name).not.toMatch(/^\d\d:\d\d$/);
-      expect([s.look_straight, s.turn_head_left, s.turn_head_right, s.more_faces], name).not.toContain(
-        s.no_faces,
-      );
-    }
+    const s = await t.loadUiLocale(name);
+    const tabs = [s.tabbar_video, s.tabbar_templates, s.discovery, s.tabbar_home, s.tabbar_my];
+    expect(new Set(tabs).size).toBe(tabs.length);
+    expect(s.tav_video).toBe(s.tabbar_video);
+    expect(s.ai_video_share_video).not.toBe(s.ai_video_share_template);
+    const reasons = [s.yk_rating_list_1, s.yk_rating_list_2, s.yk_rating_list_3, s.yk_rating_list_4];
+    expect(new Set(reasons).size).toBe(reasons.length);
+    expect(s.almost_there).not.toMatch(/^\d\d:\d\d$/);
+    expect([s.look_straight, s.turn_head_left, s.turn_head_right, s.more_faces]).not.toContain(s.no_faces);
+    expect(s.emotions_empty).toBe('');
   });
 });
