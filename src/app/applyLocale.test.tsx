@@ -135,16 +135,33 @@ describe('applyLocale', () => {
     expect(t.S.current.network_retry).toBe('Retry');
     expect(t.appLocale.uiLocale).toBe('ko_KR');
     expect(chunk.fetches).toBe(1);
+    function Retry() {
+      return <b>{t.useS().network_retry}</b>;
+    }
+    const root = createRoot(host);
+    await act(async () => {
+      root.render(<Retry />);
+      await Promise.resolve();
+    });
+    expect(host.textContent).toBe('Retry');
 
+    // The same language again: the locale stays, the texts arrive and the screen redraws.
     chunk.fail = false;
-    await t.applyLocale(['ko']);
+    await act(async () => {
+      await t.applyLocale(['ko']);
+    });
     expect(chunk.fetches).toBe(2);
-    expect(t.S.current.network_retry).toBe('다시 시도');
+    expect(host.textContent).toBe('다시 시도');
 
     // Once in, the chunk is never fetched again.
-    await t.applyLocale(['ja-JP']);
-    await t.applyLocale(['ko-KR']);
+    await act(async () => {
+      await t.applyLocale(['ja-JP']);
+      await t.applyLocale(['ko-KR']);
+    });
     expect(chunk.fetches).toBe(2);
-    expect(t.S.current.network_retry).toBe('다시 시도');
+    expect(host.textContent).toBe('다시 시도');
+    act(() => {
+      root.unmount();
+    });
   });
 });

@@ -58,6 +58,9 @@ const listeners = new Set<() => void>();
 /** The UI locale whose texts were asked for last, and that request. */
 let requested: { uiLocale: UiLocale; texts: Promise<unknown> } | undefined;
 let changes = 0;
+/** The accessor that screens show, and a count that moves whenever it or the locale switches. */
+let shown: S | undefined;
+let version = 0;
 
 function setAppLocale(next: LocaleChoice): boolean {
   const changed = next.uiLocale !== appLocale.uiLocale || next.localeTag !== appLocale.localeTag;
@@ -81,11 +84,16 @@ export async function applyLocale(preferred: readonly string[] | undefined | nul
   }
   await requested.texts;
   if (change !== changes) return next;
-  const changed = setAppLocale(next);
+  const texts = S.maybeOf();
+  const changed = setAppLocale(next) || texts !== shown;
+  shown = texts;
   const [lang = 'en', country] = next.uiLocale.split('_');
   const supported = S.delegate.isSupported(new Locale(lang, country));
   console.log(`[locale] tag ${next.localeTag}, region ${next.regionCode}, supported ${supported}`);
-  if (changed || starting) for (const l of [...listeners]) l();
+  if (changed || starting) {
+    version += 1;
+    for (const l of [...listeners]) l();
+  }
   return next;
 }
 
@@ -94,6 +102,7 @@ export function subscribeLocale(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
-export function getLocaleSnapshot(): string {
-  return appLocale.uiLocale;
+/** Changes whenever the texts or the locale switch; what screens redraw on. */
+export function getLocaleSnapshot(): number {
+  return version;
 }

@@ -34,13 +34,48 @@ function isCatalogName(name: string): name is CatalogName {
   return (catalogNames as readonly string[]).includes(name);
 }
 
+/**
+ * The browser keeps a failed module fetch failed under its address, so a retry asks for the same
+ * chunk under a fresh query. Only an address of our own origin that names a catalog is taken.
+ */
+const failedChunkUrls = new Map<CatalogName, string>();
+let retries = 0;
+
+function failedChunkUrl(error: unknown): string | undefined {
+  const found = /\b[a-z][a-z0-9+.-]*:\/\/\S+?\.js\b/i.exec(error instanceof Error ? error.message : '');
+  if (found === null) return undefined;
+  try {
+    const url = new URL(found[0]);
+    const ours =
+      url.origin === new URL(import.meta.url).origin && /\/messages_\w+[^/]*\.js$/.test(url.pathname);
+    return ours ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function importChunk(name: CatalogName, chunk: () => Promise<CatalogModule>): Promise<CatalogModule> {
+  const failed = failedChunkUrls.get(name);
+  try {
+    if (failed === undefined) return await chunk();
+    retries += 1;
+    const m = (await import(/* @vite-ignore */ `${failed}?retry=${retries}`)) as Partial<CatalogModule>;
+    if (typeof m.messages !== 'function') throw new Error(`chunk ${failed} holds no catalog`);
+    return m as CatalogModule;
+  } catch (e) {
+    const url = failedChunkUrl(e);
+    if (url !== undefined && failed === undefined) failedChunkUrls.set(name, url);
+    throw e;
+  }
+}
+
 /** Fetches a catalog chunk once; a failed fetch is forgotten, so the next load asks again. */
 function loadLibrary(name: CatalogName): Promise<void> {
   const chunk = catalogChunks[name];
   if (arrived.has(name) || chunk === undefined) return Promise.resolve();
   let pending = fetching.get(name);
   if (pending === undefined) {
-    pending = chunk()
+    pending = importChunk(name, chunk)
       .then((m) => {
         arrived.set(name, m.messages);
       })
