@@ -74,9 +74,8 @@ async function main() {
     for (const [list, tag] of languages.slice(0, 3)) cold.push(await switchTo(page, list, tag));
     const warm: number[] = [];
     for (let i = 0; i < WARM_ROUNDS; i += 1) {
-      for (const [list, tag] of languages.slice(i % languages.length, (i % languages.length) + 1)) {
-        warm.push(await switchTo(page, list, tag));
-      }
+      const choice = languages[i % languages.length];
+      if (choice !== undefined) warm.push(await switchTo(page, ...choice));
     }
     const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
     const warmMedian = median(warm);
