@@ -39,7 +39,7 @@ class MessageLookup extends MessageLookupByLibrary {
       ai_video_another_try: '다시 시도',
       ai_video_false_information: '허위 정보',
       ai_video_feedback_desc:
-        '한 단계 더 나아가 보세요! 같은 모델로 계속 만들어 더 멋진 비디오를 만나 보세요!',
+        '한 단계 더 나아가 보세요! 같은 모델로 계속 만들어 더 멋진 영상을 만나 보세요!',
       ai_video_feedback_disagree_desc: '마음에 들지 않나요? 다시 시도해서 완벽하게 만들어 보세요!',
       ai_video_feedback_disagree_title: '마음에 들지 않으셨다니 죄송합니다',
       ai_video_feedback_title: '훌륭한 선택',
@@ -383,7 +383,7 @@ class MessageLookup extends MessageLookupByLibrary {
       share_whs: 'WhatsApp',
       sharpen_pictures: '사진 선명하게 만드는 중...',
       single_face_photo: '얼굴 사진 1장 업로드',
-      style_finish_video_tip: '당신의 동영상으로 한계를 넘어 보세요.',
+      style_finish_video_tip: '당신의 영상으로 한계를 넘어 보세요.',
       sure_cancel: '정말 취소하시겠습니까?',
       tabbar_home: '사진',
       tabbar_more_templates: '더 많은 템플릿',

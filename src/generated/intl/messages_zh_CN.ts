@@ -298,7 +298,7 @@ class MessageLookup extends MessageLookupByLibrary {
       no_face_found: '未检测到人脸',
       no_faces: '没有面部',
       no_like: '非常失望',
-      no_model_desc: '你需要先创建一个 AI 写真模型…',
+      no_model_desc: '你需要先创建一个 AI 写真模型。',
       no_model_title: '缺少 AI 写真模型',
       no_network: '无网络',
       noise_reduction: '正在降噪...',

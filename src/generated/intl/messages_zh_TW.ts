@@ -298,7 +298,7 @@ class MessageLookup extends MessageLookupByLibrary {
       no_face_found: '未檢測到臉部',
       no_faces: '沒有面部',
       no_like: '非常失望',
-      no_model_desc: '你需要先創建一個 AI 寫真模型…',
+      no_model_desc: '你需要先創建一個 AI 寫真模型。',
       no_model_title: '缺少 AI 寫真模型',
       no_network: '無網絡',
       noise_reduction: '正在降噪...',
