@@ -38,8 +38,7 @@ class MessageLookup extends MessageLookupByLibrary {
       ai_upload_desc_one: '1명이 나오는 사진을 업로드하세요.',
       ai_video_another_try: '다시 시도',
       ai_video_false_information: '허위 정보',
-      ai_video_feedback_desc:
-        '한 단계 더 나아가 보세요! 같은 모델로 계속 만들어 더 멋진 영상을 만나 보세요!',
+      ai_video_feedback_desc: '한 단계 더 나아가 보세요! 같은 모델로 계속 만들어 더 멋진 영상을 만나 보세요!',
       ai_video_feedback_disagree_desc: '마음에 들지 않나요? 다시 시도해서 완벽하게 만들어 보세요!',
       ai_video_feedback_disagree_title: '마음에 들지 않으셨다니 죄송합니다',
       ai_video_feedback_title: '훌륭한 선택',
