@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveLocale } from '@/app/locale';
 import { fixedArgumentKeys, loadUiLocale, S } from '../l10n';
 import { builderArity, messageKeys, readMember } from '../messageKeys';
 import { supportEmail } from '../supportEmail';
-import { _findExact } from './messages_all';
+import { _findExact, loadAllCatalogs } from './messages_all';
 import type { MessageLookupByLibrary } from './MessageLookupByLibrary';
 
 type Name = 'pt' | 'tr';
@@ -15,9 +15,13 @@ function catalog(name: Name): MessageLookupByLibrary {
 }
 
 /** The accessor as a device whose first language is `device` sees it. */
-function device(deviceLocale: string): S {
+function device(deviceLocale: string): Promise<S> {
   return loadUiLocale(resolveLocale([deviceLocale]).uiLocale);
 }
+
+beforeAll(async () => {
+  await loadAllCatalogs();
+});
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -150,13 +154,13 @@ describe('quoted texts', () => {
     ],
   ];
 
-  it.each(rows)('%s %s', (name, key, text) => {
-    const s = loadUiLocale(name);
+  it.each(rows)('%s %s', async (name, key, text) => {
+    const s = await loadUiLocale(name);
     expect(Reflect.get(s, key)).toBe(text);
   });
 
-  it('keeps the Turkish dotted and dotless i exactly as stored', () => {
-    const s = loadUiLocale('tr');
+  it('keeps the Turkish dotted and dotless i exactly as stored', async () => {
+    const s = await loadUiLocale('tr');
     expect(s.ai_video_x_cancel.codePointAt(0)).toBe(0x130);
     expect(s.failed.match(/\u0131/gu)).toHaveLength(2);
     expect(s.failed).not.toMatch(/i/);
@@ -197,8 +201,8 @@ describe('quoted texts', () => {
         'Aralık',
       ],
     ],
-  ] as const)('names the months in %s', (name, months) => {
-    const s = loadUiLocale(name);
+  ] as const)('names the months in %s', async (name, months) => {
+    const s = await loadUiLocale(name);
     const read = [
       s.january,
       s.february,
@@ -326,8 +330,8 @@ describe('argument messages', () => {
     ],
   ];
 
-  it.each(rows)('%s %s', (name, _label, read, text) => {
-    expect(read(loadUiLocale(name))).toBe(text);
+  it.each(rows)('%s %s', async (name, _label, read, text) => {
+    expect(read(await loadUiLocale(name))).toBe(text);
   });
 });
 
@@ -348,8 +352,8 @@ describe.each(['pt', 'tr'] as const)('the %s catalog', (name) => {
     expect(c.lookupMessage('dflt', 'yk_rating_feedback_title', [])).toBe('dflt');
   });
 
-  it('keeps the texts that screens compare apart and together', () => {
-    const s = loadUiLocale(name);
+  it('keeps the texts that screens compare apart and together', async () => {
+    const s = await loadUiLocale(name);
     const tabs = [s.tabbar_video, s.tabbar_templates, s.discovery, s.tabbar_home, s.tabbar_my];
     expect(new Set(tabs).size).toBe(5);
     expect(s.tav_video).toBe(s.tabbar_video);
@@ -366,8 +370,8 @@ describe.each(['pt', 'tr'] as const)('the %s catalog', (name) => {
     expect(new Set(uploads.map((t) => t.replace(/\.+$/, ''))).size).toBe(1);
   });
 
-  it('joins its fragments with values without a space of its own', () => {
-    const s = loadUiLocale(name);
+  it('joins its fragments with values without a space of its own', async () => {
+    const s = await loadUiLocale(name);
     expect(`${s.last_used}05.01.2026`).toMatch(/:05\.01\.2026$/);
     expect(`${s.model_status_success}m-42`).toMatch(/:m-42$/);
     expect(`3 ${s.photos}`).toMatch(/^3 {2}\S/);
@@ -381,8 +385,8 @@ describe.each([
   ['pt-PT', 'pt'],
   ['tr-TR', 'tr'],
 ] as const)('a %s device', (deviceLocale, name) => {
-  it(`reads every key from the ${name} catalog`, () => {
-    const s = device(deviceLocale);
+  it(`reads every key from the ${name} catalog`, async () => {
+    const s = await device(deviceLocale);
     const c = catalog(name);
     for (const key of messageKeys) {
       const args = Array.from({ length: builderArity(key) }, (_, i) => i + 1);
@@ -428,15 +432,15 @@ describe('rules of each catalog', () => {
     expect(keysWhere(name, (t) => /[\uff00-\uffef]|[{}<>]|%[sd]/u.test(t))).toEqual([]);
   });
 
-  it('pt: one text for the three time labels, and a Portuguese word for the name', () => {
-    const s = loadUiLocale('pt');
+  it('pt: one text for the three time labels, and a Portuguese word for the name', async () => {
+    const s = await loadUiLocale('pt');
     expect(new Set([s.estimated_time_needed, s.real_create_wait_time, s.realistic_wait_time]).size).toBe(1);
     expect(s.name).not.toBe('Mivra');
     expect(s.name).toMatch(/^\p{Lu}\p{Ll}+$/u);
   });
 
-  it('tr: its own label for the model wait, and only ten texts equal their English defaults', () => {
-    const s = loadUiLocale('tr');
+  it('tr: its own label for the model wait, and only ten texts equal their English defaults', async () => {
+    const s = await loadUiLocale('tr');
     expect(s.estimated_time_needed).not.toBe(s.realistic_wait_time);
     expect(
       keysWhere('tr', () => true).filter((k) => catalog('tr').messages.get(k) === english.get(k)),
