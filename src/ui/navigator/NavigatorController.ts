@@ -183,6 +183,10 @@ export class NavigatorController {
     return this.stack[this.stack.length - 1]?.entry.name;
   }
 
+  get currentRouteId(): number | undefined {
+    return this.stack[this.stack.length - 1]?.entry.id;
+  }
+
   get routeNames(): string[] {
     return this.stack.map((p) => p.entry.name);
   }
