@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerContent } from './content';
 import { registerMedia } from './media';
+import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
 import { registerServices } from './services';
 import { registerSession } from './session';
@@ -15,6 +16,7 @@ export function registerRoutes(router: Router) {
   registerSession(router);
   registerTasks(router);
   registerImageConfig(router);
+  registerHome(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }
