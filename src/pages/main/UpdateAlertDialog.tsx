@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
 import type { NavigatorController } from '@/ui/navigator';
 import styles from './UpdateAlertDialog.module.css';
@@ -11,16 +12,9 @@ interface Props {
 export function UpdateAlertDialog({ message, onOk }: Props) {
   const s = useS();
   return (
-    <div
-      className={styles.alert}
-      role="alertdialog"
-      aria-labelledby="update-alert-title"
-      data-testid="update-alert"
-    >
+    <div className={styles.alert} data-testid="update-alert">
       <div className={styles.body}>
-        <h2 id="update-alert-title" className={styles.title}>
-          {s.name}
-        </h2>
+        <h2 className={styles.title}>{s.name}</h2>
         <p className={styles.message}>{message}</p>
       </div>
       <button type="button" className={styles.action} onClick={onOk}>
@@ -37,6 +31,7 @@ export function showUpdateAlert(navigator: NavigatorController, message: string,
     name: 'UpdateAlertDialog',
     barrierDismissible: false,
     backDismissible: false,
+    label: S.current.name,
     build: () => <UpdateAlertDialog message={message} onOk={onOk} />,
   });
 }

@@ -20,6 +20,8 @@ export interface ModalRoute {
   backDismissible?: boolean;
   /** A sheet that a downward drag closes. */
   enableDrag?: boolean;
+  /** The modal's accessible name. */
+  label?: string;
 }
 
 export interface PushOptions {
