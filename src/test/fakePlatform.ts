@@ -7,6 +7,7 @@ import { MemoryFileSystem } from '@/platform/files';
 import { SqlNetworkFileCache } from '@/platform/fileCache.core';
 import { memoryBackend } from '@/platform/fileCache.memory';
 import { bytesFileSources } from '@/platform/fileSource';
+import { FakeVideoPlayers } from '@/platform/videoPlayer';
 import { FetchHttpClient } from '@/platform/http';
 import { FakeLocales } from '@/platform/locales';
 import { MemoryPreferenceBackend, MirroredPreferenceStore } from '@/platform/preferences';
@@ -34,6 +35,7 @@ export interface TestPlatform extends Platform {
   prefsBackend: MemoryPreferenceBackend;
   files: MemoryFileSystem;
   fileCache: SqlNetworkFileCache;
+  video: FakeVideoPlayers;
   connectivity: FakeConnectivity;
   device: FakeDevice;
   locales: FakeLocales;
@@ -75,6 +77,7 @@ export function installTestPlatform(): TestPlatform {
       clock: () => platform().clock,
     }),
     fileSources: bytesFileSources(() => platform().files),
+    video: new FakeVideoPlayers(),
     http: new FetchHttpClient(),
     connectivity: new FakeConnectivity(),
     device: new FakeDevice(),

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { decodeImage } from '@/platform/imageDecode';
 import { imageCache, type CachedImage } from '@/ui/imageCache';
 
 /** A picture decoded in memory, shared by every view that shows it. */
@@ -9,23 +10,6 @@ export interface DecodedImage extends CachedImage {
 }
 
 export type ImageSourceSpec = { url: string; filePath?: undefined } | { url?: string; filePath: string };
-
-/** Decodes what an address shows; replaced in tests, where nothing decodes. */
-export type ImageDecoder = (src: string) => Promise<{ width: number; height: number }>;
-
-const browserDecoder: ImageDecoder = async (src) => {
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = src;
-  await img.decode();
-  return { width: img.naturalWidth, height: img.naturalHeight };
-};
-
-let decoder: ImageDecoder = browserDecoder;
-
-export function setImageDecoder(d: ImageDecoder | undefined): void {
-  decoder = d ?? browserDecoder;
-}
 
 export function decodedKey(spec: ImageSourceSpec): string {
   return spec.filePath !== undefined ? `file:${spec.filePath}` : `net:${spec.url}`;
@@ -61,7 +45,7 @@ async function decode(spec: ImageSourceSpec, key: string): Promise<DecodedImage>
     source = await p.fileCache.source(await p.fileCache.get(spec.url));
   }
   try {
-    const { width, height } = await decoder(source.url);
+    const { width, height } = await decodeImage(source.url);
     const image: DecodedImage = {
       src: source.url,
       width,
