@@ -1,4 +1,5 @@
 import type { Reply, Router } from '../router';
+import { makeMp4 } from '../mp4';
 import { makePng } from '../png';
 
 /**
@@ -35,7 +36,25 @@ function file(body: Buffer, type: string): Reply {
   };
 }
 
+const clips = new Map<number, Buffer>();
+
+/** A 1.5 s, 96 x 160 clip at 8 frames per second. */
+export function clip(name: string): Buffer {
+  const seed = seedOf(name) % 64;
+  let mp4 = clips.get(seed);
+  if (!mp4) {
+    mp4 = makeMp4({ width: 96, height: 160, frames: 12, fps: 8, seed });
+    clips.set(seed, mp4);
+  }
+  return mp4;
+}
+
 export function registerCacheMedia(router: Router) {
+  router.onPrefix('GET', '/__media/clip/', (ctx) => {
+    const name = ctx.path.slice('/__media/clip/'.length);
+    if (!name || name.includes('/')) return { status: 404, body: 'no such clip' };
+    return file(clip(name), 'video/mp4');
+  });
   router.onPrefix('GET', '/__media/pic/', (ctx) => {
     const m = /^\/__media\/pic\/(\d{1,4})x(\d{1,4})\/([^/]+)$/.exec(ctx.path);
     const w = Number(m?.[1] ?? 0);
