@@ -82,7 +82,7 @@ for (const [name, shape] of Object.entries(icons)) {
   writeFileSync(new URL(`tabbar/${name}_unselect.png`, out), draw(shape, [128, 128, 128]));
 }
 
-// see-all arrow in a circle, the try-button arrow, the app mark and the empty collection card
+// see-all arrow in a circle, the try-button arrow and the empty collection card
 writeFileSync(
   new URL('seeall_icon.png', out),
   draw(union(ring(24, 24, 20, 3.5), triangle(20, 14, 20, 34, 32, 24)), [255, 255, 255]),
@@ -91,8 +91,6 @@ writeFileSync(
   new URL('go_right_next_icon.png', out),
   draw(union(rect(8, 22, 34, 26, 2), triangle(28, 12, 28, 36, 42, 24)), [255, 255, 255]),
 );
-const mark = union(ring(24, 24, 19, 5), rect(21.5, 12, 26.5, 36, 2.5), rect(12, 21.5, 36, 26.5, 2.5));
-writeFileSync(new URL('app_icon_white.png', out), draw(mark, [255, 255, 255], 96));
 writeFileSync(
   new URL('home_collection_empty_bg.png', out),
   makePng(122, 183, (x, y) => {

@@ -1,16 +1,22 @@
 import type { Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { startDevServer, type DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
 
-/** The section widgets drawn by a harness page served from source, with the stand-in's pictures. */
+/**
+ * The section widgets drawn by a harness page served from source; the
+ * stand-in's pictures come through the page's own origin, like the app's.
+ */
 let vite: ViteDevServer;
+let standIn: DevServer;
 let harness: string;
 
 test.beforeAll(async () => {
+  standIn = await startDevServer({ port: 0 });
   vite = await createServer({
     configFile: 'vite.config.ts',
     logLevel: 'error',
-    server: { port: 0, strictPort: false, hmr: false, proxy: {} },
+    server: { port: 0, strictPort: false, hmr: false, proxy: { '/__media': { target: standIn.url } } },
   });
   await vite.listen();
   harness = `${vite.resolvedUrls?.local[0] ?? ''}tests/e2e/harness/sections.html`;
@@ -18,6 +24,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await vite.close();
+  await standIn.close();
 });
 
 interface Click {
@@ -33,9 +40,9 @@ const box = async (page: Page, selector: string) => {
 };
 
 for (const width of [390, 375]) {
-  test(`sections have their sizes at ${width} wide`, async ({ page, server, consoleErrors }) => {
+  test(`sections have their sizes at ${width} wide`, async ({ page, consoleErrors }) => {
     await page.setViewportSize({ width, height: 844 });
-    await page.goto(`${harness}?origin=${encodeURIComponent(server.url)}`);
+    await page.goto(`${harness}`);
     await expect(page.getByTestId('section-list')).toBeVisible();
     const kinds = await page
       .locator('[data-section-entry]')
@@ -90,18 +97,18 @@ for (const width of [390, 375]) {
     expect(a.h / a.w).toBeCloseTo(1.5, 2);
 
     await page.evaluate(() => document.querySelector('[data-testid="section-list"]')?.scrollTo(0, 0));
-    await page.waitForTimeout(300);
+    // the pictures come in from the file cache
+    await expect(page.locator('[data-testid="style-row"] [data-placeholder]')).toHaveCount(0, {
+      timeout: 10_000,
+    });
     await shot(page, `home-sections-${width}`);
     await expectAccessible(page);
     expect(consoleErrors).toEqual([]);
   });
 }
 
-test('impressions once per appearance; a row reports one drag 200 ms after it rests', async ({
-  page,
-  server,
-}) => {
-  await page.goto(`${harness}?origin=${encodeURIComponent(server.url)}`);
+test('impressions once per appearance; a row reports one drag 200 ms after it rests', async ({ page }) => {
+  await page.goto(`${harness}`);
   await expect(page.getByTestId('section-list')).toBeVisible();
   await expect
     .poll(async () => (await clicks(page)).filter((c) => c.id === 'functional').length)
@@ -137,12 +144,9 @@ test('impressions once per appearance; a row reports one drag 200 ms after it re
   expect(drags[0]?.time ?? 0).toBeGreaterThanOrEqual(stopped + 150);
 });
 
-test('the top banner advances by itself and wraps; a tap opens the section page', async ({
-  page,
-  server,
-}) => {
+test('the top banner advances by itself and wraps; a tap opens the section page', async ({ page }) => {
   test.setTimeout(40_000);
-  await page.goto(`${harness}?origin=${encodeURIComponent(server.url)}`);
+  await page.goto(`${harness}`);
   const seg = page.getByTestId('top-banner-indicator');
   const left = () => seg.evaluate((e) => (e as HTMLElement).style.left);
   expect(await left()).toBe('0px');
@@ -153,8 +157,8 @@ test('the top banner advances by itself and wraps; a tap opens the section page'
   await expect(page.locator('[data-page="StyleClassificationPage"]')).toBeVisible();
 });
 
-test('the banner card and header parts', async ({ page, server }) => {
-  await page.goto(`${harness}?view=parts&origin=${encodeURIComponent(server.url)}`);
+test('the banner card and header parts', async ({ page }) => {
+  await page.goto(`${harness}?view=parts`);
   const header = await box(page, '[data-testid="section-header"]');
   expect(header.height).toBeCloseTo(249.6, 1);
   const noRatio = await box(page, '[data-testid="banner-120"] [data-testid="banner-card"]');

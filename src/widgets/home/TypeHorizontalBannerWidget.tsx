@@ -33,7 +33,7 @@ export function TypeHorizontalBannerWidget({
       data-testid="banner-card"
       onClick={onTap}
     >
-      <SectionImage className={styles.picture} url={pkg.preview ?? ''} fit="scale-down" />
+      <SectionImage className={styles.picture} url={pkg.preview ?? ''} fit="scaleDown" />
       {showTryButton && (
         <span className={styles.try} data-testid="banner-try">
           {s.ad_popup_btn_create}
