@@ -42,7 +42,7 @@ const box = async (page: Page, selector: string) => {
 for (const width of [390, 375]) {
   test(`sections have their sizes at ${width} wide`, async ({ page, consoleErrors }) => {
     await page.setViewportSize({ width, height: 844 });
-    await page.goto(`${harness}`);
+    await page.goto(harness);
     await expect(page.getByTestId('section-list')).toBeVisible();
     const kinds = await page
       .locator('[data-section-entry]')
@@ -108,7 +108,7 @@ for (const width of [390, 375]) {
 }
 
 test('impressions once per appearance; a row reports one drag 200 ms after it rests', async ({ page }) => {
-  await page.goto(`${harness}`);
+  await page.goto(harness);
   await expect(page.getByTestId('section-list')).toBeVisible();
   await expect
     .poll(async () => (await clicks(page)).filter((c) => c.id === 'functional').length)
@@ -146,7 +146,7 @@ test('impressions once per appearance; a row reports one drag 200 ms after it re
 
 test('the top banner advances by itself and wraps; a tap opens the section page', async ({ page }) => {
   test.setTimeout(40_000);
-  await page.goto(`${harness}`);
+  await page.goto(harness);
   const seg = page.getByTestId('top-banner-indicator');
   const left = () => seg.evaluate((e) => (e as HTMLElement).style.left);
   expect(await left()).toBe('0px');
