@@ -134,7 +134,7 @@ describe('selection', () => {
 });
 
 describe('templates bubble', () => {
-  it('fades in 500 ms after start, fades out over 300 ms when templates opens, and stays away', async () => {
+  it('fades in 500 ms after start, fades out over 300 ms when templates opens, and stays away', () => {
     const c = shell(true, '');
     expect(c.bubbleText).toBe('More Templates');
     expect(c.view).toMatchObject({ bubble: true, bubblePhase: 'start' });

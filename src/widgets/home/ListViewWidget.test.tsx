@@ -76,7 +76,7 @@ describe('section list', () => {
 
   it('an impression that fails to report is printed and the list goes on', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.mocked(stats.funcClick).mockImplementation(() => {
+    vi.spyOn(stats, 'funcClick').mockImplementation(() => {
       throw new Error('analytics down');
     });
     expect(() => reportLogPackActionEvent('p', 'P')).not.toThrow();
