@@ -11,6 +11,8 @@ import { DoubleRowWidget } from './DoubleRowWidget';
 import { usePageContext } from './homeContext';
 import { bannerDesignHeight, calendarDate, sectionKindOf } from './sectionKinds';
 import { SectionImage } from './SectionImage';
+import { SectionTitle } from './SectionTitle';
+import title from './SectionTitle.module.css';
 import { TypeHorizontalBannerWidget } from './TypeHorizontalBannerWidget';
 import { TypeStyleWidget } from './TypeStyleWidget';
 import { useDragReport } from './useDragReport';
@@ -71,25 +73,6 @@ function seeAllSection(context: PageContext | undefined, pkg: Package) {
   stats.funcClick('seeall_click', { parm: pkg.packageName });
 }
 
-function Title({ pkg, onSeeAll }: { pkg: Package; onSeeAll?: () => void }) {
-  return (
-    <div className={styles.titleLine}>
-      <h2 className={styles.title}>{pkg.packageName}</h2>
-      {onSeeAll && (
-        <button
-          type="button"
-          className={styles.seeAll}
-          aria-label={`${pkg.packageName}: see all`}
-          data-testid="see-all"
-          onClick={onSeeAll}
-        >
-          <img src={assetUrl('images/seeall_icon.png')} alt="" width={20} height={20} />
-        </button>
-      )}
-    </div>
-  );
-}
-
 /** A dark block with the app mark where a card has no picture address at all. */
 function CardPicture({ url, className }: { url: string; className: string | undefined }) {
   if (url === '') {
@@ -110,8 +93,8 @@ function Collection({ pkg, context }: { pkg: Package; context: PageContext | und
   });
   return (
     <div data-testid="collection">
-      <Title pkg={pkg} />
-      <div className={`${styles.row} ${styles.collectionRow}`} ref={row}>
+      <SectionTitle name={pkg.packageName} />
+      <div className={`${title.row ?? ''} ${styles.collectionRow ?? ''}`} ref={row}>
         {(pkg.packages ?? []).map((child, i) => (
           <button
             key={`${child.packageId}-${i}`}
@@ -144,13 +127,13 @@ function Calendar({ pkg, context }: { pkg: Package; context: PageContext | undef
   });
   return (
     <div data-testid="calendar">
-      <Title
-        pkg={pkg}
+      <SectionTitle
+        name={pkg.packageName}
         onSeeAll={() => {
           seeAllSection(context, pkg);
         }}
       />
-      <div className={`${styles.row} ${styles.calendarRow}`} ref={row}>
+      <div className={`${title.row ?? ''} ${styles.calendarRow ?? ''}`} ref={row}>
         {pkg.styles.map((style, i) => (
           <button
             key={`${style.styleId}-${i}`}

@@ -4,9 +4,10 @@ import { QuorlinUtils } from '@/utils/QuorlinUtils';
 import { jumpPage } from '@/utils/routing/jumpPage';
 import { pageFor } from '@/utils/routing/pageRegistry';
 import { stats } from '@/utils/routing/stats';
-import { assetUrl } from '@/widgets/assetUrl';
 import { usePageContext } from './homeContext';
 import { SectionImage } from './SectionImage';
+import { SectionTitle } from './SectionTitle';
+import title from './SectionTitle.module.css';
 import { useDragReport } from './useDragReport';
 import styles from './TypeStyleWidget.module.css';
 
@@ -22,30 +23,24 @@ export function TypeStyleWidget({ package: pkg, source }: { package: Package; so
   const seeAll = (pkg.extra?.tabGroupId ?? '') !== '';
   return (
     <div className={styles.section} data-testid="style-row">
-      <div className={styles.titleLine}>
-        <h2 className={styles.title}>{pkg.packageName}</h2>
-        {seeAll && (
-          <button
-            type="button"
-            className={styles.seeAll}
-            aria-label={`${pkg.packageName}: see all`}
-            data-testid="see-all"
-            onClick={() => {
-              jumpPage(
-                context,
-                pageFor('StyleClassificationPage', { package: pkg, parentPackage: pkg, source: 'home' }),
-                { isFadeTransition: true },
-              );
-              stats.funcClick(source === 'aiphotos' ? 'aiphotos_seeall' : 'seeall_click', {
-                parm: pkg.packageName,
-              });
-            }}
-          >
-            <img src={assetUrl('images/seeall_icon.png')} alt="" width={20} height={20} />
-          </button>
-        )}
-      </div>
-      <div className={styles.row} ref={row}>
+      <SectionTitle
+        name={pkg.packageName}
+        onSeeAll={
+          seeAll
+            ? () => {
+                jumpPage(
+                  context,
+                  pageFor('StyleClassificationPage', { package: pkg, parentPackage: pkg, source: 'home' }),
+                  { isFadeTransition: true },
+                );
+                stats.funcClick(source === 'aiphotos' ? 'aiphotos_seeall' : 'seeall_click', {
+                  parm: pkg.packageName,
+                });
+              }
+            : undefined
+        }
+      />
+      <div className={`${title.row ?? ''} ${styles.row ?? ''}`} ref={row}>
         {pkg.styles.map((s, i) => (
           <button
             key={`${s.styleId}-${i}`}
