@@ -82,6 +82,11 @@ for (const width of [390, 375]) {
     const cal = await box(page, '[data-testid="calendar"] button:not([data-testid])');
     expect([cal.width, cal.height]).toEqual([122, 225]);
 
+    await expect(page.locator('[data-testid="calendar"] [data-placeholder]')).toHaveCount(0, {
+      timeout: 10_000,
+    });
+    await shot(page, `home-sections-${width}-calendar`);
+
     await page.getByTestId('double-row').scrollIntoViewIfNeeded();
     const cells = await page.locator('[data-testid="double-row"] > div').evaluateAll((els) =>
       els.map((e) => {
