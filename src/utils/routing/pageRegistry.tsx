@@ -9,10 +9,24 @@ import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
+const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
   TabbarPage: Record<string, never>;
+  /** The tab pages; the tab shell creates each with `inTab` set. */
+  VideoPage: { inTab: boolean };
+  TemplatesPage: { inTab: boolean; isAllTemplates: boolean; onSelect?: (template: TemplateData) => void };
+  HomePage: { inTab: boolean };
+  DiscoverPage: { inTab: boolean };
+  MyPage: { inTab: boolean };
+  WorkFinishPage: {
+    fromPage: string;
+    waiting: boolean;
+    packInfo: PackInfo;
+    source: string;
+    isRootNav: boolean;
+  };
   FreshPage: { freshPageType: FreshPageType };
   StyleDetailsPage: {
     style: StyleBean;
@@ -70,7 +84,8 @@ export type PageName = keyof PageArgs;
 /** A page ready to be opened: its type name (the route name) and how to draw it. */
 export interface QPage {
   readonly typeName: string;
-  build(presentation: 'page' | 'modal'): ReactNode;
+  /** 'tab': shown inside the tab shell, which owns the route. */
+  build(presentation: 'page' | 'modal' | 'tab'): ReactNode;
 }
 
 type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
@@ -80,6 +95,7 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
  * it; each screen's issue adds its entry here.
  */
 const openers: { [K in PageName]?: Opener<K> } = {
+  TabbarPage: () => <TabbarPage />,
   WebViewPage: (a) => <WebViewPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
@@ -101,7 +117,9 @@ export function pageFor<K extends PageName>(name: K, args: PageArgs[K]): QPage {
     typeName: name,
     build(presentation) {
       const open = openers[name];
-      return open ? open(args) : <PlaceholderPage name={name} modal={presentation === 'modal'} />;
+      if (open) return open(args);
+      if (presentation === 'tab') return <PlaceholderPage name={name} inTab />;
+      return <PlaceholderPage name={name} modal={presentation === 'modal'} />;
     },
   };
 }
