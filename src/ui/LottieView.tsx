@@ -21,18 +21,18 @@ export interface LottieHandle {
 export interface LottieViewProps {
   /** App asset path, e.g. "assets/lottiefiles/fresh_swipe_up.json". */
   asset: string;
-  width?: number | string;
-  height?: number | string;
+  width?: number | string | undefined;
+  height?: number | string | undefined;
   /** Starts over at the end (default); otherwise stops on the last frame. */
   loop?: boolean;
   /** Plays (default) or holds the current frame. */
   playing?: boolean;
   /** Runs when a run that does not loop reaches its end. */
-  onComplete?: () => void;
+  onComplete?: (() => void) | undefined;
   /** Spoken name; without one the animation is decoration and hidden from assistive technology. */
-  label?: string;
-  className?: string;
-  style?: CSSProperties;
+  label?: string | undefined;
+  className?: string | undefined;
+  style?: CSSProperties | undefined;
   ref?: Ref<LottieHandle>;
 }
 

@@ -1,0 +1,29 @@
+import { useS } from '@/generated/useS';
+import { useDialogLabel, useRoute } from '@/ui/navigator';
+import { assetUrl } from '../assetUrl';
+import styles from './EnablePhotoPermissionsDialog.module.css';
+import { openAppSettingsThenClose } from './permissionActions';
+
+/** Tells the user that photo access is off, with a link to the app's settings. */
+export function EnablePhotoPermissionsDialog() {
+  const s = useS();
+  const route = useRoute();
+  useDialogLabel(s.enable_photo_permissions);
+  return (
+    <div className={styles.card} data-dialog="EnablePhotoPermissionsDialog">
+      <button
+        type="button"
+        className={styles.close}
+        aria-label="Close"
+        onClick={() => route.navigator.remove(route.id)}
+      >
+        <img src={assetUrl('images/close_icon.png')} width={26} height={26} alt="" />
+      </button>
+      <h2 className={styles.title}>{s.enable_photo_permissions}</h2>
+      <p className={styles.tip}>{s.enable_photo_permissions_tip}</p>
+      <button type="button" className={styles.link} onClick={() => openAppSettingsThenClose(route)}>
+        {s.go_to_settings}
+      </button>
+    </div>
+  );
+}
