@@ -33,6 +33,30 @@ async function openApp(page: Page, url: string) {
   });
 }
 
+/**
+ * Opens a registered dialog or sheet. Each argument named in `callbacks`
+ * becomes a function that records what it gets (or its name) in `__results`.
+ */
+async function showModal(
+  page: Page,
+  kind: 'dialog' | 'sheet',
+  name: string,
+  args: object,
+  opts: object,
+  callbacks: string[] = [],
+) {
+  await page.evaluate(
+    ({ kind, name, args, opts, callbacks }) => {
+      const w = window as unknown as Win;
+      const withCallbacks: Record<string, unknown> = { ...args };
+      for (const c of callbacks) withCallbacks[c] = (v?: unknown) => w.__results.push(v ?? c);
+      w.__quorlin.showModal(kind, name, withCallbacks, opts);
+    },
+    { kind, name, args, opts, callbacks },
+  );
+}
+const results = (page: Page) => page.evaluate(() => (window as unknown as Win).__results);
+
 test('contact sheet: blurred, sized as drawn, closed by back and its close button', async ({
   page,
   server,
@@ -74,17 +98,7 @@ test('e-mail dialog: the copy bar copies the address, toasts and closes; a tap o
   await openApp(page, server.url);
   const dialog = page.locator('[data-dialog="OpenEmailDialog"]');
   const open = () =>
-    page.evaluate(() =>
-      (window as unknown as Win).__quorlin.showModal(
-        'dialog',
-        'OpenEmailDialog',
-        {},
-        {
-          dismissible: true,
-          barrierColor: 'transparent',
-        },
-      ),
-    );
+    showModal(page, 'dialog', 'OpenEmailDialog', {}, { dismissible: true, barrierColor: 'transparent' });
   await open();
   await expect(dialog.getByText('Cannot Open Email App')).toBeVisible();
   await expect(dialog.getByText(/^If you need assistance, Please contact us at: \S+@\S+$/)).toBeVisible();
@@ -115,17 +129,13 @@ test('input bar: send appears with text, 300 characters at most with the limit t
   server,
 }) => {
   await openApp(page, server.url);
-  await page.evaluate(() =>
-    (window as unknown as Win).__quorlin.showModal(
-      'sheet',
-      'InputDialog',
-      {
-        hint: 'Please elaborate on your not satisfied.',
-        text: '',
-        onResult: (t: string) => (window as unknown as Win).__results.push(t),
-      },
-      { draggable: true },
-    ),
+  await showModal(
+    page,
+    'sheet',
+    'InputDialog',
+    { hint: 'Please elaborate on your not satisfied.', text: '' },
+    { draggable: true },
+    ['onResult'],
   );
   const field = page.getByRole('textbox', { name: 'Please elaborate on your not satisfied.' });
   await expect(field).toBeFocused();
@@ -152,7 +162,7 @@ test('input bar: send appears with text, 300 characters at most with the limit t
 
   await back(page);
   await expect(page.locator('[data-dialog="InputDialog"]')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as Win).__results)).toEqual(['x'.repeat(300)]);
+  expect(await results(page)).toEqual(['x'.repeat(300)]);
 });
 
 for (const c of [
@@ -214,13 +224,13 @@ test('swipe-up hint: fades in over the page with its animation; a tap or a verti
   server,
 }) => {
   await openApp(page, server.url);
-  await page.evaluate(() =>
-    (window as unknown as Win).__quorlin.showModal(
-      'dialog',
-      'FreshSwipeUpMoreDialog',
-      { onClose: () => (window as unknown as Win).__results.push('close') },
-      { barrierColor: 'transparent', dismissible: false },
-    ),
+  await showModal(
+    page,
+    'dialog',
+    'FreshSwipeUpMoreDialog',
+    {},
+    { barrierColor: 'transparent', dismissible: false },
+    ['onClose'],
   );
   const hint = page.locator('[data-dialog="FreshSwipeUpMoreDialog"]');
   await expect(hint).toHaveAttribute('data-shown', 'true');
@@ -235,12 +245,12 @@ test('swipe-up hint: fades in over the page with its animation; a tap or a verti
   await expectAccessible(page);
 
   await page.touchscreen.tap(195, 200);
-  expect(await page.evaluate(() => (window as unknown as Win).__results)).toEqual(['close']);
+  expect(await results(page)).toEqual(['onClose']);
   // a vertical drag closes as it starts, once
   await hint.dispatchEvent('pointerdown', { pointerId: 7, clientX: 200, clientY: 600 });
   await hint.dispatchEvent('pointermove', { pointerId: 7, clientX: 201, clientY: 560 });
   await hint.dispatchEvent('pointermove', { pointerId: 7, clientX: 201, clientY: 520 });
-  expect(await page.evaluate(() => (window as unknown as Win).__results)).toEqual(['close', 'close']);
+  expect(await results(page)).toEqual(['onClose', 'onClose']);
 });
 
 test('text measuring lays out off screen at the given style', async ({ page, server }) => {
@@ -265,4 +275,39 @@ test('text measuring lays out off screen at the given style', async ({ page, ser
   expect(sizes.twoLines.height).toBe(sizes.line.height * 2);
   expect(sizes.empty).toEqual({ width: 0, height: sizes.line.height });
   expect(sizes.big.height).toBeGreaterThan(sizes.line.height * 1.8);
+});
+
+test('main action button: 60 high, darkens and shrinks to 0.95 while pressed, rests again on release', async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await showModal(
+    page,
+    'sheet',
+    'FeedBackSheetWidget',
+    { type: 'shareNotApp', message: 'm', flag: false },
+    { dismissible: false },
+    ['confirm'],
+  );
+  const button = page.getByRole('button', { name: 'Ореn Google Store' });
+  await expect(button).toBeVisible();
+  const look = () =>
+    button.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { bg: s.backgroundColor, transform: s.transform, height: el.getBoundingClientRect().height };
+    });
+  expect(await look()).toEqual({ bg: 'rgb(0, 0, 0)', transform: 'none', height: 60 });
+  const b = await button.boundingBox();
+  if (!b) throw new Error('button not laid out');
+  await button.dispatchEvent('pointerdown', { pointerId: 3, pointerType: 'touch', isPrimary: true });
+  expect(await look()).toEqual({
+    bg: 'rgb(100, 100, 100)',
+    transform: 'matrix(0.95, 0, 0, 0.95, 0, 0)',
+    height: 57,
+  });
+  await shot(page, 'click-button-pressed');
+  await button.dispatchEvent('pointerup', { pointerId: 3, pointerType: 'touch', isPrimary: true });
+  await button.click();
+  expect(await results(page)).toEqual(['confirm']);
 });

@@ -5,6 +5,7 @@ import { currentUser } from '@/utils/currentUser';
 import { launchURL } from '@/utils/routing/shareHelpers';
 import { stats } from '@/utils/routing/stats';
 import { assetUrl } from '../assetUrl';
+import { CloseIconButton } from './CloseIconButton';
 import styles from './ContactUsDialog.module.css';
 import { supportMailAddress } from './supportMail';
 
@@ -44,15 +45,13 @@ export function ContactUsDialog({ emailAction, presetName, feedbackText, packId 
   return (
     <div className={styles.sheet} data-dialog="ContactUsDialog">
       <div className={styles.handle} aria-hidden />
-      <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-        <img
-          className={styles.closeIcon}
-          src={assetUrl('images/ic_gray_back.png')}
-          width={30}
-          height={30}
-          alt=""
-        />
-      </button>
+      <CloseIconButton
+        className={styles.close}
+        icon="images/ic_gray_back.png"
+        size={30}
+        white
+        onClick={close}
+      />
       <div className={styles.column}>
         <img src={assetUrl('images/contact_us_icon.png')} width={35} height={35} alt="" />
         <p className={styles.text}>{s.contact_us_text}</p>

@@ -3,6 +3,7 @@ import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { assetUrl } from '../assetUrl';
 import { pressHandlers } from '../pressHandlers';
+import { CloseIconButton } from './CloseIconButton';
 import styles from './EnableCameraPermissionsDialog.module.css';
 import { openAppSettingsThenClose } from './permissionActions';
 
@@ -38,9 +39,7 @@ function CameraPermissionsCard({ dark }: { dark: boolean }) {
       >
         {s.allow}
       </button>
-      <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-        <img src={assetUrl(closeIcon)} width={28} height={28} alt="" />
-      </button>
+      <CloseIconButton className={styles.close} icon={closeIcon} size={28} onClick={close} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { assetUrl } from '../assetUrl';
+import { CloseIconButton } from './CloseIconButton';
 import styles from './EnablePhotoPermissionsDialog.module.css';
 import { openAppSettingsThenClose } from './permissionActions';
 
@@ -11,14 +11,12 @@ export function EnablePhotoPermissionsDialog() {
   useDialogLabel(s.enable_photo_permissions);
   return (
     <div className={styles.card} data-dialog="EnablePhotoPermissionsDialog">
-      <button
-        type="button"
+      <CloseIconButton
         className={styles.close}
-        aria-label="Close"
+        icon="images/close_icon.png"
+        size={26}
         onClick={() => route.navigator.remove(route.id)}
-      >
-        <img src={assetUrl('images/close_icon.png')} width={26} height={26} alt="" />
-      </button>
+      />
       <h2 className={styles.title}>{s.enable_photo_permissions}</h2>
       <p className={styles.tip}>{s.enable_photo_permissions_tip}</p>
       <button type="button" className={styles.link} onClick={() => openAppSettingsThenClose(route)}>

@@ -2,9 +2,9 @@ import { supportEmail } from '@/generated/supportEmail';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { assetUrl } from '../assetUrl';
 import { CustomToast } from '../CustomToast';
 import { FeedBackCenterWidget } from '../FeedBackCenterWidget';
+import { CloseIconButton } from './CloseIconButton';
 import styles from './OpenEmailDialog.module.css';
 
 /** Shows the support address, with a bar that copies it, when no mail app is there. */
@@ -33,15 +33,13 @@ export function OpenEmailDialog() {
             {s.contact_us_email_copy}
           </button>
         </div>
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          <img
-            className={styles.closeIcon}
-            src={assetUrl('images/close_icon.png')}
-            width={30}
-            height={30}
-            alt=""
-          />
-        </button>
+        <CloseIconButton
+          className={styles.close}
+          icon="images/close_icon.png"
+          size={30}
+          white
+          onClick={close}
+        />
       </div>
     </div>
   );
