@@ -27,6 +27,7 @@ import { capacitorClipboard, type ClipboardModule } from './clipboard';
 import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 import { browserFaceDetection, capacitorFaceDetection, type FaceDetectionModule } from './faceDetection';
 import { browserGallery, capacitorGallery, type Gallery } from './gallery';
+import { canvasImageCodec, type ImageCodec } from './imageCodec';
 import { browserInAppReview, capacitorInAppReview, type InAppReviewModule } from './inAppReview';
 import { capacitorKeepAwake, type KeepAwakeModule } from './keepAwake';
 import { capacitorMethodChannel, type MethodChannel } from './methodChannel';
@@ -74,6 +75,7 @@ export interface Platform {
   systemToast: SystemToast;
   gallery: Gallery;
   photoPicker: PhotoPicker;
+  imageCodec: ImageCodec;
   faceDetection: FaceDetectionModule;
   webView: WebViewModule;
 }
@@ -137,6 +139,7 @@ function defaultPlatform(): Platform {
     systemToast: capacitorSystemToast,
     gallery: native ? capacitorGallery : browserGallery,
     photoPicker: native ? capacitorPhotoPicker : browserPhotoPicker,
+    imageCodec: canvasImageCodec,
     faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
     webView: native ? capgoWebView : iframeWebView,
   };

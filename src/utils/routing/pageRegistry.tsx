@@ -3,12 +3,14 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
+import type { GalleryPickerArgs } from '@/utils/images/galleryPick';
 import type { FreshPageType } from './FreshPageType';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
+const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -63,6 +65,7 @@ export interface PageArgs {
   EnablePhotoPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsBlackStyleDialog: Record<string, never>;
+  GalleryPickerPage: GalleryPickerArgs;
 }
 
 export type PageName = keyof PageArgs;
@@ -81,6 +84,7 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
  */
 const openers: { [K in PageName]?: Opener<K> } = {
   WebViewPage: (a) => <WebViewPage {...a} />,
+  GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),
