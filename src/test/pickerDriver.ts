@@ -42,7 +42,7 @@ export function installPickerDriver(): { opened(): Promise<GalleryPickerControll
         const top = navigatorKey.current.getSnapshot().at(-1);
         if (top?.name === 'GalleryPickerPage' && top.page) {
           latest = undefined;
-          top.page.build();
+          void top.page.build();
           const c = latest as GalleryPickerController | undefined;
           if (!c) throw new Error('picker page did not build');
           await c.mount();
