@@ -3,6 +3,7 @@ import { registerAdmin } from './admin';
 import { registerContent } from './content';
 import { registerMedia } from './media';
 import { registerImageConfig } from './imageConfig';
+import { registerImages } from './images';
 import { registerServices } from './services';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
@@ -15,6 +16,7 @@ export function registerRoutes(router: Router) {
   registerSession(router);
   registerTasks(router);
   registerImageConfig(router);
+  registerImages(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

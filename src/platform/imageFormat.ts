@@ -122,6 +122,24 @@ export function imageSizeFromHeader(b: Uint8Array): { width: number; height: num
       }
       return undefined;
     }
+    case 'webp': {
+      const kind = ascii(b, 12, 4);
+      if (kind === 'VP8X') {
+        const u24 = (at: number) => (b[at] ?? 0) | ((b[at + 1] ?? 0) << 8) | ((b[at + 2] ?? 0) << 16);
+        return { width: u24(24) + 1, height: u24(27) + 1 };
+      }
+      if (kind === 'VP8L' && b[20] === 0x2f) {
+        const bits = u32le(b, 21);
+        return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+      }
+      if (kind === 'VP8 ') {
+        return {
+          width: ((b[26] ?? 0) | ((b[27] ?? 0) << 8)) & 0x3fff,
+          height: ((b[28] ?? 0) | ((b[29] ?? 0) << 8)) & 0x3fff,
+        };
+      }
+      return undefined;
+    }
     default:
       return undefined;
   }

@@ -116,7 +116,12 @@ export class GalleryPickerController {
         return;
       }
       if (this.view.selected.length >= maxAssets) return;
-      if (!asset.isLocal) await selectPredicate(context, { asset }, false, false);
+      if (!asset.isLocal) {
+        // the photo is fetched for a later tap; this one selects nothing
+        await selectPredicate(context, { asset }, false, false);
+        await platform().gallery.loadFile(asset);
+        return;
+      }
       const file = await platform().gallery.loadFile(asset);
       const item: PickerItem = file ? { asset, file } : { asset };
       if (await selectPredicate(context, item, file !== undefined, true)) return;
