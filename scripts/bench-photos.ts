@@ -31,15 +31,14 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--no-first-run', '--disable-gpu'] });
   try {
     const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/scripts/bench/photos.html`);
-    await page.waitForFunction(() => 'benchPhotos' in window);
-    const result = await page.evaluate(
-      (rounds) =>
-        (
-          window as unknown as { benchPhotos(n: number): Promise<{ photoBytes: number; runs: Run[] }> }
-        ).benchPhotos(rounds),
-      ROUNDS,
-    );
+    await page.goto(`http://127.0.0.1:${port}/tests/e2e/harness/blank.html`);
+    const result = await page.evaluate(async (rounds) => {
+      const bench = '/scripts/bench/photos.ts';
+      const { benchPhotos } = (await import(/* @vite-ignore */ bench)) as {
+        benchPhotos: (n: number) => Promise<{ photoBytes: number; runs: Run[] }>;
+      };
+      return benchPhotos(rounds);
+    }, ROUNDS);
     const times = result.runs.map((r) => r.ms).sort((a, b) => a - b);
     const median = times[Math.floor(times.length / 2)] ?? NaN;
     const last = result.runs.at(-1);

@@ -48,12 +48,10 @@ async function once(
   return out;
 }
 
-async function run(rounds: number) {
+export async function benchPhotos(rounds: number) {
   const photo = await makePhoto(4000, 3000);
   await once(photo); // warm-up: first use of the decoder and the canvas
   const runs = [];
   for (let i = 0; i < rounds; i++) runs.push(await once(photo));
   return { photoBytes: photo.length, runs };
 }
-
-(window as unknown as { benchPhotos: typeof run }).benchPhotos = run;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { makePng } from '../../devserver/png';
-import { expect, expectAccessible, shot, test } from './fixtures';
+import { expect, expectAccessible, openWebViewPage, shot, startApp, test } from './fixtures';
 
 type Hooks = { __quorlin: { pickPhotos(max: number): Promise<string[]> }; __picked?: Promise<string[]> };
 
@@ -10,11 +10,6 @@ const photo = (name: string, hue: number) => ({
   buffer: makePng(120, 90, (x, y) => [(hue + x) % 256, (y * 255) / 90, 150, 255]),
 });
 const broken = { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') };
-
-async function start(page: Page, url: string) {
-  await page.goto(url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
-}
 
 async function openPicker(page: Page, max: number) {
   await page.evaluate((m) => {
@@ -37,7 +32,7 @@ test('photos brought in through the file chooser are checked one by one; confirm
   page,
   server,
 }) => {
-  await start(page, server.url);
+  await startApp(page, server.url);
   await openPicker(page, 3);
   const confirm = page.getByRole('button', { name: 'Confirm' });
   await expect(confirm).toBeDisabled();
@@ -77,7 +72,7 @@ test('photos brought in through the file chooser are checked one by one; confirm
 });
 
 test('with a maximum of 1 a tap closes the picker with that photo', async ({ page, server }) => {
-  await start(page, server.url);
+  await startApp(page, server.url);
   await openPicker(page, 1);
   await expect(page.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
   await bringIn(page, [photo('only.png', 30)]);
@@ -90,13 +85,8 @@ test("the web page's image input is served by the app's picker; a PDF input gets
   page,
   server,
 }) => {
-  await start(page, server.url);
-  await page.evaluate((url) => {
-    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
-      'WebViewPage',
-      { url, isJSBridge: true, isWhiteStatusBar: true, isRefreshOnClose: false },
-    );
-  }, `${server.url}/__media/bridge_test.html`);
+  await startApp(page, server.url);
+  await openWebViewPage(page, `${server.url}/__media/bridge_test.html`);
   const frame = page.frameLocator('[data-testid="webview-frame"]');
   await expect(frame.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
 
