@@ -53,5 +53,10 @@ export function installAppHooks(nav: NavigatorController): void {
       QuorlinPermissionsUtils.showCameraPermissionsDialog(undefined, { blackStyle });
     },
     calculateTextSize: HairImageUtils.calculateTextSize.bind(HairImageUtils),
+    /** The gallery pick every photo site starts, answering the picked files' names. */
+    pickPhotos: async (max: number) => {
+      const { ImageUtils } = await import('@/utils/images/ImageUtils');
+      return (await ImageUtils.addPicker(undefined, 'test', '', max, '')).map((f) => f.name);
+    },
   };
 }

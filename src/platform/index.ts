@@ -31,6 +31,7 @@ import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from '.
 import { browserFaceDetection, capacitorFaceDetection, type FaceDetectionModule } from './faceDetection';
 import { browserGallery, capacitorGallery, type Gallery } from './gallery';
 import { browserHaptics, capacitorHaptics, type HapticsModule } from './haptics';
+import { canvasImageCodec, type ImageCodec } from './imageCodec';
 import { browserInAppReview, capacitorInAppReview, type InAppReviewModule } from './inAppReview';
 import { capacitorKeepAwake, type KeepAwakeModule } from './keepAwake';
 import { capacitorMethodChannel, type MethodChannel } from './methodChannel';
@@ -83,6 +84,7 @@ export interface Platform {
   systemToast: SystemToast;
   gallery: Gallery;
   photoPicker: PhotoPicker;
+  imageCodec: ImageCodec;
   faceDetection: FaceDetectionModule;
   webView: WebViewModule;
   haptics: HapticsModule;
@@ -163,6 +165,7 @@ function defaultPlatform(): Platform {
     systemToast: capacitorSystemToast,
     gallery: native ? capacitorGallery : browserGallery,
     photoPicker: native ? capacitorPhotoPicker : browserPhotoPicker,
+    imageCodec: canvasImageCodec,
     faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
     webView: native ? capgoWebView : iframeWebView,
     haptics: native ? capacitorHaptics : browserHaptics,

@@ -21,6 +21,7 @@ import { FakeWifiSettings } from '@/platform/wifiSettings';
 import { FakeFaceDetection } from '@/platform/faceDetection';
 import { FakeGallery } from '@/platform/gallery';
 import { FakeHaptics } from '@/platform/haptics';
+import { FakeImageCodec } from '@/platform/imageCodec';
 import { FakeInAppReview } from '@/platform/inAppReview';
 import { FakeKeepAwake } from '@/platform/keepAwake';
 import { RecordingMethodChannel } from '@/platform/methodChannel';
@@ -59,6 +60,7 @@ export interface TestPlatform extends Platform {
   systemToast: FakeSystemToast;
   gallery: FakeGallery;
   photoPicker: FakePhotoPicker;
+  imageCodec: FakeImageCodec;
   faceDetection: FakeFaceDetection;
   webView: FakeWebView;
   haptics: FakeHaptics;
@@ -103,6 +105,7 @@ export function installTestPlatform(): TestPlatform {
     systemToast: new FakeSystemToast(),
     gallery: new FakeGallery(),
     photoPicker: new FakePhotoPicker(),
+    imageCodec: new FakeImageCodec(),
     faceDetection: new FakeFaceDetection(),
     webView: new FakeWebView(),
     haptics: new FakeHaptics(),

@@ -3,6 +3,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
+import type { GalleryPickerArgs } from '@/utils/images/galleryPick';
 import type { FreshPageType } from './FreshPageType';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
@@ -37,6 +38,7 @@ const EnableCameraPermissionsBlackStyleDialog = lazy(() =>
 const FreshSwipeUpMoreDialog = lazy(() =>
   import('@/widgets/dialogs/FreshSwipeUpMoreDialog').then((m) => ({ default: m.FreshSwipeUpMoreDialog })),
 );
+const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -106,6 +108,7 @@ export interface PageArgs {
   EnablePhotoPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsBlackStyleDialog: Record<string, never>;
+  GalleryPickerPage: GalleryPickerArgs;
 }
 
 export type PageName = keyof PageArgs;
@@ -126,6 +129,7 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
 const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
   WebViewPage: (a) => <WebViewPage {...a} />,
+  GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),
