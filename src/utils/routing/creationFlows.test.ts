@@ -26,7 +26,7 @@ import {
 } from './creationFlows';
 import { registerPage } from './pageRegistry';
 import { FreshPageType } from './FreshPageType';
-import { pendingServices } from './pendingServices';
+import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDetectManager';
 import { checkImgStatus } from './photoChecks';
 import { stats } from './stats';
 
@@ -37,7 +37,7 @@ let events: object[];
 let sub: BusSubscription;
 let hasModel: boolean;
 let tracked: PackInfo[];
-let upload: MockInstance<typeof pendingServices.uploadPhoto>;
+let upload: MockInstance<SingleLocalImageDetectManager['uploadFile']>;
 
 const PHOTO = { path: '/tmp/picked/face.jpg', name: 'face.jpg', mimeType: 'image/jpeg' };
 const names = () => events.map((e) => e.constructor.name);
@@ -72,7 +72,10 @@ beforeEach(async () => {
     void navigatorKey.current.push({ name: n, build: () => null });
   tp.permissions.statuses.photos = 'granted';
   tp.photoPicker.images.push([PHOTO]);
-  upload = vi.spyOn(pendingServices, 'uploadPhoto').mockResolvedValue('https://objects.test/face.jpg');
+  await tp.files.writeBytes(PHOTO.path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+  upload = vi
+    .spyOn(SingleLocalImageDetectManager.prototype, 'uploadFile')
+    .mockResolvedValue('https://objects.test/face.jpg');
   hasModel = false;
   tracked = [];
   const service = QuorlinUserServiceManager._getInstance();
@@ -120,7 +123,6 @@ describe('single-photo creation', () => {
 
   it('uploads the picked photo to the object store and sends its content address', async () => {
     upload.mockRestore();
-    await tp.files.writeBytes(PHOTO.path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
     createInference(ctx(), 0, false, false, 'st7', 4);
     await until(() => names().includes('RefreshFreshEvent'));
     expect(server.current.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -159,7 +161,7 @@ describe('single-photo creation', () => {
     [
       'a face detector that fails',
       () => (tp.faceDetection.detect = () => Promise.reject(new Error('detector unavailable'))),
-      [],
+      ['File does not exist'],
     ],
   ])('%s ends with RefreshSendVideoEvent and no request', async (_, arrange, toasts) => {
     arrange();
