@@ -53,6 +53,8 @@ function human(): Promise<Human> {
 }
 
 const DEG = 180 / Math.PI;
+/** Longest side the detector looks at; boxes are given back in the photo's own pixels. */
+const DETECT_PX = 960;
 
 function toDegrees(rad: number | undefined): number | undefined {
   return rad === undefined || Number.isNaN(rad) ? undefined : rad * DEG;
@@ -62,12 +64,22 @@ function toDegrees(rad: number | undefined): number | undefined {
 export function detectFaces(image: Blob): Promise<DetectedFace[]> {
   const run = queue.then(async () => {
     const h = await human();
-    const bitmap = await createImageBitmap(image, { imageOrientation: 'from-image' });
+    const upright = await createImageBitmap(image, { imageOrientation: 'from-image' });
+    // the detector's own inputs are far smaller; a phone photo's full size only costs time
+    const k = Math.min(1, DETECT_PX / Math.max(upright.width, upright.height));
+    const bitmap =
+      k < 1
+        ? await createImageBitmap(upright, {
+            resizeWidth: Math.round(upright.width * k),
+            resizeHeight: Math.round(upright.height * k),
+            resizeQuality: 'high',
+          })
+        : upright;
     try {
       const result = await h.detect(bitmap);
       if (result.error) throw new Error(`face detector: ${result.error}`);
       return result.face.map((f) => {
-        const [x, y, w, hgt] = f.box;
+        const [x, y, w, hgt] = f.box.map((v) => v / k) as [number, number, number, number];
         const angle = f.rotation?.angle;
         return {
           yaw: toDegrees(angle?.yaw),
@@ -78,6 +90,7 @@ export function detectFaces(image: Blob): Promise<DetectedFace[]> {
       });
     } finally {
       bitmap.close();
+      upright.close();
     }
   });
   queue = run.catch(() => undefined);
