@@ -57,7 +57,7 @@ function median(xs: number[]): number {
 async function main() {
   const server = await startDevServer({ port: 0, staticDir: `${root}dist` });
   const browser = await chromium.launch({
-    executablePath: (findChromium as () => string | undefined)(),
+    executablePath: (findChromium as () => string | undefined)() ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {

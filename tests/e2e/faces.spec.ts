@@ -90,3 +90,23 @@ test.describe('the single-photo face check with the browser detector', () => {
     expect(Math.abs(mirrored + plain)).toBeLessThan(10);
   });
 });
+
+test('the detector is fetched from our own origin, and only once a check runs', async ({ page, server }) => {
+  test.setTimeout(60_000);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  const detector = (u: string) => /humanFaces|\/face\//.test(u);
+  expect(requested.filter(detector)).toEqual([]);
+
+  const outcome = await singlePick(page, SINGLE);
+  expect(outcome.toasts).toEqual([]);
+  const fetched = requested.filter(detector).map((u) => new URL(u));
+  expect(fetched.every((u) => u.origin === server.url)).toBe(true);
+  expect(fetched.map((u) => u.pathname.split('/').pop()).sort()).toEqual(
+    expect.arrayContaining(['blazeface.bin', 'blazeface.json', 'facemesh.bin', 'facemesh.json']),
+  );
+  expect(fetched.some((u) => u.pathname.endsWith('.wasm'))).toBe(true);
+  expect(requested.filter((u) => !u.startsWith(server.url) && !u.startsWith('data:'))).toEqual([]);
+});

@@ -4,11 +4,13 @@ import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
 import type { FreshPageType } from './FreshPageType';
+import type { PickimageSheetViewProps } from '@/pages/hair_style/PickimageSheetView';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
+const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -45,6 +47,7 @@ export interface PageArgs {
   AIFilterPage: { packageType: number; styleId: string };
   YearBookPage: { packageType: number; styleId: string };
   HairImageSelector: Record<string, never>;
+  PickimageBottomSheet: PickimageSheetViewProps;
   StyleClassificationPage: { package: Package; parentPackage: Package; source: string };
   PictureEnhanceDialog: { filePath: string };
   WebViewPage: { url: string; isJSBridge: boolean; isWhiteStatusBar: boolean; isRefreshOnClose: boolean };
@@ -81,6 +84,7 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
  */
 const openers: { [K in PageName]?: Opener<K> } = {
   WebViewPage: (a) => <WebViewPage {...a} />,
+  PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),
