@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
 import { showSheet } from '@/utils/routing/jumpPage';
@@ -20,7 +21,10 @@ export interface PickimageSheetViewProps {
 
 /** Opens the photo-source sheet over the caller's screen; completes when it closes. */
 export function openPickimageSheet(context: PickContext | undefined, props: PickimageSheetViewProps) {
-  return showSheet(context, pageFor('PickimageBottomSheet', props), { draggable: true });
+  return showSheet(context, pageFor('PickimageBottomSheet', props), {
+    draggable: true,
+    label: S.current.model_choose_a_photo,
+  });
 }
 
 /** The two-button sheet of the image tools: front camera or gallery, then Cancel. */
@@ -46,7 +50,7 @@ export default function PickimageSheetView({
     );
   };
   return (
-    <div className={styles.sheet} role="dialog" aria-label={s.model_choose_a_photo}>
+    <div className={styles.sheet}>
       <button type="button" className={styles.option} onClick={() => choose('camera')}>
         {s.yd_aifilter_take_a_photo}
       </button>

@@ -59,9 +59,15 @@ function RouteView({
         }}
       >
         {modal.kind === 'sheet' && modal.enableDrag ? (
-          <DraggableSheet onDismiss={() => close()}>{modal.build(close)}</DraggableSheet>
+          <DraggableSheet onDismiss={() => close()} label={modal.label}>
+            {modal.build(close)}
+          </DraggableSheet>
         ) : (
-          <div className={modal.kind === 'sheet' ? styles.sheet : styles.dialog} role="dialog">
+          <div
+            className={modal.kind === 'sheet' ? styles.sheet : styles.dialog}
+            role="dialog"
+            aria-label={modal.label}
+          >
             {modal.build(close)}
           </div>
         )}

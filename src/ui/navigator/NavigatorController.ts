@@ -20,6 +20,8 @@ export interface ModalRoute {
   backDismissible?: boolean;
   /** A sheet that a downward drag closes. */
   enableDrag?: boolean;
+  /** What assistive technology calls the modal. */
+  label?: string;
 }
 
 export interface PushOptions {

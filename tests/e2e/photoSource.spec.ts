@@ -1,0 +1,58 @@
+import type * as Sheet from '../../src/pages/hair_style/PickimageSheetView';
+import { expect, expectAccessible, shot, test } from './fixtures';
+import { builtChunk, derivePhoto, serveSamplePhotos } from './facePhotos';
+
+interface Handed {
+  path: string | undefined;
+  result: string;
+}
+
+test('the photo-source sheet refuses a group photo, keeps the gallery open and hands over one face', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  await serveSamplePhotos(page);
+  await page.goto(server.url);
+  // the splash replaces itself once it is done; the sheet opens over what follows
+  await expect(page.locator('[data-route="QuorlinSplashPage"]')).toHaveCount(0, { timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async (chunk) => {
+    const m = (await import(chunk)) as typeof Sheet;
+    const handed: Handed[] = [];
+    (window as unknown as { handed: Handed[] }).handed = handed;
+    void m.openPickimageSheet(undefined, { callback: (path, r) => handed.push({ path, result: r.result }) });
+  }, builtChunk('src/pages/hair_style/PickimageSheetView.tsx'));
+  const sheet = page.getByRole('dialog', { name: 'Choose a Photo' });
+  await expect(sheet.getByRole('button', { name: 'Take a Photo' })).toBeVisible();
+  const box = await sheet.boundingBox();
+  expect(box?.width).toBe(390);
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(844, 0);
+  await shot(page, 'photo-source-sheet');
+  await expectAccessible(page);
+
+  const handed = () => page.evaluate(() => (window as unknown as { handed: Handed[] }).handed);
+  const toasts = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('pwa-toast')].map((t) => (t as unknown as { message: string }).message),
+    );
+  const group = await derivePhoto(page, { sample: 6 });
+  const single = await derivePhoto(page, { sample: 3, crop: [300, 100, 660, 760] });
+
+  let chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Photo Library' }).click();
+  await (await chooser).setFiles({ name: 'group.jpg', mimeType: 'image/jpeg', buffer: group });
+  // the refusal leaves the gallery open for another choice
+  chooser = page.waitForEvent('filechooser');
+  await expect.poll(toasts, { timeout: 20_000 }).toEqual(['Please select a single person photo.']);
+  expect(await handed()).toEqual([{ path: undefined, result: 'success' }]);
+  await expect(sheet).toBeVisible();
+
+  await (await chooser).setFiles({ name: 'one.jpg', mimeType: 'image/jpeg', buffer: single });
+  await expect.poll(async () => (await handed()).length, { timeout: 20_000 }).toBe(2);
+  expect((await handed())[1]).toEqual({
+    path: expect.stringMatching(/^\/tmp\/.+one\.jpg$/),
+    result: 'success',
+  });
+  await expect(sheet).toBeHidden();
+});
