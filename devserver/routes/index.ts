@@ -1,8 +1,10 @@
 import type { Router } from '../router';
 import { registerAdmin } from './admin';
+import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
 import { registerMedia } from './media';
 import { registerImageConfig } from './imageConfig';
+import { registerImages } from './images';
 import { registerServices } from './services';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
@@ -12,9 +14,11 @@ export function registerRoutes(router: Router) {
   registerAdmin(router);
   registerContent(router);
   registerMedia(router);
+  registerCacheMedia(router);
   registerSession(router);
   registerTasks(router);
   registerImageConfig(router);
+  registerImages(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 import { CameraPage, DetectResult, detectResultText, faceResult } from '@/pages/style/faceCheck';
 import { platform } from '@/platform';
 import { galleryPick } from '@/utils/images/galleryPick';
-import { resizeImageWithOrientation } from '@/utils/images/pendingImageUtils';
+import { ImageUtils } from '@/utils/images/ImageUtils';
 import { QuorlinUtils } from '@/utils/QuorlinUtils';
 import { navigatorOf, type PageContext } from '@/utils/routing/jumpPage';
 
@@ -10,10 +10,7 @@ export type PickSource = 'camera' | 'gallery';
 /** A path only for an accepted photo; otherwise none and a placeholder result. */
 export type PickCallback = (path: string | undefined, result: faceResult) => void;
 
-/** A caller that can tell whether its screen is still up; one that cannot counts as up. */
-export interface PickContext extends PageContext {
-  readonly mounted?: () => boolean;
-}
+export type PickContext = PageContext;
 
 export interface PickOptions {
   /** Whether the photo must show exactly one face. */
@@ -88,10 +85,9 @@ export const PickimageBottomSheet = {
       return;
     }
 
-    const picked = await galleryPick(
-      context,
-      1,
-      async (_ctx, item, loaded, onDevice) => {
+    const picked = await galleryPick(context, {
+      maxAssets: 1,
+      selectPredicate: async (_ctx, item, loaded, onDevice) => {
         try {
           if (!onDevice) {
             await toast(S.current.iCloud_downloading);
@@ -105,13 +101,17 @@ export const PickimageBottomSheet = {
             console.info('detectionBuilder-----!ctx.mounted');
             return true;
           }
-          const exists = await platform().files.exists(item.path);
-          const file = exists ? await resizeImageWithOrientation(item.path, limit) : undefined;
+          const picked = item.file?.path;
+          // the gallery tells no orientation of its own, so the photo's stored one applies
+          const file =
+            picked !== undefined && (await platform().files.exists(picked))
+              ? await ImageUtils.resizeImageWithOrientation(picked, limit, 0)
+              : undefined;
           if (!detectFace) {
             handOver(file, faceResult.placeholder());
             return false;
           }
-          if (file === undefined) throw new Error(`no file at ${item.path}`);
+          if (file === undefined) throw new Error(`no file for ${item.asset.id}`);
           const r = await oneFace(file);
           if (r.result === DetectResult.success) {
             handOver(file, r);
@@ -126,8 +126,8 @@ export const PickimageBottomSheet = {
           return true;
         }
       },
-      () => Promise.resolve(false),
-    );
+      confirmPredicate: () => Promise.resolve(false),
+    });
     if (picked.length === 0) callback(undefined, faceResult.placeholder());
   },
 };

@@ -1,35 +1,40 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeGif } from '../../../devserver/imageFiles';
+import { navigatorKey } from '@/app/navigatorKey';
 import { overrideSettings } from '@/app/settings';
+import type { GalleryPickerController } from '@/pages/picker/GalleryPickerController';
 import type { DetectedFace } from '@/platform/faceDetection';
-import type { PickedMedia } from '@/platform/photoPicker';
+import type { FakeGalleryPhoto } from '@/platform/gallery';
 import { useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
+import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
+import { NavigatorController } from '@/ui/navigator';
 import { setCurrentUserSource } from '@/utils/currentUser';
 import { stats } from '@/utils/routing/stats';
-import { resizeImage } from './pendingImageUtils';
+import { registerPage } from '@/utils/routing/pageRegistry';
+import { ImageUtils } from './ImageUtils';
 import { SingleLocalImageDetectManager } from './SingleLocalImageDetectManager';
-
-vi.mock('./pendingImageUtils', async (original) => ({
-  ...(await original<typeof import('./pendingImageUtils')>()),
-  resizeImage: vi.fn(),
-}));
 
 const server = useDevServer();
 let tp: TestPlatform;
 let manager: SingleLocalImageDetectManager;
+let picker: { opened(): Promise<GalleryPickerController> };
 
-const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const RESIZED = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]);
 
 function face(yaw: number, size = 400): DetectedFace {
   return { yaw, pitch: 0, roll: 0, box: { left: 0, top: 0, right: size, bottom: size } };
 }
 
-async function photo(name: string, faces: DetectedFace[] = [face(0)]): Promise<PickedMedia> {
-  const p = { path: `/tmp/picked/${name}`, name, mimeType: 'image/jpeg' };
-  await tp.files.writeBytes(p.path, BYTES);
-  tp.faceDetection.byPath.set(p.path, faces);
+/** A gallery photo whose check finds `faces`. */
+async function photo(id: string, faces: DetectedFace[] = [face(0)]): Promise<FakeGalleryPhoto> {
+  const p = await addFixturePhoto(tp, id);
+  tp.faceDetection.byPath.set(p.file?.path ?? '', faces);
   return p;
+}
+
+async function bytesOf(path: string): Promise<Uint8Array> {
+  return tp.files.readBytes(path);
 }
 
 async function fetched(url: string): Promise<Uint8Array> {
@@ -38,6 +43,8 @@ async function fetched(url: string): Promise<Uint8Array> {
 
 beforeEach(async () => {
   tp = installTestPlatform();
+  navigatorKey.current = new NavigatorController((fn) => fn());
+  void navigatorKey.current.push({ name: 'home', build: () => null });
   overrideSettings({ apiBaseUrl: server.current.url });
   const login = await fetch(`${server.current.url}/v3/device/login`, {
     method: 'POST',
@@ -49,7 +56,8 @@ beforeEach(async () => {
   tp.permissions.statuses.photos = 'granted';
   tp.permissions.statuses.storage = 'granted';
   manager = new SingleLocalImageDetectManager();
-  vi.mocked(resizeImage).mockImplementation(async (_limit, p) => {
+  picker = installPickerDriver();
+  vi.spyOn(ImageUtils, 'resizeImage').mockImplementation(async (_limit, p) => {
     const path = `${p.path}.resized.jpg`;
     await tp.files.writeBytes(path, RESIZED);
     return { ...p, path };
@@ -57,15 +65,17 @@ beforeEach(async () => {
 });
 
 describe('single-photo pick', () => {
-  it.each<[string, number, number, Uint8Array, boolean]>([
-    ['limit 1500 uploads the picked file itself', 1, 1500, BYTES, true],
-    ['limit 1024 uploads a resized copy', 1, 1024, RESIZED, true],
-    ['face_detect 0 uploads without face data', 0, 1500, BYTES, false],
-  ])('%s', async (_, faceDetect, limit, uploaded, withFace) => {
-    tp.photoPicker.images.push([await photo('a.jpg', faceDetect === 0 ? [] : [face(12.5)])]);
-    const info = await manager.addSingleImageLocalDetect(undefined, faceDetect, limit);
+  it.each<[string, number, number, boolean, boolean]>([
+    ['limit 1500 uploads the picked file itself', 1, 1500, false, true],
+    ['limit 1024 uploads a resized copy', 1, 1024, true, true],
+    ['face_detect 0 uploads without face data', 0, 1500, false, false],
+  ])('%s', async (_, faceDetect, limit, resized, withFace) => {
+    const p = await photo('a', faceDetect === 0 ? [] : [face(12.5)]);
+    const result = manager.addSingleImageLocalDetect(undefined, faceDetect, limit);
+    await (await picker.opened()).tap(p.asset);
+    const info = await result;
     expect(info.imageUrl).toMatch(/\/__objects\//);
-    expect(await fetched(info.imageUrl)).toEqual(uploaded);
+    expect(await fetched(info.imageUrl)).toEqual(resized ? RESIZED : await bytesOf(p.file?.path ?? ''));
     expect(info.imageFaceData?.yRange).toBe(withFace ? 12.5 : undefined);
     expect(info.imageFaceData?.url).toBe(withFace ? info.imageUrl : undefined);
     expect(tp.systemToast.shown).toEqual([]);
@@ -78,27 +88,47 @@ describe('single-photo pick', () => {
     ['a small face', [face(0, 60)], 'Face too small'],
     ['a turned head', [face(91)], 'Angle too large'],
   ])('%s is refused with its toast and the picker stays open', async (_, faces, text) => {
-    tp.photoPicker.images.push([await photo('bad.jpg', faces)], [await photo('good.jpg')]);
-    const info = await manager.addSingleImageLocalDetect(undefined, 1, 1500);
+    const bad = await photo('bad', faces);
+    const good = await photo('good');
+    const result = manager.addSingleImageLocalDetect(undefined, 1, 1500);
+    const c = await picker.opened();
+    await c.tap(bad.asset);
     expect(tp.systemToast.shown).toEqual([text]);
-    expect(tp.photoPicker.calls).toHaveLength(2);
-    expect(info.imageFaceData?.yRange).toBe(0);
+    expect(c.view.selected).toEqual([]);
+    await c.tap(good.asset);
+    expect((await result).imageFaceData?.yRange).toBe(0);
   });
 
-  it.each<[string, () => Promise<PickedMedia>, string[], boolean]>([
-    ['an animated photo', () => photo('moving.GIF'), ['Unsupported format'], false],
+  it.each<[string, () => Promise<FakeGalleryPhoto>, string[], boolean]>([
     [
-      'a missing file',
-      () => Promise.resolve({ path: '/tmp/picked/gone.jpg', name: 'gone.jpg', mimeType: 'image/jpeg' }),
+      'an animated photo named .jpg',
+      async () => {
+        const p = await photo('moving');
+        await tp.files.writeBytes(p.file?.path ?? '', new Uint8Array(makeGif(3)));
+        return p;
+      },
+      ['Unsupported format'],
+      false,
+    ],
+    [
+      'a photo whose file is gone once loaded',
+      async () => {
+        const p = await photo('gone');
+        await tp.files.delete(p.file?.path ?? '');
+        return p;
+      },
       ['File does not exist'],
       true,
     ],
   ])('%s is refused', async (_, make, toasts, fileEvent) => {
     const click = vi.spyOn(stats, 'funcClick');
-    tp.photoPicker.images.push([await make()]);
-    const info = await manager.addSingleImageLocalDetect(undefined, 1, 1500);
+    const p = await make();
+    const result = manager.addSingleImageLocalDetect(undefined, 1, 1500);
+    const c = await picker.opened();
+    await c.tap(p.asset);
+    c.cancel();
+    expect((await result).imageUrl).toBe('');
     await new Promise((r) => setTimeout(r, 5));
-    expect(info.imageUrl).toBe('');
     expect(tp.systemToast.shown).toEqual(toasts);
     expect(click.mock.calls.some(([id]) => id === 'replenish_photo_detection_done')).toBe(fileEvent);
   });
@@ -111,83 +141,104 @@ describe('single-photo pick', () => {
       delayMs: 0,
       times: 9,
     });
-    tp.photoPicker.images.push([await photo('a.jpg')]);
-    const info = await manager.addSingleImageLocalDetect(undefined, 1, 1500);
-    expect(info.imageUrl).toBe('');
+    const p = await photo('a');
+    const result = manager.addSingleImageLocalDetect(undefined, 1, 1500);
+    const c = await picker.opened();
+    await c.tap(p.asset);
+    c.cancel();
+    expect((await result).imageUrl).toBe('');
     expect(tp.systemToast.shown).toEqual(['File does not exist']);
   });
 
   it('a refused permission answers a default record without opening the picker', async () => {
     tp.permissions.statuses.photos = 'denied';
     tp.permissions.statuses.storage = 'denied';
+    registerPage('EnablePhotoPermissionsDialog', () => null);
     const info = await manager.addSingleImageLocalDetect(undefined, 1, 1500);
     expect(info.imageUrl).toBe('');
-    expect(tp.photoPicker.calls).toEqual([]);
+    expect(navigatorKey.current.routeNames).not.toContain('GalleryPickerPage');
   });
 });
 
 describe('multi-photo pick', () => {
+  async function pickAll(c: GalleryPickerController, photos: FakeGalleryPhoto[]) {
+    for (const p of photos) await c.tap(p.asset);
+    await c.confirm();
+  }
+
   it('(true, 3) with yaws 30 and -40 fills left and right and keeps the picker open', async () => {
-    tp.photoPicker.images.push(
-      [await photo('r.jpg', [face(30)]), await photo('l.jpg', [face(-40)])],
-      [await photo('f.jpg', [face(3)])],
-    );
-    const info = await manager.addMultiImageLocalDetect(undefined, true, 3, 1500);
+    const [r, l, f] = [
+      await photo('r', [face(30)]),
+      await photo('l', [face(-40)]),
+      await photo('f', [face(3)]),
+    ];
+    const result = manager.addMultiImageLocalDetect(undefined, true, 3, 1500);
+    const c = await picker.opened();
+    await pickAll(c, [r, l]);
     expect(tp.systemToast.shown).toEqual(['Front-Facing Undetected']);
-    // the second round only adds the front photo to the slots the first one filled
-    expect(tp.photoPicker.calls).toHaveLength(2);
+    expect(navigatorKey.current.routeNames).toContain('GalleryPickerPage');
+    // adding a front photo keeps the profiles already sorted
+    await pickAll(c, [f]);
+    const info = await result;
     expect([info.frontFaceData?.yRange, info.leftFaceData?.yRange, info.rightFaceData?.yRange]).toEqual([
       3, 30, -40,
     ]);
+    expect(info.frontFaceData?.path).toBe(f.file?.path);
   });
 
-  it('(true, 3) with a front photo closes the picker with every slot filled', async () => {
-    tp.photoPicker.images.push([
-      await photo('r.jpg', [face(30)]),
-      await photo('f.jpg', [face(3)]),
-      await photo('l.jpg', [face(-40)]),
-    ]);
-    const info = await manager.addMultiImageLocalDetect(undefined, true, 3, 1024);
-    expect(tp.photoPicker.calls).toHaveLength(1);
-    expect([info.frontFaceData?.yRange, info.leftFaceData?.yRange, info.rightFaceData?.yRange]).toEqual([
-      3, 30, -40,
-    ]);
-    expect(info.frontFaceData?.path).toBe('/tmp/picked/f.jpg.resized.jpg');
+  it('resizes the kept photos when the limit asks', async () => {
+    const [f, l] = [await photo('f', [face(3)]), await photo('l', [face(-40)])];
+    const result = manager.addMultiImageLocalDetect(undefined, true, 3, 1024);
+    await pickAll(await picker.opened(), [f, l]);
+    const info = await result;
+    expect(info.frontFaceData?.path).toBe(`${f.file?.path ?? ''}.resized.jpg`);
+    expect(info.leftFaceData?.detectResult).toBe('ok');
   });
 
   it('(false, 2) with one profile and one photo without a face fills only the left slot', async () => {
-    tp.photoPicker.images.push([await photo('p.jpg', [face(-50)]), await photo('none.jpg', [])]);
-    const info = await manager.addMultiImageLocalDetect(undefined, false, 2, 1500);
-    expect(tp.photoPicker.calls).toHaveLength(1);
+    const [p, none] = [await photo('p', [face(-50)]), await photo('none', [])];
+    const result = manager.addMultiImageLocalDetect(undefined, false, 2, 1500);
+    await pickAll(await picker.opened(), [p, none]);
+    const info = await result;
     expect(info.leftFaceData?.yRange).toBe(-50);
     expect(info.rightFaceData?.file).toBeUndefined();
   });
 
-  it('a pick cancelled after selections gives three empty slots', async () => {
-    tp.photoPicker.images.push([await photo('r.jpg', [face(30)]), await photo('l.jpg', [face(-40)])]);
-    const info = await manager.addMultiImageLocalDetect(undefined, true, 3, 1500);
-    expect([info.frontFaceData, info.leftFaceData, info.rightFaceData].map((f) => f?.file)).toEqual([
+  it('a pick left after selections gives three empty slots', async () => {
+    const [r, l] = [await photo('r', [face(30)]), await photo('l', [face(-40)])];
+    const result = manager.addMultiImageLocalDetect(undefined, true, 3, 1500);
+    const c = await picker.opened();
+    await pickAll(c, [r, l]);
+    c.cancel();
+    const info = await result;
+    expect([info.frontFaceData, info.leftFaceData, info.rightFaceData].map((d) => d?.file)).toEqual([
       undefined,
       undefined,
       undefined,
     ]);
   });
 
-  it('(true, 1) takes a straight photo, refuses a turned one, and a later cancelled pick returns none', async () => {
-    tp.photoPicker.images.push([await photo('turned.jpg', [face(40)])], [await photo('f.jpg', [face(-8)])]);
-    const first = await manager.addMultiImageLocalDetect(undefined, true, 1, 1500);
+  it('(true, 1) refuses a turned photo, takes a straight one, and a later cancelled pick returns none', async () => {
+    const [turned, f] = [await photo('turned', [face(40)]), await photo('f', [face(-8)])];
+    let result = manager.addMultiImageLocalDetect(undefined, true, 1, 1500);
+    let c = await picker.opened();
+    await c.tap(turned.asset);
     expect(tp.systemToast.shown).toEqual(['Front-Facing Undetected']);
+    await c.tap(f.asset);
+    const first = await result;
     expect(first.frontFaceData?.yRange).toBe(-8);
     expect(first.frontFaceData?.detectResult).toBe('ok');
-    const cancelled = await manager.addMultiImageLocalDetect(undefined, true, 1, 1500);
-    expect(cancelled.frontFaceData).toBeUndefined();
+    result = manager.addMultiImageLocalDetect(undefined, true, 1, 1500);
+    c = await picker.opened();
+    c.cancel();
+    expect((await result).frontFaceData).toBeUndefined();
   });
 });
 
 describe('uploadFile', () => {
   it('answers the content address, or an empty text on failure', async () => {
-    const p = await photo('a.jpg');
-    expect(await fetched(await manager.uploadFile(p.path))).toEqual(BYTES);
+    const path = (await photo('a')).file?.path ?? '';
+    expect(await fetched(await manager.uploadFile(path))).toEqual(await bytesOf(path));
     server.current.state.faults.push({
       path: '/v3/object/upload/presign',
       status: 500,
@@ -195,6 +246,6 @@ describe('uploadFile', () => {
       delayMs: 0,
       times: 9,
     });
-    expect(await manager.uploadFile(p.path)).toBe('');
+    expect(await manager.uploadFile(path)).toBe('');
   });
 });

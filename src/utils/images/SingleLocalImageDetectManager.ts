@@ -14,8 +14,8 @@ import type { PageContext } from '@/utils/routing/jumpPage';
 import { stats } from '@/utils/routing/stats';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
-import { galleryPick } from './galleryPick';
-import { filterOutAnimatedImages, resizeImage } from './pendingImageUtils';
+import { galleryPick, type PickerItem } from './galleryPick';
+import { ImageUtils } from './ImageUtils';
 
 /** The size limit that leaves a photo as it is. */
 export const UNCHANGED_SIZE = 1500;
@@ -52,6 +52,33 @@ function emptySlots(): FeautreVeskExtraInfo {
   });
 }
 
+/**
+ * The per-photo check of both picks (true refuses): on the device, loaded,
+ * the calling screen still up, then the readability test and `check` together.
+ */
+function perPhotoCheck(check: ((item: PickerItem) => Promise<boolean>) | undefined) {
+  return async (ctx: PageContext | undefined, item: PickerItem, loaded: boolean, onDevice: boolean) => {
+    try {
+      if (!onDevice) {
+        await toast(S.current.iCloud_downloading);
+        return true;
+      }
+      if (!loaded) return false;
+      if (ctx?.mounted?.() === false) return true;
+      const checked = check?.(item);
+      if (!item.file) return checked ? await checked : false;
+      return await QuorlinUtils.checkImgStatus(
+        item.file,
+        S.current.face_error_1,
+        checked ? { sCallback: () => checked } : {},
+      );
+    } catch (e) {
+      console.warn('[photo] check failed', e);
+      return true;
+    }
+  };
+}
+
 /** Picks photos from the gallery and vets each: file, format, face check, then resize and upload. */
 export class SingleLocalImageDetectManager {
   private static instance: SingleLocalImageDetectManager | undefined;
@@ -70,27 +97,11 @@ export class SingleLocalImageDetectManager {
   ): Promise<FeautreVeskExtraInfo> {
     const none = new FeautreVeskExtraInfo();
     if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(context))) return none;
-    const list = await galleryPick(
-      context,
-      1,
-      async (_ctx, item, loaded, onDevice) => {
-        try {
-          if (!onDevice) {
-            await toast(S.current.iCloud_downloading);
-            return true;
-          }
-          if (!loaded) return false;
-          const checked = this.checkAndroid(faceDetect, item, sizeLimit);
-          return await QuorlinUtils.checkImgStatus(item, S.current.face_error_1, {
-            sCallback: () => checked,
-          });
-        } catch (e) {
-          console.warn('[photo] check failed', e);
-          return true;
-        }
-      },
-      () => Promise.resolve(false),
-    );
+    const list = await galleryPick(context, {
+      maxAssets: 1,
+      selectPredicate: perPhotoCheck((item) => this.checkAndroid(faceDetect, item, sizeLimit)),
+      confirmPredicate: () => Promise.resolve(false),
+    });
     console.info('imageList.length:', list.length);
     return list.length > 0 ? this.extraInfo : none;
   }
@@ -112,28 +123,13 @@ export class SingleLocalImageDetectManager {
       // a cancelled pick must not hand back a front photo accepted by an earlier one
       this.extraInfo.frontFaceData = undefined;
     }
-    const list = await galleryPick(
-      context,
-      count,
-      async (_ctx, item, loaded, onDevice) => {
-        try {
-          if (!onDevice) {
-            await toast(S.current.iCloud_downloading);
-            return true;
-          }
-          if (!loaded) return false;
-          if (count !== 1) return await QuorlinUtils.checkImgStatus(item, S.current.face_error_1);
-          const checked = this.checkFrontFaceDataAndroid(item, sizeLimit);
-          return await QuorlinUtils.checkImgStatus(item, S.current.face_error_1, {
-            sCallback: () => checked,
-          });
-        } catch (e) {
-          console.warn('[photo] check failed', e);
-          return true;
-        }
-      },
-      (selected) => this.confirmMultiFace(context, front, sizeLimit, answer, selected),
-    );
+    const list = await galleryPick(context, {
+      maxAssets: count,
+      selectPredicate: perPhotoCheck(
+        count === 1 ? (item) => this.checkFrontFaceDataAndroid(item, sizeLimit) : undefined,
+      ),
+      confirmPredicate: (selected) => this.confirmMultiFace(context, front, sizeLimit, answer, selected),
+    });
     if (count === 1) answer = this.extraInfo;
     else if (list.length === 0) answer = emptySlots();
     await CustomToast.dismiss();
@@ -171,18 +167,24 @@ export class SingleLocalImageDetectManager {
     }
   }
 
+  /** False for an animated photo, told from its bytes whatever its name says. */
+  async filterOutAnimatedImages(path: string): Promise<boolean> {
+    return !(await ImageUtils.isAnimatedImage(path));
+  }
+
   /** The photo's file when it exists and is not animated; otherwise none, after the toast. */
-  private async loadPhoto(item: PickedMedia): Promise<PickedMedia | undefined> {
-    if (!(await platform().files.exists(item.path))) {
+  private async loadPhoto(item: PickerItem): Promise<PickedMedia | undefined> {
+    const file = item.file;
+    if (!file || !(await platform().files.exists(file.path))) {
       await toast(S.current.file_error);
       fileErrorEvent();
       return undefined;
     }
-    if (!(await filterOutAnimatedImages(item.path))) {
+    if (!(await this.filterOutAnimatedImages(file.path))) {
       await toast(S.current.unsupported_format);
       return undefined;
     }
-    return item;
+    return file;
   }
 
   /** The face check with the configured limits, read afresh. */
@@ -206,7 +208,7 @@ export class SingleLocalImageDetectManager {
   }
 
   /** True refuses the photo. */
-  private async checkAndroid(faceDetect: number, item: PickedMedia, sizeLimit: number): Promise<boolean> {
+  private async checkAndroid(faceDetect: number, item: PickerItem, sizeLimit: number): Promise<boolean> {
     try {
       const file = await this.loadPhoto(item);
       if (!file) return true;
@@ -229,7 +231,7 @@ export class SingleLocalImageDetectManager {
       if (text !== 'ok') return text;
       face = result;
     }
-    const upload = sizeLimit !== UNCHANGED_SIZE ? await resizeImage(sizeLimit, file) : file;
+    const upload = sizeLimit !== UNCHANGED_SIZE ? await ImageUtils.resizeImage(sizeLimit, file) : file;
     const url = await this.uploadFile(upload.path);
     if (url === '') return S.current.file_error;
     const info = new FeautreVeskExtraInfo({ imageUrl: url });
@@ -247,7 +249,7 @@ export class SingleLocalImageDetectManager {
   }
 
   /** One front photo; true refuses it. */
-  private async checkFrontFaceDataAndroid(item: PickedMedia, sizeLimit: number): Promise<boolean> {
+  private async checkFrontFaceDataAndroid(item: PickerItem, sizeLimit: number): Promise<boolean> {
     try {
       const file = await this.loadPhoto(item);
       if (!file) return true;
@@ -275,7 +277,7 @@ export class SingleLocalImageDetectManager {
     const { text, result } = await this.checkFace(file.path);
     if (text !== 'ok')
       return new FeautreVeskExtraInfo({ imageFaceData: new FaceData({ detectResult: text }) });
-    const kept = sizeLimit !== UNCHANGED_SIZE ? await resizeImage(sizeLimit, file) : file;
+    const kept = sizeLimit !== UNCHANGED_SIZE ? await ImageUtils.resizeImage(sizeLimit, file) : file;
     return new FeautreVeskExtraInfo({
       imageFaceData: new FaceData({
         yRange: result.yAngle,
@@ -289,7 +291,7 @@ export class SingleLocalImageDetectManager {
   }
 
   /** Loads and checks one photo; no face data when it is missing, animated or the check failed. */
-  private async checkAndroidGetInfo(item: PickedMedia, sizeLimit: number): Promise<FeautreVeskExtraInfo> {
+  private async checkAndroidGetInfo(item: PickerItem, sizeLimit: number): Promise<FeautreVeskExtraInfo> {
     try {
       const file = await this.loadPhoto(item);
       if (!file) return new FeautreVeskExtraInfo();
@@ -308,7 +310,7 @@ export class SingleLocalImageDetectManager {
     front: boolean,
     sizeLimit: number,
     answer: FeautreVeskExtraInfo,
-    selected: PickedMedia[],
+    selected: readonly PickerItem[],
   ): Promise<boolean> {
     void CustomToast.show(createElement(FeedBackCenterWidget, { type: 'faceDetectioning' }));
     try {

@@ -1,35 +1,66 @@
-import { platform } from '@/platform';
+import { navigatorKey } from '@/app/navigatorKey';
+import type { GalleryAsset } from '@/platform/gallery';
 import type { PickedMedia } from '@/platform/photoPicker';
+import type { AppPermissionStatus } from '@/platform/permissions';
 import type { PageContext } from '@/utils/routing/jumpPage';
+import { pageFor } from '@/utils/routing/pageRegistry';
 
-/** True refuses the photo; `loaded` false is a deselection or a failed load. */
-export type PerPhotoCheck = (
-  context: PageContext | undefined,
-  item: PickedMedia,
-  loaded: boolean,
-  onDevice: boolean,
-) => Promise<boolean>;
-/** True keeps the picker open. */
-export type ConfirmCheck = (selected: PickedMedia[]) => Promise<boolean>;
+/** A photo of the picker, with its file once the picker has loaded it. */
+export interface PickerItem {
+  readonly asset: GalleryAsset;
+  readonly file?: PickedMedia;
+}
 
-/**
- * The app's gallery pick on top of the system chooser, which has no live
- * selection: each chosen photo is checked once it is loaded, and a pick
- * whose photos are all refused, or whose confirm check keeps it open, asks again.
- */
-// TODO(gallery): ImageUtils' gallery pick replaces this once it lands.
+/** How every gallery pick of the app is set up. */
+export const GALLERY_PICK_CONFIG = {
+  requestType: 'image',
+  gridCount: 4,
+  gridThumbnailSize: 200,
+  pathThumbnailSize: 80,
+  pageSize: 80,
+  themeColor: '#000000',
+  specialItem: 'none',
+  /** A tap selects at once; with a maximum of 1 the picker closes on that tap. */
+  previewMode: 'none',
+} as const;
+
+export interface GalleryPickOptions {
+  maxAssets: number;
+  /**
+   * True refuses. Asked with (false, false) before a photo that is not on the
+   * device is fetched (answer ignored); with (loaded, true) after a tapped
+   * photo was loaded (false selects it); with (false, on device) when a
+   * selected photo is tapped again (true keeps it selected).
+   */
+  selectPredicate: (
+    context: PageContext | undefined,
+    item: PickerItem,
+    loaded: boolean,
+    onDevice: boolean,
+  ) => Promise<boolean>;
+  /** Asked on confirm; true keeps the picker open, false closes it with the selection. */
+  confirmPredicate: (selected: readonly PickerItem[]) => Promise<boolean>;
+  /** True shows the limited-access overlay; the default shows it unless access is granted or limited. */
+  limitedPermissionOverlayPredicate?: (state: AppPermissionStatus) => boolean;
+}
+
+export function defaultLimitedOverlay(state: AppPermissionStatus): boolean {
+  return state !== 'granted' && state !== 'limited';
+}
+
+export interface GalleryPickerArgs extends GalleryPickOptions {
+  context: PageContext | undefined;
+}
+
+/** Opens the picker on the root navigator; the selection, empty when the user leaves. */
 export async function galleryPick(
   context: PageContext | undefined,
-  max: number,
-  check: PerPhotoCheck,
-  confirm: ConfirmCheck,
-): Promise<PickedMedia[]> {
-  for (;;) {
-    const chosen = await platform().photoPicker.pickImages(max);
-    if (chosen.length === 0) return [];
-    const kept: PickedMedia[] = [];
-    for (const item of chosen) if (!(await check(context, item, true, true))) kept.push(item);
-    if (kept.length === 0) continue;
-    if (max === 1 || !(await confirm(kept))) return kept;
-  }
+  options: GalleryPickOptions,
+): Promise<PickerItem[]> {
+  const page = pageFor('GalleryPickerPage', { ...options, context });
+  const result = await navigatorKey.current.push<PickerItem[]>(
+    { name: page.typeName, build: () => page.build('page') },
+    { transition: 'slideUp' },
+  );
+  return result ?? [];
 }

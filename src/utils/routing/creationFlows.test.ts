@@ -25,6 +25,7 @@ import {
   yearBookClickEvent,
 } from './creationFlows';
 import { registerPage } from './pageRegistry';
+import { GalleryPickerController } from '@/pages/picker/GalleryPickerController';
 import { FreshPageType } from './FreshPageType';
 import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDetectManager';
 import { checkImgStatus } from './photoChecks';
@@ -40,6 +41,41 @@ let tracked: PackInfo[];
 let upload: MockInstance<SingleLocalImageDetectManager['uploadFile']>;
 
 const PHOTO = { path: '/tmp/picked/face.jpg', name: 'face.jpg', mimeType: 'image/jpeg' };
+let pickerOpened: number;
+
+/** The gallery page as a user who taps the newest photo, then leaves if the picker is still up. */
+function autoPicker() {
+  pickerOpened = 0;
+  registerPage('GalleryPickerPage', (args) => {
+    pickerOpened++;
+    const close = (selection: unknown) => {
+      const top = navigatorKey.current.getSnapshot().at(-1);
+      if (top?.name === 'GalleryPickerPage') navigatorKey.current.remove(top.id, selection);
+    };
+    const c = new GalleryPickerController(args, close);
+    void (async () => {
+      await c.mount();
+      const first = c.view.assets[0];
+      if (first) await c.tap(first);
+      c.cancel();
+    })();
+    return null;
+  });
+}
+
+/** Builds each page pushed, as a drawn navigator would. */
+function drawPushedPages() {
+  const nav = navigatorKey.current;
+  const built = new Set<number>();
+  nav.subscribe(() => {
+    for (const e of nav.getSnapshot()) {
+      if (e.page && !built.has(e.id)) {
+        built.add(e.id);
+        void e.page.build();
+      }
+    }
+  });
+}
 const names = () => events.map((e) => e.constructor.name);
 const ctx = () => ({ navigator: navigatorKey.current });
 async function until(cond: () => boolean) {
@@ -70,8 +106,13 @@ beforeEach(async () => {
   navigatorKey.current = new NavigatorController((fn) => fn());
   for (const n of ['TabbarPage', 'FreshPage', 'ResultPage'])
     void navigatorKey.current.push({ name: n, build: () => null });
+  drawPushedPages();
   tp.permissions.statuses.photos = 'granted';
-  tp.photoPicker.images.push([PHOTO]);
+  tp.gallery.photos.push({
+    asset: { id: 'face', name: PHOTO.name, mimeType: PHOTO.mimeType, isLocal: true },
+    file: PHOTO,
+  });
+  autoPicker();
   await tp.files.writeBytes(PHOTO.path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   upload = vi
     .spyOn(SingleLocalImageDetectManager.prototype, 'uploadFile')
@@ -150,7 +191,7 @@ describe('single-photo creation', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['no photo picked', () => (tp.photoPicker.images = []), []],
+    ['no photo picked', () => (tp.gallery.photos = []), []],
     [
       'a photo that does not decode',
       () => tp.photoPicker.undecodable.add(PHOTO.path),
@@ -196,7 +237,7 @@ describe('single-photo creation', () => {
     expect(flowState.faceTipShowing).toBe(false);
     await until(() => names().includes('RefreshFreshEvent'));
     clock.advance(900);
-    expect(tp.photoPicker.calls).toHaveLength(1);
+    expect(pickerOpened).toBe(1);
     expect(posts('/v3/pack/inference/create_quick')).toHaveLength(1);
   });
 
@@ -270,7 +311,7 @@ describe('yearbook creation', () => {
     yearBookClickEvent(ctx(), style({ styleType: 7 }));
     await until(() => names().includes('RefreshFreshEvent'));
     expect(posts('/v3/activity/yearbook/start')).toEqual([{ task_id: 'task-42', style_id: 'st7' }]);
-    expect(tp.photoPicker.calls).toEqual([]);
+    expect(pickerOpened).toBe(0);
   });
 
   it.each(["''", '""', ''])('the task id %s counts as none: a photo is picked', async (taskId) => {

@@ -6,6 +6,8 @@ import type { QPage } from './pageRegistry';
 /** Where a call comes from: the navigator of the calling page. */
 export interface PageContext {
   readonly navigator: NavigatorController;
+  /** Whether the calling page is still shown; taken as true when not given. */
+  readonly mounted?: () => boolean;
 }
 
 export interface JumpOptions {

@@ -3,6 +3,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
+import type { GalleryPickerArgs } from '@/utils/images/galleryPick';
 import type { FreshPageType } from './FreshPageType';
 import type { PickimageSheetViewProps } from '@/pages/hair_style/PickimageSheetView';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
@@ -11,6 +12,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
+const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -66,6 +68,7 @@ export interface PageArgs {
   EnablePhotoPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsBlackStyleDialog: Record<string, never>;
+  GalleryPickerPage: GalleryPickerArgs;
 }
 
 export type PageName = keyof PageArgs;
@@ -85,6 +88,7 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
 const openers: { [K in PageName]?: Opener<K> } = {
   WebViewPage: (a) => <WebViewPage {...a} />,
   PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
+  GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),

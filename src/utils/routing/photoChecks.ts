@@ -1,8 +1,5 @@
-import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import type { PickedMedia } from '@/platform/photoPicker';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
-import type { PageContext } from './jumpPage';
 import { stats } from './stats';
 
 const THUMBNAIL_PX = 200;
@@ -38,27 +35,4 @@ export async function checkImgStatus(
     stats.funcClick('system_photo_click');
   }, 0);
   return sCallback ? sCallback() : false;
-}
-
-/**
- * Stand-in for the media subsystem's gallery picker: reports the sheet and
- * the count, checks the permission, and answers the picked files.
- */
-// TODO(face checks): ImageUtils.addPicker replaces this, with its resize step.
-export async function addPicker(
-  context: PageContext | undefined,
-  fromPage: string,
-  fromPageId: string,
-  maxAssets: number,
-  objType: string,
-): Promise<PickedMedia[]> {
-  platform().clock.setTimeout(() => {
-    stats.funcClick('system_photo_show', { obj_type: objType, f_page_id: fromPageId, f_page: fromPage });
-  }, 0);
-  if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(context))) return [];
-  const picked = await platform().photoPicker.pickImages(maxAssets);
-  const kept: PickedMedia[] = [];
-  for (const a of picked) if (!(await checkImgStatus(a, S.current.face_error_1))) kept.push(a);
-  stats.funcClick('system_photo_add', { parm: String(kept.length) });
-  return kept;
 }

@@ -15,6 +15,7 @@ import { CustomToast } from '@/widgets/CustomToast';
 import { flowState } from './creationFlows';
 import { FreshPageType } from './FreshPageType';
 import { registerPage, type PageName } from './pageRegistry';
+import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
 import { stats } from './stats';
 import { chooseModelWindow, goAIVideoPage, onBannerClickEvent, onStyleClinkEvent } from './styleDispatcher';
 
@@ -226,8 +227,10 @@ describe('onStyleClinkEvent', () => {
     expect(events).toContain('RefreshSendVideoEvent');
     expect(top()?.name).toBe('EnablePhotoPermissionsDialog');
     tp.permissions.statuses.photos = 'granted';
-    tp.photoPicker.images.push([{ path: '/tmp/picked/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg' }]);
+    const photo = await addFixturePhoto(tp, 'a');
+    const picker = installPickerDriver();
     onStyleClinkEvent(ctx(), style(6), pkg);
+    await (await picker.opened()).tap(photo.asset);
     await new Promise((r) => setTimeout(r, 20));
     expect(top()?.name).toBe('PictureEnhanceDialog');
     expect(opened.at(-1)?.args).toEqual({ filePath: '/tmp/picked/a.jpg' });
