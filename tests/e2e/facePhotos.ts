@@ -1,6 +1,6 @@
 // Test photos: the group pictures shipped with @vladmandic/face-api (MIT, see its LICENSE),
 // and single faces, mirrors, small faces and blank images drawn from them in the page.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -76,4 +76,17 @@ export async function derivePhoto(page: Page, d: Derivation): Promise<Buffer> {
     return out.toDataURL('image/jpeg', 0.92).split(',')[1] ?? '';
   }, d);
   return Buffer.from(base64, 'base64');
+}
+
+/** In the app's gallery picker: brings the photo in through the system chooser and taps it. */
+export async function chooseInPicker(page: Page, name: string, jpeg: Buffer): Promise<void> {
+  const picker = page.getByTestId('gallery-picker');
+  await expect(picker).toBeVisible({ timeout: 15_000 });
+  const before = await picker.getByTestId('gallery-picker-photo').count();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByTestId('gallery-picker-add').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: jpeg });
+  await expect(picker.getByTestId('gallery-picker-photo')).toHaveCount(before + 1);
+  // newest first
+  await picker.getByTestId('gallery-picker-photo').first().click();
 }

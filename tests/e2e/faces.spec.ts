@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type * as Detector from '../../src/platform/humanFaces';
 import type * as Manager from '../../src/utils/images/SingleLocalImageDetectManager';
 import { expect, test } from './fixtures';
-import { builtChunk, derivePhoto, serveSamplePhotos, type Derivation } from './facePhotos';
+import { builtChunk, chooseInPicker, derivePhoto, serveSamplePhotos, type Derivation } from './facePhotos';
 
 interface PickOutcome {
   imageUrl: string;
@@ -13,7 +13,6 @@ interface PickOutcome {
 /** Runs the single-photo pick with the face check on one derived photo, with the real detector. */
 async function singlePick(page: Page, photo: Derivation): Promise<PickOutcome> {
   const jpeg = await derivePhoto(page, photo);
-  const chooser = page.waitForEvent('filechooser');
   const outcome = page.evaluate(async (chunk) => {
     const m = (await import(chunk)) as typeof Manager;
     const manager = m.SingleLocalImageDetectManager._getInstance();
@@ -31,7 +30,7 @@ async function singlePick(page: Page, photo: Derivation): Promise<PickOutcome> {
       if (toasts().length > 0) return { imageUrl: '', yaw: undefined, toasts: toasts() };
     }
   }, builtChunk('src/utils/images/SingleLocalImageDetectManager.ts'));
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await chooseInPicker(page, 'photo.jpg', jpeg);
   return outcome;
 }
 

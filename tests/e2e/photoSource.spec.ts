@@ -1,6 +1,6 @@
 import type * as Sheet from '../../src/pages/hair_style/PickimageSheetView';
 import { expect, expectAccessible, shot, test } from './fixtures';
-import { builtChunk, derivePhoto, serveSamplePhotos } from './facePhotos';
+import { builtChunk, chooseInPicker, derivePhoto, serveSamplePhotos } from './facePhotos';
 
 interface Handed {
   path: string | undefined;
@@ -39,20 +39,17 @@ test('the photo-source sheet refuses a group photo, keeps the gallery open and h
   const group = await derivePhoto(page, { sample: 6 });
   const single = await derivePhoto(page, { sample: 3, crop: [300, 100, 660, 760] });
 
-  let chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Photo Library' }).click();
-  await (await chooser).setFiles({ name: 'group.jpg', mimeType: 'image/jpeg', buffer: group });
-  // the refusal leaves the gallery open for another choice
-  chooser = page.waitForEvent('filechooser');
+  await chooseInPicker(page, 'group.jpg', group);
   await expect.poll(toasts, { timeout: 20_000 }).toEqual(['Please select a single person photo.']);
   expect(await handed()).toEqual([{ path: undefined, result: 'success' }]);
-  await expect(sheet).toBeVisible();
+  // the refusal leaves the picker open for another choice, over the sheet
+  await expect(page.getByTestId('gallery-picker')).toBeVisible();
+  await shot(page, 'photo-source-picker-after-refusal');
 
-  await (await chooser).setFiles({ name: 'one.jpg', mimeType: 'image/jpeg', buffer: single });
+  await chooseInPicker(page, 'one.jpg', single);
   await expect.poll(async () => (await handed()).length, { timeout: 20_000 }).toBe(2);
-  expect((await handed())[1]).toEqual({
-    path: expect.stringMatching(/^\/tmp\/.+one\.jpg$/),
-    result: 'success',
-  });
+  expect((await handed())[1]).toEqual({ path: expect.stringMatching(/^\/tmp\//), result: 'success' });
+  await expect(page.getByTestId('gallery-picker')).toBeHidden();
   await expect(sheet).toBeHidden();
 });

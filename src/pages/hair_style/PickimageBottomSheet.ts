@@ -85,6 +85,8 @@ export const PickimageBottomSheet = {
       return;
     }
 
+    // handed over once the picker, which sits above the caller's sheet, has closed
+    let accepted: [string | undefined, faceResult] | undefined;
     const picked = await galleryPick(context, {
       maxAssets: 1,
       selectPredicate: async (_ctx, item, loaded, onDevice) => {
@@ -108,13 +110,13 @@ export const PickimageBottomSheet = {
               ? await ImageUtils.resizeImageWithOrientation(picked, limit, 0)
               : undefined;
           if (!detectFace) {
-            handOver(file, faceResult.placeholder());
+            accepted = [file, faceResult.placeholder()];
             return false;
           }
           if (file === undefined) throw new Error(`no file for ${item.asset.id}`);
           const r = await oneFace(file);
           if (r.result === DetectResult.success) {
-            handOver(file, r);
+            accepted = [file, r];
             return false;
           }
           callback(undefined, faceResult.placeholder());
@@ -128,6 +130,7 @@ export const PickimageBottomSheet = {
       },
       confirmPredicate: () => Promise.resolve(false),
     });
-    if (picked.length === 0) callback(undefined, faceResult.placeholder());
+    if (accepted) handOver(...accepted);
+    else if (picked.length === 0) callback(undefined, faceResult.placeholder());
   },
 };
