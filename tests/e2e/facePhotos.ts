@@ -38,7 +38,17 @@ export interface Derivation {
   /** A grey canvas of this size with the picture in its middle. */
   pad?: [number, number];
   blank?: [number, number];
+  /** Stored a quarter turn anticlockwise, with the EXIF orientation (6) that turns it upright. */
+  sideways?: boolean;
+  /** The same sideways pixels without that EXIF orientation. */
+  sidewaysNoExif?: boolean;
 }
+
+/** An APP1 segment holding only the EXIF orientation 6 (turn 90° clockwise to show). */
+const EXIF_ORIENTATION_6 = Buffer.from([
+  0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08,
+  0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+]);
 
 /** JPEG bytes of a sample photo after the given changes, drawn by the page's canvas. */
 export async function derivePhoto(page: Page, d: Derivation): Promise<Buffer> {
@@ -73,9 +83,18 @@ export async function derivePhoto(page: Page, d: Derivation): Promise<Buffer> {
         out = padded.c;
       }
     }
+    if (d.sideways || d.sidewaysNoExif) {
+      const turned = draw(out.height, out.width);
+      turned.ctx.translate(0, turned.c.height);
+      turned.ctx.rotate(-Math.PI / 2);
+      turned.ctx.drawImage(out, 0, 0);
+      out = turned.c;
+    }
     return out.toDataURL('image/jpeg', 0.92).split(',')[1] ?? '';
   }, d);
-  return Buffer.from(base64, 'base64');
+  const jpeg = Buffer.from(base64, 'base64');
+  // right after the start-of-image marker
+  return d.sideways ? Buffer.concat([jpeg.subarray(0, 2), EXIF_ORIENTATION_6, jpeg.subarray(2)]) : jpeg;
 }
 
 /** In the app's gallery picker: brings the photo in through the system chooser and taps it. */
@@ -89,4 +108,10 @@ export async function chooseInPicker(page: Page, name: string, jpeg: Buffer): Pr
   await expect(picker.getByTestId('gallery-picker-photo')).toHaveCount(before + 1);
   // newest first
   await picker.getByTestId('gallery-picker-photo').first().click();
+}
+
+/** The splash replaces itself once it is done; pickers and sheets open over what follows. */
+export async function appSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="QuorlinSplashPage"]')).toHaveCount(0, { timeout: 20_000 });
+  await page.waitForLoadState('networkidle');
 }

@@ -2,7 +2,14 @@ import type { Page } from '@playwright/test';
 import type * as Detector from '../../src/platform/humanFaces';
 import type * as Manager from '../../src/utils/images/SingleLocalImageDetectManager';
 import { expect, test } from './fixtures';
-import { builtChunk, chooseInPicker, derivePhoto, serveSamplePhotos, type Derivation } from './facePhotos';
+import {
+  appSettled,
+  builtChunk,
+  chooseInPicker,
+  derivePhoto,
+  serveSamplePhotos,
+  type Derivation,
+} from './facePhotos';
 
 interface PickOutcome {
   imageUrl: string;
@@ -34,6 +41,18 @@ async function singlePick(page: Page, photo: Derivation): Promise<PickOutcome> {
   return outcome;
 }
 
+/** The browser detector's answer for one derived photo, straight from the built module. */
+async function detectIn(page: Page, d: Derivation) {
+  const jpeg = await derivePhoto(page, d);
+  return page.evaluate(
+    async ([chunk, bytes]) => {
+      const m = (await import(chunk)) as typeof Detector;
+      return m.detectFaces(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+    },
+    [builtChunk('src/platform/humanFaces.ts'), [...jpeg]] as const,
+  );
+}
+
 test.beforeEach(async ({ page, server }) => {
   await serveSamplePhotos(page);
   await page.goto(server.url);
@@ -41,6 +60,7 @@ test.beforeEach(async ({ page, server }) => {
   await expect
     .poll(() => [...server.state.users.values()].some((u) => u.token !== ''), { timeout: 20_000 })
     .toBe(true);
+  await appSettled(page);
 });
 
 /** One face of a sample group photo, with room around it and no other face in view. */
@@ -69,17 +89,21 @@ test.describe('the single-photo face check with the browser detector', () => {
     expect(Math.abs(outcome.yaw ?? 99)).toBeLessThan(25);
   });
 
+  test('a photo stored sideways is turned upright by its EXIF orientation first', async ({ page }) => {
+    const detect = (d: Derivation) => detectIn(page, d);
+    const upright = await detect({ ...SINGLE, sideways: true });
+    expect(upright).toHaveLength(1);
+    expect(Math.abs(upright[0]?.roll ?? 99)).toBeLessThan(20);
+    // the box is in the upright photo's pixels: the face sits in the upper half of the 660 × 760 crop
+    expect(upright[0]?.box.bottom).toBeLessThan(760);
+    const unturned = await detect({ ...SINGLE, sidewaysNoExif: true });
+    expect(unturned.every((f) => Math.abs(f.roll ?? 0) > 60)).toBe(true);
+  });
+
   test('a mirrored face flips the sign of the yaw', async ({ page }) => {
     const yaws: number[] = [];
     for (const mirror of [false, true]) {
-      const jpeg = await derivePhoto(page, { ...TURNED, mirror });
-      const faces = await page.evaluate(
-        async ([chunk, bytes]) => {
-          const m = (await import(chunk)) as typeof Detector;
-          return m.detectFaces(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
-        },
-        [builtChunk('src/platform/humanFaces.ts'), [...jpeg]] as const,
-      );
+      const faces = await detectIn(page, { ...TURNED, mirror });
       expect(faces).toHaveLength(1);
       yaws.push(faces[0]?.yaw ?? Number.NaN);
     }
@@ -95,7 +119,7 @@ test('the detector is fetched from our own origin, and only once a check runs', 
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
   await page.reload();
-  await page.waitForLoadState('networkidle');
+  await appSettled(page);
   const detector = (u: string) => /humanFaces|\/face\//.test(u);
   expect(requested.filter(detector)).toEqual([]);
 

@@ -1,6 +1,6 @@
 import type * as Sheet from '../../src/pages/hair_style/PickimageSheetView';
 import { expect, expectAccessible, shot, test } from './fixtures';
-import { builtChunk, chooseInPicker, derivePhoto, serveSamplePhotos } from './facePhotos';
+import { appSettled, builtChunk, chooseInPicker, derivePhoto, serveSamplePhotos } from './facePhotos';
 
 interface Handed {
   path: string | undefined;
@@ -14,9 +14,7 @@ test('the photo-source sheet refuses a group photo, keeps the gallery open and h
   test.setTimeout(60_000);
   await serveSamplePhotos(page);
   await page.goto(server.url);
-  // the splash replaces itself once it is done; the sheet opens over what follows
-  await expect(page.locator('[data-route="QuorlinSplashPage"]')).toHaveCount(0, { timeout: 20_000 });
-  await page.waitForLoadState('networkidle');
+  await appSettled(page);
   await page.evaluate(async (chunk) => {
     const m = (await import(chunk)) as typeof Sheet;
     const handed: Handed[] = [];
