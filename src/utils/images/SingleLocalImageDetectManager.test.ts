@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeGif } from '../../../devserver/imageFiles';
 import { navigatorKey } from '@/app/navigatorKey';
-import { overrideSettings } from '@/app/settings';
 import type { GalleryPickerController } from '@/pages/picker/GalleryPickerController';
 import type { DetectedFace } from '@/platform/faceDetection';
 import type { FakeGalleryPhoto } from '@/platform/gallery';
-import { useDevServer } from '@/test/devserver';
+import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
 import { NavigatorController } from '@/ui/navigator';
-import { setCurrentUserSource } from '@/utils/currentUser';
 import { stats } from '@/utils/routing/stats';
 import { registerPage } from '@/utils/routing/pageRegistry';
 import { ImageUtils } from './ImageUtils';
@@ -45,14 +43,7 @@ beforeEach(async () => {
   tp = installTestPlatform();
   navigatorKey.current = new NavigatorController((fn) => fn());
   void navigatorKey.current.push({ name: 'home', build: () => null });
-  overrideSettings({ apiBaseUrl: server.current.url });
-  const login = await fetch(`${server.current.url}/v3/device/login`, {
-    method: 'POST',
-    headers: { did: 'dev-1' },
-    body: '{}',
-  });
-  const { data } = (await login.json()) as { data: { token: string; user_id: string } };
-  setCurrentUserSource(() => ({ token: data.token, userId: data.user_id }));
+  await signInTo(server.current);
   tp.permissions.statuses.photos = 'granted';
   tp.permissions.statuses.storage = 'granted';
   manager = new SingleLocalImageDetectManager();

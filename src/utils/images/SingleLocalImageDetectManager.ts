@@ -28,6 +28,18 @@ async function toast(text: string): Promise<void> {
   }
 }
 
+/** An unexpected failure while checking refuses the photo as a missing file. */
+async function checkFailed(e: unknown): Promise<void> {
+  console.warn('[photo] check failed', e);
+  await toast(S.current.file_error);
+  fileErrorEvent();
+}
+
+/** The photo shrunk to the limit, or as it is when the limit says so. */
+function sized(file: PickedMedia, sizeLimit: number): Promise<PickedMedia> {
+  return sizeLimit !== UNCHANGED_SIZE ? ImageUtils.resizeImage(sizeLimit, file) : Promise.resolve(file);
+}
+
 function fileErrorEvent(): void {
   platform().clock.setTimeout(() => {
     stats.funcClick('replenish_photo_detection_done', { parm: '000', parm2: S.current.file_error });
@@ -217,9 +229,7 @@ export class SingleLocalImageDetectManager {
       await toast(answer);
       return true;
     } catch (e) {
-      console.warn('[photo] check failed', e);
-      await toast(S.current.file_error);
-      fileErrorEvent();
+      await checkFailed(e);
       return true;
     }
   }
@@ -231,7 +241,7 @@ export class SingleLocalImageDetectManager {
       if (text !== 'ok') return text;
       face = result;
     }
-    const upload = sizeLimit !== UNCHANGED_SIZE ? await ImageUtils.resizeImage(sizeLimit, file) : file;
+    const upload = await sized(file, sizeLimit);
     const url = await this.uploadFile(upload.path);
     if (url === '') return S.current.file_error;
     const info = new FeautreVeskExtraInfo({ imageUrl: url });
@@ -265,9 +275,7 @@ export class SingleLocalImageDetectManager {
       await toast(S.current.model_replenish_no_front);
       return true;
     } catch (e) {
-      console.warn('[photo] check failed', e);
-      await toast(S.current.file_error);
-      fileErrorEvent();
+      await checkFailed(e);
       return true;
     }
   }
@@ -277,7 +285,7 @@ export class SingleLocalImageDetectManager {
     const { text, result } = await this.checkFace(file.path);
     if (text !== 'ok')
       return new FeautreVeskExtraInfo({ imageFaceData: new FaceData({ detectResult: text }) });
-    const kept = sizeLimit !== UNCHANGED_SIZE ? await ImageUtils.resizeImage(sizeLimit, file) : file;
+    const kept = await sized(file, sizeLimit);
     return new FeautreVeskExtraInfo({
       imageFaceData: new FaceData({
         yRange: result.yAngle,
@@ -297,9 +305,7 @@ export class SingleLocalImageDetectManager {
       if (!file) return new FeautreVeskExtraInfo();
       return await this.goFaceDetectGetInfo(file, sizeLimit);
     } catch (e) {
-      console.warn('[photo] check failed', e);
-      await toast(S.current.file_error);
-      fileErrorEvent();
+      await checkFailed(e);
       return new FeautreVeskExtraInfo();
     }
   }

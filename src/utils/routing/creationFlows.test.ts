@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigatorKey } from '@/app/navigatorKey';
-import { overrideSettings } from '@/app/settings';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import { TabBarClickEvent } from '@/events/QuorlinEvents';
 import { DeepLinkModel, DeepLinkType } from '@/models/af/DeepLinkModel';
@@ -11,9 +10,8 @@ import { UserInfoData } from '@/models/user/UserInfoData';
 import { installPlatform } from '@/platform';
 import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
-import { useDevServer } from '@/test/devserver';
+import { signInTo, useDevServer } from '@/test/devserver';
 import { NavigatorController } from '@/ui/navigator';
-import { setCurrentUserSource } from '@/utils/currentUser';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { SpUtils } from '@/utils/SpUtils';
@@ -94,14 +92,7 @@ beforeEach(async () => {
   tp = installTestPlatform();
   clock = new ManualClock();
   installPlatform({ clock });
-  overrideSettings({ apiBaseUrl: server.current.url });
-  const login = await fetch(`${server.current.url}/v3/device/login`, {
-    method: 'POST',
-    headers: { did: 'dev-1' },
-    body: '{}',
-  });
-  const { data } = (await login.json()) as { data: { token: string; user_id: string } };
-  setCurrentUserSource(() => ({ token: data.token, userId: data.user_id }));
+  await signInTo(server.current);
   server.current.state.requests.length = 0;
   navigatorKey.current = new NavigatorController((fn) => fn());
   for (const n of ['TabbarPage', 'FreshPage', 'ResultPage'])
