@@ -25,5 +25,10 @@ export function installAppHooks(nav: NavigatorController): void {
     openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
       jumpPage(undefined, pageFor(name, args));
     },
+    /** The gallery pick every photo site starts, answering the picked files' names. */
+    pickPhotos: async (max: number) => {
+      const { ImageUtils } = await import('@/utils/images/ImageUtils');
+      return (await ImageUtils.addPicker(undefined, 'test', '', max, '')).map((f) => f.name);
+    },
   };
 }

@@ -1,4 +1,3 @@
-import exifr from 'exifr';
 import { imageSizeFromHeader, sniffImageFormat } from './imageFormat';
 
 /** A decoded picture held by the codec; release it when done. */
@@ -30,6 +29,8 @@ export interface ImageCodec {
 /** The raw EXIF orientation (1 to 8), 1 when the file has none or cannot be read. */
 export async function readExifOrientation(bytes: Uint8Array): Promise<number> {
   try {
+    // loaded on first use: no start-up screen reads EXIF
+    const { default: exifr } = await import('exifr');
     const o = await exifr.orientation(bytes);
     return typeof o === 'number' && o >= 1 && o <= 8 ? o : 1;
   } catch {

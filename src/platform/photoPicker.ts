@@ -33,12 +33,20 @@ async function keepFetched(webPath: string, name: string, mimeType: string): Pro
   return keep(new Uint8Array(await (await fetch(webPath)).arrayBuffer()), name, mimeType);
 }
 
+/** A square from the middle of the picture, so the grid shows it undistorted. */
 async function webThumbnail(path: string, size: number): Promise<Uint8Array> {
   const bytes = await platform().files.readBytes(path);
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
-    resizeWidth: size,
-    resizeHeight: size,
-  });
+  const full = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  const side = Math.min(full.width, full.height);
+  const bitmap = await createImageBitmap(
+    full,
+    Math.floor((full.width - side) / 2),
+    Math.floor((full.height - side) / 2),
+    side,
+    side,
+    { resizeWidth: size, resizeHeight: size, resizeQuality: 'medium' },
+  );
+  full.close();
   const canvas = new OffscreenCanvas(size, size);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2d context');

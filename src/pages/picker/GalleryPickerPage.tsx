@@ -111,7 +111,7 @@ export default function GalleryPickerPage(args: PageArgs['GalleryPickerPage']) {
             <span>{s.gallery_picker_add}</span>
           </button>
         </div>
-        {view.assets.map((a, i) => {
+        {view.assets.map((a) => {
           const n = order(a);
           const busy = view.busyId === a.id;
           return (
@@ -120,10 +120,10 @@ export default function GalleryPickerPage(args: PageArgs['GalleryPickerPage']) {
                 type="button"
                 className={`${styles.tile} ${n >= 0 ? styles.selected : ''}`}
                 aria-pressed={n >= 0}
-                aria-label={`${s.photos.trim()} ${i + 1}`}
                 data-testid="gallery-picker-photo"
                 onClick={() => unawaited(controller.tap(a), 'picker tap')}
               >
+                <span className={styles.name}>{a.name}</span>
                 <Thumbnail asset={a} />
                 {max > 1 && (
                   <span className={`${styles.badge} ${n >= 0 ? styles.badgeOn : ''}`} aria-hidden="true">

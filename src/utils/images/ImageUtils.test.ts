@@ -152,16 +152,17 @@ describe('names and paths', () => {
     expect(await ImageUtils.getLocalSavePath('../documents/x')).toBe('');
   });
 
-  it('getCacheImagePath keeps two addresses with the same file name apart and fetches on every call', async () => {
+  it('getCacheImagePath keeps two addresses with the same file name apart, downloading each once', async () => {
     const a = await ImageUtils.getCacheImagePath(`${server.current.url}/__images/result.png`);
     const b = await ImageUtils.getCacheImagePath(`${server.current.url}/__images/result.png?v=2`);
-    await ImageUtils.getCacheImagePath(`${server.current.url}/__images/result.png`);
+    expect(await ImageUtils.getCacheImagePath(`${server.current.url}/__images/result.png`)).toBe(a);
     expect(a).toMatch(/^\/cache\/[0-9a-f]{32}\.png$/);
     expect(b).toMatch(/^\/cache\/[0-9a-f]{32}\.png$/);
     expect(a).not.toBe(b);
-    expect((await tp.files.stat(a))?.size).toBeGreaterThan(0);
+    expect(sniffImageFormat(await tp.files.readBytes(a))).toBe('png');
     const gets = server.current.state.requests.filter((r) => r.path === '/__images/result.png');
-    expect(gets).toHaveLength(3);
+    expect(gets).toHaveLength(2);
+    await expect(ImageUtils.getCacheImagePath(`${server.current.url}/__images/none.png`)).rejects.toThrow();
   });
 });
 

@@ -1,7 +1,7 @@
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { cacheDir, joinPath, temporaryDir } from '@/platform/files';
-import { CancelToken } from '@/platform/http';
+import type { CancelToken } from '@/platform/http';
 import type { CodecImage } from '@/platform/imageCodec';
 import { isAnimatedImageBytes, sniffImageFormat } from '@/platform/imageFormat';
 import type { PickedMedia } from '@/platform/photoPicker';
@@ -172,12 +172,18 @@ export class ImageUtils {
   }
 
   /**
-   * Fetches the address again into the cache under a name keyed on the whole
-   * address, so two addresses ending in the same file name keep apart.
+   * The address's picture as an app cache file, through the network file
+   * cache (downloaded once, shared with the image views). The name is keyed
+   * on the whole address, so two addresses ending in the same file name keep
+   * apart. Throws when the download fails.
    */
   static async getCacheImagePath(address: string): Promise<string> {
-    const name = `${QuorlinUtils.toMD5(address)}${pathExtension(address)}`;
-    return ImageUtils.downloadWebPFile(address, new CancelToken(), name);
+    const cache = platform().fileCache;
+    const cached = await cache.get(address);
+    const bytes = new Uint8Array(await (await cache.read(cached)).arrayBuffer());
+    const path = joinPath(cacheDir, `${QuorlinUtils.toMD5(address)}${pathExtension(address)}`);
+    await platform().files.writeBytes(path, bytes);
+    return path;
   }
 
   /** Writes any picture the codec reads as a PNG; false when the source does not decode. */
