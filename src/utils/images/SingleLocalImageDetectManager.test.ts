@@ -35,6 +35,17 @@ async function bytesOf(path: string): Promise<Uint8Array> {
   return tp.files.readBytes(path);
 }
 
+/** Every presign of the test fails, so no upload gets through. */
+function failUploads() {
+  server.current.state.faults.push({
+    path: '/v3/object/upload/presign',
+    status: 500,
+    body: '',
+    delayMs: 0,
+    times: 9,
+  });
+}
+
 async function fetched(url: string): Promise<Uint8Array> {
   return new Uint8Array(await (await fetch(url)).arrayBuffer());
 }
@@ -125,13 +136,7 @@ describe('single-photo pick', () => {
   });
 
   it('a failed upload refuses the photo with "File does not exist"', async () => {
-    server.current.state.faults.push({
-      path: '/v3/object/upload/presign',
-      status: 500,
-      body: '',
-      delayMs: 0,
-      times: 9,
-    });
+    failUploads();
     const p = await photo('a');
     const result = manager.addSingleImageLocalDetect(undefined, 1, 1500);
     const c = await picker.opened();
@@ -230,13 +235,7 @@ describe('uploadFile', () => {
   it('answers the content address, or an empty text on failure', async () => {
     const path = (await photo('a')).file?.path ?? '';
     expect(await fetched(await manager.uploadFile(path))).toEqual(await bytesOf(path));
-    server.current.state.faults.push({
-      path: '/v3/object/upload/presign',
-      status: 500,
-      body: '',
-      delayMs: 0,
-      times: 9,
-    });
+    failUploads();
     expect(await manager.uploadFile(path)).toBe('');
   });
 });
