@@ -85,19 +85,22 @@ export interface ModalOptions {
   barrierColor?: string;
   /** A sheet that a downward drag closes. */
   draggable?: boolean;
+  /** What assistive technology calls the modal. */
+  label?: string;
 }
 
 /** Opens a page as a bottom sheet; completes when it closes. */
 export function showSheet<T = unknown>(
   context: PageContext | undefined,
   page: QPage,
-  { dismissible = true, barrierColor, draggable = false }: ModalOptions = {},
+  { dismissible = true, barrierColor, draggable = false, label }: ModalOptions = {},
 ): Promise<T | undefined> {
   return navigatorOf(context).showModal<T>({
     kind: 'sheet',
     name: page.typeName,
     build: () => page.build('modal'),
     ...(barrierColor === undefined ? {} : { barrierColor }),
+    ...(label === undefined ? {} : { label }),
     barrierDismissible: dismissible,
     enableDrag: draggable,
   });

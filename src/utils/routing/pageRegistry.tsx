@@ -5,6 +5,7 @@ import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
 import type { GalleryPickerArgs } from '@/utils/images/galleryPick';
 import type { FreshPageType } from './FreshPageType';
+import type { PickimageSheetViewProps } from '@/pages/hair_style/PickimageSheetView';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -38,6 +39,7 @@ const EnableCameraPermissionsBlackStyleDialog = lazy(() =>
 const FreshSwipeUpMoreDialog = lazy(() =>
   import('@/widgets/dialogs/FreshSwipeUpMoreDialog').then((m) => ({ default: m.FreshSwipeUpMoreDialog })),
 );
+const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
 const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
@@ -88,6 +90,7 @@ export interface PageArgs {
   AIFilterPage: { packageType: number; styleId: string };
   YearBookPage: { packageType: number; styleId: string };
   HairImageSelector: Record<string, never>;
+  PickimageBottomSheet: PickimageSheetViewProps;
   StyleClassificationPage: { package: Package; parentPackage: Package; source: string };
   PictureEnhanceDialog: { filePath: string };
   WebViewPage: { url: string; isJSBridge: boolean; isWhiteStatusBar: boolean; isRefreshOnClose: boolean };
@@ -129,6 +132,7 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
 const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
   WebViewPage: (a) => <WebViewPage {...a} />,
+  PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
   GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />

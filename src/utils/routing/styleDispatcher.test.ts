@@ -194,16 +194,15 @@ describe('onStyleClinkEvent', () => {
 
   it('4 starts the single-photo creation without the tip', async () => {
     onStyleClinkEvent(ctx(), style(4), pkg);
-    await new Promise((r) => setTimeout(r, 20));
+    // the photo manager loads on first use
+    await vi.waitFor(() => expect(tp.permissions.requests).toEqual([['photos']]));
     expect(CustomToast.isShowing).toBe(false);
-    expect(tp.permissions.requests).toEqual([['photos']]);
   });
 
   it('7 from a deep-linked showcase starts the yearbook creation, not the single-photo one', async () => {
     onStyleClinkEvent(ctx(), style(7, { faceDetect: 0 }), pkg, { freshPageType: FreshPageType.deepLink });
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(tp.permissions.requests).toEqual([['photos']]));
     expect(flowState.faceTipShowing).toBe(false);
-    expect(tp.permissions.requests).toEqual([['photos']]);
   });
 
   it('the wizard gets the style and the package type as its from-page', async () => {
