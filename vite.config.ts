@@ -1,11 +1,25 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+import { splashShell } from './src/pages/splash/splashShell.ts';
 
 const devserverTarget = process.env.QUORLIN_DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
+/** Paints the splash from the HTML itself, before the entry script has loaded. */
+function splashShellPlugin(): Plugin {
+  const { css, html } = splashShell('Loading');
+  return {
+    name: 'quorlin-splash-shell',
+    transformIndexHtml: (page) =>
+      page
+        .replace('<!--splash-shell-css-->', `<style>${css}</style>`)
+        .replace('<!--splash-shell-html-->', html),
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), splashShellPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

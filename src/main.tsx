@@ -16,18 +16,21 @@ function logFailure(what: string) {
 }
 
 /**
- * Start-up: nothing here waits for an SDK before the first page is shown.
- * The analytics and attribution code comes in its own chunk, requested first
- * and started as soon as it arrives, so the logo paints without it.
+ * Start-up: analytics and attribution start first, then the image cache
+ * limits, ads and orientation. Their code is a chunk of its own, so the later
+ * steps wait for it to arrive; the first page does not.
  */
 function main() {
   const p = platform();
   const s = settings();
   const startup = import('@/app/startup');
-  startup.then((m) => m.startAnalyticsAndAttribution(), logFailure('analytics and attribution start'));
-  imageCache.setLimits(IMAGE_CACHE_MAX_ENTRIES, IMAGE_CACHE_MAX_BYTES);
-  p.sdks.ads.start({ testDeviceIds: s.adTestDeviceIds }).catch(logFailure('ads start'));
-  p.system.lockPortrait().catch(logFailure('orientation lock'));
+  void startup
+    .then((m) => m.startAnalyticsAndAttribution(), logFailure('analytics and attribution start'))
+    .finally(() => {
+      imageCache.setLimits(IMAGE_CACHE_MAX_ENTRIES, IMAGE_CACHE_MAX_BYTES);
+      p.sdks.ads.start({ testDeviceIds: s.adTestDeviceIds }).catch(logFailure('ads start'));
+      p.system.lockPortrait().catch(logFailure('orientation lock'));
+    });
 
   applyLocale(p.locales.preferred());
   p.locales.onChange(() => applyLocale(p.locales.preferred()));
@@ -40,7 +43,9 @@ function main() {
     (l) => p.system.onBackButton(l),
     () => p.system.exitApp(),
   );
-  (window as unknown as { __quorlin: unknown }).__quorlin = { navigator: nav };
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    (window as unknown as { __quorlin: unknown }).__quorlin = { navigator: nav };
+  }
   startup.then((m) => m.installAppHooks(nav), logFailure('app hooks'));
 
   openHome();

@@ -19,11 +19,13 @@ export function startAnalyticsAndAttribution(): void {
 
 export function installAppHooks(nav: NavigatorController): void {
   installWidgetServices({ setStatusBarWhiteForeground });
-  // Lets browser tests drive the navigator as a page would.
-  (window as unknown as { __quorlin: unknown }).__quorlin = {
-    navigator: nav,
-    openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
-      jumpPage(undefined, pageFor(name, args));
-    },
-  };
+  // Lets browser tests drive the navigator as a page would; release builds have no such hook.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    (window as unknown as { __quorlin: unknown }).__quorlin = {
+      navigator: nav,
+      openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
+        jumpPage(undefined, pageFor(name, args));
+      },
+    };
+  }
 }

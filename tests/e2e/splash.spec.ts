@@ -1,4 +1,4 @@
-import { expect, shot, test } from './fixtures';
+import { expect, expectAccessible, shot, test } from './fixtures';
 
 type Handle = { navigator: { routeNames: string[] } };
 const routeNames = (page: import('@playwright/test').Page) =>
@@ -36,7 +36,38 @@ test('offline, the skip button appears after 2 s and opens the tab shell', async
   expect(Date.now() - started).toBeGreaterThanOrEqual(1_900);
   await expect(page.getByTestId('network-error')).toBeVisible();
   await shot(page, 'splash-offline');
+  await expectAccessible(page);
   await skip.click();
   await expect(page.locator('[data-page="TabbarPage"]')).toBeVisible();
   expect(await routeNames(page)).toEqual(['TabbarPage']);
+});
+
+test('the HTML paints the splash before any script, pixel for pixel what the page then draws', async ({
+  browser,
+  server,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const blocked = await context.newPage();
+  await blocked.route('**/*.js', (r) => r.abort());
+  await blocked.goto(server.url);
+  await expect(blocked.locator('#q-shell img')).toHaveJSProperty('complete', true);
+  await expect(blocked.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expectAccessible(blocked);
+  const ring = (p: typeof blocked) => p.getByRole('progressbar', { name: 'Loading' });
+  const ringBefore = await ring(blocked).boundingBox();
+  await shot(blocked, 'splash-first-paint');
+  // the loader moves every 50 ms; its first frame is the same markup, checked by the unit tests
+  const before = await blocked.screenshot({ mask: [ring(blocked)] });
+
+  const live = await context.newPage();
+  await live.goto(server.url);
+  await expect(live.getByTestId('splash-page')).toBeVisible();
+  await expect(live.locator('#q-shell')).toHaveCount(0);
+  await expect(ring(live)).toBeVisible();
+  expect(await ring(live).boundingBox()).toEqual(ringBefore);
+  const after = await live.screenshot({ mask: [ring(live)] });
+  await shot(live, 'splash-page-drawn');
+  await expectAccessible(live);
+  expect(after.equals(before)).toBe(true);
+  await context.close();
 });
