@@ -71,3 +71,45 @@ test('the HTML paints the splash before any script, pixel for pixel what the pag
   expect(after.equals(before)).toBe(true);
   await context.close();
 });
+
+test.describe('a stalled guide media check', () => {
+  const VIDEO = '/tavi/app/1736850025_1736850024120fengmian1.mp4';
+
+  async function stallAndLeave(page: import('@playwright/test').Page, url: string) {
+    await fetch(`${url}/__admin/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: VIDEO, status: 200, delayMs: 25_000, times: 5 }),
+    });
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    await page.goto(url);
+    // without a session the page starts leaving after 5 s and then waits for the size check
+    await expect
+      .poll(
+        async () => {
+          const log = (await (await fetch(`${url}/__admin/requests`)).json()) as {
+            method: string;
+            path: string;
+          }[];
+          return log.some((r) => r.method === 'HEAD' && r.path === VIDEO);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+  }
+
+  test('skip still leaves', async ({ page, server }) => {
+    await stallAndLeave(page, server.url);
+    await page.getByTestId('splash-skip').click();
+    await expect(page.locator('[data-page="TabbarPage"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['TabbarPage']);
+  });
+
+  test('after the time-out the page leaves by itself', async ({ page, server }) => {
+    await stallAndLeave(page, server.url);
+    await expect(page.getByTestId('splash-skip')).toBeVisible();
+    await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+    expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
+  });
+});
