@@ -1,4 +1,4 @@
-import { expect, shot, test } from './fixtures';
+import { expect, expectAccessible, shot, test } from './fixtures';
 
 test('the bridge test page round-trips getInfo and copyToClipboard in the in-app page', async ({
   page,
@@ -37,6 +37,7 @@ test('the bridge test page round-trips getInfo and copyToClipboard in the in-app
   await expect(frame.locator('#reply-getStatusBarHeight')).toContainText('result');
   await expect(frame.locator('#reply-noSuchAction')).toHaveText('');
   await shot(page, 'webview-bridge');
+  await expectAccessible(page);
 });
 
 test('a page from an origin off the allow-list gets no answer from the bridge', async ({ page, server }) => {
@@ -62,4 +63,41 @@ test('a page from an origin off the allow-list gets no answer from the bridge', 
   await expect(frame.locator('#reply-getInfo')).toHaveText('');
   await expect(frame.locator('#reply-getStatusBarHeight')).toHaveText('');
   expect(ignored).toEqual([`[H5]ignored a message from ${foreign}`, `[H5]ignored a message from ${foreign}`]);
+});
+
+test('a frame inside an allowed page cannot use the bridge', async ({ page, server }) => {
+  const dropped: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[webview] dropped')) dropped.push(m.text());
+  });
+  await page.goto(server.url);
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate((url) => {
+    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
+      'WebViewPage',
+      { url, isJSBridge: true, isWhiteStatusBar: true, isRefreshOnClose: false },
+    );
+  }, `${server.url}/__media/bridge_test.html`);
+  const outer = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(outer.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
+  // another site's frame inside the allowed page posts to the app as the page would
+  const foreign = server.url.replace('127.0.0.1', 'localhost');
+  await outer.locator('body').evaluate((body, src) => {
+    const f = document.createElement('iframe');
+    f.src = src;
+    f.title = 'embedded';
+    body.appendChild(f);
+  }, `${foreign}/__media/sample.png`);
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith(foreign))).toBe(true);
+  const hostile = page.frames().find((f) => f.url().startsWith(foreign));
+  if (!hostile) throw new Error('no embedded frame');
+  await hostile.evaluate(() => {
+    const text = JSON.stringify({ type: 'getInfo', callbackName: 'replies.getInfo', top: true });
+    window.top?.postMessage({ channel: 'NativeBridge', message: text, top: true }, '*');
+  });
+  await expect.poll(() => dropped.length).toBe(1);
+  // the page itself is still answered, and the frame's message got no reply
+  await outer.getByRole('button', { name: 'getStatusBarHeight', exact: true }).click();
+  await expect(outer.locator('#reply-getStatusBarHeight')).toContainText('result');
+  await expect(outer.locator('#reply-getInfo')).toHaveText('');
 });

@@ -6,6 +6,7 @@ import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { CustomToast } from '@/widgets/CustomToast';
 import { showDialog, showSheet, type PageContext } from './jumpPage';
 import { pageFor } from './pageRegistry';
+import { loggedAddress } from '@/utils/loggedAddress';
 
 /** Share channels shared by every share surface. */
 export const ShareChannel = {
@@ -77,7 +78,7 @@ export function smsAddress(text: string, address: string): string {
 
 export async function shareToIMessage(text: string, address: string): Promise<void> {
   const uri = smsAddress(text, address);
-  console.info('[share] message app', uri);
+  console.info('[share] message app', loggedAddress(uri));
   try {
     await launchURL(uri, { mode: 'externalApplication' });
   } catch (e) {

@@ -18,6 +18,7 @@ import { pendingServices } from './pendingServices';
 import { addPicker } from './photoChecks';
 import { stats } from './stats';
 import { unawaited } from '@/utils/unawaited';
+import { loggedAddress } from '@/utils/loggedAddress';
 
 export interface StyleClickOptions {
   createSource?: string;
@@ -275,7 +276,7 @@ export function goAIVideoPage(context: PageContext | undefined): void {
     u.searchParams.append('hideBar', '1');
     url = u.href;
   } catch {
-    console.warn('[routing] AI video address does not parse', open);
+    console.warn('[routing] AI video address does not parse', loggedAddress(open));
     return;
   }
   jumpPage(
