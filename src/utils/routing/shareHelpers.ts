@@ -63,7 +63,7 @@ export function onFinishFaidEvent(
         message: message === '' ? S.current.share_not_app_desc : message,
         flag: false,
       }),
-      { dismissible: false },
+      { dismissible: false, draggable: true },
     );
     return;
   }
@@ -97,7 +97,7 @@ export async function launchURL(
   const launcher = platform().urlLauncher;
   if (!(await launcher.canLaunch(uri))) {
     onLaunchFail?.();
-    throw new Error(`Could not launch ${uri}`);
+    throw new Error(`Could not launch ${loggedAddress(uri)}`);
   }
   if (!(await launcher.launch(uri, mode))) onLaunchFail?.();
 }
