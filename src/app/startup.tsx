@@ -3,6 +3,7 @@ import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { jumpPage, setStatusBarWhiteForeground } from '@/utils/routing/jumpPage';
 import { pageFor, type PageArgs, type PageName } from '@/utils/routing/pageRegistry';
+import { CustomToast } from '@/widgets/CustomToast';
 import { installWidgetServices } from '@/widgets/widgetServices';
 
 function logFailure(what: string) {
@@ -25,6 +26,9 @@ export function installAppHooks(nav: NavigatorController): void {
       navigator: nav,
       openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
         jumpPage(undefined, pageFor(name, args));
+      },
+      showToast: (text: string, isDismiss: boolean) => {
+        void CustomToast.show(<div data-testid="test-toast">{text}</div>, { isDismiss });
       },
     };
   }
