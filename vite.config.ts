@@ -11,10 +11,18 @@ function splashShellPlugin(): Plugin {
   const { css, html } = splashShell('Loading');
   return {
     name: 'quorlin-splash-shell',
-    transformIndexHtml: (page) =>
-      page
-        .replace('<!--splash-shell-css-->', `<style>${css}</style>`)
-        .replace('<!--splash-shell-html-->', html),
+    transformIndexHtml: {
+      order: 'post',
+      handler(page) {
+        // Stylesheets after the splash in the body hold back only what follows them, so the splash paints at once.
+        const sheets = page.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        let out = page
+          .replace('<!--splash-shell-css-->', `<style>${css}</style>`)
+          .replace('<!--splash-shell-html-->', html);
+        for (const sheet of sheets) out = out.replace(sheet, '');
+        return out.replace('<div id="root">', `${sheets.join('')}<div id="root">`);
+      },
+    },
   };
 }
 

@@ -11,9 +11,11 @@ test('with a fast login the splash page ends on exactly one next page', async ({
 }) => {
   await page.goto(server.url);
   await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expectAccessible(page);
   // a fresh install without packs goes on to the first guide
   await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
   expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
+  await expectAccessible(page);
   // past the 5 s check nothing else opens
   await page.waitForTimeout(5_500);
   expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
@@ -40,6 +42,7 @@ test('offline, the skip button appears after 2 s and opens the tab shell', async
   await skip.click();
   await expect(page.locator('[data-page="TabbarPage"]')).toBeVisible();
   expect(await routeNames(page)).toEqual(['TabbarPage']);
+  await expectAccessible(page);
 });
 
 test('the HTML paints the splash before any script, pixel for pixel what the page then draws', async ({
