@@ -1,4 +1,20 @@
+import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, test } from './fixtures';
+
+/** Opens `url` in the in-app web page with the bridge on, once the splash page has left. */
+async function openBridgePage(page: Page, appUrl: string, url: string) {
+  await page.goto(appUrl);
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate((u) => {
+    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
+      'WebViewPage',
+      { url: u, isJSBridge: true, isWhiteStatusBar: true, isRefreshOnClose: false },
+    );
+  }, url);
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
+  return frame;
+}
 
 test('the bridge test page round-trips getInfo and copyToClipboard in the in-app page', async ({
   page,
@@ -6,17 +22,7 @@ test('the bridge test page round-trips getInfo and copyToClipboard in the in-app
   server,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
-  await page.goto(server.url);
-  // the splash page replaces itself first
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
-  await page.evaluate((url) => {
-    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
-      'WebViewPage',
-      { url, isJSBridge: true, isWhiteStatusBar: true, isRefreshOnClose: false },
-    );
-  }, `${server.url}/__media/bridge_test.html`);
-  const frame = page.frameLocator('[data-testid="webview-frame"]');
-  await expect(frame.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
+  const frame = await openBridgePage(page, server.url, `${server.url}/__media/bridge_test.html`);
   // quotation marks of the document title are dropped
   await expect(page.getByTestId('webview-title')).toHaveText('Bridge test');
 
@@ -45,18 +51,9 @@ test('a page from an origin off the allow-list gets no answer from the bridge', 
   page.on('console', (m) => {
     if (m.text().startsWith('[H5]ignored')) ignored.push(m.text());
   });
-  await page.goto(server.url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
   // the same stand-in under another name is another origin
   const foreign = server.url.replace('127.0.0.1', 'localhost');
-  await page.evaluate((url) => {
-    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
-      'WebViewPage',
-      { url, isJSBridge: true, isWhiteStatusBar: true, isRefreshOnClose: false },
-    );
-  }, `${foreign}/__media/bridge_test.html`);
-  const frame = page.frameLocator('[data-testid="webview-frame"]');
-  await expect(frame.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
+  const frame = await openBridgePage(page, server.url, `${foreign}/__media/bridge_test.html`);
   await frame.getByRole('button', { name: 'getInfo', exact: true }).click();
   await frame.getByRole('button', { name: 'getStatusBarHeight', exact: true }).click();
   await page.waitForTimeout(500);
@@ -70,16 +67,7 @@ test('a frame inside an allowed page cannot use the bridge', async ({ page, serv
   page.on('console', (m) => {
     if (m.text().startsWith('[webview] dropped')) dropped.push(m.text());
   });
-  await page.goto(server.url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
-  await page.evaluate((url) => {
-    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
-      'WebViewPage',
-      { url, isJSBridge: true, isWhiteStatusBar: true, isRefreshOnClose: false },
-    );
-  }, `${server.url}/__media/bridge_test.html`);
-  const outer = page.frameLocator('[data-testid="webview-frame"]');
-  await expect(outer.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
+  const outer = await openBridgePage(page, server.url, `${server.url}/__media/bridge_test.html`);
   // another site's frame inside the allowed page posts to the app as the page would
   const foreign = server.url.replace('127.0.0.1', 'localhost');
   await outer.locator('body').evaluate((body, src) => {
