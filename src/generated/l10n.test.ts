@@ -318,7 +318,7 @@ describe('catalog key sets', () => {
     t.S.load(new Locale('en'));
     const en = t._findExact('en');
     expect([...(en?.messages.keys() ?? [])].sort()).toEqual([...t.messageKeys].sort());
-    expect(t.messageKeys).toHaveLength(425);
+    expect(t.messageKeys).toHaveLength(426);
     for (const key of t.messageKeys)
       expect([key, t.readMember(t.S.current, key)]).toEqual([key, defaults.get(key)]);
   });
