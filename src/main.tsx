@@ -4,9 +4,8 @@ import '@/ui/theme.css';
 import { MyApp, openHome } from '@/app/MyApp';
 import { applyLocale } from '@/app/locale';
 import { navigatorKey } from '@/app/navigatorKey';
-import { settings } from '@/app/settings';
+import { startBeforeFirstPage } from '@/app/sdkStart';
 import { platform } from '@/platform';
-import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_ENTRIES, imageCache } from '@/ui/imageCache';
 import { bindBackButton, syncWithHistory } from '@/ui/navigator';
 
 function logFailure(what: string) {
@@ -15,22 +14,11 @@ function logFailure(what: string) {
   };
 }
 
-/**
- * Start-up: analytics and attribution start first, then the image cache
- * limits, ads and orientation. Their code is a chunk of its own, so the later
- * steps wait for it to arrive; the first page does not.
- */
+/** Start-up; nothing here waits for an SDK before the first page is shown. */
 function main() {
   const p = platform();
-  const s = settings();
   const startup = import('@/app/startup');
-  void startup
-    .then((m) => m.startAnalyticsAndAttribution(), logFailure('analytics and attribution start'))
-    .finally(() => {
-      imageCache.setLimits(IMAGE_CACHE_MAX_ENTRIES, IMAGE_CACHE_MAX_BYTES);
-      p.sdks.ads.start({ testDeviceIds: s.adTestDeviceIds }).catch(logFailure('ads start'));
-      p.system.lockPortrait().catch(logFailure('orientation lock'));
-    });
+  void startBeforeFirstPage(startup);
 
   applyLocale(p.locales.preferred());
   p.locales.onChange(() => applyLocale(p.locales.preferred()));
