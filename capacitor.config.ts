@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   },
   android: {
     allowMixedContent: false,
+    // The page itself may zoom in a browser; inside the app the web view keeps pinch zoom off.
+    zoomEnabled: false,
   },
 };
 

@@ -2,12 +2,35 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
 import { fileURLToPath } from 'node:url';
+import type { Plugin } from 'vite';
+import { splashShell } from './src/pages/splash/splashShell.ts';
 
 const devserverTarget = process.env.QUORLIN_DEVSERVER_URL ?? 'http://127.0.0.1:8787';
+
+/** Paints the splash from the HTML itself, before the entry script has loaded. */
+function splashShellPlugin(): Plugin {
+  const { css, html } = splashShell('Loading');
+  return {
+    name: 'quorlin-splash-shell',
+    transformIndexHtml: {
+      order: 'post',
+      handler(page) {
+        // Stylesheets after the splash in the body hold back only what follows them, so the splash paints at once.
+        const sheets = page.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        let out = page
+          .replace('<!--splash-shell-css-->', `<style>${css}</style>`)
+          .replace('<!--splash-shell-html-->', html);
+        for (const sheet of sheets) out = out.replace(sheet, '');
+        return out.replace('<div id="root">', `${sheets.join('')}<div id="root">`);
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    splashShellPlugin(),
     // The browser face detector's models and wasm come from our own origin; only the two models it runs.
     viteStaticCopy({
       targets: [

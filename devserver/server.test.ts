@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useDevServer } from '../src/test/devserver';
+import { allowedRequestHeaders } from './server';
 
 const server = useDevServer();
 
@@ -55,5 +56,27 @@ describe('devserver', () => {
 
   it('refuses a fault without a path', async () => {
     expect((await call('/__admin/faults', { method: 'POST', body: '{"status":500}' })).status).toBe(400);
+  });
+
+  it('answers a preflight with the asked headers by name, never a wildcard', async () => {
+    const res = await fetch(server.current.url + '/v3/device/login', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'Authorization, content-type, did',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-headers')).toBe('authorization, content-type, did');
+  });
+
+  it.each([
+    ['nothing asked', undefined, undefined],
+    ['a wildcard', '*', undefined],
+    ['a value that is no header name', 'x-a, x b', undefined],
+    ['names with spaces and empty items', ' X-A ,, Lang ', 'x-a, lang'],
+  ])('allowed request headers: %s', (_name, asked, expected) => {
+    expect(allowedRequestHeaders(asked)).toBe(expected);
   });
 });

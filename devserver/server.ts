@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fail } from './envelope';
 import { BadRequest, Router, type Ctx, type Reply } from './router';
 import { registerRoutes } from './routes';
@@ -13,6 +14,8 @@ export interface DevServerOptions {
   staticDir?: string;
   /** Logs every request to the console. */
   verbose?: boolean;
+  /** Compresses the static app's text files for clients that accept gzip (speed measurements). */
+  gzip?: boolean;
 }
 
 export interface DevServer {
@@ -50,6 +53,22 @@ function allowedOrigin(origin: string | undefined): string | undefined {
   if (/^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return origin;
   if (origin === 'capacitor://localhost') return origin;
   return undefined;
+}
+
+/**
+ * A preflight is answered with the headers it asked for, by name: a wildcard
+ * does not cover Authorization. Anything that is not a list of header names is refused.
+ */
+export function allowedRequestHeaders(asked: string | undefined): string | undefined {
+  if (!asked) return undefined;
+  const names = asked
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  if (names.length === 0 || !names.every((h) => /^[a-z0-9!#$%&'*+.^_`|~-]+$/.test(h) && h !== '*')) {
+    return undefined;
+  }
+  return names.join(', ');
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -92,7 +111,13 @@ function send(res: ServerResponse, reply: Reply, cors: Record<string, string>) {
   res.end(payload);
 }
 
-async function serveStatic(dir: string, path: string, res: ServerResponse, cors: Record<string, string>) {
+async function serveStatic(
+  dir: string,
+  path: string,
+  res: ServerResponse,
+  cors: Record<string, string>,
+  gzip: boolean,
+) {
   const root = resolve(dir);
   let file = normalize(join(root, decodeURIComponent(path)));
   if (!file.startsWith(root + sep) && file !== root) {
@@ -106,11 +131,19 @@ async function serveStatic(dir: string, path: string, res: ServerResponse, cors:
     send(res, { status: 404, body: 'not found' }, cors);
     return;
   }
-  send(
-    res,
-    { body: data, headers: { 'content-type': MIME[extname(file)] ?? 'application/octet-stream' } },
-    cors,
-  );
+  const type = MIME[extname(file)] ?? 'application/octet-stream';
+  if (gzip && /^(text\/|application\/json|image\/svg)/.test(type)) {
+    send(
+      res,
+      {
+        body: gzipSync(data),
+        headers: { 'content-type': type, 'content-encoding': 'gzip', vary: 'Origin, Accept-Encoding' },
+      },
+      cors,
+    );
+    return;
+  }
+  send(res, { body: data, headers: { 'content-type': type } }, cors);
 }
 
 export function createDevServer(opts: DevServerOptions = {}) {
@@ -127,13 +160,14 @@ export function createDevServer(opts: DevServerOptions = {}) {
     const path = url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
     const origin = allowedOrigin(req.headers.origin);
+    const askedHeaders = allowedRequestHeaders(req.headers['access-control-request-headers']);
     const cors: Record<string, string> = origin
       ? {
           'access-control-allow-origin': origin,
-          'access-control-allow-headers': '*',
+          ...(askedHeaders ? { 'access-control-allow-headers': askedHeaders } : {}),
           'access-control-allow-methods': 'GET, POST, PUT, HEAD, DELETE, OPTIONS',
           'access-control-expose-headers': '*',
-          vary: 'Origin',
+          vary: 'Origin, Access-Control-Request-Headers',
         }
       : {};
     try {
@@ -142,7 +176,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
         return;
       }
       if (opts.staticDir && !isApiPath(path) && (method === 'GET' || method === 'HEAD')) {
-        await serveStatic(opts.staticDir, path, res, cors);
+        const acceptsGzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+        await serveStatic(opts.staticDir, path, res, cors, opts.gzip === true && acceptsGzip);
         return;
       }
       const bodyBytes = await readBody(req);

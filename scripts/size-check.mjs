@@ -37,5 +37,27 @@ if (catalogChunks.length === 0) {
   console.error('size: catalogs are expected to load as chunks of their own');
   failed = true;
 }
+// The script that runs before the splash page is first shown: the entry, the
+// splash page's own chunk and every chunk either imports statically.
+{
+  const FIRST_PAGE_BUDGET = 120 * 1024;
+  const splash = manifest['src/pages/splash/QuorlinSplashPage.tsx'];
+  if (!splash) throw new Error('size: no splash page chunk in the build manifest');
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const k of manifest[key]?.imports ?? []) visit(k);
+  };
+  for (const [key, c] of Object.entries(manifest)) if (c.isEntry) visit(key);
+  visit('src/pages/splash/QuorlinSplashPage.tsx');
+  const files = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
+  const size = files.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0);
+  const ok = size <= FIRST_PAGE_BUDGET;
+  failed ||= !ok;
+  console.log(
+    `size: before the splash page shows ${(size / 1024).toFixed(1)} KB gzip in ${files.length} files (budget ${FIRST_PAGE_BUDGET / 1024} KB) ${ok ? 'ok' : 'OVER'}`,
+  );
+}
 
 process.exit(failed ? 1 : 0);

@@ -4,9 +4,8 @@ import '@/ui/theme.css';
 import { MyApp, openHome, preloadSplash } from '@/app/MyApp';
 import { applyLocale } from '@/app/locale';
 import { navigatorKey } from '@/app/navigatorKey';
-import { settings } from '@/app/settings';
+import { startBeforeFirstPage } from '@/app/sdkStart';
 import { platform } from '@/platform';
-import { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_ENTRIES, imageCache } from '@/ui/imageCache';
 import { bindBackButton, syncWithHistory } from '@/ui/navigator';
 
 function logFailure(what: string) {
@@ -15,19 +14,11 @@ function logFailure(what: string) {
   };
 }
 
-/**
- * Start-up: nothing here waits for an SDK before the first page is shown.
- * The analytics and attribution code comes in its own chunk, requested first
- * and started as soon as it arrives, so the logo paints without it.
- */
+/** Start-up; nothing here waits for an SDK before the first page is shown. */
 function main() {
   const p = platform();
-  const s = settings();
   const startup = import('@/app/startup');
-  startup.then((m) => m.startAnalyticsAndAttribution(), logFailure('analytics and attribution start'));
-  imageCache.setLimits(IMAGE_CACHE_MAX_ENTRIES, IMAGE_CACHE_MAX_BYTES);
-  p.sdks.ads.start({ testDeviceIds: s.adTestDeviceIds }).catch(logFailure('ads start'));
-  p.system.lockPortrait().catch(logFailure('orientation lock'));
+  void startBeforeFirstPage(startup);
 
   // The first page is drawn in the device's language: its catalog, the preference store and the
   // splash page are fetched side by side, and only the catalog and the page are waited for.
@@ -45,7 +36,9 @@ function main() {
     (l) => p.system.onBackButton(l),
     () => p.system.exitApp(),
   );
-  (window as unknown as { __quorlin: unknown }).__quorlin = { navigator: nav };
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    (window as unknown as { __quorlin: unknown }).__quorlin = { navigator: nav };
+  }
   startup.then((m) => m.installAppHooks(nav), logFailure('app hooks'));
 
   openHome();

@@ -26,9 +26,9 @@ export function MyApp() {
     FacebookAppEventsUtils.initFacebookAppEvents();
   }, []);
   return (
-    <div className="q-app">
+    <main className="q-app">
       <Navigator controller={nav} />
       <OverlayLayer controller={rootOverlay} />
-    </div>
+    </main>
   );
 }

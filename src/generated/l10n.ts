@@ -971,6 +971,10 @@ export class S {
     return message('Last Used: ', 'last_used');
   }
 
+  get loading(): string {
+    return message('Loading', 'loading');
+  }
+
   get look_straight(): string {
     return message('Look Straight', 'look_straight');
   }

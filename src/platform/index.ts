@@ -90,10 +90,12 @@ export interface Platform {
   haptics: HapticsModule;
 }
 
-/** The browser's push double, reachable by browser tests. */
+/** The browser's push double, reachable by browser tests in builds made for them. */
 function webPush(): WebPushMessaging {
   const push = new WebPushMessaging();
-  if (typeof window !== 'undefined') (window as unknown as { __quorlinPush: unknown }).__quorlinPush = push;
+  if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+    (window as unknown as { __quorlinPush: unknown }).__quorlinPush = push;
+  }
   return push;
 }
 

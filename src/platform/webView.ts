@@ -54,6 +54,14 @@ interface ChannelEnvelope {
   message?: unknown;
 }
 
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return 'web page';
+  }
+}
+
 function originOf(url: string): string {
   try {
     return new URL(url).origin;
@@ -65,8 +73,8 @@ function originOf(url: string): string {
 /**
  * An iframe. Pages post `{channel, message}` to the parent window; the app
  * calls page functions by posting `{call, arg}` back, which the page's small
- * bridge script runs. Only messages from the iframe's own top document count
- * as top-frame messages.
+ * bridge script runs. Only messages from the iframe's own top document are
+ * passed on; frames inside it are not the page.
  */
 export const iframeWebView = {
   create(host, { url, channels, callbacks }) {
@@ -84,16 +92,18 @@ export const iframeWebView = {
       if (typeof data !== 'object' || data === null || typeof data.channel !== 'string') return;
       const fileChooser = data.channel === FILE_CHOOSER_CHANNEL;
       if (!fileChooser && !channels.includes(data.channel)) return;
-      const fromFrame = e.source === frame.contentWindow;
-      const fromInside = !fromFrame && isInside(e.source, frame.contentWindow);
-      if (!fromFrame && !fromInside) return;
-      const message = typeof data.message === 'string' ? data.message : JSON.stringify(data.message ?? null);
-      if (fileChooser) {
-        // only the frame's own document may be answered: the reply goes to it
-        if (fromFrame) void serveFileChooser(message, callbacks.onShowFileChooser, callPage);
+      if (e.source !== frame.contentWindow) {
+        if (isInside(e.source, frame.contentWindow)) {
+          console.warn('[webview] dropped a message that did not come from the top frame');
+        }
         return;
       }
-      callbacks.onChannelMessage(data.channel, message, e.origin, fromFrame);
+      const message = typeof data.message === 'string' ? data.message : JSON.stringify(data.message ?? null);
+      if (fileChooser) {
+        void serveFileChooser(message, callbacks.onShowFileChooser, callPage);
+        return;
+      }
+      callbacks.onChannelMessage(data.channel, message, e.origin, true);
     };
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', () => {
@@ -103,6 +113,8 @@ export const iframeWebView = {
     const load = (u: string) => {
       current = u;
       callbacks.onPageStarted(u);
+      // a frame needs a name for assistive technology; the site it shows is one
+      frame.title = hostOf(u);
       frame.src = u;
     };
     // the address is set before the frame is attached, so no blank page reports a load
@@ -147,14 +159,60 @@ function isInside(source: MessageEventSource | null, top: Window | null): boolea
   return false;
 }
 
-/** Defines the named channels inside the native web view, on top of the plugin's own bridge. */
-function channelScript(channels: readonly string[]): string {
-  return `(function(){var top=window===window.top;${channels
-    .map(
-      (c) =>
-        `window[${JSON.stringify(c)}]={postMessage:function(m){window.mobileApp.postMessage({detail:{channel:${JSON.stringify(c)},message:String(m),top:top,origin:location.origin}});}};`,
-    )
-    .join('')}})();`;
+/** Plugin calls nobody waits for; a failure (the view already closed) is logged, never left unhandled. */
+function quietly(work: Promise<unknown>, what: string): void {
+  work.catch((e: unknown) => {
+    console.warn(`[webview] ${what} failed`, e);
+  });
+}
+
+function randomHex(bytes: number): string {
+  const a = new Uint8Array(bytes);
+  crypto.getRandomValues(a);
+  return Array.from(a, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Tells the top frame's messages from those of frames inside it. The native
+ * view gives its script interface to every frame, so a frame could post as if
+ * it were the page. The channel script runs only in the top frame; it knows
+ * the view's secret and, for each page load, makes a fresh token that it
+ * announces with that secret. Messages must carry the current token.
+ */
+export class TopFrameGate {
+  readonly secret = randomHex(16);
+  private token: string | undefined;
+
+  /** A page load's announcement; a wrong secret is ignored. */
+  hello(secret: unknown, token: unknown): boolean {
+    if (secret !== this.secret || typeof token !== 'string' || token.length < 16) return false;
+    this.token = token;
+    return true;
+  }
+
+  accepts(token: unknown): boolean {
+    return this.token !== undefined && token === this.token;
+  }
+}
+
+export const HELLO_CHANNEL = '__hello';
+
+/** Defines the named channels in the native web view's top frame, on top of the plugin's own bridge. */
+export function channelScript(channels: readonly string[], secret: string): string {
+  return (
+    '(function(){if(window!==window.top)return;' +
+    'var app=window.mobileApp,post=app.postMessage.bind(app);' +
+    'var a=new Uint8Array(16);crypto.getRandomValues(a);' +
+    "var token=Array.prototype.map.call(a,function(b){return(b<16?'0':'')+b.toString(16);}).join('');" +
+    `post({detail:{channel:${JSON.stringify(HELLO_CHANNEL)},secret:${JSON.stringify(secret)},token:token}});` +
+    channels
+      .map(
+        (c) =>
+          `window[${JSON.stringify(c)}]={postMessage:function(m){post({detail:{channel:${JSON.stringify(c)},message:String(m),token:token}});}};`,
+      )
+      .join('') +
+    '})();'
+  );
 }
 
 /**
@@ -169,6 +227,7 @@ export const capgoWebView = {
     let disposed = false;
     const handles: Promise<{ remove(): Promise<void> }>[] = [];
     const titleWaiters: ((t: string) => void)[] = [];
+    const gate = new TopFrameGate();
     handles.push(
       InAppBrowser.addListener('urlChangeEvent', (e) => {
         current = e.url;
@@ -182,7 +241,20 @@ export const capgoWebView = {
         callbacks.onResourceError('connect', 'page load error');
       }),
       InAppBrowser.addListener('messageFromWebview', (e) => {
-        const d = (e.detail ?? {}) as { channel?: unknown; message?: unknown; top?: unknown };
+        const d = (e.detail ?? {}) as {
+          channel?: unknown;
+          message?: unknown;
+          secret?: unknown;
+          token?: unknown;
+        };
+        if (d.channel === HELLO_CHANNEL) {
+          if (!gate.hello(d.secret, d.token)) console.warn('[webview] dropped a page-load announcement');
+          return;
+        }
+        if (!gate.accepts(d.token)) {
+          console.warn('[webview] dropped a message that did not come from the top frame');
+          return;
+        }
         if (d.channel === '__title') {
           titleWaiters.shift()?.(typeof d.message === 'string' ? d.message : '');
           return;
@@ -192,7 +264,7 @@ export const capgoWebView = {
           return;
         }
         if (typeof d.channel !== 'string' || !channels.includes(d.channel)) return;
-        callbacks.onChannelMessage(d.channel, String(d.message), originOf(current), d.top === true);
+        callbacks.onChannelMessage(d.channel, String(d.message), originOf(current), true);
       }),
     );
     // the native view lies over the host's box, in device pixels
@@ -207,16 +279,18 @@ export const capgoWebView = {
       };
     };
     callbacks.onPageStarted(url);
-    void InAppBrowser.openWebView({
+    const opened = InAppBrowser.openWebView({
       url,
       toolbarType: ToolBarType.BLANK,
-      preShowScript: channelScript([...channels, '__title', FILE_CHOOSER_CHANNEL]) + FILE_CHOOSER_PAGE_SCRIPT,
+      preShowScript:
+        channelScript([...channels, '__title', FILE_CHOOSER_CHANNEL], gate.secret) + FILE_CHOOSER_PAGE_SCRIPT,
       preShowScriptInjectionTime: 'documentStart',
       ...box(),
     }).then((o) => {
       id = o.id;
-      if (disposed) void InAppBrowser.close({ id });
+      if (disposed) quietly(InAppBrowser.close({ id }), 'close');
     });
+    quietly(opened, 'open');
     const opt = () => (id === undefined ? {} : { id });
     async function callPage(name: string, arg: unknown) {
       await InAppBrowser.executeScript({ code: `${name}(${JSON.stringify(arg)})`, ...opt() });
@@ -224,21 +298,24 @@ export const capgoWebView = {
     return {
       loadUrl(u) {
         current = u;
-        void InAppBrowser.setUrl({ url: u, ...opt() });
+        quietly(InAppBrowser.setUrl({ url: u, ...opt() }), 'load');
       },
       reload() {
-        void InAppBrowser.reload(opt());
+        quietly(InAppBrowser.reload(opt()), 'reload');
       },
       async goBack() {
         return (await InAppBrowser.goBack(opt())).canGoBack;
       },
       callFunction: callPage,
       documentTitle() {
-        return new Promise((resolve) => {
+        return new Promise((resolve, reject) => {
           titleWaiters.push(resolve);
-          void InAppBrowser.executeScript({
+          InAppBrowser.executeScript({
             code: `window.__title.postMessage(document.title)`,
             ...opt(),
+          }).catch((e: unknown) => {
+            titleWaiters.splice(titleWaiters.indexOf(resolve), 1);
+            reject(e instanceof Error ? e : new Error(String(e)));
           });
         });
       },
@@ -246,15 +323,19 @@ export const capgoWebView = {
         await InAppBrowser.clearCache(opt());
       },
       layoutChanged() {
-        void InAppBrowser.updateDimensions({ ...box(), ...opt() });
+        quietly(InAppBrowser.updateDimensions({ ...box(), ...opt() }), 'layout');
       },
       setVisible(visible) {
-        void (visible ? InAppBrowser.show(opt()) : InAppBrowser.hide(opt()));
+        quietly(visible ? InAppBrowser.show(opt()) : InAppBrowser.hide(opt()), 'visibility');
       },
       dispose() {
         disposed = true;
-        for (const h of handles) void h.then((x) => x.remove());
-        if (id !== undefined) void InAppBrowser.close({ id });
+        for (const h of handles)
+          quietly(
+            h.then((x) => x.remove()),
+            'listener removal',
+          );
+        if (id !== undefined) quietly(InAppBrowser.close({ id }), 'close');
       },
     };
   },

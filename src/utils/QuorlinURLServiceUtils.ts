@@ -1,3 +1,4 @@
+import { baseBeanFromJson } from '@/models/QuorlinBaseModel';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { KLogInEvent, KRefreshUserInfoEvent } from '@/events/QuorlinEvents';
 import { BaseConfigNewInfo } from '@/models/boot/BaseConfigNewInfo';
@@ -228,12 +229,19 @@ export class QuorlinURLServiceUtils {
     }
   }
 
-  static async requestModelRead(modelId: string): Promise<void> {
+  /** Answers whether the server took the mark; a failure is only logged. */
+  static async requestModelRead(modelId: string): Promise<boolean> {
     try {
-      await net().requestModelRead(modelId);
+      const reply = await net().requestModelRead(modelId);
+      if (reply.statusCode < 200 || reply.statusCode > 299 || baseBeanFromJson(reply.body ?? '').code !== 0) {
+        console.warn('requestPackRead -40001', reply.statusCode);
+        return false;
+      }
       unawaited(QuorlinURLServiceUtils.getRefreshUserInfo(), 'user refresh');
+      return true;
     } catch (e) {
       console.warn('requestPackRead -40001', e);
+      return false;
     }
   }
 

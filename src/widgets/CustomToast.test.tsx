@@ -5,16 +5,10 @@ import { rootOverlay } from '@/app/navigatorKey';
 import { OverlayLayer } from '@/ui/overlay';
 import { CustomToast } from './CustomToast';
 
-const pageTaps = vi.fn();
-
 beforeEach(() => {
   vi.useFakeTimers();
-  pageTaps.mockClear();
   render(
     <>
-      <button type="button" onClick={pageTaps}>
-        page
-      </button>
       <OverlayLayer controller={rootOverlay} />
     </>,
   );
@@ -112,15 +106,11 @@ describe('CustomToast', () => {
     expect([completed, CustomToast.isShowing]).toEqual([true, false]);
   });
 
-  it.each([
-    { isDismiss: true, afterTap: 0 },
-    { isDismiss: false, afterTap: 1 },
-  ])('isDismiss $isDismiss: a tap on the screen', ({ isDismiss, afterTap }) => {
-    show('a', { isDismiss });
-    const layer = screen.queryByTestId('toast-dismiss-layer');
-    expect(layer !== null).toBe(isDismiss);
-    if (layer) fireEvent.click(layer);
-    expect(entries()).toBe(afterTap);
-    expect(pageTaps).not.toHaveBeenCalled();
+  // whether a plain toast lets a tap through to the page is a matter of hit testing: see the browser tests
+  it('isDismiss: a tap on its layer closes the toast', () => {
+    show('a', { isDismiss: true });
+    const layer = screen.getByTestId('toast-dismiss-layer');
+    fireEvent.click(layer);
+    expect(entries()).toBe(0);
   });
 });

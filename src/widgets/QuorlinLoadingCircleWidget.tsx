@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { LOADER_START, LOADER_STEP_MS, loaderStep } from './QuorlinPathPainter';
 import { QuorlinLoadingWidget } from './QuorlinLoadingWidget';
@@ -17,6 +18,7 @@ export function QuorlinLoadingCircleWidget({
   lineColor,
   trackColor,
 }: QuorlinLoadingCircleWidgetProps) {
+  const s = useS();
   const [values, setValues] = useState(LOADER_START);
   useEffect(() => {
     const clock = platform().clock;
@@ -24,7 +26,12 @@ export function QuorlinLoadingCircleWidget({
     return () => clock.clearInterval(timer);
   }, []);
   return (
-    <div role="progressbar" aria-busy="true" style={{ width, height: width, flex: 'none' }}>
+    <div
+      role="progressbar"
+      aria-busy="true"
+      aria-label={s.loading}
+      style={{ width, height: width, flex: 'none' }}
+    >
       <QuorlinLoadingWidget {...values} side={width} lineColor={lineColor} trackColor={trackColor} />
     </div>
   );

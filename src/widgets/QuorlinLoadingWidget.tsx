@@ -1,4 +1,4 @@
-import { QuorlinPathPainter, type Stroke } from './QuorlinPathPainter';
+import { QuorlinPathPainter, strokePath } from './QuorlinPathPainter';
 
 export interface QuorlinLoadingWidgetProps {
   head: number;
@@ -7,10 +7,6 @@ export interface QuorlinLoadingWidgetProps {
   side: number;
   lineColor: string;
   trackColor: string;
-}
-
-function toPath(s: Stroke): string {
-  return s.points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join(' ');
 }
 
 /** One frame of the loader: a square of the given side. */
@@ -26,7 +22,7 @@ export function QuorlinLoadingWidget({
   return (
     <svg width={side} height={side} viewBox={`0 0 ${side} ${side}`} style={{ display: 'block' }} aria-hidden>
       {strokes.map((s, i) => (
-        <path key={i} d={toPath(s)} fill="none" stroke={s.color} strokeWidth={s.width} data-stroke={i} />
+        <path key={i} d={strokePath(s)} fill="none" stroke={s.color} strokeWidth={s.width} data-stroke={i} />
       ))}
     </svg>
   );

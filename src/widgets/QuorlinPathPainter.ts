@@ -136,3 +136,8 @@ export function loaderStep({ head, tail, erasing }: LoaderValues): LoaderValues 
 
 export const LOADER_START: LoaderValues = { head: 0, tail: 1, erasing: false };
 export const LOADER_STEP_MS = 50;
+
+/** SVG path data of one stroke. */
+export function strokePath(s: Stroke): string {
+  return s.points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join(' ');
+}

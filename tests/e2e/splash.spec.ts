@@ -1,4 +1,4 @@
-import { expect, shot, test } from './fixtures';
+import { expect, expectAccessible, shot, test } from './fixtures';
 
 type Handle = { navigator: { routeNames: string[] } };
 const routeNames = (page: import('@playwright/test').Page) =>
@@ -11,9 +11,11 @@ test('with a fast login the splash page ends on exactly one next page', async ({
 }) => {
   await page.goto(server.url);
   await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expectAccessible(page);
   // a fresh install without packs goes on to the first guide
   await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
   expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
+  await expectAccessible(page);
   // past the 5 s check nothing else opens
   await page.waitForTimeout(5_500);
   expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
@@ -36,7 +38,81 @@ test('offline, the skip button appears after 2 s and opens the tab shell', async
   expect(Date.now() - started).toBeGreaterThanOrEqual(1_900);
   await expect(page.getByTestId('network-error')).toBeVisible();
   await shot(page, 'splash-offline');
+  await expectAccessible(page);
   await skip.click();
   await expect(page.getByTestId('tabbar-page')).toBeVisible();
   expect(await routeNames(page)).toEqual(['TabbarPage']);
+  await expectAccessible(page);
+});
+
+test('the HTML paints the splash before any script, pixel for pixel what the page then draws', async ({
+  browser,
+  server,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const blocked = await context.newPage();
+  await blocked.route('**/*.js', (r) => r.abort());
+  await blocked.goto(server.url);
+  await expect(blocked.locator('#q-shell img')).toHaveJSProperty('complete', true);
+  await expect(blocked.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expectAccessible(blocked);
+  const ring = (p: typeof blocked) => p.getByRole('progressbar', { name: 'Loading' });
+  const ringBefore = await ring(blocked).boundingBox();
+  await shot(blocked, 'splash-first-paint');
+  // the loader moves every 50 ms; its first frame is the same markup, checked by the unit tests
+  const before = await blocked.screenshot({ mask: [ring(blocked)] });
+
+  const live = await context.newPage();
+  await live.goto(server.url);
+  await expect(live.getByTestId('splash-page')).toBeVisible();
+  await expect(live.locator('#q-shell')).toHaveCount(0);
+  await expect(ring(live)).toBeVisible();
+  expect(await ring(live).boundingBox()).toEqual(ringBefore);
+  const after = await live.screenshot({ mask: [ring(live)] });
+  await shot(live, 'splash-page-drawn');
+  await expectAccessible(live);
+  expect(after.equals(before)).toBe(true);
+  await context.close();
+});
+
+test.describe('a stalled guide media check', () => {
+  const VIDEO = '/tavi/app/1736850025_1736850024120fengmian1.mp4';
+
+  async function stallAndLeave(page: import('@playwright/test').Page, url: string) {
+    await fetch(`${url}/__admin/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: VIDEO, status: 200, delayMs: 25_000, times: 5 }),
+    });
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    await page.goto(url);
+    // without a session the page starts leaving after 5 s and then waits for the size check
+    await expect
+      .poll(
+        async () => {
+          const log = (await (await fetch(`${url}/__admin/requests`)).json()) as {
+            method: string;
+            path: string;
+          }[];
+          return log.some((r) => r.method === 'HEAD' && r.path === VIDEO);
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+  }
+
+  test('skip still leaves', async ({ page, server }) => {
+    await stallAndLeave(page, server.url);
+    await page.getByTestId('splash-skip').click();
+    await expect(page.locator('[data-page="TabbarPage"]')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['TabbarPage']);
+  });
+
+  test('after the time-out the page leaves by itself', async ({ page, server }) => {
+    await stallAndLeave(page, server.url);
+    await expect(page.getByTestId('splash-skip')).toBeVisible();
+    await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+    expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
+  });
 });

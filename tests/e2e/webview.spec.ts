@@ -1,4 +1,14 @@
-import { expect, openWebViewPage, shot, startApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, openWebViewPage, shot, startApp, test } from './fixtures';
+
+/** Opens `url` in the in-app web page with the bridge on, once the splash page has left. */
+async function openBridgePage(page: Page, appUrl: string, url: string) {
+  await startApp(page, appUrl);
+  await openWebViewPage(page, url);
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
+  return frame;
+}
 
 test('the bridge test page round-trips getInfo and copyToClipboard in the in-app page', async ({
   page,
@@ -6,10 +16,7 @@ test('the bridge test page round-trips getInfo and copyToClipboard in the in-app
   server,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
-  await startApp(page, server.url);
-  await openWebViewPage(page, `${server.url}/__media/bridge_test.html`);
-  const frame = page.frameLocator('[data-testid="webview-frame"]');
-  await expect(frame.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
+  const frame = await openBridgePage(page, server.url, `${server.url}/__media/bridge_test.html`);
   // quotation marks of the document title are dropped
   await expect(page.getByTestId('webview-title')).toHaveText('Bridge test');
 
@@ -30,6 +37,7 @@ test('the bridge test page round-trips getInfo and copyToClipboard in the in-app
   await expect(frame.locator('#reply-getStatusBarHeight')).toContainText('result');
   await expect(frame.locator('#reply-noSuchAction')).toHaveText('');
   await shot(page, 'webview-bridge');
+  await expectAccessible(page);
 });
 
 test('a page from an origin off the allow-list gets no answer from the bridge', async ({ page, server }) => {
@@ -37,16 +45,41 @@ test('a page from an origin off the allow-list gets no answer from the bridge', 
   page.on('console', (m) => {
     if (m.text().startsWith('[H5]ignored')) ignored.push(m.text());
   });
-  await startApp(page, server.url);
   // the same stand-in under another name is another origin
   const foreign = server.url.replace('127.0.0.1', 'localhost');
-  await openWebViewPage(page, `${foreign}/__media/bridge_test.html`);
-  const frame = page.frameLocator('[data-testid="webview-frame"]');
-  await expect(frame.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
+  const frame = await openBridgePage(page, server.url, `${foreign}/__media/bridge_test.html`);
   await frame.getByRole('button', { name: 'getInfo', exact: true }).click();
   await frame.getByRole('button', { name: 'getStatusBarHeight', exact: true }).click();
   await page.waitForTimeout(500);
   await expect(frame.locator('#reply-getInfo')).toHaveText('');
   await expect(frame.locator('#reply-getStatusBarHeight')).toHaveText('');
   expect(ignored).toEqual([`[H5]ignored a message from ${foreign}`, `[H5]ignored a message from ${foreign}`]);
+});
+
+test('a frame inside an allowed page cannot use the bridge', async ({ page, server }) => {
+  const dropped: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[webview] dropped')) dropped.push(m.text());
+  });
+  const outer = await openBridgePage(page, server.url, `${server.url}/__media/bridge_test.html`);
+  // another site's frame inside the allowed page posts to the app as the page would
+  const foreign = server.url.replace('127.0.0.1', 'localhost');
+  await outer.locator('body').evaluate((body, src) => {
+    const f = document.createElement('iframe');
+    f.src = src;
+    f.title = 'embedded';
+    body.appendChild(f);
+  }, `${foreign}/__media/sample.png`);
+  await expect.poll(() => page.frames().some((f) => f.url().startsWith(foreign))).toBe(true);
+  const hostile = page.frames().find((f) => f.url().startsWith(foreign));
+  if (!hostile) throw new Error('no embedded frame');
+  await hostile.evaluate(() => {
+    const text = JSON.stringify({ type: 'getInfo', callbackName: 'replies.getInfo', top: true });
+    window.top?.postMessage({ channel: 'NativeBridge', message: text, top: true }, '*');
+  });
+  await expect.poll(() => dropped.length).toBe(1);
+  // the page itself is still answered, and the frame's message got no reply
+  await outer.getByRole('button', { name: 'getStatusBarHeight', exact: true }).click();
+  await expect(outer.locator('#reply-getStatusBarHeight')).toContainText('result');
+  await expect(outer.locator('#reply-getInfo')).toHaveText('');
 });

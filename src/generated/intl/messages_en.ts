@@ -245,6 +245,7 @@ class MessageLookup extends MessageLookupByLibrary {
       june: 'June',
       keep_still: 'Keep still',
       last_used: 'Last Used: ',
+      loading: 'Loading',
       look_straight: 'Look Straight',
       m_continue: 'Continue',
       march: 'March',

@@ -243,6 +243,7 @@ class MessageLookup extends MessageLookupByLibrary {
       june: '6月',
       keep_still: '動かないでください',
       last_used: '前回使用：',
+      loading: '読み込み中',
       look_straight: 'まっすぐ見てください',
       m_continue: '続ける',
       march: '3月',

@@ -243,6 +243,7 @@ class MessageLookup extends MessageLookupByLibrary {
       june: '6월',
       keep_still: '움직이지 마세요',
       last_used: '마지막 사용일: ',
+      loading: '로딩 중',
       look_straight: '정면을 봐주세요',
       m_continue: '계속',
       march: '3월',

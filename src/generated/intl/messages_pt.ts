@@ -250,6 +250,7 @@ class MessageLookup extends MessageLookupByLibrary {
       june: 'junho',
       keep_still: 'Fique parado',
       last_used: 'Último uso:',
+      loading: 'Carregando',
       look_straight: 'Olhar para a frente',
       m_continue: 'Continuar',
       march: 'março',

@@ -246,6 +246,7 @@ class MessageLookup extends MessageLookupByLibrary {
       june: 'Haziran',
       keep_still: 'Kıpırdamayın',
       last_used: 'Son Kullanım:',
+      loading: 'Yükleniyor',
       look_straight: 'Düz Bakın',
       m_continue: 'Devam Et',
       march: 'Mart',

@@ -231,6 +231,7 @@ class MessageLookup extends MessageLookupByLibrary {
       june: '六月',
       keep_still: '保持不动',
       last_used: '上次使用：',
+      loading: '加载中',
       look_straight: '看直视',
       m_continue: '继续',
       march: '三月',

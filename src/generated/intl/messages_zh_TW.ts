@@ -231,6 +231,7 @@ class MessageLookup extends MessageLookupByLibrary {
       june: '六月',
       keep_still: '保持不動',
       last_used: '上次使用：',
+      loading: '載入中',
       look_straight: '看直視',
       m_continue: '繼續',
       march: '三月',

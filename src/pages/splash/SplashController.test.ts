@@ -16,7 +16,7 @@ import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { SpUtils } from '@/utils/SpUtils';
 import { guideMediaState } from '@/utils/routing/guideMedia';
 import { stats } from '@/utils/routing/stats';
-import { SplashController } from './SplashController';
+import { GUIDE_MEDIA_WAIT_MS, SplashController } from './SplashController';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -192,5 +192,58 @@ describe('splash routing', () => {
     expect(tp.wifiSettings.opened).toBe(1);
     clock.advance(1_500);
     expect(updates).toBe(1);
+  });
+
+  describe('a guide check that stalls or fails still ends in one next page', () => {
+    const stall = () => vi.spyOn(tp.files, 'mkdirs').mockReturnValue(new Promise<void>(() => undefined));
+
+    async function leaveWithoutSession() {
+      tp.connectivity.result = 'none';
+      const c = startSplash();
+      await flush();
+      clock.advance(5_000);
+      await flush();
+      return c;
+    }
+
+    it('skip still leaves while the check hangs', async () => {
+      stall();
+      const c = await leaveWithoutSession();
+      expect(routes()).toEqual(['QuorlinSplashPage']);
+      c.skip();
+      await until(leftSplash);
+      clock.advance(GUIDE_MEDIA_WAIT_MS);
+      await flush();
+      expect(routes()).toEqual(['TabbarPage']);
+    });
+
+    it('after the time-out the page goes on by itself', async () => {
+      stall();
+      await leaveWithoutSession();
+      clock.advance(GUIDE_MEDIA_WAIT_MS - 1);
+      await flush();
+      expect(routes()).toEqual(['QuorlinSplashPage']);
+      clock.advance(1);
+      await until(leftSplash);
+      expect(routes()).toEqual(['VideoGuidePageA']);
+    });
+
+    it.each<[string, () => void, string]>([
+      [
+        'a file error',
+        () => vi.spyOn(tp.files, 'stat').mockRejectedValue(new Error('EIO')),
+        'VideoGuidePageA',
+      ],
+      [
+        'a preference store that fails',
+        () => vi.spyOn(SpUtils, 'getVideoBootShow').mockRejectedValue(new Error('closed')),
+        'TabbarPage',
+      ],
+    ])('%s', async (_, breakIt, expected) => {
+      breakIt();
+      await leaveWithoutSession();
+      await until(leftSplash);
+      expect(routes()).toEqual([expected]);
+    });
   });
 });

@@ -23,6 +23,8 @@ import { stats } from '@/utils/routing/stats';
 export const FIRST_LOADING_MS = 2_000;
 export const NO_SESSION_MS = 5_000;
 export const UPDATE_DELAY_MS = 1_500;
+/** The splash goes on without the guide media once their check has run this long. */
+export const GUIDE_MEDIA_WAIT_MS = 6_000;
 
 export interface SplashView {
   connectivity: ConnectivityResult;
@@ -40,7 +42,10 @@ function user() {
  */
 export class SplashController {
   view: SplashView = { connectivity: 'none', firstLoading: true };
+  /** Set once a next page has been opened. */
   left = false;
+  /** Set when the page has started leaving; the guide check may still run. */
+  private leaving = false;
   private mounted = false;
   private started = false;
   private readonly listeners = new Set<() => void>();
@@ -134,6 +139,7 @@ export class SplashController {
   }
 
   private open(name: 'TabbarPage' | 'FreshPage') {
+    this.left = true;
     const page =
       name === 'TabbarPage'
         ? pageFor('TabbarPage', {})
@@ -146,35 +152,87 @@ export class SplashController {
     });
   }
 
+  /**
+   * Leaves once. The skip button works until a next page has been opened,
+   * also while the guide check runs; every failure or stall of that check
+   * still ends in a next page.
+   */
   async cheakEnterMainPage(skip: boolean, session: boolean): Promise<void> {
-    if (this.left) return;
-    this.left = true;
-    stats.trackUserEvent('splash_end');
-    stats.funcClick('start_show');
+    if (this.left || (this.leaving && !skip)) return;
+    if (!this.leaving) {
+      this.leaving = true;
+      stats.trackUserEvent('splash_end');
+      stats.funcClick('start_show');
+    }
     if (skip) {
       this.open('TabbarPage');
       return;
     }
-    await cacheFreeResources();
+    let next: 'guide' | 'TabbarPage' | 'FreshPage' = 'TabbarPage';
+    try {
+      next = await this.nextPage(session);
+    } catch (e) {
+      console.warn('[splash] the next page could not be chosen', e);
+    }
+    // the skip button may have opened a page meanwhile
+    if (this.hasLeft()) return;
+    if (next !== 'guide') {
+      this.open(next);
+      return;
+    }
+    this.left = true;
+    try {
+      await showBootPage(this.context);
+    } catch (e) {
+      console.warn('[splash] the guide did not open', e);
+      this.open('TabbarPage');
+    }
+  }
+
+  private hasLeft(): boolean {
+    return this.left;
+  }
+
+  private async nextPage(session: boolean): Promise<'guide' | 'TabbarPage' | 'FreshPage'> {
+    await this.guideMediaChecked();
     const videoBootShow = await SpUtils.getVideoBootShow();
     let freeBootShow = await SpUtils.getFreeBootShow();
     // without its media the second guide is not offered
     if (!isFreeResourceCached()) freeBootShow = true;
     const guideDue = !videoBootShow || !freeBootShow;
-    if (!session) {
-      if (guideDue) await showBootPage(this.context);
-      else this.open('TabbarPage');
-      return;
-    }
+    if (!session) return guideDue ? 'guide' : 'TabbarPage';
     const hasPacks = (user().packs?.length ?? 0) > 0;
-    const launchReady = await pendingServices.requestFreshLaunchData();
-    if (!hasPacks && guideDue) await showBootPage(this.context);
-    else if (
+    const launchReady = await pendingServices.requestFreshLaunchData().catch((e: unknown) => {
+      console.warn('[splash] launch showcase check failed', e);
+      return false;
+    });
+    if (!hasPacks && guideDue) return 'guide';
+    if (
       launchReady &&
       QuorlinConstant.freshModelExLaunch.length > 0 &&
       QuorlinConstant.deepLinkModel.type === DeepLinkType.none
     ) {
-      this.open('FreshPage');
-    } else this.open('TabbarPage');
+      return 'FreshPage';
+    }
+    return 'TabbarPage';
+  }
+
+  /** The guide media check, waited for at most `GUIDE_MEDIA_WAIT_MS`; its failure counts as no media. */
+  private guideMediaChecked(): Promise<void> {
+    const clock = platform().clock;
+    return new Promise<void>((resolve) => {
+      const timer = clock.setTimeout(() => {
+        console.warn('[splash] the guide media check is taking too long; going on without it');
+        resolve();
+      }, GUIDE_MEDIA_WAIT_MS);
+      cacheFreeResources()
+        .catch((e: unknown) => {
+          console.warn('[splash] the guide media check failed', e);
+        })
+        .finally(() => {
+          clock.clearTimeout(timer);
+          resolve();
+        });
+    });
   }
 }

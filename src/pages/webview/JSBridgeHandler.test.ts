@@ -96,9 +96,22 @@ describe('bridge dispatch', () => {
     ['a callback name that is not text', msg('getInfo', undefined, 12)],
     ['a callback name that is not a function name', msg('getInfo', undefined, 'alert(1);x')],
     ['an empty callback name', msg('getInfo', undefined, '')],
+    ['a callback name longer than 256 characters', msg('getInfo', undefined, `cb.${'x'.repeat(254)}`)],
   ])('%s gets no reply', async (_, text) => {
     await send(text);
     expect(view.calls).toEqual([]);
+  });
+
+  it('answers a callback name of 256 characters and logs only its first 64', async () => {
+    const name = `cb.${'x'.repeat(253)}`;
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await send(msg('closeWebview', undefined, name));
+    await send(msg('closeWebview', undefined, `${name}y`));
+    expect(view.calls.map((c) => c.name)).toEqual([name]);
+    const logged = [...info.mock.calls, ...warn.mock.calls].map((c) => c.map(String).join(' '));
+    expect(logged.some((l) => l.includes(name.slice(0, 64)))).toBe(true);
+    expect(logged.filter((l) => l.includes(name.slice(0, 65)))).toEqual([]);
   });
 
   it('runs the handler of a message without a callback name', async () => {

@@ -13,11 +13,18 @@ export type H5Handler = (message: H5Message, sender: H5Sender) => unknown;
 
 export const NATIVE_BRIDGE_CHANNEL = 'NativeBridge';
 
-/** Only a plain identifier path may become the head of a script. */
+/** Only a plain identifier path of bounded length may become the head of a script. */
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+export const MAX_CALLBACK_NAME = 256;
+const LOGGED_NAME = 64;
 
 export function isCallbackName(name: string): boolean {
-  return CALLBACK_NAME.test(name);
+  return name.length <= MAX_CALLBACK_NAME && CALLBACK_NAME.test(name);
+}
+
+/** A page-given name as it may be logged. */
+function loggedName(name: string): string {
+  return name.length <= LOGGED_NAME ? name : `${name.slice(0, LOGGED_NAME)}…`;
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -63,9 +70,11 @@ export class JSBridgeHandler {
       if (callbackName !== undefined && typeof callbackName !== 'string')
         throw new Error('"callbackName" is not text');
       if (callbackName !== undefined && !isCallbackName(callbackName)) {
-        throw new Error(`"callbackName" is not a function name: ${JSON.stringify(callbackName)}`);
+        throw new Error(`"callbackName" is not a function name: ${JSON.stringify(loggedName(callbackName))}`);
       }
-      console.info('[H5]onReceivedJSMessage ', masked(JSON.stringify(decoded)));
+      const logged =
+        callbackName === undefined ? decoded : { ...decoded, callbackName: loggedName(callbackName) };
+      console.info('[H5]onReceivedJSMessage ', masked(JSON.stringify(logged)));
       const handler = this.h5ActionsCallInfo.get(type);
       if (!handler) return;
       const sender = { origin };
@@ -94,8 +103,8 @@ export class JSBridgeHandler {
 
   /** Runs name(JSON) in the page. */
   async invokeJSMethod(name: string, object: Record<string, unknown>): Promise<void> {
-    if (!isCallbackName(name)) throw new Error(`not a function name: ${JSON.stringify(name)}`);
-    console.info(`[H5]${name}(${masked(JSON.stringify(object))})`);
+    if (!isCallbackName(name)) throw new Error(`not a function name: ${JSON.stringify(loggedName(name))}`);
+    console.info(`[H5]${loggedName(name)}(${masked(JSON.stringify(object))})`);
     await this.controller.callFunction(name, object);
   }
 }

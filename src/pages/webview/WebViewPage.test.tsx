@@ -11,6 +11,7 @@ import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { Navigator, NavigatorController } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { CustomToast } from '@/widgets/CustomToast';
 import WebViewPage from './WebViewPage';
 
 const PAGE = 'https://h5.quorlin.test/page';
@@ -178,5 +179,37 @@ describe('WebViewPage', () => {
     expect(view.cacheCleared).toBe(1);
     expect(tp.statusBar.styles).toEqual([true, false]);
     expect(events).toContain('RefreshSendVideoEvent');
+  });
+
+  it('closing dismisses the loading overlay, and failing plugin calls stay handled', async () => {
+    const view = open();
+    void CustomToast.show(<div>busy</div>);
+    vi.spyOn(view, 'clearCache').mockRejectedValue(new Error('view gone'));
+    vi.spyOn(view, 'callFunction').mockRejectedValue(new Error('view gone'));
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: unknown) => unhandled.push(e);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      act(() => eventBus().fire(new KRefreshUserInfoEvent()));
+      act(() => {
+        nav.pop();
+      });
+      await flush();
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(CustomToast.isShowing).toBe(false);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('logs addresses without their query', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const view = open(`${PAGE}?token=s3cret&fullscreen=1`);
+    act(() => view.options.callbacks.onPageStarted(`${PAGE}?token=s3cret`));
+    act(() => view.options.callbacks.onPageFinished(`${PAGE}?token=s3cret#x`));
+    const logged = info.mock.calls.map((c) => c.map((v) => JSON.stringify(v)).join(' '));
+    expect(logged.filter((l) => l.includes('s3cret'))).toEqual([]);
+    expect(logged.some((l) => l.includes(PAGE))).toBe(true);
   });
 });

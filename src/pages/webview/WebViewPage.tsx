@@ -17,6 +17,9 @@ import { JSBridgeHandler } from './JSBridgeHandler';
 import styles from './WebViewPage.module.css';
 import { registerWebViewActions } from './webViewActions';
 import { webFileChooser } from './fileChooser';
+import { loggedAddress } from '@/utils/loggedAddress';
+import { unawaited } from '@/utils/unawaited';
+import { CustomToast } from '@/widgets/CustomToast';
 
 const TOASTER_CHANNEL = 'Toaster';
 const TITLE_DELAY_MS = 500;
@@ -29,9 +32,9 @@ export function pageShape(url: string): { fullScreen: boolean; refreshButton: bo
   try {
     q = new URL(url).searchParams;
   } catch {
-    console.warn('[WebViewPage] address does not parse', url);
+    console.warn('[WebViewPage] address does not parse', loggedAddress(url));
   }
-  console.info('[WebViewPage] query', Object.fromEntries(q));
+  console.info('[WebViewPage] query names', [...q.keys()]);
   return {
     fullScreen: (q.get('fullscreen') ?? '0') === '1',
     refreshButton: (q.get('refreshBtn') ?? '0') === '0',
@@ -68,9 +71,12 @@ export default function WebViewPage({
       close();
       return;
     }
-    void c.goBack().then((went) => {
-      if (!went) close();
-    });
+    unawaited(
+      c.goBack().then((went) => {
+        if (!went) close();
+      }),
+      'web view back',
+    );
   };
   useBackGuard(() => {
     back();
@@ -90,7 +96,7 @@ export default function WebViewPage({
       channels,
       callbacks: {
         onPageStarted(u) {
-          console.info('WebView Page started loading: ', u);
+          console.info('WebView Page started loading: ', loggedAddress(u));
           if (!alive) return;
           setLoading(true);
           setLoadError(false);
@@ -99,7 +105,7 @@ export default function WebViewPage({
           console.info(`WebView is loading (progress : ${p}%)`);
         },
         onPageFinished(u) {
-          console.info('WebView Page finished loading: ', u);
+          console.info('WebView Page finished loading: ', loggedAddress(u));
           if (!alive) return;
           clock.setTimeout(() => {
             void controller
@@ -132,7 +138,8 @@ export default function WebViewPage({
             if (alive) setSnack({ id: ++snackSeq, text: message });
             return;
           }
-          void bridgeRef.current?.onReceivedJSMessage(message, origin, fromTopFrame);
+          const bridge = bridgeRef.current;
+          if (bridge) unawaited(bridge.onReceivedJSMessage(message, origin, fromTopFrame), 'bridge message');
         },
       },
     });
@@ -161,7 +168,9 @@ export default function WebViewPage({
     return () => {
       alive = false;
       setStatusBarWhiteForeground(!isWhiteStatusBar);
-      void controller.clearCache();
+      // the loading overlay belongs to this page's work; it must not outlive the page
+      unawaited(CustomToast.dismiss(), 'loading overlay');
+      unawaited(controller.clearCache(), 'web view cache');
       controller.dispose();
       controllerRef.current = undefined;
       bridgeRef.current = undefined;
@@ -187,11 +196,18 @@ export default function WebViewPage({
 
   useBusEvent(OnTabBarClickEvent, (e) => {
     if (!isJSBridge) return;
-    void bridgeRef.current?.invokeJSMethod('showStatus', { isShow: e.title === S.current.tav_video });
+    const bridge = bridgeRef.current;
+    if (bridge) {
+      unawaited(
+        bridge.invokeJSMethod('showStatus', { isShow: e.title === S.current.tav_video }),
+        'showStatus',
+      );
+    }
   });
   useBusEvent(KRefreshUserInfoEvent, () => {
     if (!isJSBridge) return;
-    void bridgeRef.current?.invokeJSMethod('goRefreshUserInfo', {});
+    const bridge = bridgeRef.current;
+    if (bridge) unawaited(bridge.invokeJSMethod('goRefreshUserInfo', {}), 'goRefreshUserInfo');
   });
 
   const showAppBar = !shape.fullScreen && !hiddenBar;
@@ -233,7 +249,7 @@ export default function WebViewPage({
             <button
               type="button"
               className={styles.setUp}
-              onClick={() => void platform().wifiSettings.open()}
+              onClick={() => unawaited(platform().wifiSettings.open(), 'Wi-Fi settings')}
             >
               {s.set_up_network}
             </button>

@@ -11,6 +11,8 @@ import { showSheet, type PageContext } from '@/utils/routing/jumpPage';
 import { pageFor } from '@/utils/routing/pageRegistry';
 import { pendingServices } from '@/utils/routing/pendingServices';
 import type { H5Message, JSBridgeHandler } from './JSBridgeHandler';
+import { loggedAddress } from '@/utils/loggedAddress';
+import { unawaited } from '@/utils/unawaited';
 
 /** What the bridge actions may do to the page that owns them. */
 export interface WebViewPageHandle {
@@ -92,7 +94,7 @@ async function saveMediaFile(
   if (typeof url !== 'string') return false;
   const name = mediaFileName(url);
   if (!name) {
-    console.warn('[H5]saveMediaFile refused', url);
+    console.warn('[H5]saveMediaFile refused', loggedAddress(url));
     return false;
   }
   try {
@@ -148,16 +150,19 @@ export function registerWebViewActions(
     const d = data(m);
     if (d) {
       const str = (v: unknown) => (typeof v === 'string' ? v : '');
-      void showSheet(
-        page.context,
-        pageFor('ShareDialog', {
-          items: [{ title: str(d.title), url: str(d.url), filePath: str(d.filePath), extra: '' }],
-          flag: false,
-          origin: 'web',
-          text: '',
-          topInset: platform().statusBar.height(),
-          isShowMoreButton: true,
-        }),
+      unawaited(
+        showSheet(
+          page.context,
+          pageFor('ShareDialog', {
+            items: [{ title: str(d.title), url: str(d.url), filePath: str(d.filePath), extra: '' }],
+            flag: false,
+            origin: 'web',
+            text: '',
+            topInset: platform().statusBar.height(),
+            isShowMoreButton: true,
+          }),
+        ),
+        'share sheet',
       );
     }
     return {};
@@ -168,7 +173,7 @@ export function registerWebViewActions(
     return Promise.resolve(h);
   });
   bridge.addH5Action('refreshUserInfo', () => {
-    void pendingServices.refreshUserInfo();
+    unawaited(pendingServices.refreshUserInfo(), 'user refresh');
     return Promise.resolve(null);
   });
   bridge.addH5Action('isErrorInterception', (m) => {

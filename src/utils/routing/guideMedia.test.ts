@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale, resolveLocale } from '@/app/locale';
 import { navigatorKey } from '@/app/navigatorKey';
 import { overrideSettings } from '@/app/settings';
@@ -78,6 +78,30 @@ describe('guide media cache', () => {
     expect(tp.files.files.has(VIDEO)).toBe(false);
     await settle(() => isFreeResourceCached());
     expect(tp.files.files.get(VIDEO)?.bytes.length).toBe(24_000);
+  });
+
+  it.each([
+    ['the folder cannot be made', 'mkdirs'],
+    ['a local copy cannot be read', 'stat'],
+  ] as const)('%s: the check ends without media instead of failing', async (_, call) => {
+    vi.spyOn(tp.files, call).mockRejectedValue(new Error('EIO'));
+    await expect(cacheFreeResources()).resolves.toBeUndefined();
+    expect(isFreeResourceCached()).toBe(false);
+    await settle(() => !guideMediaState.freeResourceDownloading);
+  });
+
+  it('the size check and the downloads carry time-outs', async () => {
+    const sent = vi.spyOn(tp.http, 'request');
+    await cacheFreeResources();
+    await settle(() => !guideMediaState.freeResourceDownloading);
+    expect(
+      sent.mock.calls.map(([r]) => [r.method, (r.connectTimeoutMs ?? 0) > 0, (r.receiveTimeoutMs ?? 0) > 0]),
+    ).toEqual([
+      ['HEAD', true, true],
+      ['HEAD', true, true],
+      ['GET', true, true],
+      ['GET', true, true],
+    ]);
   });
 
   it('a call during a download tests nothing', async () => {

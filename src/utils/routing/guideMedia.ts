@@ -36,6 +36,11 @@ export const guideMediaState = {
 };
 
 export const GUIDE_MEDIA_DIR = joinPath(temporaryDir, 'create');
+/** A size check that gets no answer in this time counts as a missing copy. */
+export const SIZE_CHECK_TIMEOUT_MS = 5_000;
+/** Guide media are a few megabytes; a transfer that stalls this long is dropped. */
+export const DOWNLOAD_CONNECT_TIMEOUT_MS = 15_000;
+export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 60_000;
 
 function lastSegment(address: string): string {
   return address.slice(address.lastIndexOf('/') + 1);
@@ -58,7 +63,12 @@ export async function cacheFreeResources(): Promise<void> {
   }
   const videoAddress = absolute(entry.video);
   const coverAddress = absolute(entry.image);
-  await platform().files.mkdirs(GUIDE_MEDIA_DIR);
+  try {
+    await platform().files.mkdirs(GUIDE_MEDIA_DIR);
+  } catch (e) {
+    console.warn('[guide] no media folder', e);
+    return;
+  }
   const videoPath = joinPath(GUIDE_MEDIA_DIR, lastSegment(videoAddress));
   const coverPath = joinPath(GUIDE_MEDIA_DIR, lastSegment(coverAddress));
   const videoComplete = await checkFileComplete(videoAddress, videoPath);
@@ -73,7 +83,13 @@ export async function cacheFreeResources(): Promise<void> {
 }
 
 async function download(address: string, path: string): Promise<void> {
-  const res = await platform().http.request({ method: 'GET', url: address, responseType: 'bytes' });
+  const res = await platform().http.request({
+    method: 'GET',
+    url: address,
+    responseType: 'bytes',
+    connectTimeoutMs: DOWNLOAD_CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
+  });
   if (res.status !== 200 || !res.bytes) throw new Error(`download of ${address} answered ${res.status}`);
   await platform().files.writeBytes(path, res.bytes);
 }
@@ -110,7 +126,12 @@ export async function dowloadFreeResources(
 export async function checkFileComplete(address: string, localPath: string): Promise<boolean> {
   let expected: number;
   try {
-    const res = await platform().http.request({ method: 'HEAD', url: address });
+    const res = await platform().http.request({
+      method: 'HEAD',
+      url: address,
+      connectTimeoutMs: SIZE_CHECK_TIMEOUT_MS,
+      receiveTimeoutMs: SIZE_CHECK_TIMEOUT_MS,
+    });
     const header = res.headers['content-length'];
     if (header === undefined) {
       console.info('[guide] no content-length for', address);
@@ -126,20 +147,24 @@ export async function checkFileComplete(address: string, localPath: string): Pro
   return isFileCompleteAndHandle(localPath, expected);
 }
 
-/** A copy of another size is deleted. */
+/** A copy of another size is deleted; a file error counts as a missing copy. */
 export async function isFileCompleteAndHandle(localPath: string, expectedLength: number): Promise<boolean> {
   const files = platform().files;
-  const stat = await files.stat(localPath);
-  if (!stat) {
-    console.info('[guide] no local copy', localPath);
-    return false;
+  try {
+    const stat = await files.stat(localPath);
+    if (!stat) {
+      console.info('[guide] no local copy', localPath);
+      return false;
+    }
+    if (stat.size === expectedLength) {
+      console.info('[guide] local copy complete', localPath);
+      return true;
+    }
+    console.info('[guide] local copy has', stat.size, 'bytes, server', expectedLength, localPath);
+    await files.delete(localPath);
+  } catch (e) {
+    console.warn('[guide] local copy not readable', localPath, e);
   }
-  if (stat.size === expectedLength) {
-    console.info('[guide] local copy complete', localPath);
-    return true;
-  }
-  console.info('[guide] local copy has', stat.size, 'bytes, server', expectedLength, localPath);
-  await files.delete(localPath);
   return false;
 }
 

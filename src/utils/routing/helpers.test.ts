@@ -134,6 +134,8 @@ describe('share channels', () => {
     await onShareToClick(vi.fn(), undefined, 2);
     const top = navigatorKey.current.getSnapshot().at(-1);
     expect(top?.name).toBe('FeedBackSheetWidget');
+    // not closed by a tap outside, but it may be dragged down
+    expect(top?.modal).toMatchObject({ barrierDismissible: false, enableDrag: true });
     void top?.modal?.build(() => undefined);
     registerPage('FeedBackSheetWidget', undefined);
     expect(opened[0]?.message).toBe(

@@ -6,6 +6,7 @@ import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { CustomToast } from '@/widgets/CustomToast';
 import { showDialog, showSheet, type PageContext } from './jumpPage';
 import { pageFor } from './pageRegistry';
+import { loggedAddress } from '@/utils/loggedAddress';
 
 /** Share channels shared by every share surface. */
 export const ShareChannel = {
@@ -62,7 +63,7 @@ export function onFinishFaidEvent(
         message: message === '' ? S.current.share_not_app_desc : message,
         flag: false,
       }),
-      { dismissible: false },
+      { dismissible: false, draggable: true },
     );
     return;
   }
@@ -77,7 +78,7 @@ export function smsAddress(text: string, address: string): string {
 
 export async function shareToIMessage(text: string, address: string): Promise<void> {
   const uri = smsAddress(text, address);
-  console.info('[share] message app', uri);
+  console.info('[share] message app', loggedAddress(uri));
   try {
     await launchURL(uri, { mode: 'externalApplication' });
   } catch (e) {
@@ -96,7 +97,7 @@ export async function launchURL(
   const launcher = platform().urlLauncher;
   if (!(await launcher.canLaunch(uri))) {
     onLaunchFail?.();
-    throw new Error(`Could not launch ${uri}`);
+    throw new Error(`Could not launch ${loggedAddress(uri)}`);
   }
   if (!(await launcher.launch(uri, mode))) onLaunchFail?.();
 }

@@ -19,6 +19,7 @@ import { ImageUtils } from '@/utils/images/ImageUtils';
 import { QuorlinEnhanceEventUtils } from '@/utils/images/QuorlinEnhanceEventUtils';
 import { stats } from './stats';
 import { unawaited } from '@/utils/unawaited';
+import { loggedAddress } from '@/utils/loggedAddress';
 
 export interface StyleClickOptions {
   createSource?: string;
@@ -271,7 +272,7 @@ export function goAIVideoPage(context: PageContext | undefined): void {
     u.searchParams.append('hideBar', '1');
     url = u.href;
   } catch {
-    console.warn('[routing] AI video address does not parse', open);
+    console.warn('[routing] AI video address does not parse', loggedAddress(open));
     return;
   }
   jumpPage(

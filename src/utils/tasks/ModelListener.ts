@@ -6,9 +6,10 @@ import { unawaited } from '@/utils/unawaited';
 export const NO_MODEL_ID = '111111';
 
 /**
- * Models already marked read in this run. Marking read triggers a refresh that
- * brings the model back still unread until the server catches up, so sending
- * the mark again would loop without delay.
+ * Models marked read in this run, or being marked. Marking read triggers a
+ * refresh that brings the model back still unread until the server catches
+ * up, so sending the mark again would loop without delay. A mark that failed
+ * is forgotten, so the next value sends it again.
  */
 const markedRead = new Set<string>();
 
@@ -28,13 +29,18 @@ export class ModelListener {
   /**
    * A new value with the given model (this one's when none is given) and
    * refresh counter (likewise). A finished model the user has not seen yet is
-   * marked read on the server first, without waiting, once per id and run.
+   * marked read on the server first, without waiting, until that succeeds once in the run.
    */
   copyWith(model?: ModelInfo, refreshBase?: number): ModelListener {
     const id = model?.modelId ?? '';
     if (model?.status === 1 && model.isRead === 0 && !markedRead.has(id)) {
       markedRead.add(id);
-      unawaited(QuorlinURLServiceUtils.requestModelRead(id), 'model read');
+      unawaited(
+        QuorlinURLServiceUtils.requestModelRead(id).then((ok) => {
+          if (!ok) markedRead.delete(id);
+        }),
+        'model read',
+      );
     }
     return new ModelListener(refreshBase ?? this.refreshBase, model ?? this.model);
   }

@@ -1,0 +1,68 @@
+import type { NavigatorController } from '@/ui/navigator';
+import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
+import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
+import { HairImageUtils } from '@/utils/HairImageUtils';
+import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
+import {
+  jumpPage,
+  setStatusBarWhiteForeground,
+  showDialog,
+  showSheet,
+  type ModalOptions,
+} from '@/utils/routing/jumpPage';
+import { gotoContactUsDialog } from '@/utils/routing/shareHelpers';
+import { pageFor, type PageArgs, type PageName } from '@/utils/routing/pageRegistry';
+import { CustomToast } from '@/widgets/CustomToast';
+import { installWidgetServices } from '@/widgets/widgetServices';
+
+function logFailure(what: string) {
+  return (e: unknown) => {
+    console.warn(`[main] ${what} failed`, e);
+  };
+}
+
+/** Product analytics, then install attribution; neither is waited for. */
+export function startAnalyticsAndAttribution(): void {
+  QuorlinStatisticsUtils.initSDk().catch(logFailure('analytics start'));
+  QuorlinAppsFlyerManager._getInstance().initAppsFlyerSDK().catch(logFailure('attribution start'));
+}
+
+export function installAppHooks(nav: NavigatorController): void {
+  installWidgetServices({ setStatusBarWhiteForeground });
+  // Lets browser tests drive the navigator as a page would; release builds have no such hook.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') {
+    (window as unknown as { __quorlin: unknown }).__quorlin = {
+      navigator: nav,
+      openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
+        jumpPage(undefined, pageFor(name, args));
+      },
+      showToast: (text: string, isDismiss: boolean) => {
+        void CustomToast.show(<div data-testid="test-toast">{text}</div>, { isDismiss });
+      },
+      showModal: <K extends PageName>(
+        kind: 'dialog' | 'sheet',
+        name: K,
+        args: PageArgs[K],
+        opts?: ModalOptions,
+      ) => {
+        const open = kind === 'dialog' ? showDialog : showSheet;
+        void open(undefined, pageFor(name, args), opts);
+      },
+      gotoContactUsDialog: (text: string, packId: string, presetName: string) => {
+        gotoContactUsDialog(undefined, text, packId, presetName);
+      },
+      showPermissionsDialog: () => {
+        QuorlinPermissionsUtils.showPermissionsDialog();
+      },
+      showCameraPermissionsDialog: (blackStyle: boolean) => {
+        QuorlinPermissionsUtils.showCameraPermissionsDialog(undefined, { blackStyle });
+      },
+      calculateTextSize: HairImageUtils.calculateTextSize.bind(HairImageUtils),
+      /** The gallery pick every photo site starts, answering the picked files' names. */
+      pickPhotos: async (max: number) => {
+        const { ImageUtils } = await import('@/utils/images/ImageUtils');
+        return (await ImageUtils.addPicker(undefined, 'test', '', max, '')).map((f) => f.name);
+      },
+    };
+  }
+}
