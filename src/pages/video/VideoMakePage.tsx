@@ -1,0 +1,175 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useS } from '@/generated/useS';
+import type { StyleBean } from '@/models/style/StyleBean';
+import { QuorlinDeviceInfoUtils } from '@/utils/QuorlinDeviceInfoUtils';
+import type { PageArgs } from '@/utils/routing/pageRegistry';
+import { unawaited } from '@/utils/unawaited';
+import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
+import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
+import { assetUrl } from '@/widgets/assetUrl';
+import { MyWillPopScope } from '@/widgets/MyWillPopScope';
+import { CreatingOverlay } from './CreatingOverlay';
+import { CustomPaint, DashedRoundedRectanglePainter } from './painters';
+import { useMakePageHost } from './useMakePageHost';
+import { VideoMakeController } from './VideoMakeController';
+import styles from './VideoMakePage.module.css';
+
+const PREVIEW_ASPECT = 392 / 852;
+const OUTLINE = new DashedRoundedRectanglePainter(5, 5, 0.5, 'rgba(255, 255, 255, 0.5)', 8);
+
+/** The style's preview behind the whole page: its own clip, the video preview, or its first picture. */
+function Preview({ style }: { style: StyleBean }) {
+  const previews = style.previews;
+  const third = previews[2];
+  const vp = style.videoPreview;
+  if (third?.endsWith('mp4')) {
+    const cover = previews.length === 4 ? (previews[3] ?? '') : (vp?.preview ?? '');
+    return (
+      <div className={styles.previewClip} data-testid="video-make-preview" data-kind="clip">
+        <VideoPlayItem
+          aspectRatio={PREVIEW_ASPECT}
+          index={0}
+          startAtOnce
+          videoUrl={third}
+          coverUrl={cover}
+          isAsset={!third.startsWith('http')}
+          isMute={false}
+        />
+      </div>
+    );
+  }
+  if (vp && vp.mp4 !== '' && vp.preview !== '' && !QuorlinDeviceInfoUtils.isUnsupportedModel) {
+    return (
+      <div className={styles.previewClip} data-testid="video-make-preview" data-kind="preview">
+        <VideoPlayItem
+          aspectRatio={PREVIEW_ASPECT}
+          index={0}
+          startAtOnce
+          videoUrl={vp.mp4}
+          coverUrl={vp.preview}
+        />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.previewImage} data-testid="video-make-preview" data-kind="image">
+      {previews[0] ? <AwareCacheNetWorkImage url={previews[0]} /> : null}
+    </div>
+  );
+}
+
+function PhotoBox({
+  path,
+  emptyText,
+  onTap,
+  className,
+  testId,
+}: {
+  path: string;
+  emptyText: string;
+  onTap: () => void;
+  className: string;
+  testId: string;
+}) {
+  const s = useS();
+  return (
+    <button
+      type="button"
+      className={`${styles.box} ${className} ${path === '' ? styles.boxEmpty : ''}`}
+      onClick={onTap}
+      data-testid={testId}
+      data-filled={path !== ''}
+      aria-label={path === '' ? undefined : s.ai_tap_to_upload}
+    >
+      {path === '' ? (
+        <span className={styles.boxEmptyContent}>
+          <img className={styles.person} src={assetUrl('images/ai_video_upload_image_person.png')} alt="" />
+          <span className={styles.boxText}>{emptyText}</span>
+        </span>
+      ) : (
+        <>
+          <AwareCacheNetWorkImage url="" filePath={path} />
+          <span className={styles.blur} />
+          <CustomPaint painter={OUTLINE} className={styles.outline} />
+          <span className={styles.fit}>
+            <AwareCacheNetWorkImage url="" filePath={path} customizeFit="contain" />
+          </span>
+        </>
+      )}
+    </button>
+  );
+}
+
+/** Turns one or two of the user's photos into a video of one style. */
+export default function VideoMakePage({ style, sourceCode }: PageArgs['VideoMakePage']) {
+  const s = useS();
+  const host = useMakePageHost();
+  const [ctl] = useState(() => new VideoMakeController(style, sourceCode, host));
+  const view = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
+  useEffect(() => {
+    ctl.start();
+  }, [ctl]);
+
+  const pick = (left: boolean) => unawaited(ctl._goToPhotoGallery({ left }), 'photo pick');
+  const active = view.first !== '';
+  return (
+    <MyWillPopScope onWillPop={() => Promise.resolve(ctl.onBackPop())}>
+      <div className={styles.page} data-page="VideoMakePage">
+        <Preview style={style} />
+        <div className={styles.topBar}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={s.gallery_picker_close}
+            onClick={() => ctl.onBackPop()}
+            data-testid="video-make-close"
+          >
+            <img src={assetUrl('images/close_icon_white.png')} alt="" width={12} height={12} />
+          </button>
+        </div>
+        <div className={styles.panel}>
+          <h1 className={styles.name}>{style.styleName}</h1>
+          <div className={styles.boxes}>
+            {ctl.twoPhotos ? (
+              <>
+                <PhotoBox
+                  path={view.first}
+                  emptyText={s.ai_video_upload_desc_two}
+                  onTap={() => pick(true)}
+                  className={styles.boxLeft ?? ''}
+                  testId="video-make-photo-1"
+                />
+                <PhotoBox
+                  path={view.second}
+                  emptyText={s.ai_video_upload_desc_two}
+                  onTap={() => pick(false)}
+                  className={styles.boxRight ?? ''}
+                  testId="video-make-photo-2"
+                />
+              </>
+            ) : (
+              <PhotoBox
+                path={view.first}
+                emptyText={s.ai_tap_to_upload}
+                onTap={() => pick(true)}
+                className={styles.boxOne ?? ''}
+                testId="video-make-photo-1"
+              />
+            )}
+          </div>
+          <p className={styles.hint}>{s.ai_upload_desc_one}</p>
+          <button
+            type="button"
+            className={`${styles.tryButton} ${active ? styles.tryActive : ''}`}
+            aria-disabled={!ctl.canStart}
+            data-testid="video-make-start"
+            onClick={() => unawaited(ctl._startDoZelvo(), 'video start')}
+          >
+            {s.ai_video_try_it_now_in_make}
+          </button>
+        </div>
+        {view.creating && <CreatingOverlay />}
+      </div>
+    </MyWillPopScope>
+  );
+}
