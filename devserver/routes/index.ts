@@ -9,6 +9,7 @@ import { registerImages } from './images';
 import { registerServices } from './services';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
+import { registerVideo } from './video';
 
 /** Every area of the stand-in; each module registers its own paths. */
 export function registerRoutes(router: Router) {
@@ -21,6 +22,7 @@ export function registerRoutes(router: Router) {
   registerImageConfig(router);
   registerHome(router);
   registerImages(router);
+  registerVideo(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }
