@@ -359,8 +359,13 @@ describe('after a start', () => {
   });
 
   it('back is refused while creating', async () => {
-    fault(CREATE, 200, { code: 1, msg: 'x', data: null }, 1);
-    server.current.state.faults[0] = { ...server.current.state.faults[0]!, delayMs: 100 };
+    server.current.state.faults.push({
+      path: CREATE,
+      status: 200,
+      body: JSON.stringify({ code: 1, msg: 'x', data: null }),
+      delayMs: 100,
+      times: 1,
+    });
     const c = new VideoMakeController(videoStyle(), '000', host());
     await c._processGifImage(true, await photo('a.png'));
     const run = c._startDoZelvo();
@@ -476,7 +481,10 @@ describe('picked files', () => {
     const path = `/tmp/picked/x.${converted ? 'gif' : 'png'}`;
     await tp.files.writeBytes(path, bytes);
     const out = await firstFramePng(path);
-    if (!converted) return expect(out).toBe(path);
+    if (!converted) {
+      expect(out).toBe(path);
+      return;
+    }
     expect(out).not.toBe(path);
     expect(out).toMatch(/^\/tmp\/.*\.gif$/);
     expect([...(await tp.files.readBytes(out)).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
