@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import base from './vite.config';
+import base from './vite.config.ts';
 
 /**
  * The cached media views on a page of their own, built apart from the app
@@ -16,7 +16,7 @@ export default mergeConfig(
       outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
       emptyOutDir: true,
       manifest: false,
-      rollupOptions: { input: fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)) },
+      rolldownOptions: { input: fileURLToPath(new URL('./tests/harness/index.html', import.meta.url)) },
     },
   }),
 );
