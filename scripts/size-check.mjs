@@ -24,4 +24,18 @@ if (lazy === 0) {
   console.error('size: pages are expected to load as separate chunks');
   failed = true;
 }
+
+// Each catalog but English comes as a chunk of its own, fetched when its language is chosen.
+const catalogChunks = Object.values(manifest).filter((c) =>
+  /(^|\/)messages_[A-Za-z_]+\.ts$/.test(c.src ?? ''),
+);
+for (const chunk of catalogChunks) {
+  const size = gzipSync(readFileSync(join(dist, chunk.file))).length;
+  console.log(`size: catalog ${chunk.name} ${chunk.file} ${(size / 1024).toFixed(1)} KB gzip`);
+}
+if (catalogChunks.length === 0) {
+  console.error('size: catalogs are expected to load as chunks of their own');
+  failed = true;
+}
+
 process.exit(failed ? 1 : 0);

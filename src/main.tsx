@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/ui/theme.css';
-import { MyApp, openHome } from '@/app/MyApp';
+import { MyApp, openHome, preloadSplash } from '@/app/MyApp';
 import { applyLocale } from '@/app/locale';
 import { navigatorKey } from '@/app/navigatorKey';
 import { settings } from '@/app/settings';
@@ -29,8 +29,13 @@ function main() {
   p.sdks.ads.start({ testDeviceIds: s.adTestDeviceIds }).catch(logFailure('ads start'));
   p.system.lockPortrait().catch(logFailure('orientation lock'));
 
-  applyLocale(p.locales.preferred());
-  p.locales.onChange(() => applyLocale(p.locales.preferred()));
+  // The first page is drawn in the device's language: its catalog, the preference store and the
+  // splash page are fetched side by side, and only the catalog and the page are waited for.
+  const texts = applyLocale(p.locales.preferred());
+  p.preferences.load().catch(logFailure('preference load'));
+  p.locales.onChange(() => {
+    applyLocale(p.locales.preferred()).catch(logFailure('language change'));
+  });
 
   const nav = navigatorKey.current;
   nav.animations = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -46,11 +51,17 @@ function main() {
   openHome();
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');
-  createRoot(rootEl).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  const draw = () => {
+    createRoot(rootEl).render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    );
+  };
+  Promise.all([texts, preloadSplash().catch(logFailure('splash page fetch'))]).then(draw, (e: unknown) => {
+    logFailure('locale')(e);
+    draw();
+  });
 }
 
 main();

@@ -3,7 +3,9 @@ import { registerAdmin } from './admin';
 import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
 import { registerMedia } from './media';
+import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
+import { registerImages } from './images';
 import { registerServices } from './services';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
@@ -17,6 +19,8 @@ export function registerRoutes(router: Router) {
   registerSession(router);
   registerTasks(router);
   registerImageConfig(router);
+  registerHome(router);
+  registerImages(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

@@ -4,7 +4,9 @@ import { OverlayLayer } from '@/ui/overlay';
 import { FacebookAppEventsUtils } from '@/statistics/FacebookAppEventsUtils';
 import { navigatorKey, rootOverlay } from './navigatorKey';
 
-const QuorlinSplashPage = lazy(() => import('@/pages/splash/QuorlinSplashPage'));
+/** Fetches the splash page's chunk; start-up asks early, so it arrives beside the catalog. */
+export const preloadSplash = () => import('@/pages/splash/QuorlinSplashPage');
+const QuorlinSplashPage = lazy(preloadSplash);
 
 export const SPLASH_ROUTE = 'QuorlinSplashPage';
 

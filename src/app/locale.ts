@@ -1,4 +1,4 @@
-import { Locale, loadUiLocale, S } from '@/generated/l10n';
+import { Locale, loadUiLocale, S, textsPending } from '@/generated/l10n';
 
 /** The seven UI locales, in the order the app declares them. */
 export const supportedLocales = ['en', 'ja_JP', 'ko_KR', 'pt', 'tr', 'zh_CN', 'zh_TW'] as const;
@@ -55,18 +55,45 @@ export const appLocale: LocaleChoice = { ...resolveLocale([]) };
 
 const listeners = new Set<() => void>();
 
-export function applyLocale(preferred: readonly string[] | undefined | null): LocaleChoice {
-  const next = resolveLocale(preferred);
+/** The UI locale whose texts were asked for last, and that request. */
+let requested: { uiLocale: UiLocale; texts: Promise<unknown> } | undefined;
+let changes = 0;
+/** The accessor that screens show, and a count that moves whenever it or the locale switches. */
+let shown: S | undefined;
+let version = 0;
+
+function setAppLocale(next: LocaleChoice): boolean {
   const changed = next.uiLocale !== appLocale.uiLocale || next.localeTag !== appLocale.localeTag;
-  const reloadTexts = next.uiLocale !== appLocale.uiLocale || S.maybeOf() === undefined;
   Object.assign(appLocale, next);
-  // Texts switch before any listener redraws.
-  if (reloadTexts) loadUiLocale(next.uiLocale);
+  if (typeof document !== 'undefined') document.documentElement.lang = next.localeTag;
+  return changed;
+}
+
+/**
+ * Applies the device's locale. The first call sets the app's tag at once, for services that start
+ * before the first page; the texts, the tag of later calls and the redraw all switch together once
+ * the catalog is in, so no screen mixes two languages. When changes overlap, the last one wins.
+ */
+export async function applyLocale(preferred: readonly string[] | undefined | null): Promise<LocaleChoice> {
+  const next = resolveLocale(preferred);
+  const change = ++changes;
+  const starting = requested === undefined;
+  if (starting) setAppLocale(next);
+  if (requested?.uiLocale !== next.uiLocale || textsPending(next.uiLocale)) {
+    requested = { uiLocale: next.uiLocale, texts: loadUiLocale(next.uiLocale) };
+  }
+  await requested.texts;
+  if (change !== changes) return next;
+  const texts = S.maybeOf();
+  const changed = setAppLocale(next) || texts !== shown;
+  shown = texts;
   const [lang = 'en', country] = next.uiLocale.split('_');
   const supported = S.delegate.isSupported(new Locale(lang, country));
   console.log(`[locale] tag ${next.localeTag}, region ${next.regionCode}, supported ${supported}`);
-  if (typeof document !== 'undefined') document.documentElement.lang = next.localeTag;
-  if (changed) for (const l of [...listeners]) l();
+  if (changed || starting) {
+    version += 1;
+    for (const l of [...listeners]) l();
+  }
   return next;
 }
 
@@ -75,6 +102,7 @@ export function subscribeLocale(l: () => void): () => void {
   return () => listeners.delete(l);
 }
 
-export function getLocaleSnapshot(): string {
-  return appLocale.uiLocale;
+/** Changes whenever the texts or the locale switch; what screens redraw on. */
+export function getLocaleSnapshot(): number {
+  return version;
 }

@@ -28,6 +28,8 @@ export interface Settings {
   push: { apiKey: string; appId: string; senderId: string; projectId: string; storageBucket: string };
   /** Plain-HTTP origins the web page's bridge also answers (the local stand-in only). */
   bridgeDevOrigins: string[];
+  /** The app's own store listing, opened by the forced-update alert when it names no address. */
+  storeListingUrl: string;
 }
 
 export function readSettings(): Settings {
@@ -55,6 +57,8 @@ export function readSettings(): Settings {
     },
     bridgeDevOrigins:
       devOrigins.length > 0 ? devOrigins : env('VITE_API_BASE_URL') === undefined && loopback ? [origin] : [],
+    storeListingUrl:
+      env('VITE_STORE_LISTING_URL') ?? 'https://play.google.com/store/apps/details?id=com.quorlin.app',
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lintCatalog, lintDefaults } from './catalogLint';
-import { _findExact } from './intl/messages_all';
+import { _findExact, catalogNames, loadAllCatalogs } from './intl/messages_all';
 import { entryMap, MessageLookupByLibrary, type MessageEntry } from './intl/MessageLookupByLibrary';
 
 class Edited extends MessageLookupByLibrary {
@@ -30,10 +30,12 @@ function english(): MessageLookupByLibrary {
 }
 
 describe('lintCatalog', () => {
-  it('passes the shipped catalogs', () => {
-    expect(lintCatalog('en', english())).toEqual([]);
-    const ja = _findExact('ja_JP');
-    expect(ja && lintCatalog('ja_JP', ja)).toEqual([]);
+  it('passes the shipped catalogs', async () => {
+    await loadAllCatalogs();
+    for (const name of catalogNames) {
+      const catalog = _findExact(name);
+      if (catalog !== undefined) expect(lintCatalog(name, catalog), name).toEqual([]);
+    }
   });
 
   it.each([
@@ -58,9 +60,21 @@ describe('lintCatalog', () => {
     expect(lintCatalog('pt', pt)).toEqual([problem]);
   });
 
+  it.each([
+    ['zh_CN', { allow: '허용' }, 'catalog zh_CN: allow holds Hangul'],
+    ['zh_TW', { allow: 'はい' }, 'catalog zh_TW: allow holds kana'],
+    ['ko_KR', { allow: '許可' }, 'catalog ko_KR: allow holds Han characters'],
+    ['ko_KR', { allow: 'カメラ' }, 'catalog ko_KR: allow holds kana'],
+    ['ja_JP', { allow: '허용' }, 'catalog ja_JP: allow holds Hangul'],
+  ])('reports another script in %s', (name, patch, problem) => {
+    expect(lintCatalog(name, new Edited(name, english(), patch))).toEqual([problem]);
+  });
+
   it('allows full-width signs in Latin catalogs and kana in the Japanese one', () => {
     expect(lintCatalog('en', new Edited('en', english(), { allow: 'Allow：？' }))).toEqual([]);
     expect(lintCatalog('ja_JP', new Edited('ja_JP', english(), { allow: '許可' }))).toEqual([]);
+    expect(lintCatalog('ko_KR', new Edited('ko_KR', english(), { allow: '허용！：' }))).toEqual([]);
+    expect(lintCatalog('zh_CN', new Edited('zh_CN', english(), { allow: '允许：' }))).toEqual([]);
   });
 
   it('reports a wrong locale name and bad defaults', () => {

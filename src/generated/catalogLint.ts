@@ -7,11 +7,35 @@ const cjk =
 
 const cjkLanguages = new Set(['ja', 'ko', 'zh']);
 
-function usesCjk(localeName: string): boolean {
-  return cjkLanguages.has(localeName.split('_')[0] ?? '');
+function language(localeName: string): string {
+  return localeName.split('_')[0] ?? '';
 }
 
-/** Problems of one catalog: unknown or missing keys, wrong entry kinds or arities, non-NFC text, stray CJK. */
+function usesCjk(localeName: string): boolean {
+  return cjkLanguages.has(language(localeName));
+}
+
+const hangul = /\p{Script=Hangul}/u;
+const han = /\p{Script=Han}/u;
+const kana = /[\p{Script=Hiragana}\p{Script=Katakana}]/u;
+
+/** Scripts that a CJK catalog must not hold: another language's text left in by mistake. */
+const foreignScripts: Record<string, readonly (readonly [string, RegExp])[]> = {
+  zh: [
+    ['Hangul', hangul],
+    ['kana', kana],
+  ],
+  ko: [
+    ['Han characters', han],
+    ['kana', kana],
+  ],
+  ja: [['Hangul', hangul]],
+};
+
+/**
+ * Problems of one catalog: unknown or missing keys (no catalog leaves a key to the English default),
+ * wrong entry kinds or arities, non-NFC text, CJK in a Latin catalog, another CJK script in a CJK one.
+ */
 export function lintCatalog(expectedName: string, catalog: MessageLookupByLibrary): string[] {
   const problems: string[] = [];
   const where = `catalog ${expectedName}`;
@@ -42,6 +66,9 @@ export function lintCatalog(expectedName: string, catalog: MessageLookupByLibrar
     }
     if (text.normalize('NFC') !== text) problems.push(`${where}: ${key} is not in NFC form`);
     if (!cjkAllowed && cjk.test(text)) problems.push(`${where}: ${key} holds CJK characters`);
+    for (const [script, pattern] of foreignScripts[language(expectedName)] ?? []) {
+      if (pattern.test(text)) problems.push(`${where}: ${key} holds ${script}`);
+    }
   }
   return problems;
 }

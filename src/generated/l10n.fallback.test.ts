@@ -30,10 +30,10 @@ vi.mock('./intl/messages_en', async () => {
 });
 
 describe('a key missing from the current catalog', () => {
-  it('shows the accessor default with its arguments, without asking another catalog', () => {
-    S.load(new Locale('en'));
+  it('shows the accessor default with its arguments, without asking another catalog', async () => {
+    await S.load(new Locale('en'));
     expect(S.current.hair_salon_retry).toBe('catalog Retry');
-    S.load(new Locale('ja', 'JP'));
+    await S.load(new Locale('ja', 'JP'));
     expect(S.current.m_continue).toBe('続ける');
     expect(S.current.hair_salon_retry).toBe('Retry');
     expect(S.current.model_select_photo(5, 15)).toBe('Select 5-15 of your most beautiful photos');

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resolveLocale } from '@/app/locale';
 import { Locale } from './intl/Locale';
+import { catalogNames } from './intl/messages_all';
 import type { S } from './l10n';
 import { supportEmail } from './supportEmail';
 
@@ -82,7 +83,7 @@ describe('S.load', () => {
     ['pt-PT', Locale.parse('pt-PT'), 'pt_PT', 'pt'],
   ])('%s sets the locale name %s and uses catalog %s', async (_label, locale, name, catalogName) => {
     const t = await fresh();
-    const s = t.S.load(locale);
+    const s = await t.S.load(locale);
     expect(t.S.current).toBe(s);
     expect(t.getDefaultLocale()).toBe(name);
     const expected = catalogName === null ? undefined : t._findExact(catalogName);
@@ -103,7 +104,7 @@ describe('S.load', () => {
   ])('the app maps the device locale %s to catalog %s', async (device, catalogName) => {
     const t = await fresh();
     const { uiLocale } = resolveLocale([device]);
-    t.loadUiLocale(uiLocale);
+    await t.loadUiLocale(uiLocale);
     expect(t.catalogInUse()).toBe(t._findExact(catalogName));
     expect(t.S.current.tabbar_home).toBe(
       t._findExact(catalogName)?.lookupMessage('?', 'tabbar_home', []) ?? 'Headshot',
@@ -112,20 +113,20 @@ describe('S.load', () => {
 
   it('keeps earlier catalogs registered and makes a new accessor on every load', async () => {
     const t = await fresh();
-    const first = t.S.load(new Locale('ja', 'JP'));
+    const first = await t.S.load(new Locale('ja', 'JP'));
     const registry = t.messageLookup();
     if (!(registry instanceof t.CompositeMessageLookup)) throw new Error('no catalog registered');
     const names = [...registry.availableMessages.keys()];
-    const again = t.S.load(new Locale('ja', 'JP'));
+    const again = await t.S.load(new Locale('ja', 'JP'));
     expect(again).not.toBe(first);
     expect([...registry.availableMessages.keys()]).toEqual(names);
     expect(first.tabbar_home).toBe('写真');
     expect(again.tabbar_home).toBe('写真');
 
-    t.S.load(new Locale('en'));
+    await t.S.load(new Locale('en'));
     expect(first.tabbar_home).toBe('Headshot');
     expect(registry.availableMessages.has('ja_JP')).toBe(true);
-    t.S.load(new Locale('ja', 'JP'));
+    await t.S.load(new Locale('ja', 'JP'));
     expect(t.S.current.tabbar_home).toBe('写真');
   });
 });
@@ -304,9 +305,9 @@ describe('texts', () => {
 
   it.each(rows)('%s', async (_label, read, en, ja) => {
     const t = await fresh();
-    t.S.load(new Locale('en'));
+    await t.S.load(new Locale('en'));
     expect(read(t.S.current)).toBe(en);
-    t.S.load(new Locale('ja', 'JP'));
+    await t.S.load(new Locale('ja', 'JP'));
     expect(read(t.S.current)).toBe(ja);
   });
 });
@@ -315,10 +316,10 @@ describe('catalog key sets', () => {
   it('the English catalog holds exactly the accessor members, each with the accessor default', async () => {
     const t = await fresh();
     const defaults = new Map(t.messageKeys.map((k) => [k, t.readMember(t.S.current, k)]));
-    t.S.load(new Locale('en'));
+    await t.S.load(new Locale('en'));
     const en = t._findExact('en');
     expect([...(en?.messages.keys() ?? [])].sort()).toEqual([...t.messageKeys].sort());
-    expect(t.messageKeys).toHaveLength(425);
+    expect(t.messageKeys).toHaveLength(430);
     for (const key of t.messageKeys)
       expect([key, t.readMember(t.S.current, key)]).toEqual([key, defaults.get(key)]);
   });
@@ -326,6 +327,7 @@ describe('catalog key sets', () => {
   it('every other catalog holds only accessor members', async () => {
     const t = await fresh();
     const known = new Set<string>(t.messageKeys);
+    await t.loadAllCatalogs();
     for (const name of t.catalogNames.filter((n) => n !== 'en')) {
       const catalog = t._findExact(name);
       if (catalog === undefined) continue;
@@ -364,21 +366,17 @@ describe('catalog key sets', () => {
     );
   });
 
-  it('texts that screens compare keep their rules in every catalog', async () => {
+  it.each(catalogNames)('texts that screens compare keep their rules in catalog %s', async (name) => {
     const t = await fresh();
-    for (const name of t.catalogNames) {
-      if (t._findExact(name) === undefined) continue;
-      const s = t.loadUiLocale(name);
-      const tabs = [s.tabbar_video, s.tabbar_templates, s.discovery, s.tabbar_home, s.tabbar_my];
-      expect(new Set(tabs).size, name).toBe(tabs.length);
-      expect(s.tav_video, name).toBe(s.tabbar_video);
-      expect(s.ai_video_share_video, name).not.toBe(s.ai_video_share_template);
-      const reasons = [s.yk_rating_list_1, s.yk_rating_list_2, s.yk_rating_list_3, s.yk_rating_list_4];
-      expect(new Set(reasons).size, name).toBe(reasons.length);
-      expect(s.almost_there, name).not.toMatch(/^\d\d:\d\d$/);
-      expect([s.look_straight, s.turn_head_left, s.turn_head_right, s.more_faces], name).not.toContain(
-        s.no_faces,
-      );
-    }
+    const s = await t.loadUiLocale(name);
+    const tabs = [s.tabbar_video, s.tabbar_templates, s.discovery, s.tabbar_home, s.tabbar_my];
+    expect(new Set(tabs).size).toBe(tabs.length);
+    expect(s.tav_video).toBe(s.tabbar_video);
+    expect(s.ai_video_share_video).not.toBe(s.ai_video_share_template);
+    const reasons = [s.yk_rating_list_1, s.yk_rating_list_2, s.yk_rating_list_3, s.yk_rating_list_4];
+    expect(new Set(reasons).size).toBe(reasons.length);
+    expect(s.almost_there).not.toMatch(/^\d\d:\d\d$/);
+    expect([s.look_straight, s.turn_head_left, s.turn_head_right, s.more_faces]).not.toContain(s.no_faces);
+    expect(s.emotions_empty).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 import { Locale } from './intl/Locale';
 import { argText } from './intl/MessageLookupByLibrary';
 import { canonicalizedLocale, message, setDefaultLocale } from './intl/messageLookup';
-import { initializeMessages } from './intl/messages_all';
+import { catalogPending, initializeMessages } from './intl/messages_all';
 import { supportEmail } from './supportEmail';
 
 export { Locale };
@@ -36,7 +36,7 @@ export class AppLocalizationDelegate {
     return supportedLocales.some((l) => l.languageCode === locale.languageCode);
   }
 
-  load(locale: Locale): S {
+  load(locale: Locale): Promise<S> {
     return S.load(locale);
   }
 
@@ -52,6 +52,7 @@ export class AppLocalizationDelegate {
 export class S {
   private static _current: S | undefined;
   private static readonly unloaded = new S();
+  private static loads = 0;
 
   static readonly delegate = new AppLocalizationDelegate();
 
@@ -71,10 +72,15 @@ export class S {
     return S._current;
   }
 
-  /** Registers the locale's catalog and makes it current; complete when it returns. */
-  static load(locale: Locale): S {
+  /**
+   * Fetches and registers the locale's catalog, then makes it current. Until then the texts stay
+   * those of the previous load, and a load that a later one overtook switches nothing.
+   */
+  static async load(locale: Locale): Promise<S> {
     const localeName = canonicalizedLocale(catalogNameOf(locale));
-    initializeMessages(localeName);
+    const load = ++S.loads;
+    await initializeMessages(localeName);
+    if (load !== S.loads) return S.current;
     setDefaultLocale(localeName);
     const instance = new S();
     S._current = instance;
@@ -739,6 +745,26 @@ export class S {
 
   get fresh_swipe_up_text(): string {
     return message('Swipe up to see more content', 'fresh_swipe_up_text');
+  }
+
+  get gallery_picker_add(): string {
+    return message('Add photos', 'gallery_picker_add');
+  }
+
+  get gallery_picker_close(): string {
+    return message('Close', 'gallery_picker_close');
+  }
+
+  get gallery_picker_confirm(): string {
+    return message('Confirm', 'gallery_picker_confirm');
+  }
+
+  get gallery_picker_limited(): string {
+    return message('Allow access to your photos to choose from all of them.', 'gallery_picker_limited');
+  }
+
+  get gallery_picker_title(): string {
+    return message('Recent', 'gallery_picker_title');
   }
 
   get generating_photos(): string {
@@ -1887,8 +1913,13 @@ export class S {
 }
 
 /** Loads the accessor for one of the app's UI locale names ("en", "ja_JP", ...). */
-export function loadUiLocale(uiLocale: string): S {
+export function loadUiLocale(uiLocale: string): Promise<S> {
   return S.delegate.load(Locale.parse(uiLocale));
+}
+
+/** True while the catalog of a UI locale still has to be fetched: never asked for, or failed. */
+export function textsPending(uiLocale: string): boolean {
+  return catalogPending(uiLocale);
 }
 
 type FixedArgumentBuilders = {

@@ -26,7 +26,7 @@ afterEach(() => {
 
 describe('useS', () => {
   it('redraws in the new language, with the same texts that services read', async () => {
-    applyLocale(['en-US']);
+    await applyLocale(['en-US']);
     const root = createRoot(host);
     await act(async () => {
       root.render(<Title />);
@@ -34,14 +34,14 @@ describe('useS', () => {
     });
     expect(host.textContent).toBe('Headshot');
 
-    act(() => {
-      applyLocale(['ja']);
+    await act(async () => {
+      await applyLocale(['ja']);
     });
     expect(host.textContent).toBe('写真');
     expect(S.current.tabbar_home).toBe('写真');
 
-    act(() => {
-      applyLocale(['fr-FR']);
+    await act(async () => {
+      await applyLocale(['fr-FR']);
     });
     expect(host.textContent).toBe('Headshot');
     act(() => {
@@ -54,7 +54,7 @@ describe('useS', () => {
     const locale = await import('@/app/locale');
     const l10n = await import('./l10n');
     expect(l10n.S.maybeOf()).toBeUndefined();
-    locale.applyLocale(['en-GB']);
+    await locale.applyLocale(['en-GB']);
     expect(l10n.S.maybeOf()).toBeDefined();
     expect(l10n.S.current.m_continue).toBe('Continue');
   });

@@ -30,6 +30,8 @@ import { capacitorClipboard, type ClipboardModule } from './clipboard';
 import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 import { browserFaceDetection, capacitorFaceDetection, type FaceDetectionModule } from './faceDetection';
 import { browserGallery, capacitorGallery, type Gallery } from './gallery';
+import { browserHaptics, capacitorHaptics, type HapticsModule } from './haptics';
+import { canvasImageCodec, type ImageCodec } from './imageCodec';
 import { browserInAppReview, capacitorInAppReview, type InAppReviewModule } from './inAppReview';
 import { capacitorKeepAwake, type KeepAwakeModule } from './keepAwake';
 import { capacitorMethodChannel, type MethodChannel } from './methodChannel';
@@ -82,8 +84,10 @@ export interface Platform {
   systemToast: SystemToast;
   gallery: Gallery;
   photoPicker: PhotoPicker;
+  imageCodec: ImageCodec;
   faceDetection: FaceDetectionModule;
   webView: WebViewModule;
+  haptics: HapticsModule;
 }
 
 /** The browser's push double, reachable by browser tests. */
@@ -165,8 +169,10 @@ function defaultPlatform(): Platform {
     systemToast: capacitorSystemToast,
     gallery: native ? capacitorGallery : browserGallery,
     photoPicker: native ? capacitorPhotoPicker : browserPhotoPicker,
+    imageCodec: canvasImageCodec,
     faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
     webView: native ? capgoWebView : iframeWebView,
+    haptics: native ? capacitorHaptics : browserHaptics,
   };
 }
 

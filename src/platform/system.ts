@@ -7,6 +7,8 @@ export interface SystemUi {
   /** Registers the lowest-priority back handler; returns the unsubscribe function. */
   onBackButton(listener: () => void): () => void;
   exitApp(): void;
+  /** Calls the listener each time the app returns to the foreground; returns the unsubscribe function. */
+  onResume(listener: () => void): () => void;
 }
 
 export const capacitorSystemUi = {
@@ -22,6 +24,12 @@ export const capacitorSystemUi = {
   exitApp() {
     void App.minimizeApp();
   },
+  onResume(listener) {
+    const handle = App.addListener('resume', () => listener());
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
 } satisfies SystemUi;
 
 /** In a browser the window cannot be locked; back comes from the history instead. */
@@ -35,6 +43,13 @@ export const browserSystemUi = {
   },
   exitApp() {
     // a browser tab cannot be closed by the page
+  },
+  onResume(listener) {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
   },
 } satisfies SystemUi;
 
@@ -52,6 +67,14 @@ export class FakeSystemUi implements SystemUi {
   }
   exitApp() {
     this.exited++;
+  }
+  private readonly resumeListeners = new Set<() => void>();
+  onResume(listener: () => void) {
+    this.resumeListeners.add(listener);
+    return () => this.resumeListeners.delete(listener) && undefined;
+  }
+  resume() {
+    for (const l of [...this.resumeListeners]) l();
   }
   pressBack() {
     for (const l of [...this.listeners]) l();

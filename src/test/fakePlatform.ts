@@ -20,6 +20,8 @@ import { FakeClipboard } from '@/platform/clipboard';
 import { FakeWifiSettings } from '@/platform/wifiSettings';
 import { FakeFaceDetection } from '@/platform/faceDetection';
 import { FakeGallery } from '@/platform/gallery';
+import { FakeHaptics } from '@/platform/haptics';
+import { FakeImageCodec } from '@/platform/imageCodec';
 import { FakeInAppReview } from '@/platform/inAppReview';
 import { FakeKeepAwake } from '@/platform/keepAwake';
 import { RecordingMethodChannel } from '@/platform/methodChannel';
@@ -58,8 +60,10 @@ export interface TestPlatform extends Platform {
   systemToast: FakeSystemToast;
   gallery: FakeGallery;
   photoPicker: FakePhotoPicker;
+  imageCodec: FakeImageCodec;
   faceDetection: FakeFaceDetection;
   webView: FakeWebView;
+  haptics: FakeHaptics;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -101,8 +105,10 @@ export function installTestPlatform(): TestPlatform {
     systemToast: new FakeSystemToast(),
     gallery: new FakeGallery(),
     photoPicker: new FakePhotoPicker(),
+    imageCodec: new FakeImageCodec(),
     faceDetection: new FakeFaceDetection(),
     webView: new FakeWebView(),
+    haptics: new FakeHaptics(),
   };
   installPlatform(p);
   return p;

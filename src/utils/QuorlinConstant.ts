@@ -14,4 +14,11 @@ export class QuorlinConstant {
   static freshModelExAll: FreshDataModel[] = [];
   static freshModelExDeepLink: FreshDataModel[] = [];
   static currentModeState = ModalBottomSheetType.off;
+  /** The selected tab of the tab shell; pages use it to decide whether they are visible and may play video. */
+  static currentTabIndex = 0;
+  static currentTabTitle = '';
+  /** The tab shell's tab set: the home tab is at position 2 when true, 1 otherwise. */
+  static isShowTemplatesTab = true;
+  /** The forced-update alert shows once per process. */
+  static updateAlertShown = false;
 }

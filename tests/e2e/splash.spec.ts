@@ -37,6 +37,6 @@ test('offline, the skip button appears after 2 s and opens the tab shell', async
   await expect(page.getByTestId('network-error')).toBeVisible();
   await shot(page, 'splash-offline');
   await skip.click();
-  await expect(page.locator('[data-page="TabbarPage"]')).toBeVisible();
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
   expect(await routeNames(page)).toEqual(['TabbarPage']);
 });

@@ -20,6 +20,8 @@ export interface ModalRoute {
   backDismissible?: boolean;
   /** A sheet that a downward drag closes. */
   enableDrag?: boolean;
+  /** The modal's accessible name. */
+  label?: string;
 }
 
 export interface PushOptions {
@@ -181,6 +183,10 @@ export class NavigatorController {
 
   get currentRouteName(): string | undefined {
     return this.stack[this.stack.length - 1]?.entry.name;
+  }
+
+  get currentRouteId(): number | undefined {
+    return this.stack[this.stack.length - 1]?.entry.id;
   }
 
   get routeNames(): string[] {

@@ -3,16 +3,61 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
+import type { GalleryPickerArgs } from '@/utils/images/galleryPick';
 import type { FreshPageType } from './FreshPageType';
+import type { PickimageSheetViewProps } from '@/pages/hair_style/PickimageSheetView';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
+const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
+const ContactUsDialog = lazy(() =>
+  import('@/widgets/dialogs/ContactUsDialog').then((m) => ({ default: m.ContactUsDialog })),
+);
+const OpenEmailDialog = lazy(() =>
+  import('@/widgets/dialogs/OpenEmailDialog').then((m) => ({ default: m.OpenEmailDialog })),
+);
+const InputDialog = lazy(() =>
+  import('@/widgets/dialogs/InputDialog').then((m) => ({ default: m.InputDialog })),
+);
+const EnablePhotoPermissionsDialog = lazy(() =>
+  import('@/widgets/dialogs/EnablePhotoPermissionsDialog').then((m) => ({
+    default: m.EnablePhotoPermissionsDialog,
+  })),
+);
+const EnableCameraPermissionsDialog = lazy(() =>
+  import('@/widgets/dialogs/EnableCameraPermissionsDialog').then((m) => ({
+    default: m.EnableCameraPermissionsDialog,
+  })),
+);
+const EnableCameraPermissionsBlackStyleDialog = lazy(() =>
+  import('@/widgets/dialogs/EnableCameraPermissionsDialog').then((m) => ({
+    default: m.EnableCameraPermissionsBlackStyleDialog,
+  })),
+);
+const FreshSwipeUpMoreDialog = lazy(() =>
+  import('@/widgets/dialogs/FreshSwipeUpMoreDialog').then((m) => ({ default: m.FreshSwipeUpMoreDialog })),
+);
+const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
+const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
   TabbarPage: Record<string, never>;
+  /** The tab pages; the tab shell creates each with `inTab` set. */
+  VideoPage: { inTab: boolean };
+  TemplatesPage: { inTab: boolean; isAllTemplates: boolean; onSelect?: (template: TemplateData) => void };
+  HomePage: { inTab: boolean };
+  DiscoverPage: { inTab: boolean };
+  MyPage: { inTab: boolean };
+  WorkFinishPage: {
+    fromPage: string;
+    waiting: boolean;
+    packInfo: PackInfo;
+    source: string;
+    isRootNav: boolean;
+  };
   FreshPage: { freshPageType: FreshPageType };
   StyleDetailsPage: {
     style: StyleBean;
@@ -45,6 +90,7 @@ export interface PageArgs {
   AIFilterPage: { packageType: number; styleId: string };
   YearBookPage: { packageType: number; styleId: string };
   HairImageSelector: Record<string, never>;
+  PickimageBottomSheet: PickimageSheetViewProps;
   StyleClassificationPage: { package: Package; parentPackage: Package; source: string };
   PictureEnhanceDialog: { filePath: string };
   WebViewPage: { url: string; isJSBridge: boolean; isWhiteStatusBar: boolean; isRefreshOnClose: boolean };
@@ -58,11 +104,14 @@ export interface PageArgs {
   };
   ContactUsDialog: { emailAction: () => void; presetName: string; feedbackText: string; packId: string };
   OpenEmailDialog: Record<string, never>;
+  InputDialog: { hint: string; text: string; onResult: (text: string) => void };
+  FreshSwipeUpMoreDialog: { onClose: () => void };
   FeedBackSheetWidget: { type: 'shareNotApp'; confirm: () => void; message: string; flag: boolean };
   FeedBackCenterWidget: { type: 'shareNotApp' };
   EnablePhotoPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsBlackStyleDialog: Record<string, never>;
+  GalleryPickerPage: GalleryPickerArgs;
 }
 
 export type PageName = keyof PageArgs;
@@ -70,7 +119,8 @@ export type PageName = keyof PageArgs;
 /** A page ready to be opened: its type name (the route name) and how to draw it. */
 export interface QPage {
   readonly typeName: string;
-  build(presentation: 'page' | 'modal'): ReactNode;
+  /** 'tab': shown inside the tab shell, which owns the route. */
+  build(presentation: 'page' | 'modal' | 'tab'): ReactNode;
 }
 
 type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
@@ -80,11 +130,21 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
  * it; each screen's issue adds its entry here.
  */
 const openers: { [K in PageName]?: Opener<K> } = {
+  TabbarPage: () => <TabbarPage />,
   WebViewPage: (a) => <WebViewPage {...a} />,
+  PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
+  GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),
   FeedBackCenterWidget: (a) => <FeedBackCenterWidget type={a.type} />,
+  ContactUsDialog: (a) => <ContactUsDialog {...a} />,
+  OpenEmailDialog: () => <OpenEmailDialog />,
+  InputDialog: (a) => <InputDialog {...a} />,
+  EnablePhotoPermissionsDialog: () => <EnablePhotoPermissionsDialog />,
+  EnableCameraPermissionsDialog: () => <EnableCameraPermissionsDialog />,
+  EnableCameraPermissionsBlackStyleDialog: () => <EnableCameraPermissionsBlackStyleDialog />,
+  FreshSwipeUpMoreDialog: (a) => <FreshSwipeUpMoreDialog {...a} />,
 };
 
 /** Replaces a screen's opener (tests, and screens registered from their own module). */
@@ -101,7 +161,9 @@ export function pageFor<K extends PageName>(name: K, args: PageArgs[K]): QPage {
     typeName: name,
     build(presentation) {
       const open = openers[name];
-      return open ? open(args) : <PlaceholderPage name={name} modal={presentation === 'modal'} />;
+      if (open) return open(args);
+      if (presentation === 'tab') return <PlaceholderPage name={name} inTab />;
+      return <PlaceholderPage name={name} modal={presentation === 'modal'} />;
     },
   };
 }

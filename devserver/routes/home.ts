@@ -1,0 +1,36 @@
+import { fail, ok } from '../envelope';
+import { makePng } from '../png';
+import type { Router } from '../router';
+import { userFor } from './session';
+import { homeLayout } from './homeLayout';
+
+/** Pictures of the home layout: a diagonal two-hue gradient with a light disc, any size up to 800. */
+function picture(hue: number, w: number, h: number): Buffer {
+  const [r0, g0, b0] = [(hue * 37) % 256, (hue * 91) % 256, (hue * 53 + 120) % 256];
+  return makePng(w, h, (x, y) => {
+    const t = (x / w + y / h) / 2;
+    const inDisc = (x - w * 0.5) ** 2 + (y - h * 0.42) ** 2 < (Math.min(w, h) * 0.22) ** 2;
+    const k = inDisc ? 0.55 : 1;
+    return [
+      Math.round((r0 * (1 - t) + 40 * t) * k + (inDisc ? 110 : 0)),
+      Math.round((g0 * (1 - t) + 30 * t) * k + (inDisc ? 110 : 0)),
+      Math.round((b0 * (1 - t) + 70 * t) * k + (inDisc ? 110 : 0)),
+      255,
+    ];
+  });
+}
+
+/** The home layout and the pictures it points at. */
+export function registerHome(router: Router) {
+  router.on('POST', '/v3/main/layout', (ctx) => {
+    if (!userFor(ctx)) return { body: fail(5, 'token expired') };
+    return { body: ok(homeLayout(ctx.origin)) };
+  });
+  router.onPrefix('GET', '/__media/home/', (ctx) => {
+    const m = /^\/__media\/home\/(\d{1,3})_(\d{1,3})x(\d{1,3})\.png$/.exec(ctx.path);
+    const [hue, w, h] = m ? [Number(m[1]), Number(m[2]), Number(m[3])] : [0, 0, 0];
+    if (!m || w < 1 || h < 1 || w > 800 || h > 800) return { status: 404, body: 'no such picture' };
+    const body = picture(hue, w, h);
+    return { body, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } };
+  });
+}

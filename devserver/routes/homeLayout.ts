@@ -1,0 +1,98 @@
+/**
+ * The stand-in's home layout, kept free of Node modules so that the browser
+ * harness of the section widgets can draw the same data.
+ */
+export const pic = (origin: string, hue: number, w: number, h: number) =>
+  `${origin}/__media/home/${hue}_${w}x${h}.png`;
+
+function style(origin: string, id: string, name: string, hue: number, extra: Record<string, unknown> = {}) {
+  return {
+    style_id: id,
+    style_name: name,
+    previews: [pic(origin, hue, 240, 360)],
+    style_type: 1,
+    online_timestamp: 1_767_225_600 + hue * 86_400,
+    update_color: hue % 3 === 0 ? 1 : 0,
+    ...extra,
+  };
+}
+
+function child(origin: string, id: string, name: string, hue: number, w: number, h: number, styles: number) {
+  return {
+    package_id: id,
+    package_name: name,
+    package_type: 2,
+    layout_type: 1,
+    preview: pic(origin, hue, w, h),
+    style_count: styles,
+    styles: Array.from({ length: styles }, (_, i) =>
+      style(origin, `${id}_s${i}`, `${name} ${i + 1}`, hue + i),
+    ),
+  };
+}
+
+/** One section of every package type the home page knows, in a believable order. */
+export function homeLayout(origin: string) {
+  const names = ['Studio Portrait', 'City Lights', 'Golden Hour', 'Retro Film', 'Soft Pastel', 'Night Neon'];
+  return {
+    group_id: 'home',
+    group_name: 'Headshot',
+    type: 1,
+    version: 1,
+    total: 8,
+    packages: [
+      {
+        package_id: 'top_banner',
+        package_name: 'Featured',
+        package_type: 100,
+        packages: [0, 1, 2].map((i) => child(origin, `top_${i}`, names[i] ?? '', 10 + i * 7, 750, 560, 3)),
+      },
+      {
+        package_id: 'row_trending',
+        package_name: 'Trending Styles',
+        package_type: 2,
+        extra: { tab_group_id: 'tg_trending', type: 1 },
+        styles: names.map((n, i) => style(origin, `trend_${i}`, n, 30 + i)),
+      },
+      {
+        package_id: 'banner_single',
+        package_name: 'Try Something New',
+        package_type: 101,
+        packages: [child(origin, 'banner_one', 'AI Yearbook', 44, 686, 240, 2)],
+      },
+      {
+        package_id: 'collection',
+        package_name: 'Collections',
+        package_type: 102,
+        packages: names.slice(0, 5).map((n, i) => child(origin, `coll_${i}`, n, 50 + i * 3, 244, 366, 4 + i)),
+      },
+      {
+        package_id: 'calendar',
+        package_name: 'New This Week',
+        package_type: 104,
+        styles: names.map((n, i) => style(origin, `cal_${i}`, n, 60 + i)),
+      },
+      {
+        package_id: 'banner_pair',
+        package_name: 'Seasonal',
+        package_type: 105,
+        packages: [
+          child(origin, 'banner_a', 'Winter Glow', 70, 686, 272, 2),
+          child(origin, 'banner_b', 'Spring Bloom', 74, 686, 272, 2),
+        ],
+      },
+      {
+        package_id: 'row_more',
+        package_name: 'More to Explore',
+        package_type: 106,
+        styles: names.slice(2).map((n, i) => style(origin, `more_${i}`, n, 80 + i)),
+      },
+      {
+        package_id: 'grid',
+        package_name: 'Everyday',
+        package_type: 0,
+        styles: names.slice(0, 3).map((n, i) => style(origin, `grid_${i}`, n, 90 + i)),
+      },
+    ],
+  };
+}

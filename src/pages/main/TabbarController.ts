@@ -1,0 +1,284 @@
+import { settings } from '@/app/settings';
+import { eventBus, type BusSubscription, type EventClass } from '@/events/QuorlinEventsBusManager';
+import {
+  KLogOutEvent,
+  OnRefreshConfigDataEvent,
+  OnTabBarClickEvent,
+  PushModelEvent,
+  QuorlinPushPackEvent,
+  RefreshSendVideoEvent,
+  ResetPageScrollbarEvent,
+  TabBarClickEvent,
+  VideoPlayEvent,
+} from '@/events/QuorlinEvents';
+import { S } from '@/generated/l10n';
+import { CreateDataModel } from '@/models/model/CreateDataModel';
+import { BootConfig } from '@/network/BootConfig';
+import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
+import { platform } from '@/platform';
+import type { ConnectivityResult } from '@/platform/connectivity';
+import type { NavigatorController } from '@/ui/navigator';
+import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { SpUtils } from '@/utils/SpUtils';
+import { unawaited } from '@/utils/unawaited';
+import {
+  jumpPage,
+  pushAndRemoveUntil,
+  routingState,
+  setStatusBarWhiteForeground,
+} from '@/utils/routing/jumpPage';
+import { pageFor } from '@/utils/routing/pageRegistry';
+import { stats } from '@/utils/routing/stats';
+import { CustomToast } from '@/widgets/CustomToast';
+import { findIndexByTitle, titleList, type TabEntry } from './TabBarData';
+import { showUpdateAlert } from './UpdateAlertDialog';
+
+export const UPDATE_CHECK_DELAY_MS = 1_000;
+export const BUBBLE_DELAY_MS = 500;
+export const BUBBLE_ANIMATION_MS = 300;
+
+/** 'start' is drawn small and clear, 'shown' after the fade-in, 'hiding' while it fades out. */
+export type BubblePhase = 'start' | 'shown' | 'hiding';
+
+export interface TabbarView {
+  selected: number;
+  connectivity: ConnectivityResult;
+  /** Whether the templates bubble is drawn at all. */
+  bubble: boolean;
+  bubblePhase: BubblePhase;
+}
+
+export interface TabbarContext {
+  navigator: NavigatorController;
+  /** The shell's own route, to tell whether it is on top. */
+  routeId: number | undefined;
+}
+
+/** Only https and the store's own scheme leave the app from the update alert. */
+export function safeUpdateAddress(url: string | undefined): string {
+  const u = (url ?? '').trim();
+  if (/^https:\/\//i.test(u) || /^market:\/\//i.test(u)) return u;
+  if (u !== '') console.warn('[tabbar] update address refused', u);
+  return settings().storeListingUrl;
+}
+
+/**
+ * The tab shell's work beyond drawing: selection, the app-wide tab values,
+ * session recovery, the forced-update alert, connectivity and the templates
+ * bubble. Handlers act only while the shell is mounted.
+ */
+export class TabbarController {
+  readonly tabs: TabEntry[];
+  readonly showTemplates: boolean;
+  readonly bubbleText: string;
+  private readonly bubbleFlag: boolean;
+  private bubblePending = true;
+  view: TabbarView;
+  private mounted = false;
+  private started = false;
+  private readonly listeners = new Set<() => void>();
+  private subs: BusSubscription[] = [];
+  private unsubs: (() => void)[] = [];
+
+  constructor(private readonly context: TabbarContext) {
+    this.showTemplates = BootConfig.showTemplates;
+    this.bubbleFlag = BootConfig.showTemplatesTag;
+    const text = BootConfig.templatesTag.text;
+    this.bubbleText = text === '' ? S.current.tabbar_more_templates : text;
+    this.tabs = titleList(this.showTemplates);
+    this.view = {
+      selected: 0,
+      connectivity: QuorlinConstant.connectivityResult,
+      bubble: this.bubbleShown(),
+      bubblePhase: 'start',
+    };
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getSnapshot = (): TabbarView => this.view;
+
+  private set(patch: Partial<TabbarView>) {
+    if (!this.mounted) return;
+    this.view = { ...this.view, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  private bubbleShown(): boolean {
+    return this.bubblePending && this.bubbleFlag && this.showTemplates;
+  }
+
+  private listen<T extends object>(type: EventClass<T>, handler: (e: T) => void) {
+    this.subs.push(
+      eventBus()
+        .on(type)
+        .listen((e) => {
+          if (this.mounted) handler(e);
+        }),
+    );
+  }
+
+  /** Subscribes; called on every mount (development mode mounts twice). */
+  mount(): void {
+    this.mounted = true;
+    const p = platform();
+    this.unsubs.push(
+      p.connectivity.onChange((r) => {
+        this.onConnectivityChange(r);
+      }),
+    );
+    this.listen(KLogOutEvent, () => {
+      this.onLogOut();
+    });
+    this.listen(TabBarClickEvent, (e) => {
+      const i = findIndexByTitle(this.tabs, e.title);
+      if (i >= 0) this.select(i);
+    });
+    this.listen(RefreshSendVideoEvent, () => {
+      const top = this.context.navigator.currentRouteId;
+      if (this.context.routeId === undefined || top === this.context.routeId) {
+        eventBus().fire(new VideoPlayEvent(QuorlinConstant.currentTabIndex));
+      }
+    });
+    this.listen(QuorlinPushPackEvent, (e) => {
+      const pack = e.packInfo;
+      if (pack === undefined) return;
+      jumpPage(
+        this.context,
+        pageFor('WorkFinishPage', {
+          fromPage: '009',
+          waiting: pack.status === 0,
+          packInfo: pack,
+          source: '',
+          isRootNav: true,
+        }),
+        { isTop: true, widgetName: 'WorkFinishPage' },
+      );
+    });
+    this.listen(PushModelEvent, () => {
+      QuorlinUtils.chooseModelWindow('006');
+    });
+    this.listen(OnRefreshConfigDataEvent, () => {
+      this.checkShowUpdateAlert();
+    });
+    this.unsubs.push(
+      p.system.onResume(() => {
+        if (this.mounted) unawaited(QuorlinURLServiceUtils.getRefreshUserInfo(), 'user refresh');
+      }),
+    );
+    if (!this.started) this.start();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const s of this.subs) s.cancel();
+    for (const u of this.unsubs) u();
+    this.subs = [];
+    this.unsubs = [];
+  }
+
+  private start(): void {
+    this.started = true;
+    const clock = platform().clock;
+    unawaited(this.checkConnectivity(), 'connectivity check');
+    setStatusBarWhiteForeground(true);
+    clock.setTimeout(() => {
+      this.checkShowUpdateAlert();
+    }, UPDATE_CHECK_DELAY_MS);
+    QuorlinConstant.currentTabTitle = this.tabs[0]?.data.title ?? '';
+    QuorlinConstant.currentTabIndex = 0;
+    stats.trackUserEvent('tabbar_page');
+    clock.setTimeout(() => {
+      if (this.view.bubblePhase === 'start') this.set({ bubblePhase: 'shown' });
+    }, BUBBLE_DELAY_MS);
+    QuorlinConstant.isShowTemplatesTab = this.showTemplates;
+  }
+
+  private async checkConnectivity(): Promise<void> {
+    const result = await platform().connectivity.check();
+    QuorlinConstant.connectivityResult = result;
+    this.set({ connectivity: result });
+  }
+
+  /**
+   * Coming back online refreshes the session. Going offline after an online
+   * start is recorded too, so the pages can show their offline state.
+   */
+  onConnectivityChange(result: ConnectivityResult): void {
+    if (!this.mounted) return;
+    const wasOffline = QuorlinConstant.connectivityResult === 'none';
+    if (wasOffline === (result === 'none')) return;
+    QuorlinConstant.connectivityResult = result;
+    this.set({ connectivity: result });
+    if (wasOffline) {
+      void CustomToast.dismiss();
+      QuorlinURLServiceUtils.updateServiceConfig();
+    }
+  }
+
+  /** Selection of a position, from a tap or from `TabBarClickEvent`. */
+  select(p: number): void {
+    const tab = this.tabs[p];
+    if (!this.mounted || tab === undefined) return;
+    const bus = eventBus();
+    if (p === this.view.selected) bus.fire(new ResetPageScrollbarEvent(p));
+    if (p === 1 && this.showTemplates) {
+      this.dismissBubble();
+      stats.funcClick('template_all_click');
+    }
+    if (p === 0) stats.funcClick('video_all_click');
+    if (p === 2) stats.funcClick('headshot_all_click');
+    if (p === 0) unawaited(QuorlinURLServiceUtils.getRefreshUserInfo(), 'user refresh');
+    QuorlinConstant.currentTabIndex = p;
+    bus.fire(new VideoPlayEvent(p));
+    QuorlinConstant.currentTabTitle = tab.data.title;
+    setStatusBarWhiteForeground(true);
+    stats.trackUserEvent(`tabbar_${p}`);
+    this.set({ selected: p });
+    bus.fire(new OnTabBarClickEvent(tab.data.title));
+    if (tab.kind === 'discovery') {
+      SpUtils.setDiscoverShow();
+      stats.funcClick('mivra_discover');
+    }
+    if (tab.kind !== 'home') void CustomToast.dismiss();
+  }
+
+  private dismissBubble(): void {
+    if (!this.view.bubble || this.view.bubblePhase === 'hiding') return;
+    this.set({ bubblePhase: 'hiding' });
+    platform().clock.setTimeout(() => {
+      this.bubblePending = false;
+      this.set({ bubble: this.bubbleShown() });
+    }, BUBBLE_ANIMATION_MS);
+  }
+
+  /** The server ended the session: sign in again as this device and start over from a fresh shell. */
+  onLogOut(): void {
+    const service = QuorlinUserServiceManager._getInstance();
+    const user = service.getUserInfo;
+    user.token = '';
+    // a restart before the new login must not reuse the rejected token
+    unawaited(service.save(user), 'cleared session');
+    const replaceShell = !routingState.tabbarPageOnTop;
+    unawaited(SpUtils.saveFirstCreateModelData(new CreateDataModel()), 'first creation reset');
+    unawaited(QuorlinURLServiceUtils.getUserLoginIn(), 'device login');
+    if (replaceShell) pushAndRemoveUntil(this.context, pageFor('TabbarPage', {}));
+  }
+
+  checkShowUpdateAlert(): void {
+    if (!this.mounted || QuorlinConstant.updateAlertShown) return;
+    const data = QuorlinRemoteCconfig.model?.data?.forceUpdate?.data;
+    const message = data?.message ?? '';
+    if (message === '') return;
+    const url = safeUpdateAddress(data?.url);
+    QuorlinConstant.updateAlertShown = true;
+    showUpdateAlert(this.context.navigator, message, () => {
+      unawaited(QuorlinUtils.launchURL(url, { mode: 'externalApplication' }), 'update address');
+    });
+  }
+}

@@ -1,0 +1,93 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useRoute } from '@/ui/navigator';
+import { pageFor } from '@/utils/routing/pageRegistry';
+import { assetUrl } from '@/widgets/assetUrl';
+import { TabbarController } from './TabbarController';
+import type { TabEntry } from './TabBarData';
+import styles from './TabbarPage.module.css';
+
+function tabPage(tab: TabEntry) {
+  const args = { inTab: true };
+  if (tab.page === 'TemplatesPage')
+    return pageFor('TemplatesPage', { ...args, isAllTemplates: true }).build('tab');
+  return pageFor(tab.page as 'HomePage', args).build('tab');
+}
+
+/** The root screen of the signed-in app: four live tab pages and the bottom bar. */
+export default function TabbarPage() {
+  const route = useRoute();
+  const [controller] = useState(
+    () => new TabbarController({ navigator: route.navigator, routeId: route.id }),
+  );
+  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    controller.mount();
+    return () => controller.dispose();
+  }, [controller]);
+  // built once, so that switching tabs keeps every page's state
+  const pages = useMemo(() => controller.tabs.map((t) => tabPage(t)), [controller]);
+  const count = controller.tabs.length;
+  return (
+    <div
+      className={styles.page}
+      data-testid="tabbar-page"
+      data-connectivity={view.connectivity}
+      style={{ '--tab-count': count } as CSSProperties}
+    >
+      <main className={styles.pages}>
+        {controller.tabs.map((t, i) => (
+          <section
+            key={t.kind}
+            className={styles.tabPage}
+            hidden={i !== view.selected}
+            aria-label={t.data.title}
+            data-testid={`tab-page-${t.kind}`}
+          >
+            {pages[i]}
+          </section>
+        ))}
+      </main>
+      <nav className={styles.bar} aria-label="Tabs">
+        <div className={styles.items} role="tablist">
+          {controller.tabs.map((t, i) => {
+            const selected = i === view.selected;
+            return (
+              <button
+                key={t.kind}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={selected ? `${styles.item} ${styles.selected}` : styles.item}
+                data-testid={`tab-${t.kind}`}
+                onClick={() => {
+                  controller.select(i);
+                }}
+              >
+                <img
+                  src={assetUrl(selected ? t.data.selectIcon : t.data.unselectIcon)}
+                  alt=""
+                  width={24}
+                  height={24}
+                />
+                <span>{t.data.title}</span>
+              </button>
+            );
+          })}
+        </div>
+        {view.bubble && (
+          <div
+            className={styles.bubble}
+            data-phase={view.bubblePhase}
+            data-testid="templates-bubble"
+            aria-hidden="true"
+          >
+            <span className={styles.bubbleText}>{controller.bubbleText}</span>
+            <svg className={styles.pointer} width="8" height="6" viewBox="0 0 8 6" aria-hidden="true">
+              <path d="M0 0 L4 6 L8 0 Z" />
+            </svg>
+          </div>
+        )}
+      </nav>
+    </div>
+  );
+}
