@@ -17,6 +17,9 @@ export default defineConfig({
     ),
   },
   build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 600 },
+  // The cache index worker imports sqlite-wasm, which finds its .wasm beside itself.
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAdmin } from './admin';
+import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
 import { registerMedia } from './media';
 import { registerImageConfig } from './imageConfig';
@@ -12,6 +13,7 @@ export function registerRoutes(router: Router) {
   registerAdmin(router);
   registerContent(router);
   registerMedia(router);
+  registerCacheMedia(router);
   registerSession(router);
   registerTasks(router);
   registerImageConfig(router);

@@ -5,6 +5,9 @@ import { browserConnectivity, capacitorConnectivity, type Connectivity } from '.
 import { capacitorDevice, type DeviceModule } from './device';
 import { capacitorFileSystem } from './files.capacitor';
 import type { FileSystem } from './files';
+import { LazyNetworkFileCache, type NetworkFileCache } from './fileCache';
+import { bytesFileSources, capacitorFileSources, type FileSources } from './fileSource';
+import { htmlVideoPlayers, type VideoPlayers } from './videoPlayer';
 import { BrowserHttpClient, type HttpClient } from './http';
 import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
@@ -43,6 +46,11 @@ export interface Platform {
   clock: Clock;
   preferences: PreferenceStore;
   files: FileSystem;
+  /** Server pictures and clips, downloaded once into local files. */
+  fileCache: NetworkFileCache;
+  /** Addresses that img and video elements load app files from. */
+  fileSources: FileSources;
+  video: VideoPlayers;
   http: HttpClient;
   connectivity: Connectivity;
   device: DeviceModule;
@@ -107,12 +115,28 @@ function nativeSdks(): Platform['sdks'] {
   };
 }
 
+const http = () => platform().http;
+const clock = () => platform().clock;
+
 function defaultPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   return {
     clock: systemClock,
     preferences: new MirroredPreferenceStore(capacitorPreferenceBackend),
     files: capacitorFileSystem,
+    // SQLite and its wasm load on first use, never with the first screen.
+    fileCache: new LazyNetworkFileCache(() =>
+      native
+        ? import('./fileCache.capacitor').then((m) => m.createCapacitorFileCache(http, clock))
+        : import('./fileCache.web').then((m) => m.createWebFileCache(http, clock)),
+    ),
+    fileSources: native ? capacitorFileSources : bytesFileSources(() => platform().files),
+    video: htmlVideoPlayers({
+      fileCache: () => platform().fileCache,
+      fileSources: () => platform().fileSources,
+      clock,
+      assetBase: import.meta.env.BASE_URL,
+    }),
     // With CapacitorHttp patching off, fetch is the web view's own stack on Android too.
     http: new BrowserHttpClient(),
     connectivity: native ? capacitorConnectivity : browserConnectivity,

@@ -1,9 +1,13 @@
-import { installPlatform, recordingSdks, type Platform } from '@/platform';
+import { installPlatform, platform, recordingSdks, type Platform } from '@/platform';
 import { MemoryAssets } from '@/platform/assets';
 import { systemClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { FakeDevice } from '@/platform/device';
 import { MemoryFileSystem } from '@/platform/files';
+import { SqlNetworkFileCache } from '@/platform/fileCache.core';
+import { memoryBackend } from '@/platform/fileCache.memory';
+import { bytesFileSources } from '@/platform/fileSource';
+import { FakeVideoPlayers } from '@/platform/videoPlayer';
 import { FetchHttpClient } from '@/platform/http';
 import { FakeLocales } from '@/platform/locales';
 import { MemoryPreferenceBackend, MirroredPreferenceStore } from '@/platform/preferences';
@@ -30,6 +34,8 @@ import { FakeWebView } from '@/platform/webView';
 export interface TestPlatform extends Platform {
   prefsBackend: MemoryPreferenceBackend;
   files: MemoryFileSystem;
+  fileCache: SqlNetworkFileCache;
+  video: FakeVideoPlayers;
   connectivity: FakeConnectivity;
   device: FakeDevice;
   locales: FakeLocales;
@@ -59,11 +65,19 @@ export interface TestPlatform extends Platform {
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
 export function installTestPlatform(): TestPlatform {
   const prefsBackend = new MemoryPreferenceBackend();
+  const files = new MemoryFileSystem();
   const p: TestPlatform = {
     clock: systemClock,
     prefsBackend,
     preferences: new MirroredPreferenceStore(prefsBackend),
-    files: new MemoryFileSystem(),
+    files,
+    fileCache: new SqlNetworkFileCache({
+      backend: () => memoryBackend(files),
+      http: () => platform().http,
+      clock: () => platform().clock,
+    }),
+    fileSources: bytesFileSources(() => platform().files),
+    video: new FakeVideoPlayers(),
     http: new FetchHttpClient(),
     connectivity: new FakeConnectivity(),
     device: new FakeDevice(),

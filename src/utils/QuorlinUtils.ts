@@ -15,6 +15,7 @@ import * as rating from './routing/ratingHelpers';
 import * as share from './routing/shareHelpers';
 import * as dispatch from './routing/styleDispatcher';
 import * as time from './routing/timeHelpers';
+import * as images from './imageHelpers';
 
 const RANDOM_ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 /** The largest multiple of 62 below 256: bytes at or above it are drawn again so every letter is equally likely. */
@@ -255,6 +256,12 @@ export class QuorlinUtils {
   }
   static isAsianRegion() {
     return time.isAsianRegion();
+  }
+  static getCacheImageFile(...a: Parameters<typeof images.getCacheImageFile>) {
+    return images.getCacheImageFile(...a);
+  }
+  static getImageSize(...a: Parameters<typeof images.getImageSize>) {
+    return images.getImageSize(...a);
   }
   static StringToDouble(text: string) {
     return time.StringToDouble(text);
