@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
+import { registerFresh } from './fresh';
 import { registerMedia } from './media';
 import { registerImageConfig } from './imageConfig';
 import { registerServices } from './services';
@@ -16,6 +17,7 @@ export function registerRoutes(router: Router) {
   registerCacheMedia(router);
   registerSession(router);
   registerTasks(router);
+  registerFresh(router);
   registerImageConfig(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
