@@ -63,6 +63,10 @@ export interface PageArgs {
   EnablePhotoPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsBlackStyleDialog: Record<string, never>;
+  /** The results of a pack, or its waiting view while it is made. */
+  WorkFinishPage: { fromPage: string; isWaiting: boolean; pack: PackInfo; source: string };
+  /** The finished video of a pack. */
+  VideoSharePage: { pack: PackInfo };
 }
 
 export type PageName = keyof PageArgs;
