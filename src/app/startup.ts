@@ -20,10 +20,17 @@ export function startAnalyticsAndAttribution(): void {
 export function installAppHooks(nav: NavigatorController): void {
   installWidgetServices({ setStatusBarWhiteForeground });
   // Lets browser tests drive the navigator as a page would.
-  (window as unknown as { __quorlin: unknown }).__quorlin = {
+  const hooks: Record<string, unknown> = {
     navigator: nav,
     openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
       jumpPage(undefined, pageFor(name, args));
     },
   };
+  (window as unknown as { __quorlin: unknown }).__quorlin = hooks;
+  // a release build drops this branch and the harness chunk with it
+  if (import.meta.env.MODE !== 'release') {
+    import('./testing/widgetHarness')
+      .then((m) => Object.assign(hooks, m.widgetHarnessHooks(nav)))
+      .catch(logFailure('widget harness'));
+  }
 }
