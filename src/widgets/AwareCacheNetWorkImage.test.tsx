@@ -3,20 +3,20 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { setImageDecoder } from '@/platform/imageDecode';
-import { useDevServer } from '@/test/devserver';
+import { useDevServer as startDevServerForFile } from '@/test/devserver';
 import { imageCache } from '@/ui/imageCache';
 import { ScrollAwareContext, ScrollSpeedMonitor } from '@/ui/scrollAware';
 import { AwareCacheNetWorkImage, type AwareCacheNetWorkImageProps } from './AwareCacheNetWorkImage';
 import { loadDecoded } from './networkImage';
 
-const server = useDevServer();
+const server = startDevServerForFile();
 const pic = (name: string) => `${server.current.url}/__media/pic/20x10/${name}`;
 const gets = (name: string) =>
   server.current.state.requests.filter((r) => r.path === `/__media/pic/20x10/${name}`);
 
 beforeEach(() => {
   imageCache.clear();
-  setImageDecoder(() => Promise.resolve({ width: 20, height: 10 }));
+  setImageDecoder(() => Promise.resolve({ width: 20, height: 10, close: () => undefined }));
 });
 afterEach(() => {
   cleanup();
@@ -35,7 +35,7 @@ function show(props: AwareCacheNetWorkImageProps) {
   const el = view.container;
   return {
     view,
-    picture: () => el.querySelector('img:not([width])'),
+    picture: () => el.querySelector('canvas[data-picture]'),
     placeholder: () => el.querySelector<HTMLElement>('[data-placeholder]'),
     icon: () => el.querySelector<HTMLElement>('[data-placeholder] img, [data-placeholder] span'),
   };
@@ -75,7 +75,7 @@ describe('AwareCacheNetWorkImage', () => {
     if (props.isCustomizePlaceHolder) expect(v.placeholder()?.style.background).toBe('rgba(16, 32, 48, 1)');
   });
 
-  it('shows the placeholder while loading with showLoad', async () => {
+  it('shows the placeholder while loading with showLoad', () => {
     server.current.state.faults.push({
       path: '/__media/pic/20x10/slow.png',
       status: 200,
@@ -145,7 +145,7 @@ describe('AwareCacheNetWorkImage.cacheImage', () => {
     await loadDecoded({ url: pic('warm.png') });
     const view = render(AwareCacheNetWorkImage.cacheImage(pic('warm.png')));
     expect(view.container.querySelector('[data-placeholder]')).toBeNull();
-    expect(view.container.querySelector('img')?.getAttribute('style')).toContain('object-fit: cover');
+    expect(view.container.querySelector('canvas')?.getAttribute('style')).toContain('object-fit: cover');
   });
 
   it.each([
