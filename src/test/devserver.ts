@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 
 /** A stand-in server on a free port for the tests of one file, reset before each test. */
@@ -19,4 +19,22 @@ export function useDevServer(): { readonly current: DevServer } {
       return box.current;
     },
   };
+}
+
+/**
+ * A fresh module graph on the test platform that talks to the stand-in as its
+ * signed-in user "1"; import the modules under test after it.
+ */
+export async function signedInProcess(server: DevServer) {
+  vi.resetModules();
+  const { installTestPlatform } = await import('./fakePlatform');
+  const platform = installTestPlatform();
+  const { overrideSettings } = await import('@/app/settings');
+  overrideSettings({ apiBaseUrl: server.url, contentBaseUrl: server.url });
+  const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
+  server.state.users.set('d', { token: 'tok', userId: '1', deviceId: 'd', registerTime: 0 });
+  const service = QuorlinUserServiceManager._getInstance();
+  service.getUserInfo.token = 'tok';
+  service.getUserInfo.userId = '1';
+  return { platform, service };
 }

@@ -1,23 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useDevServer } from '@/test/devserver';
+import { signedInProcess, useDevServer } from '@/test/devserver';
 
 const server = useDevServer();
 
 async function launch() {
-  vi.resetModules();
-  const { installTestPlatform } = await import('@/test/fakePlatform');
-  const platform = installTestPlatform();
-  const { overrideSettings } = await import('@/app/settings');
-  overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
+  const { platform, service } = await signedInProcess(server.current);
   const { FreshDataUtils } = await import('./FreshDataUtils');
   const { QuorlinConstant } = await import('./QuorlinConstant');
-  const { QuorlinUserServiceManager } = await import('./QuorlinUserServiceManager');
   const { MivraVideoCacheManager } = await import('./video/MivraVideoCacheManager');
   const { DeepLinkModel, DeepLinkType } = await import('@/models/af/DeepLinkModel');
-  server.current.state.users.set('d', { token: 'tok', userId: '1', deviceId: 'd', registerTime: 0 });
-  const service = QuorlinUserServiceManager._getInstance();
-  service.getUserInfo.token = 'tok';
-  service.getUserInfo.userId = '1';
   return {
     platform,
     FreshDataUtils,
@@ -30,8 +21,9 @@ async function launch() {
   };
 }
 
-function fault(path: string, body: unknown, delayMs = 0) {
-  server.current.state.faults.push({ path, status: 200, body: JSON.stringify(body), delayMs, times: 1 });
+function fault(path: string, body: unknown, { status = 200, delayMs = 0 } = {}) {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  server.current.state.faults.push({ path, status, body: text, delayMs, times: 1 });
 }
 
 const sentTo = (path: string) => server.current.state.requests.filter((r) => r.path === path);
@@ -69,13 +61,7 @@ describe('the feed list', () => {
 
   it('leaves the item on the network when its video fails to download', async () => {
     const app = await launch();
-    server.current.state.faults.push({
-      path: '/__media/clip/fresh-neon-dance.mp4',
-      status: 500,
-      body: 'down',
-      delayMs: 0,
-      times: 1,
-    });
+    fault('/__media/clip/fresh-neon-dance.mp4', 'down', { status: 500 });
     expect(await app.FreshDataUtils.requestFresh_AllData()).toBe(true);
     expect(app.QuorlinConstant.freshModelExAll.map((i) => i.localVideoPath !== '')).toEqual([
       false,
@@ -94,7 +80,7 @@ describe('the feed list', () => {
     const app = await launch();
     const kept = [new (await import('@/models/fresh/FreshModel')).FreshDataModel({ styleName: 'kept' })];
     app.QuorlinConstant.freshModelExAll = kept;
-    server.current.state.faults.push({ path: '/v3/boot/fresh/list', status, body, delayMs: 0, times: 1 });
+    fault('/v3/boot/fresh/list', body, { status });
     expect(await app.FreshDataUtils.requestFresh_AllData()).toBe(false);
     expect(app.QuorlinConstant.freshModelExAll).toBe(kept);
     expect(sentTo('/__media/clip/fresh-neon-dance.mp4')).toHaveLength(0);
@@ -143,13 +129,11 @@ describe('deep-link items', () => {
   it('ignores the same share id while its request runs, and asks again after it', async () => {
     const app = await launch();
     app.QuorlinConstant.deepLinkModel = app.shareLink('p9');
-    server.current.state.faults.push({
-      path: '/v3/image/share_info',
-      status: 200,
-      body: JSON.stringify({ code: 0, data: { from: 'friend', ret_img: '', style_id: 's' } }),
-      delayMs: 150,
-      times: 1,
-    });
+    fault(
+      '/v3/image/share_info',
+      { code: 0, data: { from: 'friend', ret_img: '', style_id: 's' } },
+      { delayMs: 150 },
+    );
     const first = app.FreshDataUtils.requestFresh_DeepLinkData_delay();
     expect(await app.FreshDataUtils.requestFresh_DeepLinkData_delay()).toBeUndefined();
     expect(app.QuorlinConstant.deepLinkModel.param).toBe('p9');
