@@ -87,9 +87,10 @@ test.describe('pack progress card', () => {
     await expect(page.getByTestId('pack-progress-notify')).toHaveCount(0);
     const card = page.getByTestId('pack-progress-card');
     expect(await card.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('12px');
-    const picture = page.getByTestId('pack-progress-thumb').locator('img');
-    await expect(picture).toHaveAttribute('src', /.+/);
-    expect(await picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+    // the first result, drawn from the network file cache, not the placeholder
+    const picture = page.getByTestId('pack-progress-thumb').locator('[data-picture="true"]');
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((el: HTMLCanvasElement) => [el.width, el.height])).toEqual([64, 64]);
     await shot(page, 'pack-progress-done');
     await expectAccessible(page);
     await card.click();
