@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
+import { registerFresh } from './fresh';
 import { registerMedia } from './media';
 import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
@@ -18,6 +19,7 @@ export function registerRoutes(router: Router) {
   registerCacheMedia(router);
   registerSession(router);
   registerTasks(router);
+  registerFresh(router);
   registerImageConfig(router);
   registerHome(router);
   registerImages(router);

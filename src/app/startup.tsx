@@ -31,7 +31,7 @@ export function installAppHooks(nav: NavigatorController): void {
   installWidgetServices({ setStatusBarWhiteForeground });
   // Lets browser tests drive the navigator as a page would; release builds have no such hook.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    (window as unknown as { __quorlin: unknown }).__quorlin = {
+    const hooks: Record<string, unknown> = {
       navigator: nav,
       openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
         jumpPage(undefined, pageFor(name, args));
@@ -64,5 +64,9 @@ export function installAppHooks(nav: NavigatorController): void {
         return (await ImageUtils.addPicker(undefined, 'test', '', max, '')).map((f) => f.name);
       },
     };
+    (window as unknown as { __quorlin: unknown }).__quorlin = hooks;
+    import('./testing/widgetHarness')
+      .then((m) => Object.assign(hooks, m.widgetHarnessHooks(nav)))
+      .catch(logFailure('widget harness'));
   }
 }

@@ -117,9 +117,16 @@ function hex(bytes: ArrayBuffer): string {
   return [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+const keys = new Map<string, string>();
+
 /** SHA-256 of the whole address: a forged address cannot take another's file. */
 export async function cacheKey(url: string): Promise<string> {
-  return hex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url)));
+  const known = keys.get(url);
+  if (known) return known;
+  const key = hex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url)));
+  if (keys.size >= 4096) keys.clear();
+  keys.set(url, key);
+  return key;
 }
 
 // ---- the cache ----
@@ -212,14 +219,30 @@ export class SqlNetworkFileCache implements NetworkFileCache {
     return this.hit(await this.open(), url, await cacheKey(url));
   }
 
+  /** The file's bytes; a file removed behind the cache's back is downloaded again. */
   async read(file: CachedFile): Promise<Blob> {
-    const blob = await (await this.open()).files.read(file.path);
-    if (!blob) throw new FileCacheError(file.url, 'cached file is gone');
-    return blob;
+    const o = await this.open();
+    const blob = await o.files.read(file.path);
+    if (blob) return blob;
+    const again = await this.refetch(o, file);
+    const fresh = await o.files.read(again.path);
+    if (!fresh) throw new FileCacheError(file.url, 'cached file is gone');
+    return fresh;
   }
 
   async source(file: CachedFile): Promise<FileSource> {
-    return (await this.open()).files.source(file.path);
+    const o = await this.open();
+    try {
+      return await o.files.source(file.path);
+    } catch {
+      return o.files.source((await this.refetch(o, file)).path);
+    }
+  }
+
+  private async refetch(o: Opened, file: CachedFile): Promise<CachedFile> {
+    const row = await o.index.lookup(file.key);
+    if (row) await this.remove(o, row);
+    return this.get(file.url);
   }
 
   /** Writes every pending last-access update in one transaction. */
@@ -228,11 +251,12 @@ export class SqlNetworkFileCache implements NetworkFileCache {
     await this.flushInto((await this.open()).index);
   }
 
+  /** A row means a file: the file is written before its row and deleted after it. */
   private async hit(o: Opened, url: string, key: string): Promise<CachedFile | undefined> {
     const row = await o.index.lookup(key);
     if (!row) return undefined;
     const now = this.opts.clock().now();
-    if (row.expiry <= now || !(await o.files.has(row.path))) {
+    if (row.expiry <= now) {
       await this.remove(o, row);
       return undefined;
     }

@@ -45,7 +45,6 @@ export class FileCacheError extends Error {
 export interface CacheFileStore {
   write(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
   read(path: string): Promise<Blob | undefined>;
-  has(path: string): Promise<boolean>;
   delete(path: string): Promise<void>;
   list(): Promise<string[]>;
   source(path: string): Promise<FileSource>;

@@ -51,12 +51,14 @@ export interface PageArgs {
   HomePage: { inTab: boolean };
   DiscoverPage: { inTab: boolean };
   MyPage: { inTab: boolean };
+  /** The results of a pack, or its waiting view while it is made. */
   WorkFinishPage: {
     fromPage: string;
-    waiting: boolean;
+    isWaiting: boolean;
     packInfo: PackInfo;
     source: string;
-    isRootNav: boolean;
+    /** Leaving pops every route down to the first one; default true. */
+    isRootNav?: boolean;
   };
   FreshPage: { freshPageType: FreshPageType };
   StyleDetailsPage: {
@@ -112,6 +114,8 @@ export interface PageArgs {
   EnableCameraPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsBlackStyleDialog: Record<string, never>;
   GalleryPickerPage: GalleryPickerArgs;
+  /** The finished video of a pack. */
+  VideoSharePage: { pack: PackInfo };
 }
 
 export type PageName = keyof PageArgs;
