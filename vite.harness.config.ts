@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
-import base from './vite.config';
+import base from './vite.config.ts';
 
 /**
  * The cached media views on a page of their own, built apart from the app
@@ -10,8 +10,6 @@ import base from './vite.config';
 export default mergeConfig(
   base,
   defineConfig({
-    root: fileURLToPath(new URL('./tests/harness', import.meta.url)),
-    publicDir: fileURLToPath(new URL('./public', import.meta.url)),
     build: {
       outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
       emptyOutDir: true,

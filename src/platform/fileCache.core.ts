@@ -3,6 +3,7 @@ import type { HttpClient } from './http';
 import {
   FileCacheError,
   addressExtension,
+  downloadBytes,
   type CacheFileStore,
   type FileCacheBackend,
   type CachedFile,
@@ -152,12 +153,6 @@ export interface FileCacheOptions {
 
 export const DEFAULT_BUDGET_BYTES = 200 * 1024 * 1024;
 const DEFAULT_MAX_AGE_MS = 30 * 24 * 3600 * 1000;
-const CONNECT_TIMEOUT_MS = 30_000;
-const RECEIVE_TIMEOUT_MS = 300_000;
-
-function contentTypeOf(headers: Record<string, string>): string {
-  return headers['content-type'] ?? 'application/octet-stream';
-}
 
 /** The cache's logic over an index driver, a file store and the HTTP client; the same on every host. */
 export class SqlNetworkFileCache implements NetworkFileCache {
@@ -279,31 +274,22 @@ export class SqlNetworkFileCache implements NetworkFileCache {
     const key = await cacheKey(url);
     const cached = await this.hit(o, url, key);
     if (cached) return cached;
-    let res;
+    let body;
     try {
-      res = await this.opts.http().request({
-        method: 'GET',
-        url,
-        responseType: 'bytes',
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-      });
+      body = await downloadBytes(this.opts.http(), url);
     } catch (e) {
       throw new FileCacheError(url, `download failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    if (res.status < 200 || res.status > 299 || !res.bytes) {
-      throw new FileCacheError(url, `download failed: HTTP ${res.status}`);
     }
     const path = key + (addressExtension(url) ?? '');
     const now = this.opts.clock().now();
     const old = await o.index.lookup(key);
     if (old) await this.remove(o, old);
     // the file first, then its row: a crash in between leaves a stray file that the next start drops
-    await o.files.write(path, res.bytes, contentTypeOf(res.headers));
-    await o.index.put({ key, path, size: res.bytes.length, lastAccess: now, expiry: now + this.maxAge });
-    this.total += res.bytes.length;
+    await o.files.write(path, body.bytes, body.contentType);
+    await o.index.put({ key, path, size: body.bytes.length, lastAccess: now, expiry: now + this.maxAge });
+    this.total += body.bytes.length;
     if (this.total > this.budget) await this.evict(o);
-    return { url, key, path, size: res.bytes.length };
+    return { url, key, path, size: body.bytes.length };
   }
 
   /** The row before the file: a crash in between leaves a stray file, never a row without one. */

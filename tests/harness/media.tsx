@@ -52,6 +52,9 @@ function Grid({ urls }: { urls: string[] }) {
   return (
     <div
       data-testid="grid"
+      tabIndex={0}
+      role="region"
+      aria-label="Pictures"
       style={{ height: '100vh', overflowY: 'auto' }}
       onScroll={(e) => {
         onScroll(e);
@@ -120,6 +123,10 @@ const lab = {
         <MivraVideoPlayerWidget url={url} />
       </div>,
     );
+  },
+  /** Puts addresses into the network file cache, as an earlier visit would have. */
+  async warm(urls: string[]) {
+    for (const u of urls) await platform().fileCache.get(u);
   },
   playEvent(index: number) {
     eventBus().fire(new VideoPlayEvent(index));
