@@ -30,6 +30,7 @@ import { capacitorClipboard, type ClipboardModule } from './clipboard';
 import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 import { browserFaceDetection, capacitorFaceDetection, type FaceDetectionModule } from './faceDetection';
 import { browserGallery, capacitorGallery, type Gallery } from './gallery';
+import { browserHaptics, capacitorHaptics, type HapticsModule } from './haptics';
 import { browserInAppReview, capacitorInAppReview, type InAppReviewModule } from './inAppReview';
 import { capacitorKeepAwake, type KeepAwakeModule } from './keepAwake';
 import { capacitorMethodChannel, type MethodChannel } from './methodChannel';
@@ -84,6 +85,7 @@ export interface Platform {
   photoPicker: PhotoPicker;
   faceDetection: FaceDetectionModule;
   webView: WebViewModule;
+  haptics: HapticsModule;
 }
 
 /** The browser's push double, reachable by browser tests. */
@@ -163,6 +165,7 @@ function defaultPlatform(): Platform {
     photoPicker: native ? capacitorPhotoPicker : browserPhotoPicker,
     faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
     webView: native ? capgoWebView : iframeWebView,
+    haptics: native ? capacitorHaptics : browserHaptics,
   };
 }
 

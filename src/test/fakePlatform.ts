@@ -20,6 +20,7 @@ import { FakeClipboard } from '@/platform/clipboard';
 import { FakeWifiSettings } from '@/platform/wifiSettings';
 import { FakeFaceDetection } from '@/platform/faceDetection';
 import { FakeGallery } from '@/platform/gallery';
+import { FakeHaptics } from '@/platform/haptics';
 import { FakeInAppReview } from '@/platform/inAppReview';
 import { FakeKeepAwake } from '@/platform/keepAwake';
 import { RecordingMethodChannel } from '@/platform/methodChannel';
@@ -60,6 +61,7 @@ export interface TestPlatform extends Platform {
   photoPicker: FakePhotoPicker;
   faceDetection: FakeFaceDetection;
   webView: FakeWebView;
+  haptics: FakeHaptics;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -103,6 +105,7 @@ export function installTestPlatform(): TestPlatform {
     photoPicker: new FakePhotoPicker(),
     faceDetection: new FakeFaceDetection(),
     webView: new FakeWebView(),
+    haptics: new FakeHaptics(),
   };
   installPlatform(p);
   return p;

@@ -10,6 +10,33 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
+const ContactUsDialog = lazy(() =>
+  import('@/widgets/dialogs/ContactUsDialog').then((m) => ({ default: m.ContactUsDialog })),
+);
+const OpenEmailDialog = lazy(() =>
+  import('@/widgets/dialogs/OpenEmailDialog').then((m) => ({ default: m.OpenEmailDialog })),
+);
+const InputDialog = lazy(() =>
+  import('@/widgets/dialogs/InputDialog').then((m) => ({ default: m.InputDialog })),
+);
+const EnablePhotoPermissionsDialog = lazy(() =>
+  import('@/widgets/dialogs/EnablePhotoPermissionsDialog').then((m) => ({
+    default: m.EnablePhotoPermissionsDialog,
+  })),
+);
+const EnableCameraPermissionsDialog = lazy(() =>
+  import('@/widgets/dialogs/EnableCameraPermissionsDialog').then((m) => ({
+    default: m.EnableCameraPermissionsDialog,
+  })),
+);
+const EnableCameraPermissionsBlackStyleDialog = lazy(() =>
+  import('@/widgets/dialogs/EnableCameraPermissionsDialog').then((m) => ({
+    default: m.EnableCameraPermissionsBlackStyleDialog,
+  })),
+);
+const FreshSwipeUpMoreDialog = lazy(() =>
+  import('@/widgets/dialogs/FreshSwipeUpMoreDialog').then((m) => ({ default: m.FreshSwipeUpMoreDialog })),
+);
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -72,6 +99,8 @@ export interface PageArgs {
   };
   ContactUsDialog: { emailAction: () => void; presetName: string; feedbackText: string; packId: string };
   OpenEmailDialog: Record<string, never>;
+  InputDialog: { hint: string; text: string; onResult: (text: string) => void };
+  FreshSwipeUpMoreDialog: { onClose: () => void };
   FeedBackSheetWidget: { type: 'shareNotApp'; confirm: () => void; message: string; flag: boolean };
   FeedBackCenterWidget: { type: 'shareNotApp' };
   EnablePhotoPermissionsDialog: Record<string, never>;
@@ -101,6 +130,13 @@ const openers: { [K in PageName]?: Opener<K> } = {
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),
   FeedBackCenterWidget: (a) => <FeedBackCenterWidget type={a.type} />,
+  ContactUsDialog: (a) => <ContactUsDialog {...a} />,
+  OpenEmailDialog: () => <OpenEmailDialog />,
+  InputDialog: (a) => <InputDialog {...a} />,
+  EnablePhotoPermissionsDialog: () => <EnablePhotoPermissionsDialog />,
+  EnableCameraPermissionsDialog: () => <EnableCameraPermissionsDialog />,
+  EnableCameraPermissionsBlackStyleDialog: () => <EnableCameraPermissionsBlackStyleDialog />,
+  FreshSwipeUpMoreDialog: (a) => <FreshSwipeUpMoreDialog {...a} />,
 };
 
 /** Replaces a screen's opener (tests, and screens registered from their own module). */
