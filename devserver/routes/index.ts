@@ -6,6 +6,7 @@ import { registerMedia } from './media';
 import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
 import { registerServices } from './services';
+import { registerSections } from './sections';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
 
@@ -19,6 +20,7 @@ export function registerRoutes(router: Router) {
   registerTasks(router);
   registerImageConfig(router);
   registerHome(router);
+  registerSections(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

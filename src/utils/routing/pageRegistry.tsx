@@ -10,6 +10,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
+const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
 const ContactUsDialog = lazy(() =>
   import('@/widgets/dialogs/ContactUsDialog').then((m) => ({ default: m.ContactUsDialog })),
 );
@@ -126,6 +127,7 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
 const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
   WebViewPage: (a) => <WebViewPage {...a} />,
+  StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),
