@@ -86,7 +86,11 @@ function calendar(origin: string) {
   const group = (month: number, n: number, from: number) => ({
     tag: `2026-${month}`,
     timestamp: Date.UTC(2026, month - 1, 15) / 1000,
-    styles: styles(origin, `cal_${month}`, n, from),
+    // dated within their month, newest first
+    styles: styles(origin, `cal_${month}`, n, from).map((s, i) => ({
+      ...s,
+      online_timestamp: Date.UTC(2026, month - 1, 20 - 3 * i) / 1000,
+    })),
   });
   const first = group(3, 5, 0);
   // a style without previews shows the app icon

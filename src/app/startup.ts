@@ -1,3 +1,4 @@
+import { Package } from '@/models/style/Package';
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
@@ -53,5 +54,12 @@ export function installAppHooks(nav: NavigatorController): void {
       QuorlinPermissionsUtils.showCameraPermissionsDialog(undefined, { blackStyle });
     },
     calculateTextSize: HairImageUtils.calculateTextSize.bind(HairImageUtils),
+    /** Opens a section page for a package given as the server sends it, as its banner would. */
+    openSection: (json: unknown, source: string) => {
+      const pkg = Package.fromJson(json);
+      jumpPage(undefined, pageFor('StyleClassificationPage', { package: pkg, parentPackage: pkg, source }), {
+        isFadeTransition: true,
+      });
+    },
   };
 }

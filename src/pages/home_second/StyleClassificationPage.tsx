@@ -165,7 +165,7 @@ export function StyleClassificationPage({
       <div
         ref={list}
         className={styles.list}
-        data-testid="section-list"
+        data-testid="section-page-list"
         onScroll={(e) => {
           controller.onScroll(e.currentTarget.scrollTop);
         }}
@@ -185,7 +185,7 @@ export function StyleClassificationPage({
         {header ? (
           tabs && (
             <div
-              className={styles.sticky}
+              className={`${styles.sticky} ${styles.underBar}`}
               style={{ transform: `translateY(${controller.tabPush}px)` }}
               data-testid="section-sticky"
             >
