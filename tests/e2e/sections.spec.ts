@@ -122,6 +122,14 @@ test('a one-column section pins its title row; a banner of another layout opens 
   ]);
   await page.goBack();
   await expect(page.getByTestId('section-page')).toHaveCount(1);
+  // a drag to the right closes the page, once
+  await page.mouse.move(100, 500);
+  await page.mouse.down();
+  await page.mouse.move(130, 500);
+  await page.mouse.move(160, 500);
+  await page.mouse.up();
+  await expect(page.getByTestId('section-page')).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(['TabbarPage']);
 });
 
 test('the calendar list: month headings, dates, the skeleton first, a bounce at the start', async ({

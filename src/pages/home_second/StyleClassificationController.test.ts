@@ -232,6 +232,24 @@ describe('details request', () => {
   });
 });
 
+it('network-error Retry: the first reloads, later ones open the Wi-Fi settings until a reply arrives', async () => {
+  const app = await launch();
+  const c = app.section(pkg({ packageId: 'tg_double', layoutType: 2 }));
+  c.open();
+  server.current.state.faults.push({ path: '/v3/main/details', status: 0, body: '', delayMs: 0, times: 1 });
+  c.retry();
+  await until(() => sent().length === 1);
+  await new Promise((r) => setTimeout(r, 20));
+  c.retry();
+  expect(app.platform.wifiSettings.opened).toBe(1);
+  // a later reply of the page's own clears the arming
+  c.onModelChanged();
+  await until(() => c.view.tagTitles.length > 0);
+  c.retry();
+  await until(() => sent().length === 3);
+  expect(app.platform.wifiSettings.opened).toBe(1);
+});
+
 describe('video play index', () => {
   it.each([
     ['layout type 1', pkg({ layoutType: 1 }), ['VideoPlayEvent 4'], 4],
