@@ -1,6 +1,7 @@
 // Renders the dialogs' icons from our own SVG drawings into PNGs under
 // public/images/, at three times their shown size, and draws the placeholder
-// icon and before/after arrow pixel by pixel. Run after changing one.
+// icon, the before/after arrow, the section pages' back arrow and badge frame
+// pixel by pixel. Run after changing one.
 import { chromium } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -146,3 +147,41 @@ const arrow = makePng(W, H, (x, y) => {
   return [34, 34, 34, Math.round(a * 255)];
 });
 writeFileSync(new URL('dp_left_to_right_icon.png', out), arrow);
+
+/** Distance of a point from the segment a-b. */
+function toSegment(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
+// A white chevron pointing left, 72 x 72 for a 24 x 24 view.
+const B = 72;
+const back = makePng(B, B, (x, y) => {
+  const a = cover(
+    x,
+    y,
+    (px, py) => Math.min(toSegment(px, py, 44, 14, 24, 36), toSegment(px, py, 24, 36, 44, 58)) <= 4,
+  );
+  return [255, 255, 255, Math.round(a * 255)];
+});
+writeFileSync(new URL('back_icon_white.png', out), back);
+
+// A rounded frame with a gold rim and a dark inside, 132 x 216 for a 44 x 72 view.
+const FW = 132;
+const FH = 216;
+const frame = makePng(FW, FH, (x, y) => {
+  const inRect = (px: number, py: number, inset: number, r: number) => {
+    const cx = Math.min(Math.max(px, inset + r), FW - inset - r);
+    const cy = Math.min(Math.max(py, inset + r), FH - inset - r);
+    return Math.hypot(px - cx, py - cy) <= r;
+  };
+  const outer = cover(x, y, (px, py) => inRect(px, py, 0, 18));
+  const inner = cover(x, y, (px, py) => inRect(px, py, 6, 13));
+  const rim: [number, number, number] = [230, 184, 92];
+  const fill: [number, number, number] = [24, 24, 24];
+  const mix = (i: number) => Math.round((rim[i] ?? 0) * (1 - inner) + (fill[i] ?? 0) * inner);
+  return [mix(0), mix(1), mix(2), Math.round(outer * 235)];
+});
+writeFileSync(new URL('style_bg_icon.png', out), frame);
