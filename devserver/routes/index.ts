@@ -8,6 +8,7 @@ import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
 import { registerImages } from './images';
 import { registerServices } from './services';
+import { registerSections } from './sections';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
 
@@ -23,6 +24,7 @@ export function registerRoutes(router: Router) {
   registerImageConfig(router);
   registerHome(router);
   registerImages(router);
+  registerSections(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

@@ -1,3 +1,4 @@
+import { Package } from '@/models/style/Package';
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
@@ -63,6 +64,12 @@ export function installAppHooks(nav: NavigatorController): void {
         const { ImageUtils } = await import('@/utils/images/ImageUtils');
         return (await ImageUtils.addPicker(undefined, 'test', '', max, '')).map((f) => f.name);
       },
+    };
+    hooks.openSection = (json: unknown, source: string) => {
+      const pkg = Package.fromJson(json);
+      jumpPage(undefined, pageFor('StyleClassificationPage', { package: pkg, parentPackage: pkg, source }), {
+        isFadeTransition: true,
+      });
     };
     (window as unknown as { __quorlin: unknown }).__quorlin = hooks;
     import('./testing/widgetHarness')

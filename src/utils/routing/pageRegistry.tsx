@@ -12,6 +12,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
+const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
 const ContactUsDialog = lazy(() =>
   import('@/widgets/dialogs/ContactUsDialog').then((m) => ({ default: m.ContactUsDialog })),
 );
@@ -138,6 +139,7 @@ const openers: { [K in PageName]?: Opener<K> } = {
   WebViewPage: (a) => <WebViewPage {...a} />,
   PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
   GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
+  StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),
