@@ -8,6 +8,7 @@ import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/widgets/assetUrl';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
+import { CloseButton } from './CloseButton';
 import { CreatingOverlay } from './CreatingOverlay';
 import { CustomPaint, DashedRoundedRectanglePainter } from './painters';
 import { useMakePageHost } from './useMakePageHost';
@@ -117,15 +118,7 @@ export default function VideoMakePage({ style, sourceCode }: PageArgs['VideoMake
       <div className={styles.page} data-page="VideoMakePage">
         <Preview style={style} />
         <div className={styles.topBar}>
-          <button
-            type="button"
-            className={styles.close}
-            aria-label={s.gallery_picker_close}
-            onClick={() => ctl.onBackPop()}
-            data-testid="video-make-close"
-          >
-            <img src={assetUrl('images/close_icon_white.png')} alt="" width={12} height={12} />
-          </button>
+          <CloseButton className={styles.close} onClose={() => ctl.onBackPop()} testId="video-make-close" />
         </div>
         <div className={styles.panel}>
           <h1 className={styles.name}>{style.styleName}</h1>

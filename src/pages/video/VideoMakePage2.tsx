@@ -8,6 +8,7 @@ import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/widgets/assetUrl';
 import { LottieCompletor } from '@/widgets/LottieCompletor';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
+import { CloseButton } from './CloseButton';
 import { CreatingOverlay } from './CreatingOverlay';
 import { GradientText } from './GradientText';
 import { ArrowTrianglePainter, CustomPaint } from './painters';
@@ -141,15 +142,11 @@ export default function VideoMakePage2(args: PageArgs['VideoMakePage2']) {
           onClick={hideKeyboard}
         />
         <div className={styles.topBar}>
-          <button
-            type="button"
+          <CloseButton
             className={styles.close}
-            aria-label={s.gallery_picker_close}
-            onClick={() => ctl.onCloseButton()}
-            data-testid="video-make2-close"
-          >
-            <img src={assetUrl('images/close_icon_white.png')} alt="" width={12} height={12} />
-          </button>
+            onClose={() => ctl.onCloseButton()}
+            testId="video-make2-close"
+          />
           <button type="button" className={styles.hub} onClick={() => ctl.openTemplateHub()}>
             <img
               className={styles.hubIcon}
