@@ -11,7 +11,7 @@ const photo = (name: string, hue: number) => ({
 });
 
 async function open(page: Page, name: string, args: object) {
-  await page.evaluate(([n, a]) => (window as unknown as Hooks).__quorlin.openPage(n as string, a as object), [
+  await page.evaluate(([n, a]) => (window as unknown as Hooks).__quorlin.openPage(n, a), [
     name,
     args,
   ] as const);
