@@ -11,6 +11,7 @@ import { MyWillPopScope } from '@/widgets/MyWillPopScope';
 import { CloseButton } from './CloseButton';
 import { CreatingOverlay } from './CreatingOverlay';
 import { CustomPaint, DashedRoundedRectanglePainter } from './painters';
+import { previewOf } from './previewOf';
 import { useMakePageHost } from './useMakePageHost';
 import { VideoMakeController } from './VideoMakeController';
 import styles from './VideoMakePage.module.css';
@@ -20,41 +21,25 @@ const OUTLINE = new DashedRoundedRectanglePainter(5, 5, 0.5, 'rgba(255, 255, 255
 
 /** The style's preview behind the whole page: its own clip, the video preview, or its first picture. */
 function Preview({ style }: { style: StyleBean }) {
-  const previews = style.previews;
-  const third = previews[2];
-  const vp = style.videoPreview;
-  if (third?.endsWith('mp4')) {
-    const cover = previews.length === 4 ? (previews[3] ?? '') : (vp?.preview ?? '');
+  const p = previewOf(style, QuorlinDeviceInfoUtils.isUnsupportedModel);
+  if (p.kind === 'image') {
     return (
-      <div className={styles.previewClip} data-testid="video-make-preview" data-kind="clip">
-        <VideoPlayItem
-          aspectRatio={PREVIEW_ASPECT}
-          index={0}
-          startAtOnce
-          videoUrl={third}
-          coverUrl={cover}
-          isAsset={!third.startsWith('http')}
-          isMute={false}
-        />
-      </div>
-    );
-  }
-  if (vp && vp.mp4 !== '' && vp.preview !== '' && !QuorlinDeviceInfoUtils.isUnsupportedModel) {
-    return (
-      <div className={styles.previewClip} data-testid="video-make-preview" data-kind="preview">
-        <VideoPlayItem
-          aspectRatio={PREVIEW_ASPECT}
-          index={0}
-          startAtOnce
-          videoUrl={vp.mp4}
-          coverUrl={vp.preview}
-        />
+      <div className={styles.previewImage} data-testid="video-make-preview" data-kind="image">
+        {p.image ? <AwareCacheNetWorkImage url={p.image} /> : null}
       </div>
     );
   }
   return (
-    <div className={styles.previewImage} data-testid="video-make-preview" data-kind="image">
-      {previews[0] ? <AwareCacheNetWorkImage url={previews[0]} /> : null}
+    <div className={styles.previewClip} data-testid="video-make-preview" data-kind={p.kind}>
+      <VideoPlayItem
+        aspectRatio={PREVIEW_ASPECT}
+        index={0}
+        startAtOnce
+        videoUrl={p.video}
+        coverUrl={p.cover}
+        isAsset={!p.video.startsWith('http')}
+        isMute={p.kind === 'preview'}
+      />
     </div>
   );
 }
