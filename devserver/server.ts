@@ -35,6 +35,7 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
   '.woff2': 'font/woff2',
 };
 
