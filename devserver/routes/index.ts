@@ -8,6 +8,7 @@ import { registerImageConfig } from './imageConfig';
 import { registerServices } from './services';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
+import { registerVideo } from './video';
 
 /** Every area of the stand-in; each module registers its own paths. */
 export function registerRoutes(router: Router) {
@@ -19,6 +20,7 @@ export function registerRoutes(router: Router) {
   registerTasks(router);
   registerImageConfig(router);
   registerHome(router);
+  registerVideo(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

@@ -31,6 +31,7 @@ import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from '.
 import { browserFaceDetection, capacitorFaceDetection, type FaceDetectionModule } from './faceDetection';
 import { browserGallery, capacitorGallery, type Gallery } from './gallery';
 import { browserInAppReview, capacitorInAppReview, type InAppReviewModule } from './inAppReview';
+import { capacitorHaptics, type HapticsModule } from './haptics';
 import { capacitorKeepAwake, type KeepAwakeModule } from './keepAwake';
 import { capacitorMethodChannel, type MethodChannel } from './methodChannel';
 import { browserPermissions, capacitorPermissions, type PermissionsModule } from './permissions';
@@ -79,6 +80,7 @@ export interface Platform {
   inAppReview: InAppReviewModule;
   statusBar: StatusBarModule;
   keepAwake: KeepAwakeModule;
+  haptics: HapticsModule;
   systemToast: SystemToast;
   gallery: Gallery;
   photoPicker: PhotoPicker;
@@ -158,6 +160,7 @@ function defaultPlatform(): Platform {
     inAppReview: native ? capacitorInAppReview : browserInAppReview,
     statusBar: native ? capacitorStatusBar : browserStatusBar,
     keepAwake: capacitorKeepAwake,
+    haptics: capacitorHaptics,
     systemToast: capacitorSystemToast,
     gallery: native ? capacitorGallery : browserGallery,
     photoPicker: native ? capacitorPhotoPicker : browserPhotoPicker,

@@ -21,6 +21,7 @@ import { FakeWifiSettings } from '@/platform/wifiSettings';
 import { FakeFaceDetection } from '@/platform/faceDetection';
 import { FakeGallery } from '@/platform/gallery';
 import { FakeInAppReview } from '@/platform/inAppReview';
+import { FakeHaptics } from '@/platform/haptics';
 import { FakeKeepAwake } from '@/platform/keepAwake';
 import { RecordingMethodChannel } from '@/platform/methodChannel';
 import { FakePermissions } from '@/platform/permissions';
@@ -55,6 +56,7 @@ export interface TestPlatform extends Platform {
   inAppReview: FakeInAppReview;
   statusBar: FakeStatusBar;
   keepAwake: FakeKeepAwake;
+  haptics: FakeHaptics;
   systemToast: FakeSystemToast;
   gallery: FakeGallery;
   photoPicker: FakePhotoPicker;
@@ -98,6 +100,7 @@ export function installTestPlatform(): TestPlatform {
     inAppReview: new FakeInAppReview(),
     statusBar: new FakeStatusBar(),
     keepAwake: new FakeKeepAwake(),
+    haptics: new FakeHaptics(),
     systemToast: new FakeSystemToast(),
     gallery: new FakeGallery(),
     photoPicker: new FakePhotoPicker(),
