@@ -64,7 +64,9 @@ export function videoLayout(origin: string, opts: VideoLayoutOptions = {}) {
     preview: cover(origin, `vtop_${i}`, 390, 293),
     video_preview: { preview: cover(origin, `vtop_${i}`, 390, 293), mp4: clipUrl(origin, `vtop_${i}`) },
     aspect_ratio: { w: 361, h: 271 },
-    styles: Array.from({ length: styles }, (_, k) => videoStyle(origin, `vtop_${i}_s${k}`, i + k)),
+    styles: Array.from({ length: styles }, (_, k) =>
+      videoStyle(origin, `vtop_${i}_s${k}`, i + k, { style_type: 51 }),
+    ),
   });
   const middle = clipUrl(origin, 'vmid_0');
   const packages: unknown[] = [

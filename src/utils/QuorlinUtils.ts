@@ -121,6 +121,10 @@ export class QuorlinUtils {
 
   /** The latest record of each followed pack, by pack id. */
   static packStatusMap = new Map<string, PackInfo>();
+  /** The pack last chosen for a work-in-progress bar. */
+  static curShowWorkPackInfo: PackInfo | undefined;
+  /** Some pack is generating, or finished and unseen. */
+  static workTipShowing = false;
   /** Personal models whose training is followed until their icon is set, by model id. */
   static loopTasks = new Map<string, ModelInfo>();
 
