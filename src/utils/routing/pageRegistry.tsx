@@ -10,6 +10,8 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
+const VideoPage = lazy(() => import('@/pages/video/VideoPage'));
+const VideoPackagePage = lazy(() => import('@/pages/video/VideoPackagePage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -48,6 +50,12 @@ export interface PageArgs {
   ModelChooseSmallDialog: { onConfirm: () => void };
   SingleFacePhotoDialog: Record<string, never>;
   VideoMakePage: { style: StyleBean; subFPageId: string; sourceCode: string };
+  /** All styles of one package of the video tab. */
+  VideoPackagePage: { package: Package };
+  /** The template video make page; `source` decides where it leaves to. */
+  VideoMakePage3: { style: StyleBean; source: number };
+  /** The prompt-to-video page. */
+  VideoMakePage2: { template: TemplateData; source: string; flag: boolean; sourceCode: number };
   VideoGuidePageA: { freshPageType: FreshPageType; source: string; templates: TemplateData[]; flag: boolean };
   VideoGuidePageASecond: {
     freshPageType: FreshPageType;
@@ -96,6 +104,8 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
  */
 const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
+  VideoPage: (a) => <VideoPage {...a} />,
+  VideoPackagePage: (a) => <VideoPackagePage {...a} />,
   WebViewPage: (a) => <WebViewPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
