@@ -1,10 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useBusEvent } from '@/events/useBusEvent';
 import { VideoPlayEvent } from '@/events/QuorlinEvents';
 import { useS } from '@/generated/useS';
 import type { JsonObject } from '@/models/RecordJson';
 
+import type { Package } from '@/models/style/Package';
 import { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
@@ -25,14 +26,25 @@ import {
   type SectionTaps,
 } from './VideoSections';
 import { DownArrowIcon, HeaderTipsIcon } from './videoIcons';
-import { drawnHeight, PULL_ARROW_PX, sectionKind, type ScreenSize } from './videoSections';
+import { drawnHeight, PULL_ARROW_PX, sectionKind, type ScreenSize, type SectionKind } from './videoSections';
 import styles from './VideoPage.module.css';
 
 /** Resistance of a pull past the top, like a bouncing list. */
 const PULL_FACTOR = 0.5;
 const SCROLL_TOP_MS = 300;
 
-function screenSize(): ScreenSize {
+/** Measured once per page and on resize: the inset probe forces a style pass. */
+function useScreenSize(): { current: ScreenSize } {
+  const [box] = useState(() => ({ current: measure() }));
+  useEffect(() => {
+    const on = () => (box.current = measure());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, [box]);
+  return box;
+}
+
+function measure(): ScreenSize {
   return { width: appScreenContext().screenWidth, topInset: platform().statusBar.height() };
 }
 
@@ -50,16 +62,50 @@ function animateToTop(el: HTMLElement) {
   requestAnimationFrame(step);
 }
 
+interface SectionItemProps {
+  section: Package;
+  kind: SectionKind;
+  first: boolean;
+  width: number;
+  routeCurrent: boolean;
+  typedText: string;
+  cursorOn: boolean;
+  taps: SectionTaps;
+}
+
+/** One section; memoised so that scrolling redraws only the rows that come and go. */
+const SectionItem = memo(function SectionItem(p: SectionItemProps) {
+  switch (p.kind) {
+    case 'topBanner':
+      return <TopBanner section={p.section} width={p.width} routeCurrent={p.routeCurrent} taps={p.taps} />;
+    case 'middleBanner':
+      return <MiddleBanner section={p.section} width={p.width} first={p.first} />;
+    case 'generate':
+      return (
+        <GenerateBanner
+          section={p.section}
+          width={p.width}
+          typedText={p.typedText}
+          cursorOn={p.cursorOn}
+          taps={p.taps}
+        />
+      );
+    case 'grid':
+      return <GridSection section={p.section} width={p.width} first={p.first} taps={p.taps} />;
+  }
+});
+
 /** The video tab: server-arranged video sections with one previewing row at a time. */
 export default function VideoPage({ inTab }: { inTab: boolean }) {
   const s = useS();
   const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const screenBox = useScreenSize();
   const [controller] = useState(
     () =>
       new VideoPageController({
         inTab,
-        screen: screenSize,
+        screen: () => screenBox.current,
         openPopup: (entry: JsonObject) => openPopup(entry),
         scrollToTop: () => {
           if (scrollRef.current) animateToTop(scrollRef.current);
@@ -93,7 +139,7 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
     if (inTab) controller.setShown(e.index === 0 && controller.view.routeCurrent);
   });
 
-  const screen = useMemo(screenSize, []);
+  const screen = screenBox.current;
   const W = screen.width;
   const T = screen.topInset;
   const packages = view.packages;
@@ -148,42 +194,49 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
     };
   }, [reportPull]);
 
-  const taps: SectionTaps = {
-    onHeader: (section) => {
-      QuorlinStatisticsUtils.func_click_event('video_all_list', { parm: section.extra?.tabGroupId ?? '' });
-      controller.setRouteCurrent(false);
-      jumpPage(route, pageFor('VideoPackagePage', { package: section }), { isFadeTransition: true });
-    },
-    onCell: (section, style) => {
-      QuorlinStatisticsUtils.func_click_event('video_card', {
-        obj_type: section.packageName,
-        obj_id: style.styleName,
-      });
-      jumpPage(route, pageFor('VideoMakePage3', { style, source: 1 }), { isTop: true });
-    },
-    onBanner: (section, child) => {
-      QuorlinStatisticsUtils.func_click_event('video_all_banner');
-      QuorlinStatisticsUtils.func_click_event('banner', {
-        obj_id: child.styles[0]?.styleName ?? child.packageName,
-        obj_type: 'video',
-      });
-      const only = child.styles.length === 1 ? child.styles[0] : undefined;
-      if (only) {
+  const taps = useMemo<SectionTaps>(
+    () => ({
+      onHeader: (section) => {
+        QuorlinStatisticsUtils.func_click_event('video_all_list', { parm: section.extra?.tabGroupId ?? '' });
         controller.setRouteCurrent(false);
-        jumpPage(route, pageFor('VideoMakePage3', { style: only, source: 1 }), { isFadeTransition: true });
-      } else {
         jumpPage(route, pageFor('VideoPackagePage', { package: section }), { isFadeTransition: true });
-      }
-    },
-    onGenerate: (child) => {
-      const template = new TemplateData({ styleId: child.styles[0]?.styleId ?? '' });
-      jumpPage(route, pageFor('VideoMakePage2', { template, source: 'video', flag: false, sourceCode: 0 }), {
-        isTop: true,
-      });
-      QuorlinStatisticsUtils.func_click_event('video_t2v');
-      QuorlinStatisticsUtils.func_click_event('video_all_create');
-    },
-  };
+      },
+      onCell: (section, style) => {
+        QuorlinStatisticsUtils.func_click_event('video_card', {
+          obj_type: section.packageName,
+          obj_id: style.styleName,
+        });
+        jumpPage(route, pageFor('VideoMakePage3', { style, source: 1 }), { isTop: true });
+      },
+      onBanner: (section, child) => {
+        QuorlinStatisticsUtils.func_click_event('video_all_banner');
+        QuorlinStatisticsUtils.func_click_event('banner', {
+          obj_id: child.styles[0]?.styleName ?? child.packageName,
+          obj_type: 'video',
+        });
+        const only = child.styles.length === 1 ? child.styles[0] : undefined;
+        if (only) {
+          controller.setRouteCurrent(false);
+          jumpPage(route, pageFor('VideoMakePage3', { style: only, source: 1 }), { isFadeTransition: true });
+        } else {
+          jumpPage(route, pageFor('VideoPackagePage', { package: section }), { isFadeTransition: true });
+        }
+      },
+      onGenerate: (child) => {
+        const template = new TemplateData({ styleId: child.styles[0]?.styleId ?? '' });
+        jumpPage(
+          route,
+          pageFor('VideoMakePage2', { template, source: 'video', flag: false, sourceCode: 0 }),
+          {
+            isTop: true,
+          },
+        );
+        QuorlinStatisticsUtils.func_click_event('video_t2v');
+        QuorlinStatisticsUtils.func_click_event('video_all_create');
+      },
+    }),
+    [route, controller],
+  );
 
   const overscroll = Math.max(view.overscroll, pull);
   const fresh = QuorlinConstant.freshModelExAll[0]?.imgUrl ?? '';
@@ -232,20 +285,16 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
                     className={styles.item}
                     style={{ transform: `translateY(${item.start}px)` }}
                   >
-                    {kind === 'topBanner' && (
-                      <TopBanner section={section} width={W} routeCurrent={view.routeCurrent} taps={taps} />
-                    )}
-                    {kind === 'middleBanner' && <MiddleBanner section={section} width={W} first={first} />}
-                    {kind === 'generate' && (
-                      <GenerateBanner
-                        section={section}
-                        width={W}
-                        typedText={view.typedText}
-                        cursorOn={view.cursorOn}
-                        taps={taps}
-                      />
-                    )}
-                    {kind === 'grid' && <GridSection section={section} width={W} first={first} taps={taps} />}
+                    <SectionItem
+                      section={section}
+                      kind={kind}
+                      first={first}
+                      width={W}
+                      routeCurrent={view.routeCurrent}
+                      typedText={kind === 'generate' ? view.typedText : ''}
+                      cursorOn={kind === 'generate' && view.cursorOn}
+                      taps={taps}
+                    />
                   </div>
                 );
               })}
