@@ -1,11 +1,28 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { viteStaticCopy } from 'vite-plugin-static-copy';
 import { fileURLToPath } from 'node:url';
 
 const devserverTarget = process.env.QUORLIN_DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The browser face detector's models and wasm come from our own origin; only the two models it runs.
+    viteStaticCopy({
+      targets: [
+        {
+          src: [
+            'node_modules/@vladmandic/human/models/blazeface.{json,bin}',
+            'node_modules/@vladmandic/human/models/facemesh.{json,bin}',
+            'node_modules/@tensorflow/tfjs-backend-wasm/dist/*.wasm',
+          ],
+          dest: 'face',
+          rename: { stripBase: true },
+        },
+      ],
+    }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

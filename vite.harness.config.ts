@@ -10,8 +10,6 @@ import base from './vite.config.ts';
 export default mergeConfig(
   base,
   defineConfig({
-    root: fileURLToPath(new URL('./tests/harness', import.meta.url)),
-    publicDir: fileURLToPath(new URL('./public', import.meta.url)),
     build: {
       outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)),
       emptyOutDir: true,

@@ -30,7 +30,7 @@ try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const logs: string[] = [];
   page.on('console', (m) => logs.push(m.text()));
-  await page.goto(`${server.url}/index.html`);
+  await page.goto(`${server.url}/tests/harness/index.html`);
   await page.waitForSelector('body[data-ready="true"]');
   const side = process.argv.includes('--side')
     ? Number(process.argv[process.argv.indexOf('--side') + 1])

@@ -1,47 +1,102 @@
-// Draws the app's own placeholder icon and before/after arrow into public/images.
-import { writeFileSync } from 'node:fs';
-import { makePng } from '../devserver/png';
+// Renders the dialogs' icons from our own SVG drawings into PNGs under
+// public/images/, at three times their shown size. Run after changing one.
+import { chromium } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+// @ts-expect-error plain ES module shared with the install script
+import { findChromium } from './chromium.mjs';
 
-const out = new URL('../public/images/', import.meta.url);
+const SCALE = 3;
+const publicDir = fileURLToPath(new URL('../public', import.meta.url));
 
-/** Coverage of a pixel by a shape, from 4 x 4 samples, for smooth edges. */
-function cover(x: number, y: number, inside: (px: number, py: number) => boolean): number {
-  let n = 0;
-  for (let i = 0; i < 4; i++)
-    for (let j = 0; j < 4; j++) if (inside(x + (i + 0.5) / 4, y + (j + 0.5) / 4)) n++;
-  return n / 16;
+const cross = (colour: string, width: number) =>
+  `<path d="M8 8 L20 20 M20 8 L8 20" stroke="${colour}" stroke-width="${width}" stroke-linecap="round"/>`;
+
+/** A camera with a lens and a flash over a soft ground, for the permission headers. */
+const cameraScene = (body: string, lens: string, ground: string, accent: string) => `
+  <ellipse cx="127" cy="96" rx="70" ry="9" fill="${ground}"/>
+  <circle cx="72" cy="34" r="5" fill="${accent}" opacity="0.5"/>
+  <circle cx="190" cy="26" r="3.5" fill="${accent}" opacity="0.4"/>
+  <circle cx="200" cy="70" r="5" fill="${accent}" opacity="0.3"/>
+  <rect x="86" y="34" width="82" height="56" rx="10" fill="${body}"/>
+  <rect x="104" y="24" width="28" height="14" rx="4" fill="${body}"/>
+  <circle cx="127" cy="62" r="19" fill="${lens}"/>
+  <circle cx="127" cy="62" r="12" fill="${body}"/>
+  <circle cx="122" cy="57" r="4" fill="${lens}" opacity="0.8"/>
+  <circle cx="155" cy="45" r="3.5" fill="${accent}"/>`;
+
+const icons: { file: string; width: number; height: number; svg: string }[] = [
+  {
+    // the cross is cut out, so a white tint leaves a white disc with a see-through cross
+    file: 'images/close_icon.png',
+    width: 26,
+    height: 26,
+    svg: `<mask id="m"><rect width="26" height="26" fill="#fff"/>
+        <path d="M8.5 8.5 L17.5 17.5 M17.5 8.5 L8.5 17.5" stroke="#000" stroke-width="2.6" stroke-linecap="round"/>
+      </mask><circle cx="13" cy="13" r="12" fill="#ff4d57" mask="url(#m)"/>`,
+  },
+  {
+    file: 'images/contact_us_icon.png',
+    width: 35,
+    height: 35,
+    svg: `<rect x="3.5" y="8" width="28" height="20" rx="3" fill="none" stroke="#fff" stroke-width="2.2"/>
+      <path d="M5 10 L17.5 19.5 L30 10" fill="none" stroke="#fff" stroke-width="2.2" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/ic_gray_back.png',
+    width: 30,
+    height: 30,
+    svg: `<g transform="translate(1 1)">${cross('#8a8a8a', 2.2)}</g>`,
+  },
+  {
+    file: 'images/input_send_icon.png',
+    width: 24,
+    height: 24,
+    svg: `<circle cx="12" cy="12" r="12" fill="#000"/>
+      <path d="M12 17.5 V7 M7.5 11.2 L12 6.7 L16.5 11.2" fill="none" stroke="#fff" stroke-width="2"
+        stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/camera_permissions_dialog_bk.png',
+    width: 254,
+    height: 118,
+    svg: cameraScene('#2b2b2b', '#d9d9d9', '#e6e6e6', '#2b2b2b'),
+  },
+  {
+    file: 'images/camera_permissions_dialog_bk_black_style.png',
+    width: 254,
+    height: 118,
+    svg: cameraScene('#e8e8e8', '#4a4a4a', '#2a2a2a', '#e8e8e8'),
+  },
+  {
+    file: 'images/camera_permission_close_icon.png',
+    width: 28,
+    height: 28,
+    svg: cross('#393939', 1.8),
+  },
+  {
+    file: 'images/camera_permission_close_icon_black_style.png',
+    width: 28,
+    height: 28,
+    svg: cross('#bdbdbd', 1.8),
+  },
+];
+
+const executablePath = (findChromium as () => string | undefined)();
+if (!executablePath) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const page = await browser.newPage({ deviceScaleFactor: SCALE });
+for (const icon of icons) {
+  await page.setViewportSize({ width: icon.width, height: icon.height });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg"
+      width="${icon.width}" height="${icon.height}" viewBox="0 0 ${icon.width} ${icon.height}"
+      style="display:block">${icon.svg}</svg></body></html>`,
+  );
+  const file = join(publicDir, icon.file);
+  mkdirSync(dirname(file), { recursive: true });
+  await page.screenshot({ path: file, omitBackground: true });
+  console.log(`icon: ${icon.file}`);
 }
-
-// A white ring with a spark in its upper right: the app's mark, white on transparent.
-const S = 72;
-const icon = makePng(S, S, (x, y) => {
-  const a = cover(x, y, (px, py) => {
-    const dx = px - S / 2;
-    const dy = py - S / 2;
-    const r = Math.hypot(dx, dy);
-    const ring = r <= 27 && r >= 19 && !(dx > 4 && dy < -4);
-    const sx = px - 52;
-    const sy = py - 20;
-    const spark =
-      Math.abs(sx) + Math.abs(sy) <= 9 ||
-      (Math.abs(sx) <= 1.5 && Math.abs(sy) <= 13) ||
-      (Math.abs(sy) <= 1.5 && Math.abs(sx) <= 13);
-    return ring || spark;
-  });
-  return [255, 255, 255, Math.round(a * 255)];
-});
-writeFileSync(new URL('app_icon_white.png', out), icon);
-
-// A dark arrow pointing right, drawn at three times its 60 x 23 display size.
-const W = 180;
-const H = 69;
-const arrow = makePng(W, H, (x, y) => {
-  const a = cover(x, y, (px, py) => {
-    const mid = H / 2;
-    const shaft = px >= 6 && px <= W - 40 && Math.abs(py - mid) <= 5;
-    const head = px >= W - 52 && px <= W - 6 && Math.abs(py - mid) <= ((W - 6 - px) / 46) * (H / 2 - 4);
-    return shaft || head;
-  });
-  return [34, 34, 34, Math.round(a * 255)];
-});
-writeFileSync(new URL('dp_left_to_right_icon.png', out), arrow);
+await browser.close();

@@ -5,6 +5,7 @@ import { registerContent } from './content';
 import { registerMedia } from './media';
 import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
+import { registerImages } from './images';
 import { registerServices } from './services';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
@@ -20,6 +21,7 @@ export function registerRoutes(router: Router) {
   registerTasks(router);
   registerImageConfig(router);
   registerHome(router);
+  registerImages(router);
   registerVideo(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);

@@ -1,5 +1,6 @@
 import type { Reply, Router } from '../router';
 import { makePng } from '../png';
+import { FILE_CHOOSER_PAGE_SCRIPT } from '../../src/platform/webViewPageScript';
 
 /** The second guide's files per locale group, as the app's table names them. */
 export const GUIDE_MEDIA = {
@@ -32,7 +33,19 @@ export const BRIDGE_TEST_PAGE = `<!doctype html>
 </head><body>
 <h1>Bridge test</h1>
 <div id="buttons"></div>
+<label>Photo <input type="file" id="photo" accept="image/*"></label>
+<label>Document <input type="file" id="document" accept="application/pdf"></label>
+<pre id="chosen"></pre>
 <pre id="log"></pre>
+<script>${FILE_CHOOSER_PAGE_SCRIPT}</script>
+<script>
+['photo', 'document'].forEach(function (id) {
+  document.getElementById(id).addEventListener('change', function (e) {
+    var f = e.target.files[0];
+    document.getElementById('chosen').textContent = id + ': ' + (f ? f.name + ' ' + f.type + ' ' + f.size : 'none');
+  });
+});
+</script>
 <script>
 (function () {
   var types = ['getInfo', 'closeWebview', 'copyToClipboard', 'hideBackBtn', 'saveMediaFile',

@@ -1,7 +1,16 @@
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { jumpPage, setStatusBarWhiteForeground } from '@/utils/routing/jumpPage';
+import { HairImageUtils } from '@/utils/HairImageUtils';
+import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
+import {
+  jumpPage,
+  setStatusBarWhiteForeground,
+  showDialog,
+  showSheet,
+  type ModalOptions,
+} from '@/utils/routing/jumpPage';
+import { gotoContactUsDialog } from '@/utils/routing/shareHelpers';
 import { pageFor, type PageArgs, type PageName } from '@/utils/routing/pageRegistry';
 import { installWidgetServices } from '@/widgets/widgetServices';
 
@@ -24,6 +33,30 @@ export function installAppHooks(nav: NavigatorController): void {
     navigator: nav,
     openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
       jumpPage(undefined, pageFor(name, args));
+    },
+    showModal: <K extends PageName>(
+      kind: 'dialog' | 'sheet',
+      name: K,
+      args: PageArgs[K],
+      opts?: ModalOptions,
+    ) => {
+      const open = kind === 'dialog' ? showDialog : showSheet;
+      void open(undefined, pageFor(name, args), opts);
+    },
+    gotoContactUsDialog: (text: string, packId: string, presetName: string) => {
+      gotoContactUsDialog(undefined, text, packId, presetName);
+    },
+    showPermissionsDialog: () => {
+      QuorlinPermissionsUtils.showPermissionsDialog();
+    },
+    showCameraPermissionsDialog: (blackStyle: boolean) => {
+      QuorlinPermissionsUtils.showCameraPermissionsDialog(undefined, { blackStyle });
+    },
+    calculateTextSize: HairImageUtils.calculateTextSize.bind(HairImageUtils),
+    /** The gallery pick every photo site starts, answering the picked files' names. */
+    pickPhotos: async (max: number) => {
+      const { ImageUtils } = await import('@/utils/images/ImageUtils');
+      return (await ImageUtils.addPicker(undefined, 'test', '', max, '')).map((f) => f.name);
     },
   };
 }

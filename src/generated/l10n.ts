@@ -747,6 +747,26 @@ export class S {
     return message('Swipe up to see more content', 'fresh_swipe_up_text');
   }
 
+  get gallery_picker_add(): string {
+    return message('Add photos', 'gallery_picker_add');
+  }
+
+  get gallery_picker_close(): string {
+    return message('Close', 'gallery_picker_close');
+  }
+
+  get gallery_picker_confirm(): string {
+    return message('Confirm', 'gallery_picker_confirm');
+  }
+
+  get gallery_picker_limited(): string {
+    return message('Allow access to your photos to choose from all of them.', 'gallery_picker_limited');
+  }
+
+  get gallery_picker_title(): string {
+    return message('Recent', 'gallery_picker_title');
+  }
+
   get generating_photos(): string {
     return message('Generating Your Photos', 'generating_photos');
   }

@@ -20,7 +20,7 @@ function isNotFound(e: unknown) {
   return /does not exist|not found|no such file|ENOENT/i.test(msg);
 }
 
-function toBase64(bytes: Uint8Array): string {
+export function toBase64(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(s);

@@ -1,25 +1,38 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 
+/** Touch feedback; a device without it does nothing, and no call ever fails. */
 export interface HapticsModule {
-  /** A medium tap felt in the hand; nothing where the device cannot. */
   mediumImpact(): Promise<void>;
 }
 
-/** The plugin's web side vibrates where the browser allows it. */
+/** A short buzz stands in for the impact where the browser can vibrate. */
+export const WEB_MEDIUM_IMPACT_MS = 20;
+
 export const capacitorHaptics = {
   async mediumImpact() {
     try {
       await Haptics.impact({ style: ImpactStyle.Medium });
-    } catch {
-      // a device without a vibrator is not a failure
+    } catch (e) {
+      console.warn('[haptics] impact failed', e);
     }
   },
 } satisfies HapticsModule;
 
+export const browserHaptics = {
+  mediumImpact() {
+    // absent on many desktop browsers; a page without a user gesture yet gets false back
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+      navigator.vibrate(WEB_MEDIUM_IMPACT_MS);
+    }
+    return Promise.resolve();
+  },
+} satisfies HapticsModule;
+
+/** Test double: counts the impacts asked for. */
 export class FakeHaptics implements HapticsModule {
-  impacts = 0;
-  mediumImpact(): Promise<void> {
-    this.impacts++;
+  readonly impacts: 'medium'[] = [];
+  mediumImpact() {
+    this.impacts.push('medium');
     return Promise.resolve();
   }
 }

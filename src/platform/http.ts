@@ -48,6 +48,10 @@ export interface HttpRequest {
   responseType?: 'text' | 'bytes';
   /** Upload progress (bytes sent, total); reported at least once at the end. */
   onSendProgress?: (sent: number, total: number) => void;
+  /** Download progress of a bytes response (bytes received, total); only when the total is known. */
+  onReceiveProgress?: (received: number, total: number) => void;
+  /** False answers a redirect as it is (a 3xx, or status 0 in a browser) instead of following it. */
+  followRedirects?: boolean;
 }
 
 export interface HttpResponse {
@@ -90,6 +94,28 @@ function classify(e: unknown, phase: 'connect' | 'receive', signal: AbortSignal)
   return new HttpError('unknown', `${phase}: ${msg}`);
 }
 
+async function readBytes(res: Response, onProgress: HttpRequest['onReceiveProgress']): Promise<Uint8Array> {
+  const total = Number(res.headers.get('content-length') ?? NaN);
+  if (!onProgress || !res.body || !(total > 0)) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    received += value.byteLength;
+    onProgress(received, total);
+  }
+  const out = new Uint8Array(received);
+  let o = 0;
+  for (const p of parts) {
+    out.set(p, o);
+    o += p.byteLength;
+  }
+  return out;
+}
+
 function asFetchBody(body: HttpRequest['body']): BodyInit | undefined {
   if (body instanceof Uint8Array) return new Blob([body as Uint8Array<ArrayBuffer>]);
   return body;
@@ -114,6 +140,7 @@ export class FetchHttpClient implements HttpClient {
     try {
       arm(req.connectTimeoutMs, 'connectionTimeout');
       const init: RequestInit = { method: req.method, signal: controller.signal };
+      if (req.followRedirects === false) init.redirect = 'manual';
       if (req.headers) init.headers = req.headers;
       const body = asFetchBody(req.body);
       if (body !== undefined) init.body = body;
@@ -131,7 +158,7 @@ export class FetchHttpClient implements HttpClient {
         text: '',
       };
       if (req.method !== 'HEAD') {
-        if (req.responseType === 'bytes') out.bytes = new Uint8Array(await res.arrayBuffer());
+        if (req.responseType === 'bytes') out.bytes = await readBytes(res, req.onReceiveProgress);
         else out.text = await res.text();
       }
       return out;

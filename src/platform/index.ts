@@ -7,7 +7,7 @@ import { capacitorFileSystem } from './files.capacitor';
 import type { FileSystem } from './files';
 import { LazyNetworkFileCache, type NetworkFileCache } from './fileCache';
 import { bytesFileSources, capacitorFileSources, type FileSources } from './fileSource';
-import { htmlVideoPlayers, type VideoPlayers } from './videoPlayer';
+import { lazyVideoPlayers, type VideoPlayers } from './videoPlayer';
 import { BrowserHttpClient, type HttpClient } from './http';
 import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
@@ -30,8 +30,9 @@ import { capacitorClipboard, type ClipboardModule } from './clipboard';
 import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 import { browserFaceDetection, capacitorFaceDetection, type FaceDetectionModule } from './faceDetection';
 import { browserGallery, capacitorGallery, type Gallery } from './gallery';
+import { browserHaptics, capacitorHaptics, type HapticsModule } from './haptics';
+import { canvasImageCodec, type ImageCodec } from './imageCodec';
 import { browserInAppReview, capacitorInAppReview, type InAppReviewModule } from './inAppReview';
-import { capacitorHaptics, type HapticsModule } from './haptics';
 import { capacitorKeepAwake, type KeepAwakeModule } from './keepAwake';
 import { capacitorMethodChannel, type MethodChannel } from './methodChannel';
 import { browserPermissions, capacitorPermissions, type PermissionsModule } from './permissions';
@@ -80,12 +81,13 @@ export interface Platform {
   inAppReview: InAppReviewModule;
   statusBar: StatusBarModule;
   keepAwake: KeepAwakeModule;
-  haptics: HapticsModule;
   systemToast: SystemToast;
   gallery: Gallery;
   photoPicker: PhotoPicker;
+  imageCodec: ImageCodec;
   faceDetection: FaceDetectionModule;
   webView: WebViewModule;
+  haptics: HapticsModule;
 }
 
 /** The browser's push double, reachable by browser tests. */
@@ -133,12 +135,16 @@ function defaultPlatform(): Platform {
         : import('./fileCache.web').then((m) => m.createWebFileCache(http, clock)),
     ),
     fileSources: native ? capacitorFileSources : bytesFileSources(() => platform().files),
-    video: htmlVideoPlayers({
-      fileCache: () => platform().fileCache,
-      fileSources: () => platform().fileSources,
-      clock,
-      assetBase: import.meta.env.BASE_URL,
-    }),
+    video: lazyVideoPlayers(() =>
+      import('./videoPlayer.html').then((m) =>
+        m.htmlVideoPlayers({
+          fileCache: () => platform().fileCache,
+          fileSources: () => platform().fileSources,
+          clock,
+          assetBase: import.meta.env.BASE_URL,
+        }),
+      ),
+    ),
     // With CapacitorHttp patching off, fetch is the web view's own stack on Android too.
     http: new BrowserHttpClient(),
     connectivity: native ? capacitorConnectivity : browserConnectivity,
@@ -160,12 +166,13 @@ function defaultPlatform(): Platform {
     inAppReview: native ? capacitorInAppReview : browserInAppReview,
     statusBar: native ? capacitorStatusBar : browserStatusBar,
     keepAwake: capacitorKeepAwake,
-    haptics: capacitorHaptics,
     systemToast: capacitorSystemToast,
     gallery: native ? capacitorGallery : browserGallery,
     photoPicker: native ? capacitorPhotoPicker : browserPhotoPicker,
+    imageCodec: canvasImageCodec,
     faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
     webView: native ? capgoWebView : iframeWebView,
+    haptics: native ? capacitorHaptics : browserHaptics,
   };
 }
 

@@ -1,4 +1,4 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import { joinPath, temporaryDir } from './files';
 import { platform } from './index';
 
@@ -13,6 +13,8 @@ export interface PhotoPicker {
   /** Up to `max` images; empty when the user cancels. */
   pickImages(max: number): Promise<PickedMedia[]>;
   pickVideo(): Promise<PickedMedia | undefined>;
+  /** One photo from the front camera, within `maxSize` × `maxSize`, upright; none when the user backs out. */
+  takePhoto(maxSize: number): Promise<PickedMedia | undefined>;
   /** The image's thumbnail as JPEG bytes; throws when it cannot be decoded. */
   thumbnail(path: string, size: number): Promise<Uint8Array>;
 }
@@ -31,12 +33,20 @@ async function keepFetched(webPath: string, name: string, mimeType: string): Pro
   return keep(new Uint8Array(await (await fetch(webPath)).arrayBuffer()), name, mimeType);
 }
 
+/** A square from the middle of the picture, so the grid shows it undistorted. */
 async function webThumbnail(path: string, size: number): Promise<Uint8Array> {
   const bytes = await platform().files.readBytes(path);
-  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), {
-    resizeWidth: size,
-    resizeHeight: size,
-  });
+  const full = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  const side = Math.min(full.width, full.height);
+  const bitmap = await createImageBitmap(
+    full,
+    Math.floor((full.width - side) / 2),
+    Math.floor((full.height - side) / 2),
+    side,
+    side,
+    { resizeWidth: size, resizeHeight: size, resizeQuality: 'medium' },
+  );
+  full.close();
   const canvas = new OffscreenCanvas(size, size);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2d context');
@@ -45,12 +55,27 @@ async function webThumbnail(path: string, size: number): Promise<Uint8Array> {
   return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
 }
 
-function chooseFiles(accept: string, multiple: boolean): Promise<File[]> {
+/** The photo scaled down to fit `maxSize` square as JPEG, or as it is when it fits already. */
+async function fitWithin(bytes: Uint8Array, maxSize: number): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  try {
+    const k = maxSize / Math.max(bitmap.width, bitmap.height);
+    if (!(k < 1)) return bytes;
+    const canvas = new OffscreenCanvas(Math.round(bitmap.width * k), Math.round(bitmap.height * k));
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg' })).arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}
+
+function chooseFiles(accept: string, multiple: boolean, capture?: 'user'): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.multiple = multiple;
+    if (capture) input.capture = capture;
     input.style.display = 'none';
     const done = (files: File[]) => {
       input.remove();
@@ -71,6 +96,11 @@ export const browserPhotoPicker = {
   async pickVideo() {
     const [f] = await chooseFiles('video/*', false);
     return f ? keep(new Uint8Array(await f.arrayBuffer()), f.name, f.type) : undefined;
+  },
+  async takePhoto(maxSize) {
+    const [f] = await chooseFiles('image/*', false, 'user');
+    if (!f) return undefined;
+    return keep(await fitWithin(new Uint8Array(await f.arrayBuffer()), maxSize), f.name, 'image/jpeg');
   },
   thumbnail: webThumbnail,
 } satisfies PhotoPicker;
@@ -111,6 +141,22 @@ export const capacitorPhotoPicker = {
   async pickVideo() {
     return (await fromGallery(MediaTypeSelection.Video, 1))[0];
   },
+  async takePhoto(maxSize) {
+    try {
+      const r = await Camera.takePhoto({
+        cameraDirection: CameraDirection.Front,
+        targetWidth: maxSize,
+        targetHeight: maxSize,
+        correctOrientation: true,
+        saveToGallery: false,
+      });
+      return r.webPath ? await keepFetched(r.webPath, 'camera.jpeg', 'image/jpeg') : undefined;
+    } catch (e) {
+      // the plugin rejects when the user backs out of the camera
+      console.info('[photoPicker] no photo taken', e);
+      return undefined;
+    }
+  },
   thumbnail: webThumbnail,
 } satisfies PhotoPicker;
 
@@ -118,8 +164,9 @@ export const capacitorPhotoPicker = {
 export class FakePhotoPicker implements PhotoPicker {
   images: PickedMedia[][] = [];
   videos: (PickedMedia | undefined)[] = [];
+  photos: (PickedMedia | undefined)[] = [];
   readonly undecodable = new Set<string>();
-  readonly calls: { kind: 'images' | 'video'; max?: number }[] = [];
+  readonly calls: { kind: 'images' | 'video' | 'camera'; max?: number }[] = [];
   pickImages(max: number) {
     this.calls.push({ kind: 'images', max });
     return Promise.resolve((this.images.shift() ?? []).slice(0, max));
@@ -127,6 +174,10 @@ export class FakePhotoPicker implements PhotoPicker {
   pickVideo() {
     this.calls.push({ kind: 'video' });
     return Promise.resolve(this.videos.shift());
+  }
+  takePhoto(maxSize: number) {
+    this.calls.push({ kind: 'camera', max: maxSize });
+    return Promise.resolve(this.photos.shift());
   }
   thumbnail(path: string) {
     if (this.undecodable.has(path)) return Promise.reject(new Error(`cannot decode ${path}`));

@@ -1,4 +1,11 @@
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import {
+  FILE_CHOOSER_CHANNEL,
+  FILE_CHOOSER_PAGE_SCRIPT,
+  serveFileChooser,
+  type ChosenFile,
+  type FileChooserParams,
+} from './webViewFileChooser';
 
 /** The load error kinds the page tells apart. */
 export type WebResourceErrorKind = 'connect' | 'badUrl' | 'timeout' | 'hostLookup' | 'unknown';
@@ -10,6 +17,8 @@ export interface WebViewCallbacks {
   onResourceError(kind: WebResourceErrorKind, description: string): void;
   /** A message on a named channel, with the origin of the document that sent it. */
   onChannelMessage(channel: string, message: string, origin: string, fromTopFrame: boolean): void;
+  /** A file input of the page was tapped; answers the app files it gets, none for a cancel. */
+  onShowFileChooser?: (params: FileChooserParams) => Promise<ChosenFile[]>;
 }
 
 export interface WebViewController {
@@ -66,14 +75,24 @@ export const iframeWebView = {
     frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;background:transparent';
     frame.dataset.testid = 'webview-frame';
     let current = url;
+    const callPage = (name: string, arg: unknown) => {
+      frame.contentWindow?.postMessage({ call: name, arg }, originOf(current));
+      return Promise.resolve();
+    };
     const onMessage = (e: MessageEvent) => {
       const data = e.data as ChannelEnvelope | null;
       if (typeof data !== 'object' || data === null || typeof data.channel !== 'string') return;
-      if (!channels.includes(data.channel)) return;
+      const fileChooser = data.channel === FILE_CHOOSER_CHANNEL;
+      if (!fileChooser && !channels.includes(data.channel)) return;
       const fromFrame = e.source === frame.contentWindow;
       const fromInside = !fromFrame && isInside(e.source, frame.contentWindow);
       if (!fromFrame && !fromInside) return;
       const message = typeof data.message === 'string' ? data.message : JSON.stringify(data.message ?? null);
+      if (fileChooser) {
+        // only the frame's own document may be answered: the reply goes to it
+        if (fromFrame) void serveFileChooser(message, callbacks.onShowFileChooser, callPage);
+        return;
+      }
       callbacks.onChannelMessage(data.channel, message, e.origin, fromFrame);
     };
     window.addEventListener('message', onMessage);
@@ -96,10 +115,7 @@ export const iframeWebView = {
       },
       // the frame's history is joined with the app's own, so it is not walked
       goBack: () => Promise.resolve(false),
-      callFunction(name, arg) {
-        frame.contentWindow?.postMessage({ call: name, arg }, originOf(current));
-        return Promise.resolve();
-      },
+      callFunction: callPage,
       documentTitle() {
         try {
           return Promise.resolve(frame.contentDocument?.title ?? '');
@@ -171,6 +187,10 @@ export const capgoWebView = {
           titleWaiters.shift()?.(typeof d.message === 'string' ? d.message : '');
           return;
         }
+        if (d.channel === FILE_CHOOSER_CHANNEL) {
+          void serveFileChooser(String(d.message), callbacks.onShowFileChooser, callPage);
+          return;
+        }
         if (typeof d.channel !== 'string' || !channels.includes(d.channel)) return;
         callbacks.onChannelMessage(d.channel, String(d.message), originOf(current), d.top === true);
       }),
@@ -190,7 +210,7 @@ export const capgoWebView = {
     void InAppBrowser.openWebView({
       url,
       toolbarType: ToolBarType.BLANK,
-      preShowScript: channelScript([...channels, '__title']),
+      preShowScript: channelScript([...channels, '__title', FILE_CHOOSER_CHANNEL]) + FILE_CHOOSER_PAGE_SCRIPT,
       preShowScriptInjectionTime: 'documentStart',
       ...box(),
     }).then((o) => {
@@ -198,6 +218,9 @@ export const capgoWebView = {
       if (disposed) void InAppBrowser.close({ id });
     });
     const opt = () => (id === undefined ? {} : { id });
+    async function callPage(name: string, arg: unknown) {
+      await InAppBrowser.executeScript({ code: `${name}(${JSON.stringify(arg)})`, ...opt() });
+    }
     return {
       loadUrl(u) {
         current = u;
@@ -209,9 +232,7 @@ export const capgoWebView = {
       async goBack() {
         return (await InAppBrowser.goBack(opt())).canGoBack;
       },
-      async callFunction(name, arg) {
-        await InAppBrowser.executeScript({ code: `${name}(${JSON.stringify(arg)})`, ...opt() });
-      },
+      callFunction: callPage,
       documentTitle() {
         return new Promise((resolve) => {
           titleWaiters.push(resolve);

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { overrideSettings } from '@/app/settings';
+import { setCurrentUserSource } from '@/utils/currentUser';
 import { startDevServer, type DevServer } from '../../devserver/server';
 
 /** A stand-in server on a free port for the tests of one file, reset before each test. */
@@ -19,4 +21,16 @@ export function useDevServer(): { readonly current: DevServer } {
       return box.current;
     },
   };
+}
+
+/** Points the app at the stand-in and signs a device in there, as the session would. */
+export async function signInTo(server: DevServer): Promise<void> {
+  overrideSettings({ apiBaseUrl: server.url });
+  const login = await fetch(`${server.url}/v3/device/login`, {
+    method: 'POST',
+    headers: { did: 'dev-1' },
+    body: '{}',
+  });
+  const { data } = (await login.json()) as { data: { token: string; user_id: string } };
+  setCurrentUserSource(() => ({ token: data.token, userId: data.user_id }));
 }

@@ -20,8 +20,9 @@ import { FakeClipboard } from '@/platform/clipboard';
 import { FakeWifiSettings } from '@/platform/wifiSettings';
 import { FakeFaceDetection } from '@/platform/faceDetection';
 import { FakeGallery } from '@/platform/gallery';
-import { FakeInAppReview } from '@/platform/inAppReview';
 import { FakeHaptics } from '@/platform/haptics';
+import { FakeImageCodec } from '@/platform/imageCodec';
+import { FakeInAppReview } from '@/platform/inAppReview';
 import { FakeKeepAwake } from '@/platform/keepAwake';
 import { RecordingMethodChannel } from '@/platform/methodChannel';
 import { FakePermissions } from '@/platform/permissions';
@@ -60,6 +61,7 @@ export interface TestPlatform extends Platform {
   systemToast: FakeSystemToast;
   gallery: FakeGallery;
   photoPicker: FakePhotoPicker;
+  imageCodec: FakeImageCodec;
   faceDetection: FakeFaceDetection;
   webView: FakeWebView;
 }
@@ -104,6 +106,7 @@ export function installTestPlatform(): TestPlatform {
     systemToast: new FakeSystemToast(),
     gallery: new FakeGallery(),
     photoPicker: new FakePhotoPicker(),
+    imageCodec: new FakeImageCodec(),
     faceDetection: new FakeFaceDetection(),
     webView: new FakeWebView(),
   };

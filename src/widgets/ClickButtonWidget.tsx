@@ -1,6 +1,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './ClickButtonWidget.module.css';
 import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';
+import { pressHandlers } from './pressHandlers';
 
 export interface ClickButtonWidgetProps {
   onTap: () => void;
@@ -72,15 +73,7 @@ export function ClickButtonWidget({
         style={style}
         aria-disabled={isForbid || undefined}
         aria-busy={isLoading || undefined}
-        onPointerDown={(e) => {
-          // let a finger that slides off the button cancel the press
-          if (e.currentTarget.hasPointerCapture(e.pointerId))
-            e.currentTarget.releasePointerCapture(e.pointerId);
-          press(true);
-        }}
-        onPointerUp={() => press(false)}
-        onPointerCancel={() => press(false)}
-        onPointerLeave={() => press(false)}
+        {...pressHandlers(press)}
         onClick={() => {
           if (!isGaryClick && inert) return;
           setPressed(false);

@@ -17,7 +17,7 @@ const test = base.extend({
 type Lab = Record<string, (...args: never[]) => unknown>;
 
 async function open(page: Page, url: string) {
-  await page.goto(`${url}/index.html`);
+  await page.goto(`${url}/tests/harness/index.html`);
   await page.waitForSelector('body[data-ready="true"]');
 }
 

@@ -40,3 +40,19 @@ export async function expectAccessible(page: Page) {
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
+
+/** Loads the app and waits until the splash page has made way for the first guide. */
+export async function startApp(page: Page, url: string) {
+  await page.goto(url);
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Opens an address in the in-app web page with the script bridge on. */
+export async function openWebViewPage(page: Page, url: string) {
+  await page.evaluate((u) => {
+    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
+      'WebViewPage',
+      { url: u, isJSBridge: true, isWhiteStatusBar: true, isRefreshOnClose: false },
+    );
+  }, url);
+}

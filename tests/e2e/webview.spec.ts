@@ -1,4 +1,4 @@
-import { expect, shot, test } from './fixtures';
+import { expect, openWebViewPage, shot, startApp, test } from './fixtures';
 
 test('the bridge test page round-trips getInfo and copyToClipboard in the in-app page', async ({
   page,
@@ -6,15 +6,8 @@ test('the bridge test page round-trips getInfo and copyToClipboard in the in-app
   server,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
-  await page.goto(server.url);
-  // the splash page replaces itself first
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
-  await page.evaluate((url) => {
-    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
-      'WebViewPage',
-      { url, isJSBridge: true, isWhiteStatusBar: true, isRefreshOnClose: false },
-    );
-  }, `${server.url}/__media/bridge_test.html`);
+  await startApp(page, server.url);
+  await openWebViewPage(page, `${server.url}/__media/bridge_test.html`);
   const frame = page.frameLocator('[data-testid="webview-frame"]');
   await expect(frame.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
   // quotation marks of the document title are dropped
@@ -44,16 +37,10 @@ test('a page from an origin off the allow-list gets no answer from the bridge', 
   page.on('console', (m) => {
     if (m.text().startsWith('[H5]ignored')) ignored.push(m.text());
   });
-  await page.goto(server.url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await startApp(page, server.url);
   // the same stand-in under another name is another origin
   const foreign = server.url.replace('127.0.0.1', 'localhost');
-  await page.evaluate((url) => {
-    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
-      'WebViewPage',
-      { url, isJSBridge: true, isWhiteStatusBar: true, isRefreshOnClose: false },
-    );
-  }, `${foreign}/__media/bridge_test.html`);
+  await openWebViewPage(page, `${foreign}/__media/bridge_test.html`);
   const frame = page.frameLocator('[data-testid="webview-frame"]');
   await expect(frame.getByRole('heading', { name: 'Bridge test' })).toBeVisible();
   await frame.getByRole('button', { name: 'getInfo', exact: true }).click();

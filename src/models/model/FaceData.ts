@@ -10,8 +10,8 @@ export class FaceData {
   zRange = 0.0;
   /** Content address of the uploaded photo. */
   url = '';
-  /** The local image that was checked; never written to JSON. */
-  file: Blob | undefined = undefined;
+  /** Path of the image file that was checked or uploaded; never written to JSON. */
+  file: string | undefined = undefined;
   /** Local path of the checked image; never written to JSON. */
   path = '';
   /** Name of the face-check outcome ("success", "noFace", ...); never written to JSON. */

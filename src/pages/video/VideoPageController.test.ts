@@ -168,7 +168,7 @@ describe('scrolling', () => {
     clock.advance(2_000);
     c.onScrollControllerDidScroll(-180);
     await until(() => layoutReads().length === 2, 'the second reload');
-    expect(platform.haptics.impacts).toBe(2);
+    expect(platform.haptics.impacts).toHaveLength(2);
   });
 });
 

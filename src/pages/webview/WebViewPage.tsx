@@ -16,6 +16,7 @@ import { isBridgeOriginAllowed } from './bridgeOrigins';
 import { JSBridgeHandler } from './JSBridgeHandler';
 import styles from './WebViewPage.module.css';
 import { registerWebViewActions } from './webViewActions';
+import { webFileChooser } from './fileChooser';
 
 const TOASTER_CHANNEL = 'Toaster';
 const TITLE_DELAY_MS = 500;
@@ -124,6 +125,8 @@ export default function WebViewPage({
             setLoading(false);
           }
         },
+        onShowFileChooser: (params) =>
+          webFileChooser({ navigator: route.navigator, mounted: () => alive }, params),
         onChannelMessage(channel, message, origin, fromTopFrame) {
           if (channel === TOASTER_CHANNEL) {
             if (alive) setSnack({ id: ++snackSeq, text: message });

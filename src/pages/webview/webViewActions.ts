@@ -101,7 +101,7 @@ async function saveMediaFile(
     if (res.status < 200 || res.status >= 300 || !res.bytes) return false;
     const path = joinPath(temporaryDir, name);
     await platform().files.writeBytes(path, res.bytes);
-    const saved = await platform().gallery.saveFile(path);
+    const saved = await platform().gallery.saveFile(path, QuorlinConstant.appStoreName);
     if (saved) await bridge.invokeJSMethod('saveSuccessCallback', { filePath: path, url });
     return saved;
   } catch (e) {

@@ -17,7 +17,15 @@ interface Drag {
 }
 
 /** A bottom sheet that follows a downward drag and closes past half its height or on a fling. */
-export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+export function DraggableSheet({
+  onDismiss,
+  label,
+  children,
+}: {
+  onDismiss: () => void;
+  label?: string | undefined;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
@@ -63,6 +71,7 @@ export function DraggableSheet({ onDismiss, children }: { onDismiss: () => void;
       ref={ref}
       className={`${styles.sheet} ${styles.draggable}`}
       role="dialog"
+      aria-label={label}
       onPointerDown={(e) => {
         // a drag's release may bring no click at all; a new press starts clean
         dragged.current = false;

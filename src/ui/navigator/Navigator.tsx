@@ -1,4 +1,12 @@
-import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { NavigatorController, RouteEntry } from './NavigatorController';
 import { DraggableSheet } from './DraggableSheet';
 import styles from './Navigator.module.css';
@@ -24,6 +32,17 @@ export function useOptionalRoute(): RouteInfo | undefined {
   return useContext(RouteContext);
 }
 
+const DialogLabelContext = createContext<((label: string | undefined) => void) | undefined>(undefined);
+
+/** Names the dialog or sheet the calling component is drawn in, for assistive technology. */
+export function useDialogLabel(label: string | undefined): void {
+  const setLabel = useContext(DialogLabelContext);
+  useEffect(() => {
+    setLabel?.(label);
+    return () => setLabel?.(undefined);
+  }, [setLabel, label]);
+}
+
 /** Keeps the route while `allow` returns false when back is pressed. */
 export function useBackGuard(allow: (() => boolean) | undefined): void {
   const { id, navigator } = useRoute();
@@ -43,6 +62,7 @@ function RouteView({
   controller: NavigatorController;
 }) {
   const info: RouteInfo = { id: entry.id, name: entry.name, isTop, navigator: controller };
+  const [label, setLabel] = useState<string>();
   const phase = entry.exiting ? 'exit' : 'enter';
   const style = { animationDuration: `${controller.animations ? entry.durationMs : 0}ms` };
   let content: ReactNode;
@@ -58,17 +78,21 @@ function RouteView({
           if (e.target === e.currentTarget && modal.barrierDismissible !== false) close();
         }}
       >
-        {modal.kind === 'sheet' && modal.enableDrag ? (
-          <DraggableSheet onDismiss={() => close()}>{modal.build(close)}</DraggableSheet>
-        ) : (
-          <div
-            className={modal.kind === 'sheet' ? styles.sheet : styles.dialog}
-            role="dialog"
-            aria-label={modal.label}
-          >
-            {modal.build(close)}
-          </div>
-        )}
+        <DialogLabelContext value={setLabel}>
+          {modal.kind === 'sheet' && modal.enableDrag ? (
+            <DraggableSheet onDismiss={() => close()} label={modal.label ?? label}>
+              <Suspense fallback={null}>{modal.build(close)}</Suspense>
+            </DraggableSheet>
+          ) : (
+            <div
+              className={modal.kind === 'sheet' ? styles.sheet : styles.dialog}
+              role="dialog"
+              aria-label={modal.label ?? label}
+            >
+              <Suspense fallback={null}>{modal.build(close)}</Suspense>
+            </div>
+          )}
+        </DialogLabelContext>
       </div>
     );
   } else {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigatorKey } from '@/app/navigatorKey';
-import { overrideSettings } from '@/app/settings';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import { TabBarClickEvent } from '@/events/QuorlinEvents';
 import { DeepLinkModel, DeepLinkType } from '@/models/af/DeepLinkModel';
@@ -11,9 +10,8 @@ import { UserInfoData } from '@/models/user/UserInfoData';
 import { installPlatform } from '@/platform';
 import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
-import { useDevServer } from '@/test/devserver';
+import { signInTo, useDevServer } from '@/test/devserver';
 import { NavigatorController } from '@/ui/navigator';
-import { setCurrentUserSource } from '@/utils/currentUser';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { SpUtils } from '@/utils/SpUtils';
@@ -25,8 +23,9 @@ import {
   yearBookClickEvent,
 } from './creationFlows';
 import { registerPage } from './pageRegistry';
+import { GalleryPickerController } from '@/pages/picker/GalleryPickerController';
 import { FreshPageType } from './FreshPageType';
-import { pendingServices } from './pendingServices';
+import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDetectManager';
 import { checkImgStatus } from './photoChecks';
 import { stats } from './stats';
 
@@ -37,9 +36,44 @@ let events: object[];
 let sub: BusSubscription;
 let hasModel: boolean;
 let tracked: PackInfo[];
-let upload: MockInstance<typeof pendingServices.uploadPhoto>;
+let upload: MockInstance<SingleLocalImageDetectManager['uploadFile']>;
 
 const PHOTO = { path: '/tmp/picked/face.jpg', name: 'face.jpg', mimeType: 'image/jpeg' };
+let pickerOpened: number;
+
+/** The gallery page as a user who taps the newest photo, then leaves if the picker is still up. */
+function autoPicker() {
+  pickerOpened = 0;
+  registerPage('GalleryPickerPage', (args) => {
+    pickerOpened++;
+    const close = (selection: unknown) => {
+      const top = navigatorKey.current.getSnapshot().at(-1);
+      if (top?.name === 'GalleryPickerPage') navigatorKey.current.remove(top.id, selection);
+    };
+    const c = new GalleryPickerController(args, close);
+    void (async () => {
+      await c.mount();
+      const first = c.view.assets[0];
+      if (first) await c.tap(first);
+      c.cancel();
+    })();
+    return null;
+  });
+}
+
+/** Builds each page pushed, as a drawn navigator would. */
+function drawPushedPages() {
+  const nav = navigatorKey.current;
+  const built = new Set<number>();
+  nav.subscribe(() => {
+    for (const e of nav.getSnapshot()) {
+      if (e.page && !built.has(e.id)) {
+        built.add(e.id);
+        void e.page.build();
+      }
+    }
+  });
+}
 const names = () => events.map((e) => e.constructor.name);
 const ctx = () => ({ navigator: navigatorKey.current });
 async function until(cond: () => boolean) {
@@ -58,21 +92,22 @@ beforeEach(async () => {
   tp = installTestPlatform();
   clock = new ManualClock();
   installPlatform({ clock });
-  overrideSettings({ apiBaseUrl: server.current.url });
-  const login = await fetch(`${server.current.url}/v3/device/login`, {
-    method: 'POST',
-    headers: { did: 'dev-1' },
-    body: '{}',
-  });
-  const { data } = (await login.json()) as { data: { token: string; user_id: string } };
-  setCurrentUserSource(() => ({ token: data.token, userId: data.user_id }));
+  await signInTo(server.current);
   server.current.state.requests.length = 0;
   navigatorKey.current = new NavigatorController((fn) => fn());
   for (const n of ['TabbarPage', 'FreshPage', 'ResultPage'])
     void navigatorKey.current.push({ name: n, build: () => null });
+  drawPushedPages();
   tp.permissions.statuses.photos = 'granted';
-  tp.photoPicker.images.push([PHOTO]);
-  upload = vi.spyOn(pendingServices, 'uploadPhoto').mockResolvedValue('https://objects.test/face.jpg');
+  tp.gallery.photos.push({
+    asset: { id: 'face', name: PHOTO.name, mimeType: PHOTO.mimeType, isLocal: true },
+    file: PHOTO,
+  });
+  autoPicker();
+  await tp.files.writeBytes(PHOTO.path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+  upload = vi
+    .spyOn(SingleLocalImageDetectManager.prototype, 'uploadFile')
+    .mockResolvedValue('https://objects.test/face.jpg');
   hasModel = false;
   tracked = [];
   const service = QuorlinUserServiceManager._getInstance();
@@ -120,7 +155,6 @@ describe('single-photo creation', () => {
 
   it('uploads the picked photo to the object store and sends its content address', async () => {
     upload.mockRestore();
-    await tp.files.writeBytes(PHOTO.path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
     createInference(ctx(), 0, false, false, 'st7', 4);
     await until(() => names().includes('RefreshFreshEvent'));
     expect(server.current.state.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -148,7 +182,7 @@ describe('single-photo creation', () => {
   });
 
   it.each<[string, () => void, string[]]>([
-    ['no photo picked', () => (tp.photoPicker.images = []), []],
+    ['no photo picked', () => (tp.gallery.photos = []), []],
     [
       'a photo that does not decode',
       () => tp.photoPicker.undecodable.add(PHOTO.path),
@@ -159,7 +193,7 @@ describe('single-photo creation', () => {
     [
       'a face detector that fails',
       () => (tp.faceDetection.detect = () => Promise.reject(new Error('detector unavailable'))),
-      [],
+      ['File does not exist'],
     ],
   ])('%s ends with RefreshSendVideoEvent and no request', async (_, arrange, toasts) => {
     arrange();
@@ -194,7 +228,7 @@ describe('single-photo creation', () => {
     expect(flowState.faceTipShowing).toBe(false);
     await until(() => names().includes('RefreshFreshEvent'));
     clock.advance(900);
-    expect(tp.photoPicker.calls).toHaveLength(1);
+    expect(pickerOpened).toBe(1);
     expect(posts('/v3/pack/inference/create_quick')).toHaveLength(1);
   });
 
@@ -268,7 +302,7 @@ describe('yearbook creation', () => {
     yearBookClickEvent(ctx(), style({ styleType: 7 }));
     await until(() => names().includes('RefreshFreshEvent'));
     expect(posts('/v3/activity/yearbook/start')).toEqual([{ task_id: 'task-42', style_id: 'st7' }]);
-    expect(tp.photoPicker.calls).toEqual([]);
+    expect(pickerOpened).toBe(0);
   });
 
   it.each(["''", '""', ''])('the task id %s counts as none: a photo is picked', async (taskId) => {

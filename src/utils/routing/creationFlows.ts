@@ -19,7 +19,6 @@ import { FreshPageType } from './FreshPageType';
 import { jumpPage, navigatorOf, showSheet, type PageContext } from './jumpPage';
 import { pageFor } from './pageRegistry';
 import { pendingServices } from './pendingServices';
-import { addSingleImageLocalDetect } from './photoChecks';
 import { stats } from './stats';
 import { unawaited } from '@/utils/unawaited';
 
@@ -238,7 +237,14 @@ async function pickCheckedPhoto(
 ): Promise<string> {
   try {
     const resolution = await pendingServices.getStyleTypePicMaxResolution(styleType);
-    return (await addSingleImageLocalDetect(context, faceDetect, resolution)).imageUrl;
+    const { SingleLocalImageDetectManager } = await import('@/utils/images/SingleLocalImageDetectManager');
+    return (
+      await SingleLocalImageDetectManager._getInstance().addSingleImageLocalDetect(
+        context,
+        faceDetect,
+        resolution,
+      )
+    ).imageUrl;
   } catch (e) {
     // a failed pick or check is one more way of having no photo
     console.warn('[creation] photo pick or check failed', e);

@@ -6,6 +6,8 @@ import type { QPage } from './pageRegistry';
 /** Where a call comes from: the navigator of the calling page. */
 export interface PageContext {
   readonly navigator: NavigatorController;
+  /** Whether the calling page is still shown; taken as true when not given. */
+  readonly mounted?: () => boolean;
 }
 
 export interface JumpOptions {
@@ -83,19 +85,22 @@ export interface ModalOptions {
   barrierColor?: string;
   /** A sheet that a downward drag closes. */
   draggable?: boolean;
+  /** What assistive technology calls the modal. */
+  label?: string;
 }
 
 /** Opens a page as a bottom sheet; completes when it closes. */
 export function showSheet<T = unknown>(
   context: PageContext | undefined,
   page: QPage,
-  { dismissible = true, barrierColor, draggable = false }: ModalOptions = {},
+  { dismissible = true, barrierColor, draggable = false, label }: ModalOptions = {},
 ): Promise<T | undefined> {
   return navigatorOf(context).showModal<T>({
     kind: 'sheet',
     name: page.typeName,
     build: () => page.build('modal'),
     ...(barrierColor === undefined ? {} : { barrierColor }),
+    ...(label === undefined ? {} : { label }),
     barrierDismissible: dismissible,
     enableDrag: draggable,
   });

@@ -3,7 +3,9 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
+import type { GalleryPickerArgs } from '@/utils/images/galleryPick';
 import type { FreshPageType } from './FreshPageType';
+import type { PickimageSheetViewProps } from '@/pages/hair_style/PickimageSheetView';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -12,6 +14,35 @@ const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
 const VideoPage = lazy(() => import('@/pages/video/VideoPage'));
 const VideoPackagePage = lazy(() => import('@/pages/video/VideoPackagePage'));
+const ContactUsDialog = lazy(() =>
+  import('@/widgets/dialogs/ContactUsDialog').then((m) => ({ default: m.ContactUsDialog })),
+);
+const OpenEmailDialog = lazy(() =>
+  import('@/widgets/dialogs/OpenEmailDialog').then((m) => ({ default: m.OpenEmailDialog })),
+);
+const InputDialog = lazy(() =>
+  import('@/widgets/dialogs/InputDialog').then((m) => ({ default: m.InputDialog })),
+);
+const EnablePhotoPermissionsDialog = lazy(() =>
+  import('@/widgets/dialogs/EnablePhotoPermissionsDialog').then((m) => ({
+    default: m.EnablePhotoPermissionsDialog,
+  })),
+);
+const EnableCameraPermissionsDialog = lazy(() =>
+  import('@/widgets/dialogs/EnableCameraPermissionsDialog').then((m) => ({
+    default: m.EnableCameraPermissionsDialog,
+  })),
+);
+const EnableCameraPermissionsBlackStyleDialog = lazy(() =>
+  import('@/widgets/dialogs/EnableCameraPermissionsDialog').then((m) => ({
+    default: m.EnableCameraPermissionsBlackStyleDialog,
+  })),
+);
+const FreshSwipeUpMoreDialog = lazy(() =>
+  import('@/widgets/dialogs/FreshSwipeUpMoreDialog').then((m) => ({ default: m.FreshSwipeUpMoreDialog })),
+);
+const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
+const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -67,6 +98,7 @@ export interface PageArgs {
   AIFilterPage: { packageType: number; styleId: string };
   YearBookPage: { packageType: number; styleId: string };
   HairImageSelector: Record<string, never>;
+  PickimageBottomSheet: PickimageSheetViewProps;
   StyleClassificationPage: { package: Package; parentPackage: Package; source: string };
   PictureEnhanceDialog: { filePath: string };
   WebViewPage: { url: string; isJSBridge: boolean; isWhiteStatusBar: boolean; isRefreshOnClose: boolean };
@@ -80,11 +112,14 @@ export interface PageArgs {
   };
   ContactUsDialog: { emailAction: () => void; presetName: string; feedbackText: string; packId: string };
   OpenEmailDialog: Record<string, never>;
+  InputDialog: { hint: string; text: string; onResult: (text: string) => void };
+  FreshSwipeUpMoreDialog: { onClose: () => void };
   FeedBackSheetWidget: { type: 'shareNotApp'; confirm: () => void; message: string; flag: boolean };
   FeedBackCenterWidget: { type: 'shareNotApp' };
   EnablePhotoPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsBlackStyleDialog: Record<string, never>;
+  GalleryPickerPage: GalleryPickerArgs;
 }
 
 export type PageName = keyof PageArgs;
@@ -107,10 +142,19 @@ const openers: { [K in PageName]?: Opener<K> } = {
   VideoPage: (a) => <VideoPage {...a} />,
   VideoPackagePage: (a) => <VideoPackagePage {...a} />,
   WebViewPage: (a) => <WebViewPage {...a} />,
+  PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
+  GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),
   FeedBackCenterWidget: (a) => <FeedBackCenterWidget type={a.type} />,
+  ContactUsDialog: (a) => <ContactUsDialog {...a} />,
+  OpenEmailDialog: () => <OpenEmailDialog />,
+  InputDialog: (a) => <InputDialog {...a} />,
+  EnablePhotoPermissionsDialog: () => <EnablePhotoPermissionsDialog />,
+  EnableCameraPermissionsDialog: () => <EnableCameraPermissionsDialog />,
+  EnableCameraPermissionsBlackStyleDialog: () => <EnableCameraPermissionsBlackStyleDialog />,
+  FreshSwipeUpMoreDialog: (a) => <FreshSwipeUpMoreDialog {...a} />,
 };
 
 /** Replaces a screen's opener (tests, and screens registered from their own module). */

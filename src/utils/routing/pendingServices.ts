@@ -3,7 +3,6 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { CancelToken } from '@/platform/http';
 import { QuorlinUtils } from '@/utils/QuorlinUtils';
 
 export type CreateError = (code: string, message: string) => void;
@@ -43,13 +42,6 @@ export const pendingServices = {
   },
   requestRealisticCreate(presetId: string, modelId: string): Promise<NetReply> {
     return URLNetWorkManager._getInstance().requestRealisticCreate(modelId, presetId);
-  },
-  /** A single photo into the object store; answers its content address, empty when the upload failed. */
-  async uploadPhoto(path: string): Promise<string> {
-    const seed = QuorlinUtils.generateRandomString();
-    return (
-      (await QuorlinURLServiceUtils.uploadFileS3URL(seed, path, '1', new CancelToken(), undefined)) ?? ''
-    );
   },
   getStyleTypePicMaxResolution(styleType: number): Promise<number> {
     return QuorlinUtils.getStyleTypePicMaxResolution(styleType);

@@ -120,5 +120,6 @@ export function gotoContactUsDialog(
       feedbackText,
       packId,
     }),
+    { draggable: true },
   );
 }

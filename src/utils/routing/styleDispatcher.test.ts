@@ -15,6 +15,7 @@ import { CustomToast } from '@/widgets/CustomToast';
 import { flowState } from './creationFlows';
 import { FreshPageType } from './FreshPageType';
 import { registerPage, type PageName } from './pageRegistry';
+import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
 import { stats } from './stats';
 import { chooseModelWindow, goAIVideoPage, onBannerClickEvent, onStyleClinkEvent } from './styleDispatcher';
 
@@ -193,16 +194,15 @@ describe('onStyleClinkEvent', () => {
 
   it('4 starts the single-photo creation without the tip', async () => {
     onStyleClinkEvent(ctx(), style(4), pkg);
-    await new Promise((r) => setTimeout(r, 20));
+    // the photo manager loads on first use
+    await vi.waitFor(() => expect(tp.permissions.requests).toEqual([['photos']]));
     expect(CustomToast.isShowing).toBe(false);
-    expect(tp.permissions.requests).toEqual([['photos']]);
   });
 
   it('7 from a deep-linked showcase starts the yearbook creation, not the single-photo one', async () => {
     onStyleClinkEvent(ctx(), style(7, { faceDetect: 0 }), pkg, { freshPageType: FreshPageType.deepLink });
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(tp.permissions.requests).toEqual([['photos']]));
     expect(flowState.faceTipShowing).toBe(false);
-    expect(tp.permissions.requests).toEqual([['photos']]);
   });
 
   it('the wizard gets the style and the package type as its from-page', async () => {
@@ -226,8 +226,10 @@ describe('onStyleClinkEvent', () => {
     expect(events).toContain('RefreshSendVideoEvent');
     expect(top()?.name).toBe('EnablePhotoPermissionsDialog');
     tp.permissions.statuses.photos = 'granted';
-    tp.photoPicker.images.push([{ path: '/tmp/picked/a.jpg', name: 'a.jpg', mimeType: 'image/jpeg' }]);
+    const photo = await addFixturePhoto(tp, 'a');
+    const picker = installPickerDriver();
     onStyleClinkEvent(ctx(), style(6), pkg);
+    await (await picker.opened()).tap(photo.asset);
     await new Promise((r) => setTimeout(r, 20));
     expect(top()?.name).toBe('PictureEnhanceDialog');
     expect(opened.at(-1)?.args).toEqual({ filePath: '/tmp/picked/a.jpg' });

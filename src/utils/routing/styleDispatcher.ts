@@ -15,7 +15,8 @@ import { FreshPageType } from './FreshPageType';
 import { jumpPage, showSheet, type PageContext } from './jumpPage';
 import { pageFor } from './pageRegistry';
 import { pendingServices } from './pendingServices';
-import { addPicker } from './photoChecks';
+import { ImageUtils } from '@/utils/images/ImageUtils';
+import { QuorlinEnhanceEventUtils } from '@/utils/images/QuorlinEnhanceEventUtils';
 import { stats } from './stats';
 import { unawaited } from '@/utils/unawaited';
 
@@ -243,19 +244,14 @@ export async function goEnhance(
   styleId: string,
   packageTypeText: string,
 ): Promise<void> {
-  const picked = await addPicker(context, packageTypeText, styleId, 1, '6');
-  if (picked.length === 0) {
+  const picked = await ImageUtils.addPicker(context, packageTypeText, styleId, 1, '6');
+  const photo = picked[0];
+  if (!photo) {
     fire(new RefreshSendVideoEvent());
     return;
   }
   try {
-    const path = picked[0]?.path ?? '';
-    if (path === '') return;
-    // TODO(enhance): QuorlinEnhanceEventUtils.onGenerateCLick
-    void showSheet(context, pageFor('PictureEnhanceDialog', { filePath: path }), {
-      dismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.8)',
-    });
+    QuorlinEnhanceEventUtils.onGenerateCLick(context, photo);
     stats.trackUserEvent('pickimage');
   } catch (e) {
     console.warn('[enhance] could not open', e);

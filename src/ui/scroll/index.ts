@@ -1,0 +1,5 @@
+export * from './CustomScrollPhysics';
+export * from './PhysicsScrollView';
+export * from './ScrollController';
+export * from './ScrollPhysics';
+export * from './simulations';

@@ -1,0 +1,241 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeGif } from '../../../devserver/imageFiles';
+import { navigatorKey } from '@/app/navigatorKey';
+import type { GalleryPickerController } from '@/pages/picker/GalleryPickerController';
+import type { DetectedFace } from '@/platform/faceDetection';
+import type { FakeGalleryPhoto } from '@/platform/gallery';
+import { signInTo, useDevServer } from '@/test/devserver';
+import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
+import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
+import { NavigatorController } from '@/ui/navigator';
+import { stats } from '@/utils/routing/stats';
+import { registerPage } from '@/utils/routing/pageRegistry';
+import { ImageUtils } from './ImageUtils';
+import { SingleLocalImageDetectManager } from './SingleLocalImageDetectManager';
+
+const server = useDevServer();
+let tp: TestPlatform;
+let manager: SingleLocalImageDetectManager;
+let picker: { opened(): Promise<GalleryPickerController> };
+
+const RESIZED = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]);
+
+function face(yaw: number, size = 400): DetectedFace {
+  return { yaw, pitch: 0, roll: 0, box: { left: 0, top: 0, right: size, bottom: size } };
+}
+
+/** A gallery photo whose check finds `faces`. */
+async function photo(id: string, faces: DetectedFace[] = [face(0)]): Promise<FakeGalleryPhoto> {
+  const p = await addFixturePhoto(tp, id);
+  tp.faceDetection.byPath.set(p.file?.path ?? '', faces);
+  return p;
+}
+
+async function bytesOf(path: string): Promise<Uint8Array> {
+  return tp.files.readBytes(path);
+}
+
+/** Every presign of the test fails, so no upload gets through. */
+function failUploads() {
+  server.current.state.faults.push({
+    path: '/v3/object/upload/presign',
+    status: 500,
+    body: '',
+    delayMs: 0,
+    times: 9,
+  });
+}
+
+async function fetched(url: string): Promise<Uint8Array> {
+  return new Uint8Array(await (await fetch(url)).arrayBuffer());
+}
+
+beforeEach(async () => {
+  tp = installTestPlatform();
+  navigatorKey.current = new NavigatorController((fn) => fn());
+  void navigatorKey.current.push({ name: 'home', build: () => null });
+  await signInTo(server.current);
+  tp.permissions.statuses.photos = 'granted';
+  tp.permissions.statuses.storage = 'granted';
+  manager = new SingleLocalImageDetectManager();
+  picker = installPickerDriver();
+  vi.spyOn(ImageUtils, 'resizeImage').mockImplementation(async (_limit, p) => {
+    const path = `${p.path}.resized.jpg`;
+    await tp.files.writeBytes(path, RESIZED);
+    return { ...p, path };
+  });
+});
+
+describe('single-photo pick', () => {
+  it.each<[string, number, number, boolean, boolean]>([
+    ['limit 1500 uploads the picked file itself', 1, 1500, false, true],
+    ['limit 1024 uploads a resized copy', 1, 1024, true, true],
+    ['face_detect 0 uploads without face data', 0, 1500, false, false],
+  ])('%s', async (_, faceDetect, limit, resized, withFace) => {
+    const p = await photo('a', faceDetect === 0 ? [] : [face(12.5)]);
+    const result = manager.addSingleImageLocalDetect(undefined, faceDetect, limit);
+    await (await picker.opened()).tap(p.asset);
+    const info = await result;
+    expect(info.imageUrl).toMatch(/\/__objects\//);
+    expect(await fetched(info.imageUrl)).toEqual(resized ? RESIZED : await bytesOf(p.file?.path ?? ''));
+    expect(info.imageFaceData?.yRange).toBe(withFace ? 12.5 : undefined);
+    expect(info.imageFaceData?.url).toBe(withFace ? info.imageUrl : undefined);
+    expect(tp.systemToast.shown).toEqual([]);
+    expect(manager.extraInfo).toBe(info);
+  });
+
+  it.each<[string, DetectedFace[], string]>([
+    ['no face', [], 'No face found'],
+    ['two faces', [face(0), face(0)], 'Multiple faces'],
+    ['a small face', [face(0, 60)], 'Face too small'],
+    ['a turned head', [face(91)], 'Angle too large'],
+  ])('%s is refused with its toast and the picker stays open', async (_, faces, text) => {
+    const bad = await photo('bad', faces);
+    const good = await photo('good');
+    const result = manager.addSingleImageLocalDetect(undefined, 1, 1500);
+    const c = await picker.opened();
+    await c.tap(bad.asset);
+    expect(tp.systemToast.shown).toEqual([text]);
+    expect(c.view.selected).toEqual([]);
+    await c.tap(good.asset);
+    expect((await result).imageFaceData?.yRange).toBe(0);
+  });
+
+  it.each<[string, () => Promise<FakeGalleryPhoto>, string[], boolean]>([
+    [
+      'an animated photo named .jpg',
+      async () => {
+        const p = await photo('moving');
+        await tp.files.writeBytes(p.file?.path ?? '', new Uint8Array(makeGif(3)));
+        return p;
+      },
+      ['Unsupported format'],
+      false,
+    ],
+    [
+      'a photo whose file is gone once loaded',
+      async () => {
+        const p = await photo('gone');
+        await tp.files.delete(p.file?.path ?? '');
+        return p;
+      },
+      ['File does not exist'],
+      true,
+    ],
+  ])('%s is refused', async (_, make, toasts, fileEvent) => {
+    const click = vi.spyOn(stats, 'funcClick');
+    const p = await make();
+    const result = manager.addSingleImageLocalDetect(undefined, 1, 1500);
+    const c = await picker.opened();
+    await c.tap(p.asset);
+    c.cancel();
+    expect((await result).imageUrl).toBe('');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(tp.systemToast.shown).toEqual(toasts);
+    expect(click.mock.calls.some(([id]) => id === 'replenish_photo_detection_done')).toBe(fileEvent);
+  });
+
+  it('a failed upload refuses the photo with "File does not exist"', async () => {
+    failUploads();
+    const p = await photo('a');
+    const result = manager.addSingleImageLocalDetect(undefined, 1, 1500);
+    const c = await picker.opened();
+    await c.tap(p.asset);
+    c.cancel();
+    expect((await result).imageUrl).toBe('');
+    expect(tp.systemToast.shown).toEqual(['File does not exist']);
+  });
+
+  it('a refused permission answers a default record without opening the picker', async () => {
+    tp.permissions.statuses.photos = 'denied';
+    tp.permissions.statuses.storage = 'denied';
+    registerPage('EnablePhotoPermissionsDialog', () => null);
+    const info = await manager.addSingleImageLocalDetect(undefined, 1, 1500);
+    expect(info.imageUrl).toBe('');
+    expect(navigatorKey.current.routeNames).not.toContain('GalleryPickerPage');
+  });
+});
+
+describe('multi-photo pick', () => {
+  async function pickAll(c: GalleryPickerController, photos: FakeGalleryPhoto[]) {
+    for (const p of photos) await c.tap(p.asset);
+    await c.confirm();
+  }
+
+  it('(true, 3) with yaws 30 and -40 fills left and right and keeps the picker open', async () => {
+    const [r, l, f] = [
+      await photo('r', [face(30)]),
+      await photo('l', [face(-40)]),
+      await photo('f', [face(3)]),
+    ];
+    const result = manager.addMultiImageLocalDetect(undefined, true, 3, 1500);
+    const c = await picker.opened();
+    await pickAll(c, [r, l]);
+    expect(tp.systemToast.shown).toEqual(['Front-Facing Undetected']);
+    expect(navigatorKey.current.routeNames).toContain('GalleryPickerPage');
+    // adding a front photo keeps the profiles already sorted
+    await pickAll(c, [f]);
+    const info = await result;
+    expect([info.frontFaceData?.yRange, info.leftFaceData?.yRange, info.rightFaceData?.yRange]).toEqual([
+      3, 30, -40,
+    ]);
+    expect(info.frontFaceData?.path).toBe(f.file?.path);
+  });
+
+  it('resizes the kept photos when the limit asks', async () => {
+    const [f, l] = [await photo('f', [face(3)]), await photo('l', [face(-40)])];
+    const result = manager.addMultiImageLocalDetect(undefined, true, 3, 1024);
+    await pickAll(await picker.opened(), [f, l]);
+    const info = await result;
+    expect(info.frontFaceData?.path).toBe(`${f.file?.path ?? ''}.resized.jpg`);
+    expect(info.leftFaceData?.detectResult).toBe('ok');
+  });
+
+  it('(false, 2) with one profile and one photo without a face fills only the left slot', async () => {
+    const [p, none] = [await photo('p', [face(-50)]), await photo('none', [])];
+    const result = manager.addMultiImageLocalDetect(undefined, false, 2, 1500);
+    await pickAll(await picker.opened(), [p, none]);
+    const info = await result;
+    expect(info.leftFaceData?.yRange).toBe(-50);
+    expect(info.rightFaceData?.file).toBeUndefined();
+  });
+
+  it('a pick left after selections gives three empty slots', async () => {
+    const [r, l] = [await photo('r', [face(30)]), await photo('l', [face(-40)])];
+    const result = manager.addMultiImageLocalDetect(undefined, true, 3, 1500);
+    const c = await picker.opened();
+    await pickAll(c, [r, l]);
+    c.cancel();
+    const info = await result;
+    expect([info.frontFaceData, info.leftFaceData, info.rightFaceData].map((d) => d?.file)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('(true, 1) refuses a turned photo, takes a straight one, and a later cancelled pick returns none', async () => {
+    const [turned, f] = [await photo('turned', [face(40)]), await photo('f', [face(-8)])];
+    let result = manager.addMultiImageLocalDetect(undefined, true, 1, 1500);
+    let c = await picker.opened();
+    await c.tap(turned.asset);
+    expect(tp.systemToast.shown).toEqual(['Front-Facing Undetected']);
+    await c.tap(f.asset);
+    const first = await result;
+    expect(first.frontFaceData?.yRange).toBe(-8);
+    expect(first.frontFaceData?.detectResult).toBe('ok');
+    result = manager.addMultiImageLocalDetect(undefined, true, 1, 1500);
+    c = await picker.opened();
+    c.cancel();
+    expect((await result).frontFaceData).toBeUndefined();
+  });
+});
+
+describe('uploadFile', () => {
+  it('answers the content address, or an empty text on failure', async () => {
+    const path = (await photo('a')).file?.path ?? '';
+    expect(await fetched(await manager.uploadFile(path))).toEqual(await bytesOf(path));
+    failUploads();
+    expect(await manager.uploadFile(path)).toBe('');
+  });
+});

@@ -1,0 +1,35 @@
+import { assetUrl } from '../assetUrl';
+import styles from './CloseIconButton.module.css';
+
+/** A square icon button that closes its dialog; `white` tints the icon white. */
+export function CloseIconButton({
+  icon,
+  size,
+  white = false,
+  className,
+  onClick,
+}: {
+  icon: string;
+  size: number;
+  white?: boolean;
+  className?: string | undefined;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${className ?? ''}`}
+      style={{ width: size, height: size }}
+      aria-label="Close"
+      onClick={onClick}
+    >
+      <img
+        className={white ? styles.white : styles.icon}
+        src={assetUrl(icon)}
+        width={size}
+        height={size}
+        alt=""
+      />
+    </button>
+  );
+}

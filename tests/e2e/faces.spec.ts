@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import type * as Detector from '../../src/platform/humanFaces';
+import type * as Manager from '../../src/utils/images/SingleLocalImageDetectManager';
+import { expect, test } from './fixtures';
+import {
+  appSettled,
+  builtChunk,
+  chooseInPicker,
+  derivePhoto,
+  serveSamplePhotos,
+  type Derivation,
+} from './facePhotos';
+
+interface PickOutcome {
+  imageUrl: string;
+  yaw: number | undefined;
+  toasts: string[];
+}
+
+/** Runs the single-photo pick with the face check on one derived photo, with the real detector. */
+async function singlePick(page: Page, photo: Derivation): Promise<PickOutcome> {
+  const jpeg = await derivePhoto(page, photo);
+  const outcome = page.evaluate(async (chunk) => {
+    const m = (await import(chunk)) as typeof Manager;
+    const manager = m.SingleLocalImageDetectManager._getInstance();
+    const toasts = () =>
+      [...document.querySelectorAll('pwa-toast')].map((t) => (t as unknown as { message: string }).message);
+    for (const t of document.querySelectorAll('pwa-toast')) t.remove();
+    const picked = manager.addSingleImageLocalDetect(undefined, 1, 1500);
+    // a refused photo leaves the picker open, so the pick ends with the first toast or the answer
+    for (;;) {
+      const done = await Promise.race([
+        picked,
+        new Promise<undefined>((r) => setTimeout(() => r(undefined), 50)),
+      ]);
+      if (done) return { imageUrl: done.imageUrl, yaw: done.imageFaceData?.yRange, toasts: toasts() };
+      if (toasts().length > 0) return { imageUrl: '', yaw: undefined, toasts: toasts() };
+    }
+  }, builtChunk('src/utils/images/SingleLocalImageDetectManager.ts'));
+  await chooseInPicker(page, 'photo.jpg', jpeg);
+  return outcome;
+}
+
+/** The browser detector's answer for one derived photo, straight from the built module. */
+async function detectIn(page: Page, d: Derivation) {
+  const jpeg = await derivePhoto(page, d);
+  return page.evaluate(
+    async ([chunk, bytes]) => {
+      const m = (await import(chunk)) as typeof Detector;
+      return m.detectFaces(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+    },
+    [builtChunk('src/platform/humanFaces.ts'), [...jpeg]] as const,
+  );
+}
+
+test.beforeEach(async ({ page, server }) => {
+  await serveSamplePhotos(page);
+  await page.goto(server.url);
+  // uploads need the session the app signs in at start
+  await expect
+    .poll(() => [...server.state.users.values()].some((u) => u.token !== ''), { timeout: 20_000 })
+    .toBe(true);
+  await appSettled(page);
+});
+
+/** One face of a sample group photo, with room around it and no other face in view. */
+const SINGLE: Derivation = { sample: 3, crop: [300, 100, 660, 760] };
+/** A face turned well to one side. */
+const TURNED: Derivation = { sample: 2, crop: [60, 0, 700, 700] };
+
+test.describe('the single-photo face check with the browser detector', () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  const refused: [string, Derivation, string][] = [
+    ['a group photo', { sample: 2 }, 'Multiple faces'],
+    ['a blank image', { blank: [640, 640] }, 'No face found'],
+    ['a 40-pixel face', { ...SINGLE, scale: 40 / 361, pad: [200, 200] }, 'Face too small'],
+  ];
+  for (const [name, photo, text] of refused) {
+    test(`${name} is refused with "${text}"`, async ({ page }) => {
+      expect(await singlePick(page, photo)).toEqual({ imageUrl: '', yaw: undefined, toasts: [text] });
+    });
+  }
+
+  test('a single-face crop passes and is uploaded with its angles', async ({ page }) => {
+    const outcome = await singlePick(page, SINGLE);
+    expect(outcome.toasts).toEqual([]);
+    expect(outcome.imageUrl).toMatch(/\/__objects\//);
+    expect(Math.abs(outcome.yaw ?? 99)).toBeLessThan(25);
+  });
+
+  test('a photo stored sideways is turned upright by its EXIF orientation first', async ({ page }) => {
+    const detect = (d: Derivation) => detectIn(page, d);
+    const upright = await detect({ ...SINGLE, sideways: true });
+    expect(upright).toHaveLength(1);
+    expect(Math.abs(upright[0]?.roll ?? 99)).toBeLessThan(20);
+    // the box is in the upright photo's pixels: the face sits in the upper half of the 660 × 760 crop
+    expect(upright[0]?.box.bottom).toBeLessThan(760);
+    const unturned = await detect({ ...SINGLE, sidewaysNoExif: true });
+    expect(unturned.every((f) => Math.abs(f.roll ?? 0) > 60)).toBe(true);
+  });
+
+  test('a mirrored face flips the sign of the yaw', async ({ page }) => {
+    const yaws: number[] = [];
+    for (const mirror of [false, true]) {
+      const faces = await detectIn(page, { ...TURNED, mirror });
+      expect(faces).toHaveLength(1);
+      yaws.push(faces[0]?.yaw ?? Number.NaN);
+    }
+    const [plain = 0, mirrored = 0] = yaws;
+    expect(Math.abs(plain)).toBeGreaterThan(15);
+    expect(Math.sign(mirrored)).toBe(-Math.sign(plain));
+    expect(Math.abs(mirrored + plain)).toBeLessThan(10);
+  });
+});
+
+test('the detector is fetched from our own origin, and only once a check runs', async ({ page, server }) => {
+  test.setTimeout(60_000);
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await page.reload();
+  await appSettled(page);
+  const detector = (u: string) => /humanFaces|\/face\//.test(u);
+  expect(requested.filter(detector)).toEqual([]);
+
+  const outcome = await singlePick(page, SINGLE);
+  expect(outcome.toasts).toEqual([]);
+  const fetched = requested.filter(detector).map((u) => new URL(u));
+  expect(fetched.every((u) => u.origin === server.url)).toBe(true);
+  expect(fetched.map((u) => u.pathname.split('/').pop()).sort()).toEqual(
+    expect.arrayContaining(['blazeface.bin', 'blazeface.json', 'facemesh.bin', 'facemesh.json']),
+  );
+  expect(fetched.some((u) => u.pathname.endsWith('.wasm'))).toBe(true);
+  expect(requested.filter((u) => !u.startsWith(server.url) && !u.startsWith('data:'))).toEqual([]);
+});
