@@ -2,7 +2,9 @@
  * Scrolls a video tab of 20 sections of 10 clips from top to bottom in
  * Chromium at the phone viewport with the CPU slowed 4x, and reports the
  * frame times (requestAnimationFrame deltas) and the most videos that were
- * decoding at once. Needs `npm run build` first.
+ * decoding at once. Needs `npm run build` first. For comparisons:
+ * BENCH_CPU (slowdown), BENCH_NO_COVERS and BENCH_NO_VIDEO (empty
+ * addresses), BENCH_ARGS (Chromium flags), BENCH_PROFILE (top functions).
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

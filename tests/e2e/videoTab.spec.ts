@@ -13,8 +13,10 @@ async function openShell(page: Page, server: DevServer) {
 }
 
 /** Addresses of the previews that show a live picture. */
-const livePreviews = (page: Page) =>
-  page.locator('[data-live="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-video') ?? ''));
+const livePreviews = (page: Page, within = page.locator('body')) =>
+  within
+    .locator('[data-live="true"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-video') ?? ''));
 
 test('the video tab scrolls through its sections with one row playing', async ({
   page,
@@ -90,6 +92,7 @@ test('a section header opens its package page, which plays its previews and clos
     skin: -1,
     package_id: 'tg_video_trending',
   });
+  await expect(pkg.locator('[data-loading="true"]')).toHaveCount(0);
   await shot(page, 'video-package-page');
   await expectAccessible(page);
   await pkg.getByRole('button', { name: 'Trending Now' }).click();

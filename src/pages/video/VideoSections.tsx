@@ -75,7 +75,7 @@ export function TopBanner({
                 key={`${child.packageId}-${i}`}
                 type="button"
                 className={styles.page}
-                aria-label={`${child.packageName} ${i + 1} / ${children.length}`}
+                aria-label={`${s.ai_video_try_it_now}: ${child.packageName} ${i + 1} / ${children.length}`}
                 onClick={() => taps.onBanner(section, child)}
               >
                 {live ? (
