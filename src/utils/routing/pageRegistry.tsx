@@ -13,6 +13,8 @@ import { PlaceholderPage } from './PlaceholderPage';
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
 const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
+const VideoPage = lazy(() => import('@/pages/video/VideoPage'));
+const VideoPackagePage = lazy(() => import('@/pages/video/VideoPackagePage'));
 const ContactUsDialog = lazy(() =>
   import('@/widgets/dialogs/ContactUsDialog').then((m) => ({ default: m.ContactUsDialog })),
 );
@@ -102,6 +104,10 @@ export interface PageArgs {
     imagePath?: string;
     mode?: string;
   };
+  /** All styles of one package of the video tab. */
+  VideoPackagePage: { package: Package };
+  /** The template video make page; `source` decides where it leaves to. */
+  VideoMakePage3: { style: StyleBean; source: number };
   VideoGuidePageA: { freshPageType: FreshPageType; source: string; templates: TemplateData[]; flag: boolean };
   VideoGuidePageASecond: {
     freshPageType: FreshPageType;
@@ -156,6 +162,8 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
  */
 const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
+  VideoPage: (a) => <VideoPage {...a} />,
+  VideoPackagePage: (a) => <VideoPackagePage {...a} />,
   WebViewPage: (a) => <WebViewPage {...a} />,
   PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
   GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
