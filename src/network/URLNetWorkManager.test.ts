@@ -103,6 +103,17 @@ describe('replies', () => {
     expect(logouts).toBe(expectedLogouts);
   });
 
+  it('a code 5 for a session replaced while the request was out publishes no log-out', async () => {
+    setCurrentUserSource(() => ({ token: 'old', userId: 'u1' }));
+    fault('/v3/config/list', 200, { code: 5, msg: 'expired' }, { delayMs: 100 });
+    const pending = net.getConfig();
+    await new Promise<void>((r) => setTimeout(r, 30));
+    setCurrentUserSource(() => ({ token: 'new', userId: 'u1' }));
+    await pending;
+    await settle();
+    expect(logouts).toBe(0);
+  });
+
   it.each([
     ['an HTML page', '<html>oops</html>'],
     ['a JSON list', '[{"code":5}]'],

@@ -174,7 +174,15 @@ export class URLNetWorkManager {
       if (res.status < 200 || res.status > 299) {
         reply.extra.error_msg = errorTextFor('badResponse');
       } else if (baseBeanFromJson(res.text).code === 5) {
-        eventBus().fire(new KLogOutEvent());
+        // a session replaced (or being replaced) since this request left was not the one rejected
+        if (
+          headers.Authorization === undefined ||
+          headers.Authorization === `Bearer ${currentUser().token}`
+        ) {
+          eventBus().fire(new KLogOutEvent());
+        } else {
+          console.warn(`[net] ${path}: rejected an earlier session; the current one stays`);
+        }
       }
     } catch (e) {
       if (!(e instanceof HttpError)) throw e;
