@@ -9,6 +9,7 @@ import { registerImageConfig } from './imageConfig';
 import { registerImages } from './images';
 import { registerServices } from './services';
 import { registerSections } from './sections';
+import { registerModelList } from './modelList';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
 
@@ -25,6 +26,7 @@ export function registerRoutes(router: Router) {
   registerHome(router);
   registerImages(router);
   registerSections(router);
+  registerModelList(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode } from 'react';
+import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { PackInfo } from '@/models/style/PackInfo';
 import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
@@ -42,6 +43,11 @@ const FreshSwipeUpMoreDialog = lazy(() =>
 );
 const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
 const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
+const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
+const ModelFinishPage = lazy(() => import('@/pages/model/ModelFinishPage'));
+const ModelChooseDialog = lazy(() => import('@/widgets/dialogs/ModelChooseDialog'));
+const ModelChooseSmallDialog = lazy(() => import('@/widgets/dialogs/ModelChooseSmallDialog'));
+const SingleFacePhotoDialog = lazy(() => import('@/widgets/dialogs/SingleFacePhotoDialog'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -78,9 +84,20 @@ export interface PageArgs {
     fromPage: string;
     subFPageId: string;
   };
+  ModelWaittingPage: { model: ModelInfo; fromPage: string; source: string };
   ModelChooseDialog: { sourceCode: string };
   ModelChooseSmallDialog: { onConfirm: () => void };
   SingleFacePhotoDialog: Record<string, never>;
+  ModelListPage: Record<string, never>;
+  /** The pictures of a model, starting at `index`; its avatar switch updates the model. */
+  WorkModelPreviewPage: { model: ModelInfo; text: string; avatar: string; pictures: string[]; index: number };
+  /** The avatar choice of a finished model; `height` is the sheet's height in CSS pixels. */
+  ModelFinishPage: {
+    pictures: string[];
+    modelId: string;
+    height: number;
+    onSelected: (model: ModelInfo) => void;
+  };
   VideoMakePage: { style: StyleBean; subFPageId: string; sourceCode: string };
   VideoGuidePageA: { freshPageType: FreshPageType; source: string; templates: TemplateData[]; flag: boolean };
   VideoGuidePageASecond: {
@@ -151,6 +168,11 @@ const openers: { [K in PageName]?: Opener<K> } = {
   EnableCameraPermissionsDialog: () => <EnableCameraPermissionsDialog />,
   EnableCameraPermissionsBlackStyleDialog: () => <EnableCameraPermissionsBlackStyleDialog />,
   FreshSwipeUpMoreDialog: (a) => <FreshSwipeUpMoreDialog {...a} />,
+  ModelListPage: () => <ModelListPage />,
+  ModelFinishPage: (a) => <ModelFinishPage {...a} />,
+  ModelChooseDialog: (a) => <ModelChooseDialog {...a} />,
+  ModelChooseSmallDialog: (a) => <ModelChooseSmallDialog {...a} />,
+  SingleFacePhotoDialog: () => <SingleFacePhotoDialog />,
 };
 
 /** Replaces a screen's opener (tests, and screens registered from their own module). */
