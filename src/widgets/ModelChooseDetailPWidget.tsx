@@ -15,6 +15,7 @@ import { ModelListLoader } from './ModelListLoader';
 import { openAvatarSheet, openModelUploadPage, openModelWaitingPage } from './modelRoutes';
 import { makeCurrentModel } from './modelState';
 import { VxValueBuilder } from './VxValueBuilder';
+import { VisuallyHidden } from './VisuallyHidden';
 import styles from './ModelChooseDetailPWidget.module.css';
 
 export interface ModelChooseDetailPWidgetProps {
@@ -147,9 +148,10 @@ export function ModelChooseDetailPWidget({
                   type="button"
                   className={styles.tile}
                   onClick={() => onSelectedModelClick(i)}
-                  aria-label={m.veskExt?.modelName || (m.modelId ?? '')}
+
                   data-testid="model-detail-tile"
                 >
+                  <VisuallyHidden>{m.veskExt?.modelName || (m.modelId ?? '')}</VisuallyHidden>
                   <ModelIconWidget
                     model={m}
                     width={edge}

@@ -10,6 +10,7 @@ import { ModelProgressWidget } from './ModelProgressWidget';
 import { openAvatarSheet, openModelWaitingPage } from './modelRoutes';
 import { currentModel } from './modelState';
 import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';
+import { VisuallyHidden } from './VisuallyHidden';
 import styles from './ModelChooseItemWidget.module.css';
 
 /** Where an item is used: a row of the model list, or a tile of a chooser. */
@@ -159,12 +160,8 @@ export function ModelChooseItemWidget({
   };
 
   return (
-    <button
-      type="button"
-      className={styles.tile}
-      onClick={tap}
-      aria-label={model.veskExt?.modelName || model.modelId || s.model_choose_btn_title}
-    >
+    <button type="button" className={styles.tile} onClick={tap}>
+      <VisuallyHidden>{model.veskExt?.modelName || model.modelId || s.model_choose_btn_title}</VisuallyHidden>
       <ModelIconWidget
         model={model}
         width={50}

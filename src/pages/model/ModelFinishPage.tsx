@@ -4,7 +4,7 @@ import { S } from '@/generated/l10n';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
 import { LottieView } from '@/ui/LottieView';
-import { useRoute } from '@/ui/navigator';
+import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { stats } from '@/utils/routing/stats';
 import { unawaited } from '@/utils/unawaited';
@@ -27,6 +27,7 @@ const CHOOSE_PARMS = ['001', '002', '003', '004'];
 export default function ModelFinishPage({ pictures, modelId, height, onSelected }: ModelFinishPageProps) {
   const s = useS();
   const { navigator, id } = useRoute();
+  useDialogLabel(s.pick_a_photo);
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const [celebrating, setCelebrating] = useState(true);
   const [running, setRunning] = useState(false);

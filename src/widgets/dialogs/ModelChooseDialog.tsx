@@ -4,7 +4,7 @@ import { useBusEvent } from '@/events/useBusEvent';
 import { useS } from '@/generated/useS';
 import { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
-import { useRoute } from '@/ui/navigator';
+import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { jumpPage } from '@/utils/routing/jumpPage';
 import { pageFor } from '@/utils/routing/pageRegistry';
 import { stats } from '@/utils/routing/stats';
@@ -123,6 +123,7 @@ function EmptyTiles() {
 export default function ModelChooseDialog({ sourceCode }: { sourceCode: string }) {
   const s = useS();
   const { navigator, id } = useRoute();
+  useDialogLabel(s.model_choose_title);
   const [loader] = useState(
     () =>
       new ModelListLoader({

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ModelCreateEvent } from '@/events/QuorlinEvents';
 import { useBusEvent } from '@/events/useBusEvent';
 import { useS } from '@/generated/useS';
-import { useRoute } from '@/ui/navigator';
+import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { stats } from '@/utils/routing/stats';
 import { unawaited } from '@/utils/unawaited';
@@ -11,12 +11,14 @@ import { ModelIconType, ModelIconWidget } from '../ModelIconWidget';
 import { ModelListLoader } from '../ModelListLoader';
 import { openModelUploadPage } from '../modelRoutes';
 import { currentModel, makeCurrentModel } from '../modelState';
+import { VisuallyHidden } from '../VisuallyHidden';
 import styles from './ModelChooseSmallDialog.module.css';
 
 /** The compact dark chooser before a generation that needs a personal model. */
 export default function ModelChooseSmallDialog({ onConfirm }: { onConfirm: () => void }) {
   const s = useS();
   const { navigator, id } = useRoute();
+  useDialogLabel(s.model_current_ai_models);
   const [loader] = useState(() => new ModelListLoader({ watchTracker: true }));
   const models = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
   const [, setTick] = useState(0);
@@ -90,8 +92,8 @@ export default function ModelChooseSmallDialog({ onConfirm }: { onConfirm: () =>
                     type="button"
                     className={styles.tile}
                     onClick={() => select(i)}
-                    aria-label={m.veskExt?.modelName || (m.modelId ?? '')}
                   >
+                    <VisuallyHidden>{m.veskExt?.modelName || (m.modelId ?? '')}</VisuallyHidden>
                     <ModelIconWidget
                       model={m}
                       width={50}
