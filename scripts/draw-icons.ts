@@ -2,16 +2,11 @@
 // public/images/, at three times their shown size, and draws the placeholder
 // icon, the before/after arrow, the section pages' back arrow and badge frame
 // pixel by pixel. Run after changing one.
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
 import { makePng } from '../devserver/png';
-// @ts-expect-error plain ES module shared with the install script
-import { findChromium } from './chromium.mjs';
+import { renderSvgIcons, type SvgIcon } from './renderSvgIcons';
 
 const SCALE = 3;
-const publicDir = fileURLToPath(new URL('../public', import.meta.url));
 
 const cross = (colour: string, width: number) =>
   `<path d="M8 8 L20 20 M20 8 L8 20" stroke="${colour}" stroke-width="${width}" stroke-linecap="round"/>`;
@@ -29,7 +24,7 @@ const cameraScene = (body: string, lens: string, ground: string, accent: string)
   <circle cx="122" cy="57" r="4" fill="${lens}" opacity="0.8"/>
   <circle cx="155" cy="45" r="3.5" fill="${accent}"/>`;
 
-const icons: { file: string; width: number; height: number; svg: string }[] = [
+const icons: SvgIcon[] = [
   {
     // the cross is cut out, so a white tint leaves a white disc with a see-through cross
     file: 'images/close_icon.png',
@@ -86,23 +81,7 @@ const icons: { file: string; width: number; height: number; svg: string }[] = [
   },
 ];
 
-const executablePath = (findChromium as () => string | undefined)();
-if (!executablePath) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-const page = await browser.newPage({ deviceScaleFactor: SCALE });
-for (const icon of icons) {
-  await page.setViewportSize({ width: icon.width, height: icon.height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg"
-      width="${icon.width}" height="${icon.height}" viewBox="0 0 ${icon.width} ${icon.height}"
-      style="display:block">${icon.svg}</svg></body></html>`,
-  );
-  const file = join(publicDir, icon.file);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.screenshot({ path: file, omitBackground: true });
-  console.log(`icon: ${icon.file}`);
-}
-await browser.close();
+await renderSvgIcons(icons, SCALE);
 
 const out = new URL('../public/images/', import.meta.url);
 

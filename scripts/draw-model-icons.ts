@@ -1,15 +1,9 @@
 // Renders the personal-model screens' icons from our own SVG drawings into
 // PNGs under public/images/, at three times their shown size. Run with
 // `npx tsx scripts/draw-model-icons.ts` after changing one; the PNGs are committed.
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-// @ts-expect-error plain ES module shared with the install script
-import { findChromium } from './chromium.mjs';
+import { renderSvgIcons, type SvgIcon } from './renderSvgIcons';
 
 const SCALE = 3;
-const publicDir = fileURLToPath(new URL('../public', import.meta.url));
 
 const plus = (size: number, colour: string, width: number, inset: number) =>
   `<path d="M${size / 2} ${inset} V${size - inset} M${inset} ${size / 2} H${size - inset}"
@@ -17,7 +11,7 @@ const plus = (size: number, colour: string, width: number, inset: number) =>
 const tick = (colour: string, width: number, d: string) =>
   `<path d="${d}" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
-const icons: { file: string; width: number; height: number; svg: string }[] = [
+const icons: SvgIcon[] = [
   { file: 'images/add_model_icon.png', width: 42, height: 42, svg: plus(42, '#7a7a7a', 2, 14) },
   { file: 'images/add_more_icon.png', width: 18, height: 18, svg: plus(18, '#000', 1.6, 3) },
   { file: 'images/ic_model_add_white.png', width: 12, height: 12, svg: plus(12, '#fff', 1.6, 1.5) },
@@ -87,20 +81,4 @@ const icons: { file: string; width: number; height: number; svg: string }[] = [
   },
 ];
 
-const executablePath = (findChromium as () => string | undefined)();
-if (!executablePath) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-const page = await browser.newPage({ deviceScaleFactor: SCALE });
-for (const icon of icons) {
-  await page.setViewportSize({ width: icon.width, height: icon.height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg"
-      width="${icon.width}" height="${icon.height}" viewBox="0 0 ${icon.width} ${icon.height}"
-      style="display:block">${icon.svg}</svg></body></html>`,
-  );
-  const file = join(publicDir, icon.file);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.screenshot({ path: file, omitBackground: true });
-  console.log(`icon: ${icon.file}`);
-}
-await browser.close();
+await renderSvgIcons(icons, SCALE);

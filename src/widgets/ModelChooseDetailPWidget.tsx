@@ -1,6 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ModelCreateEvent } from '@/events/QuorlinEvents';
-import { useBusEvent } from '@/events/useBusEvent';
+import { useState } from 'react';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useOptionalRoute } from '@/ui/navigator';
@@ -8,10 +6,9 @@ import { appScreenContext } from '@/utils/imageHelpers';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { stats } from '@/utils/routing/stats';
 import type { ModelListener } from '@/utils/tasks/ModelListener';
-import { unawaited } from '@/utils/unawaited';
 import { assetUrl } from './assetUrl';
 import { ModelIconType, ModelIconWidget } from './ModelIconWidget';
-import { ModelListLoader } from './ModelListLoader';
+import { useTrackedModelList } from './ModelListLoader';
 import { openAvatarSheet, openModelUploadPage, openModelWaitingPage } from './modelRoutes';
 import { makeCurrentModel } from './modelState';
 import { VxValueBuilder } from './VxValueBuilder';
@@ -53,17 +50,8 @@ export function ModelChooseDetailPWidget({
   const s = useS();
   const route = useOptionalRoute();
   const context = route ? { navigator: route.navigator } : undefined;
-  const [loader] = useState(() => new ModelListLoader({ watchTracker: true }));
-  const models = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+  const { loader, models } = useTrackedModelList();
   const [, setTick] = useState(0);
-  useEffect(() => {
-    unawaited(loader.start(), 'model list');
-    return () => loader.dispose();
-  }, [loader]);
-  useBusEvent(ModelCreateEvent, () => {
-    loader.touch();
-    unawaited(loader.read(true), 'model list');
-  });
 
   const edge = stripTileEdge(modelW, appScreenContext().screenWidth);
   const notifier = QuorlinUserServiceManager._getInstance().getModelListener;

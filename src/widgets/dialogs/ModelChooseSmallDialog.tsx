@@ -1,14 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ModelCreateEvent } from '@/events/QuorlinEvents';
-import { useBusEvent } from '@/events/useBusEvent';
+import { useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { stats } from '@/utils/routing/stats';
-import { unawaited } from '@/utils/unawaited';
 import { assetUrl } from '../assetUrl';
 import { ModelIconType, ModelIconWidget } from '../ModelIconWidget';
-import { ModelListLoader } from '../ModelListLoader';
+import { useTrackedModelList } from '../ModelListLoader';
 import { openModelUploadPage } from '../modelRoutes';
 import { currentModel, makeCurrentModel } from '../modelState';
 import { VisuallyHidden } from '../VisuallyHidden';
@@ -19,17 +16,8 @@ export default function ModelChooseSmallDialog({ onConfirm }: { onConfirm: () =>
   const s = useS();
   const { navigator, id } = useRoute();
   useDialogLabel(s.model_current_ai_models);
-  const [loader] = useState(() => new ModelListLoader({ watchTracker: true }));
-  const models = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+  const { models } = useTrackedModelList();
   const [, setTick] = useState(0);
-  useEffect(() => {
-    unawaited(loader.start(), 'model list');
-    return () => loader.dispose();
-  }, [loader]);
-  useBusEvent(ModelCreateEvent, () => {
-    loader.touch();
-    unawaited(loader.read(true), 'model list');
-  });
 
   const userModels = QuorlinUserServiceManager._getInstance().getUserInfo.models;
   const enabled = userModels.some((m) => m.status === 1);

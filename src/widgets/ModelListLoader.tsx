@@ -1,3 +1,6 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ModelCreateEvent } from '@/events/QuorlinEvents';
+import { useBusEvent } from '@/events/useBusEvent';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { ModelProgressListener } from '@/utils/tasks/ModelTaskUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
@@ -73,4 +76,22 @@ export class ModelListLoader {
       QuorlinUserServiceManager._getInstance().modelTaskUtils.unwatchModelTask(this.fnModelTaskCallBack);
     }
   }
+}
+
+/**
+ * The list of the small chooser and the detail strip: read when shown, read
+ * again from the server after every model change, tracker updates in place.
+ */
+export function useTrackedModelList(): { loader: ModelListLoader; models: ModelInfo[] } {
+  const [loader] = useState(() => new ModelListLoader({ watchTracker: true }));
+  const models = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
+  useEffect(() => {
+    unawaited(loader.start(), 'model list');
+    return () => loader.dispose();
+  }, [loader]);
+  useBusEvent(ModelCreateEvent, () => {
+    loader.touch();
+    unawaited(loader.read(true), 'model list');
+  });
+  return { loader, models };
 }
