@@ -2,16 +2,11 @@
 // public/images/, at three times their shown size, and draws the placeholder
 // icon, the before/after arrow, the section pages' back arrow and badge frame
 // pixel by pixel. Run after changing one.
-import { chromium } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { writeFileSync } from 'node:fs';
 import { makePng } from '../devserver/png';
-// @ts-expect-error plain ES module shared with the install script
-import { findChromium } from './chromium.mjs';
+import { renderSvgIcons, type SvgIcon } from './renderSvgIcons';
 
 const SCALE = 3;
-const publicDir = fileURLToPath(new URL('../public', import.meta.url));
 
 const cross = (colour: string, width: number) =>
   `<path d="M8 8 L20 20 M20 8 L8 20" stroke="${colour}" stroke-width="${width}" stroke-linecap="round"/>`;
@@ -50,7 +45,7 @@ const tipBubble = (part: 'left' | 'center' | 'right', width: number) => {
   return `<g transform="translate(${width - 340} 0)">${body}</g>`;
 };
 
-const icons: { file: string; width: number; height: number; svg: string; scale?: number }[] = [
+const icons: SvgIcon[] = [
   {
     file: 'images/close_icon_white.png',
     width: 12,
@@ -215,25 +210,12 @@ const icons: { file: string; width: number; height: number; svg: string; scale?:
   },
 ];
 
-const executablePath = (findChromium as () => string | undefined)();
-if (!executablePath) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+// names given on the command line draw only the icons whose file names hold them
 const only = process.argv.slice(2);
-for (const icon of icons.filter((i) => only.length === 0 || only.some((o) => i.file.includes(o)))) {
-  const page = await browser.newPage({ deviceScaleFactor: icon.scale ?? SCALE });
-  await page.setViewportSize({ width: icon.width, height: icon.height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg"
-      width="${icon.width}" height="${icon.height}" viewBox="0 0 ${icon.width} ${icon.height}"
-      style="display:block">${icon.svg}</svg></body></html>`,
-  );
-  const file = join(publicDir, icon.file);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.screenshot({ path: file, omitBackground: true });
-  console.log(`icon: ${icon.file}`);
-  await page.close();
-}
-await browser.close();
+await renderSvgIcons(
+  icons.filter((i) => only.length === 0 || only.some((o) => i.file.includes(o))),
+  SCALE,
+);
 
 const out = new URL('../public/images/', import.meta.url);
 

@@ -9,6 +9,7 @@ import { registerImageConfig } from './imageConfig';
 import { registerImages } from './images';
 import { registerServices } from './services';
 import { registerSections } from './sections';
+import { registerModelList } from './modelList';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
 import { registerVideo } from './video';
@@ -30,6 +31,7 @@ export function registerRoutes(router: Router) {
   registerSections(router);
   // after home and sections: its layout group and packages hand the others on to them
   registerVideoTab(router);
+  registerModelList(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

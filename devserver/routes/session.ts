@@ -2,15 +2,16 @@ import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../envelope';
 import type { Ctx, Router } from '../router';
 import type { DevUser } from '../state';
+import { userModelsJson } from './modelList';
 
-function userJson(u: DevUser) {
+function userJson(ctx: Ctx, u: DevUser) {
   return {
     token: u.token,
     user_id: u.userId,
     device_id: u.deviceId,
     created_at: u.registerTime,
     login_type: 1,
-    models: [],
+    models: userModelsJson(ctx, u.userId),
     packs: [],
     config: { is_config: true },
     has_sign: false,
@@ -80,11 +81,11 @@ export function registerSession(router: Router) {
       };
       ctx.state.users.set(deviceId, user);
     }
-    return { body: ok(userJson(user)) };
+    return { body: ok(userJson(ctx, user)) };
   });
   router.on('GET', '/v3/user/info', (ctx) => {
     const user = userFor(ctx);
-    return { body: user ? ok(userJson(user)) : fail(5, 'token expired') };
+    return { body: user ? ok(userJson(ctx, user)) : fail(5, 'token expired') };
   });
   router.on('POST', '/v3/config/list', () => ({ body: ok(serverConfig()) }));
   router.on('POST', '/v3/device/upload', (ctx) => {

@@ -52,7 +52,7 @@ interface TaskArea {
   models: Map<string, DevModel>;
 }
 
-function area(state: DevState): TaskArea {
+export function area(state: DevState): TaskArea {
   return state.area<TaskArea>('tasks', () => ({ packs: new Map(), models: new Map() }));
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { PackInfo } from '@/models/style/PackInfo';
 import type { NavigatorController } from '@/ui/navigator';
+import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { PackProgressWidget } from '@/widgets/PackProgressWidget';
 import { WorksProgressWidget } from '@/widgets/WorksProgressWidget';
@@ -50,6 +51,10 @@ function PackCardHarness({ initial }: { initial: PackInfo }) {
 export function widgetHarnessHooks(nav: NavigatorController) {
   return {
     userId: () => QuorlinUserServiceManager._getInstance().getUserInfo.userId,
+    /** Reads the user record again, as after a login; the current model follows it. */
+    refreshUserInfo: () => QuorlinURLServiceUtils.getRefreshUserInfo(),
+    currentModelId: () =>
+      QuorlinUserServiceManager._getInstance().getModelListener.value.model?.modelId ?? '',
     /** Tracks a pack record (its server JSON) and shows its card. */
     showPackCard(json: unknown) {
       const pack = PackInfo.fromJson(json);

@@ -10,6 +10,7 @@ import { appScreenContext } from '@/utils/imageHelpers';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { assetUrl } from '@/widgets/assetUrl';
 import { HeaderWidget } from '@/widgets/home/HeaderWidget';
+import { ModelChooseDetailPWidget } from '@/widgets/ModelChooseDetailPWidget';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { BackButton } from './BackButton';
 import { CalendarListpage } from './CalendarListpage';
@@ -180,6 +181,16 @@ export function StyleClassificationPage({
         {current.hasModel && controller.showModelStrip && (
           <div className={styles.modelStrip} data-testid="model-strip">
             <h2 className={styles.modelTitle}>{s.ai_models}</h2>
+            <ModelChooseDetailPWidget
+              onSelected={() => controller.onModelChanged()}
+              source={view.showType === StyleShowType.headShort ? '001' : '002'}
+              styleName=""
+              styleType={-1}
+              modelW={50}
+              isBorder
+              isIcon={false}
+              isBlack
+            />
           </div>
         )}
         {header ? (

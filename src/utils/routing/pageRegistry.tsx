@@ -1,4 +1,5 @@
 import { lazy, type ReactNode } from 'react';
+import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { PackInfo } from '@/models/style/PackInfo';
 import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
@@ -46,6 +47,11 @@ const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetV
 const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
 const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
 const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
+const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
+const ModelFinishPage = lazy(() => import('@/pages/model/ModelFinishPage'));
+const ModelChooseDialog = lazy(() => import('@/widgets/dialogs/ModelChooseDialog'));
+const ModelChooseSmallDialog = lazy(() => import('@/widgets/dialogs/ModelChooseSmallDialog'));
+const SingleFacePhotoDialog = lazy(() => import('@/widgets/dialogs/SingleFacePhotoDialog'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -87,9 +93,20 @@ export interface PageArgs {
     fromPage: string;
     subFPageId: string;
   };
+  ModelWaittingPage: { model: ModelInfo; fromPage: string; source: string };
   ModelChooseDialog: { sourceCode: string };
   ModelChooseSmallDialog: { onConfirm: () => void };
   SingleFacePhotoDialog: Record<string, never>;
+  ModelListPage: Record<string, never>;
+  /** The pictures of a model, starting at `index`; its avatar switch updates the model. */
+  WorkModelPreviewPage: { model: ModelInfo; text: string; avatar: string; pictures: string[]; index: number };
+  /** The avatar choice of a finished model; `height` is the sheet's height in CSS pixels. */
+  ModelFinishPage: {
+    pictures: string[];
+    modelId: string;
+    height: number;
+    onSelected: (model: ModelInfo) => void;
+  };
   /** `sourceCode` is the opener's page code, reported as f_page. */
   VideoMakePage: { style: StyleBean; subFPageId: string; sourceCode: string };
   /**
@@ -181,6 +198,11 @@ const openers: { [K in PageName]?: Opener<K> } = {
   EnableCameraPermissionsDialog: () => <EnableCameraPermissionsDialog />,
   EnableCameraPermissionsBlackStyleDialog: () => <EnableCameraPermissionsBlackStyleDialog />,
   FreshSwipeUpMoreDialog: (a) => <FreshSwipeUpMoreDialog {...a} />,
+  ModelListPage: () => <ModelListPage />,
+  ModelFinishPage: (a) => <ModelFinishPage {...a} />,
+  ModelChooseDialog: (a) => <ModelChooseDialog {...a} />,
+  ModelChooseSmallDialog: (a) => <ModelChooseSmallDialog {...a} />,
+  SingleFacePhotoDialog: () => <SingleFacePhotoDialog />,
 };
 
 /** Replaces a screen's opener (tests, and screens registered from their own module). */
