@@ -10,7 +10,8 @@ import { findChromium } from './chromium.mjs';
 const SCALE = 3;
 const publicDir = fileURLToPath(new URL('../public', import.meta.url));
 
-const stroke = (w: number) => `fill="none" stroke="#fff" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+const stroke = (w: number) =>
+  `fill="none" stroke="#fff" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 const copy = `<rect x="7" y="7" width="11" height="12" rx="2" ${stroke(1.8)}/>
   <path d="M4 14 V5 a1.5 1.5 0 0 1 1.5 -1.5 H13" ${stroke(1.8)}/>`;
 const insta = (s: number) =>

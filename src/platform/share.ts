@@ -17,7 +17,12 @@ export interface ShareModule {
 
 /** Our own Android plugin: an ACTION_SEND aimed at one package, the file through our FileProvider. */
 interface DirectSharePlugin {
-  shareToApp(options: { packageName: string; fileUri: string; text: string; mimeType: string }): Promise<void>;
+  shareToApp(options: {
+    packageName: string;
+    fileUri: string;
+    text: string;
+    mimeType: string;
+  }): Promise<void>;
 }
 const DirectShare = registerPlugin<DirectSharePlugin>('QuorlinDirectShare');
 

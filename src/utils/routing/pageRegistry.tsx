@@ -135,7 +135,11 @@ export interface PageArgs {
   InputDialog: { hint: string; text: string; onResult: (text: string) => void };
   FreshSwipeUpMoreDialog: { onClose: () => void };
   FeedBackSheetWidget: { type: 'shareNotApp'; confirm: () => void; message: string; flag: boolean };
-  FeedBackCenterWidget: { type: FeedBackCenterType; autoDismissible?: boolean; isBarrierDismissible?: boolean };
+  FeedBackCenterWidget: {
+    type: FeedBackCenterType;
+    autoDismissible?: boolean;
+    isBarrierDismissible?: boolean;
+  };
   EnablePhotoPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsBlackStyleDialog: Record<string, never>;

@@ -16,7 +16,17 @@ import styles from './RatingDialog.module.css';
 
 export type RatingDialogProps = RatingDialogOptions;
 
-function Label({ text, chosen, onTap, size }: { text: string; chosen: boolean; onTap: () => void; size: number }) {
+function Label({
+  text,
+  chosen,
+  onTap,
+  size,
+}: {
+  text: string;
+  chosen: boolean;
+  onTap: () => void;
+  size: number;
+}) {
   return (
     <button
       type="button"
@@ -44,7 +54,8 @@ export function RatingDialog(props: RatingDialogProps) {
         dismissLoading: () => void CustomToast.dismiss(),
         toast: (text) => void platform().systemToast.show(text),
         openVideoFeedback: (pack, good) => {
-          if (pack) void showSheet(context, pageFor('VideoFeedbackPopUp', { pack, good }), { draggable: true });
+          if (pack)
+            void showSheet(context, pageFor('VideoFeedbackPopUp', { pack, good }), { draggable: true });
         },
       },
       context,
@@ -81,7 +92,12 @@ export function RatingDialog(props: RatingDialogProps) {
         <h2 className={styles.title}>{s.finish_hold_back_title}</h2>
         <div className={styles.tiles}>
           {[false, true].map((good) => (
-            <button key={String(good)} type="button" className={styles.tile} onClick={() => void ctl.choose(good)}>
+            <button
+              key={String(good)}
+              type="button"
+              className={styles.tile}
+              onClick={() => void ctl.choose(good)}
+            >
               <img
                 src={assetUrl(good ? 'images/finish_good_icon.gif' : 'images/finish_bad_icon.gif')}
                 width={60}
@@ -133,10 +149,18 @@ export function RatingDialog(props: RatingDialogProps) {
         </div>
         {subs.length > 0 && (
           <>
-            <h3 className={styles.subTitle}>{key === s.yk_rating_list_1 ? s.yk_rating_titles_1 : s.yk_rating_titles_2}</h3>
+            <h3 className={styles.subTitle}>
+              {key === s.yk_rating_list_1 ? s.yk_rating_titles_1 : s.yk_rating_titles_2}
+            </h3>
             <div className={styles.grid}>
               {subs.map((t) => (
-                <Label key={t} text={t} size={12} chosen={st.chosenSub === t} onTap={() => ctl.chooseSub(t)} />
+                <Label
+                  key={t}
+                  text={t}
+                  size={12}
+                  chosen={st.chosenSub === t}
+                  onTap={() => ctl.chooseSub(t)}
+                />
               ))}
             </div>
           </>
@@ -158,7 +182,12 @@ export function RatingDialog(props: RatingDialogProps) {
       <div className={styles.panel}>
         <div className={styles.handle} aria-hidden />
         {!st.isBack && (
-          <button type="button" className={styles.close} onClick={() => ctl.closeByUser(true)} aria-label="close">
+          <button
+            type="button"
+            className={styles.close}
+            onClick={() => ctl.closeByUser(true)}
+            aria-label="close"
+          >
             <img src={assetUrl('images/ic_gray_back.png')} width={30} height={30} alt="" />
           </button>
         )}

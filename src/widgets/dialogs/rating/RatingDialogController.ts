@@ -73,7 +73,9 @@ function regionList(map: Record<string, unknown> | undefined): TitledId[] {
   return list.flatMap((e: unknown) => {
     if (typeof e !== 'object' || e === null) return [];
     const o = e as Record<string, unknown>;
-    return typeof o.title === 'string' ? [{ title: o.title, id: typeof o.id === 'number' ? o.id : undefined }] : [];
+    return typeof o.title === 'string'
+      ? [{ title: o.title, id: typeof o.id === 'number' ? o.id : undefined }]
+      : [];
   });
 }
 
@@ -88,7 +90,14 @@ export class RatingDialogController {
     private readonly host: RatingDialogHost,
     private readonly context: PageContext | undefined,
   ) {
-    this.state = { isBack: o.isBack ?? false, remark: '', chosen: [], chosenSub: undefined, pending: false, submitting: false };
+    this.state = {
+      isBack: o.isBack ?? false,
+      remark: '',
+      chosen: [],
+      chosenSub: undefined,
+      pending: false,
+      submitting: false,
+    };
   }
 
   get snapshot(): RatingState {
@@ -168,10 +177,16 @@ export class RatingDialogController {
     this.o.onClose();
   }
 
-  private post(desc: string, remark: string, onError: (code: unknown, msg: string) => void, onOk: () => void, type?: string[]) {
+  private post(
+    desc: string,
+    remark: string,
+    onError: (code: unknown, msg: string) => void,
+    onOk: () => void,
+    type?: string[],
+  ) {
     return QuorlinURLServiceUtils.requestPackSatisfaction(
       desc,
-      (code, msg) => onError(code, String(msg)),
+      onError,
       this.o.packId,
       remark,
       () => onOk(),
@@ -255,7 +270,12 @@ export class RatingDialogController {
     this.set({ chosen: [[label, subs]], chosenSub: undefined });
     stats.funcClick('yearbook_app_unsatisfied_click');
     const s = S.current;
-    const show = { [s.yk_rating_list_1]: 'gender', [s.yk_rating_list_2]: 'skin', [s.yk_rating_list_3]: 'look', [s.yk_rating_list_4]: 'notalike' }[label];
+    const show = {
+      [s.yk_rating_list_1]: 'gender',
+      [s.yk_rating_list_2]: 'skin',
+      [s.yk_rating_list_3]: 'look',
+      [s.yk_rating_list_4]: 'notalike',
+    }[label];
     if (show !== undefined) stats.funcClick(`yearbook_app_unsatisfied_${show}_show`);
   }
 
@@ -276,14 +296,20 @@ export class RatingDialogController {
     const labels = this.state.chosen.map(([k]) => k);
     const text = reasonsText(labels);
     stats.funcClick('submit_feedback', { parm2: text, f_page: this.o.presetName });
-    await this.post('-1', this.state.remark, this.fail, () => {
-      this.set({ submitting: false });
-      stats.funcClick('submit_feedback_toast', { parm2: text, f_page: this.o.presetName });
-      eventBus().fire(new RefreshMineDataEvent());
-      if (!this.alive) return;
-      this.host.close();
-      this.o.onResult(false, text, false);
-    }, labels);
+    await this.post(
+      '-1',
+      this.state.remark,
+      this.fail,
+      () => {
+        this.set({ submitting: false });
+        stats.funcClick('submit_feedback_toast', { parm2: text, f_page: this.o.presetName });
+        eventBus().fire(new RefreshMineDataEvent());
+        if (!this.alive) return;
+        this.host.close();
+        this.o.onResult(false, text, false);
+      },
+      labels,
+    );
   }
 
   private async submitYearbook(): Promise<void> {
@@ -316,7 +342,10 @@ export class RatingDialogController {
         const [reason, name] =
           key === s.yk_rating_list_1 ? [1, 'gender'] : key === s.yk_rating_list_2 ? [2, 'skin'] : [3, 'look'];
         stats.funcClick(`yearbook_app_unsatisfied_${name}_submit`);
-        void this.redo(reason, { ...(sex !== undefined ? { sex } : {}), ...(skin !== undefined ? { skin } : {}) });
+        void this.redo(reason, {
+          ...(sex !== undefined ? { sex } : {}),
+          ...(skin !== undefined ? { skin } : {}),
+        });
       },
       [key],
     );

@@ -44,7 +44,14 @@ function Card({ group, left }: { group: ListElement | undefined; left: boolean }
 }
 
 /** Asks which of an A/B pack's two results the user prefers, or thanks for the choice made. */
-export function WhichABDialog({ chosenIndex, automatic, groups, presetName, onDone, fromPage }: WhichABDialogProps) {
+export function WhichABDialog({
+  chosenIndex,
+  automatic,
+  groups,
+  presetName,
+  onDone,
+  fromPage,
+}: WhichABDialogProps) {
   const s = useS();
   const { id, navigator } = useRoute();
   const shown = useRef(true);
@@ -73,12 +80,16 @@ export function WhichABDialog({ chosenIndex, automatic, groups, presetName, onDo
 
   const requestPackSatisfaction = (index: number) => {
     const group = groups[index];
-    stats.funcClick('event_aorb_click', { parm: presetName, parm2: index === 0 ? '001' : '002', f_page: fromPage });
+    stats.funcClick('event_aorb_click', {
+      parm: presetName,
+      parm2: index === 0 ? '001' : '002',
+      f_page: fromPage,
+    });
     void QuorlinURLServiceUtils.requestPackSatisfaction(
       '1',
       (_code, message) => {
         busy.current = false;
-        if (shown.current) void platform().systemToast.show(String(message));
+        if (shown.current) void platform().systemToast.show(message);
       },
       group?.packId ?? '',
       '123',

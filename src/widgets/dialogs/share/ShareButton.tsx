@@ -25,7 +25,15 @@ export interface ShareButtonProps {
 }
 
 /** An icon in a rounded square over its label; shrinks while pressed. */
-export function ShareButton({ onTap, size, iconSize, titleColor, bgColor, iconPath, title }: ShareButtonProps) {
+export function ShareButton({
+  onTap,
+  size,
+  iconSize,
+  titleColor,
+  bgColor,
+  iconPath,
+  title,
+}: ShareButtonProps) {
   const [pressed, setPressed] = useState(false);
   const box = pressed ? size - 6 : size;
   const icon = pressed ? iconSize - 3 : iconSize;

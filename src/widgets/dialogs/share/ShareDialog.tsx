@@ -45,7 +45,14 @@ export function shareTargets(
   const social = video ? 40 : small;
   const list: ShareButtonModel[] = [];
   if (!isShowMoreButton)
-    list.push({ title: s.share_now, icon: 'share_now', iconSize: small, titleColor: GREEN, bgColor: GREEN, type: 0 });
+    list.push({
+      title: s.share_now,
+      icon: 'share_now',
+      iconSize: small,
+      titleColor: GREEN,
+      bgColor: GREEN,
+      type: 0,
+    });
   if (video)
     list.push({
       title: s.ehe_save,
@@ -82,7 +89,14 @@ export function shareTargets(
     },
   );
   if (isShowMoreButton)
-    list.push({ title: s.share_more, icon: 'share_m', iconSize: (size * 24) / 50, titleColor: '#fff', bgColor: DIM, type: 4 });
+    list.push({
+      title: s.share_more,
+      icon: 'share_m',
+      iconSize: (size * 24) / 50,
+      titleColor: '#fff',
+      bgColor: DIM,
+      type: 4,
+    });
   return list;
 }
 
@@ -115,7 +129,8 @@ function PreviewPage({ item }: { item: ShareDataModel }) {
   const image = item.imageUrl ?? '';
   if (item.image !== undefined && (file !== '' || image !== ''))
     return <img className={styles.fit} src={item.image} alt="" />;
-  if (file !== '' || image !== '') return <AwareCacheNetWorkImage url={image} filePath={file !== '' ? file : undefined} isFit={false} />;
+  if (file !== '' || image !== '')
+    return <AwareCacheNetWorkImage url={image} filePath={file !== '' ? file : undefined} isFit={false} />;
   return <div className={styles.blank} />;
 }
 
@@ -204,12 +219,17 @@ export function ShareDialog(props: ShareDialogProps) {
   useDialogLabel(s.share_more);
 
   useEffect(() => {
-    ctl.view = {
-      showCopied: () => void CustomToast.show(<FeedBackCenterWidget type="copySuccess2" />, { isAutoDismiss: true }),
+    ctl.setView({
+      showCopied: () =>
+        void CustomToast.show(<FeedBackCenterWidget type="copySuccess2" />, { isAutoDismiss: true }),
       showShareFailed: () =>
         void showDialog(
           context,
-          pageFor('FeedBackCenterWidget', { type: 'shareFailed', autoDismissible: true, isBarrierDismissible: true }),
+          pageFor('FeedBackCenterWidget', {
+            type: 'shareFailed',
+            autoDismissible: true,
+            isBarrierDismissible: true,
+          }),
           { barrierColor: 'transparent' },
         ),
       showSaved: async () => {
@@ -221,7 +241,7 @@ export function ShareDialog(props: ShareDialogProps) {
         navigator.pop();
         await shown;
       },
-    };
+    });
     ctl.start();
     const frame = requestAnimationFrame(() => ctl.firstFrame());
     return () => {
@@ -269,7 +289,12 @@ export function ShareDialog(props: ShareDialogProps) {
   );
   const loadingBox = loading ? (
     <div className={styles.loading} data-testid="share-loading">
-      <QuorlinLoadingCircleWidget width={20} height={20} lineColor="#fff" trackColor="rgba(255,255,255,0.3)" />
+      <QuorlinLoadingCircleWidget
+        width={20}
+        height={20}
+        lineColor="#fff"
+        trackColor="rgba(255,255,255,0.3)"
+      />
     </div>
   ) : null;
 

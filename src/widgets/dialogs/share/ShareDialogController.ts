@@ -70,8 +70,22 @@ export function isShareablePath(path: string): boolean {
   }
 }
 
-const TARGET_NAMES: Record<number, string> = { 0: 'share', 1: 'ins', 2: 'facebook', 3: 'whatsapp', 4: 'more', 6: 'save' };
-const VIDEO_PARMS: Record<number, string> = { 0: 'Copy', 1: 'ins', 2: 'Facebook', 3: 'Whatsapp', 4: 'More', 6: 'Save' };
+const TARGET_NAMES: Record<number, string> = {
+  0: 'share',
+  1: 'ins',
+  2: 'facebook',
+  3: 'whatsapp',
+  4: 'more',
+  6: 'save',
+};
+const VIDEO_PARMS: Record<number, string> = {
+  0: 'Copy',
+  1: 'ins',
+  2: 'Facebook',
+  3: 'Whatsapp',
+  4: 'More',
+  6: 'Save',
+};
 const WEB_PARMS: Record<number, string> = { 1: 'instagram', 2: 'facebook', 3: 'whatsapp', 4: 'more' };
 const HAIR_PAGE = '发型发色';
 
@@ -96,12 +110,16 @@ export class ShareDialogController {
   private guard = false;
   private mounted = true;
   private readonly tokens: CancelToken[] = [];
-  view: ShareDialogView | undefined;
+  private view: ShareDialogView | undefined;
 
   constructor(
     readonly o: ShareDialogOptions,
     private readonly context: PageContext | undefined,
   ) {}
+
+  setView(view: ShareDialogView): void {
+    this.view = view;
+  }
 
   get snapshot(): ShareDialogState {
     return this.state;
@@ -206,7 +224,10 @@ export class ShareDialogController {
     const share = platform().share;
     const failure = () => void platform().systemToast.show(S.current.failure);
     const withFile = async (send: (path: string) => Promise<void>) => {
-      if (url === '') return failure();
+      if (url === '') {
+        failure();
+        return;
+      }
       const path = await this.downloadThenShare(url);
       if (path !== undefined && this.mounted) await send(path);
     };
@@ -216,24 +237,37 @@ export class ShareDialogController {
           await platform().clipboard.writeText(title);
           this.view?.showCopied();
           return;
-        case 1:
-          return await withFile((p) => share.shareToInstagram(p));
-        case 2:
-          return await withFile((p) => share.shareToFacebook(p, title));
+        case 1: {
+          await withFile((p) => share.shareToInstagram(p));
+          return;
+        }
+        case 2: {
+          await withFile((p) => share.shareToFacebook(p, title));
+          return;
+        }
         case 3: {
           const text = title !== '' ? title : url;
           const local = item.filePath ?? '';
           if (local !== '') {
-            if (isShareablePath(local)) return await share.shareToWhatsApp(local, text);
+            if (isShareablePath(local)) {
+              await share.shareToWhatsApp(local, text);
+              return;
+            }
             console.warn('[share] refused a file outside the share folders', local);
-            return failure();
+            failure();
+            return;
           }
-          return await withFile((p) => share.shareToWhatsApp(p, text));
+          await withFile((p) => share.shareToWhatsApp(p, text));
+          return;
         }
-        case 4:
-          return await withFile((p) => share.shareSystem(title, [p]));
-        case 6:
-          return await this.save(url);
+        case 4: {
+          await withFile((p) => share.shareSystem(title, [p]));
+          return;
+        }
+        case 6: {
+          await this.save(url);
+          return;
+        }
       }
     } catch (e) {
       console.warn('[share] share failed', target, e);
