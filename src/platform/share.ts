@@ -77,7 +77,8 @@ export function browserShare(files: () => FileSystem, clipboard: () => Clipboard
   const system = async (text: string, paths: readonly string[]) => {
     const list = await Promise.all(paths.map(asFile));
     const data: ShareData = { ...(text !== '' ? { text } : {}), ...(list.length > 0 ? { files: list } : {}) };
-    if (typeof navigator.share === 'function' && (navigator.canShare?.(data) ?? false)) {
+    const canShare = typeof navigator.canShare === 'function' && navigator.canShare(data);
+    if (typeof navigator.share === 'function' && canShare) {
       try {
         await navigator.share(data);
         return;
