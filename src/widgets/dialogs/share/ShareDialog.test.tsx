@@ -7,7 +7,7 @@ import { overrideSettings } from '@/app/settings';
 import { VideoPlayEvent, VideoStarPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { installPlatform } from '@/platform';
-import { useDevServer } from '@/test/devserver';
+import { useDevServer as withDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { Navigator, NavigatorController } from '@/ui/navigator';
@@ -17,7 +17,7 @@ import { stats } from '@/utils/routing/stats';
 import { CustomToast } from '@/widgets/CustomToast';
 import { isShareablePath, theShareFileMap } from './ShareDialogController';
 
-const server = useDevServer();
+const server = withDevServer();
 let tp: TestPlatform;
 let clock: ManualClock;
 
@@ -65,7 +65,11 @@ async function open(args: Partial<Parameters<typeof pageFor<'ShareDialog'>>[1]> 
   await screen.findByRole('button', { name: 'Instagram' });
 }
 const labels = () => screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'));
-const tap = (name: string) => act(() => fireEvent.click(screen.getByRole('button', { name })));
+const tap = (name: string) => {
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+};
 
 describe('ShareDialog row', () => {
   it.each([
@@ -109,7 +113,9 @@ describe('ShareDialog targets', () => {
     await open({ items: [{ title: 't', url: `${media()}?v=1` }] });
     tap('Instagram');
     await waitFor(() => expect(tp.share.calls).toHaveLength(1));
-    act(() => navigatorKey.current.pop());
+    act(() => {
+      navigatorKey.current.pop();
+    });
     await open({ items: [{ title: 't', url: `${media()}?v=2` }] });
     tap('Instagram');
     await waitFor(() => expect(tp.share.calls).toHaveLength(2));
@@ -124,8 +130,10 @@ describe('ShareDialog targets', () => {
     await waitFor(() => expect(tp.clipboard.texts).toEqual(['My result']));
     expect(click).toHaveBeenCalledWith('portrait_share_2', { obj_type: '', parm: 'share' });
     await screen.findByText('Copied Successfully');
-    await act(() => clock.advance(2_000));
-    expect(screen.queryByText('Copied Successfully')).toBeNull();
+    act(() => {
+      clock.advance(2_000);
+    });
+    await waitFor(() => expect(screen.queryByText('Copied Successfully')).toBeNull());
   });
 
   it.each([
@@ -153,11 +161,19 @@ describe('ShareDialog targets', () => {
   });
 
   it('closing during a download cancels it: no dialog, no share', async () => {
-    server.current.state.faults.push({ path: '/__media/sample.png', status: 200, body: 'x', delayMs: 300, times: 1 });
+    server.current.state.faults.push({
+      path: '/__media/sample.png',
+      status: 200,
+      body: 'x',
+      delayMs: 300,
+      times: 1,
+    });
     await open();
     tap('Instagram');
     await screen.findByTestId('share-loading');
-    act(() => navigatorKey.current.pop());
+    act(() => {
+      navigatorKey.current.pop();
+    });
     await act(async () => {
       await new Promise((r) => setTimeout(r, 400));
     });
@@ -179,7 +195,9 @@ describe('ShareDialog video hand-over', () => {
     });
     await open({ isSingleAndTemplateVideoType: true, styleType: 51, videoIndexId: 3 });
     await waitFor(() => expect(fired).toEqual(['play 4', 'star 4']));
-    act(() => navigatorKey.current.pop());
+    act(() => {
+      navigatorKey.current.pop();
+    });
     expect(fired).toEqual(['play 4', 'star 4', 'play 3']);
   });
 });
