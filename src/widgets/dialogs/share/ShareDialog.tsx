@@ -154,6 +154,9 @@ function ImagePager({ ctl, width, height }: { ctl: ShareDialogController; width:
       className={styles.pager}
       style={{ height, paddingInline: inset, scrollPaddingInline: inset }}
       onScroll={onScroll}
+      tabIndex={0}
+      role="group"
+      aria-label={`${index + 1} / ${ctl.o.items.length}`}
       data-testid="share-pager"
     >
       {ctl.o.items.map((item, i) => {
