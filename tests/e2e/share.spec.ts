@@ -124,7 +124,7 @@ test('rating dialog over a page: reasons in choosing order posted to the stand-i
   await expectAccessible(page);
   await sheet.getByText('Very disappointed').click();
   await expect(sheet.getByText('How is the result this time')).toBeVisible();
-  const reasons = ['Blurry or low quality', 'Wrong style'];
+  const reasons = ['Blurry or low quality', 'Wrong style'] as const;
   await sheet.getByRole('button', { name: reasons[1] }).click();
   await sheet.getByRole('button', { name: reasons[0] }).click();
   await expect(sheet.getByText('Please elaborate on your not satisfied.')).toBeVisible();

@@ -239,7 +239,9 @@ describe('bridge actions', () => {
     const open = vi.spyOn(navigatorKey.current, 'showModal');
     await send(msg('showShareDialog', { title: 'T', url: 'https://x.test/a', filePath }));
     const route = open.mock.calls.at(-1)?.[0];
-    const html = JSON.stringify((route?.build() as { props?: unknown } | undefined)?.props ?? {});
+    const html = JSON.stringify(
+      (route?.build(() => undefined) as { props?: unknown } | undefined)?.props ?? {},
+    );
     expect(html).toContain(`"filePath":"${kept}"`);
   });
 
