@@ -1,14 +1,6 @@
 // Renders the share sheet's and rating dialogs' icons from our own SVG
 // drawings into PNGs under public/images/, at three times their shown size.
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-// @ts-expect-error plain ES module shared with the install script
-import { findChromium } from './chromium.mjs';
-
-const SCALE = 3;
-const publicDir = fileURLToPath(new URL('../public', import.meta.url));
+import { renderIcons, type IconDrawing } from './renderIcons';
 
 const stroke = (w: number) =>
   `fill="none" stroke="#fff" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
@@ -28,7 +20,7 @@ const dots = (cx: number, cy: number, gap: number, r: number) =>
   [-gap, 0, gap].map((d) => `<circle cx="${cx + d}" cy="${cy}" r="${r}" fill="#fff"/>`).join('');
 const star = `<path d="M8 1 L9.9 5.6 L15 6 L11.1 9.3 L12.3 14.3 L8 11.6 L3.7 14.3 L4.9 9.3 L1 6 L6.1 5.6 Z" fill="#f3f0a0"/>`;
 
-const icons: { file: string; width: number; height: number; svg: string }[] = [
+const icons: IconDrawing[] = [
   { file: 'images/share_now.png', width: 22, height: 22, svg: copy },
   {
     file: 'images/emotions/emotions_save_all_icon.png',
@@ -94,20 +86,4 @@ const icons: { file: string; width: number; height: number; svg: string }[] = [
   },
 ];
 
-const executablePath = (findChromium as () => string | undefined)();
-if (!executablePath) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-const page = await browser.newPage({ deviceScaleFactor: SCALE });
-for (const icon of icons) {
-  await page.setViewportSize({ width: icon.width, height: icon.height });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg"
-      width="${icon.width}" height="${icon.height}" viewBox="0 0 ${icon.width} ${icon.height}"
-      style="display:block">${icon.svg}</svg></body></html>`,
-  );
-  const file = join(publicDir, icon.file);
-  mkdirSync(dirname(file), { recursive: true });
-  await page.screenshot({ path: file, omitBackground: true });
-  console.log(`icon: ${icon.file}`);
-}
-await browser.close();
+await renderIcons(icons);

@@ -4,7 +4,6 @@ import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
-import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDetectManager';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/utils/QuorlinUtils';
@@ -318,6 +317,8 @@ export class RatingDialogController {
     if (key === s.yk_rating_list_4) {
       stats.funcClick('yearbook_app_unsatisfied_notalike_submit');
       const limit = await QuorlinUtils.getStyleTypePicMaxResolution(YEARBOOK_STYLE_TYPE);
+      // the face check loads its detector; only this redo needs it
+      const { SingleLocalImageDetectManager } = await import('@/utils/images/SingleLocalImageDetectManager');
       const info = await SingleLocalImageDetectManager._getInstance().addSingleImageLocalDetect(
         this.context,
         this.o.faceDetect,
