@@ -63,7 +63,7 @@ test('share sheet over a page: blurred preview, pager, row sizes, Share Now copi
   await page.locator('[data-page="1"]').click();
   await expect(page.locator('[data-page="1"]')).toHaveCSS('opacity', '1');
   await expect(page.locator('[data-page="0"]')).toHaveCSS('opacity', '0.5');
-  await expect(page.locator('[data-page="2"] img')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('[data-page="2"] :is(img, canvas)')).toBeVisible({ timeout: 15_000 });
   await shot(page, 'share-sheet-preview');
   await expectAccessible(page);
 
