@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '@/app/locale';
 import { navigatorKey, rootOverlay } from '@/app/navigatorKey';
 import { FeatureAttributesInfo } from '@/models/boot/FeatureAttributesInfo';
@@ -24,6 +24,13 @@ const server = withDevServer();
 let clock: ManualClock;
 let tp: TestPlatform;
 let userId = '';
+
+// the sheets are lazy pages; a loaded machine needs longer than the default second
+configure({ asyncUtilTimeout: 5_000 });
+beforeAll(async () => {
+  await import('./RatingDialog');
+  await import('./WhichABDialog');
+});
 
 beforeEach(async () => {
   tp = installTestPlatform();

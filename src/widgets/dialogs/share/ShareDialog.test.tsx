@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, rootOverlay } from '@/app/navigatorKey';
 import { OverlayLayer } from '@/ui/overlay';
 import { overrideSettings } from '@/app/settings';
@@ -20,6 +20,12 @@ import { isShareablePath, theShareFileMap } from './ShareDialogController';
 const server = withDevServer();
 let tp: TestPlatform;
 let clock: ManualClock;
+
+// the sheets are lazy pages; a loaded machine needs longer than the default second
+configure({ asyncUtilTimeout: 5_000 });
+beforeAll(async () => {
+  await import('./ShareDialog');
+});
 
 beforeEach(() => {
   tp = installTestPlatform();
