@@ -268,8 +268,9 @@ export function registerServices(router: Router) {
     const desc = text(b, 'desc', true);
     if (int(b, 'status') !== -2) throw new BadRequest('status must be -2');
     text(b, 'remark');
-    int(b, 'type');
-    int(b, 'like');
+    // the rating views send reason texts and a preset id; older callers numbers
+    if (typeof b.type !== 'number') texts(b, 'type');
+    if (typeof b.like !== 'number') text(b, 'like');
     const s = signedIn(ctx);
     if (!s.user) return s.reply;
     return { body: ok({ is_show_satisfaction: desc === '-1' }) };

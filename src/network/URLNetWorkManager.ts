@@ -299,7 +299,13 @@ export class URLNetWorkManager {
   requestDeletePack(packId: string) {
     return this.post('/v3/user/pack/delete', { pack_id: packId });
   }
-  requestPackSatisfaction(a: { desc: string; like?: number; packId: string; remark: string; type?: number }) {
+  requestPackSatisfaction(a: {
+    desc: string;
+    like?: number | string;
+    packId: string;
+    remark: string;
+    type?: number | readonly string[];
+  }) {
     const body: JsonBody = { pack_id: a.packId, status: -2, desc: a.desc };
     if (a.type !== undefined) body.type = a.type;
     body.remark = a.remark;

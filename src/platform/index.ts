@@ -38,6 +38,7 @@ import { capacitorMethodChannel, type MethodChannel } from './methodChannel';
 import { browserPermissions, capacitorPermissions, type PermissionsModule } from './permissions';
 import { browserPhotoPicker, capacitorPhotoPicker, type PhotoPicker } from './photoPicker';
 import { browserShareTargets, capacitorShareTargets, type ShareTargets } from './shareTargets';
+import { browserShare, capacitorShare, type ShareModule } from './share';
 import { browserStatusBar, capacitorStatusBar, type StatusBarModule } from './statusBar';
 import { capacitorSystemToast, type SystemToast } from './systemToast';
 import { browserUrlLauncher, capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -78,6 +79,8 @@ export interface Platform {
   assistantChannel: MethodChannel;
   urlLauncher: UrlLauncher;
   shareTargets: ShareTargets;
+  /** Handing result files to Instagram, Facebook, WhatsApp or the system share sheet. */
+  share: ShareModule;
   inAppReview: InAppReviewModule;
   statusBar: StatusBarModule;
   keepAwake: KeepAwakeModule;
@@ -165,6 +168,12 @@ function defaultPlatform(): Platform {
     assistantChannel: capacitorMethodChannel('assistant_plugin'),
     urlLauncher: native ? capacitorUrlLauncher : browserUrlLauncher,
     shareTargets: native ? capacitorShareTargets : browserShareTargets,
+    share: native
+      ? capacitorShare
+      : browserShare(
+          () => platform().files,
+          () => platform().clipboard,
+        ),
     inAppReview: native ? capacitorInAppReview : browserInAppReview,
     statusBar: native ? capacitorStatusBar : browserStatusBar,
     keepAwake: capacitorKeepAwake,

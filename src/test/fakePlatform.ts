@@ -28,6 +28,7 @@ import { RecordingMethodChannel } from '@/platform/methodChannel';
 import { FakePermissions } from '@/platform/permissions';
 import { FakePhotoPicker } from '@/platform/photoPicker';
 import { FakeShareTargets } from '@/platform/shareTargets';
+import { FakeShare } from '@/platform/share';
 import { FakeStatusBar } from '@/platform/statusBar';
 import { FakeSystemToast } from '@/platform/systemToast';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
@@ -54,6 +55,7 @@ export interface TestPlatform extends Platform {
   assistantChannel: RecordingMethodChannel;
   urlLauncher: FakeUrlLauncher;
   shareTargets: FakeShareTargets;
+  share: FakeShare;
   inAppReview: FakeInAppReview;
   statusBar: FakeStatusBar;
   keepAwake: FakeKeepAwake;
@@ -99,6 +101,7 @@ export function installTestPlatform(): TestPlatform {
     assistantChannel: new RecordingMethodChannel('assistant_plugin'),
     urlLauncher: new FakeUrlLauncher(),
     shareTargets: new FakeShareTargets(),
+    share: new FakeShare(),
     inAppReview: new FakeInAppReview(),
     statusBar: new FakeStatusBar(),
     keepAwake: new FakeKeepAwake(),

@@ -231,6 +231,20 @@ describe('bridge actions', () => {
     expect(view.calls).toEqual([{ name: 'cb.reply', arg: {} }]);
   });
 
+  it.each([
+    ['/cache/a.png', '/cache/a.png'],
+    ['/documents/1_task.json', ''],
+    ['/cache/../documents/1_task.json', ''],
+  ])('showShareDialog hands on %s as %j', async (filePath, kept) => {
+    const open = vi.spyOn(navigatorKey.current, 'showModal');
+    await send(msg('showShareDialog', { title: 'T', url: 'https://x.test/a', filePath }));
+    const route = open.mock.calls.at(-1)?.[0];
+    const html = JSON.stringify(
+      (route?.build(() => undefined) as { props?: unknown } | undefined)?.props ?? {},
+    );
+    expect(html).toContain(`"filePath":"${kept}"`);
+  });
+
   it('saveMediaFile downloads to a hashed name, saves it to the gallery and tells the page', async () => {
     tp.permissions.answers.photos = 'granted';
     const url = `${server.current.url}/__media/sample.png`;

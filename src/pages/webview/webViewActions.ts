@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5';
+import { isShareablePath, ShareChannel201 } from '@/widgets/dialogs/share/ShareDialogController';
 import { appLocale } from '@/app/locale';
 import { platform } from '@/platform';
 import { joinPath, temporaryDir } from '@/platform/files';
@@ -150,13 +151,19 @@ export function registerWebViewActions(
     const d = data(m);
     if (d) {
       const str = (v: unknown) => (typeof v === 'string' ? v : '');
+      let filePath = str(d.filePath);
+      // a page may only hand over the app's own share downloads, never a private file
+      if (filePath !== '' && !isShareablePath(filePath)) {
+        console.warn('[H5] showShareDialog refused a file outside the share folders', filePath);
+        filePath = '';
+      }
       unawaited(
         showSheet(
           page.context,
           pageFor('ShareDialog', {
-            items: [{ title: str(d.title), url: str(d.url), filePath: str(d.filePath), extra: '' }],
+            items: [{ title: str(d.title), url: str(d.url), filePath, extra: '' }],
             flag: false,
-            origin: 'web',
+            origin: ShareChannel201.web,
             text: '',
             topInset: platform().statusBar.height(),
             isShowMoreButton: true,

@@ -171,6 +171,11 @@ export class ImageUtils {
     return seg;
   }
 
+  /** A cache file name that belongs to the whole address, so two addresses ending alike keep apart. */
+  static addressFileName(address: string): string {
+    return `${QuorlinUtils.toMD5(address)}${pathExtension(address)}`;
+  }
+
   /**
    * The address's picture as an app cache file, through the network file
    * cache (downloaded once, shared with the image views). The name is keyed
@@ -181,7 +186,7 @@ export class ImageUtils {
     const cache = platform().fileCache;
     const cached = await cache.get(address);
     const bytes = new Uint8Array(await (await cache.read(cached)).arrayBuffer());
-    const path = joinPath(cacheDir, `${QuorlinUtils.toMD5(address)}${pathExtension(address)}`);
+    const path = joinPath(cacheDir, ImageUtils.addressFileName(address));
     await platform().files.writeBytes(path, bytes);
     return path;
   }

@@ -7,7 +7,13 @@ import type { TemplateData } from '@/models/style/TemplateData';
 import type { GalleryPickerArgs } from '@/utils/images/galleryPick';
 import type { FreshPageType } from './FreshPageType';
 import type { PickimageSheetViewProps } from '@/pages/hair_style/PickimageSheetView';
-import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
+import { FeedBackCenterWidget, type FeedBackCenterType } from '@/widgets/FeedBackCenterWidget';
+import type { ShareDialogProps } from '@/widgets/dialogs/share/ShareDialog';
+import type { ShareChannel201, ShareDataModel } from '@/widgets/dialogs/share/ShareDialogController';
+import type { ShareInterceptDialogProps } from '@/widgets/dialogs/share/ShareInterceptDialog';
+import type { RatingDialogProps } from '@/widgets/dialogs/rating/RatingDialog';
+import type { RatingVideoDialogProps } from '@/widgets/dialogs/rating/RatingVideoDialog';
+import type { WhichABDialogProps } from '@/widgets/dialogs/rating/WhichABDialog';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -42,6 +48,19 @@ const EnableCameraPermissionsBlackStyleDialog = lazy(() =>
 );
 const FreshSwipeUpMoreDialog = lazy(() =>
   import('@/widgets/dialogs/FreshSwipeUpMoreDialog').then((m) => ({ default: m.FreshSwipeUpMoreDialog })),
+);
+const ShareDialog = lazy(() => import('@/widgets/dialogs/share/ShareDialog'));
+const ShareInterceptDialog = lazy(() =>
+  import('@/widgets/dialogs/share/ShareInterceptDialog').then((m) => ({ default: m.ShareInterceptDialog })),
+);
+const RatingDialog = lazy(() =>
+  import('@/widgets/dialogs/rating/RatingDialog').then((m) => ({ default: m.RatingDialog })),
+);
+const RatingVideoDialog = lazy(() =>
+  import('@/widgets/dialogs/rating/RatingVideoDialog').then((m) => ({ default: m.RatingVideoDialog })),
+);
+const WhichABDialog = lazy(() =>
+  import('@/widgets/dialogs/rating/WhichABDialog').then((m) => ({ default: m.WhichABDialog })),
 );
 const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
 const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
@@ -140,20 +159,33 @@ export interface PageArgs {
   StyleClassificationPage: { package: Package; parentPackage: Package; source: string };
   PictureEnhanceDialog: { filePath: string };
   WebViewPage: { url: string; isJSBridge: boolean; isWhiteStatusBar: boolean; isRefreshOnClose: boolean };
+  /** `flag`: preview mode; `origin`: the share channel; `text`: the preset id. */
   ShareDialog: {
-    items: { title: string; url: string; filePath: string; extra: string }[];
+    items: (ShareDataModel & { extra?: string })[];
     flag: boolean;
-    origin: string;
+    origin: ShareChannel201;
     text: string;
     topInset: number;
     isShowMoreButton: boolean;
-  };
+  } & Omit<
+    ShareDialogProps,
+    'isShowPreview' | 'shareChannel' | 'items' | 'presetId' | 'topInset' | 'isShowMoreButton'
+  >;
+  ShareInterceptDialog: ShareInterceptDialogProps;
+  RatingDialog: RatingDialogProps;
+  RatingVideoDialog: RatingVideoDialogProps;
+  WhichABDialog: WhichABDialogProps;
+  VideoFeedbackPopUp: { pack: PackInfo; good: boolean };
   ContactUsDialog: { emailAction: () => void; presetName: string; feedbackText: string; packId: string };
   OpenEmailDialog: Record<string, never>;
   InputDialog: { hint: string; text: string; onResult: (text: string) => void };
   FreshSwipeUpMoreDialog: { onClose: () => void };
   FeedBackSheetWidget: { type: 'shareNotApp'; confirm: () => void; message: string; flag: boolean };
-  FeedBackCenterWidget: { type: 'shareNotApp' };
+  FeedBackCenterWidget: {
+    type: FeedBackCenterType;
+    autoDismissible?: boolean;
+    isBarrierDismissible?: boolean;
+  };
   EnablePhotoPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsBlackStyleDialog: Record<string, never>;
@@ -190,7 +222,14 @@ const openers: { [K in PageName]?: Opener<K> } = {
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),
-  FeedBackCenterWidget: (a) => <FeedBackCenterWidget type={a.type} />,
+  FeedBackCenterWidget: (a) => <FeedBackCenterWidget {...a} />,
+  ShareDialog: ({ flag, origin, text, ...rest }) => (
+    <ShareDialog {...rest} isShowPreview={flag} shareChannel={origin} presetId={text} />
+  ),
+  ShareInterceptDialog: (a) => <ShareInterceptDialog {...a} />,
+  RatingDialog: (a) => <RatingDialog {...a} />,
+  RatingVideoDialog: (a) => <RatingVideoDialog {...a} />,
+  WhichABDialog: (a) => <WhichABDialog {...a} />,
   ContactUsDialog: (a) => <ContactUsDialog {...a} />,
   OpenEmailDialog: () => <OpenEmailDialog />,
   InputDialog: (a) => <InputDialog {...a} />,

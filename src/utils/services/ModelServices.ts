@@ -195,7 +195,7 @@ export class ModelServices {
     packId: string,
     remark: string,
     onSuccess: (data: RatingResultData | undefined) => void,
-    { like, type }: { like?: number; type?: number } = {},
+    { like, type }: { like?: number | string; type?: number | readonly string[] } = {},
   ): Promise<void> {
     return call({
       tag: 'requestPackSatisfaction',
