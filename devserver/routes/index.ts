@@ -3,6 +3,7 @@ import { registerAdmin } from './admin';
 import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
 import { registerMedia } from './media';
+import { registerModels } from './models';
 import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
 import { registerImages } from './images';
@@ -18,6 +19,7 @@ export function registerRoutes(router: Router) {
   registerCacheMedia(router);
   registerSession(router);
   registerTasks(router);
+  registerModels(router);
   registerImageConfig(router);
   registerHome(router);
   registerImages(router);

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode } from 'react';
+import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { PackInfo } from '@/models/style/PackInfo';
 import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
@@ -41,6 +42,9 @@ const FreshSwipeUpMoreDialog = lazy(() =>
 );
 const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
 const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
+const NewCreateModelPage = lazy(() => import('@/pages/model/NewCreateModelPage'));
+const ModelReplenishPage = lazy(() => import('@/pages/model/ModelReplenishPage'));
+const ModelWaittingPage = lazy(() => import('@/pages/model/ModelWaittingPage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -75,6 +79,13 @@ export interface PageArgs {
     fromPage: string;
     subFPageId: string;
   };
+  ModelReplenishPage: {
+    styleId: string;
+    styleName: string;
+    fromPage: string;
+    fromType: 'styleModelCreate' | 'modelCreate';
+  };
+  ModelWaittingPage: { model: ModelInfo; fromPage: string; source: string };
   ModelChooseDialog: { sourceCode: string };
   ModelChooseSmallDialog: { onConfirm: () => void };
   SingleFacePhotoDialog: Record<string, never>;
@@ -134,6 +145,9 @@ const openers: { [K in PageName]?: Opener<K> } = {
   WebViewPage: (a) => <WebViewPage {...a} />,
   PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
   GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
+  NewCreateModelPage: (a) => <NewCreateModelPage {...a} />,
+  ModelReplenishPage: (a) => <ModelReplenishPage {...a} />,
+  ModelWaittingPage: (a) => <ModelWaittingPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),
