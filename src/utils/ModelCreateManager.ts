@@ -87,7 +87,7 @@ export class ModelCreateManager {
         face.zRange = r.zAngle;
         if (r.result !== 'success') continue;
         // the grouping writes into whatever record is current, so a Continue meanwhile still gets it
-        const target = this.createModelData;
+        const target = this.currentRecord();
         if (!target) continue;
         const extra = (target.extra ??= new FeautreVeskExtraInfo());
         const straight = face.yRange >= pose.straightYRangeMin && face.yRange <= pose.straightYRangeMax;
@@ -101,6 +101,11 @@ export class ModelCreateManager {
     } catch (e) {
       console.warn('encapsulateURLFaceData error = ', e);
     }
+  }
+
+  /** Read afresh: a page may replace or clear the record while photos are being checked. */
+  private currentRecord(): ModelCreateData | undefined {
+    return this.createModelData;
   }
 
   getUploadImageList(): void {

@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { CreateModelDataModel } from '@/models/model/CreateModelDataModel';
 import { ImgFileData } from '@/models/model/ImgFileData';
 import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
@@ -77,6 +78,17 @@ export class NewCreateModelController {
   /** Number of filled slots. */
   get count(): number {
     return this.uploadMoreSuccessList().length;
+  }
+
+  /** The texts of the strip line and the main button. */
+  labels(): { head: string; stillAdd: string | undefined; button: string } {
+    const { min, max, count: n } = this;
+    const t = S.current;
+    return {
+      head: n < min ? t.model_at_least_count(min) : t.model_choose_ready,
+      stillAdd: n < min ? undefined : t.model_you_can_still_add(max - n),
+      button: n >= min ? t.m_continue : n === 0 ? t.model_choose_a_photo : t.upload_photos_num(min - n),
+    };
   }
 
   uploadMoreSuccessList(): string[] {

@@ -94,7 +94,7 @@ export default function NewCreateModelPage(a: PageArgs['NewCreateModelPage']) {
       : a.styleType === 1
         ? s.model_title_headshot
         : s.model_title_ai_photo;
-  const label = n >= min ? s.m_continue : n === 0 ? s.model_choose_a_photo : s.upload_photos_num(min - n);
+  const labels = c.labels();
   const asian = QuorlinUtils.isAsianRegion();
 
   return (
@@ -135,14 +135,10 @@ export default function NewCreateModelPage(a: PageArgs['NewCreateModelPage']) {
             }}
           >
             <div className={styles.stripHead}>
-              {n < min ? (
-                <span>{s.model_at_least_count(min)}</span>
-              ) : (
-                <>
-                  <span>{s.model_choose_ready}</span>
-                  <span className={styles.stillAdd}>{s.model_you_can_still_add(max - n)}</span>
-                </>
-              )}
+              <span>{labels.head}</span>
+              {labels.stillAdd !== undefined ? (
+                <span className={styles.stillAdd}>{labels.stillAdd}</span>
+              ) : null}
             </div>
             <div className={styles.slots} ref={strip} role="list">
               {view.slots.map((slot, i) =>
@@ -183,7 +179,7 @@ export default function NewCreateModelPage(a: PageArgs['NewCreateModelPage']) {
           </div>
         ) : null}
         <div className={styles.button}>
-          <ClickButtonWidget text={label} borderRadius="8px" onTap={() => c.clickContinue()} />
+          <ClickButtonWidget text={labels.button} borderRadius="8px" onTap={() => c.clickContinue()} />
         </div>
         {view.guide ? (
           <LottieView
