@@ -67,13 +67,13 @@ export interface ModelReplenishView {
 export interface ModelReplenishNav {
   context: PageContext | undefined;
   /** Closes the wizard. */
-  close(): void;
+  close: () => void;
   /** Replaces the wizard with the model waiting page. */
-  openWaiting(model: ModelInfo): void;
+  openWaiting: (model: ModelInfo) => void;
   /** Replaces the wizard with the model upload page. */
-  openUpload(args: { source: string; styleId: string; styleName: string }): void;
+  openUpload: (args: { source: string; styleId: string; styleName: string }) => void;
   /** The camera's photo callback: front, left, right as far as captured. */
-  openCamera?(captureMode: number, done: (paths: string[], faces: faceResult[]) => void): void;
+  openCamera?: (captureMode: number, done: (paths: string[], faces: faceResult[]) => void) => void;
 }
 
 /** Progress segment of each step, by step count. */
