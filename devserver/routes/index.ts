@@ -2,12 +2,14 @@ import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
+import { registerFresh } from './fresh';
 import { registerMedia } from './media';
 import { registerModels } from './models';
 import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
 import { registerImages } from './images';
 import { registerServices } from './services';
+import { registerSections } from './sections';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
 
@@ -20,9 +22,11 @@ export function registerRoutes(router: Router) {
   registerSession(router);
   registerTasks(router);
   registerModels(router);
+  registerFresh(router);
   registerImageConfig(router);
   registerHome(router);
   registerImages(router);
+  registerSections(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

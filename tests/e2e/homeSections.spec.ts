@@ -16,7 +16,12 @@ test.beforeAll(async () => {
   vite = await createServer({
     configFile: 'vite.config.ts',
     logLevel: 'error',
-    server: { port: 0, strictPort: false, hmr: false, proxy: { '/__media': { target: standIn.url } } },
+    server: {
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      proxy: { '/__media': { target: standIn.url }, '/v3': { target: standIn.url } },
+    },
   });
   await vite.listen();
   harness = `${vite.resolvedUrls?.local[0] ?? ''}tests/e2e/harness/sections.html`;
@@ -159,7 +164,7 @@ test('the top banner advances by itself and wraps; a tap opens the section page'
   await expect.poll(left, { timeout: 12_000 }).toBe('0px');
   await page.locator('[data-testid="top-banner"] button').first().click();
   // children of layout type 1 open the section page
-  await expect(page.locator('[data-page="StyleClassificationPage"]')).toBeVisible();
+  await expect(page.getByTestId('section-page')).toBeVisible();
 });
 
 test('the banner card and header parts', async ({ page }) => {
