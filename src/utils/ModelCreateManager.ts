@@ -1,11 +1,11 @@
 import { RefreshHomeStyleDataEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { fairFaceBeanFromJson } from '@/models/images/FairFaceBean';
-import { CameraFaceDetectConfig, FaceDetectConfig } from '@/models/boot/FaceDetectConfig';
+import { CameraFaceDetectConfig } from '@/models/boot/FaceDetectConfig';
 import { CreateModelDataModel } from '@/models/model/CreateModelDataModel';
 import { FaceData } from '@/models/model/FaceData';
 import { FeautreVeskExtraInfo } from '@/models/model/FeautreVeskExtraInfo';
-import { CameraPage, detectResultText } from '@/pages/style/faceCheck';
+import { detectFaceWithConfig, detectResultText } from '@/pages/style/faceCheck';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
@@ -61,7 +61,6 @@ export class ModelCreateManager {
   /** Starts a new creation record for these photos and checks each one. */
   async encapsulateURLFaceData(items: readonly S3UploadItem[]): Promise<void> {
     try {
-      const limits = FaceDetectConfig.theFaceDetectConfig;
       const pose = CameraFaceDetectConfig.theCameraFaceDetectConfig;
       const record: ModelCreateData = new CreateModelDataModel<S3UploadItem>({ faceDataMap: new Map() });
       this.createModelData = record;
@@ -72,14 +71,7 @@ export class ModelCreateManager {
         const face = new FaceData({ file: path });
         map.set(path, face);
         console.info('encapsulateURLFaceData imageFile ', path);
-        const r = await CameraPage.detectFace(
-          path,
-          limits.justOneFace !== 0,
-          limits.limitSize,
-          [limits.xRangeMin, limits.xRangeMax],
-          [limits.yRangeMin, limits.yRangeMax],
-          [limits.zRangeMin, limits.zRangeMax],
-        );
+        const r = await detectFaceWithConfig(path);
         face.detectResult = r.result;
         face.path = r.path ?? '';
         face.xRange = r.xAngle;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, test } from './fixtures';
-import { appSettled, derivePhoto, serveSamplePhotos } from './facePhotos';
+import { derivePhoto, startSignedIn } from './facePhotos';
 
 type Hooks = { __quorlin: { openPage(name: string, args: object): void } };
 
@@ -29,12 +29,7 @@ const css = (page: Page, testId: string, prop: string) =>
     .evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), prop);
 
 test.beforeEach(async ({ page, server }) => {
-  await serveSamplePhotos(page);
-  await page.goto(server.url);
-  await expect
-    .poll(() => [...server.state.users.values()].some((u) => u.token !== ''), { timeout: 20_000 })
-    .toBe(true);
-  await appSettled(page);
+  await startSignedIn(page, server);
 });
 
 test('from the upload page through the wizard to the waiting page', async ({ page, server }) => {
@@ -138,7 +133,7 @@ test('from the upload page through the wizard to the waiting page', async ({ pag
   expect(body.pics).toHaveLength(5);
   expect(body.extra).toMatchObject({ skin: 2, body_shape: 1 });
   expect(body.extra.front_face_data).toMatchObject({
-    url: expect.stringContaining('/__objects/') as unknown,
+    url: expect.stringContaining('/__objects/'),
   });
 
   await waiting.getByRole('button', { name: 'Skip' }).click();
