@@ -24,10 +24,9 @@ export class FaceData {
   static fromJson(value: unknown): FaceData {
     const r = new RecordReader('FaceData', value);
     const o = new FaceData();
-    // servers may write a whole angle without a decimal point
-    o.xRange = r.number('x_range', 0.0);
-    o.yRange = r.number('y_range', 0.0);
-    o.zRange = r.number('z_range', 0.0);
+    o.xRange = r.real('x_range', 0.0);
+    o.yRange = r.real('y_range', 0.0);
+    o.zRange = r.real('z_range', 0.0);
     o.url = r.text('url', '');
     return o;
   }
