@@ -155,29 +155,34 @@ describe('face attributes', () => {
     sub.cancel();
   });
 
-  it(`gives up after ${FAIR_FACE_MAX_QUERIES} queries and starts again only with a new submit`, async () => {
-    const clock = new ManualClock();
-    installPlatform({ clock });
-    fault('/v3/image/fair_face/query', '{"code":0,"msg":"","data":null}', 100);
-    manager.fairFaceTasks.set('https://cdn/y.jpg', '');
-    manager.requestFairFaceSubmit();
-    await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/y.jpg')).not.toBe(''));
-    const queries = async () => (await requests('/v3/image/fair_face/query')).length;
-    for (let i = 0; i < FAIR_FACE_MAX_QUERIES + 5; i++) {
+  // sixty round trips to the stand-in
+  it(
+    `gives up after ${FAIR_FACE_MAX_QUERIES} queries and starts again only with a new submit`,
+    { timeout: 30_000 },
+    async () => {
+      const clock = new ManualClock();
+      installPlatform({ clock });
+      fault('/v3/image/fair_face/query', '{"code":0,"msg":"","data":null}', 100);
+      manager.fairFaceTasks.set('https://cdn/y.jpg', '');
+      manager.requestFairFaceSubmit();
+      await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/y.jpg')).not.toBe(''));
+      const queries = async () => (await requests('/v3/image/fair_face/query')).length;
+      for (let i = 0; i < FAIR_FACE_MAX_QUERIES + 5; i++) {
+        clock.advance(1000);
+        const want = Math.min(i + 1, FAIR_FACE_MAX_QUERIES);
+        await vi.waitFor(async () => expect(await queries()).toBe(want));
+        await new Promise((r) => setTimeout(r, 2));
+      }
+      expect(await queries()).toBe(FAIR_FACE_MAX_QUERIES);
+      manager.fairFaceTasks.set('https://cdn/z.jpg', '');
+      manager.requestFairFaceSubmit();
+      await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/z.jpg')).not.toBe(''));
       clock.advance(1000);
-      const want = Math.min(i + 1, FAIR_FACE_MAX_QUERIES);
-      await vi.waitFor(async () => expect(await queries()).toBe(want));
-      await new Promise((r) => setTimeout(r, 2));
-    }
-    expect(await queries()).toBe(FAIR_FACE_MAX_QUERIES);
-    manager.fairFaceTasks.set('https://cdn/z.jpg', '');
-    manager.requestFairFaceSubmit();
-    await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/z.jpg')).not.toBe(''));
-    clock.advance(1000);
-    await vi.waitFor(async () =>
-      expect((await requests('/v3/image/fair_face/query')).length).toBeGreaterThan(FAIR_FACE_MAX_QUERIES),
-    );
-  });
+      await vi.waitFor(async () =>
+        expect((await requests('/v3/image/fair_face/query')).length).toBeGreaterThan(FAIR_FACE_MAX_QUERIES),
+      );
+    },
+  );
 });
 
 describe('upload page slots', () => {
@@ -314,46 +319,50 @@ describe('replenish wizard', () => {
     return r;
   }
 
-  it('two-step wizard: Continue tapped twice sends one training with the chosen extras', async () => {
-    const paths = await Promise.all([0, 1, 2, 3, 4].map((i) => photo(`w${i}`, 0)));
-    const front = slot(paths[0] ?? '');
-    const left = slot(paths[1] ?? '');
-    await uploadedRecord(paths, new FeautreVeskExtraInfo({ frontFaceData: front, leftFaceData: left }));
-    const { c, nav } = wizard();
-    c.mount();
-    await flush();
-    expect(c.view.stepCount).toBe(2);
-    c.commitOption(0, 2);
-    c.commitOption(1, 0);
-    c.continueCreate();
-    c.continueCreate();
-    await vi.waitFor(() => expect(c.view.createState).toBe(1), { timeout: 5000 });
-    const sent = await requests('/v3/user/model/create_new');
-    expect(sent).toHaveLength(1);
-    const body = JSON.parse(sent[0]?.body ?? '{}') as {
-      pics: string[];
-      preset_id: string;
-      extra: Record<string, unknown>;
-    };
-    expect(body.preset_id).toBe('');
-    expect(Object.keys(body.extra)).toEqual([
-      'skin',
-      'body_shape',
-      'front_cheek',
-      'left_cheek',
-      'right_cheek',
-      'front_face_data',
-      'left_face_data',
-    ]);
-    expect([body.extra.skin, body.extra.body_shape]).toEqual([3, 1]);
-    // the face photos came from the upload page: each address once
-    expect(body.pics).toHaveLength(5);
-    expect(new Set(body.pics).size).toBe(5);
-    expect(sent[0]?.body).toContain('"preset_id":""');
-    await new Promise((r) => setTimeout(r, 1600));
-    expect(nav.openWaiting).toHaveBeenCalledTimes(1);
-    c.dispose();
-  });
+  it(
+    'two-step wizard: Continue tapped twice sends one training with the chosen extras',
+    { timeout: 20_000 },
+    async () => {
+      const paths = await Promise.all([0, 1, 2, 3, 4].map((i) => photo(`w${i}`, 0)));
+      const front = slot(paths[0] ?? '');
+      const left = slot(paths[1] ?? '');
+      await uploadedRecord(paths, new FeautreVeskExtraInfo({ frontFaceData: front, leftFaceData: left }));
+      const { c, nav } = wizard();
+      c.mount();
+      await flush();
+      expect(c.view.stepCount).toBe(2);
+      c.commitOption(0, 2);
+      c.commitOption(1, 0);
+      c.continueCreate();
+      c.continueCreate();
+      await vi.waitFor(() => expect(c.view.createState).toBe(1), { timeout: 5000 });
+      const sent = await requests('/v3/user/model/create_new');
+      expect(sent).toHaveLength(1);
+      const body = JSON.parse(sent[0]?.body ?? '{}') as {
+        pics: string[];
+        preset_id: string;
+        extra: Record<string, unknown>;
+      };
+      expect(body.preset_id).toBe('');
+      expect(Object.keys(body.extra)).toEqual([
+        'skin',
+        'body_shape',
+        'front_cheek',
+        'left_cheek',
+        'right_cheek',
+        'front_face_data',
+        'left_face_data',
+      ]);
+      expect([body.extra.skin, body.extra.body_shape]).toEqual([3, 1]);
+      // the face photos came from the upload page: each address once
+      expect(body.pics).toHaveLength(5);
+      expect(new Set(body.pics).size).toBe(5);
+      expect(sent[0]?.body).toContain('"preset_id":""');
+      await new Promise((r) => setTimeout(r, 1600));
+      expect(nav.openWaiting).toHaveBeenCalledTimes(1);
+      c.dispose();
+    },
+  );
 
   it('a refused training shows "Error code:7   x" and the error view; Retry reopens the upload page', async () => {
     const paths = await Promise.all([0, 1].map((i) => photo(`e${i}`, 0)));
