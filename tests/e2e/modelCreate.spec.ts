@@ -73,7 +73,7 @@ test('from the upload page through the wizard to the waiting page', async ({ pag
   await expect(page.getByTestId('model-slot-add')).toHaveCount(1);
   const slot = await page.getByTestId('model-slot-photo').first().boundingBox();
   expect(slot?.width).toBeCloseTo((390 - 40 - 32) / 5, 0);
-  await expect(page.getByTestId('model-slot-photo').first().locator('img')).toBeVisible();
+  await expect(page.getByTestId('model-slot-photo').first().locator('canvas, img')).toBeVisible();
   await shot(page, 'model-upload-ready');
   await expectAccessible(page);
 

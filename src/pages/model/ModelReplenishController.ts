@@ -15,7 +15,6 @@ import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { SpUtils } from '@/utils/SpUtils';
-import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDetectManager';
 import { routingState, setStatusBarWhiteForeground, type PageContext } from '@/utils/routing/jumpPage';
 import { stats } from '@/utils/routing/stats';
 import { ModelServices, type ServiceErrorCallback } from '@/utils/services/ModelServices';
@@ -88,6 +87,12 @@ const SEGMENTS: Record<number, [number, number][]> = {
     [0.55, 1.0],
   ],
 };
+
+/** The photo checker stays a chunk of its own, fetched when the photo step needs it. */
+async function photoChecker() {
+  const m = await import('@/utils/images/SingleLocalImageDetectManager');
+  return m.SingleLocalImageDetectManager._getInstance();
+}
 
 const OVERLAY_DARKEN_MS = 300;
 const LEAVE_MS = 1500;
@@ -354,12 +359,9 @@ export class ModelReplenishController {
     if (front && profile) return;
     const limit = QuorlinRemoteCconfig.model?.data?.picMaximumEdge ?? 0;
     const [needFront, count] = !front && !profile ? [true, 3] : front ? [false, 2] : [true, 1];
-    const got = await SingleLocalImageDetectManager._getInstance().addMultiImageLocalDetect(
-      this.nav.context,
-      needFront,
-      count,
-      limit,
-    );
+    const got = await (
+      await photoChecker()
+    ).addMultiImageLocalDetect(this.nav.context, needFront, count, limit);
     const e = this.view.extraInfo;
     let frontAdded = false;
     let profileAdded = false;
@@ -453,7 +455,7 @@ export class ModelReplenishController {
     const slots = [e.frontFaceData, e.leftFaceData, e.rightFaceData].filter(
       (f): f is FaceData => f !== undefined && f.url === '' && slotPresent(f),
     );
-    const uploader = SingleLocalImageDetectManager._getInstance();
+    const uploader = await photoChecker();
     await Promise.all(
       slots.map(async (f) => {
         f.url = await uploader.uploadFile(f.file ?? '');
