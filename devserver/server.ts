@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { fail } from './envelope';
+import { fail, replyJson } from './envelope';
 import { BadRequest, Router, type Ctx, type Reply } from './router';
 import { registerRoutes } from './routes';
 import { DevState } from './state';
@@ -104,7 +104,7 @@ function send(res: ServerResponse, reply: Reply, cors: Record<string, string>) {
   if (Buffer.isBuffer(reply.body)) payload = reply.body;
   else if (typeof reply.body === 'string') payload = reply.body;
   else {
-    payload = JSON.stringify(reply.body ?? {});
+    payload = replyJson(reply.body ?? {});
     headers['content-type'] ??= 'application/json; charset=utf-8';
   }
   res.writeHead(status, headers);

@@ -4,6 +4,7 @@ import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
 import { registerFresh } from './fresh';
 import { registerMedia } from './media';
+import { registerModels } from './models';
 import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
 import { registerImages } from './images';
@@ -23,6 +24,7 @@ export function registerRoutes(router: Router) {
   registerCacheMedia(router);
   registerSession(router);
   registerTasks(router);
+  registerModels(router);
   registerFresh(router);
   registerImageConfig(router);
   registerHome(router);

@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
 import { userFor } from './session';
-import { createPack, packJson, modelJson, type DevModel, type DevPack } from './tasks';
+import { createPack, packJson, modelJson, withRealAngles, type DevModel, type DevPack } from './tasks';
 
 /**
  * Generation, model, image-tool, rating and share-info calls, and the object
@@ -202,7 +202,7 @@ export function registerServices(router: Router) {
     const m = tasks(ctx.state).models.get(modelId);
     if (m?.userId !== s.user.userId) return { body: fail(404, 'no such model') };
     if (icon !== '') m.icon = icon;
-    if (extra !== null) m.extra = extra;
+    if (extra !== null) m.extra = withRealAngles(extra);
     return { body: ok(modelJson(m, ctx.origin)) };
   });
 

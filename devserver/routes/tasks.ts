@@ -1,5 +1,5 @@
 import { deflateSync, crc32 } from 'node:zlib';
-import { fail, ok } from '../envelope';
+import { DevReal, fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
 import { userFor } from './session';
@@ -194,6 +194,22 @@ function optionalInt(body: Record<string, unknown>, key: string): number | undef
   return v;
 }
 
+/** The API writes face angles as reals; a parsed 0.0 would go back out as 0. */
+export function withRealAngles(extra: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...extra };
+  for (const slot of ['front_face_data', 'left_face_data', 'right_face_data']) {
+    const face = out[slot];
+    if (typeof face !== 'object' || face === null || Array.isArray(face)) continue;
+    const f = { ...(face as Record<string, unknown>) };
+    for (const k of ['x_range', 'y_range', 'z_range']) {
+      const v = f[k];
+      if (typeof v === 'number') f[k] = new DevReal(v);
+    }
+    out[slot] = f;
+  }
+  return out;
+}
+
 /** The signed-in user, or the log-out envelope the API gives an unknown token. */
 function signedIn(ctx: Ctx) {
   const user = userFor(ctx);
@@ -271,7 +287,7 @@ export function registerTasks(router: Router) {
     if (pics.length === 0) return { body: fail(400, 'pics are required') };
     const fields: Partial<DevModel> = { srcPics: pics };
     if (typeof extra === 'object' && extra !== null && !Array.isArray(extra)) {
-      fields.extra = extra as Record<string, unknown>;
+      fields.extra = withRealAngles(extra as Record<string, unknown>);
     }
     return { body: ok(modelJson(createModel(ctx.state, s.user.userId, fields), ctx.origin)) };
   });

@@ -2,6 +2,7 @@
 // and single faces, mirrors, small faces and blank images drawn from them in the page.
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { DevServer } from '../../devserver/server';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
@@ -108,6 +109,16 @@ export async function chooseInPicker(page: Page, name: string, jpeg: Buffer): Pr
   await expect(picker.getByTestId('gallery-picker-photo')).toHaveCount(before + 1);
   // newest first
   await picker.getByTestId('gallery-picker-photo').first().click();
+}
+
+/** Loads the app with the sample photos served and waits for the session uploads need. */
+export async function startSignedIn(page: Page, server: DevServer): Promise<void> {
+  await serveSamplePhotos(page);
+  await page.goto(server.url);
+  await expect
+    .poll(() => [...server.state.users.values()].some((u) => u.token !== ''), { timeout: 20_000 })
+    .toBe(true);
+  await appSettled(page);
 }
 
 /** The splash replaces itself once it is done; pickers and sheets open over what follows. */

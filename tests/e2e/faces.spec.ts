@@ -7,7 +7,7 @@ import {
   builtChunk,
   chooseInPicker,
   derivePhoto,
-  serveSamplePhotos,
+  startSignedIn,
   type Derivation,
 } from './facePhotos';
 
@@ -54,13 +54,7 @@ async function detectIn(page: Page, d: Derivation) {
 }
 
 test.beforeEach(async ({ page, server }) => {
-  await serveSamplePhotos(page);
-  await page.goto(server.url);
-  // uploads need the session the app signs in at start
-  await expect
-    .poll(() => [...server.state.users.values()].some((u) => u.token !== ''), { timeout: 20_000 })
-    .toBe(true);
-  await appSettled(page);
+  await startSignedIn(page, server);
 });
 
 /** One face of a sample group photo, with room around it and no other face in view. */

@@ -1,3 +1,4 @@
+import { FaceDetectConfig } from '@/models/boot/FaceDetectConfig';
 import { platform } from '@/platform';
 
 /** The outcome of one face check. */
@@ -78,3 +79,16 @@ async function detectFace(
 
 /** The static checks declared with the capture camera. */
 export const CameraPage = { detectFace };
+
+/** The check with the configured single-photo limits, read afresh on each call. */
+export function detectFaceWithConfig(path: string): Promise<faceResult> {
+  const c = FaceDetectConfig.theFaceDetectConfig;
+  return CameraPage.detectFace(
+    path,
+    c.justOneFace !== 0,
+    c.limitSize,
+    [c.xRangeMin, c.xRangeMax],
+    [c.yRangeMin, c.yRangeMax],
+    [c.zRangeMin, c.zRangeMax],
+  );
+}

@@ -1,9 +1,14 @@
 import { createElement } from 'react';
 import { S } from '@/generated/l10n';
-import { CameraFaceDetectConfig, FaceDetectConfig } from '@/models/boot/FaceDetectConfig';
+import { CameraFaceDetectConfig } from '@/models/boot/FaceDetectConfig';
 import { FaceData } from '@/models/model/FaceData';
 import { FeautreVeskExtraInfo } from '@/models/model/FeautreVeskExtraInfo';
-import { CameraPage, DetectResult, detectResultText, type faceResult } from '@/pages/style/faceCheck';
+import {
+  DetectResult,
+  detectFaceWithConfig,
+  detectResultText,
+  type faceResult,
+} from '@/pages/style/faceCheck';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import type { PickedMedia } from '@/platform/photoPicker';
@@ -201,16 +206,8 @@ export class SingleLocalImageDetectManager {
 
   /** The face check with the configured limits, read afresh. */
   private async checkFace(path: string): Promise<{ text: string; result: faceResult }> {
-    const c = FaceDetectConfig.theFaceDetectConfig;
     const start = platform().clock.now();
-    const result = await CameraPage.detectFace(
-      path,
-      c.justOneFace !== 0,
-      c.limitSize,
-      [c.xRangeMin, c.xRangeMax],
-      [c.yRangeMin, c.yRangeMax],
-      [c.zRangeMin, c.zRangeMax],
-    );
+    const result = await detectFaceWithConfig(path);
     console.info(
       '[photo] face check',
       detectResultText(result.result),

@@ -64,6 +64,9 @@ const WhichABDialog = lazy(() =>
 );
 const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
 const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
+const NewCreateModelPage = lazy(() => import('@/pages/model/NewCreateModelPage'));
+const ModelReplenishPage = lazy(() => import('@/pages/model/ModelReplenishPage'));
+const ModelWaittingPage = lazy(() => import('@/pages/model/ModelWaittingPage'));
 const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
 const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
 const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
@@ -111,6 +114,12 @@ export interface PageArgs {
     styleName: string;
     fromPage: string;
     subFPageId: string;
+  };
+  ModelReplenishPage: {
+    styleId: string;
+    styleName: string;
+    fromPage: string;
+    fromType: 'styleModelCreate' | 'modelCreate';
   };
   ModelWaittingPage: { model: ModelInfo; fromPage: string; source: string };
   ModelChooseDialog: { sourceCode: string };
@@ -216,6 +225,9 @@ const openers: { [K in PageName]?: Opener<K> } = {
   WebViewPage: (a) => <WebViewPage {...a} />,
   PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
   GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
+  NewCreateModelPage: (a) => <NewCreateModelPage {...a} />,
+  ModelReplenishPage: (a) => <ModelReplenishPage {...a} />,
+  ModelWaittingPage: (a) => <ModelWaittingPage {...a} />,
   VideoMakePage: (a) => <VideoMakePage {...a} />,
   VideoMakePage2: (a) => <VideoMakePage2 {...a} />,
   StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,

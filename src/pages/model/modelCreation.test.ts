@@ -1,0 +1,435 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appLocale } from '@/app/locale';
+import { navigatorKey } from '@/app/navigatorKey';
+import { RefreshHomeStyleDataEvent } from '@/events/QuorlinEvents';
+import { eventBus } from '@/events/QuorlinEventsBusManager';
+import { S } from '@/generated/l10n';
+import { BaseConfigNewInfo } from '@/models/boot/BaseConfigNewInfo';
+import { FeatureAttributesInfo } from '@/models/boot/FeatureAttributesInfo';
+import { BaseConfigData } from '@/models/boot/QuorlinConfigModel';
+import { setServerConfigSource } from '@/models/boot/currentServerConfig';
+import { CreateModelDataModel } from '@/models/model/CreateModelDataModel';
+import { FaceData } from '@/models/model/FaceData';
+import { FeautreVeskExtraInfo } from '@/models/model/FeautreVeskExtraInfo';
+import { ModelInfo } from '@/models/model/ModelInfo';
+import { RecordDate } from '@/models/RecordDate';
+import { installPlatform } from '@/platform';
+import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
+import { ManualClock } from '@/test/ManualClock';
+import { signInTo, useDevServer } from '@/test/devserver';
+import { NavigatorController } from '@/ui/navigator';
+import { FAIR_FACE_MAX_QUERIES, ModelCreateManager } from '@/utils/ModelCreateManager';
+import { ImageUtils } from '@/utils/images/ImageUtils';
+import { S3UploadItem } from '@/utils/services/S3MultiUpload';
+import { ModelReplenishController, type ModelReplenishNav } from './ModelReplenishController';
+import { ModelWaittingController, countdownTime } from './ModelWaittingController';
+import { NewCreateModelController } from './NewCreateModelController';
+
+const server = useDevServer();
+let tp: TestPlatform;
+let manager: ModelCreateManager;
+
+async function photo(name: string, yaw: number): Promise<string> {
+  const path = `/tmp/model/${name}.jpg`;
+  await tp.files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, name.length]));
+  tp.faceDetection.byPath.set(path, [
+    { yaw, pitch: 0, roll: 0, box: { left: 0, top: 0, right: 400, bottom: 400 } },
+  ]);
+  return path;
+}
+
+const items = (paths: string[]) => paths.map((p) => new S3UploadItem(p));
+
+async function requests(path: string) {
+  const all = (await (await fetch(`${server.current.url}/__admin/requests`)).json()) as {
+    path: string;
+    body: string;
+  }[];
+  return all.filter((r) => r.path === path);
+}
+
+function fault(path: string, body: string, times = 1, status = 200) {
+  server.current.state.faults.push({ path, status, body, delayMs: 0, times });
+}
+
+beforeEach(async () => {
+  tp = installTestPlatform();
+  navigatorKey.current = new NavigatorController((fn) => fn());
+  void navigatorKey.current.push({ name: 'home', build: () => null });
+  await signInTo(server.current);
+  manager = new ModelCreateManager();
+  vi.spyOn(ModelCreateManager, '_getInstance').mockReturnValue(manager);
+  appLocale.regionCode = 'us';
+  const attrs = FeatureAttributesInfo.fromJson({
+    skin_tone: { us: [1, 2, 3].map((id) => ({ id, title: `skin ${id}` })) },
+    body_shape: { us: [{ id: 1, title: 'Slim' }, { title: 'no id' }] },
+  });
+  const config = new BaseConfigData();
+  config.newInfo = new BaseConfigNewInfo({ modelAttributes: [attrs] });
+  setServerConfigSource(() => config);
+});
+afterEach(() => {
+  manager.cancelUpload();
+  setServerConfigSource(() => undefined);
+  vi.restoreAllMocks();
+});
+
+describe('face grouping', () => {
+  it.each<[string, number[], [string, string, string]]>([
+    ['yaws 40, 0, -40 go left, front, right', [40, 0, -40], ['b', 'a', 'c']],
+    ['two frontal photos go front, then left', [0, 3], ['a', 'b', '']],
+  ])('%s', async (_, yaws, [front, left, right]) => {
+    const names = ['a', 'b', 'c'];
+    const paths = await Promise.all(yaws.map((y, i) => photo(names[i] ?? 'x', y)));
+    const ready = vi.fn();
+    manager.onFaceDataReady = ready;
+    await manager.encapsulateURLFaceData(items(paths));
+    const e = manager.createModelData?.extra;
+    const name = (f: FaceData | undefined) => f?.file?.split('/').pop()?.replace('.jpg', '') ?? '';
+    expect([name(e?.leftFaceData), name(e?.frontFaceData), name(e?.rightFaceData)]).toEqual([
+      left,
+      front,
+      right,
+    ]);
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('a photo whose check fails gets its result but no slot', async () => {
+    const p = await photo('none', 0);
+    tp.faceDetection.byPath.set(p, []);
+    await manager.encapsulateURLFaceData(items([p]));
+    expect(manager.createModelData?.extra).toBeUndefined();
+    expect(manager.createModelData?.faceDataMap?.get(p)?.detectResult).toBe('noFace');
+  });
+});
+
+describe('background upload', () => {
+  async function uploaded(record: CreateModelDataModel<S3UploadItem>) {
+    await vi.waitFor(() => expect(record.uploadingUrlList).toHaveLength(0), { timeout: 5000 });
+    await vi.waitFor(() => expect(record.allUrlList.length + record.successUrlList.length).toBe(5));
+  }
+
+  it('a retry after a partly failed upload trains on every photo', async () => {
+    const paths = await Promise.all([0, 1, 2, 3, 4].map((i) => photo(`u${i}`, 0)));
+    const list = items(paths);
+    const record = new CreateModelDataModel<S3UploadItem>({ allUrlList: list, allRecordUrlList: list });
+    manager.onUploadChanged = () => undefined;
+    fault('/v3/object/upload/presign', '', 2, 500);
+    manager.startUpload(record);
+    await uploaded(record);
+    expect(record.allUrlList).toHaveLength(2);
+    expect(manager.encapsulateURLData()).toHaveLength(3);
+
+    manager.startUpload(record);
+    await vi.waitFor(() => expect(record.allUrlList).toHaveLength(0), { timeout: 5000 });
+    const urls = manager.encapsulateURLData();
+    expect(urls).toHaveLength(5);
+    expect(new Set(urls).size).toBe(5);
+  });
+});
+
+describe('face attributes', () => {
+  it('polls one query per task at a time, fires the answer once and stops', async () => {
+    const clock = new ManualClock();
+    installPlatform({ clock });
+    const fired: RefreshHomeStyleDataEvent[] = [];
+    const sub = eventBus()
+      .on(RefreshHomeStyleDataEvent)
+      .listen((e) => fired.push(e));
+    manager.fairFaceTasks.set('https://cdn/x.jpg', '');
+    manager.requestFairFaceSubmit();
+    await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/x.jpg')).not.toBe(''));
+    for (let i = 0; i < 6 && fired.length === 0; i++) {
+      clock.advance(1000);
+      // a second tick while the first is unanswered sends nothing
+      clock.advance(1000);
+      await vi.waitFor(async () => expect((await requests('/v3/image/fair_face/query')).length).toBe(i + 1));
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await vi.waitFor(() => expect(fired).toHaveLength(1));
+    const sent = (await requests('/v3/image/fair_face/query')).length;
+    expect(sent).toBe(3);
+    clock.advance(5000);
+    await new Promise((r) => setTimeout(r, 50));
+    expect((await requests('/v3/image/fair_face/query')).length).toBe(sent);
+    sub.cancel();
+  });
+
+  // sixty round trips to the stand-in
+  it(
+    `gives up after ${FAIR_FACE_MAX_QUERIES} queries and starts again only with a new submit`,
+    { timeout: 30_000 },
+    async () => {
+      const clock = new ManualClock();
+      installPlatform({ clock });
+      fault('/v3/image/fair_face/query', '{"code":0,"msg":"","data":null}', 100);
+      manager.fairFaceTasks.set('https://cdn/y.jpg', '');
+      manager.requestFairFaceSubmit();
+      await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/y.jpg')).not.toBe(''));
+      const queries = async () => (await requests('/v3/image/fair_face/query')).length;
+      for (let i = 0; i < FAIR_FACE_MAX_QUERIES + 5; i++) {
+        clock.advance(1000);
+        const want = Math.min(i + 1, FAIR_FACE_MAX_QUERIES);
+        await vi.waitFor(async () => expect(await queries()).toBe(want));
+        await new Promise((r) => setTimeout(r, 2));
+      }
+      expect(await queries()).toBe(FAIR_FACE_MAX_QUERIES);
+      manager.fairFaceTasks.set('https://cdn/z.jpg', '');
+      manager.requestFairFaceSubmit();
+      await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/z.jpg')).not.toBe(''));
+      clock.advance(1000);
+      await vi.waitFor(async () =>
+        expect((await requests('/v3/image/fair_face/query')).length).toBeGreaterThan(FAIR_FACE_MAX_QUERIES),
+      );
+    },
+  );
+});
+
+describe('upload page slots', () => {
+  function page() {
+    return new NewCreateModelController(
+      { type: -1, styleId: '', stylePic: '', styleName: '', source: '004', fromPage: '', subFPageId: '' },
+      { context: undefined, openReplenish: vi.fn(), close: vi.fn() },
+    );
+  }
+  async function pick(c: NewCreateModelController, n: number) {
+    const files = await Promise.all(
+      Array.from({ length: n }, async (_, i) => ({
+        path: await photo(`p${c.count + i}`, 0),
+        name: 'p.jpg',
+        mimeType: 'image/jpeg',
+      })),
+    );
+    vi.spyOn(ImageUtils, 'addPicker').mockResolvedValueOnce(files);
+    await c.pickImage();
+  }
+  const shape = (c: NewCreateModelController) => ({
+    slots: c.view.slots.length,
+    photos: c.count,
+    ...c.labels(),
+  });
+
+  it.each<[string, number[], object]>([
+    ['fresh page', [], { slots: 5, photos: 0, button: 'Choose a Photo' }],
+    [
+      '3 photos',
+      [3],
+      { slots: 5, photos: 3, head: 'At least 5 Photos', stillAdd: undefined, button: 'Upload 2 More Photo' },
+    ],
+    [
+      '5 photos',
+      [3, 2],
+      {
+        slots: 6,
+        photos: 5,
+        head: '👌Ready!',
+        stillAdd: 'You can still add 10 more images',
+        button: 'Continue',
+      },
+    ],
+    [
+      '15 photos: no plus slot',
+      [10, 5],
+      { slots: 15, photos: 15, stillAdd: 'You can still add 0 more images' },
+    ],
+  ])('%s', async (_, picks, expected) => {
+    const c = page();
+    c.init();
+    for (const n of picks) await pick(c, n);
+    expect(shape(c)).toMatchObject(expected);
+    expect(c.view.photosShown).toBe(picks.length > 0);
+  });
+
+  it.each<[number, number, number]>([
+    [6, 5, 6],
+    [5, 4, 5],
+  ])('deleting one of %i photos leaves %i photos in %i slots', async (n, photos, slots) => {
+    const c = page();
+    c.init();
+    await pick(c, n);
+    c.deletePhoto(0);
+    expect([c.count, c.view.slots.length, c.view.slots.at(-1)?.localFilePath]).toEqual([photos, slots, '']);
+  });
+});
+
+describe('replenish wizard', () => {
+  function record(extra?: FeautreVeskExtraInfo) {
+    const r = new CreateModelDataModel<S3UploadItem>({ extra });
+    manager.createModelData = r;
+    return r;
+  }
+  const slot = (file: string) => new FaceData({ file, path: file });
+  function wizard(over: Partial<ModelReplenishNav> = {}) {
+    const nav: ModelReplenishNav = {
+      context: undefined,
+      close: vi.fn(),
+      openWaiting: vi.fn(),
+      openUpload: vi.fn(),
+      ...over,
+    };
+    const c = new ModelReplenishController(
+      { styleId: '', styleName: '', fromPage: 'fresh', fromType: 'modelCreate' },
+      nav,
+    );
+    return { c, nav };
+  }
+  const flush = () => new Promise((r) => setTimeout(r, 10));
+
+  it.each<[string, FeautreVeskExtraInfo | undefined, string]>([
+    [
+      'front and a profile',
+      new FeautreVeskExtraInfo({ frontFaceData: slot('/f'), leftFaceData: slot('/l') }),
+      '1 of 2',
+    ],
+    ['front only', new FeautreVeskExtraInfo({ frontFaceData: slot('/f') }), '1 of 3'],
+    ['no face data', undefined, '1 of 3'],
+  ])('%s: the counter reads %s', async (_, extra, text) => {
+    record(extra);
+    const { c } = wizard();
+    c.mount();
+    await flush();
+    expect(S.current.model_replenish_cur_step(c.view.currentStep + 1, c.view.stepCount)).toBe(text);
+    c.dispose();
+  });
+
+  it.each<[number, number, [number, number]]>([
+    [3, 0, [0.05, 0.45]],
+    [3, 1, [0.45, 0.7]],
+    [2, 0, [0.05, 0.55]],
+    [2, 1, [0.55, 1.0]],
+  ])('with %i steps, step %i fills %j', async (count, step, seg) => {
+    record(
+      count === 2
+        ? new FeautreVeskExtraInfo({ frontFaceData: slot('/f'), rightFaceData: slot('/r') })
+        : undefined,
+    );
+    const { c } = wizard();
+    c.mount();
+    await flush();
+    c.onPageChanged(step);
+    expect([c.view.progressBegin, c.view.progressEnd]).toEqual(seg);
+    c.dispose();
+  });
+
+  async function uploadedRecord(files: string[], extra: FeautreVeskExtraInfo) {
+    const list = items(files);
+    const r = new CreateModelDataModel<S3UploadItem>({ allUrlList: list, allRecordUrlList: list, extra });
+    manager.startUpload(r);
+    await vi.waitFor(() => expect(r.allUrlList).toHaveLength(0), { timeout: 5000 });
+    return r;
+  }
+
+  it(
+    'two-step wizard: Continue tapped twice sends one training with the chosen extras',
+    { timeout: 20_000 },
+    async () => {
+      const paths = await Promise.all([0, 1, 2, 3, 4].map((i) => photo(`w${i}`, 0)));
+      const front = slot(paths[0] ?? '');
+      const left = slot(paths[1] ?? '');
+      await uploadedRecord(paths, new FeautreVeskExtraInfo({ frontFaceData: front, leftFaceData: left }));
+      const { c, nav } = wizard();
+      c.mount();
+      await flush();
+      expect(c.view.stepCount).toBe(2);
+      c.commitOption(0, 2);
+      c.commitOption(1, 0);
+      c.continueCreate();
+      c.continueCreate();
+      await vi.waitFor(() => expect(c.view.createState).toBe(1), { timeout: 5000 });
+      const sent = await requests('/v3/user/model/create_new');
+      expect(sent).toHaveLength(1);
+      const body = JSON.parse(sent[0]?.body ?? '{}') as {
+        pics: string[];
+        preset_id: string;
+        extra: Record<string, unknown>;
+      };
+      expect(body.preset_id).toBe('');
+      expect(Object.keys(body.extra)).toEqual([
+        'skin',
+        'body_shape',
+        'front_cheek',
+        'left_cheek',
+        'right_cheek',
+        'front_face_data',
+        'left_face_data',
+      ]);
+      expect([body.extra.skin, body.extra.body_shape]).toEqual([3, 1]);
+      // the face photos came from the upload page: each address once
+      expect(body.pics).toHaveLength(5);
+      expect(new Set(body.pics).size).toBe(5);
+      expect(sent[0]?.body).toContain('"preset_id":""');
+      await new Promise((r) => setTimeout(r, 1600));
+      expect(nav.openWaiting).toHaveBeenCalledTimes(1);
+      c.dispose();
+    },
+  );
+
+  it('a refused training shows "Error code:7   x" and the error view; Retry reopens the upload page', async () => {
+    const paths = await Promise.all([0, 1].map((i) => photo(`e${i}`, 0)));
+    await uploadedRecord(paths, new FeautreVeskExtraInfo({ frontFaceData: slot(paths[0] ?? '') }));
+    fault('/v3/user/model/create_new', '{"code":7,"msg":"x"}');
+    const { c, nav } = wizard();
+    c.mount();
+    await flush();
+    c.continueCreate();
+    await vi.waitFor(() => expect(c.view.createState).toBe(0), { timeout: 5000 });
+    expect(tp.systemToast.shown).toContain('Error code:7   x');
+    expect(c.view.isCreating).toBe(false);
+    c.retry();
+    expect(nav.openUpload).toHaveBeenCalledWith({ source: '004', styleId: '', styleName: '' });
+    c.dispose();
+  });
+
+  it('an option without id commits -1; an empty option list offers a way out', async () => {
+    record();
+    const { c, nav } = wizard();
+    c.mount();
+    await flush();
+    c.commitOption(0, 0);
+    c.commitOption(1, 1);
+    expect([c.view.extraInfo.skin, c.view.extraInfo.bodyShape, c.view.currentStep]).toEqual([1, -1, 2]);
+    setServerConfigSource(() => undefined);
+    const other = wizard();
+    other.c.mount();
+    await flush();
+    expect(other.c.view.skinToneList).toEqual([]);
+    other.c.leave();
+    expect(other.nav.close).toHaveBeenCalled();
+    expect(nav.close).not.toHaveBeenCalled();
+    c.dispose();
+    other.c.dispose();
+  });
+});
+
+describe('waiting page countdown', () => {
+  it.each<[string, number, number, string]>([
+    ['created 5 min ago, plan 20', 5, 20, '14:59'],
+    ['created 25 min ago, plan 30', 25, 30, '04:59'],
+    ['created 35 min ago, plan 30', 35, 30, 'Almost there...'],
+  ])('%s shows %s on the first tick', (_, ago, plan, text) => {
+    const clock = new ManualClock();
+    installPlatform({ clock });
+    const model = new ModelInfo({
+      modelId: 'md1',
+      plan,
+      createdAt: RecordDate.fromMilliseconds(clock.now() - ago * 60_000),
+    });
+    const c = new ModelWaittingController({ model, fromPage: '', source: '003' }, vi.fn());
+    c.mount();
+    if (ago > plan) {
+      clock.advance(0);
+      expect(c.view.countdownText).toBe('Almost there...');
+    } else expect(c.view.countdownText).toBe('');
+    clock.advance(1000);
+    expect(c.view.countdownText).toBe(text);
+    c.dispose();
+  });
+
+  it.each<[number, string]>([
+    [754, '12:34'],
+    [65, '01:05'],
+    [6000, '100:00'],
+  ])('%i s reads %s', (s, text) => {
+    expect(countdownTime(s)).toBe(text);
+  });
+});
