@@ -40,6 +40,8 @@ import { browserPhotoPicker, capacitorPhotoPicker, type PhotoPicker } from './ph
 import { browserShareTargets, capacitorShareTargets, type ShareTargets } from './shareTargets';
 import { browserStatusBar, capacitorStatusBar, type StatusBarModule } from './statusBar';
 import { capacitorSystemToast, type SystemToast } from './systemToast';
+import { BrowserFaceCamera, capacitorFaceCamera, type FaceCamera } from './faceCamera';
+import { browserTextShare, capacitorTextShare, type TextShare } from './textShare';
 import { browserUrlLauncher, capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { capgoWebView, iframeWebView, type WebViewModule } from './webView';
 
@@ -88,6 +90,8 @@ export interface Platform {
   faceDetection: FaceDetectionModule;
   webView: WebViewModule;
   haptics: HapticsModule;
+  textShare: TextShare;
+  faceCamera: FaceCamera;
 }
 
 /** The browser's push double, reachable by browser tests in builds made for them. */
@@ -171,6 +175,8 @@ function defaultPlatform(): Platform {
     faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
     webView: native ? capgoWebView : iframeWebView,
     haptics: native ? capacitorHaptics : browserHaptics,
+    faceCamera: native ? capacitorFaceCamera : new BrowserFaceCamera(),
+    textShare: native ? capacitorTextShare(() => platform().urlLauncher) : browserTextShare,
   };
 }
 

@@ -30,6 +30,8 @@ import { FakePhotoPicker } from '@/platform/photoPicker';
 import { FakeShareTargets } from '@/platform/shareTargets';
 import { FakeStatusBar } from '@/platform/statusBar';
 import { FakeSystemToast } from '@/platform/systemToast';
+import { FakeTextShare } from '@/platform/textShare';
+import { FakeFaceCamera } from '@/platform/faceCamera';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { FakeWebView } from '@/platform/webView';
 
@@ -64,6 +66,8 @@ export interface TestPlatform extends Platform {
   faceDetection: FakeFaceDetection;
   webView: FakeWebView;
   haptics: FakeHaptics;
+  textShare: FakeTextShare;
+  faceCamera: FakeFaceCamera;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -109,6 +113,8 @@ export function installTestPlatform(): TestPlatform {
     faceDetection: new FakeFaceDetection(),
     webView: new FakeWebView(),
     haptics: new FakeHaptics(),
+    textShare: new FakeTextShare(),
+    faceCamera: new FakeFaceCamera(),
   };
   installPlatform(p);
   return p;

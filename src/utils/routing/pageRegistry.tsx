@@ -6,6 +6,9 @@ import type { TemplateData } from '@/models/style/TemplateData';
 import type { GalleryPickerArgs } from '@/utils/images/galleryPick';
 import type { FreshPageType } from './FreshPageType';
 import type { PickimageSheetViewProps } from '@/pages/hair_style/PickimageSheetView';
+import type { ImageEnhanceData } from '@/models/images/ImageEnhanceModel';
+import type { CameraPageArgs } from '@/pages/camera/cameraTypes';
+import type { ShareInterceptDialogProps } from '@/widgets/dialogs/ShareInterceptDialog';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -41,6 +44,13 @@ const FreshSwipeUpMoreDialog = lazy(() =>
 );
 const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
 const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
+const PictureEnhanceDialog = lazy(() => import('@/pages/enhance/PictureEnhanceDialog'));
+const EnhanceFinishPage = lazy(() => import('@/pages/enhance/EnhanceFinishPage'));
+const FissionSharePage = lazy(() => import('@/pages/share/FissionSharePage'));
+const CameraPage = lazy(() => import('@/pages/camera/CameraPage'));
+const ShareInterceptDialog = lazy(() =>
+  import('@/widgets/dialogs/ShareInterceptDialog').then((m) => ({ default: m.ShareInterceptDialog })),
+);
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -93,6 +103,17 @@ export interface PageArgs {
   PickimageBottomSheet: PickimageSheetViewProps;
   StyleClassificationPage: { package: Package; parentPackage: Package; source: string };
   PictureEnhanceDialog: { filePath: string };
+  EnhanceFinishPage: { data: ImageEnhanceData };
+  FissionSharePage: {
+    topImageUrl: string;
+    leftImageUrl: string;
+    rightImageUrl: string;
+    shareLink: string;
+    pageId: string;
+    pageLocation: string;
+  };
+  ShareInterceptDialog: ShareInterceptDialogProps;
+  CameraPage: CameraPageArgs;
   WebViewPage: { url: string; isJSBridge: boolean; isWhiteStatusBar: boolean; isRefreshOnClose: boolean };
   ShareDialog: {
     items: { title: string; url: string; filePath: string; extra: string }[];
@@ -134,6 +155,11 @@ const openers: { [K in PageName]?: Opener<K> } = {
   WebViewPage: (a) => <WebViewPage {...a} />,
   PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
   GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
+  PictureEnhanceDialog: (a) => <PictureEnhanceDialog {...a} />,
+  EnhanceFinishPage: (a) => <EnhanceFinishPage {...a} />,
+  FissionSharePage: (a) => <FissionSharePage {...a} />,
+  ShareInterceptDialog: (a) => <ShareInterceptDialog {...a} />,
+  CameraPage: (a) => <CameraPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),
