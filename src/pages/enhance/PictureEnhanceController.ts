@@ -173,7 +173,7 @@ export class PictureEnhanceController {
     await QuorlinURLServiceUtils.requestImageEnhanceQuery(
       this.cancelToken,
       (code) => {
-        if (code !== BUSY_CODE && this.open) this.logIng('005', 'requestImageEnhanceQuery');
+        if (String(code) !== BUSY_CODE && this.open) this.logIng('005', 'requestImageEnhanceQuery');
       },
       (data) => {
         // answers to queries sent before the first final one are ignored
