@@ -93,6 +93,17 @@ const head = (turn: number) => `
   <path d="M${13 + turn * 4} 25 Q${17 + turn * 4} 27 ${21 + turn * 4} 25" fill="none" stroke="#fff"
     stroke-width="1.6" stroke-linecap="round"/>`;
 
+const SPARKLES: [number, number][] = [
+  [40, 60],
+  [180, 90],
+  [120, 150],
+  [60, 230],
+  [190, 260],
+];
+const sparkle = (x: number, y: number) =>
+  `<path d="M${x} ${y - 7} L${x + 2} ${y - 2} L${x + 7} ${y} L${x + 2} ${y + 2} L${x} ${y + 7}
+    L${x - 2} ${y + 2} L${x - 7} ${y} L${x - 2} ${y - 2} Z" fill="#fff" fill-opacity="0.7"/>`;
+
 const captureIcons: typeof icons = [
   { file: 'images/icon_look_straight.png', width: 34, height: 36, svg: head(0) },
   { file: 'images/icon_turn_head_left.png', width: 34, height: 36, svg: head(-1) },
@@ -141,21 +152,7 @@ const captureIcons: typeof icons = [
         <stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="0.5" stop-color="#fff" stop-opacity="0.18"/>
         <stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient></defs>
       <rect y="90" width="230" height="120" fill="url(#g)"/>
-      ${[
-        [40, 60],
-        [180, 90],
-        [120, 150],
-        [60, 230],
-        [190, 260],
-      ]
-        .map(
-          ([
-            x,
-            y,
-          ]) => `<path d="M${x} ${y - 7} L${x + 2} ${y - 2} L${x + 7} ${y} L${x + 2} ${y + 2} L${x} ${y + 7}
-          L${x - 2} ${y + 2} L${x - 7} ${y} L${x - 2} ${y - 2} Z" fill="#fff" fill-opacity="0.7"/>`,
-        )
-        .join('')}`,
+      ${SPARKLES.map(([x, y]) => sparkle(x, y)).join('')}`,
   },
   {
     file: 'images/model_buy_close_icon.png',

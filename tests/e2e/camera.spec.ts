@@ -8,7 +8,7 @@ const clip = cameraClip();
 
 test.use({
   launchOptions: {
-    executablePath: (findChromium as () => string | undefined)(),
+    executablePath: (findChromium as () => string)(),
     args: [
       '--disable-gpu',
       '--use-fake-device-for-media-stream',

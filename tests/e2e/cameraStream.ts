@@ -65,7 +65,7 @@ export function cameraClip(): string {
   const path = `${dir}/faces.y4m`;
   mkdirSync(dir, { recursive: true });
   const frames = SHOTS.map(frame);
-  const parts = [Buffer.from(`YUV4MPEG2 W${W} H${H} F${FPS}:1 Ip A1:1 C420jpeg\n`)];
+  const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${W} H${H} F${FPS}:1 Ip A1:1 C420jpeg\n`)];
   for (const f of frames) for (let n = 0; n < SEGMENT_FRAMES; n++) parts.push(f);
   writeFileSync(path, Buffer.concat(parts));
   return path;

@@ -3,6 +3,8 @@ import { VideoPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
+import type { CachedFile } from '@/platform/fileCache';
+import { cacheDir, joinPath } from '@/platform/files';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useBackGuard, useRoute } from '@/ui/navigator';
 import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
@@ -30,6 +32,24 @@ import {
 import styles from './EnhanceFinishPage.module.css';
 
 const APP_BAR = 56;
+
+/** The cache keeps its files to itself; the gallery gets a copy from the app cache. */
+async function saveCachedPicture(file: CachedFile): Promise<boolean> {
+  const { fileCache, files, gallery, clock } = platform();
+  const source = await fileCache.source(file);
+  try {
+    const bytes = new Uint8Array(await (await fetch(source.url)).arrayBuffer());
+    const ext = /\.(png|jpe?g|webp)$/i.exec(file.url.split(/[?#]/)[0] ?? '')?.[0] ?? '.png';
+    const path = joinPath(cacheDir, `${clock.now()}${ext}`);
+    await files.writeBytes(path, bytes);
+    return await gallery.saveFile(path, QuorlinConstant.appStoreName);
+  } catch (e) {
+    console.warn('[enhance] gallery save failed', e);
+    return false;
+  } finally {
+    source.release();
+  }
+}
 
 /** Pointer positions in the view box's coordinates, by pointer id. */
 type Pointers = Map<number, Point>;
@@ -184,11 +204,9 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
     QuorlinStatisticsUtils.func_click_event('enhance_save');
     if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(route))) return;
     getCacheImageFile(data.imgDest ?? '', (file) => {
-      void platform()
-        .gallery.saveFile(file.path, QuorlinConstant.appStoreName)
-        .then((ok) => {
-          if (ok && alive.current) shareImage();
-        });
+      void saveCachedPicture(file).then((ok) => {
+        if (ok && alive.current) shareImage();
+      });
     }).catch((e: unknown) => console.warn('[enhance] save failed', e));
     QuorlinStatisticsUtils.func_click_event('download', {
       parm: 'done',

@@ -39,7 +39,7 @@ export default function PictureEnhanceDialog({ filePath }: PageArgs['PictureEnha
   const running = view.isStarted && !view.isFailed;
   return (
     <div className={styles.sheet} data-testid="enhance-sheet">
-      <div className={styles.card}>
+      <div className={styles.card} data-testid="enhance-card">
         <div className={styles.photo}>
           <AwareCacheNetWorkImage url="" filePath={filePath} customizeFit="cover" alt="" />
           <div className={styles.veil} style={{ opacity: view.isStarted ? 0.6 : 0.3 }} />
