@@ -7,6 +7,7 @@ if (!chromium) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  globalSetup: './tests/e2e/globalSetup.ts',
   outputDir: 'test-results/e2e',
   timeout: 30_000,
   fullyParallel: true,

@@ -3,6 +3,7 @@ import type { HttpClient } from './http';
 import {
   FileCacheError,
   addressExtension,
+  downloadBytes,
   type CacheFileStore,
   type FileCacheBackend,
   type CachedFile,
@@ -117,9 +118,16 @@ function hex(bytes: ArrayBuffer): string {
   return [...new Uint8Array(bytes)].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+const keys = new Map<string, string>();
+
 /** SHA-256 of the whole address: a forged address cannot take another's file. */
 export async function cacheKey(url: string): Promise<string> {
-  return hex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url)));
+  const known = keys.get(url);
+  if (known) return known;
+  const key = hex(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(url)));
+  if (keys.size >= 4096) keys.clear();
+  keys.set(url, key);
+  return key;
 }
 
 // ---- the cache ----
@@ -145,12 +153,6 @@ export interface FileCacheOptions {
 
 export const DEFAULT_BUDGET_BYTES = 200 * 1024 * 1024;
 const DEFAULT_MAX_AGE_MS = 30 * 24 * 3600 * 1000;
-const CONNECT_TIMEOUT_MS = 30_000;
-const RECEIVE_TIMEOUT_MS = 300_000;
-
-function contentTypeOf(headers: Record<string, string>): string {
-  return headers['content-type'] ?? 'application/octet-stream';
-}
 
 /** The cache's logic over an index driver, a file store and the HTTP client; the same on every host. */
 export class SqlNetworkFileCache implements NetworkFileCache {
@@ -212,14 +214,30 @@ export class SqlNetworkFileCache implements NetworkFileCache {
     return this.hit(await this.open(), url, await cacheKey(url));
   }
 
+  /** The file's bytes; a file removed behind the cache's back is downloaded again. */
   async read(file: CachedFile): Promise<Blob> {
-    const blob = await (await this.open()).files.read(file.path);
-    if (!blob) throw new FileCacheError(file.url, 'cached file is gone');
-    return blob;
+    const o = await this.open();
+    const blob = await o.files.read(file.path);
+    if (blob) return blob;
+    const again = await this.refetch(o, file);
+    const fresh = await o.files.read(again.path);
+    if (!fresh) throw new FileCacheError(file.url, 'cached file is gone');
+    return fresh;
   }
 
   async source(file: CachedFile): Promise<FileSource> {
-    return (await this.open()).files.source(file.path);
+    const o = await this.open();
+    try {
+      return await o.files.source(file.path);
+    } catch {
+      return o.files.source((await this.refetch(o, file)).path);
+    }
+  }
+
+  private async refetch(o: Opened, file: CachedFile): Promise<CachedFile> {
+    const row = await o.index.lookup(file.key);
+    if (row) await this.remove(o, row);
+    return this.get(file.url);
   }
 
   /** Writes every pending last-access update in one transaction. */
@@ -228,11 +246,12 @@ export class SqlNetworkFileCache implements NetworkFileCache {
     await this.flushInto((await this.open()).index);
   }
 
+  /** A row means a file: the file is written before its row and deleted after it. */
   private async hit(o: Opened, url: string, key: string): Promise<CachedFile | undefined> {
     const row = await o.index.lookup(key);
     if (!row) return undefined;
     const now = this.opts.clock().now();
-    if (row.expiry <= now || !(await o.files.has(row.path))) {
+    if (row.expiry <= now) {
       await this.remove(o, row);
       return undefined;
     }
@@ -255,31 +274,22 @@ export class SqlNetworkFileCache implements NetworkFileCache {
     const key = await cacheKey(url);
     const cached = await this.hit(o, url, key);
     if (cached) return cached;
-    let res;
+    let body;
     try {
-      res = await this.opts.http().request({
-        method: 'GET',
-        url,
-        responseType: 'bytes',
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-      });
+      body = await downloadBytes(this.opts.http(), url);
     } catch (e) {
       throw new FileCacheError(url, `download failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    if (res.status < 200 || res.status > 299 || !res.bytes) {
-      throw new FileCacheError(url, `download failed: HTTP ${res.status}`);
     }
     const path = key + (addressExtension(url) ?? '');
     const now = this.opts.clock().now();
     const old = await o.index.lookup(key);
     if (old) await this.remove(o, old);
     // the file first, then its row: a crash in between leaves a stray file that the next start drops
-    await o.files.write(path, res.bytes, contentTypeOf(res.headers));
-    await o.index.put({ key, path, size: res.bytes.length, lastAccess: now, expiry: now + this.maxAge });
-    this.total += res.bytes.length;
+    await o.files.write(path, body.bytes, body.contentType);
+    await o.index.put({ key, path, size: body.bytes.length, lastAccess: now, expiry: now + this.maxAge });
+    this.total += body.bytes.length;
     if (this.total > this.budget) await this.evict(o);
-    return { url, key, path, size: res.bytes.length };
+    return { url, key, path, size: body.bytes.length };
   }
 
   /** The row before the file: a crash in between leaves a stray file, never a row without one. */

@@ -31,10 +31,6 @@ export class FileSystemFileStore implements CacheFileStore {
     }
   }
 
-  async has(name: string): Promise<boolean> {
-    return (await this.fs.stat(this.path(name))) !== undefined;
-  }
-
   async delete(name: string): Promise<void> {
     await this.fs.delete(this.path(name));
   }

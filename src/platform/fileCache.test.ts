@@ -97,6 +97,24 @@ describe('SqlNetworkFileCache', () => {
     for (const n of ['1', '3', '4']) expect(await cache.peek(pic(`${n}.png`))).toBeDefined();
   });
 
+  it('evicts an expired entry before a less recently used one', async () => {
+    const clock = new ManualClock();
+    const probe = makeCache().cache;
+    const fits = (await probe.get(pic('b.png'))).size + (await probe.get(pic('c.png'))).size;
+    const { cache } = makeCache({ budgetBytes: fits, clock });
+    await cache.get(pic('a.png'));
+    clock.advance(10);
+    await cache.get(pic('b.png'));
+    clock.advance(10);
+    await cache.get(pic('a.png')); // a is now the more recently used, but the older download
+    await cache.flush();
+    clock.advance(30 * 24 * 3600 * 1000 - 15); // a's thirty days are over, b's are not
+    await cache.get(pic('c.png'));
+    expect(await cache.peek(pic('b.png'))).toBeDefined();
+    expect(await cache.peek(pic('c.png'))).toBeDefined();
+    expect(await cache.peek(pic('a.png'))).toBeUndefined();
+  });
+
   it('drops stray files and rows at start, and rebuilds a corrupt index', async () => {
     const fs = new MemoryFileSystem();
     const driver = await MemorySqlDriver.open();

@@ -1,3 +1,5 @@
+import type { HttpClient } from './http';
+
 /**
  * The network file cache: every server picture and clip is downloaded once
  * into a local file keyed by its whole address; an SQLite index keeps each
@@ -45,7 +47,6 @@ export class FileCacheError extends Error {
 export interface CacheFileStore {
   write(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
   read(path: string): Promise<Blob | undefined>;
-  has(path: string): Promise<boolean>;
   delete(path: string): Promise<void>;
   list(): Promise<string[]>;
   source(path: string): Promise<FileSource>;
@@ -77,6 +78,27 @@ export interface IndexRow {
 export interface FileCacheBackend {
   driver: SqlDriver;
   files: CacheFileStore;
+}
+
+// ---- downloads ----
+
+const CONNECT_TIMEOUT_MS = 30_000;
+const RECEIVE_TIMEOUT_MS = 300_000;
+
+/** The body of a GET as bytes with its content type; throws on a transport failure or a status other than 2xx. */
+export async function downloadBytes(
+  http: HttpClient,
+  url: string,
+): Promise<{ bytes: Uint8Array; contentType: string }> {
+  const res = await http.request({
+    method: 'GET',
+    url,
+    responseType: 'bytes',
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+  });
+  if (res.status < 200 || res.status > 299 || !res.bytes) throw new Error(`HTTP ${res.status}`);
+  return { bytes: res.bytes, contentType: res.headers['content-type'] ?? 'application/octet-stream' };
 }
 
 // ---- names ----

@@ -114,10 +114,6 @@ export class CacheApiFileStore implements CacheFileStore {
     return res ? await res.blob() : undefined;
   }
 
-  async has(path: string): Promise<boolean> {
-    return (await (await this.open()).match(this.request(path))) !== undefined;
-  }
-
   async delete(path: string): Promise<void> {
     await (await this.open()).delete(this.request(path));
   }
@@ -151,9 +147,76 @@ export function blobSource(blob: Blob): FileSource {
   };
 }
 
-/** The browser's cache: the index in its worker, the files in the Cache API. */
+const FILES_DIR = 'netcache-files';
+
+/** Cached bytes as files in the origin private file system (fast reads as File objects). */
+export class OpfsFileStore implements CacheFileStore {
+  private dir: Promise<FileSystemDirectoryHandle> | undefined;
+  // each handle lookup is a trip to the storage process; a read then needs only one
+  private readonly handles = new Map<string, FileSystemFileHandle>();
+
+  private async handle(path: string, create = false): Promise<FileSystemFileHandle> {
+    const known = this.handles.get(path);
+    if (known) return known;
+    const h = await (await this.open()).getFileHandle(path, { create });
+    if (this.handles.size >= 2048) this.handles.clear();
+    this.handles.set(path, h);
+    return h;
+  }
+
+  private open(): Promise<FileSystemDirectoryHandle> {
+    this.dir ??= navigator.storage
+      .getDirectory()
+      .then((root) => root.getDirectoryHandle(FILES_DIR, { create: true }));
+    return this.dir;
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    // a whole file or none: the browser swaps the written file in on close
+    const w = await (await this.handle(path, true)).createWritable();
+    try {
+      await w.write(bytes as Uint8Array<ArrayBuffer>);
+      await w.close();
+    } catch (e) {
+      await w.abort().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async read(path: string): Promise<Blob | undefined> {
+    try {
+      return await (await this.handle(path)).getFile();
+    } catch {
+      this.handles.delete(path);
+      return undefined;
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    this.handles.delete(path);
+    await (await this.open()).removeEntry(path).catch((e: unknown) => {
+      if (!(e instanceof DOMException && e.name === 'NotFoundError')) throw e;
+    });
+  }
+
+  async list(): Promise<string[]> {
+    const names: string[] = [];
+    for await (const name of (await this.open()).keys()) names.push(name);
+    return names;
+  }
+
+  async source(path: string): Promise<FileSource> {
+    const blob = await this.read(path);
+    if (!blob) throw new Error(`cached file is gone: ${path}`);
+    return blobSource(blob);
+  }
+}
+
+/** The browser's cache: the index in its worker, the files in OPFS (the Cache API where OPFS is missing). */
 export async function webBackend(): Promise<FileCacheBackend> {
-  return { driver: await openWorkerDriver(), files: new CacheApiFileStore() };
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+  const opfs = typeof storage?.getDirectory === 'function';
+  return { driver: await openWorkerDriver(), files: opfs ? new OpfsFileStore() : new CacheApiFileStore() };
 }
 
 export function createWebFileCache(http: () => HttpClient, clock: () => Clock): SqlNetworkFileCache {

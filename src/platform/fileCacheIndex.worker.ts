@@ -26,7 +26,12 @@ async function openEngine(): Promise<{ engine: SqliteEngine; storage: 'opfs' | '
   const sqlite3 = await sqlite3InitModule();
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true, initialCapacity: 6 });
-    const open = () => new pool.OpfsSAHPoolDb(DB_NAME);
+    const open = () => {
+      const db = new pool.OpfsSAHPoolDb(DB_NAME);
+      // this worker is the database's only user: keep the lock and the page cache between statements
+      db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA synchronous = NORMAL');
+      return db;
+    };
     const reopen = () => {
       pool.unlink(DB_NAME);
       return open();

@@ -1,12 +1,17 @@
-/** Decodes what an address shows and answers its pixel size; replaced in tests, where nothing decodes. */
-export type ImageDecoder = (src: string) => Promise<{ width: number; height: number }>;
+/** A decoded picture; `bitmap` is absent only in tests, where nothing decodes. */
+export interface DecodedPicture {
+  width: number;
+  height: number;
+  bitmap?: ImageBitmap;
+  close(): void;
+}
 
-const browserDecoder: ImageDecoder = async (src) => {
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = src;
-  await img.decode();
-  return { width: img.naturalWidth, height: img.naturalHeight };
+/** Decodes a picture's bytes off the main thread. */
+export type ImageDecoder = (blob: Blob) => Promise<DecodedPicture>;
+
+const browserDecoder: ImageDecoder = async (blob) => {
+  const bitmap = await createImageBitmap(blob);
+  return { width: bitmap.width, height: bitmap.height, bitmap, close: () => bitmap.close() };
 };
 
 let decoder: ImageDecoder = browserDecoder;
@@ -15,6 +20,6 @@ export function setImageDecoder(d: ImageDecoder | undefined): void {
   decoder = d ?? browserDecoder;
 }
 
-export function decodeImage(src: string): Promise<{ width: number; height: number }> {
-  return decoder(src);
+export function decodeImage(blob: Blob): Promise<DecodedPicture> {
+  return decoder(blob);
 }

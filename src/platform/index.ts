@@ -7,7 +7,7 @@ import { capacitorFileSystem } from './files.capacitor';
 import type { FileSystem } from './files';
 import { LazyNetworkFileCache, type NetworkFileCache } from './fileCache';
 import { bytesFileSources, capacitorFileSources, type FileSources } from './fileSource';
-import { htmlVideoPlayers, type VideoPlayers } from './videoPlayer';
+import { lazyVideoPlayers, type VideoPlayers } from './videoPlayer';
 import { BrowserHttpClient, type HttpClient } from './http';
 import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
@@ -141,12 +141,16 @@ function defaultPlatform(): Platform {
         : import('./fileCache.web').then((m) => m.createWebFileCache(http, clock)),
     ),
     fileSources: native ? capacitorFileSources : bytesFileSources(() => platform().files),
-    video: htmlVideoPlayers({
-      fileCache: () => platform().fileCache,
-      fileSources: () => platform().fileSources,
-      clock,
-      assetBase: import.meta.env.BASE_URL,
-    }),
+    video: lazyVideoPlayers(() =>
+      import('./videoPlayer.html').then((m) =>
+        m.htmlVideoPlayers({
+          fileCache: () => platform().fileCache,
+          fileSources: () => platform().fileSources,
+          clock,
+          assetBase: import.meta.env.BASE_URL,
+        }),
+      ),
+    ),
     // With CapacitorHttp patching off, fetch is the web view's own stack on Android too.
     http: new BrowserHttpClient(),
     connectivity: native ? capacitorConnectivity : browserConnectivity,

@@ -44,13 +44,12 @@ export async function getImageSize(
   const file = await cache.peek(url).catch(() => undefined);
   if (!file) return new CustomizeImageSize(0, 0);
   let size;
-  const source = await cache.source(file);
   try {
-    size = await decodeImage(source.url);
+    const picture = await decodeImage(await cache.read(file));
+    size = { width: picture.width, height: picture.height };
+    picture.close();
   } catch {
     return new CustomizeImageSize(0, 0);
-  } finally {
-    source.release();
   }
   const { width: w, height: h } = size;
   if (w <= 0 || h <= 0) return new CustomizeImageSize(0, 0);

@@ -1,10 +1,10 @@
 import { platform } from '@/platform';
-import { decodeImage } from '@/platform/imageDecode';
+import { decodeImage, type DecodedPicture } from '@/platform/imageDecode';
 import { imageCache, type CachedImage } from '@/ui/imageCache';
 
 /** A picture decoded in memory, shared by every view that shows it. */
 export interface DecodedImage extends CachedImage {
-  src: string;
+  picture: DecodedPicture;
   width: number;
   height: number;
 }
@@ -37,26 +37,21 @@ export function loadDecoded(spec: ImageSourceSpec): Promise<DecodedImage> {
 
 async function decode(spec: ImageSourceSpec, key: string): Promise<DecodedImage> {
   const p = platform();
-  let source;
+  let blob: Blob;
   if (spec.filePath !== undefined) {
-    source = await p.fileSources.source(spec.filePath);
+    blob = await p.fileSources.read(spec.filePath);
   } else {
     if (!spec.url) throw new Error('no image address');
-    source = await p.fileCache.source(await p.fileCache.get(spec.url));
+    blob = await p.fileCache.read(await p.fileCache.get(spec.url));
   }
-  try {
-    const { width, height } = await decodeImage(source.url);
-    const image: DecodedImage = {
-      src: source.url,
-      width,
-      height,
-      bytes: Math.max(1, width * height * 4),
-      release: () => source.release(),
-    };
-    imageCache.put(key, image);
-    return image;
-  } catch (e) {
-    source.release();
-    throw e;
-  }
+  const picture = await decodeImage(blob);
+  const image: DecodedImage = {
+    picture,
+    width: picture.width,
+    height: picture.height,
+    bytes: Math.max(1, picture.width * picture.height * 4),
+    release: () => picture.close(),
+  };
+  imageCache.put(key, image);
+  return image;
 }

@@ -1,10 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import { platform } from '@/platform';
 import { cacheDir, dirname, joinPath, temporaryDir } from '@/platform/files';
-import { addressExtension } from '@/platform/fileCache';
-
-const CONNECT_TIMEOUT_MS = 30_000;
-const RECEIVE_TIMEOUT_MS = 300_000;
+import { addressExtension, downloadBytes } from '@/platform/fileCache';
 
 /**
  * Video files downloaded once into "movies" of the cache directory, named
@@ -58,15 +55,8 @@ export class MivraVideoCacheManager {
         temporaryDir,
         `${clock.now()}_${name}_${Math.floor(Math.random() * 1_000_000)}.temp`,
       );
-      const res = await http.request({
-        method: 'GET',
-        url,
-        responseType: 'bytes',
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
-      });
-      if (res.status < 200 || res.status > 299 || !res.bytes) throw new Error(`HTTP ${res.status}`);
-      await files.writeBytes(tmp, res.bytes);
+      const { bytes } = await downloadBytes(http, url);
+      await files.writeBytes(tmp, bytes);
       await files.mkdirs(dirname(path));
       await files.rename(tmp, path);
       return path;
