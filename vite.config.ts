@@ -15,6 +15,8 @@ function splashShellPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(page) {
+        // only the app's own page carries the splash; other pages (test harnesses) stay as they are
+        if (!page.includes('<!--splash-shell-html-->')) return page;
         // Stylesheets after the splash in the body hold back only what follows them, so the splash paints at once.
         const sheets = page.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
         let out = page

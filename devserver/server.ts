@@ -38,8 +38,8 @@ const MIME: Record<string, string> = {
   '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.mp4': 'video/mp4',
-  '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
   '.bin': 'application/octet-stream',
 };
 

@@ -9,6 +9,6 @@ const NODE = 'node@22.23.3';
 const cli = 'node_modules/@capacitor/cli/bin/capacitor';
 const verb =
   process.argv[2] === 'add' || !existsSync(`${root}/android`) ? ['add', 'android'] : ['sync', 'android'];
-if (!existsSync(`${root}/dist/index.html`))
-  execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+// the app ships without the browser-test hooks
+execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
 execFileSync('npx', ['-y', '-p', NODE, '--', 'node', cli, ...verb], { cwd: root, stdio: 'inherit' });

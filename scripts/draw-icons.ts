@@ -1,9 +1,12 @@
 // Renders the dialogs' icons from our own SVG drawings into PNGs under
-// public/images/, at three times their shown size. Run after changing one.
+// public/images/, at three times their shown size, and draws the placeholder
+// icon, the before/after arrow, the section pages' back arrow and badge frame
+// pixel by pixel. Run after changing one.
 import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { makePng } from '../devserver/png';
 // @ts-expect-error plain ES module shared with the install script
 import { findChromium } from './chromium.mjs';
 
@@ -238,3 +241,85 @@ for (const icon of icons) {
   console.log(`icon: ${icon.file}`);
 }
 await browser.close();
+
+const out = new URL('../public/images/', import.meta.url);
+
+/** Coverage of a pixel by a shape, from 4 x 4 samples, for smooth edges. */
+function cover(x: number, y: number, inside: (px: number, py: number) => boolean): number {
+  let n = 0;
+  for (let i = 0; i < 4; i++)
+    for (let j = 0; j < 4; j++) if (inside(x + (i + 0.5) / 4, y + (j + 0.5) / 4)) n++;
+  return n / 16;
+}
+
+// A white ring with a spark in its upper right: the app's mark, white on transparent.
+const S = 72;
+const icon = makePng(S, S, (x, y) => {
+  const a = cover(x, y, (px, py) => {
+    const dx = px - S / 2;
+    const dy = py - S / 2;
+    const r = Math.hypot(dx, dy);
+    const ring = r <= 27 && r >= 19 && !(dx > 4 && dy < -4);
+    const sx = px - 52;
+    const sy = py - 20;
+    const spark =
+      Math.abs(sx) + Math.abs(sy) <= 9 ||
+      (Math.abs(sx) <= 1.5 && Math.abs(sy) <= 13) ||
+      (Math.abs(sy) <= 1.5 && Math.abs(sx) <= 13);
+    return ring || spark;
+  });
+  return [255, 255, 255, Math.round(a * 255)];
+});
+writeFileSync(new URL('app_icon_white.png', out), icon);
+
+// A dark arrow pointing right, drawn at three times its 60 x 23 display size.
+const W = 180;
+const H = 69;
+const arrow = makePng(W, H, (x, y) => {
+  const a = cover(x, y, (px, py) => {
+    const mid = H / 2;
+    const shaft = px >= 6 && px <= W - 40 && Math.abs(py - mid) <= 5;
+    const head = px >= W - 52 && px <= W - 6 && Math.abs(py - mid) <= ((W - 6 - px) / 46) * (H / 2 - 4);
+    return shaft || head;
+  });
+  return [34, 34, 34, Math.round(a * 255)];
+});
+writeFileSync(new URL('dp_left_to_right_icon.png', out), arrow);
+
+/** Distance of a point from the segment a-b. */
+function toSegment(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
+}
+
+// A white chevron pointing left, 72 x 72 for a 24 x 24 view.
+const B = 72;
+const back = makePng(B, B, (x, y) => {
+  const a = cover(
+    x,
+    y,
+    (px, py) => Math.min(toSegment(px, py, 44, 14, 24, 36), toSegment(px, py, 24, 36, 44, 58)) <= 4,
+  );
+  return [255, 255, 255, Math.round(a * 255)];
+});
+writeFileSync(new URL('back_icon_white.png', out), back);
+
+// A rounded frame with a gold rim and a dark inside, 132 x 216 for a 44 x 72 view.
+const FW = 132;
+const FH = 216;
+const frame = makePng(FW, FH, (x, y) => {
+  const inRect = (px: number, py: number, inset: number, r: number) => {
+    const cx = Math.min(Math.max(px, inset + r), FW - inset - r);
+    const cy = Math.min(Math.max(py, inset + r), FH - inset - r);
+    return Math.hypot(px - cx, py - cy) <= r;
+  };
+  const outer = cover(x, y, (px, py) => inRect(px, py, 0, 18));
+  const inner = cover(x, y, (px, py) => inRect(px, py, 6, 13));
+  const rim: [number, number, number] = [230, 184, 92];
+  const fill: [number, number, number] = [24, 24, 24];
+  const mix = (i: number) => Math.round((rim[i] ?? 0) * (1 - inner) + (fill[i] ?? 0) * inner);
+  return [mix(0), mix(1), mix(2), Math.round(outer * 235)];
+});
+writeFileSync(new URL('style_bg_icon.png', out), frame);

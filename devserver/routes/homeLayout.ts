@@ -45,7 +45,10 @@ export function homeLayout(origin: string) {
         package_id: 'top_banner',
         package_name: 'Featured',
         package_type: 100,
-        packages: [0, 1, 2].map((i) => child(origin, `top_${i}`, names[i] ?? '', 10 + i * 7, 750, 560, 3)),
+        packages: [0, 1, 2].map((i) => ({
+          ...child(origin, `top_${i}`, names[i] ?? '', 10 + i * 7, 750, 560, 3),
+          extra: { tab_group_id: ['tg_top_0', 'tg_double', 'tg_slide'][i] },
+        })),
       },
       {
         package_id: 'row_trending',
@@ -58,7 +61,12 @@ export function homeLayout(origin: string) {
         package_id: 'banner_single',
         package_name: 'Try Something New',
         package_type: 101,
-        packages: [child(origin, 'banner_one', 'AI Yearbook', 44, 686, 240, 2)],
+        packages: [
+          {
+            ...child(origin, 'banner_one', 'AI Yearbook', 44, 686, 240, 2),
+            extra: { tab_group_id: 'tg_aiphoto', type: 2 },
+          },
+        ],
       },
       {
         package_id: 'collection',
@@ -70,6 +78,7 @@ export function homeLayout(origin: string) {
         package_id: 'calendar',
         package_name: 'New This Week',
         package_type: 104,
+        extra: { tab_group_id: 'tg_calendar' },
         styles: names.map((n, i) => style(origin, `cal_${i}`, n, 60 + i)),
       },
       {

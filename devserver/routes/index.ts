@@ -2,11 +2,13 @@ import type { Router } from '../router';
 import { registerAdmin } from './admin';
 import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
+import { registerFresh } from './fresh';
 import { registerMedia } from './media';
 import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
 import { registerImages } from './images';
 import { registerServices } from './services';
+import { registerSections } from './sections';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
 
@@ -18,9 +20,11 @@ export function registerRoutes(router: Router) {
   registerCacheMedia(router);
   registerSession(router);
   registerTasks(router);
+  registerFresh(router);
   registerImageConfig(router);
   registerHome(router);
   registerImages(router);
+  registerSections(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

@@ -290,14 +290,15 @@ export function registerServices(router: Router) {
     const pid = ctx.query.get('pid') ?? '';
     const presetId = ctx.query.get('preset_id') ?? '';
     if (pid === '') return { body: fail(400, 'pid is required') };
+    const name = pid.replace(/[^A-Za-z0-9-]/g, '-');
     return {
       body: ok({
         style_type: 3,
         style_id: presetId,
         style_name: 'Shared style',
-        ori_img: `${ctx.origin}/__media/results/share-${pid}-src.png`,
-        ret_img: `${ctx.origin}/__media/results/share-${pid}.png`,
-        avatar: '',
+        ori_img: `${ctx.origin}/__media/pic/390x520/share-${name}-src.png`,
+        ret_img: `${ctx.origin}/__media/pic/390x520/share-${name}.png`,
+        avatar: `${ctx.origin}/__media/pic/96x96/avatar-friend.png`,
         from: 'friend',
         face_detect: 0,
       }),

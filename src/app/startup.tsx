@@ -1,3 +1,4 @@
+import { Package } from '@/models/style/Package';
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
@@ -31,7 +32,7 @@ export function installAppHooks(nav: NavigatorController): void {
   installWidgetServices({ setStatusBarWhiteForeground });
   // Lets browser tests drive the navigator as a page would; release builds have no such hook.
   if (import.meta.env.VITE_TEST_HOOKS === '1') {
-    (window as unknown as { __quorlin: unknown }).__quorlin = {
+    const hooks: Record<string, unknown> = {
       navigator: nav,
       openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
         jumpPage(undefined, pageFor(name, args));
@@ -69,5 +70,15 @@ export function installAppHooks(nav: NavigatorController): void {
         await goEnhance(undefined, styleId, 'test');
       },
     };
+    hooks.openSection = (json: unknown, source: string) => {
+      const pkg = Package.fromJson(json);
+      jumpPage(undefined, pageFor('StyleClassificationPage', { package: pkg, parentPackage: pkg, source }), {
+        isFadeTransition: true,
+      });
+    };
+    (window as unknown as { __quorlin: unknown }).__quorlin = hooks;
+    import('./testing/widgetHarness')
+      .then((m) => Object.assign(hooks, m.widgetHarnessHooks(nav)))
+      .catch(logFailure('widget harness'));
   }
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { overrideSettings } from '@/app/settings';
 import { setCurrentUserSource } from '@/utils/currentUser';
 import { startDevServer, type DevServer } from '../../devserver/server';
@@ -33,4 +33,22 @@ export async function signInTo(server: DevServer): Promise<void> {
   });
   const { data } = (await login.json()) as { data: { token: string; user_id: string } };
   setCurrentUserSource(() => ({ token: data.token, userId: data.user_id }));
+}
+
+/**
+ * A fresh module graph on the test platform that talks to the stand-in as its
+ * signed-in user "1"; import the modules under test after it.
+ */
+export async function signedInProcess(server: DevServer) {
+  vi.resetModules();
+  const { installTestPlatform } = await import('./fakePlatform');
+  const platform = installTestPlatform();
+  const { overrideSettings } = await import('@/app/settings');
+  overrideSettings({ apiBaseUrl: server.url, contentBaseUrl: server.url });
+  const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
+  server.state.users.set('d', { token: 'tok', userId: '1', deviceId: 'd', registerTime: 0 });
+  const service = QuorlinUserServiceManager._getInstance();
+  service.getUserInfo.token = 'tok';
+  service.getUserInfo.userId = '1';
+  return { platform, service };
 }

@@ -19,6 +19,8 @@ export class QuorlinConstant {
   static currentTabTitle = '';
   /** The tab shell's tab set: the home tab is at position 2 when true, 1 otherwise. */
   static isShowTemplatesTab = true;
+  /** The last work-tip result of the home, templates and video pages: a tracked pack is generating or unread. */
+  static hasWorkTip = false;
   /** The forced-update alert shows once per process. */
   static updateAlertShown = false;
 }

@@ -6,7 +6,7 @@ import { QuorlinCaCheManager } from './QuorlinCaCheManager';
 import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
 import { SpUtils } from './SpUtils';
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import type { PackInfo } from '@/models/style/PackInfo';
+import { PackInfo } from '@/models/style/PackInfo';
 import * as creation from './routing/creationFlows';
 import * as guide from './routing/guideMedia';
 import * as routing from './routing/jumpPage';
@@ -121,6 +121,8 @@ export class QuorlinUtils {
 
   /** The latest record of each followed pack, by pack id. */
   static packStatusMap = new Map<string, PackInfo>();
+  /** The pack the work-in-progress bars show; an empty record until a page picks one. */
+  static curShowWorkPackInfo = new PackInfo();
   /** Personal models whose training is followed until their icon is set, by model id. */
   static loopTasks = new Map<string, ModelInfo>();
 

@@ -54,6 +54,16 @@ const INT_TEXT = /^[+-]?\d+$/;
 
 /** Typed accessors over the preference store, one per key, each with its default. */
 export class SpUtils {
+  /** Appends a text to a stored list unless it is empty or already there; true when it was added. */
+  static async addToStringList(key: string, value: string): Promise<boolean> {
+    if (value === '') return false;
+    const p = await opened();
+    const list = p.getStringList(key) ?? [];
+    if (list.includes(value)) return false;
+    await p.setStringList(key, [...list, value]);
+    return true;
+  }
+
   static async getCurrentModelId(): Promise<string> {
     return (await opened()).getString('current_model_id') ?? '';
   }

@@ -16,7 +16,12 @@ test.beforeAll(async () => {
   vite = await createServer({
     configFile: 'vite.config.ts',
     logLevel: 'error',
-    server: { port: 0, strictPort: false, hmr: false, proxy: { '/__media': { target: standIn.url } } },
+    server: {
+      port: 0,
+      strictPort: false,
+      hmr: false,
+      proxy: { '/__media': { target: standIn.url }, '/v3': { target: standIn.url } },
+    },
   });
   await vite.listen();
   harness = `${vite.resolvedUrls?.local[0] ?? ''}tests/e2e/harness/sections.html`;
@@ -136,12 +141,15 @@ test('impressions once per appearance; a row reports one drag 200 ms after it re
   await row.scrollIntoViewIfNeeded();
   const before = (await clicks(page)).length;
   // a fling: offsets keep changing for 500 ms
+  // the row comes to rest at its last offset, so the drag is due no sooner than 200 ms after it
   const stopped = await row.evaluate(async (el) => {
+    let last = 0;
     for (let i = 1; i <= 10; i++) {
       el.scrollLeft = i * 20;
+      last = Date.now();
       await new Promise((r) => setTimeout(r, 50));
     }
-    return Date.now();
+    return last;
   });
   await page.waitForTimeout(500);
   const drags = (await clicks(page)).slice(before).filter((c) => c.id === 'card_drag');
@@ -159,7 +167,7 @@ test('the top banner advances by itself and wraps; a tap opens the section page'
   await expect.poll(left, { timeout: 12_000 }).toBe('0px');
   await page.locator('[data-testid="top-banner"] button').first().click();
   // children of layout type 1 open the section page
-  await expect(page.locator('[data-page="StyleClassificationPage"]')).toBeVisible();
+  await expect(page.getByTestId('section-page')).toBeVisible();
 });
 
 test('the banner card and header parts', async ({ page }) => {

@@ -105,7 +105,7 @@ test.describe('a stalled guide media check', () => {
   test('skip still leaves', async ({ page, server }) => {
     await stallAndLeave(page, server.url);
     await page.getByTestId('splash-skip').click();
-    await expect(page.locator('[data-page="TabbarPage"]')).toBeVisible();
+    await expect(page.getByTestId('tabbar-page')).toBeVisible();
     expect(await routeNames(page)).toEqual(['TabbarPage']);
   });
 

@@ -26,7 +26,7 @@ test.describe('a tap on the page while the overlay toast is up', () => {
       if (!box) throw new Error('no skip button');
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       if (reachesPage) {
-        await expect(page.locator('[data-page="TabbarPage"]')).toBeVisible();
+        await expect(page.getByTestId('tabbar-page')).toBeVisible();
         await expect(page.getByTestId('test-toast')).toBeVisible();
       } else {
         await expect(page.getByTestId('test-toast')).toHaveCount(0);

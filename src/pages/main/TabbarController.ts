@@ -152,7 +152,7 @@ export class TabbarController {
         this.context,
         pageFor('WorkFinishPage', {
           fromPage: '009',
-          waiting: pack.status === 0,
+          isWaiting: pack.status === 0,
           packInfo: pack,
           source: '',
           isRootNav: true,

@@ -80,14 +80,14 @@ function RouteView({
       >
         <DialogLabelContext value={setLabel}>
           {modal.kind === 'sheet' && modal.enableDrag ? (
-            <DraggableSheet onDismiss={() => close()} label={modal.label ?? label}>
+            <DraggableSheet onDismiss={() => close()} label={label ?? modal.label}>
               <Suspense fallback={null}>{modal.build(close)}</Suspense>
             </DraggableSheet>
           ) : (
             <div
               className={modal.kind === 'sheet' ? styles.sheet : styles.dialog}
               role="dialog"
-              aria-label={modal.label ?? label}
+              aria-label={label ?? modal.label}
             >
               <Suspense fallback={null}>{modal.build(close)}</Suspense>
             </div>

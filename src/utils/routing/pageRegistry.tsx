@@ -15,6 +15,7 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
+const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
 const ContactUsDialog = lazy(() =>
   import('@/widgets/dialogs/ContactUsDialog').then((m) => ({ default: m.ContactUsDialog })),
 );
@@ -61,12 +62,14 @@ export interface PageArgs {
   HomePage: { inTab: boolean };
   DiscoverPage: { inTab: boolean };
   MyPage: { inTab: boolean };
+  /** The results of a pack, or its waiting view while it is made. */
   WorkFinishPage: {
     fromPage: string;
-    waiting: boolean;
+    isWaiting: boolean;
     packInfo: PackInfo;
     source: string;
-    isRootNav: boolean;
+    /** Leaving pops every route down to the first one; default true. */
+    isRootNav?: boolean;
   };
   FreshPage: { freshPageType: FreshPageType };
   StyleDetailsPage: {
@@ -133,6 +136,8 @@ export interface PageArgs {
   EnableCameraPermissionsDialog: Record<string, never>;
   EnableCameraPermissionsBlackStyleDialog: Record<string, never>;
   GalleryPickerPage: GalleryPickerArgs;
+  /** The finished video of a pack. */
+  VideoSharePage: { pack: PackInfo };
 }
 
 export type PageName = keyof PageArgs;
@@ -160,6 +165,7 @@ const openers: { [K in PageName]?: Opener<K> } = {
   FissionSharePage: (a) => <FissionSharePage {...a} />,
   ShareInterceptDialog: (a) => <ShareInterceptDialog {...a} />,
   CameraPage: (a) => <CameraPage {...a} />,
+  StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
   ),

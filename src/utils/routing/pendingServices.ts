@@ -1,6 +1,7 @@
 import type { VideoTab } from '@/models/boot/QuorlinConfigModel';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
+import { FreshDataUtils } from '@/utils/FreshDataUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/utils/QuorlinUtils';
@@ -46,8 +47,7 @@ export const pendingServices = {
   getStyleTypePicMaxResolution(styleType: number): Promise<number> {
     return QuorlinUtils.getStyleTypePicMaxResolution(styleType);
   },
-  // TODO(face checks): FreshDataUtils.requestFresh_LaunchData, a stub that always answers false.
   requestFreshLaunchData(): Promise<boolean> {
-    return Promise.resolve(false);
+    return FreshDataUtils.requestFresh_LaunchData();
   },
 };

@@ -1,23 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PackInfo } from '@/models/style/PackInfo';
-import { useDevServer } from '@/test/devserver';
+import { signedInProcess, useDevServer } from '@/test/devserver';
 
 const server = useDevServer();
 
 /** A fresh process signed in as a stand-in user; `log` gets events, tracking and callbacks in order. */
 async function launch() {
-  vi.resetModules();
-  const { installTestPlatform } = await import('@/test/fakePlatform');
-  const platform = installTestPlatform();
-  const { overrideSettings } = await import('@/app/settings');
-  overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
+  const { platform, service } = await signedInProcess(server.current);
   const { QuorlinURLServiceUtils } = await import('../QuorlinURLServiceUtils');
-  const { QuorlinUserServiceManager } = await import('../QuorlinUserServiceManager');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-  server.current.state.users.set('d', { token: 'tok', userId: '1', deviceId: 'd', registerTime: 0 });
-  const service = QuorlinUserServiceManager._getInstance();
-  service.getUserInfo.token = 'tok';
-  service.getUserInfo.userId = '1';
   const log: string[] = [];
   Object.assign(service.packTaskUtils, {
     addTask: (_pack: PackInfo, id: string) => log.push(`track ${id}`),
