@@ -175,7 +175,7 @@ describe('capture flow', () => {
     [
       'the head turned away at the end',
       [face(40)],
-      { parm: 'angel error', parm2: expect.stringContaining('Straight y([-25.0, 25.0]):40') },
+      { parm: 'angel error', parm2: 'Straight y([-25.0, 25.0]):40 z(90.0):0 x(90.0):0' },
     ],
   ])('a failed final check (%s) retries the pose with the error colour for 1 s', async (_n, last, report) => {
     const { c } = controller();
