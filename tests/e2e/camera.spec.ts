@@ -59,13 +59,25 @@ test('the face camera captures the three poses from the camera stream, reviews t
   expect(area).toMatchObject({ x: 51, y: 150, width: 390 - 102, height: 390 - 102 });
   const firstThumb = await camera.getByTestId('thumb-0').boundingBox();
   expect(firstThumb).toMatchObject({ x: (390 - 248) / 2, y: 390 + 100, width: 76, height: 76 });
-  await expect(camera.getByText('Look Straight')).toBeVisible({ timeout: 30_000 });
+  // what the prompt and the countdown showed on the way, collected as it happens
+  await page.evaluate(() => {
+    const seen = new Set<string>();
+    (window as unknown as { seen: Set<string> }).seen = seen;
+    const note = () => {
+      const area = document.querySelector('[data-testid="capture-area"]');
+      for (const el of area?.querySelectorAll('span, [data-testid="countdown"]') ?? []) {
+        if (el.textContent) seen.add(el.textContent);
+      }
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
   await shot(page, 'camera-capturing');
   await expectAccessible(page);
-
-  // the countdown shows while a pose is held
-  await expect(camera.getByTestId('countdown')).toHaveText(/^[123]$/, { timeout: 30_000 });
-  await shot(page, 'camera-countdown');
 
   const ok = camera.getByRole('button', { name: 'OK' });
   await expect(ok).toBeVisible({ timeout: 90_000 });
@@ -75,6 +87,11 @@ test('the face camera captures the three poses from the camera stream, reviews t
   await expect.poll(async () => (await camera.getByTestId('thumb-0').boundingBox())?.width).toBe(180);
   await shot(page, 'camera-review');
   await expectAccessible(page);
+
+  const seen = await page.evaluate(() => [...(window as unknown as { seen: Set<string> }).seen]);
+  expect(seen).toEqual(
+    expect.arrayContaining(['3', '2', '1', 'Look Straight', ' Turn Head Left', 'Turn Head Right ']),
+  );
 
   await ok.click();
   await expect(camera).toHaveCount(0, { timeout: 10_000 });
