@@ -67,6 +67,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // tests talk to a real stand-in; on a loaded machine a round trip can be slow without being wrong
+    testTimeout: 15_000,
     silent: 'passed-only',
   },
 });

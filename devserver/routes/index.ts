@@ -11,6 +11,7 @@ import { registerServices } from './services';
 import { registerSections } from './sections';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
+import { registerVideo } from './video';
 
 /** Every area of the stand-in; each module registers its own paths. */
 export function registerRoutes(router: Router) {
@@ -24,6 +25,7 @@ export function registerRoutes(router: Router) {
   registerImageConfig(router);
   registerHome(router);
   registerImages(router);
+  registerVideo(router);
   registerSections(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);

@@ -52,13 +52,20 @@ const CameraPage = lazy(() => import('@/pages/camera/CameraPage'));
 const ShareInterceptDialog = lazy(() =>
   import('@/widgets/dialogs/ShareInterceptDialog').then((m) => ({ default: m.ShareInterceptDialog })),
 );
+const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
+const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
   TabbarPage: Record<string, never>;
   /** The tab pages; the tab shell creates each with `inTab` set. */
   VideoPage: { inTab: boolean };
-  TemplatesPage: { inTab: boolean; isAllTemplates: boolean; onSelect?: (template: TemplateData) => void };
+  TemplatesPage: {
+    inTab: boolean;
+    isAllTemplates: boolean;
+    /** The chooser's answer: the photo picked on the detail page (or empty text) and the template. */
+    onSelect?: (imagePath: string, template: TemplateData) => void;
+  };
   HomePage: { inTab: boolean };
   DiscoverPage: { inTab: boolean };
   MyPage: { inTab: boolean };
@@ -91,7 +98,20 @@ export interface PageArgs {
   ModelChooseDialog: { sourceCode: string };
   ModelChooseSmallDialog: { onConfirm: () => void };
   SingleFacePhotoDialog: Record<string, never>;
+  /** `sourceCode` is the opener's page code, reported as f_page. */
   VideoMakePage: { style: StyleBean; subFPageId: string; sourceCode: string };
+  /**
+   * The prompt-to-video page. `source` is the opener ("template", "video", "boot"), `flag` also closes
+   * the page beneath after a start, `sourceCode` 5 (a guide) puts the tab shell beneath on back.
+   */
+  VideoMakePage2: {
+    template: TemplateData;
+    source: string;
+    flag: boolean;
+    sourceCode: number;
+    imagePath?: string;
+    mode?: string;
+  };
   VideoGuidePageA: { freshPageType: FreshPageType; source: string; templates: TemplateData[]; flag: boolean };
   VideoGuidePageASecond: {
     freshPageType: FreshPageType;
@@ -165,6 +185,8 @@ const openers: { [K in PageName]?: Opener<K> } = {
   FissionSharePage: (a) => <FissionSharePage {...a} />,
   ShareInterceptDialog: (a) => <ShareInterceptDialog {...a} />,
   CameraPage: (a) => <CameraPage {...a} />,
+  VideoMakePage: (a) => <VideoMakePage {...a} />,
+  VideoMakePage2: (a) => <VideoMakePage2 {...a} />,
   StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
