@@ -210,6 +210,144 @@ const icons: SvgIcon[] = [
   },
 ];
 
+/** A head outline with the nose turned by `turn` (-1 left, 0 straight, 1 right), for the pose placeholders. */
+const head = (turn: number) => `
+  <ellipse cx="17" cy="18" rx="11" ry="14" fill="none" stroke="#fff" stroke-width="2"/>
+  <circle cx="${13 + turn * 4}" cy="15" r="1.6" fill="#fff"/>
+  <circle cx="${21 + turn * 4}" cy="15" r="1.6" fill="#fff"/>
+  <path d="M${17 + turn * 5} 17 L${17 + turn * 7} 21 L${17 + turn * 5} 22" fill="none" stroke="#fff"
+    stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M${13 + turn * 4} 25 Q${17 + turn * 4} 27 ${21 + turn * 4} 25" fill="none" stroke="#fff"
+    stroke-width="1.6" stroke-linecap="round"/>`;
+
+const SPARKLES: [number, number][] = [
+  [40, 60],
+  [180, 90],
+  [120, 150],
+  [60, 230],
+  [190, 260],
+];
+const sparkle = (x: number, y: number) =>
+  `<path d="M${x} ${y - 7} L${x + 2} ${y - 2} L${x + 7} ${y} L${x + 2} ${y + 2} L${x} ${y + 7}
+    L${x - 2} ${y + 2} L${x - 7} ${y} L${x - 2} ${y - 2} Z" fill="#fff" fill-opacity="0.7"/>`;
+
+const captureIcons: typeof icons = [
+  { file: 'images/icon_look_straight.png', width: 34, height: 36, svg: head(0) },
+  { file: 'images/icon_turn_head_left.png', width: 34, height: 36, svg: head(-1) },
+  { file: 'images/icon_turn_head_right.png', width: 34, height: 36, svg: head(1) },
+  {
+    file: 'images/icon_upload_image.png',
+    width: 12,
+    height: 12,
+    svg: `<path d="M6 9 V2.5 M3.3 5 L6 2.3 L8.7 5 M2 10.5 H10" fill="none" stroke="#fff" stroke-width="1.3"
+      stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/iocn_upload_error.png',
+    width: 12,
+    height: 12,
+    svg: `<circle cx="6" cy="6" r="5.4" fill="#ff4d57"/>
+      <path d="M6 3 V6.6" stroke="#fff" stroke-width="1.3" stroke-linecap="round"/><circle cx="6" cy="8.6" r="0.8" fill="#fff"/>`,
+  },
+  {
+    file: 'images/enhance_close.png',
+    width: 46,
+    height: 46,
+    svg: `<circle cx="30" cy="16" r="10" fill="#000" fill-opacity="0.45"/>
+      <path d="M26.5 12.5 L33.5 19.5 M33.5 12.5 L26.5 19.5" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/enhance_failure.png',
+    width: 38,
+    height: 38,
+    svg: `<circle cx="19" cy="19" r="17" fill="none" stroke="#fff" stroke-width="2.4"/>
+      <path d="M13 13 L25 25 M25 13 L13 25" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/enhance_retry.png',
+    width: 34,
+    height: 34,
+    svg: `<path d="M24.5 17 A7.5 7.5 0 1 1 21.3 10.9 M22 6.5 L22 11.2 L17.3 11.2" fill="none" stroke="#000"
+      stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    // a scan of sparkles over the photo while it is enhanced
+    file: 'images/enhance_file_bg.png',
+    width: 230,
+    height: 324,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#fff" stop-opacity="0"/><stop offset="0.5" stop-color="#fff" stop-opacity="0.18"/>
+        <stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient></defs>
+      <rect y="90" width="230" height="120" fill="url(#g)"/>
+      ${SPARKLES.map(([x, y]) => sparkle(x, y)).join('')}`,
+  },
+  {
+    file: 'images/model_buy_close_icon.png',
+    width: 16,
+    height: 16,
+    svg: `<g transform="translate(-6 -6)">${cross('#fff', 2)}</g>`,
+  },
+  {
+    file: 'images/work_download_icon.png',
+    width: 36,
+    height: 36,
+    svg: `<path d="M18 9 V21 M13 16.5 L18 21.5 L23 16.5 M10 24 V27 H26 V24" fill="none" stroke="#fff" stroke-width="2"
+      stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/ehe_before_icon.png',
+    width: 30,
+    height: 30,
+    svg: `<circle cx="15" cy="15" r="13" fill="#000" fill-opacity="0.5" stroke="#fff" stroke-width="1.5"/>
+      <path d="M17.5 9.5 L12 15 L17.5 20.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/ehe_after_icon.png',
+    width: 30,
+    height: 30,
+    svg: `<circle cx="15" cy="15" r="13" fill="#000" fill-opacity="0.5" stroke="#fff" stroke-width="1.5"/>
+      <path d="M12.5 9.5 L18 15 L12.5 20.5" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/share/fission_share_bg.png',
+    width: 358,
+    height: 453,
+    svg: `<defs><linearGradient id="b" x1="0" y1="0" x2="0.4" y2="1">
+        <stop offset="0" stop-color="#5b3cc4"/><stop offset="0.55" stop-color="#2a1f5c"/><stop offset="1" stop-color="#121018"/>
+      </linearGradient></defs><rect width="358" height="453" fill="url(#b)"/>
+      <circle cx="300" cy="60" r="90" fill="#fff" fill-opacity="0.06"/><circle cx="40" cy="200" r="60" fill="#fff" fill-opacity="0.05"/>`,
+  },
+  {
+    file: 'images/share/fission_gift_icon.png',
+    width: 32,
+    height: 32,
+    svg: `<rect x="5" y="13" width="22" height="15" rx="2" fill="#ffcf4d"/><rect x="3.5" y="9" width="25" height="6" rx="1.5" fill="#ffb703"/>
+      <rect x="14.5" y="9" width="3" height="19" fill="#e63946"/>
+      <path d="M16 9 C12 3 7 5 10 9 M16 9 C20 3 25 5 22 9" fill="none" stroke="#e63946" stroke-width="2"/>`,
+  },
+  {
+    file: 'images/share/fission_copy_icon.png',
+    width: 24,
+    height: 24,
+    svg: `<path d="M10.5 13.5 L13.5 10.5 M9 11.5 L6.8 13.7 A3 3 0 0 0 11 18 L13.2 15.8 M15 12.5 L17.2 10.3 A3 3 0 0 0 13 6 L10.8 8.2"
+      fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/share/fission_message_icon.png',
+    width: 24,
+    height: 24,
+    svg: `<path d="M4 6.5 A2.5 2.5 0 0 1 6.5 4 H17.5 A2.5 2.5 0 0 1 20 6.5 V14 A2.5 2.5 0 0 1 17.5 16.5 H10 L6 20 V16.5
+      A2.5 2.5 0 0 1 4 14 Z" fill="none" stroke="#fff" stroke-width="1.8" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/share/fission_more_icon.png',
+    width: 24,
+    height: 24,
+    svg: `<circle cx="6" cy="12" r="2" fill="#fff"/><circle cx="12" cy="12" r="2" fill="#fff"/><circle cx="18" cy="12" r="2" fill="#fff"/>`,
+  },
+];
+icons.push(...captureIcons);
+
 // names given on the command line draw only the icons whose file names hold them
 const only = process.argv.slice(2);
 await renderSvgIcons(

@@ -90,6 +90,11 @@ function iso(ms: number) {
   return new Date(ms).toISOString();
 }
 
+/** The stand-in's "enhanced" photo is the uploaded one, served again under the task's name. */
+function enhancedAddress(t: EnhanceTask, origin: string): string {
+  return `${origin}/__media/enhanced/${t.taskId}.png`;
+}
+
 function enhanceJson(t: EnhanceTask, origin: string, now = Date.now()) {
   const done = now >= t.createdMs + ENHANCE_SEC * 1000;
   return {
@@ -100,8 +105,8 @@ function enhanceJson(t: EnhanceTask, origin: string, now = Date.now()) {
     img_src: t.imgSrc,
     status: done ? 1 : 0,
     task_id: t.taskId,
-    img_dest: done ? `${origin}/__media/results/${t.taskId}.png` : '',
-    share_url: '',
+    img_dest: done ? enhancedAddress(t, origin) : '',
+    share_url: done ? enhancedAddress(t, origin) : '',
     pack_id: '',
     is_show_satisfaction: false,
     is_share_fission: false,
@@ -338,6 +343,16 @@ export function registerServices(router: Router) {
 
   router.onPrefix('GET', '/__objects/', (ctx) => {
     const o = area(ctx.state).objects.get(ctx.path.slice('/__objects/'.length));
+    if (o === undefined) return { status: 404, body: 'not found' };
+    return { body: o.bytes, headers: { 'content-type': o.contentType } };
+  });
+
+  router.onPrefix('GET', '/__media/enhanced/', (ctx) => {
+    const id = ctx.path.slice('/__media/enhanced/'.length).replace(/\.png$/, '');
+    const a = area(ctx.state);
+    const t = a.enhance.get(id);
+    const prefix = `${ctx.origin}/__objects/`;
+    const o = t?.imgSrc.startsWith(prefix) ? a.objects.get(t.imgSrc.slice(prefix.length)) : undefined;
     if (o === undefined) return { status: 404, body: 'not found' };
     return { body: o.bytes, headers: { 'content-type': o.contentType } };
   });

@@ -64,6 +64,11 @@ export function installAppHooks(nav: NavigatorController): void {
         const { ImageUtils } = await import('@/utils/images/ImageUtils');
         return (await ImageUtils.addPicker(undefined, 'test', '', max, '')).map((f) => f.name);
       },
+      /** The road of a photo-enhance style: gallery pick, then the enhance sheet. */
+      goEnhance: async (styleId: string) => {
+        const { goEnhance } = await import('@/utils/routing/styleDispatcher');
+        await goEnhance(undefined, styleId, 'test');
+      },
     };
     hooks.openSection = (json: unknown, source: string) => {
       const pkg = Package.fromJson(json);

@@ -5,6 +5,7 @@ import {
   LandmarkMode,
   PerformanceMode,
 } from '@capacitor-mlkit/face-detection';
+import { cacheDir, joinPath } from './files';
 import { nativeFileUri } from './files.capacitor';
 import { platform } from './index';
 
@@ -30,26 +31,43 @@ export interface DetectedFace {
 export interface FaceDetectionModule {
   /** The faces of an image file, the photo turned upright first. */
   detect(path: string): Promise<DetectedFace[]>;
+  /** The faces of one upright camera frame (JPEG bytes); smaller faces count than in photos. */
+  detectFrame(frame: Uint8Array): Promise<DetectedFace[]>;
 }
 
-/** ML Kit: fast mode, smallest face 0.2 of the image, no landmarks, contours, classification or tracking. */
+async function mlKitFaces(path: string, minFaceSize: number): Promise<DetectedFace[]> {
+  const { faces } = await FaceDetection.processImage({
+    path: await nativeFileUri(path),
+    performanceMode: PerformanceMode.Fast,
+    landmarkMode: LandmarkMode.None,
+    contourMode: ContourMode.None,
+    classificationMode: ClassificationMode.None,
+    enableTracking: false,
+    minFaceSize,
+  });
+  return faces.map((f) => ({
+    yaw: f.headEulerAngleY,
+    pitch: f.headEulerAngleX,
+    roll: f.headEulerAngleZ,
+    box: { left: f.bounds.left, top: f.bounds.top, right: f.bounds.right, bottom: f.bounds.bottom },
+  }));
+}
+
+let frameSeq = 0;
+
+/** ML Kit: fast mode, no landmarks, contours, classification or tracking; smallest face 0.2 of a photo, 0.1 of a frame. */
 export const capacitorFaceDetection = {
-  async detect(path) {
-    const { faces } = await FaceDetection.processImage({
-      path: await nativeFileUri(path),
-      performanceMode: PerformanceMode.Fast,
-      landmarkMode: LandmarkMode.None,
-      contourMode: ContourMode.None,
-      classificationMode: ClassificationMode.None,
-      enableTracking: false,
-      minFaceSize: 0.2,
-    });
-    return faces.map((f) => ({
-      yaw: f.headEulerAngleY,
-      pitch: f.headEulerAngleX,
-      roll: f.headEulerAngleZ,
-      box: { left: f.bounds.left, top: f.bounds.top, right: f.bounds.right, bottom: f.bounds.bottom },
-    }));
+  detect: (path) => mlKitFaces(path, 0.2),
+  // the plugin reads files only: each frame passes through the private cache and is gone at once
+  async detectFrame(frame) {
+    const path = joinPath(cacheDir, `frame_${frameSeq++ % 4}.jpg`);
+    const files = platform().files;
+    await files.writeBytes(path, frame);
+    try {
+      return await mlKitFaces(path, 0.1);
+    } finally {
+      await files.delete(path).catch(() => undefined);
+    }
   },
 } satisfies FaceDetectionModule;
 
@@ -60,10 +78,20 @@ export const browserFaceDetection = {
     const { detectFaces } = await import('./humanFaces');
     return detectFaces(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   },
+  async detectFrame(frame) {
+    const { detectFaces } = await import('./humanFaces');
+    return detectFaces(new Blob([frame as Uint8Array<ArrayBuffer>]));
+  },
 } satisfies FaceDetectionModule;
 
-/** Test double: answers from `byPath`, else `faces`; records the paths asked about. */
+/** Test double: answers from `byPath`, else `faces`; frames from `frames` in turn, else `faces`; records the paths asked about. */
 export class FakeFaceDetection implements FaceDetectionModule {
+  readonly frames: DetectedFace[][] = [];
+  framesAsked = 0;
+  detectFrame() {
+    this.framesAsked++;
+    return Promise.resolve(this.frames.shift() ?? this.faces);
+  }
   faces: DetectedFace[] = [{ yaw: 0, pitch: 0, roll: 0, box: { left: 0, top: 0, right: 400, bottom: 400 } }];
   readonly byPath = new Map<string, DetectedFace[]>();
   readonly asked: string[] = [];

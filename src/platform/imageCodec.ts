@@ -21,6 +21,8 @@ export interface ImageCodec {
   /** Clockwise, in multiples of 90 degrees. */
   rotate(image: CodecImage, degrees: number): Promise<CodecImage>;
   flip(image: CodecImage, horizontal: boolean): Promise<CodecImage>;
+  /** The rectangle at (x, y), in whole pixels. */
+  crop(image: CodecImage, x: number, y: number, width: number, height: number): Promise<CodecImage>;
   /** `quality` in [0, 1], for JPEG only. */
   encode(image: CodecImage, type: EncodeType, quality?: number): Promise<Uint8Array>;
   release(image: CodecImage): void;
@@ -115,6 +117,10 @@ export const canvasImageCodec = {
       }),
     );
   },
+  crop(image, x, y, width, height) {
+    const src = sourceOf(image);
+    return Promise.resolve(draw(width, height, (ctx) => ctx.drawImage(src, -x, -y)));
+  },
   async encode(image, type, quality) {
     const src = sourceOf(image);
     let canvas: Canvas;
@@ -172,6 +178,10 @@ export class FakeImageCodec implements ImageCodec {
   flip(image: CodecImage, horizontal: boolean) {
     this.ops.push(`flip ${horizontal ? 'h' : 'v'}`);
     return Promise.resolve(image);
+  }
+  crop(_image: CodecImage, x: number, y: number, width: number, height: number) {
+    this.ops.push(`crop ${x},${y} ${width}x${height}`);
+    return Promise.resolve<CodecImage>(new FakeImage(width, height));
   }
   encode(image: CodecImage, type: EncodeType) {
     this.ops.push(`encode ${type}`);

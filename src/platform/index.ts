@@ -41,6 +41,8 @@ import { browserShareTargets, capacitorShareTargets, type ShareTargets } from '.
 import { browserShare, capacitorShare, type ShareModule } from './share';
 import { browserStatusBar, capacitorStatusBar, type StatusBarModule } from './statusBar';
 import { capacitorSystemToast, type SystemToast } from './systemToast';
+import { BrowserFaceCamera, capacitorFaceCamera, type FaceCamera } from './faceCamera';
+import { browserTextShare, capacitorTextShare, type TextShare } from './textShare';
 import { browserUrlLauncher, capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { capgoWebView, iframeWebView, type WebViewModule } from './webView';
 
@@ -91,6 +93,8 @@ export interface Platform {
   faceDetection: FaceDetectionModule;
   webView: WebViewModule;
   haptics: HapticsModule;
+  textShare: TextShare;
+  faceCamera: FaceCamera;
 }
 
 /** The browser's push double, reachable by browser tests in builds made for them. */
@@ -184,6 +188,8 @@ function defaultPlatform(): Platform {
     faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
     webView: native ? capgoWebView : iframeWebView,
     haptics: native ? capacitorHaptics : browserHaptics,
+    faceCamera: native ? capacitorFaceCamera : new BrowserFaceCamera(),
+    textShare: native ? capacitorTextShare(() => platform().urlLauncher) : browserTextShare,
   };
 }
 

@@ -31,6 +31,8 @@ import { FakeShareTargets } from '@/platform/shareTargets';
 import { FakeShare } from '@/platform/share';
 import { FakeStatusBar } from '@/platform/statusBar';
 import { FakeSystemToast } from '@/platform/systemToast';
+import { FakeTextShare } from '@/platform/textShare';
+import { FakeFaceCamera } from '@/platform/faceCamera';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { FakeWebView } from '@/platform/webView';
 
@@ -66,6 +68,8 @@ export interface TestPlatform extends Platform {
   imageCodec: FakeImageCodec;
   faceDetection: FakeFaceDetection;
   webView: FakeWebView;
+  textShare: FakeTextShare;
+  faceCamera: FakeFaceCamera;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -112,6 +116,8 @@ export function installTestPlatform(): TestPlatform {
     imageCodec: new FakeImageCodec(),
     faceDetection: new FakeFaceDetection(),
     webView: new FakeWebView(),
+    textShare: new FakeTextShare(),
+    faceCamera: new FakeFaceCamera(),
   };
   installPlatform(p);
   return p;

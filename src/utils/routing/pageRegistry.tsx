@@ -7,6 +7,8 @@ import type { TemplateData } from '@/models/style/TemplateData';
 import type { GalleryPickerArgs } from '@/utils/images/galleryPick';
 import type { FreshPageType } from './FreshPageType';
 import type { PickimageSheetViewProps } from '@/pages/hair_style/PickimageSheetView';
+import type { ImageEnhanceData } from '@/models/images/ImageEnhanceModel';
+import type { CameraPageArgs } from '@/pages/camera/cameraTypes';
 import { FeedBackCenterWidget, type FeedBackCenterType } from '@/widgets/FeedBackCenterWidget';
 import type { ShareDialogProps } from '@/widgets/dialogs/share/ShareDialog';
 import type { ShareChannel201, ShareDataModel } from '@/widgets/dialogs/share/ShareDialogController';
@@ -67,6 +69,10 @@ const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'))
 const NewCreateModelPage = lazy(() => import('@/pages/model/NewCreateModelPage'));
 const ModelReplenishPage = lazy(() => import('@/pages/model/ModelReplenishPage'));
 const ModelWaittingPage = lazy(() => import('@/pages/model/ModelWaittingPage'));
+const PictureEnhanceDialog = lazy(() => import('@/pages/enhance/PictureEnhanceDialog'));
+const EnhanceFinishPage = lazy(() => import('@/pages/enhance/EnhanceFinishPage'));
+const FissionSharePage = lazy(() => import('@/pages/share/FissionSharePage'));
+const CameraPage = lazy(() => import('@/pages/camera/CameraPage'));
 const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
 const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
 const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
@@ -167,6 +173,16 @@ export interface PageArgs {
   PickimageBottomSheet: PickimageSheetViewProps;
   StyleClassificationPage: { package: Package; parentPackage: Package; source: string };
   PictureEnhanceDialog: { filePath: string };
+  EnhanceFinishPage: { data: ImageEnhanceData };
+  FissionSharePage: {
+    topImageUrl: string;
+    leftImageUrl: string;
+    rightImageUrl: string;
+    shareLink: string;
+    pageId: string;
+    pageLocation: string;
+  };
+  CameraPage: CameraPageArgs;
   WebViewPage: { url: string; isJSBridge: boolean; isWhiteStatusBar: boolean; isRefreshOnClose: boolean };
   /** `flag`: preview mode; `origin`: the share channel; `text`: the preset id. */
   ShareDialog: {
@@ -228,6 +244,10 @@ const openers: { [K in PageName]?: Opener<K> } = {
   NewCreateModelPage: (a) => <NewCreateModelPage {...a} />,
   ModelReplenishPage: (a) => <ModelReplenishPage {...a} />,
   ModelWaittingPage: (a) => <ModelWaittingPage {...a} />,
+  PictureEnhanceDialog: (a) => <PictureEnhanceDialog {...a} />,
+  EnhanceFinishPage: (a) => <EnhanceFinishPage {...a} />,
+  FissionSharePage: (a) => <FissionSharePage {...a} />,
+  CameraPage: (a) => <CameraPage {...a} />,
   VideoMakePage: (a) => <VideoMakePage {...a} />,
   VideoMakePage2: (a) => <VideoMakePage2 {...a} />,
   StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,
