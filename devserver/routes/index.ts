@@ -7,6 +7,7 @@ import { registerMedia } from './media';
 import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
 import { registerImages } from './images';
+import { registerImageTools } from './imageTools';
 import { registerServices } from './services';
 import { registerSections } from './sections';
 import { registerSession } from './session';
@@ -24,6 +25,7 @@ export function registerRoutes(router: Router) {
   registerImageConfig(router);
   registerHome(router);
   registerImages(router);
+  registerImageTools(router);
   registerSections(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
