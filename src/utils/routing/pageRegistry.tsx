@@ -6,6 +6,8 @@ import type { TemplateData } from '@/models/style/TemplateData';
 import type { GalleryPickerArgs } from '@/utils/images/galleryPick';
 import type { FreshPageType } from './FreshPageType';
 import type { PickimageSheetViewProps } from '@/pages/hair_style/PickimageSheetView';
+import type { HairItem } from '@/pages/hair_style/hairCatalogue';
+import type { LeavePageProps } from '@/widgets/LeavePage';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
@@ -42,6 +44,10 @@ const FreshSwipeUpMoreDialog = lazy(() =>
 );
 const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
 const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
+const HairImageSelector = lazy(() => import('@/pages/hair_style/HairImageSelector'));
+const HairStylePage = lazy(() => import('@/pages/hair_style/HairStylePage'));
+const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotice'));
+const LeavePage = lazy(() => import('@/widgets/LeavePage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -93,6 +99,20 @@ export interface PageArgs {
   AIFilterPage: { packageType: number; styleId: string };
   YearBookPage: { packageType: number; styleId: string };
   HairImageSelector: Record<string, never>;
+  HairStylePage: { photoPath: string; hairStyles: HairItem[] | undefined; hairColors: HairItem[] | undefined };
+  /** The hair salon's 1.5 s notice that there is nothing to clear. */
+  HairNothingNotice: Record<string, never>;
+  LeavePage: LeavePageProps;
+  /** The share-gift prompt shown instead of the share sheet. */
+  ShareInterceptDialog: { pageId: string; pageLocation: string; onClose: () => void; onShare: () => void };
+  FissionSharePage: {
+    toolName: string;
+    subTitle: string;
+    avatarImg: string;
+    srcImg: string;
+    retImg: string;
+    url: string;
+  };
   PickimageBottomSheet: PickimageSheetViewProps;
   StyleClassificationPage: { package: Package; parentPackage: Package; source: string };
   PictureEnhanceDialog: { filePath: string };
@@ -139,6 +159,10 @@ const openers: { [K in PageName]?: Opener<K> } = {
   WebViewPage: (a) => <WebViewPage {...a} />,
   PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
   GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
+  HairImageSelector: () => <HairImageSelector />,
+  HairStylePage: (a) => <HairStylePage {...a} />,
+  HairNothingNotice: () => <HairNothingNotice />,
+  LeavePage: (a) => <LeavePage {...a} />,
   StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />
