@@ -324,7 +324,7 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
               </button>
             ))}
           </div>
-          <div className={styles.items} role="list">
+          <div className={styles.items} role="group" aria-label={mode === 0 ? s.hair_salon_title_hair_style : s.hair_salon_title_hair_color}>
             <button
               type="button"
               className={clearPressed ? `${styles.clear} ${styles.clearPressed}` : styles.clear}
@@ -338,7 +338,7 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
               <button
                 key={`${mode}-${i}`}
                 type="button"
-                role="listitem"
+                data-item=""
                 className={i === c.index ? `${styles.item} ${styles.itemOn}` : styles.item}
                 aria-label={typeof item.preset_id === 'string' ? item.preset_id : String(i)}
                 aria-current={i === c.index}

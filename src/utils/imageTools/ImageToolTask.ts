@@ -32,6 +32,16 @@ export interface ImageTaskRun {
   beforeSubmit?(url: string): void;
 }
 
+/** The client rejects a reply whose body is no envelope; that is an unreadable reply here. */
+async function settled(request: Promise<NetReply>): Promise<NetReply | undefined> {
+  try {
+    return await request;
+  } catch (e) {
+    console.log('response is null', e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}
+
 function decode(reply: NetReply): JsonObject | undefined {
   if (reply.body === undefined) return undefined;
   try {
@@ -73,8 +83,12 @@ export async function runImageTask(run: ImageTaskRun): Promise<ImageTaskOutcome>
     run.setUploaded(url);
   }
   run.beforeSubmit?.(url);
-  const submit = await net.requestDoZelvo(url, run.presetId);
+  const submit = await settled(net.requestDoZelvo(url, run.presetId));
   if (run.isCancelled()) return { kind: 'cancelled' };
+  if (submit === undefined) {
+    console.log('response is null');
+    return { kind: 'error', error: 'normal' };
+  }
   if (submit.statusCode !== 200) {
     console.log('statusCode: ', submit.statusCode);
     return { kind: 'error', error: 'network' };
@@ -107,8 +121,9 @@ export async function runImageTask(run: ImageTaskRun): Promise<ImageTaskOutcome>
     if (status === 1 || status === 2) break;
     if (clock.now() - started >= IMAGE_TASK_MAX_MS) return { kind: 'error', error: 'normal' };
     await clock.delay(run.pollMs);
-    const reply = await net.requestQueryZelvo(packId);
+    const reply = await settled(net.requestQueryZelvo(packId));
     if (run.isCancelled()) return { kind: 'cancelled' };
+    if (reply === undefined) return { kind: 'error', error: 'normal' };
     if (reply.statusCode !== 200) return { kind: 'error', error: 'network' };
     const q = decode(reply);
     const qd = q?.data;
