@@ -53,7 +53,7 @@ function openSaved(context: PageContext, share: SavedShare) {
             { widgetName: 'FrissionSharePage' },
           ),
       }),
-      { dismissible: true, draggable: true },
+      { dismissible: true, draggable: true, label: S.current.ai_video_x_share },
     );
     return;
   }
@@ -67,7 +67,7 @@ function openSaved(context: PageContext, share: SavedShare) {
       topInset: 0,
       isShowMoreButton: false,
     }),
-    { dismissible: true, draggable: false },
+    { dismissible: true, draggable: false, label: S.current.ai_video_x_share },
   );
 }
 
@@ -124,7 +124,7 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
           else leave();
         },
       }),
-      { dismissible: true, draggable: false },
+      { dismissible: true, draggable: false, label: S.current.yb_aifilter_leave_tips },
     );
     return false;
   };
