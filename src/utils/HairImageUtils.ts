@@ -66,7 +66,6 @@ export type AdShownCallback = (shown: boolean) => void;
 
 const DEFAULT_CATALOGUE_ASSET = 'assets/lottiefiles/yb_aifilter_default.json';
 
-
 /** The image tools' static service: ads, task registries and picture helpers. */
 export class HairImageUtils {
   static interstitialAd: LoadedAd | undefined;

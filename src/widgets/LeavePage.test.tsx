@@ -36,7 +36,10 @@ describe('the leave sheet', () => {
   it.each([
     [{ isLeave: true }, 'Closing this page will result in the loss of created content. Continue?'],
     [{ isLeave: false }, "It's almost finished. Are you sure you want to quit?"],
-    [{ isLeave: false, text: 'Are you sure you want to delete the work?' }, 'Are you sure you want to delete the work?'],
+    [
+      { isLeave: false, text: 'Are you sure you want to delete the work?' },
+      'Are you sure you want to delete the work?',
+    ],
   ])('%j asks %s', (props, question) => {
     open(props);
     expect(screen.getByText(question, { selector: 'p' })).toBeDefined();

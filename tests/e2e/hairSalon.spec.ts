@@ -36,7 +36,9 @@ test('the hair salon: a face photo, a style, the task with its texts, a colour b
   await hair.getByRole('button', { name: 'hair_bob' }).click();
   const processing = page.getByTestId('hair-processing');
   await expect(processing.getByText('Cutting Your Hair...')).toBeVisible();
-  await expect(processing.getByText('Transform your hair in seconds with AI. Stay on this page!')).toBeVisible();
+  await expect(
+    processing.getByText('Transform your hair in seconds with AI. Stay on this page!'),
+  ).toBeVisible();
   await shot(page, 'hair-processing');
   await expect(processing).toBeHidden({ timeout: 20_000 });
   const save = hair.getByRole('button', { name: 'Save' });

@@ -43,7 +43,11 @@ export default function HairImageSelector() {
   const open = (path: string) =>
     jumpPage(
       context,
-      pageFor('HairStylePage', { photoPath: path, hairStyles: hairLists.styles, hairColors: hairLists.colours }),
+      pageFor('HairStylePage', {
+        photoPath: path,
+        hairStyles: hairLists.styles,
+        hairColors: hairLists.colours,
+      }),
       { isFadeTransition: true, animaSecond: 300 },
     );
 
@@ -77,7 +81,12 @@ export default function HairImageSelector() {
   return (
     <div className={styles.sheet} data-testid="hair-image-selector">
       <img className={styles.bg} src={assetUrl('images/hair_style_select_image_bg.png')} alt="" />
-      <button type="button" className={styles.close} aria-label={s.ai_video_x_cancel} onClick={() => navigator.remove(id)}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={s.ai_video_x_cancel}
+        onClick={() => navigator.remove(id)}
+      >
         <span aria-hidden="true">×</span>
       </button>
       <div className={styles.body}>

@@ -13,9 +13,10 @@ describe('the blend slider', () => {
   ])('drags %j end at %f', (drags, value, reports) => {
     installTestPlatform();
     const calls: [number, boolean][] = [];
-    const s = new HairSliderState((v, f) => calls.push([v, f]));
-    for (const d of drags) s.drag(d);
-    s.end();
+    const s = new HairSliderState();
+    const cb = (v: number, f: boolean) => calls.push([v, f]);
+    for (const d of drags) s.drag(d, cb);
+    s.end(cb);
     expect(s.value).toBeCloseTo(value, 5);
     expect(calls).toHaveLength(reports + 1);
     expect(calls.at(-1)).toEqual([s.value, true]);
@@ -24,8 +25,8 @@ describe('the blend slider', () => {
 
   it('a slow drag from 1 to 0.5 ticks once per 0.05 of travel', () => {
     const p = installTestPlatform();
-    const s = new HairSliderState(() => undefined);
-    for (let i = 0; i < 115; i++) s.drag(-1);
+    const s = new HairSliderState();
+    for (let i = 0; i < 115; i++) s.drag(-1, () => undefined);
     expect(p.haptics.impacts.filter((k) => k === 'light').length).toBeGreaterThanOrEqual(9);
     expect(p.haptics.impacts.filter((k) => k === 'light').length).toBeLessThanOrEqual(10);
   });

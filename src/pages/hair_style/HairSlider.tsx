@@ -9,23 +9,24 @@ const TRAVEL = 231;
 const TRACK = 246;
 const HAPTIC_STEP = 0.05;
 
+export type SliderCallback = (value: number, finished: boolean) => void;
+
 /** One slider's value and haptics; a drag moves it by distance / 231. */
 export class HairSliderState {
   value = 1;
   private lastHaptic = 1;
-  constructor(private readonly callback: (value: number, finished: boolean) => void) {}
 
-  drag(dx: number): void {
+  drag(dx: number, callback: SliderCallback): void {
     this.value = Math.min(1, Math.max(0, this.value + dx / TRAVEL));
-    this._invokeCallback(false);
+    this._invokeCallback(false, callback);
   }
 
-  end(): void {
-    this._invokeCallback(true);
+  end(callback: SliderCallback): void {
+    this._invokeCallback(true, callback);
   }
 
-  _invokeCallback(finished: boolean): void {
-    this.callback(this.value, finished);
+  _invokeCallback(finished: boolean, callback: SliderCallback): void {
+    callback(this.value, finished);
     if (Math.abs(this.value - this.lastHaptic) >= HAPTIC_STEP) {
       unawaited(platform().haptics.lightImpact(), 'haptic');
       this.lastHaptic = this.value;
@@ -40,9 +41,7 @@ export interface HairSliderProps {
 
 /** The blend slider: starts at 1 each time it is shown. */
 export function HairSlider({ callback, label }: HairSliderProps) {
-  const cb = useRef(callback);
-  cb.current = callback;
-  const [state] = useState(() => new HairSliderState((v, f) => cb.current(v, f)));
+  const [state] = useState(() => new HairSliderState());
   const [value, setValue] = useState(1);
   const [bubble, setBubble] = useState(false);
   const lastX = useRef<number | undefined>(undefined);
@@ -60,14 +59,14 @@ export function HairSlider({ callback, label }: HairSliderProps) {
     lastX.current = e.clientX;
     dragged.current = true;
     setBubble(true);
-    state.drag(dx);
+    state.drag(dx, callback);
     setValue(state.value);
   };
   const up = () => {
     lastX.current = undefined;
     setBubble(false);
     // a touch that never moved is no drag
-    if (dragged.current) state.end();
+    if (dragged.current) state.end(callback);
     dragged.current = false;
   };
   return (

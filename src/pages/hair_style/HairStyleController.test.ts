@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
 
 const server = useDevServer();
+// each case imports a fresh module graph, slow on a busy machine
+vi.setConfig({ testTimeout: 30_000 });
 const PHOTO = '/tmp/face.jpg';
 
 async function launch() {
@@ -80,11 +82,11 @@ describe('the hair style page', () => {
     c.dispose();
   });
 
-  it.each([
+  it.each<[string, string[], string]>([
     ['no result', [], 'leave'],
     ['an unsaved result', ['hair'], 'leaveSheet'],
     ['every result saved', ['hair', 'saved'], 'leave'],
-  ] as const)('back with %s', async (_, setup, action) => {
+  ])('back with %s', async (_, setup, action) => {
     const { c } = await launch();
     if (setup.includes('hair')) c.hairResult = 'http://x/h.png';
     if (setup.includes('saved')) c.saved.set('http://x/h.png', true);
@@ -96,7 +98,13 @@ describe('the hair style page', () => {
 
   it('shows the failure with Retry by kind, and Retry runs without the ad gate', async () => {
     const { c, HairStyleException, adsConfig } = await launch();
-    server.current.state.faults.push({ path: '/v3/image/common/submit', status: 500, body: 'x', delayMs: 0, times: 1 });
+    server.current.state.faults.push({
+      path: '/v3/image/common/submit',
+      status: 500,
+      body: 'x',
+      delayMs: 0,
+      times: 1,
+    });
     c.tapItem(0);
     await until(() => c.error !== HairStyleException.none);
     expect(c.error).toBe(HairStyleException.network);

@@ -97,6 +97,7 @@ export class HairStyleController {
   styles: HairItem[] | undefined;
   colours: HairItem[] | undefined;
   zoomBadge = false;
+  zoomPercent = 100;
   lastZoomChange = 0;
 
   private readonly listeners = new Set<() => void>();
@@ -331,7 +332,9 @@ export class HairStyleController {
     });
     if (outcome.kind === 'cancelled' || outcome.kind === 'disposed') return;
     if (outcome.kind === 'error') {
-      this.handleException(outcome.error === 'network' ? HairStyleException.network : HairStyleException.normal);
+      this.handleException(
+        outcome.error === 'network' ? HairStyleException.network : HairStyleException.normal,
+      );
       return;
     }
     if (outcome.status === 2) {
@@ -372,7 +375,11 @@ export class HairStyleController {
     this.gift = shareGiftOf(data);
     if (status === 1) {
       for (const a of [this.gift.srcImg, this.gift.retImg]) {
-        if (a !== '') unawaited(QuorlinUtils.getCacheImageFile(a, () => undefined), 'share gift preload');
+        if (a !== '')
+          unawaited(
+            QuorlinUtils.getCacheImageFile(a, () => undefined),
+            'share gift preload',
+          );
       }
     }
     HairImageUtils.getUIImage({ url: pic }).then(
@@ -436,7 +443,9 @@ export class HairStyleController {
   }
 
   /** The picture the result view shows. */
-  source(comparing: boolean): { kind: 'blend'; picture: BlendedPicture } | { kind: 'url'; url: string } | { kind: 'file' } {
+  source(
+    comparing: boolean,
+  ): { kind: 'blend'; picture: BlendedPicture } | { kind: 'url'; url: string } | { kind: 'file' } {
     if (!comparing && this.mode === 1 && this.blended) return { kind: 'blend', picture: this.blended };
     if (!comparing && this.currentResult !== '') return { kind: 'url', url: this.currentResult };
     return { kind: 'file' };
@@ -476,7 +485,8 @@ export class HairStyleController {
     this.redraw();
   }
 
-  markZoom(): void {
+  markZoom(scale: number): void {
+    this.zoomPercent = Math.trunc(scale * 100);
     this.zoomBadge = true;
     this.lastZoomChange = platform().clock.now();
     this.redraw();

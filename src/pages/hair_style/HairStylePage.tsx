@@ -17,7 +17,12 @@ import { LottieView } from '@/ui/LottieView';
 import { CustomImageProvider } from './CustomImageProvider';
 import { coverOf, type HairItem } from './hairCatalogue';
 import { HairSlider, SLIDER_WIDTH } from './HairSlider';
-import { HairStyleController, HairStyleException, type HairMode, type SavedShare } from './HairStyleController';
+import {
+  HairStyleController,
+  HairStyleException,
+  type HairMode,
+  type SavedShare,
+} from './HairStyleController';
 import { ImageMaskPainter } from './ImageMaskPainter';
 import styles from './HairStylePage.module.css';
 
@@ -75,22 +80,17 @@ function openSaved(context: PageContext, share: SavedShare) {
 export default function HairStylePage({ photoPath, hairStyles, hairColors }: HairStylePageProps) {
   const s = useS();
   const { navigator, id } = useRoute();
-  const alive = useRef(true);
-  const context = useMemo<PageContext>(() => ({ navigator, mounted: () => alive.current }), [navigator]);
   const [c] = useState(
     () =>
       new HairStyleController(photoPath, hairStyles, hairColors, {
-        onSaved: (share) => openSaved(context, share),
+        onSaved: (share) => openSaved({ navigator }, share),
       }),
   );
+  const context = useMemo<PageContext>(() => ({ navigator, mounted: () => c.mounted }), [navigator, c]);
   useSyncExternalStore(c.subscribe, c.getSnapshot);
   useEffect(() => {
-    alive.current = true;
     c.start();
-    return () => {
-      alive.current = false;
-      c.dispose();
-    };
+    return () => c.dispose();
   }, [c]);
 
   const [comparing, setComparing] = useState(false);
@@ -110,9 +110,9 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
   const busy = c.processing;
 
   const leave = () => navigator.remove(id);
-  const onBack = async (): Promise<boolean> => {
+  const onBack = (): Promise<boolean> => {
     const action = c.backAction();
-    if (action === 'leave') return true;
+    if (action === 'leave') return Promise.resolve(true);
     void showSheet(
       context,
       pageFor('LeavePage', {
@@ -126,7 +126,7 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
       }),
       { dismissible: true, draggable: false, label: S.current.yb_aifilter_leave_tips },
     );
-    return false;
+    return Promise.resolve(false);
   };
 
   const clear = () => {
@@ -166,7 +166,12 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
           className={styles.photo}
           style={square ? { top: (T - W) / 2, width: W, height: W } : { top: A, width: W, height: H }}
         >
-          <AwareCacheNetWorkImage url="" filePath={photoPath} customizeFit={square ? 'cover' : 'contain'} isBlack />
+          <AwareCacheNetWorkImage
+            url=""
+            filePath={photoPath}
+            customizeFit={square ? 'cover' : 'contain'}
+            isBlack
+          />
         </div>
         {!busy && (
           <div className={styles.viewer} style={{ top: A, height: H }} data-testid="hair-result">
@@ -177,10 +182,13 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
               doubleClick={{ disabled: true }}
               onTransform={(_, st) => {
                 setZoomed(st.scale > 1.01);
-                c.markZoom();
+                c.markZoom(st.scale);
               }}
             >
-              <TransformComponent wrapperStyle={{ width: W, height: H }} contentStyle={{ width: W, height: H }}>
+              <TransformComponent
+                wrapperStyle={{ width: W, height: H }}
+                contentStyle={{ width: W, height: H }}
+              >
                 <div className={styles.result} style={{ width: W, height: H }} onClick={resetZoom}>
                   {src.kind === 'blend' ? (
                     <img
@@ -203,17 +211,31 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
               </TransformComponent>
             </TransformWrapper>
             {overlay && (
-              <MaskCanvas c={c} w={overlay.w} h={overlay.h} top={(H - overlay.h) / 2} left={(W - overlay.w) / 2} />
+              <MaskCanvas
+                c={c}
+                w={overlay.w}
+                h={overlay.h}
+                top={(H - overlay.h) / 2}
+                left={(W - overlay.w) / 2}
+              />
             )}
           </div>
         )}
         <div className={styles.topBar}>
-          <button type="button" className={styles.close} onClick={() => void onBack().then((ok) => ok && leave())}>
+          <button
+            type="button"
+            className={styles.close}
+            onClick={() => void onBack().then((ok) => ok && leave())}
+          >
             <img src={assetUrl('images/close_icon_white.png')} alt="" width={12} height={12} />
             <span>{s.hair_salon_title}</span>
           </button>
           {c.showSave && (
-            <button type="button" className={styles.save} onClick={() => unawaited(c.saveImage(), 'hair save')}>
+            <button
+              type="button"
+              className={styles.save}
+              onClick={() => unawaited(c.saveImage(), 'hair save')}
+            >
               <img src={assetUrl('images/work_share_download_button.png')} alt="" width={14} height={14} />
               <span className={styles.saveText}>{c.saving ? `${c.savePercent}%` : s.work_finish_u_save}</span>
             </button>
@@ -227,7 +249,7 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
         )}
         {!busy && c.zoomBadge && zoomed && (
           <div className={styles.badge} style={{ top: T / 2 - 16 }}>
-            {`${Math.trunc((zoom.current?.state.scale ?? 1) * 100)}%`}
+            {`${c.zoomPercent}%`}
           </div>
         )}
         {c.showSave && (
@@ -276,7 +298,11 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
           >
             {c.error === HairStyleException.none ? (
               <>
-                <LottieView asset={animationAsset} width={mode === 0 ? 62 : 44} height={mode === 0 ? 36 : 41} />
+                <LottieView
+                  asset={animationAsset}
+                  width={mode === 0 ? 62 : 44}
+                  height={mode === 0 ? 36 : 41}
+                />
                 <p className={styles.title} style={{ marginTop: mode === 0 ? 14 : 12 }}>
                   {c.title}
                 </p>
@@ -296,10 +322,17 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
                     height={mode === 0 ? 35 : 37}
                   />
                 ) : (
-                  <img src={assetUrl('images/hair_style_cutting_fail_no_network.png')} alt="" width={30} height={27} />
+                  <img
+                    src={assetUrl('images/hair_style_cutting_fail_no_network.png')}
+                    alt=""
+                    width={30}
+                    height={27}
+                  />
                 )}
                 <p className={styles.errorText}>
-                  {c.error === HairStyleException.normal ? s.hair_salon_error_occurred : s.hair_salon_network_error}
+                  {c.error === HairStyleException.normal
+                    ? s.hair_salon_error_occurred
+                    : s.hair_salon_network_error}
                 </p>
                 <button type="button" className={styles.retry} onClick={() => c.retry()}>
                   {s.hair_salon_retry}
@@ -324,7 +357,11 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
               </button>
             ))}
           </div>
-          <div className={styles.items} role="group" aria-label={mode === 0 ? s.hair_salon_title_hair_style : s.hair_salon_title_hair_color}>
+          <div
+            className={styles.items}
+            role="group"
+            aria-label={mode === 0 ? s.hair_salon_title_hair_style : s.hair_salon_title_hair_color}
+          >
             <button
               type="button"
               className={clearPressed ? `${styles.clear} ${styles.clearPressed}` : styles.clear}
@@ -347,7 +384,12 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
                 {coverOf(item) !== '' ? (
                   <AwareCacheNetWorkImage url={coverOf(item)} showLoad isBlack />
                 ) : (
-                  <img src={assetUrl('images/hair_style_cutting_fail_no_network.png')} alt="" width={60} height={60} />
+                  <img
+                    src={assetUrl('images/hair_style_cutting_fail_no_network.png')}
+                    alt=""
+                    width={60}
+                    height={60}
+                  />
                 )}
               </button>
             ))}
@@ -358,7 +400,19 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
   );
 }
 
-function MaskCanvas({ c, w, h, top, left }: { c: HairStyleController; w: number; h: number; top: number; left: number }) {
+function MaskCanvas({
+  c,
+  w,
+  h,
+  top,
+  left,
+}: {
+  c: HairStyleController;
+  w: number;
+  h: number;
+  top: number;
+  left: number;
+}) {
   const ref = useRef<HTMLCanvasElement | null>(null);
   const dpr = window.devicePixelRatio || 1;
   useEffect(() => {

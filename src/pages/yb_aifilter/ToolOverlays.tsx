@@ -12,17 +12,6 @@ import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { pressHandlers } from '@/widgets/pressHandlers';
 import styles from './ToolOverlays.module.css';
 
-function useAlive() {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return alive;
-}
-
 export interface PickPhotoPageProps {
   cover: string;
   objType: string;
@@ -37,8 +26,14 @@ export interface PickPhotoPageProps {
 export function PickPhotoPage({ cover, objType, entryType, fPage, faceCheck, onPicked }: PickPhotoPageProps) {
   const s = useS();
   const { navigator } = useRoute();
-  const alive = useAlive();
-  const context = useMemo<PageContext>(() => ({ navigator, mounted: () => alive.current }), [navigator, alive]);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const context = useMemo<PageContext>(() => ({ navigator, mounted: () => alive.current }), [navigator]);
   const [pressed, setPressed] = useState(false);
   useEffect(() => {
     QuorlinStatisticsUtils.track_user_event('PickPhotoPage');
@@ -78,7 +73,13 @@ export function PickPhotoPage({ cover, objType, entryType, fPage, faceCheck, onP
     <div className={styles.pick} data-testid="pick-photo-page">
       <div className={styles.strip}>
         <img src={assetUrl('images/yb_aifilter_left_person.png')} alt="" width={94} height={109} />
-        <img className={styles.arrow} src={assetUrl('images/yb_aifilter_arrow.png')} alt="" width={68} height={55} />
+        <img
+          className={styles.arrow}
+          src={assetUrl('images/yb_aifilter_arrow.png')}
+          alt=""
+          width={68}
+          height={55}
+        />
         <div className={styles.cover}>
           {cover === '' ? (
             <img src={assetUrl('images/yb_aifilter_right_person.png')} alt="" width={83} height={100} />

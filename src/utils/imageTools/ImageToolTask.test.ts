@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
 
 const server = useDevServer();
+// each case imports a fresh module graph, slow on a busy machine
+vi.setConfig({ testTimeout: 30_000 });
 const PHOTO = '/tmp/face.jpg';
 
 async function launch(ads = { task_auth: 2, ad_type: 1, ad_times: 1 }) {
@@ -55,9 +57,9 @@ function fault(path: string, body: unknown, status = 200, times = 1) {
 
 /** Lets every pending timer and reply run until the promise settles. */
 async function settle<T>(p: Promise<T>): Promise<T> {
-  let done = false;
-  void p.finally(() => (done = true));
-  for (let i = 0; i < 2000 && !done; i++) await vi.advanceTimersByTimeAsync(1000);
+  const state = { done: false };
+  void p.finally(() => (state.done = true));
+  for (let i = 0; i < 2000 && !state.done; i++) await vi.advanceTimersByTimeAsync(1000);
   return p;
 }
 
@@ -70,11 +72,15 @@ describe('one image task against the stand-in', () => {
     const app = await launch();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const first = await settle(app.run('hair_bob'));
-    expect(first).toMatchObject({ kind: 'finished', status: 1, pic: expect.stringContaining('/__media/hair/hair_bob.png') });
+    expect(first).toMatchObject({
+      kind: 'finished',
+      status: 1,
+      pic: expect.stringContaining('/__media/hair/hair_bob.png') as unknown,
+    });
     const second = await settle(app.run('color_rose'));
     expect(second).toMatchObject({ kind: 'finished', status: 1 });
     expect(puts()).toHaveLength(1);
-    expect(sent('/v3/image/common/submit').map((r) => JSON.parse(r.body))).toEqual([
+    expect(sent('/v3/image/common/submit').map((r) => JSON.parse(r.body) as unknown)).toEqual([
       { img_url: app.uploadedUrl(), style_id: 'hair_bob' },
       { img_url: app.uploadedUrl(), style_id: 'color_rose' },
     ]);
@@ -141,8 +147,11 @@ describe('the ad gate', () => {
     await vi.advanceTimersByTimeAsync(0);
     const ads = app.platform.sdks.ads;
     const shown: boolean[] = [];
-    const gate = app.HairImageUtils.startHandleAds(app.config, app.NO_AD_TASK_AUTH.hairSalon, () => false, (s) =>
-      shown.push(s),
+    const gate = app.HairImageUtils.startHandleAds(
+      app.config,
+      app.NO_AD_TASK_AUTH.hairSalon,
+      () => false,
+      (s) => shown.push(s),
     );
     await vi.advanceTimersByTimeAsync(1900);
     expect(ads.shown).toHaveLength(0);
@@ -152,7 +161,12 @@ describe('the ad gate', () => {
     expect(shown).toEqual([true]);
     // no ad loaded now: the gate still goes on and one is requested for next time
     const loadsBefore = ads.loads('interstitial');
-    const again = app.HairImageUtils.startHandleAds(app.config, [], () => false, (s) => shown.push(s));
+    const again = app.HairImageUtils.startHandleAds(
+      app.config,
+      [],
+      () => false,
+      (s) => shown.push(s),
+    );
     await vi.advanceTimersByTimeAsync(2100);
     expect(await again).toBe(true);
     expect(shown).toEqual([true, true]);
@@ -171,8 +185,11 @@ describe('the ad gate', () => {
     const app = await launch({ task_auth: taskAuth, ad_type: 2, ad_times: adTimes });
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const shown: boolean[] = [];
-    const gate = app.HairImageUtils.startHandleAds(app.config, app.NO_AD_TASK_AUTH[tool], () => false, (s) =>
-      shown.push(s),
+    const gate = app.HairImageUtils.startHandleAds(
+      app.config,
+      app.NO_AD_TASK_AUTH[tool],
+      () => false,
+      (s) => shown.push(s),
     );
     await vi.advanceTimersByTimeAsync(2100);
     expect(await gate).toBe(true);
@@ -185,7 +202,12 @@ describe('the ad gate', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     app.HairImageUtils.preloadAds(1);
     let cancelled = false;
-    const gate = app.HairImageUtils.startHandleAds(app.config, [], () => cancelled, () => undefined);
+    const gate = app.HairImageUtils.startHandleAds(
+      app.config,
+      [],
+      () => cancelled,
+      () => undefined,
+    );
     await vi.advanceTimersByTimeAsync(1000);
     cancelled = true;
     await vi.advanceTimersByTimeAsync(1100);

@@ -99,7 +99,11 @@ export interface PageArgs {
   AIFilterPage: { packageType: number; styleId: string };
   YearBookPage: { packageType: number; styleId: string };
   HairImageSelector: Record<string, never>;
-  HairStylePage: { photoPath: string; hairStyles: HairItem[] | undefined; hairColors: HairItem[] | undefined };
+  HairStylePage: {
+    photoPath: string;
+    hairStyles: HairItem[] | undefined;
+    hairColors: HairItem[] | undefined;
+  };
   /** The hair salon's 1.5 s notice that there is nothing to clear. */
   HairNothingNotice: Record<string, never>;
   LeavePage: LeavePageProps;
