@@ -9,14 +9,25 @@ test('the hair salon: a face photo, a style, the task with its texts, a colour b
   await serveSamplePhotos(page);
   await page.goto(server.url);
   await appSettled(page);
+  // as the style-tap dispatcher opens it: a sheet that a tap outside leaves open
   await page.evaluate(() => {
-    (window as unknown as { __quorlin: { openPage(n: string, a: object): void } }).__quorlin.openPage(
+    (
+      window as unknown as { __quorlin: { showModal(k: string, n: string, a: object, o: object): void } }
+    ).__quorlin.showModal(
+      'sheet',
       'HairImageSelector',
       {},
+      {
+        dismissible: false,
+        draggable: true,
+        label: 'Upload a Single face photo',
+      },
     );
   });
   const selector = page.getByTestId('hair-image-selector');
   await expect(selector.getByText('Upload a Single face photo')).toBeVisible();
+  const sheet = await selector.boundingBox();
+  expect(Math.round((sheet?.y ?? 0) + (sheet?.height ?? 0))).toBe(844);
   await shot(page, 'hair-selector');
   await expectAccessible(page);
 

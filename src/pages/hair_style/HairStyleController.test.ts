@@ -112,9 +112,9 @@ describe('the hair style page', () => {
     adsConfig.hairSalon.update({ task_auth: 2, ad_type: 1, ad_times: 3 });
     c.retry();
     expect(c.error).toBe(HairStyleException.none);
-    await until(() => c.hairResult !== '');
-    // one count for the retry, and no wait for an ad on the way
+    // one count for the retry, at once: no wait for an ad on the way
     expect(adsConfig.hairSalon.adTimes).toBe(2);
+    await until(() => c.hairResult !== '');
     c.dispose();
   });
 });
