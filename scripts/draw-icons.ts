@@ -208,6 +208,141 @@ const icons: SvgIcon[] = [
     height: 28,
     svg: cross('#bdbdbd', 1.8),
   },
+  // the image tools
+  {
+    file: 'images/close_icon_white.png',
+    width: 12,
+    height: 12,
+    svg: `<path d="M1.5 1.5 L10.5 10.5 M10.5 1.5 L1.5 10.5" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/work_share_download_button.png',
+    width: 14,
+    height: 14,
+    svg: `<path d="M7 1.5 V9 M3.8 6 L7 9.2 L10.2 6 M2 12.5 H12" fill="none" stroke="#fff" stroke-width="1.6"
+        stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/hair_style_fit_screen.png',
+    width: 12,
+    height: 12,
+    svg: `<path d="M1 4 V1 H4 M8 1 H11 V4 M11 8 V11 H8 M4 11 H1 V8" fill="none" stroke="#fff" stroke-width="1.4"
+        stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/hair_style_compare.png',
+    width: 32,
+    height: 32,
+    svg: `<circle cx="16" cy="16" r="15" fill="#000" fill-opacity="0.5"/>
+      <path d="M16 7 V25" stroke="#fff" stroke-width="1.6"/>
+      <rect x="8" y="10" width="16" height="12" rx="2" fill="none" stroke="#fff" stroke-width="1.6"/>
+      <rect x="16" y="10" width="8" height="12" fill="#fff" fill-opacity="0.6"/>`,
+  },
+  {
+    file: 'images/hair_style_slider_nob.png',
+    width: 15,
+    height: 15,
+    svg: `<circle cx="7.5" cy="7.5" r="7" fill="#fff"/><circle cx="7.5" cy="7.5" r="3" fill="#d0d0d0"/>`,
+  },
+  {
+    file: 'images/hair_style_clear_all_style.png',
+    width: 20,
+    height: 20,
+    svg: `<circle cx="10" cy="10" r="8" fill="none" stroke="#fff" stroke-width="1.6"/>
+      <path d="M4.5 15.5 L15.5 4.5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/hair_style_cutting_fail_no_network.png',
+    width: 30,
+    height: 27,
+    svg: `<path d="M2 10 Q15 -1 28 10 M6.5 14.5 Q15 7 23.5 14.5 M11 19 Q15 15.5 19 19" fill="none" stroke="#8a8a8a"
+        stroke-width="2.2" stroke-linecap="round"/><circle cx="15" cy="23.5" r="2.2" fill="#8a8a8a"/>
+      <path d="M4 2 L26 25" stroke="#ff5a5a" stroke-width="2.2" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/hair_style_cutting_fail_scissor.png',
+    width: 58,
+    height: 35,
+    svg: `<circle cx="11" cy="9" r="6.5" fill="none" stroke="#fff" stroke-width="2.4"/>
+      <circle cx="11" cy="26" r="6.5" fill="none" stroke="#fff" stroke-width="2.4"/>
+      <path d="M16.5 12 L54 29 M16.5 23 L54 6" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/hair_style_cutting_fail_person.png',
+    width: 40,
+    height: 37,
+    svg: `<circle cx="20" cy="12" r="8" fill="none" stroke="#fff" stroke-width="2.4"/>
+      <path d="M5 35 Q20 14 35 35" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>
+      <path d="M10 8 Q20 -3 30 8" fill="none" stroke="#ff8a5a" stroke-width="3" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/hair_style_select_image_bg.png',
+    width: 375,
+    height: 379,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#3b2a4f"/>
+        <stop offset="1" stop-color="#000"/></linearGradient></defs><rect width="375" height="379" fill="url(#g)"/>
+      <ellipse cx="120" cy="170" rx="55" ry="70" fill="#e9c4a8"/>
+      <path d="M62 160 Q60 80 120 78 Q182 80 178 160 Q170 110 120 112 Q72 110 62 160 Z" fill="#b35a2a"/>
+      <ellipse cx="255" cy="170" rx="55" ry="70" fill="#e9c4a8"/>
+      <path d="M197 230 Q190 80 255 78 Q322 80 313 230 Q305 120 255 114 Q205 120 197 230 Z" fill="#6a7fd0"/>
+      <path d="M176 160 L200 160 M192 152 L200 160 L192 168" stroke="#fff" stroke-width="3" fill="none"
+        stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/yb_aifilter_left_person.png',
+    width: 94,
+    height: 109,
+    svg: `<rect x="2" y="2" width="90" height="105" rx="6" fill="#f4f4f4"/>
+      <ellipse cx="47" cy="50" rx="20" ry="25" fill="#e9c4a8"/>
+      <path d="M26 46 Q26 18 47 18 Q68 18 68 46 Q60 30 47 31 Q34 30 26 46 Z" fill="#4a3020"/>
+      <path d="M17 107 Q47 70 77 107 Z" fill="#5d7fa8"/>`,
+  },
+  {
+    file: 'images/yb_aifilter_right_person.png',
+    width: 83,
+    height: 100,
+    svg: `<rect width="83" height="100" rx="5" fill="#ffe3c7"/>
+      <ellipse cx="41.5" cy="46" rx="18" ry="22" fill="#f0c39c"/>
+      <path d="M22 44 Q22 18 41.5 18 Q61 18 61 44 Q54 29 41.5 30 Q29 29 22 44 Z" fill="#d0508a"/>
+      <path d="M14 100 Q41.5 66 69 100 Z" fill="#ff8a4a"/>`,
+  },
+  {
+    file: 'images/yb_aifilter_arrow.png',
+    width: 68,
+    height: 55,
+    svg: `<path d="M6 40 Q30 6 58 22" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"
+        stroke-dasharray="6 5"/><path d="M50 14 L60 23 L48 29" fill="none" stroke="#fff" stroke-width="3"
+        stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/yb_aifilter_add_icon.png',
+    width: 16,
+    height: 16,
+    svg: `<path d="M8 2 V14 M2 8 H14" stroke="#000" stroke-width="2" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/yb_aifilter_camera_icon.png',
+    width: 16,
+    height: 16,
+    svg: `<rect x="1.5" y="4" width="13" height="9.5" rx="2" fill="none" stroke="#fff" stroke-width="1.5"/>
+      <path d="M5.5 4 L6.5 2.2 H9.5 L10.5 4" fill="none" stroke="#fff" stroke-width="1.5"/>
+      <circle cx="8" cy="8.8" r="2.4" fill="none" stroke="#fff" stroke-width="1.5"/>`,
+  },
+  {
+    file: 'images/yb_aifilter_task_failed.png',
+    width: 28,
+    height: 31,
+    svg: `<circle cx="14" cy="16" r="12.5" fill="none" stroke="#ff6a6a" stroke-width="2.2"/>
+      <path d="M14 9 V17.5" stroke="#ff6a6a" stroke-width="2.4" stroke-linecap="round"/>
+      <circle cx="14" cy="22.3" r="1.5" fill="#ff6a6a"/>`,
+  },
+  {
+    file: 'images/share_mark_white.png',
+    width: 10,
+    height: 8,
+    svg: `<path d="M1 4 L4 7 L9 1" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round"
+        stroke-linejoin="round"/>`,
+  },
 ];
 
 /** A head outline with the nose turned by `turn` (-1 left, 0 straight, 1 right), for the pose placeholders. */

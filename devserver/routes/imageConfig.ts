@@ -1,10 +1,12 @@
 import { ok } from '../envelope';
 import type { Router } from '../router';
+import { hairCatalogue } from './imageTools';
 
-/** The image tools' default catalogue and ad settings, read once per run after the configuration. */
+/** The image tools' catalogues (pack type 81 the hair salon, else the AI filters) and ad settings. */
 export function registerImageConfig(router: Router) {
   router.on('POST', '/v3/image/common/configs', (ctx) => {
     const packType = ctx.json().pack_type;
+    if (packType === 81) return { body: ok(hairCatalogue(ctx.origin)) };
     return {
       body: ok({
         pack_type: typeof packType === 'number' ? packType : 1,

@@ -8,6 +8,7 @@ import { registerModels } from './models';
 import { registerHome } from './home';
 import { registerImageConfig } from './imageConfig';
 import { registerImages } from './images';
+import { registerImageTools } from './imageTools';
 import { registerServices } from './services';
 import { registerSections } from './sections';
 import { registerModelList } from './modelList';
@@ -30,6 +31,7 @@ export function registerRoutes(router: Router) {
   registerHome(router);
   registerImages(router);
   registerVideo(router);
+  registerImageTools(router);
   registerSections(router);
   // after home and sections: its layout group and packages hand the others on to them
   registerVideoTab(router);

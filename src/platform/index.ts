@@ -12,7 +12,9 @@ import { BrowserHttpClient, type HttpClient } from './http';
 import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
 import { capacitorPreferenceBackend } from './preferences.capacitor';
-import { RecordingSdk, type SdkStarter } from './sdks';
+import type { SdkStarter } from './sdks';
+import { RecordingAds, WebAds, type AdsModule } from './ads';
+import { capacitorAds } from './ads.capacitor';
 import { RecordingProductAnalytics, type ProductAnalytics } from './analytics';
 import { capacitorProductAnalytics } from './analytics.capacitor';
 import { RecordingAttribution, type AttributionSdk } from './attribution';
@@ -65,7 +67,7 @@ export interface Platform {
   sdks: {
     analytics: ProductAnalytics;
     attribution: AttributionSdk;
-    ads: SdkStarter;
+    ads: AdsModule;
     socialEvents: SdkStarter;
   };
   secureStore: SecureStore;
@@ -110,11 +112,12 @@ export function recordingSdks(): Platform['sdks'] & {
   analytics: RecordingProductAnalytics;
   attribution: RecordingAttribution;
   socialEvents: RecordingSocialEvents;
+  ads: RecordingAds;
 } {
   return {
     analytics: new RecordingProductAnalytics(),
     attribution: new RecordingAttribution(),
-    ads: new RecordingSdk('ads'),
+    ads: new RecordingAds(),
     socialEvents: new RecordingSocialEvents(),
   };
 }
@@ -123,7 +126,7 @@ function nativeSdks(): Platform['sdks'] {
   return {
     analytics: capacitorProductAnalytics,
     attribution: capacitorAttribution,
-    ads: new RecordingSdk('ads'),
+    ads: capacitorAds,
     socialEvents: capacitorSocialEvents satisfies SocialEventsSdk,
   };
 }
@@ -160,7 +163,7 @@ function defaultPlatform(): Platform {
     device: capacitorDevice,
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
-    sdks: native ? nativeSdks() : recordingSdks(),
+    sdks: native ? nativeSdks() : { ...recordingSdks(), ads: new WebAds(clock) },
     firebaseAnalytics: native ? capacitorFirebaseAnalytics : new RecordingFirebaseAnalytics(),
     push: native ? capacitorPushMessaging() : webPush(),
     netTimings: browserNetTimings,

@@ -1,3 +1,15 @@
+import { settings } from '@/app/settings';
+import { currentServerConfig } from '@/models/boot/currentServerConfig';
+import { isJsonObject, parseJson } from '@/models/RecordJson';
+import { URLNetWorkManager } from '@/network/URLNetWorkManager';
+import { platform } from '@/platform';
+import type { AdKind, LoadedAd } from '@/platform/ads';
+import { S } from '@/generated/l10n';
+import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
+import { loadDecoded, type DecodedImage, type ImageSourceSpec } from '@/widgets/networkImage';
+import { AdClickManager } from './AdClickManager';
+import type { AIFiltersAds } from './imageTools/AIFiltersAds';
+
 /** What a text is measured with; lengths in CSS pixels. */
 export interface TextStyle {
   /** 14 when not given, as the toolkit's default text. */
@@ -49,8 +61,241 @@ function measuringBox(): HTMLDivElement {
   return el;
 }
 
-/** Helpers of the image tools that other screens share. */
+export type AdLoadCallback = (loaded: boolean, ad: LoadedAd | undefined) => void;
+export type AdShownCallback = (shown: boolean) => void;
+
+const DEFAULT_CATALOGUE_ASSET = 'assets/lottiefiles/yb_aifilter_default.json';
+
+/** The image tools' static service: ads, task registries and picture helpers. */
 export class HairImageUtils {
+  static interstitialAd: LoadedAd | undefined;
+  static showingInterstitialAd: LoadedAd | undefined;
+  static rewardedAd: LoadedAd | undefined;
+  static showingRewardedAd: LoadedAd | undefined;
+
+  private static _cancelledTask: Map<number, boolean> | undefined;
+  private static _alreadyDone: Map<string, boolean> | undefined;
+
+  static preloadAds(adType: number): void {
+    if (adType === 2) {
+      HairImageUtils.loadAd((_, ad) => {
+        HairImageUtils.rewardedAd = ad;
+      });
+    } else {
+      HairImageUtils.loadInterstitialAd((_, ad) => {
+        HairImageUtils.interstitialAd = ad;
+      });
+    }
+  }
+
+  static loadInterstitialAd(callback: AdLoadCallback): void {
+    HairImageUtils.load('interstitial', callback, (ad) => {
+      ad.events = {
+        onShowed: () => console.log('Ad showed fullscreen content.'),
+        onDismissed: () => {
+          console.log('Ad was dismissed.');
+          HairImageUtils.need_reload_ad();
+        },
+        onFailedToShow: (e) => {
+          console.log('Ad failed to show.', e);
+          HairImageUtils.need_reload_ad();
+        },
+        onClicked: () => {
+          console.log('Ad clicked.');
+          AdClickManager.counter?.incrementClick();
+        },
+      };
+    });
+  }
+
+  static loadAd(callback: AdLoadCallback): void {
+    HairImageUtils.load('rewarded', callback);
+  }
+
+  private static load(kind: AdKind, callback: AdLoadCallback, attach?: (ad: LoadedAd) => void): void {
+    const units = settings().adUnits;
+    platform()
+      .sdks.ads.load(kind, kind === 'rewarded' ? units.rewarded : units.interstitial)
+      .then(
+        (ad) => {
+          attach?.(ad);
+          callback(true, ad);
+        },
+        (e: unknown) => {
+          console.log('RewardedAd failed to load: ', e);
+          callback(false, undefined);
+        },
+      );
+  }
+
+  static need_reload_ad(): void {
+    if (HairImageUtils.interstitialAd) return;
+    HairImageUtils.loadInterstitialAd((_, ad) => {
+      HairImageUtils.interstitialAd = ad;
+    });
+  }
+
+  /** Returns once the show has started; nothing waits for the ad to close. */
+  static showAds(adType: number, shown: AdShownCallback): void {
+    if (adType === 2) HairImageUtils._showRewardAd(shown);
+    else HairImageUtils._showInterstitialAd(shown);
+  }
+
+  private static _showInterstitialAd(shown: AdShownCallback): void {
+    const counter = AdClickManager.counter;
+    const limit = currentServerConfig()?.newInfo?.adConfig?.allInterstitialClick;
+    if (counter && counter.hasReachedClickLimit(limit)) {
+      const count = counter.getClickCount();
+      platform().clock.setTimeout(() => {
+        QuorlinStatisticsUtils.func_click_event('dev_ad_click_limit', {
+          obj_type: 'ads_Interstitial',
+          parm: String(count),
+        });
+      }, 0);
+      shown(false);
+      return;
+    }
+    const ad = HairImageUtils.interstitialAd;
+    if (!ad) {
+      shown(true);
+      HairImageUtils.need_reload_ad();
+      return;
+    }
+    HairImageUtils.showingInterstitialAd = ad;
+    ad.show();
+    QuorlinStatisticsUtils.func_click_event('ad_status', { obj_type: 'ads_Interstitial' });
+    HairImageUtils.interstitialAd = undefined;
+    shown(true);
+  }
+
+  private static _showRewardAd(shown: AdShownCallback): void {
+    const ad = HairImageUtils.rewardedAd;
+    const reload = () =>
+      HairImageUtils.loadAd((_, next) => {
+        HairImageUtils.rewardedAd = next;
+      });
+    if (!ad) {
+      shown(true);
+      reload();
+      return;
+    }
+    HairImageUtils.showingRewardedAd = ad;
+    ad.events = { ...ad.events, onRewarded: () => shown(true) };
+    ad.show();
+    HairImageUtils.rewardedAd = undefined;
+    reload();
+  }
+
+  static cancelTask(taskId: number): void {
+    HairImageUtils._cancelledTask ??= new Map();
+    HairImageUtils._cancelledTask.set(taskId, true);
+  }
+
+  static isTaskCancelled(taskId: number): boolean {
+    return HairImageUtils._cancelledTask?.get(taskId) === true;
+  }
+
+  // joined without a separator on purpose: the key is the pair's plain concatenation
+  static setAlreadyDone(presetId: string, photoUrl: string): void {
+    HairImageUtils._alreadyDone ??= new Map();
+    HairImageUtils._alreadyDone.set(presetId + photoUrl, true);
+  }
+
+  static checkAlreadyDone(presetId: string, photoUrl: string): boolean {
+    return HairImageUtils._alreadyDone?.has(presetId + photoUrl) ?? false;
+  }
+
+  /** The built-in catalogue text, unparsed. */
+  static loadDefaultConfiguration(): Promise<string> {
+    return platform().assets.loadString(DEFAULT_CATALOGUE_ASSET);
+  }
+
+  /**
+   * Refreshes an image tool's ad settings in place; false leaves them as they
+   * were. A preload follows when the settings ask for an ad before every task.
+   */
+  static async requestAdsConfig(config: AIFiltersAds): Promise<boolean> {
+    const reply = await URLNetWorkManager._getInstance().requestAiFilterCommonAds();
+    if (reply.statusCode !== 200 || reply.body === undefined) return false;
+    let data: unknown;
+    try {
+      const decoded = parseJson(reply.body, 'image tool ads');
+      data = isJsonObject(decoded) ? decoded.data : undefined;
+    } catch {
+      return false;
+    }
+    if (data === undefined || data === null) return false;
+    config.update(data);
+    if (config.taskAuth === 2 && config.adTimes > 0) HairImageUtils.preloadAds(config.adType);
+    console.log('ads Config: ', reply.body);
+    return true;
+  }
+
+  /**
+   * The ad gate before a task: false when the task was cancelled during the
+   * 2 s wait. The ad never holds the task back.
+   */
+  static async startHandleAds(
+    config: AIFiltersAds,
+    noAdValues: readonly number[],
+    isCancelled: () => boolean,
+    shown: AdShownCallback,
+  ): Promise<boolean> {
+    if (noAdValues.includes(config.taskAuth) || config.adTimes === 0) return true;
+    await platform().clock.delay(2000);
+    if (isCancelled()) return false;
+    HairImageUtils.showAds(config.adType, shown);
+    return true;
+  }
+
+  /** The decoded picture of a file or an address; rejects when it cannot be read. */
+  static getUIImage(source: ImageSourceSpec): Promise<DecodedImage> {
+    return loadDecoded(source);
+  }
+
+  /** The scale at which the whole picture fits the box. */
+  static async computeContainedScale(
+    box: { width: number; height: number },
+    source: ImageSourceSpec | { width: number; height: number },
+  ): Promise<number> {
+    const size = 'width' in source ? source : await loadDecoded(source);
+    return Math.min(box.height / size.height, box.width / size.width);
+  }
+
+  static getHairTitles(): string[] {
+    const s = S.current;
+    return [s.hair_salon_hair_title_1, s.hair_salon_hair_title_2, s.hair_salon_hair_title_3];
+  }
+
+  static getColorTitles(): string[] {
+    const s = S.current;
+    return [s.hair_salon_color_title_1, s.hair_salon_color_title_2, s.hair_salon_color_title_3];
+  }
+
+  static getHairDescs(): string[] {
+    const s = S.current;
+    return [
+      s.hair_salon_hair_desc_1,
+      s.hair_salon_hair_desc_2,
+      s.hair_salon_hair_desc_3,
+      s.hair_salon_hair_desc_4,
+      s.hair_salon_hair_desc_5,
+      s.hair_salon_hair_desc_6,
+    ];
+  }
+
+  static getColorDescs(): string[] {
+    const s = S.current;
+    return [
+      s.hair_salon_color_desc_1,
+      s.hair_salon_color_desc_2,
+      s.hair_salon_color_desc_3,
+      s.hair_salon_color_desc_4,
+      s.hair_salon_color_desc_5,
+      s.hair_salon_color_desc_6,
+    ];
+  }
+
   /**
    * The size a text needs, laid out left to right in at most `maxLines`
    * lines no wider than `maxWidth`: one line at its natural width by default.

@@ -9,7 +9,8 @@ import { platform } from '@/platform';
 import { BaseConfigData, ChatInfo } from '@/models/boot/QuorlinConfigModel';
 import { setServerConfigSource } from '@/models/boot/currentServerConfig';
 import { setCurrentUserSource } from './currentUser';
-import { adsConfig, AIFiltersAds, HairImageUtils } from './imageTools/AIFiltersAds';
+import { adsConfig, AIFiltersAds } from './imageTools/AIFiltersAds';
+import { HairImageUtils } from './HairImageUtils';
 import { SpUtils } from './SpUtils';
 import { ModelListener } from './tasks/ModelListener';
 import { ModelTaskUtils } from './tasks/ModelTaskUtils';
@@ -120,24 +121,13 @@ export class QuorlinUserServiceManager {
     unawaited(QuorlinUserServiceManager.requestAdsConfig(), 'image-tool ads');
   }
 
+  /** One record for all three image tools, so they share its countdown. */
   static async requestAdsConfig(): Promise<boolean> {
-    const reply = await URLNetWorkManager._getInstance().requestAiFilterCommonAds();
-    if (reply.statusCode !== 200 || reply.body === undefined) return false;
-    const decoded = parseJson(reply.body, 'image tool ads');
-    const data = isJsonObject(decoded) ? decoded.data : undefined;
-    if (!isJsonObject(data)) return false;
-    const int = (k: string) => {
-      const v = data[k];
-      if (v === undefined || v === null) return 0;
-      if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`ads "${k}" is not an integer`);
-      return v;
-    };
-    const ads = new AIFiltersAds(int('task_auth'), int('ad_type'), int('ad_times'));
-    if (ads.task_auth === 2 && ads.ad_times > 0) HairImageUtils.preloadAds(ads.ad_type);
+    const ads = new AIFiltersAds();
+    if (!(await HairImageUtils.requestAdsConfig(ads))) return false;
     adsConfig.yearbook = ads;
     adsConfig.aiFilter = ads;
     adsConfig.hairSalon = ads;
-    console.log('[user] image-tool ads', reply.body);
     return true;
   }
 

@@ -16,6 +16,8 @@ import type { ShareInterceptDialogProps } from '@/widgets/dialogs/share/ShareInt
 import type { RatingDialogProps } from '@/widgets/dialogs/rating/RatingDialog';
 import type { RatingVideoDialogProps } from '@/widgets/dialogs/rating/RatingVideoDialog';
 import type { WhichABDialogProps } from '@/widgets/dialogs/rating/WhichABDialog';
+import type { HairItem } from '@/pages/hair_style/hairCatalogue';
+import type { LeavePageProps } from '@/widgets/LeavePage';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -80,6 +82,10 @@ const ModelFinishPage = lazy(() => import('@/pages/model/ModelFinishPage'));
 const ModelChooseDialog = lazy(() => import('@/widgets/dialogs/ModelChooseDialog'));
 const ModelChooseSmallDialog = lazy(() => import('@/widgets/dialogs/ModelChooseSmallDialog'));
 const SingleFacePhotoDialog = lazy(() => import('@/widgets/dialogs/SingleFacePhotoDialog'));
+const HairImageSelector = lazy(() => import('@/pages/hair_style/HairImageSelector'));
+const HairStylePage = lazy(() => import('@/pages/hair_style/HairStylePage'));
+const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotice'));
+const LeavePage = lazy(() => import('@/widgets/LeavePage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -170,6 +176,14 @@ export interface PageArgs {
   AIFilterPage: { packageType: number; styleId: string };
   YearBookPage: { packageType: number; styleId: string };
   HairImageSelector: Record<string, never>;
+  HairStylePage: {
+    photoPath: string;
+    hairStyles: HairItem[] | undefined;
+    hairColors: HairItem[] | undefined;
+  };
+  /** The hair salon's 1.5 s notice that there is nothing to clear. */
+  HairNothingNotice: Record<string, never>;
+  LeavePage: LeavePageProps;
   PickimageBottomSheet: PickimageSheetViewProps;
   StyleClassificationPage: { package: Package; parentPackage: Package; source: string };
   PictureEnhanceDialog: { filePath: string };
@@ -250,6 +264,10 @@ const openers: { [K in PageName]?: Opener<K> } = {
   CameraPage: (a) => <CameraPage {...a} />,
   VideoMakePage: (a) => <VideoMakePage {...a} />,
   VideoMakePage2: (a) => <VideoMakePage2 {...a} />,
+  HairImageSelector: () => <HairImageSelector />,
+  HairStylePage: (a) => <HairStylePage {...a} />,
+  HairNothingNotice: () => <HairNothingNotice />,
+  LeavePage: (a) => <LeavePage {...a} />,
   StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />

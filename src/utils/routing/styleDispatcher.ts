@@ -1,3 +1,4 @@
+import { S } from '@/generated/l10n';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import {
   FreeTipEvent,
@@ -236,7 +237,11 @@ export function goFastYearBookPage(
 }
 
 export function goHairColorPage(context: PageContext | undefined): void {
-  void showSheet(context, pageFor('HairImageSelector', {}), { dismissible: false, draggable: true });
+  void showSheet(context, pageFor('HairImageSelector', {}), {
+    dismissible: false,
+    draggable: true,
+    label: S.current.hair_salon_upload_photo,
+  });
 }
 
 /** Photo enhance: one picked photo goes to the enhance sheet. */

@@ -1,0 +1,127 @@
+import type { SdkStarter } from './sdks';
+import { RecordingSdk } from './sdks';
+import type { Clock } from './clock';
+
+export type AdKind = 'interstitial' | 'rewarded';
+
+/** What a full-screen ad reports while it is on screen. */
+export interface FullScreenAdEvents {
+  onShowed?: () => void;
+  onDismissed?: () => void;
+  onFailedToShow?: (error: string) => void;
+  onClicked?: () => void;
+  /** Rewarded ads only: the user earned the reward. */
+  onRewarded?: () => void;
+}
+
+/** One loaded ad; it can be shown once. */
+export interface LoadedAd {
+  readonly kind: AdKind;
+  /** Handlers of the showing; set before `show`. */
+  events: FullScreenAdEvents;
+  show(): void;
+}
+
+/** A mobile ads SDK with interstitial and rewarded ads. */
+export interface AdsModule extends SdkStarter {
+  /** Loads one ad of that kind for the unit; rejects when none could be loaded. */
+  load(kind: AdKind, unitId: string): Promise<LoadedAd>;
+}
+
+const WEB_AD_MS = 3000;
+const WEB_LOAD_MS = 300;
+
+/**
+ * The browser's stand-in ad: a full-screen card of our own that stays a few
+ * seconds, reports the same events as the SDK and can be tapped (a click).
+ */
+export class WebAds extends RecordingSdk implements AdsModule {
+  constructor(private readonly clock: () => Clock) {
+    super('ads');
+  }
+
+  load(kind: AdKind, unitId: string): Promise<LoadedAd> {
+    this.calls.push({ method: 'load', args: [kind, unitId] });
+    return this.clock()
+      .delay(WEB_LOAD_MS)
+      .then(() => {
+        const ad: LoadedAd = { kind, events: {}, show: () => showWebAd(ad, this.clock()) };
+        return ad;
+      });
+  }
+}
+
+function showWebAd(ad: LoadedAd, clock: Clock): void {
+  if (typeof document === 'undefined') {
+    ad.events.onFailedToShow?.('no document');
+    return;
+  }
+  const screen = document.createElement('div');
+  screen.setAttribute('role', 'dialog');
+  screen.setAttribute('aria-label', 'Advertisement');
+  screen.dataset.testid = 'web-ad';
+  Object.assign(screen.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '10000',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: '16px',
+    background: 'linear-gradient(160deg, #2b2f77, #0d0f2b)',
+    color: '#fff',
+    font: '600 18px system-ui, sans-serif',
+  } satisfies Partial<CSSStyleDeclaration>);
+  const title = document.createElement('p');
+  title.textContent = ad.kind === 'rewarded' ? 'Rewarded ad' : 'Ad';
+  const link = document.createElement('button');
+  link.type = 'button';
+  link.textContent = 'Learn more';
+  Object.assign(link.style, {
+    padding: '10px 24px',
+    borderRadius: '20px',
+    border: '0',
+    background: '#fff',
+    color: '#0d0f2b',
+    font: 'inherit',
+  } satisfies Partial<CSSStyleDeclaration>);
+  link.addEventListener('click', () => ad.events.onClicked?.());
+  screen.append(title, link);
+  document.body.appendChild(screen);
+  ad.events.onShowed?.();
+  clock.setTimeout(() => {
+    screen.remove();
+    if (ad.kind === 'rewarded') ad.events.onRewarded?.();
+    ad.events.onDismissed?.();
+  }, WEB_AD_MS);
+}
+
+/** Test double: loads succeed or fail as told, shown ads wait for the test to end them. */
+export class RecordingAds extends RecordingSdk implements AdsModule {
+  /** Whether the next loads fail. */
+  failLoads = false;
+  readonly shown: LoadedAd[] = [];
+
+  constructor() {
+    super('ads');
+  }
+
+  load(kind: AdKind, unitId: string): Promise<LoadedAd> {
+    this.calls.push({ method: 'load', args: [kind, unitId] });
+    if (this.failLoads) return Promise.reject(new Error('no fill'));
+    const ad: LoadedAd = {
+      kind,
+      events: {},
+      show: () => {
+        this.shown.push(ad);
+        ad.events.onShowed?.();
+      },
+    };
+    return Promise.resolve(ad);
+  }
+
+  loads(kind?: AdKind): number {
+    return this.calls.filter((c) => c.method === 'load' && (kind === undefined || c.args[0] === kind)).length;
+  }
+}

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { useS } from '@/generated/useS';
+import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
+import { useRoute } from '@/ui/navigator';
+import { HairImageUtils } from '@/utils/HairImageUtils';
+import { pressHandlers } from './pressHandlers';
+import styles from './LeavePage.module.css';
+
+export interface LeavePageProps {
+  /** Leaving a page (true) or cancelling a task (false). */
+  isLeave: boolean;
+  /** A question of the caller's own; replaces the built-in one when not empty. */
+  text?: string;
+  /** "Yes" leaves the sheet open: the caller closes it (`close`) and then acts. */
+  onAnswer: (yes: boolean, close: () => void) => void;
+}
+
+const QUESTION_STYLE = { fontSize: 14, height: 1.3 } as const;
+
+/** The confirmation sheet before leaving with unsaved results or cancelling a task. */
+export function LeavePage({ isLeave, text = '', onAnswer }: LeavePageProps) {
+  const s = useS();
+  const { id, navigator } = useRoute();
+  const [pressed, setPressed] = useState(false);
+  const close = () => navigator.remove(id);
+  useEffect(() => {
+    QuorlinStatisticsUtils.track_user_event('LeavePage');
+  }, []);
+  const question = text !== '' ? text : isLeave ? s.yb_aifilter_leave_tips : s.yb_aifilter_cancel_tips;
+  const width = typeof window === 'undefined' ? 390 : window.innerWidth;
+  const qh = HairImageUtils.calculateTextSize(question, QUESTION_STYLE, {
+    maxLines: 2,
+    maxWidth: width - 80,
+  }).height;
+  return (
+    <div
+      className={styles.sheet}
+      style={{ height: `calc(${30 + qh + 20 + 2 + 54 + 44 + 4}px + env(safe-area-inset-bottom, 0px))` }}
+      data-testid="leave-page"
+    >
+      <div className={styles.grab} aria-hidden="true" />
+      <button type="button" className={styles.close} aria-label={s.ai_video_x_cancel} onClick={close}>
+        <span aria-hidden="true">×</span>
+      </button>
+      <p className={styles.question} style={{ height: qh }}>
+        {question}
+      </p>
+      <button
+        type="button"
+        className={pressed ? `${styles.yes} ${styles.pressed}` : styles.yes}
+        {...pressHandlers(setPressed)}
+        onClick={() => onAnswer(true, close)}
+      >
+        {s.yes}
+      </button>
+      <button
+        type="button"
+        className={styles.no}
+        onClick={() => {
+          close();
+          onAnswer(false, close);
+        }}
+      >
+        {s.no}
+      </button>
+    </div>
+  );
+}
+
+export default LeavePage;

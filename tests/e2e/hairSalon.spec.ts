@@ -1,0 +1,81 @@
+import { expect, expectAccessible, shot, test } from './fixtures';
+import { appSettled, chooseInPicker, derivePhoto, serveSamplePhotos } from './facePhotos';
+
+test('the hair salon: a face photo, a style, the task with its texts, a colour blended and saved', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await serveSamplePhotos(page);
+  await page.goto(server.url);
+  await appSettled(page);
+  // as the style-tap dispatcher opens it: a sheet that a tap outside leaves open
+  await page.evaluate(() => {
+    (
+      window as unknown as { __quorlin: { showModal(k: string, n: string, a: object, o: object): void } }
+    ).__quorlin.showModal(
+      'sheet',
+      'HairImageSelector',
+      {},
+      {
+        dismissible: false,
+        draggable: true,
+        label: 'Upload a Single face photo',
+      },
+    );
+  });
+  const selector = page.getByTestId('hair-image-selector');
+  await expect(selector.getByText('Upload a Single face photo')).toBeVisible();
+  const sheet = await selector.boundingBox();
+  expect(Math.round((sheet?.y ?? 0) + (sheet?.height ?? 0))).toBe(844);
+  await shot(page, 'hair-selector');
+  await expectAccessible(page);
+
+  const single = await derivePhoto(page, { sample: 3, crop: [300, 100, 660, 760] });
+  await selector.getByRole('button', { name: 'Photo Library' }).click();
+  await chooseInPicker(page, 'one.jpg', single);
+  const hair = page.locator('[data-page="HairStylePage"]');
+  await expect(hair).toBeVisible({ timeout: 20_000 });
+  await expect(hair.getByRole('tab', { name: 'Hair Style' })).toHaveAttribute('aria-selected', 'true');
+  await expect(hair.locator('[data-item]')).toHaveCount(4);
+  // the bottom panel sits 172 above the bottom edge
+  const panel = await hair.getByRole('tablist').boundingBox();
+  expect(Math.round(panel?.y ?? 0)).toBe(844 - 172 + 3);
+  await shot(page, 'hair-page');
+  await expectAccessible(page);
+
+  await hair.getByRole('button', { name: 'hair_bob' }).click();
+  const processing = page.getByTestId('hair-processing');
+  await expect(processing.getByText('Cutting Your Hair...')).toBeVisible();
+  await expect(
+    processing.getByText('Transform your hair in seconds with AI. Stay on this page!'),
+  ).toBeVisible();
+  await shot(page, 'hair-processing');
+  await expect(processing).toBeHidden({ timeout: 20_000 });
+  const save = hair.getByRole('button', { name: 'Save' });
+  await expect(save).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'hair-style-result');
+
+  await hair.getByRole('tab', { name: 'Hair Color' }).click();
+  await hair.getByRole('button', { name: 'color_rose' }).click();
+  await expect(processing.getByText('Dyeing Your Hair...')).toBeVisible();
+  await expect(processing).toBeHidden({ timeout: 20_000 });
+  const slider = page.getByTestId('hair-slider');
+  await expect(slider).toBeVisible({ timeout: 10_000 });
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('no slider');
+  // from the knob at 1 to the middle: half of the 231 px travel
+  await page.mouse.move(box.x + box.width - 20, box.y + 25);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 11.55, box.y + 25);
+  await page.mouse.up();
+  await expect(slider).toHaveAttribute('aria-valuenow', '50');
+  await expect(hair.locator('img[src^="blob:"]')).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'hair-colour-blend');
+
+  await save.click();
+  await expect(page.getByText('ShareDialog')).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'hair-saved-share');
+  await page.keyboard.press('Escape');
+  await expectAccessible(page);
+});
