@@ -1,0 +1,182 @@
+import { eventBus, type BusSubscription, type EventClass } from '@/events/QuorlinEventsBusManager';
+import {
+  HomeRefreshWorkEvent,
+  OnTabBarClickEvent,
+  RefreshHomeStyleDataEvent,
+  RefreshSendVideoEvent,
+  ResetPageScrollbarEvent,
+  WorkAnimalStarEvent,
+} from '@/events/QuorlinEvents';
+import { S } from '@/generated/l10n';
+import { Package } from '@/models/style/Package';
+import { PackInfo } from '@/models/style/PackInfo';
+import { platform } from '@/platform';
+import type { NavigatorController } from '@/ui/navigator';
+import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { stats } from '@/utils/routing/stats';
+import { unawaited } from '@/utils/unawaited';
+import { DISCOVER_GROUP_ID, requestMainLayout } from './mainLayout';
+
+/** The discovery tab's position in its tab set. */
+export const DISCOVER_TAB_INDEX = 2;
+
+export interface DiscoverView {
+  /** The group's packages behind a synthetic header entry at index 0; empty until loaded. */
+  packages: readonly Package[];
+  imagesVisible: boolean;
+  showWorking: boolean;
+  work: PackInfo;
+  /** Changes each time the progress card's slide runs from its start. */
+  slideRun: number;
+  tick: number;
+}
+
+export interface DiscoverContext {
+  navigator: NavigatorController;
+  routeId: number | undefined;
+  scrollToTop(): void;
+}
+
+/** Index 0 of the list: only the header picture. */
+export function headerPackage(): Package {
+  return new Package({ packageId: '', packageName: '', packageDesc: '', packageType: -1, layoutType: 0 });
+}
+
+/** The discovery tab's state: the layout group, the card taps and the work in progress. */
+export class DiscoverController {
+  view: DiscoverView = {
+    packages: [],
+    imagesVisible: false,
+    showWorking: false,
+    work: new PackInfo(),
+    slideRun: 0,
+    tick: 0,
+  };
+  readonly skin = -1;
+  private retried = false;
+  private slideDone = true;
+  private mounted = false;
+  private started = false;
+  private subs: BusSubscription[] = [];
+  private unsubs: (() => void)[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly context: DiscoverContext) {}
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getSnapshot = (): DiscoverView => this.view;
+
+  private set(patch: Partial<DiscoverView>): void {
+    this.view = { ...this.view, ...patch, tick: this.view.tick + 1 };
+    if (!this.mounted) return;
+    for (const l of [...this.listeners]) l();
+  }
+
+  private listen<T extends object>(type: EventClass<T>, handler: (e: T) => void): void {
+    this.subs.push(
+      eventBus()
+        .on(type)
+        .listen((e) => {
+          if (this.mounted) handler(e);
+        }),
+    );
+  }
+
+  mount(): void {
+    this.mounted = true;
+    // the shell records the new state in its own listener; draw after it
+    this.unsubs.push(
+      platform().connectivity.onChange(() => {
+        platform().clock.setTimeout(() => {
+          this.set({});
+        }, 0);
+      }),
+    );
+    if (!this.started) {
+      this.started = true;
+      void this.requestDiscoverData().then((fromCache) => {
+        if (fromCache) unawaited(this.requestDiscoverData({ isRefresh: true }), 'discover layout');
+      });
+    }
+    this.listen(OnTabBarClickEvent, (e) => {
+      const mine = e.title === S.current.discovery;
+      if (mine) unawaited(this.requestDiscoverData({ isRefresh: true }), 'discover layout');
+      this.set({ imagesVisible: mine });
+    });
+    this.listen(RefreshHomeStyleDataEvent, () => {
+      unawaited(this.requestDiscoverData({ isRefresh: true }), 'discover layout');
+    });
+    this.listen(RefreshSendVideoEvent, () => {
+      const id = this.context.routeId;
+      if (id === undefined || this.context.navigator.currentRouteId === id) this.set({});
+    });
+    this.listen(HomeRefreshWorkEvent, (e) => {
+      this.set({ showWorking: e.hasBottomTip, work: e.packInfo ?? new PackInfo() });
+    });
+    this.listen(WorkAnimalStarEvent, () => {
+      if (!this.slideDone) return;
+      this.slideDone = false;
+      this.set({ slideRun: this.view.slideRun + 1 });
+    });
+    this.listen(ResetPageScrollbarEvent, (e) => {
+      if (e.index === DISCOVER_TAB_INDEX) this.context.scrollToTop();
+    });
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const s of this.subs) s.cancel();
+    for (const u of this.unsubs) u();
+    this.subs = [];
+    this.unsubs = [];
+  }
+
+  /** True when the reply came from the response cache. */
+  async requestDiscoverData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<boolean> {
+    let fromCache = true;
+    try {
+      const reply = await requestMainLayout(DISCOVER_GROUP_ID, isRefresh, { sex: 2, skin: this.skin });
+      fromCache = reply.fromCache;
+      if (reply.answered) this.retried = false;
+      const bean = reply.bean;
+      if (bean?.code === 0) {
+        const packages = bean.data?.packages ?? [];
+        if (packages.length > 0) this.set({ packages: [headerPackage(), ...packages] });
+        else this.set({});
+      }
+    } catch (e) {
+      console.warn('[discover] layout load failed', e);
+    }
+    return fromCache;
+  }
+
+  /** A work is in progress and has a pack id. */
+  _showWorking(): boolean {
+    return this.view.showWorking && (this.view.work.packId ?? '') !== '';
+  }
+
+  _cardClick(pkg: Package): void {
+    QuorlinUtils.onBannerClickEvent(pkg, { navigator: this.context.navigator }, pkg, { source: 'discover' });
+    stats.funcClick('mivra_discover_click', { obj_type: pkg.packageName });
+  }
+
+  retry(): void {
+    if (this.retried) {
+      platform()
+        .wifiSettings.open()
+        .catch((e: unknown) => {
+          console.warn('[discover] cannot open the Wi-Fi settings', e);
+        });
+      return;
+    }
+    this.retried = true;
+    unawaited(this.requestDiscoverData({ isRefresh: true }), 'discover layout');
+  }
+
+  onSlideEnd(): void {
+    this.slideDone = true;
+  }
+}

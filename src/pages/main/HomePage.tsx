@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { platform } from '@/platform';
+import { useRoute } from '@/ui/navigator';
+import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { DiscoverTipWidget } from '@/widgets/discover/DiscoverTipWidget';
+import { HomeBuildEmptyWidget } from '@/widgets/home/HomeBuildEmptyWidget';
+import { HomeTopModelWidget } from '@/widgets/home/HomeTopModelWidget';
+import { ListViewWidget } from '@/widgets/home/ListViewWidget';
+import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
+import { PackProgressWidget } from '@/widgets/PackProgressWidget';
+import { HomeController } from './HomeController';
+import styles from './HomePage.module.css';
+
+/** The "Headshot" tab: the server-arranged home layout with its header, work card and discover tip. */
+export default function HomePage({ inTab }: { inTab: boolean }) {
+  const route = useRoute();
+  const list = useRef<HTMLDivElement>(null);
+  const [controller] = useState(
+    () =>
+      new HomeController({
+        navigator: route.navigator,
+        routeId: route.id,
+        inTab,
+        scrollToTop: () => {
+          list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+        },
+      }),
+  );
+  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  useEffect(() => {
+    controller.mount();
+    return () => {
+      controller.dispose();
+    };
+  }, [controller]);
+
+  let body;
+  if (QuorlinConstant.connectivityResult === 'none') {
+    body = (
+      <div className={styles.center}>
+        <NetWorkErrorWidget
+          onRetry={() => {
+            controller.retry();
+          }}
+          fromPage=""
+        />
+      </div>
+    );
+  } else if (view.sections.length === 0) {
+    body = <HomeBuildEmptyWidget />;
+  } else {
+    body = (
+      <>
+        <div className={styles.list}>
+          <ListViewWidget packages={view.sections} hasBottomTip={view.hasWorkTip} scrollRef={list} />
+        </div>
+        {view.hasWorkTip && (
+          <div
+            key={view.slideRun}
+            className={styles.workCard}
+            data-run={view.slideRun === 0 ? 'rest' : 'replay'}
+            data-testid="home-work-card"
+            onAnimationEnd={() => {
+              controller.onSlideEnd();
+            }}
+          >
+            <PackProgressWidget pack={view.workPack} />
+          </div>
+        )}
+        {view.tip.shown && !view.hasWorkTip && (
+          <div className={styles.tip} data-leaving={view.tip.leaving} data-testid="home-discover-tip">
+            <DiscoverTipWidget
+              title={view.tip.title}
+              subtitle={view.tip.subtitle}
+              pic={view.tip.pic}
+              onTap={() => {
+                controller.tapDiscoverTip();
+              }}
+            />
+          </div>
+        )}
+        <header
+          className={styles.header}
+          style={{ paddingTop: platform().statusBar.height() }}
+          data-testid="home-header"
+        >
+          <HomeTopModelWidget height={view.headerHeight} titleColor="#ffffff" />
+        </header>
+      </>
+    );
+  }
+  return (
+    <div className={styles.page} data-page="HomePage" data-loading={view.loading}>
+      {body}
+    </div>
+  );
+}
