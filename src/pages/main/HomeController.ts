@@ -369,7 +369,9 @@ export class HomeController {
       this.refreshDiscoverStatus();
       return;
     }
-    this.set({ tip: { shown: true, leaving: false, title: tip.title, subtitle: tip.subTitle, pic: tip.pic } });
+    this.set({
+      tip: { shown: true, leaving: false, title: tip.title, subtitle: tip.subTitle, pic: tip.pic },
+    });
   }
 
   private refreshDiscoverStatus(): void {

@@ -76,7 +76,11 @@ export function modelsAwaitingIcon(models: readonly ModelInfo[]): ModelInfo[] {
 }
 
 /** The mode value of the "model_dialog" event; empty when nothing is to be reported. */
-export function modeIsFaceToFaceShow(user: UserInfoData, guideShown: boolean, firstEntryOfDay: boolean): string {
+export function modeIsFaceToFaceShow(
+  user: UserInfoData,
+  guideShown: boolean,
+  firstEntryOfDay: boolean,
+): string {
   const ready = user.models.filter((m) => m.status === 1).length;
   const seen = (user.packs ?? []).some((p) => p.read === 1);
   if (ready === 0 || !seen || ready >= 2) return '';

@@ -39,7 +39,9 @@ export function DiscoverTipWidget({ title, subtitle, pic, onTap }: DiscoverTipWi
     if (!el) return;
     const measure = () => {
       setSize((old) =>
-        old.w === el.offsetWidth && old.h === el.offsetHeight ? old : { w: el.offsetWidth, h: el.offsetHeight },
+        old.w === el.offsetWidth && old.h === el.offsetHeight
+          ? old
+          : { w: el.offsetWidth, h: el.offsetHeight },
       );
     };
     measure();
