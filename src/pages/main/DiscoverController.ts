@@ -34,7 +34,6 @@ export interface DiscoverView {
 export interface DiscoverContext {
   navigator: NavigatorController;
   routeId: number | undefined;
-  scrollToTop(): void;
 }
 
 /** Index 0 of the list: only the header picture. */
@@ -60,6 +59,7 @@ export class DiscoverController {
   private subs: BusSubscription[] = [];
   private unsubs: (() => void)[] = [];
   private readonly listeners = new Set<() => void>();
+  private scrollToTop: () => void = () => undefined;
 
   constructor(private readonly context: DiscoverContext) {}
 
@@ -85,8 +85,10 @@ export class DiscoverController {
     );
   }
 
-  mount(): void {
+  /** Subscribes; the first call also loads the group. `scrollToTop` animates the page's list. */
+  mount(scrollToTop?: () => void): void {
     this.mounted = true;
+    if (scrollToTop) this.scrollToTop = scrollToTop;
     // the shell records the new state in its own listener; draw after it
     this.unsubs.push(
       platform().connectivity.onChange(() => {
@@ -122,7 +124,7 @@ export class DiscoverController {
       this.set({ slideRun: this.view.slideRun + 1 });
     });
     this.listen(ResetPageScrollbarEvent, (e) => {
-      if (e.index === DISCOVER_TAB_INDEX) this.context.scrollToTop();
+      if (e.index === DISCOVER_TAB_INDEX) this.scrollToTop();
     });
   }
 

@@ -77,14 +77,13 @@ export default function DiscoverPage(_props: { inTab: boolean }) {
       new DiscoverController({
         navigator: route.navigator,
         routeId: route.id,
-        scrollToTop: () => {
-          list.current?.scrollTo({ top: 0, behavior: 'smooth' });
-        },
       }),
   );
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
-    controller.mount();
+    controller.mount(() => {
+      list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    });
     return () => {
       controller.dispose();
     };

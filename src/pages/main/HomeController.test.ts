@@ -52,13 +52,13 @@ async function launch({ models = [] as { status: number; icon?: string }[], mode
   const nav = new NavigatorController((fn) => fn());
   void nav.push({ name: 'TabbarPage', build: () => null });
   const home = (inTab = true) => {
-    const c = new HomeController({ navigator: nav, routeId: undefined, inTab, scrollToTop: () => undefined });
+    const c = new HomeController({ navigator: nav, routeId: undefined, inTab });
     c.mount();
     live.push(c);
     return c;
   };
   const discover = () => {
-    const c = new DiscoverController({ navigator: nav, routeId: undefined, scrollToTop: () => undefined });
+    const c = new DiscoverController({ navigator: nav, routeId: undefined });
     c.mount();
     live.push(c);
     return c;
@@ -139,24 +139,27 @@ describe('layout requests', () => {
         QuorlinCaCheManager.makeUserCacheKey(`/v3/main/layout${group}`),
       );
       // the fresh reply comes late, so the cached list is seen first
-    const fresh = ['f1', 'f2'].map((id) => ({ package_id: id, package_name: id, package_type: 2 }));
-    server.current.state.faults.push({
-      path: '/v3/main/layout',
-      status: 200,
-      body: JSON.stringify({ code: 0, data: { packages: fresh } }),
-      delayMs: 300,
-      times: 1,
-    });
-    const second = open();
-    const shown = () => {
-      const v = second.view as { sections?: { packageId: string }[]; packages?: { packageId: string }[] };
-      return (v.sections ?? v.packages ?? []).map((p) => p.packageId).filter((id) => id !== '');
-    };
-    await until(() => shown().includes('cached'));
-    await until(() => shown().includes('f1'));
-    await new Promise((r) => setTimeout(r, 300));
-    expect(layouts()).toHaveLength(2);
-    expect(shown()).toEqual(['f1', 'f2']);
+      const fresh = ['f1', 'f2'].map((id) => ({ package_id: id, package_name: id, package_type: 2 }));
+      server.current.state.faults.push({
+        path: '/v3/main/layout',
+        status: 200,
+        body: JSON.stringify({ code: 0, data: { packages: fresh } }),
+        delayMs: 300,
+        times: 1,
+      });
+      const second = open();
+      const shown = () => {
+        const v = second.view as unknown as {
+          sections?: { packageId: string }[];
+          packages?: { packageId: string }[];
+        };
+        return (v.sections ?? v.packages ?? []).map((p) => p.packageId).filter((id) => id !== '');
+      };
+      await until(() => shown().includes('cached'));
+      await until(() => shown().includes('f1'));
+      await new Promise((r) => setTimeout(r, 300));
+      expect(layouts()).toHaveLength(2);
+      expect(shown()).toEqual(['f1', 'f2']);
     },
   );
 
@@ -296,5 +299,34 @@ describe('pushes and deep links', () => {
     await settle();
     expect(app.nav.routeNames).not.toContain('FreshPage');
     expect(app.QuorlinConstant.deepLinkModel.userImg).toBe('');
+  });
+});
+
+describe('model avatar poll', () => {
+  it('keeps polling every 10 s while a finished model lacks its avatar; the tick that sees it refreshes once and stops', async () => {
+    const app = await launch({
+      models: [
+        { status: 1, icon: '' },
+        { status: 1, icon: 'https://x/i.png' },
+      ],
+    });
+    const { QuorlinURLServiceUtils } = await import('@/utils/QuorlinURLServiceUtils');
+    const { QuorlinUtils } = await import('@/utils/QuorlinUtils');
+    const refresh = vi.spyOn(QuorlinURLServiceUtils, 'getRefreshUserInfo').mockResolvedValue(undefined);
+    const home = app.home();
+    home.onUserRefresh();
+    expect([...QuorlinUtils.loopTasks.keys()]).toEqual(['m0']);
+    const renews = () => app.fired.filter((e) => e instanceof app.events.ModelStatusRenewEvent).length;
+    const calls = refresh.mock.calls.length;
+    app.clock.advance(10_000);
+    app.clock.advance(10_000);
+    expect(renews()).toBe(2);
+    expect(refresh.mock.calls.length).toBe(calls);
+    const m = QuorlinUtils.loopTasks.get('m0');
+    if (m) m.icon = 'https://x/m0.png';
+    app.clock.advance(10_000);
+    expect(refresh.mock.calls.length).toBe(calls + 1);
+    app.clock.advance(30_000);
+    expect(renews()).toBe(3);
   });
 });

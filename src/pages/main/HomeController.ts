@@ -91,7 +91,6 @@ export interface HomeContext {
   /** The route holding the page (the tab shell's). */
   routeId: number | undefined;
   inTab: boolean;
-  scrollToTop(): void;
 }
 
 /** The launch message is handled by the first home page that sees a user record. */
@@ -147,6 +146,7 @@ export class HomeController {
   private subs: BusSubscription[] = [];
   private unsubs: (() => void)[] = [];
   private readonly listeners = new Set<() => void>();
+  private scrollToTop: () => void = () => undefined;
 
   constructor(private readonly context: HomeContext) {}
 
@@ -180,8 +180,9 @@ export class HomeController {
   }
 
   /** Subscribes; the first call also starts the page. Development mode mounts twice. */
-  mount(): void {
+  mount(scrollToTop?: () => void): void {
     this.mounted = true;
+    if (scrollToTop) this.scrollToTop = scrollToTop;
     const p = platform();
     this.unsubs.push(
       p.system.onResume(() => {
@@ -247,7 +248,7 @@ export class HomeController {
       unawaited(this.loadData({ isRefresh: true }), 'home layout');
     });
     this.listen(ResetPageScrollbarEvent, (e) => {
-      if (e.index === (QuorlinConstant.isShowTemplatesTab ? 2 : 1)) this.context.scrollToTop();
+      if (e.index === (QuorlinConstant.isShowTemplatesTab ? 2 : 1)) this.scrollToTop();
     });
     this.listen(RefreshAllTabDataEvent, () => {
       this.rebuild();

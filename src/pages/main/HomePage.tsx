@@ -21,14 +21,13 @@ export default function HomePage({ inTab }: { inTab: boolean }) {
         navigator: route.navigator,
         routeId: route.id,
         inTab,
-        scrollToTop: () => {
-          list.current?.scrollTo({ top: 0, behavior: 'smooth' });
-        },
       }),
   );
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useEffect(() => {
-    controller.mount();
+    controller.mount(() => {
+      list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    });
     return () => {
       controller.dispose();
     };

@@ -18,13 +18,11 @@ const painter = new BubblePainter();
 
 /** The speech bubble that points the user to the discovery tab; it bobs gently while shown. */
 export function DiscoverTipWidget({ title, subtitle, pic, onTap }: DiscoverTipWidgetProps) {
-  const [ready, setReady] = useState(false);
   const [bobbing, setBobbing] = useState(false);
   const [size, setSize] = useState({ w: 0, h: 0 });
   const content = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
-    setReady(true);
     const clock = platform().clock;
     const t = clock.setTimeout(() => {
       setBobbing(true);
@@ -57,7 +55,7 @@ export function DiscoverTipWidget({ title, subtitle, pic, onTap }: DiscoverTipWi
     <button
       type="button"
       className={styles.bubble}
-      data-ready={ready}
+      data-ready={size.w > 0}
       data-bobbing={bobbing}
       data-testid="discover-tip"
       onClick={() => {
