@@ -103,6 +103,17 @@ describe('replies', () => {
     expect(logouts).toBe(expectedLogouts);
   });
 
+  it('a code 5 for a token replaced while the request ran ends no session', async () => {
+    setCurrentUserSource(() => ({ token: 'old', userId: '1' }));
+    fault('/v3/config/list', 200, { code: 5 }, { delayMs: 50 });
+    const pending = net.getConfig();
+    await settle();
+    setCurrentUserSource(() => ({ token: 'new', userId: '1' }));
+    await pending;
+    await settle();
+    expect(logouts).toBe(0);
+  });
+
   it.each([
     ['an HTML page', '<html>oops</html>'],
     ['a JSON list', '[{"code":5}]'],

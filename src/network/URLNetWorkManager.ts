@@ -160,6 +160,7 @@ export class URLNetWorkManager {
     let reply: NetReply;
     try {
       const headers = await this._setNetHeaders(url);
+      const sentToken = currentUser().token;
       if (method === 'POST') headers['content-type'] = POST_CONTENT_TYPE;
       const res = await platform().http.request({
         method,
@@ -173,7 +174,8 @@ export class URLNetWorkManager {
       reply = this.fromResponse(res, { method, path, url, query });
       if (res.status < 200 || res.status > 299) {
         reply.extra.error_msg = errorTextFor('badResponse');
-      } else if (baseBeanFromJson(res.text).code === 5) {
+      } else if (baseBeanFromJson(res.text).code === 5 && currentUser().token === sentToken) {
+        // a session that was replaced while the request ran is not the one the server ended
         eventBus().fire(new KLogOutEvent());
       }
     } catch (e) {
