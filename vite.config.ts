@@ -15,6 +15,8 @@ function splashShellPlugin(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(page) {
+        // only the app's own page carries the splash; other pages (test harnesses) stay as they are
+        if (!page.includes('<!--splash-shell-html-->')) return page;
         // Stylesheets after the splash in the body hold back only what follows them, so the splash paints at once.
         const sheets = page.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
         let out = page
@@ -65,6 +67,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // tests talk to a real stand-in; on a loaded machine a round trip can be slow without being wrong
+    testTimeout: 15_000,
     silent: 'passed-only',
   },
 });

@@ -141,12 +141,15 @@ test('impressions once per appearance; a row reports one drag 200 ms after it re
   await row.scrollIntoViewIfNeeded();
   const before = (await clicks(page)).length;
   // a fling: offsets keep changing for 500 ms
+  // the row comes to rest at its last offset, so the drag is due no sooner than 200 ms after it
   const stopped = await row.evaluate(async (el) => {
+    let last = 0;
     for (let i = 1; i <= 10; i++) {
       el.scrollLeft = i * 20;
+      last = Date.now();
       await new Promise((r) => setTimeout(r, 50));
     }
-    return Date.now();
+    return last;
   });
   await page.waitForTimeout(500);
   const drags = (await clicks(page)).slice(before).filter((c) => c.id === 'card_drag');
