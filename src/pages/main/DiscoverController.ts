@@ -1,4 +1,3 @@
-import { eventBus, type BusSubscription, type EventClass } from '@/events/QuorlinEventsBusManager';
 import {
   HomeRefreshWorkEvent,
   OnTabBarClickEvent,
@@ -10,12 +9,12 @@ import {
 import { S } from '@/generated/l10n';
 import { Package } from '@/models/style/Package';
 import { PackInfo } from '@/models/style/PackInfo';
-import { platform } from '@/platform';
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinUtils } from '@/utils/QuorlinUtils';
 import { stats } from '@/utils/routing/stats';
 import { unawaited } from '@/utils/unawaited';
 import { DISCOVER_GROUP_ID, requestMainLayout } from './mainLayout';
+import { TabPageController } from './TabPageController';
 
 /** The discovery tab's position in its tab set. */
 export const DISCOVER_TAB_INDEX = 2;
@@ -42,61 +41,25 @@ export function headerPackage(): Package {
 }
 
 /** The discovery tab's state: the layout group, the card taps and the work in progress. */
-export class DiscoverController {
-  view: DiscoverView = {
-    packages: [],
-    imagesVisible: false,
-    showWorking: false,
-    work: new PackInfo(),
-    slideRun: 0,
-    tick: 0,
-  };
+export class DiscoverController extends TabPageController<DiscoverView> {
   readonly skin = -1;
-  private retried = false;
   private slideDone = true;
-  private mounted = false;
   private started = false;
-  private subs: BusSubscription[] = [];
-  private unsubs: (() => void)[] = [];
-  private readonly listeners = new Set<() => void>();
-  private scrollToTop: () => void = () => undefined;
 
-  constructor(private readonly context: DiscoverContext) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getSnapshot = (): DiscoverView => this.view;
-
-  private set(patch: Partial<DiscoverView>): void {
-    this.view = { ...this.view, ...patch, tick: this.view.tick + 1 };
-    if (!this.mounted) return;
-    for (const l of [...this.listeners]) l();
-  }
-
-  private listen<T extends object>(type: EventClass<T>, handler: (e: T) => void): void {
-    this.subs.push(
-      eventBus()
-        .on(type)
-        .listen((e) => {
-          if (this.mounted) handler(e);
-        }),
-    );
+  constructor(private readonly context: DiscoverContext) {
+    super({
+      packages: [],
+      imagesVisible: false,
+      showWorking: false,
+      work: new PackInfo(),
+      slideRun: 0,
+      tick: 0,
+    });
   }
 
   /** Subscribes; the first call also loads the group. `scrollToTop` animates the page's list. */
   mount(scrollToTop?: () => void): void {
-    this.mounted = true;
-    if (scrollToTop) this.scrollToTop = scrollToTop;
-    // the shell records the new state in its own listener; draw after it
-    this.unsubs.push(
-      platform().connectivity.onChange(() => {
-        platform().clock.setTimeout(() => {
-          this.set({});
-        }, 0);
-      }),
-    );
+    this.attach(scrollToTop);
     if (!this.started) {
       this.started = true;
       void this.requestDiscoverData().then((fromCache) => {
@@ -129,11 +92,7 @@ export class DiscoverController {
   }
 
   dispose(): void {
-    this.mounted = false;
-    for (const s of this.subs) s.cancel();
-    for (const u of this.unsubs) u();
-    this.subs = [];
-    this.unsubs = [];
+    this.detach();
   }
 
   /** True when the reply came from the response cache. */
@@ -165,16 +124,7 @@ export class DiscoverController {
     stats.funcClick('mivra_discover_click', { obj_type: pkg.packageName });
   }
 
-  retry(): void {
-    if (this.retried) {
-      platform()
-        .wifiSettings.open()
-        .catch((e: unknown) => {
-          console.warn('[discover] cannot open the Wi-Fi settings', e);
-        });
-      return;
-    }
-    this.retried = true;
+  protected reload(): void {
     unawaited(this.requestDiscoverData({ isRefresh: true }), 'discover layout');
   }
 

@@ -4,10 +4,9 @@ import { useRoute } from '@/ui/navigator';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { assetUrl } from '@/widgets/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
-import { PackProgressWidget } from '@/widgets/PackProgressWidget';
 import { DiscoverController } from './DiscoverController';
 import styles from './DiscoverPage.module.css';
+import { OfflineView, WorkSlide } from './WorkSlide';
 
 const DEFAULT_RATIO = { w: 343, h: 200 };
 const CARD_GAP = 8;
@@ -92,14 +91,11 @@ export default function DiscoverPage(_props: { inTab: boolean }) {
   if (QuorlinConstant.connectivityResult === 'none') {
     return (
       <div className={styles.page} data-page="DiscoverPage">
-        <div className={styles.center}>
-          <NetWorkErrorWidget
-            onRetry={() => {
-              controller.retry();
-            }}
-            fromPage=""
-          />
-        </div>
+        <OfflineView
+          onRetry={() => {
+            controller.retry();
+          }}
+        />
       </div>
     );
   }
@@ -136,17 +132,16 @@ export default function DiscoverPage(_props: { inTab: boolean }) {
         )}
       </div>
       {working && (
-        <div
-          key={view.slideRun}
-          className={styles.working}
-          data-run={view.slideRun === 0 ? 'rest' : 'replay'}
-          data-testid="discover-work-card"
-          onAnimationEnd={() => {
+        <WorkSlide
+          pack={view.work}
+          run={view.slideRun}
+          inset={0}
+          restY="0%"
+          testId="discover-work-card"
+          onEnd={() => {
             controller.onSlideEnd();
           }}
-        >
-          <PackProgressWidget pack={view.work} />
-        </div>
+        />
       )}
     </div>
   );

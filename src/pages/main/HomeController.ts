@@ -1,4 +1,4 @@
-import { eventBus, type BusSubscription, type EventClass } from '@/events/QuorlinEventsBusManager';
+import { eventBus } from '@/events/QuorlinEventsBusManager';
 import {
   HomeRefreshWorkEvent,
   KRefreshUserInfoEvent,
@@ -54,6 +54,7 @@ import {
   withSafeUserImg,
 } from './homeWork';
 import { HOME_GROUP_ID, requestMainLayout } from './mainLayout';
+import { TabPageController } from './TabPageController';
 
 export const HEADER_HEIGHT_START = 50;
 export const HEADER_HEIGHT_WITH_MODEL = 144;
@@ -118,20 +119,9 @@ function later(fn: () => void): void {
  * discover tip, and the background duties that follow the user's works and
  * models, push sheets and deep links for as long as the page lives.
  */
-export class HomeController {
-  view: HomeView = {
-    sections: [],
-    loading: false,
-    headerHeight: HEADER_HEIGHT_START,
-    tip: { shown: false, leaving: false, title: '', subtitle: '', pic: '' },
-    hasWorkTip: false,
-    workPack: new PackInfo(),
-    slideRun: 0,
-    tick: 0,
-  };
+export class HomeController extends TabPageController<HomeView> {
   sex = 2;
   skin = -1;
-  private retried = false;
   private firstConfigSeen = false;
   private slideDone = true;
   private lastNewContentId = '';
@@ -139,28 +129,23 @@ export class HomeController {
   private guideShown = false;
   private firstEntryOfDay = false;
   private pollTimer: TimerHandle | undefined;
-  private mounted = false;
   private started = false;
   private firstLoadDone = false;
   private watching: { pack: PackTaskUtils; model: ModelTaskUtils } | undefined;
-  private subs: BusSubscription[] = [];
-  private unsubs: (() => void)[] = [];
-  private readonly listeners = new Set<() => void>();
-  private scrollToTop: () => void = () => undefined;
 
-  constructor(private readonly context: HomeContext) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getSnapshot = (): HomeView => this.view;
-
-  private set(patch: Partial<HomeView>): void {
-    this.view = { ...this.view, ...patch, tick: this.view.tick + 1 };
-    if (!this.mounted) return;
-    for (const l of [...this.listeners]) l();
+  constructor(private readonly context: HomeContext) {
+    super({
+      sections: [],
+      loading: false,
+      headerHeight: HEADER_HEIGHT_START,
+      tip: { shown: false, leaving: false, title: '', subtitle: '', pic: '' },
+      hasWorkTip: false,
+      workPack: new PackInfo(),
+      slideRun: 0,
+      tick: 0,
+    });
   }
+
   private rebuild(): void {
     this.set({});
   }
@@ -169,30 +154,12 @@ export class HomeController {
     return { navigator: this.context.navigator, mounted: () => this.mounted };
   }
 
-  private listen<T extends object>(type: EventClass<T>, handler: (e: T) => void): void {
-    this.subs.push(
-      eventBus()
-        .on(type)
-        .listen((e) => {
-          if (this.mounted) handler(e);
-        }),
-    );
-  }
-
   /** Subscribes; the first call also starts the page. Development mode mounts twice. */
   mount(scrollToTop?: () => void): void {
-    this.mounted = true;
-    if (scrollToTop) this.scrollToTop = scrollToTop;
-    const p = platform();
-    this.unsubs.push(
-      p.system.onResume(() => {
+    this.attach(scrollToTop);
+    this.onRelease(
+      platform().system.onResume(() => {
         if (this.mounted) this.updateTrackersNow();
-      }),
-      // the shell records the new state in its own listener; draw after it
-      p.connectivity.onChange(() => {
-        later(() => {
-          this.rebuild();
-        });
       }),
     );
     if (!this.started) this.startAnalytics();
@@ -210,11 +177,7 @@ export class HomeController {
   }
 
   dispose(): void {
-    this.mounted = false;
-    for (const s of this.subs) s.cancel();
-    for (const u of this.unsubs) u();
-    this.subs = [];
-    this.unsubs = [];
+    this.detach();
     this.unwatchTask();
     platform().clock.clearInterval(this.pollTimer);
     this.pollTimer = undefined;
@@ -325,17 +288,7 @@ export class HomeController {
     return fromCache;
   }
 
-  /** The network-error placeholder's retry: reload once, then the Wi-Fi settings until a reply arrives. */
-  retry(): void {
-    if (this.retried) {
-      platform()
-        .wifiSettings.open()
-        .catch((e: unknown) => {
-          console.warn('[home] cannot open the Wi-Fi settings', e);
-        });
-      return;
-    }
-    this.retried = true;
+  protected reload(): void {
     unawaited(this.loadData({ isRefresh: true }), 'home layout');
   }
 

@@ -6,10 +6,9 @@ import { DiscoverTipWidget } from '@/widgets/discover/DiscoverTipWidget';
 import { HomeBuildEmptyWidget } from '@/widgets/home/HomeBuildEmptyWidget';
 import { HomeTopModelWidget } from '@/widgets/home/HomeTopModelWidget';
 import { ListViewWidget } from '@/widgets/home/ListViewWidget';
-import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
-import { PackProgressWidget } from '@/widgets/PackProgressWidget';
 import { HomeController } from './HomeController';
 import styles from './HomePage.module.css';
+import { OfflineView, WorkSlide } from './WorkSlide';
 
 /** The "Headshot" tab: the server-arranged home layout with its header, work card and discover tip. */
 export default function HomePage({ inTab }: { inTab: boolean }) {
@@ -36,14 +35,11 @@ export default function HomePage({ inTab }: { inTab: boolean }) {
   let body;
   if (QuorlinConstant.connectivityResult === 'none') {
     body = (
-      <div className={styles.center}>
-        <NetWorkErrorWidget
-          onRetry={() => {
-            controller.retry();
-          }}
-          fromPage=""
-        />
-      </div>
+      <OfflineView
+        onRetry={() => {
+          controller.retry();
+        }}
+      />
     );
   } else if (view.sections.length === 0) {
     body = <HomeBuildEmptyWidget />;
@@ -54,17 +50,16 @@ export default function HomePage({ inTab }: { inTab: boolean }) {
           <ListViewWidget packages={view.sections} hasBottomTip={view.hasWorkTip} scrollRef={list} />
         </div>
         {view.hasWorkTip && (
-          <div
-            key={view.slideRun}
-            className={styles.workCard}
-            data-run={view.slideRun === 0 ? 'rest' : 'replay'}
-            data-testid="home-work-card"
-            onAnimationEnd={() => {
+          <WorkSlide
+            pack={view.workPack}
+            run={view.slideRun}
+            inset={16}
+            restY="-20%"
+            testId="home-work-card"
+            onEnd={() => {
               controller.onSlideEnd();
             }}
-          >
-            <PackProgressWidget pack={view.workPack} />
-          </div>
+          />
         )}
         {view.tip.shown && !view.hasWorkTip && (
           <div className={styles.tip} data-leaving={view.tip.leaving} data-testid="home-discover-tip">
