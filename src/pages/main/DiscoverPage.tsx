@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Package } from '@/models/style/Package';
-import { useRoute } from '@/ui/navigator';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { assetUrl } from '@/widgets/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { DiscoverController } from './DiscoverController';
 import styles from './DiscoverPage.module.css';
+import { useTabPage } from './useTabPage';
 import { OfflineView, WorkSlide } from './WorkSlide';
 
 const DEFAULT_RATIO = { w: 343, h: 200 };
@@ -69,24 +68,13 @@ function PlaceholderList() {
 
 /** The discovery tab: one layout group as large package cards under a header picture. */
 export default function DiscoverPage(_props: { inTab: boolean }) {
-  const route = useRoute();
-  const list = useRef<HTMLDivElement>(null);
-  const [controller] = useState(
-    () =>
+  const { controller, view, list } = useTabPage(
+    (route) =>
       new DiscoverController({
         navigator: route.navigator,
         routeId: route.id,
       }),
   );
-  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.mount(() => {
-      list.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    });
-    return () => {
-      controller.dispose();
-    };
-  }, [controller]);
 
   if (QuorlinConstant.connectivityResult === 'none') {
     return (

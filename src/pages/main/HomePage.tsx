@@ -1,6 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platform } from '@/platform';
-import { useRoute } from '@/ui/navigator';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { DiscoverTipWidget } from '@/widgets/discover/DiscoverTipWidget';
 import { HomeBuildEmptyWidget } from '@/widgets/home/HomeBuildEmptyWidget';
@@ -8,29 +6,19 @@ import { HomeTopModelWidget } from '@/widgets/home/HomeTopModelWidget';
 import { ListViewWidget } from '@/widgets/home/ListViewWidget';
 import { HomeController } from './HomeController';
 import styles from './HomePage.module.css';
+import { useTabPage } from './useTabPage';
 import { OfflineView, WorkSlide } from './WorkSlide';
 
 /** The "Headshot" tab: the server-arranged home layout with its header, work card and discover tip. */
 export default function HomePage({ inTab }: { inTab: boolean }) {
-  const route = useRoute();
-  const list = useRef<HTMLDivElement>(null);
-  const [controller] = useState(
-    () =>
+  const { controller, view, list } = useTabPage(
+    (route) =>
       new HomeController({
         navigator: route.navigator,
         routeId: route.id,
         inTab,
       }),
   );
-  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => {
-    controller.mount(() => {
-      list.current?.scrollTo({ top: 0, behavior: 'smooth' });
-    });
-    return () => {
-      controller.dispose();
-    };
-  }, [controller]);
 
   let body;
   if (QuorlinConstant.connectivityResult === 'none') {

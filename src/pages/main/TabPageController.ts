@@ -83,4 +83,7 @@ export abstract class TabPageController<V extends { tick: number }> {
 
   /** A load that skips the response cache. */
   protected abstract reload(): void;
+  /** Subscribes; `scrollToTop` animates the page's list. */
+  abstract mount(scrollToTop?: () => void): void;
+  abstract dispose(): void;
 }
