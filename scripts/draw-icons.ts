@@ -29,7 +29,136 @@ const cameraScene = (body: string, lens: string, ground: string, accent: string)
   <circle cx="122" cy="57" r="4" fill="${lens}" opacity="0.8"/>
   <circle cx="155" cy="45" r="3.5" fill="${accent}"/>`;
 
-const icons: { file: string; width: number; height: number; svg: string }[] = [
+const person = (colour: string) =>
+  `<circle cx="12" cy="8" r="4.2" fill="none" stroke="${colour}" stroke-width="1.6"/>
+   <path d="M4.5 20.5 C5.5 15.5 18.5 15.5 19.5 20.5" fill="none" stroke="${colour}" stroke-width="1.6" stroke-linecap="round"/>`;
+
+/** A four-pointed spark centred at (x, y). */
+const spark = (x: number, y: number, r: number, colour: string) => {
+  const w = r * 0.3;
+  return `<path d="M${x} ${y - r} L${x + w} ${y - w} L${x + r} ${y} L${x + w} ${y + w} L${x} ${y + r}
+    L${x - w} ${y + w} L${x - r} ${y} L${x - w} ${y - w} Z" fill="${colour}"/>`;
+};
+
+/** The speech bubble of the photo tip, cut into its left end, stretchable middle and right end. */
+const tipBubble = (part: 'left' | 'center' | 'right', width: number) => {
+  const body = '<rect x="-60" y="0.5" width="400" height="26" rx="13" fill="#2092fb"/>';
+  if (part === 'center') return `<rect x="0" y="0.5" width="${width}" height="26" fill="#2092fb"/>`;
+  if (part === 'left')
+    return `<rect x="0" y="0.5" width="60" height="26" rx="13" fill="#2092fb"/>
+      <path d="M18 26 L24 33 L30 26 Z" fill="#2092fb"/>`;
+  return `<g transform="translate(${width - 340} 0)">${body}</g>`;
+};
+
+const icons: { file: string; width: number; height: number; svg: string; scale?: number }[] = [
+  {
+    file: 'images/close_icon_white.png',
+    width: 12,
+    height: 12,
+    svg: '<path d="M1.5 1.5 L10.5 10.5 M10.5 1.5 L1.5 10.5" stroke="#fff" stroke-width="1.6" stroke-linecap="round"/>',
+  },
+  { file: 'images/ai_video_upload_image_person.png', width: 24, height: 24, svg: person('#ffffff') },
+  {
+    file: 'images/aivideo/ai_video_background_image.png',
+    width: 375,
+    height: 604,
+    scale: 1,
+    svg: `<defs><radialGradient id="a" cx="0.2" cy="0.15" r="0.7"><stop offset="0" stop-color="#5b2a86"/>
+        <stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient>
+      <radialGradient id="b" cx="0.85" cy="0.45" r="0.6"><stop offset="0" stop-color="#0b4f8a"/>
+        <stop offset="1" stop-color="#000" stop-opacity="0"/></radialGradient>
+      <linearGradient id="f" x1="0" y1="0" x2="0" y2="1"><stop offset="0.55" stop-color="#000" stop-opacity="0"/>
+        <stop offset="1" stop-color="#000"/></linearGradient></defs>
+      <rect width="375" height="604" fill="#07070b"/><rect width="375" height="604" fill="url(#a)"/>
+      <rect width="375" height="604" fill="url(#b)"/>
+      ${spark(70, 120, 9, '#ffffff80')}${spark(300, 80, 6, '#ffffff66')}${spark(250, 220, 11, '#ff7fe288')}
+      ${spark(120, 300, 5, '#0095ff99')}<rect width="375" height="604" fill="url(#f)"/>`,
+  },
+  {
+    file: 'images/aivideo/ai_video_inspire_me_template.png',
+    width: 12,
+    height: 14,
+    svg: `<rect x="1" y="1" width="10" height="12" rx="2" fill="none" stroke="#fff" stroke-width="1.3"/>
+      <path d="M3.5 5 H8.5 M3.5 7.5 H8.5 M3.5 10 H6.5" stroke="#fff" stroke-width="1.1" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/aivideo/ai_video_inspire_image.png',
+    width: 16,
+    height: 16,
+    svg: `<rect x="1" y="2" width="14" height="12" rx="2.5" fill="none" stroke="#d4d4d4" stroke-width="1.3"/>
+      <circle cx="5.5" cy="6" r="1.4" fill="#d4d4d4"/><path d="M2 13 L6.5 9 L9 11 L11.5 8.5 L14.5 12" fill="none"
+      stroke="#d4d4d4" stroke-width="1.2" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/aivideo/ai_video_inspire_delete.png',
+    width: 10,
+    height: 10,
+    svg: `<circle cx="5" cy="5" r="5" fill="#5a5a5a"/>
+      <path d="M3.2 3.2 L6.8 6.8 M6.8 3.2 L3.2 6.8" stroke="#fff" stroke-width="1" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images/aivideo/ai_video_inspire_blink.png',
+    width: 14,
+    height: 13,
+    svg: `${spark(6, 7, 6, '#000')}${spark(11.5, 2.5, 2.5, '#000')}`,
+  },
+  { file: 'images/aivideo/ai_video_photo_tips_left.png', width: 41, height: 33, svg: tipBubble('left', 41) },
+  {
+    file: 'images/aivideo/ai_video_photo_tips_center.png',
+    width: 8,
+    height: 33,
+    svg: tipBubble('center', 8),
+  },
+  {
+    file: 'images/aivideo/ai_video_photo_tips_right.png',
+    width: 46,
+    height: 33,
+    svg: tipBubble('right', 46),
+  },
+  {
+    file: 'images/aivideo/ai_video_inspire_me.png',
+    width: 112,
+    height: 32,
+    svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#ffffff"/>
+        <stop offset="0.5" stop-color="#ff7fe2"/><stop offset="1" stop-color="#0095ff"/></linearGradient></defs>
+      <rect x="0.75" y="0.75" width="110.5" height="30.5" rx="15.25" fill="#ffffff14" stroke="url(#g)" stroke-width="1.5"/>`,
+  },
+  {
+    file: 'images/aivideo/ai_video_inspire_me_icon.png',
+    width: 16,
+    height: 15,
+    svg: `${spark(7, 8.5, 6.5, '#ffffff')}${spark(13, 3, 2.8, '#ff7fe2')}`,
+  },
+  {
+    file: 'images2/aivideo/ai_video_action_done.png',
+    width: 14,
+    height: 14,
+    svg: `<circle cx="7" cy="7" r="7" fill="#2cc86a"/>
+      <path d="M3.8 7.2 L6 9.4 L10.2 4.9" fill="none" stroke="#fff" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/aivideo/ai_video_toast_background.png',
+    width: 135,
+    height: 98,
+    svg: `<defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2b2340"/>
+        <stop offset="1" stop-color="#14263a"/></linearGradient></defs><rect width="135" height="98" fill="url(#t)"/>`,
+  },
+  {
+    file: 'images/aivideo/ai_video_toast_tea.png',
+    width: 36,
+    height: 32,
+    svg: `<path d="M6 12 H26 V22 C26 27 22 30 16 30 C10 30 6 27 6 22 Z" fill="#ffffff"/>
+      <path d="M26 15 C32 15 32 23 26 23" fill="none" stroke="#fff" stroke-width="2.2"/>
+      <path d="M12 9 C10 6 14 5 12 2 M18 9 C16 6 20 5 18 2" fill="none" stroke="#ffffffb0" stroke-width="1.6" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'images2/aivideo/ai_video_left_right_animation.png',
+    width: 120,
+    height: 1,
+    svg: `<defs><linearGradient id="l" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fff" stop-opacity="0"/>
+        <stop offset="0.5" stop-color="#fff"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient></defs>
+      <rect width="120" height="1" fill="url(#l)"/>`,
+  },
   {
     // the cross is cut out, so a white tint leaves a white disc with a see-through cross
     file: 'images/close_icon.png',
@@ -89,8 +218,9 @@ const icons: { file: string; width: number; height: number; svg: string }[] = [
 const executablePath = (findChromium as () => string | undefined)();
 if (!executablePath) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
-const page = await browser.newPage({ deviceScaleFactor: SCALE });
-for (const icon of icons) {
+const only = process.argv.slice(2);
+for (const icon of icons.filter((i) => only.length === 0 || only.some((o) => i.file.includes(o)))) {
+  const page = await browser.newPage({ deviceScaleFactor: icon.scale ?? SCALE });
   await page.setViewportSize({ width: icon.width, height: icon.height });
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg"
@@ -101,6 +231,7 @@ for (const icon of icons) {
   mkdirSync(dirname(file), { recursive: true });
   await page.screenshot({ path: file, omitBackground: true });
   console.log(`icon: ${icon.file}`);
+  await page.close();
 }
 await browser.close();
 

@@ -83,7 +83,14 @@ export function resourceConfig(origin = '') {
   return {
     chat: [{ ...RANGE, show: 0, json: {}, json1: {} }],
     deeplink: [{ ...RANGE, web_delay: true }],
-    ai_video: [{ ...RANGE, show: true }],
+    ai_video: [
+      {
+        ...RANGE,
+        show: true,
+        // the prompt-to-video page: a photo or a prompt is enough
+        template: perRegion(() => ({ word_nums: 700, ftext: 0, fimage: 1, nimage: 1 })),
+      },
+    ],
     discover: [
       {
         ...RANGE,

@@ -11,6 +11,8 @@ import { registerServices } from './services';
 import { registerSections } from './sections';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
+import { registerVideo } from './video';
+import { registerVideoTab } from './videoTab';
 
 /** Every area of the stand-in; each module registers its own paths. */
 export function registerRoutes(router: Router) {
@@ -24,7 +26,10 @@ export function registerRoutes(router: Router) {
   registerImageConfig(router);
   registerHome(router);
   registerImages(router);
+  registerVideo(router);
   registerSections(router);
+  // after home and sections: its layout group and packages hand the others on to them
+  registerVideoTab(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

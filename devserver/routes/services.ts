@@ -122,7 +122,7 @@ function own(router: Router, method: string, path: string, handler: Parameters<R
 }
 
 export function registerServices(router: Router) {
-  router.on('POST', '/v3/pack/inference/create_quick', (ctx) => {
+  own(router, 'POST', '/v3/pack/inference/create_quick', (ctx) => {
     const b = ctx.json();
     const presetId = text(b, 'preset_id', true);
     const images = b.images_url !== undefined ? texts(b, 'images_url') : [text(b, 'image_url')];

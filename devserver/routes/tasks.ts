@@ -23,6 +23,8 @@ export interface DevPack {
   outcome: 1 | 2;
   /** Pins the status regardless of the clock. */
   status?: number;
+  /** A video work: once done, its result carries a clip. */
+  video?: boolean;
 }
 
 export interface DevModel {
@@ -74,8 +76,9 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
     status === 1
       ? Array.from({ length: RESULTS_PER_PACK }, (_, i) => {
           const url = picture(origin, `${p.packId}-${i + 1}`);
-          return { pic_url: url, preview_url: url, original_url: url, pic_screen: { w: 64, h: 64 } };
-        })
+          const still = { pic_url: url, preview_url: url, original_url: url, pic_screen: { w: 64, h: 64 } };
+          return p.video ? { ...still, video_url: `${origin}/__media/clip/${p.packId}.mp4` } : still;
+        }).slice(0, p.video ? 1 : RESULTS_PER_PACK)
       : [];
   const created = new Date(p.createdMs).toISOString();
   return {

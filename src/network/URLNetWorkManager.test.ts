@@ -103,12 +103,12 @@ describe('replies', () => {
     expect(logouts).toBe(expectedLogouts);
   });
 
-  it('a code 5 for a token replaced while the request ran ends no session', async () => {
-    setCurrentUserSource(() => ({ token: 'old', userId: '1' }));
-    fault('/v3/config/list', 200, { code: 5 }, { delayMs: 50 });
+  it('a code 5 for a session replaced while the request was out publishes no log-out', async () => {
+    setCurrentUserSource(() => ({ token: 'old', userId: 'u1' }));
+    fault('/v3/config/list', 200, { code: 5, msg: 'expired' }, { delayMs: 100 });
     const pending = net.getConfig();
-    await settle();
-    setCurrentUserSource(() => ({ token: 'new', userId: '1' }));
+    await new Promise<void>((r) => setTimeout(r, 30));
+    setCurrentUserSource(() => ({ token: 'new', userId: 'u1' }));
     await pending;
     await settle();
     expect(logouts).toBe(0);

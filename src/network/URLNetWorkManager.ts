@@ -160,7 +160,6 @@ export class URLNetWorkManager {
     let reply: NetReply;
     try {
       const headers = await this._setNetHeaders(url);
-      const sentToken = currentUser().token;
       if (method === 'POST') headers['content-type'] = POST_CONTENT_TYPE;
       const res = await platform().http.request({
         method,
@@ -174,9 +173,16 @@ export class URLNetWorkManager {
       reply = this.fromResponse(res, { method, path, url, query });
       if (res.status < 200 || res.status > 299) {
         reply.extra.error_msg = errorTextFor('badResponse');
-      } else if (baseBeanFromJson(res.text).code === 5 && currentUser().token === sentToken) {
-        // a session that was replaced while the request ran is not the one the server ended
-        eventBus().fire(new KLogOutEvent());
+      } else if (baseBeanFromJson(res.text).code === 5) {
+        // a session replaced (or being replaced) since this request left was not the one rejected
+        if (
+          headers.Authorization === undefined ||
+          headers.Authorization === `Bearer ${currentUser().token}`
+        ) {
+          eventBus().fire(new KLogOutEvent());
+        } else {
+          console.warn(`[net] ${path}: rejected an earlier session; the current one stays`);
+        }
       }
     } catch (e) {
       if (!(e instanceof HttpError)) throw e;

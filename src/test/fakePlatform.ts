@@ -57,13 +57,13 @@ export interface TestPlatform extends Platform {
   inAppReview: FakeInAppReview;
   statusBar: FakeStatusBar;
   keepAwake: FakeKeepAwake;
+  haptics: FakeHaptics;
   systemToast: FakeSystemToast;
   gallery: FakeGallery;
   photoPicker: FakePhotoPicker;
   imageCodec: FakeImageCodec;
   faceDetection: FakeFaceDetection;
   webView: FakeWebView;
-  haptics: FakeHaptics;
 }
 
 /** Installs doubles for every platform module; HTTP stays real (tests use a devserver). */
@@ -102,13 +102,13 @@ export function installTestPlatform(): TestPlatform {
     inAppReview: new FakeInAppReview(),
     statusBar: new FakeStatusBar(),
     keepAwake: new FakeKeepAwake(),
+    haptics: new FakeHaptics(),
     systemToast: new FakeSystemToast(),
     gallery: new FakeGallery(),
     photoPicker: new FakePhotoPicker(),
     imageCodec: new FakeImageCodec(),
     faceDetection: new FakeFaceDetection(),
     webView: new FakeWebView(),
-    haptics: new FakeHaptics(),
   };
   installPlatform(p);
   return p;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { rootOverlay } from '@/app/navigatorKey';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/generated/l10n';
 import { PackInfo } from '@/models/style/PackInfo';
@@ -171,10 +172,12 @@ describe('taps on the card', () => {
     const r = renderWithNavigator(<PackProgressWidget pack={pack({ status: 0, style_type: 51 })} />);
     fireEvent.click(screen.getByTestId('pack-progress-card'));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(CustomToast.isShowing).toBe(true);
+    // the card is an overlay entry of its own, not the shared toast
+    expect(rootOverlay.getSnapshot()).toHaveLength(1);
+    expect(CustomToast.isShowing).toBe(false);
     expect(r.nav.routeNames).toEqual(['page']);
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    expect(CustomToast.isShowing).toBe(false);
+    expect(rootOverlay.getSnapshot()).toHaveLength(0);
   });
 });
 

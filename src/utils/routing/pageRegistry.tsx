@@ -16,6 +16,8 @@ const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
 const HomePage = lazy(() => import('@/pages/main/HomePage'));
 const DiscoverPage = lazy(() => import('@/pages/main/DiscoverPage'));
 const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
+const VideoPage = lazy(() => import('@/pages/video/VideoPage'));
+const VideoPackagePage = lazy(() => import('@/pages/video/VideoPackagePage'));
 const ContactUsDialog = lazy(() =>
   import('@/widgets/dialogs/ContactUsDialog').then((m) => ({ default: m.ContactUsDialog })),
 );
@@ -45,13 +47,20 @@ const FreshSwipeUpMoreDialog = lazy(() =>
 );
 const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
 const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));
+const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
+const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
   TabbarPage: Record<string, never>;
   /** The tab pages; the tab shell creates each with `inTab` set. */
   VideoPage: { inTab: boolean };
-  TemplatesPage: { inTab: boolean; isAllTemplates: boolean; onSelect?: (template: TemplateData) => void };
+  TemplatesPage: {
+    inTab: boolean;
+    isAllTemplates: boolean;
+    /** The chooser's answer: the photo picked on the detail page (or empty text) and the template. */
+    onSelect?: (imagePath: string, template: TemplateData) => void;
+  };
   HomePage: { inTab: boolean };
   DiscoverPage: { inTab: boolean };
   MyPage: { inTab: boolean };
@@ -88,7 +97,24 @@ export interface PageArgs {
   ModelChooseDialog: { sourceCode: string };
   ModelChooseSmallDialog: { onConfirm: () => void };
   SingleFacePhotoDialog: Record<string, never>;
+  /** `sourceCode` is the opener's page code, reported as f_page. */
   VideoMakePage: { style: StyleBean; subFPageId: string; sourceCode: string };
+  /**
+   * The prompt-to-video page. `source` is the opener ("template", "video", "boot"), `flag` also closes
+   * the page beneath after a start, `sourceCode` 5 (a guide) puts the tab shell beneath on back.
+   */
+  VideoMakePage2: {
+    template: TemplateData;
+    source: string;
+    flag: boolean;
+    sourceCode: number;
+    imagePath?: string;
+    mode?: string;
+  };
+  /** All styles of one package of the video tab. */
+  VideoPackagePage: { package: Package };
+  /** The template video make page; `source` decides where it leaves to. */
+  VideoMakePage3: { style: StyleBean; source: number };
   VideoGuidePageA: { freshPageType: FreshPageType; source: string; templates: TemplateData[]; flag: boolean };
   VideoGuidePageASecond: {
     freshPageType: FreshPageType;
@@ -145,9 +171,13 @@ const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
   HomePage: (a) => <HomePage {...a} />,
   DiscoverPage: (a) => <DiscoverPage {...a} />,
+  VideoPage: (a) => <VideoPage {...a} />,
+  VideoPackagePage: (a) => <VideoPackagePage {...a} />,
   WebViewPage: (a) => <WebViewPage {...a} />,
   PickimageBottomSheet: (a) => <PickimageSheetView {...a} />,
   GalleryPickerPage: (a) => <GalleryPickerPage {...a} />,
+  VideoMakePage: (a) => <VideoMakePage {...a} />,
+  VideoMakePage2: (a) => <VideoMakePage2 {...a} />,
   StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,
   FeedBackSheetWidget: (a) => (
     <FeedBackSheetWidget type={a.type} callback={a.confirm} message={a.message} isAutoClose={a.flag} />

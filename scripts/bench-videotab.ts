@@ -1,0 +1,160 @@
+/**
+ * Scrolls a video tab of 20 sections of 10 clips from top to bottom in
+ * Chromium at the phone viewport with the CPU slowed 4x, and reports the
+ * frame times (requestAnimationFrame deltas) and the most videos that were
+ * decoding at once. Needs `npm run build` first. For comparisons:
+ * BENCH_CPU (slowdown), BENCH_NO_COVERS and BENCH_NO_VIDEO (empty
+ * addresses), BENCH_ARGS (Chromium flags), BENCH_PROFILE (top functions).
+ */
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
+import { videoLayout } from '../devserver/routes/videoLayout';
+// @ts-expect-error plain ES module shared with the install script
+import { findChromium } from './chromium.mjs';
+
+const SECTIONS = 20;
+const CLIPS = 10;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+/** About a slow fling: 8 px per frame is 480 px/s at 60 frames per second. */
+const STEP_PX = 8;
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+interface Run {
+  deltas: number[];
+  maxDecoding: number;
+  maxVideoElements: number;
+  scrolled: number;
+}
+
+function pct(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
+}
+
+async function main() {
+  if (!existsSync(`${dist}/index.html`)) throw new Error('bench:videotab: run `npm run build` first');
+  const executablePath = (findChromium as () => string | undefined)();
+  if (executablePath === undefined) throw new Error('bench:videotab: Chromium not found on PATH');
+  const server = await startDevServer({ port: 0, staticDir: dist });
+  const packages = (
+    videoLayout(server.url, { gridSections: SECTIONS, clips: CLIPS }).packages as { package_id: string }[]
+  ).filter((p) => p.package_id.startsWith('video_bench_'));
+  if (process.env.BENCH_NO_COVERS) {
+    for (const p of packages as unknown as {
+      styles: { video_preview: { preview: string; mp4: string } }[];
+    }[])
+      for (const st of p.styles) {
+        st.video_preview.preview = '';
+        if (process.env.BENCH_NO_VIDEO) st.video_preview.mp4 = '';
+      }
+  }
+  server.state.faults.push({
+    path: '/v3/main/layout',
+    status: 200,
+    body: JSON.stringify({ code: 0, msg: 'success', data: { group_id: '1717037279', packages } }),
+    delayMs: 0,
+    times: 1000,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: (process.env.BENCH_ARGS ?? '--disable-gpu')
+      .split(' ')
+      .concat('--autoplay-policy=no-user-gesture-required'),
+  });
+  try {
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await page.addInitScript('window.__name = (f) => f;');
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+      localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+    });
+    await page.goto(server.url);
+    await page.getByTestId('video-grid').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const runs: [string, Run][] = [];
+    for (const pass of [
+      'first pass (pictures and clips downloaded on the way)',
+      'second pass (from the caches)',
+    ]) {
+      await page.evaluate(() => {
+        (document.querySelector('[data-testid="video-list"]') as HTMLElement).scrollTop = 0;
+      });
+      await page.waitForTimeout(1500);
+      const run = await page.evaluate(
+        (step) =>
+          new Promise<Run>((resolve) => {
+            const list = document.querySelector('[data-testid="video-list"]') as HTMLElement;
+            const deltas: number[] = [];
+            let maxDecoding = 0;
+            let maxVideoElements = 0;
+            let last = performance.now();
+            const frame = (now: number) => {
+              deltas.push(now - last);
+              last = now;
+              const videos = [...document.querySelectorAll('video')];
+              maxVideoElements = Math.max(maxVideoElements, videos.length);
+              maxDecoding = Math.max(maxDecoding, videos.filter((v) => !v.paused && !v.ended).length);
+              const before = list.scrollTop;
+              list.scrollTop = before + step;
+              if (list.scrollTop === before)
+                resolve({ deltas, maxDecoding, maxVideoElements, scrolled: before });
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          }),
+        STEP_PX,
+      );
+      runs.push([pass, run]);
+    }
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = (await cdp.send('Profiler.stop')) as {
+        profile: {
+          nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+          samples: number[];
+        };
+      };
+      const self = new Map<number, number>();
+      for (const id of profile.samples) self.set(id, (self.get(id) ?? 0) + 1);
+      const byName = new Map<string, number>();
+      for (const n of profile.nodes) {
+        const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop() ?? ''}:${n.callFrame.lineNumber}`;
+        byName.set(k, (byName.get(k) ?? 0) + (self.get(n.id) ?? 0));
+      }
+      const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25);
+      for (const [k, v] of top) console.log(`  ${((v / profile.samples.length) * 100).toFixed(1)}% ${k}`);
+    }
+    for (const [pass, run] of runs) {
+      console.log(pass);
+      const d = run.deltas.slice(1).sort((a, b) => a - b);
+      const total = run.deltas.slice(1).reduce((s, x) => s + x, 0);
+      const fps = (d.length / total) * 1000;
+      const over = (ms: number) => d.filter((x) => x > ms).length;
+      console.log(
+        `bench:videotab: ${SECTIONS} sections x ${CLIPS} clips, CPU ${CPU_SLOWDOWN}x slower, ${Math.round(run.scrolled)} px scrolled`,
+      );
+      console.log(
+        `  frames ${d.length}, ${fps.toFixed(1)} fps; frame ms p50 ${pct(d, 50).toFixed(1)}, p95 ${pct(d, 95).toFixed(1)}, p99 ${pct(d, 99).toFixed(1)}, max ${(d.at(-1) ?? 0).toFixed(1)}`,
+      );
+      console.log(`  frames over 20 ms ${over(20)}, over 33 ms ${over(33.4)}`);
+      console.log(
+        `  most videos decoding at once ${run.maxDecoding}, most video elements ${run.maxVideoElements}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,377 @@
+import { appLocale } from '@/app/locale';
+import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
+import {
+  ForceRefreshMineDataEvent,
+  HomeRefreshWorkEvent,
+  KRefreshUserInfoEvent,
+  KShowVideoPopUpEvent,
+  NewUserJumpHomeEvent,
+  ResetPageScrollbarEvent,
+  WorkAnimalStarEvent,
+} from '@/events/QuorlinEvents';
+import type { JsonObject } from '@/models/RecordJson';
+import type { Package } from '@/models/style/Package';
+import { PackInfo } from '@/models/style/PackInfo';
+import { styleTabBeanFromJson, type StyleTabBean } from '@/models/style/StyleTabBean';
+import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
+import { platform } from '@/platform';
+import type { TimerHandle } from '@/platform/clock';
+import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
+import { FirebaseService } from '@/utils/FirebaseService';
+import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { SpUtils } from '@/utils/SpUtils';
+import { unawaited } from '@/utils/unawaited';
+import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
+import {
+  currentSection,
+  findStyleDescWithStyleType52,
+  PULL_RELOAD_PX,
+  rowAddresses,
+  topBarOpacity,
+  updateStyleRowsFromOffset,
+  type PlayRow,
+  type ScreenSize,
+} from './videoSections';
+
+export const VIDEO_GROUP_ID = '1717037279';
+export const LAYOUT_CACHE_NAME = `/v3/main/layout${VIDEO_GROUP_ID}`;
+export const POPUP_SHOWN_KEY = 'k_video_page_pop_up_view_showed';
+/** A failed layout read is tried again after 500 ms, doubling up to 30 s. */
+export const RETRY_FIRST_MS = 500;
+export const RETRY_MAX_MS = 30_000;
+export const RELOAD_HOLD_MS = 2_000;
+export const CURSOR_MS = 200;
+export const TYPING_MS_PER_CHAR = 100;
+
+export interface VideoPageView {
+  packages: readonly Package[];
+  topBarOpacity: number;
+  /** Overscroll distance while the list is pulled down, else 0. */
+  overscroll: number;
+  description: string;
+  typedText: string;
+  cursorOn: boolean;
+  playing: PlayRow;
+  routeCurrent: boolean;
+  hasBottomTip: boolean;
+  showPack: PackInfo;
+  /** Bumped to replay the work bar's slide-in. */
+  barSlide: number;
+}
+
+export interface VideoPageDeps {
+  inTab: boolean;
+  screen: () => ScreenSize;
+  /** Opens the recommendation sheet with the chosen style map. */
+  openPopup: (entry: JsonObject) => void;
+  /** Animates the list back to its top. */
+  scrollToTop: () => void;
+}
+
+/**
+ * The video tab's state: its layout (stored copy first, then the server's),
+ * the scroll-driven top bar, pull-to-reload and the playing preview row.
+ */
+export class VideoPageController {
+  view: VideoPageView = {
+    packages: [],
+    topBarOpacity: 0,
+    overscroll: 0,
+    description: '',
+    typedText: '',
+    cursorOn: true,
+    playing: { section: -1, row: -1 },
+    routeCurrent: true,
+    hasBottomTip: false,
+    showPack: new PackInfo(),
+    barSlide: 0,
+  };
+  mounted = false;
+  private shown = true;
+  private wakeRetry: (() => void) | undefined;
+  private started = false;
+  private reloadHeld = false;
+  private typingStarted = false;
+  private typingTimer: TimerHandle | undefined;
+  private cursorTimer: TimerHandle | undefined;
+  private holdTimer: TimerHandle | undefined;
+  private readonly listeners = new Set<() => void>();
+  private subs: BusSubscription[] = [];
+  private readonly packListener = (map: Map<string, PackInfo>) => this.fnPackTaskCallBack(map);
+
+  constructor(private readonly deps: VideoPageDeps) {}
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getSnapshot = (): VideoPageView => this.view;
+
+  private set(patch: Partial<VideoPageView>) {
+    this.view = { ...this.view, ...patch };
+    if (this.mounted) for (const l of [...this.listeners]) l();
+  }
+
+  private redraw() {
+    this.set({});
+  }
+
+  mount(): void {
+    this.mounted = true;
+    if (this.started) return;
+    this.started = true;
+    unawaited(this._checkAndReloadData(), 'video layout');
+    this.eventBusOnListen();
+    QuorlinUserServiceManager._getInstance().packTaskUtils.watchPackTask(this.packListener);
+    QuorlinStatisticsUtils.func_click_event('video_all_show');
+    QuorlinStatisticsUtils.func_click_event('home_tabs', { obj_type: 'video' });
+    if (!this.deps.inTab) QuorlinStatisticsUtils.track_user_event('video_page');
+    platform().clock.setTimeout(() => {
+      if (FirebaseService.started) {
+        unawaited(platform().firebaseAnalytics.logEvent('video_page_show'), 'firebase event');
+      }
+    }, 0);
+    this.updateWork();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.started = false;
+    for (const s of this.subs) s.cancel();
+    this.subs = [];
+    const { clock } = platform();
+    clock.clearInterval(this.typingTimer);
+    clock.clearInterval(this.cursorTimer);
+    clock.clearTimeout(this.holdTimer);
+    QuorlinUserServiceManager._getInstance().packTaskUtils.unwatchPackTask(this.packListener);
+    this.wakeRetry?.();
+  }
+
+  /** Read after each wait, as the page may have closed meanwhile. */
+  private isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Whether the tab is on screen; the start-up retries wait while it is not. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
+    if (shown) {
+      const wake = this.wakeRetry;
+      this.wakeRetry = undefined;
+      wake?.();
+    }
+  }
+
+  setRouteCurrent(current: boolean): void {
+    if (current !== this.view.routeCurrent) this.set({ routeCurrent: current });
+  }
+
+  private eventBusOnListen() {
+    const bus = eventBus();
+    this.subs = [
+      bus.on(KRefreshUserInfoEvent).listen(() => this.redraw()),
+      bus.on(KShowVideoPopUpEvent).listen(() => unawaited(this._showVideoPopupView(), 'video pop-up')),
+      bus.on(HomeRefreshWorkEvent).listen(() => this.redraw()),
+      bus.on(ForceRefreshMineDataEvent).listen(() => this.redraw()),
+      bus.on(WorkAnimalStarEvent).listen(() => this.set({ barSlide: this.view.barSlide + 1 })),
+      bus.on(NewUserJumpHomeEvent).listen(() => unawaited(this._showVideoPopupView(true), 'video pop-up')),
+      bus.on(ResetPageScrollbarEvent).listen((e) => {
+        if (e.index === 0) this.deps.scrollToTop();
+      }),
+    ];
+  }
+
+  async _checkAndReloadData(): Promise<void> {
+    const stored = await SpUtils.getVideoPageCache();
+    if (stored !== '') {
+      const bean = this.parse(stored);
+      if (bean?.data) {
+        this.view = { ...this.view, packages: bean.data.packages };
+        this.refreshView();
+      }
+    }
+    let wait = RETRY_FIRST_MS;
+    while (this.isStarted() && !(await this.reloadData())) {
+      await platform().clock.delay(wait);
+      wait = Math.min(wait * 2, RETRY_MAX_MS);
+      if (!this.shown && this.isStarted()) await new Promise<void>((r) => (this.wakeRetry = r));
+    }
+    if (this.isStarted()) this._startGenerateBannerAnimation();
+  }
+
+  /** One layout read; true when it gave sections. A successful empty list also ends the start-up loop. */
+  async reloadData(): Promise<boolean> {
+    const reply = await QuorlinUtils.request(
+      LAYOUT_CACHE_NAME,
+      () => URLNetWorkManager._getInstance().mainStyleObject(VIDEO_GROUP_ID, '', 100),
+      0,
+    );
+    const bean = this.responseToTabItemDataSource(reply);
+    if (!bean?.data) return false;
+    const list = bean.data.packages;
+    this.view = { ...this.view, packages: list };
+    if (list.length === 0) return true;
+    await SpUtils.setVideoPageCache(reply.body ?? '');
+    this.refreshView();
+    return true;
+  }
+
+  responseToTabItemDataSource(reply: NetReply): StyleTabBean | undefined {
+    if (reply.statusCode !== 200 || !reply.body) return undefined;
+    return this.parse(reply.body);
+  }
+
+  private parse(text: string): StyleTabBean | undefined {
+    try {
+      return styleTabBeanFromJson(text);
+    } catch (e) {
+      console.log(`responseToTabItemDataSource: ${String(e)}`);
+      return undefined;
+    }
+  }
+
+  refreshView(): void {
+    const list = this.view.packages;
+    if (list.length > 0) {
+      // with fewer than three sections the last one starts
+      this.view = { ...this.view, playing: { section: Math.min(2, list.length - 1), row: 0 } };
+      this._startPlayer();
+    }
+    this.set({ description: findStyleDescWithStyleType52(list) });
+  }
+
+  _startGenerateBannerAnimation(): void {
+    const text = this.view.description;
+    if (text === '' || this.typingStarted) return;
+    this.typingStarted = true;
+    const { clock } = platform();
+    const begin = clock.now();
+    const duration = TYPING_MS_PER_CHAR * text.length;
+    const tick = () => {
+      const v = Math.min(1, (clock.now() - begin) / duration);
+      const typed = text.slice(0, Math.floor(v * text.length));
+      if (v >= 1) {
+        clock.clearInterval(this.typingTimer);
+        clock.clearInterval(this.cursorTimer);
+        this.set({ typedText: typed, cursorOn: false });
+      } else if (typed !== this.view.typedText) this.set({ typedText: typed });
+    };
+    this.typingTimer = clock.setInterval(tick, TYPING_MS_PER_CHAR / 2);
+    this.cursorTimer = clock.setInterval(() => this.set({ cursorOn: !this.view.cursorOn }), CURSOR_MS);
+  }
+
+  /** The list's offset changed (negative while pulled down). */
+  onScrollControllerDidScroll(pixels: number): void {
+    if (!this.mounted) return;
+    const overscroll = pixels < 0 ? -pixels : 0;
+    const opacity = topBarOpacity(pixels);
+    if (opacity !== this.view.topBarOpacity || overscroll !== this.view.overscroll) {
+      this.set({ topBarOpacity: opacity, overscroll });
+    }
+    if (pixels < -PULL_RELOAD_PX && !this.reloadHeld) {
+      this.reloadHeld = true;
+      unawaited(this.reloadData(), 'video layout reload');
+      this.holdTimer = platform().clock.setTimeout(() => {
+        this.reloadHeld = false;
+      }, RELOAD_HOLD_MS);
+      unawaited(platform().haptics.mediumImpact(), 'haptic');
+    }
+    if (pixels >= 0) this._updateCurrentLineFromOffset(pixels);
+  }
+
+  _updateCurrentLineFromOffset(y: number): void {
+    const list = this.view.packages;
+    if (list.length === 0) return;
+    const { index, local } = currentSection(this.deps.screen(), list, y);
+    const section = list[index];
+    if (!section) return;
+    const t = section.packageType;
+    if (t === 100 || t === 101 || t === 107) return;
+    if (t === 105) {
+      this.view = { ...this.view, playing: { section: index, row: 0 } };
+      this._startPlayer();
+      this.redraw();
+      return;
+    }
+    const next = updateStyleRowsFromOffset(this.deps.screen(), index, section, local);
+    const cur = this.view.playing;
+    if (next.section !== cur.section || next.row !== cur.row) {
+      this.view = { ...this.view, playing: next };
+      this._startPlayer();
+      this.redraw();
+    }
+  }
+
+  _startPlayer(): void {
+    const { section, row } = this.view.playing;
+    const p = this.view.packages[section];
+    // past the last section there is nothing new to play: the last row goes on
+    if (!p) return;
+    const list = rowAddresses(p, row);
+    if (list) VideoPlayerManager._getInstance().setDataSource(list);
+  }
+
+  // --- work in progress ---
+
+  getShowPackTask(): PackInfo {
+    const packs = [...QuorlinUtils.packStatusMap.values()];
+    let pick = packs.find((p) => p.status === 1 && p.read === 0);
+    if (!pick) {
+      for (const p of packs) {
+        if (p.status !== 0) continue;
+        if (!pick || (p.createdTimestamp ?? 0) >= (pick.createdTimestamp ?? 0)) pick = p;
+      }
+    }
+    const out = pick ?? new PackInfo();
+    QuorlinUtils.curShowWorkPackInfo = out;
+    return out;
+  }
+
+  isHasBottomTip(): boolean {
+    const has = [...QuorlinUtils.packStatusMap.values()].some(
+      (p) => (p.status === 1 && p.read === 0) || p.status === 0,
+    );
+    QuorlinConstant.hasWorkTip = has;
+    return has;
+  }
+
+  private updateWork() {
+    this.set({ hasBottomTip: this.isHasBottomTip(), showPack: this.getShowPackTask() });
+  }
+
+  fnPackTaskCallBack(map: Map<string, PackInfo>): void {
+    for (const p of map.values()) if (p.packId) QuorlinUtils.packStatusMap.set(p.packId, p);
+    unawaited(SpUtils.savePackStatus(QuorlinUtils.packStatusMap), 'pack status');
+    eventBus().fire(new HomeRefreshWorkEvent(this.isHasBottomTip(), this.getShowPackTask()));
+    this.updateWork();
+  }
+
+  // --- recommendation pop-up ---
+
+  /** Decides once per installation whether to recommend the configured style; answers the entry shown. */
+  async _showVideoPopupView(force = false): Promise<JsonObject | undefined> {
+    const item = QuorlinUserServiceManager._getInstance().cdnConfig.aiVideo;
+    if (!item) return undefined;
+    await QuorlinUtils.initSpUtil();
+    const prefs = platform().preferences;
+    if (prefs.getBool(POPUP_SHOWN_KEY) === true) return undefined;
+    await prefs.setBool(POPUP_SHOWN_KEY, true);
+    const byRegion = asObject(item.style);
+    if (!byRegion) return undefined;
+    const entry = asObject(byRegion[appLocale.regionCode]) ?? asObject(byRegion.us);
+    if (!entry) return undefined;
+    const match = entry.match;
+    if (!Array.isArray(match) || !this.mounted) return undefined;
+    const deviceId = QuorlinUserServiceManager._getInstance().getUserInfo.deviceId;
+    const matches = match.some((m) => typeof m === 'string' && deviceId.endsWith(m));
+    if (!matches && !force) return undefined;
+    this.deps.openPopup(entry);
+    return entry;
+  }
+}
+
+function asObject(v: unknown): JsonObject | undefined {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonObject) : undefined;
+}

@@ -1,0 +1,88 @@
+import { eventBus } from '@/events/QuorlinEventsBusManager';
+import {
+  HomeRefreshWorkEvent,
+  KShowVideoPopUpEvent,
+  RefreshFreshEvent,
+  WorkAnimalStarEvent,
+} from '@/events/QuorlinEvents';
+import { S } from '@/generated/l10n';
+import type { PackInfo } from '@/models/style/PackInfo';
+import { platform } from '@/platform';
+import { CancelToken } from '@/platform/http';
+import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinUtils } from '@/utils/QuorlinUtils';
+
+/** The wait before the single retry of a failed upload. */
+export const UPLOAD_RETRY_MS = 1000;
+/** After a start closed its page: the work-in-progress events, then the video tab's pop-up. */
+export const WORK_EVENTS_MS = 200;
+export const VIDEO_POP_UP_MS = 3500;
+
+/** One photo to the object store; the content address, or empty text after a failure. */
+export async function uploadPhoto(path: string): Promise<string> {
+  const address = await QuorlinURLServiceUtils.uploadFileS3URL(
+    QuorlinUtils.generateRandomString(),
+    path,
+    '1',
+    new CancelToken(),
+    () => undefined,
+  );
+  return address ?? '';
+}
+
+/** Runs an upload step, once more after 1 s when it gave nothing. */
+export async function withOneRetry(upload: () => Promise<string>): Promise<string> {
+  const first = await upload();
+  if (first !== '') return first;
+  await platform().clock.delay(UPLOAD_RETRY_MS);
+  return upload();
+}
+
+/**
+ * A photo slot: its file and the content address of that file once uploaded.
+ * The address is kept only while it belongs to the slot's current file.
+ */
+export class PhotoSlot {
+  path = '';
+  address = '';
+
+  set(path: string): void {
+    this.path = path;
+    this.address = '';
+  }
+
+  /** The stored address, or a new upload of the current file. */
+  async upload(): Promise<string> {
+    if (this.address !== '') return this.address;
+    const path = this.path;
+    const address = await uploadPhoto(path);
+    if (address !== '' && this.path === path) this.address = address;
+    return address;
+  }
+}
+
+export function toast(text: string): void {
+  platform()
+    .systemToast.show(text)
+    .catch((e: unknown) => {
+      console.warn('[video make] toast failed', e);
+    });
+}
+
+export function errorToast(code: string, message: string): void {
+  toast(S.current.error_msg(code, message));
+}
+
+/** What follows a start once its page has closed: the tab pages show the work, then the pop-up. */
+export function announceStartedWork(pack: PackInfo): void {
+  const clock = platform().clock;
+  clock.setTimeout(() => {
+    const bus = eventBus();
+    bus.fire(new HomeRefreshWorkEvent(true, pack));
+    bus.fire(new RefreshFreshEvent(pack));
+    bus.fire(new WorkAnimalStarEvent());
+  }, WORK_EVENTS_MS);
+  clock.setTimeout(() => {
+    eventBus().fire(new KShowVideoPopUpEvent());
+  }, VIDEO_POP_UP_MS);
+}

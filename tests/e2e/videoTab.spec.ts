@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../../devserver/server';
+import { expect, expectAccessible, shot, test } from './fixtures';
+
+/** A returning user: both first-run guides were seen, so the splash opens the shell on the video tab. */
+async function openShell(page: Page, server: DevServer) {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+    localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+  });
+  await page.goto(server.url);
+  await expect(page.getByTestId('video-page')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Addresses of the previews that show a live picture. */
+const livePreviews = (page: Page, within = page.locator('body')) =>
+  within
+    .locator('[data-live="true"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-video') ?? ''));
+
+test('the video tab scrolls through its sections with one row playing', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await openShell(page, server);
+  const list = page.getByTestId('video-list');
+  await expect(page.getByTestId('video-top-banner')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'AI Video' })).toBeVisible();
+
+  // the third section's first row plays from the start
+  await expect
+    .poll(() => livePreviews(page), { timeout: 10_000 })
+    .toEqual([expect.stringMatching(/video_trending_s0\.mp4$/)]);
+  const bg = page.getByTestId('video-top-bar-bg');
+  await expect(bg).toHaveCSS('opacity', '0');
+
+  // scroll so the trending grid's second row sits under the top bar
+  const grid = page.getByRole('region', { name: 'Trending Now' });
+  const rowTop = await grid.locator('[data-row="1"]').evaluate((e) => e.getBoundingClientRect().top);
+  await list.evaluate((el, dy) => el.scrollBy(0, dy), rowTop - 58 - 1);
+  await expect
+    .poll(() => livePreviews(page), { timeout: 10_000 })
+    .toEqual([expect.stringMatching(/video_trending_s2\.mp4$/)]);
+  await expect(bg).toHaveCSS('opacity', '1');
+  expect(await page.locator('video').count()).toBeLessThanOrEqual(2);
+
+  // cell sizes follow the grid: two columns of (390 - 42) / 2
+  const cell = grid.locator('[data-row="0"] button').first();
+  const box = await cell.boundingBox();
+  expect(box?.width).toBeCloseTo(174, 0);
+
+  // the grid of three columns further down takes over its first row
+  const funny = page.getByRole('region', { name: 'Funny Moments' });
+  await list.evaluate((el) => el.scrollBy(0, 400));
+  await funny.scrollIntoViewIfNeeded();
+  const funnyTop = await funny.evaluate((e) => e.getBoundingClientRect().top);
+  await list.evaluate((el, dy) => el.scrollBy(0, dy), funnyTop - 58 + 30);
+  await expect
+    .poll(() => livePreviews(page), { timeout: 10_000 })
+    .toEqual([expect.stringMatching(/video_funny_s0\.mp4$/)]);
+  // only the row in view decodes video
+  expect(await page.locator('video').count()).toBe(1);
+  await shot(page, 'video-tab-scrolled');
+  await expectAccessible(page);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a section header opens its package page, which plays its previews and closes on its title row', async ({
+  page,
+  server,
+}) => {
+  await openShell(page, server);
+  await page
+    .getByRole('region', { name: 'Trending Now' })
+    .getByRole('button', { name: 'Trending Now' })
+    .click();
+  const pkg = page.getByTestId('video-package-page');
+  await expect(pkg).toBeVisible();
+  await expect(pkg.locator('[data-row]')).toHaveCount(3);
+  await expect
+    .poll(() => livePreviews(page), { timeout: 10_000 })
+    .toEqual([expect.stringMatching(/video_trending_s0\.mp4$/)]);
+  const requests = (await (await fetch(`${server.url}/__admin/requests`)).json()) as {
+    path: string;
+    body: string;
+  }[];
+  const details = requests.filter((r) => r.path === '/v3/main/details');
+  expect(details.map((r) => JSON.parse(r.body) as unknown)).toContainEqual({
+    model_id: '',
+    sex: 2,
+    skin: -1,
+    package_id: 'tg_video_trending',
+  });
+  await expect(pkg.locator('[data-loading="true"]')).toHaveCount(0);
+  await shot(page, 'video-package-page');
+  await expectAccessible(page);
+  await pkg.getByRole('button', { name: 'Trending Now' }).click();
+  await expect(pkg).toHaveCount(0);
+});
