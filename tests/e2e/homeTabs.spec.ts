@@ -73,8 +73,10 @@ test('the home tab shows its sections and the work card of a generating pack', a
   const home = page.locator('[data-page="HomePage"]');
   await expect(home.getByTestId('section-list')).toBeVisible();
   await expect(home.locator('[data-section-entry]')).toHaveCount(8);
-  const bodies = (await requests(server, '/v3/main/layout')).map((r) => JSON.parse(r.body) as object);
-  expect(bodies[0]).toEqual({
+  const bodies = (await requests(server, '/v3/main/layout')).map(
+    (r) => JSON.parse(r.body) as { group_id: string },
+  );
+  expect(bodies.find((b) => b.group_id === '1717037275')).toEqual({
     group_id: '1717037275',
     page_size: 20,
     page_num: 1,
