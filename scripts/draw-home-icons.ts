@@ -98,3 +98,21 @@ writeFileSync(
     return [shade, shade, shade + 4, 255];
   }),
 );
+
+// the discovery tab's header: a dusk gradient with a compass ring at the right
+writeFileSync(
+  new URL('discover_top_icon.png', out),
+  makePng(390, 100, (x, y) => {
+    const t = x / 390;
+    const base: [number, number, number] = [
+      Math.round(20 + 60 * t),
+      Math.round(18 + 10 * t),
+      Math.round(40 + 70 * (1 - y / 100)),
+    ];
+    const d = Math.hypot(x - 330, y - 50);
+    const onRing = d <= 30 && d >= 26;
+    const needle = Math.abs(x - 330) < 3 - Math.abs(y - 50) / 12 && Math.abs(y - 50) < 24;
+    if (onRing || needle) return [235, 235, 245, 255];
+    return [...base, 255];
+  }),
+);

@@ -79,7 +79,7 @@ function perRegion<T>(make: (lang: 'en' | 'ja') => T) {
 }
 
 /** The feature configuration: face-check limits, model attributes, tips and ad settings. */
-export function resourceConfig() {
+export function resourceConfig(origin = '') {
   return {
     chat: [{ ...RANGE, show: 0, json: {}, json1: {} }],
     deeplink: [{ ...RANGE, web_delay: true }],
@@ -95,17 +95,17 @@ export function resourceConfig() {
       {
         ...RANGE,
         discover1: perRegion((l) => ({
-          pic: '/__media/tips/discover1.png',
+          pic: `${origin}/__media/tips/discover1.png`,
           title: l === 'ja' ? '新しいスタイル' : 'New styles every week',
           sub_title: l === 'ja' ? 'ディスカバーで探そう' : 'Find them in Discover',
         })),
         discover2: perRegion(() => ({
-          pic: '/__media/tips/discover2.png',
+          pic: `${origin}/__media/tips/discover2.png`,
           title: 'Try AI Video',
           sub_title: '',
         })),
         discover3: perRegion((l) => ({
-          pic: '/__media/tips/discover3.png',
+          pic: `${origin}/__media/tips/discover3.png`,
           title: l === 'ja' ? '作品ができました' : 'Your new work is ready',
           sub_title: '',
         })),
@@ -181,5 +181,5 @@ export function resourceConfig() {
 
 export function registerContent(router: Router) {
   router.on('GET', '/tavi/config/boot.json', () => ({ body: bootConfig() }));
-  router.on('GET', '/tavi/config/resource.json', () => ({ body: resourceConfig() }));
+  router.on('GET', '/tavi/config/resource.json', (ctx) => ({ body: resourceConfig(ctx.origin) }));
 }

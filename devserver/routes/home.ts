@@ -2,7 +2,7 @@ import { fail, ok } from '../envelope';
 import { makePng } from '../png';
 import type { Router } from '../router';
 import { userFor } from './session';
-import { homeLayout } from './homeLayout';
+import { discoverLayout, homeLayout, pushSamples } from './homeLayout';
 
 /** Pictures of the home layout: a diagonal two-hue gradient with a light disc, any size up to 800. */
 function picture(hue: number, w: number, h: number): Buffer {
@@ -20,11 +20,23 @@ function picture(hue: number, w: number, h: number): Buffer {
   });
 }
 
-/** The home layout and the pictures it points at. */
+const DISCOVER_GROUP = '1717037276';
+
+/** The home and discovery layouts and the pictures they point at. */
 export function registerHome(router: Router) {
   router.on('POST', '/v3/main/layout', (ctx) => {
+    const group = ctx.json().group_id;
     if (!userFor(ctx)) return { body: fail(5, 'token expired') };
+    if (group === DISCOVER_GROUP) return { body: ok(discoverLayout(ctx.origin)) };
     return { body: ok(homeLayout(ctx.origin)) };
+  });
+  router.on('GET', '/__admin/push', (ctx) => ({ body: pushSamples(ctx.origin) }));
+  // the discover tips of the feature configuration
+  router.onPrefix('GET', '/__media/tips/', (ctx) => {
+    const m = /^\/__media\/tips\/discover([1-3])\.png$/.exec(ctx.path);
+    if (!m) return { status: 404, body: 'no such picture' };
+    const body = picture(230 + Number(m[1]) * 9, 56, 56);
+    return { body, headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } };
   });
   router.onPrefix('GET', '/__media/home/', (ctx) => {
     const m = /^\/__media\/home\/(\d{1,3})_(\d{1,3})x(\d{1,3})\.png$/.exec(ctx.path);

@@ -105,3 +105,81 @@ export function homeLayout(origin: string) {
     ],
   };
 }
+
+/** The discovery group: large package cards, each opening a section page or its first style. */
+export function discoverLayout(origin: string) {
+  const cards: [string, string, string, number, number, number, number][] = [
+    ['disc_portraits', 'Portrait Studio', 'Polished looks for your profile', 1, 343, 200, 120],
+    ['disc_travel', 'Around the World', 'Landmarks, streets and skylines', 2, 343, 240, 140],
+    ['disc_retro', 'Retro Days', 'Film grain and faded colours', 3, 343, 200, 160],
+    ['disc_single', 'One-Tap Avatar', 'A single style, straight to work', 0, 343, 180, 180],
+  ];
+  return {
+    group_id: 'discover',
+    group_name: 'Discovery',
+    type: 1,
+    version: 1,
+    total: cards.length + 1,
+    packages: [
+      ...cards.map(([id, name, desc, layout, w, h, hue]) => ({
+        package_id: id,
+        package_name: name,
+        package_desc: desc,
+        package_type: 2,
+        layout_type: layout,
+        preview: pic(origin, hue, w * 2, h * 2),
+        aspect_ratio: { w, h },
+        extra: { tab_group_id: `tg_${id}`, type: 1 },
+        styles: [0, 1, 2].map((i) => style(origin, `${id}_s${i}`, `${name} ${i + 1}`, hue + i * 5)),
+      })),
+      {
+        // no aspect ratio: the card takes the 343 by 200 default
+        package_id: 'disc_plain',
+        package_name: 'Everyday Looks',
+        package_desc: 'Simple styles for any day',
+        package_type: 2,
+        layout_type: 2,
+        preview: pic(origin, 200, 686, 400),
+        styles: [style(origin, 'disc_plain_s0', 'Everyday 1', 200)],
+      },
+    ],
+  };
+}
+
+/** Push messages the tests deliver to the app's push double, pictures drawn by the stand-in. */
+export function pushSamples(origin: string) {
+  return {
+    new_content: {
+      messageId: 'push-new-content-1',
+      notification: { title: 'New results', body: 'Your pack is ready' },
+      data: {
+        type: '3',
+        image: pic(origin, 210, 400, 400),
+        title: 'Fresh from the studio',
+        title_desc: 'A new look just landed',
+        pack_name: 'Golden Hour',
+        pack_desc: 'Warm light portraits',
+        pack_id: 'pack_new_1',
+        image_count: '12',
+      },
+    },
+    style: {
+      messageId: 'push-style-1',
+      notification: { title: 'Try this style', body: 'Picked for you' },
+      data: {
+        type: '2',
+        pic: pic(origin, 220, 400, 560),
+        style_id: 'trend_0',
+        btn: JSON.stringify({ us: 'Try now', jp: '試す' }),
+        desc: JSON.stringify({ us: 'A studio look for your profile', jp: 'プロフィールに' }),
+        title: JSON.stringify({ us: 'Studio Portrait', jp: 'スタジオ' }),
+        name: JSON.stringify({ us: 'Studio Portrait', jp: 'スタジオ' }),
+      },
+    },
+    discover: {
+      messageId: 'push-discover-1',
+      notification: { title: 'Discover', body: 'New things to explore' },
+      data: { type: '4' },
+    },
+  };
+}

@@ -30,6 +30,8 @@ export interface Settings {
   bridgeDevOrigins: string[];
   /** The app's own store listing, opened by the forced-update alert when it names no address. */
   storeListingUrl: string;
+  /** Hosts besides the content host whose https pictures a deep link may name. */
+  imageHosts: string[];
 }
 
 export function readSettings(): Settings {
@@ -59,6 +61,7 @@ export function readSettings(): Settings {
       devOrigins.length > 0 ? devOrigins : env('VITE_API_BASE_URL') === undefined && loopback ? [origin] : [],
     storeListingUrl:
       env('VITE_STORE_LISTING_URL') ?? 'https://play.google.com/store/apps/details?id=com.quorlin.app',
+    imageHosts: list('VITE_IMAGE_HOSTS'),
   };
 }
 

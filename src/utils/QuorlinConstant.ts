@@ -21,6 +21,8 @@ export class QuorlinConstant {
   static isShowTemplatesTab = true;
   /** The last work-tip result of the home, templates and video pages: a tracked pack is generating or unread. */
   static hasWorkTip = false;
+  /** True while a showcase feed page exists; the home page opens no second one. */
+  static showcaseOpen = false;
   /** The forced-update alert shows once per process. */
   static updateAlertShown = false;
 }

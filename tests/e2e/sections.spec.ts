@@ -97,15 +97,16 @@ test('a one-column section pins its title row; a banner of another layout opens 
   server,
 }) => {
   await openSection(page, server, child('top_banner', 0));
+  // the home tab under the shell has banner cards of its own
   const section = page.getByTestId('section-page').last();
   await expect(section).toHaveAttribute('data-show-type', 'singleColumn');
   await expect(page.getByRole('tab')).toHaveText(['Popular', 'New']);
-  await expect(page.getByTestId('banner-card')).toHaveCount(2);
+  await expect(section.getByTestId('banner-card')).toHaveCount(2);
   await expect(page.getByRole('heading', { name: 'Studio Portrait' })).toBeVisible();
   await page.getByRole('tab', { name: 'New' }).click();
-  await expect(page.getByTestId('banner-card')).toHaveCount(1);
+  await expect(section.getByTestId('banner-card')).toHaveCount(1);
   await page.getByRole('tab', { name: 'Popular' }).click();
-  await page.getByTestId('banner-card').nth(1).click();
+  await section.getByTestId('banner-card').nth(1).click();
   const nested = page.getByTestId('section-page').last();
   await expect(nested).toHaveAttribute('data-show-type', 'doubleColumn');
   await expect(nested.getByTestId('double-cell')).toHaveCount(5);

@@ -4,6 +4,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
+import type { Style } from '@/models/boot/QuorlinConfigModel';
 import type { GalleryPickerArgs } from '@/utils/images/galleryPick';
 import type { FreshPageType } from './FreshPageType';
 import type { PickimageSheetViewProps } from '@/pages/hair_style/PickimageSheetView';
@@ -23,6 +24,8 @@ import { PlaceholderPage } from './PlaceholderPage';
 
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
+const HomePage = lazy(() => import('@/pages/main/HomePage'));
+const DiscoverPage = lazy(() => import('@/pages/main/DiscoverPage'));
 const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
 const VideoPage = lazy(() => import('@/pages/video/VideoPage'));
 const VideoPackagePage = lazy(() => import('@/pages/video/VideoPackagePage'));
@@ -111,6 +114,10 @@ export interface PageArgs {
     isRootNav?: boolean;
   };
   FreshPage: { freshPageType: FreshPageType };
+  /** The sheet of a new-content push, with the card the home page filled from it. */
+  NewContentPushDialog: { style: Style };
+  /** The sheet of a pushed style. */
+  PushStyleDialog: { pic: string; styleId: string; btn: string; desc: string; title: string; name: string };
   StyleDetailsPage: {
     style: StyleBean;
     package: Package;
@@ -250,6 +257,8 @@ type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
  */
 const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
+  HomePage: (a) => <HomePage {...a} />,
+  DiscoverPage: (a) => <DiscoverPage {...a} />,
   VideoPage: (a) => <VideoPage {...a} />,
   VideoPackagePage: (a) => <VideoPackagePage {...a} />,
   WebViewPage: (a) => <WebViewPage {...a} />,

@@ -1,0 +1,136 @@
+import type { Package } from '@/models/style/Package';
+import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { assetUrl } from '@/widgets/assetUrl';
+import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
+import { DiscoverController } from './DiscoverController';
+import styles from './DiscoverPage.module.css';
+import { useTabPage } from './useTabPage';
+import { OfflineView, WorkSlide } from './WorkSlide';
+
+const DEFAULT_RATIO = { w: 343, h: 200 };
+const CARD_GAP = 8;
+const LAST_CARD_GAP_WORKING = 100;
+
+/** Height over width of a card's picture; 343 by 200 when the package gives none. */
+export function cardAspect(pkg: Package): number {
+  const r = pkg.aspectRatio;
+  const { w, h } = r !== undefined && r.w > 0 && r.h > 0 ? r : DEFAULT_RATIO;
+  return h / w;
+}
+
+function Card({
+  pkg,
+  showImage,
+  bottomMargin,
+  onTap,
+}: {
+  pkg: Package;
+  showImage: boolean;
+  bottomMargin: number;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      style={{ marginBottom: bottomMargin }}
+      data-testid="discover-card"
+      onClick={onTap}
+    >
+      <div className={styles.picture} style={{ paddingTop: `${cardAspect(pkg) * 100}%` }}>
+        {showImage && (
+          <AwareCacheNetWorkImage url={pkg.preview ?? ''} isBlack showLoad customizeFit="cover" />
+        )}
+      </div>
+      <span className={styles.shade} />
+      <span className={styles.texts}>
+        <span className={styles.name}>{pkg.packageName}</span>
+        <span className={styles.descRow}>
+          <span className={styles.desc}>{pkg.packageDesc}</span>
+          <img className={styles.arrow} src={assetUrl('images/go_right_next_icon.png')} alt="" />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function PlaceholderList() {
+  return (
+    <div className={styles.placeholderList} data-testid="discover-placeholder" aria-busy="true">
+      <div className={styles.blankHeader} />
+      <div className={styles.emptyBar} />
+      {[0, 1, 2].map((i) => (
+        <div key={i} className={styles.box} />
+      ))}
+    </div>
+  );
+}
+
+/** The discovery tab: one layout group as large package cards under a header picture. */
+export default function DiscoverPage(_props: { inTab: boolean }) {
+  const { controller, view, list } = useTabPage(
+    (route) =>
+      new DiscoverController({
+        navigator: route.navigator,
+        routeId: route.id,
+      }),
+  );
+
+  if (QuorlinConstant.connectivityResult === 'none') {
+    return (
+      <div className={styles.page} data-page="DiscoverPage">
+        <OfflineView
+          onRetry={() => {
+            controller.retry();
+          }}
+        />
+      </div>
+    );
+  }
+  const working = controller._showWorking();
+  const last = view.packages.length - 1;
+  return (
+    <div className={styles.page} data-page="DiscoverPage">
+      <div className={styles.safe}>
+        {view.packages.length === 0 ? (
+          <PlaceholderList />
+        ) : (
+          <div className={styles.list} ref={list} data-testid="discover-list">
+            {view.packages.map((pkg, i) =>
+              i === 0 ? (
+                <img
+                  key="header"
+                  className={styles.headerPicture}
+                  src={assetUrl('images/discover_top_icon.png')}
+                  alt=""
+                />
+              ) : (
+                <Card
+                  key={`${pkg.packageId}-${i}`}
+                  pkg={pkg}
+                  showImage={view.imagesVisible}
+                  bottomMargin={working && i === last ? LAST_CARD_GAP_WORKING : CARD_GAP}
+                  onTap={() => {
+                    controller._cardClick(pkg);
+                  }}
+                />
+              ),
+            )}
+          </div>
+        )}
+      </div>
+      {working && (
+        <WorkSlide
+          pack={view.work}
+          run={view.slideRun}
+          inset={0}
+          restY="0%"
+          testId="discover-work-card"
+          onEnd={() => {
+            controller.onSlideEnd();
+          }}
+        />
+      )}
+    </div>
+  );
+}

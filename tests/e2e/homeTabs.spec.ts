@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../../devserver/server';
+import { expect, expectAccessible, shot, test } from './fixtures';
+
+interface Logged {
+  path: string;
+  body: string;
+}
+const requests = async (server: DevServer, path: string) =>
+  ((await (await fetch(`${server.url}/__admin/requests`)).json()) as Logged[]).filter((r) => r.path === path);
+
+const post = (server: DevServer, path: string, body: unknown) =>
+  fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+async function openShell(page: Page, server: DevServer, discoverySet = false) {
+  await page.addInitScript((discovery) => {
+    localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+    localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+    if (discovery) localStorage.setItem('CapacitorStorage.bootShowTemplates', 'false');
+  }, discoverySet);
+  if (discoverySet) {
+    await post(server, '/__admin/faults', {
+      path: '/tavi/config/boot.json',
+      status: 200,
+      body: { show_templates: [{ min: '0.0.0', max: '99.0.0', data: { is_show: false } }] },
+      times: 5,
+    });
+  }
+  await page.goto(server.url);
+  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+}
+
+/** The signed-in user's record now lists a pack that is being generated. */
+async function userWithGeneratingPack(server: DevServer) {
+  await expect.poll(() => server.state.users.size).toBeGreaterThan(0);
+  const user = [...server.state.users.values()][0];
+  if (!user) throw new Error('no user');
+  const made = (await (
+    await post(server, '/__admin/tasks', { kind: 'pack', user_id: user.userId, status: 0 })
+  ).json()) as { data: Record<string, unknown> };
+  await post(server, '/__admin/faults', {
+    path: '/v3/user/info',
+    status: 200,
+    times: 100,
+    body: {
+      code: 0,
+      data: {
+        token: user.token,
+        user_id: user.userId,
+        device_id: user.deviceId,
+        created_at: user.registerTime,
+        login_type: 1,
+        models: [],
+        packs: [made.data],
+        config: { is_config: true },
+        has_sign: false,
+        country_code: 'US',
+        enhance: [],
+      },
+    },
+  });
+  return made.data;
+}
+
+test('the home tab shows its sections and the work card of a generating pack', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  test.setTimeout(45_000);
+  await openShell(page, server);
+  await page.getByTestId('tab-home').click();
+  const home = page.locator('[data-page="HomePage"]');
+  await expect(home.getByTestId('section-list')).toBeVisible();
+  await expect(home.locator('[data-section-entry]')).toHaveCount(8);
+  const bodies = (await requests(server, '/v3/main/layout')).map(
+    (r) => JSON.parse(r.body) as { group_id: string },
+  );
+  expect(bodies.find((b) => b.group_id === '1717037275')).toEqual({
+    group_id: '1717037275',
+    page_size: 20,
+    page_num: 1,
+    model_id: '',
+    sex: 2,
+    skin: -1,
+  });
+  // the header overlays the list at the start height
+  const header = await home.getByTestId('home-title-bar').boundingBox();
+  expect(header?.height).toBe(50);
+  await shot(page, 'home-tab-sections');
+
+  const pack = await userWithGeneratingPack(server);
+  // the video tab refreshes the user record; the home tab then follows the pack
+  await page.getByTestId('tab-video').click();
+  await page.getByTestId('tab-home').click();
+  const card = home.getByTestId('home-work-card');
+  await expect(card).toBeVisible({ timeout: 10_000 });
+  const box = await card.boundingBox();
+  expect(box?.x).toBe(16);
+  expect(box?.width).toBe(390 - 32);
+  expect(pack.pack_id).toBeTruthy();
+  await shot(page, 'home-tab-work-card');
+  await expectAccessible(page);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the discover tip leads from the home tab to the discovery cards', async ({ page, server }) => {
+  test.setTimeout(45_000);
+  await openShell(page, server, true);
+  await page.getByTestId('tab-home').click();
+  await expect(page.locator('[data-page="HomePage"] [data-section-entry]').first()).toBeVisible();
+  const samples = (await (await fetch(`${server.url}/__admin/push`)).json()) as { discover: unknown };
+  await page.evaluate((m) => {
+    (window as unknown as { __quorlinPush: { open(m: unknown): void } }).__quorlinPush.open(m);
+  }, samples.discover);
+  const tip = page.getByTestId('discover-tip');
+  await expect(tip).toBeVisible();
+  await expect(tip).toContainText('Your new work is ready');
+  // the tip's picture, drawn by the stand-in
+  await expect(tip.locator('canvas')).toBeVisible();
+  const b = await page.getByTestId('home-discover-tip').boundingBox();
+  const tabBarTop = (await page.locator('nav[aria-label="Tabs"]').boundingBox())?.y ?? 0;
+  expect(Math.round((b?.y ?? 0) + (b?.height ?? 0))).toBe(Math.round(tabBarTop - 10));
+  await shot(page, 'home-discover-tip');
+
+  await tip.click();
+  await expect(page.getByTestId('tab-discovery')).toHaveAttribute('aria-selected', 'true', {
+    timeout: 3_000,
+  });
+  const discover = page.locator('[data-page="DiscoverPage"]');
+  await expect(discover.getByTestId('discover-card')).toHaveCount(5);
+  const bodies = (await requests(server, '/v3/main/layout')).map((r) => JSON.parse(r.body) as object);
+  expect(bodies).toContainEqual({
+    group_id: '1717037276',
+    page_size: 20,
+    page_num: 1,
+    model_id: '',
+    sex: 2,
+    skin: -1,
+  });
+  // cards are as wide as the screen less 32, the pictures in the package's proportion
+  const cards = discover.getByTestId('discover-card');
+  const first = await cards.nth(0).boundingBox();
+  expect(first?.width).toBe(358);
+  expect(first?.height).toBeCloseTo((358 * 200) / 343, 0);
+  const plain = await cards.nth(4).boundingBox();
+  expect(plain?.height).toBeCloseTo((358 * 200) / 343, 0);
+  // pictures are drawn once the discovery tab is selected
+  await expect(cards.first().locator('canvas')).toBeVisible();
+  await shot(page, 'discover-tab');
+  await expectAccessible(page);
+
+  // the tip never returns once it was used
+  await page.getByTestId('tab-home').click();
+  await page.evaluate((m) => {
+    (window as unknown as { __quorlinPush: { open(m: unknown): void } }).__quorlinPush.open({
+      ...(m as object),
+      messageId: 'again',
+    });
+  }, samples.discover);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('discover-tip')).toHaveCount(0);
+});
