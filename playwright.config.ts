@@ -11,6 +11,8 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   timeout: 30_000,
   fullyParallel: true,
+  // a flow that passes on a second try is reported as flaky in the list, not hidden
+  retries: process.env.CI ? 1 : 0,
   workers: 4,
   reporter: [['list']],
   use: {

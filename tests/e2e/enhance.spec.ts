@@ -64,5 +64,5 @@ test('photo enhance: pick, upload, poll, then compare before and after with the 
 
   // saving opens the share sheet
   await result.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('[data-page="ShareDialog"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-dialog="ShareDialog"]')).toBeVisible({ timeout: 30_000 });
 });

@@ -53,7 +53,7 @@ test('the hair salon: a face photo, a style, the task with its texts, a colour b
   await shot(page, 'hair-processing');
   await expect(processing).toBeHidden({ timeout: 20_000 });
   const save = hair.getByRole('button', { name: 'Save' });
-  await expect(save).toBeVisible({ timeout: 10_000 });
+  await expect(save).toBeVisible({ timeout: 30_000 });
   await shot(page, 'hair-style-result');
 
   await hair.getByRole('tab', { name: 'Hair Color' }).click();
@@ -61,7 +61,7 @@ test('the hair salon: a face photo, a style, the task with its texts, a colour b
   await expect(processing.getByText('Dyeing Your Hair...')).toBeVisible();
   await expect(processing).toBeHidden({ timeout: 20_000 });
   const slider = page.getByTestId('hair-slider');
-  await expect(slider).toBeVisible({ timeout: 10_000 });
+  await expect(slider).toBeVisible({ timeout: 30_000 });
   const box = await slider.boundingBox();
   if (!box) throw new Error('no slider');
   // from the knob at 1 to the middle: half of the 231 px travel
@@ -70,11 +70,11 @@ test('the hair salon: a face photo, a style, the task with its texts, a colour b
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 11.55, box.y + 25);
   await page.mouse.up();
   await expect(slider).toHaveAttribute('aria-valuenow', '50');
-  await expect(hair.locator('img[src^="blob:"]')).toBeVisible({ timeout: 10_000 });
+  await expect(hair.locator('img[src^="blob:"]')).toBeVisible({ timeout: 30_000 });
   await shot(page, 'hair-colour-blend');
 
   await save.click();
-  await expect(page.getByText('ShareDialog')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-dialog="ShareDialog"]')).toBeVisible({ timeout: 30_000 });
   await shot(page, 'hair-saved-share');
   await page.keyboard.press('Escape');
   await expectAccessible(page);

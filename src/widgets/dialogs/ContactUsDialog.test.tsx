@@ -35,6 +35,8 @@ async function openContact(reasons = 'Too dark', packId = 'p-7', preset = 'Summe
   const click = vi.spyOn(stats, 'funcClick');
   act(() => gotoContactUsDialog(undefined, reasons, packId, preset));
   await screen.findByRole('button', { name: 'Contact Us' });
+  // the showing is reported from an effect, which may run a moment after the sheet is drawn
+  await vi.waitFor(() => expect(click.mock.calls.map((c) => c[0])).toContain('contact_show'));
   return click;
 }
 
