@@ -78,8 +78,9 @@ test('a section header opens its package page, which plays its previews and clos
   const pkg = page.getByTestId('video-package-page');
   await expect(pkg).toBeVisible();
   await expect(pkg.locator('[data-row]')).toHaveCount(3);
+  // the tab underneath keeps its own row playing; the package page plays its first preview
   await expect
-    .poll(() => livePreviews(page), { timeout: 10_000 })
+    .poll(() => livePreviews(page, pkg), { timeout: 10_000 })
     .toEqual([expect.stringMatching(/video_trending_s0\.mp4$/)]);
   const requests = (await (await fetch(`${server.url}/__admin/requests`)).json()) as {
     path: string;
