@@ -20,8 +20,15 @@ async function launch() {
   return { platform, c, HairStyleException, adsConfig };
 }
 
+// taken before any case fakes the timers: replies from the stand-in arrive in real time
+const realSetTimeout = globalThis.setTimeout;
+
 async function until(check: () => boolean, stepMs = 500, max = 200) {
-  for (let i = 0; i < max && !check(); i++) await vi.advanceTimersByTimeAsync(stepMs);
+  for (let i = 0; i < max && !check(); i++) {
+    await vi.advanceTimersByTimeAsync(stepMs);
+    // let the stand-in's replies in, so a busy machine cannot run the fake clock out first
+    await new Promise((r) => realSetTimeout(r, 10));
+  }
   expect(check()).toBe(true);
 }
 
