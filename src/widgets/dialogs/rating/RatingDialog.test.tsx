@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '@/app/locale';
-import { navigatorKey, rootOverlay } from '@/app/navigatorKey';
+import { navigatorKey } from '@/app/navigatorKey';
 import { FeatureAttributesInfo } from '@/models/boot/FeatureAttributesInfo';
 import { ListElement, DestPicUrl } from '@/models/style/PackInfo';
 import { FeautreVeskExtraInfo } from '@/models/model/FeautreVeskExtraInfo';
@@ -10,13 +10,12 @@ import { installPlatform } from '@/platform';
 import { signInTo, useDevServer as withDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
-import { Navigator, NavigatorController } from '@/ui/navigator';
-import { OverlayLayer } from '@/ui/overlay';
 import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDetectManager';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { showSheet } from '@/utils/routing/jumpPage';
 import { pageFor, type PageArgs } from '@/utils/routing/pageRegistry';
 import { CustomToast } from '@/widgets/CustomToast';
+import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { createPack } from '../../../../devserver/routes/tasks';
 import { ratingDialogState } from './RatingDialogController';
 
@@ -52,16 +51,7 @@ beforeEach(async () => {
       skinTone: { us: [{ title: 'Light', id: 7 }] },
     }),
   ];
-  const nav = new NavigatorController((fn) => fn());
-  nav.animations = false;
-  navigatorKey.current = nav;
-  void nav.push({ name: 'page', build: () => <div>page</div> });
-  render(
-    <>
-      <Navigator controller={nav} />
-      <OverlayLayer controller={rootOverlay} />
-    </>,
-  );
+  renderAppRoot();
 });
 afterEach(async () => {
   await act(() => CustomToast.dismiss());

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey, rootOverlay } from '@/app/navigatorKey';
-import { OverlayLayer } from '@/ui/overlay';
+import { navigatorKey } from '@/app/navigatorKey';
 import { overrideSettings } from '@/app/settings';
 import { VideoPlayEvent, VideoStarPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
@@ -10,11 +9,11 @@ import { installPlatform } from '@/platform';
 import { useDevServer as withDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
-import { Navigator, NavigatorController } from '@/ui/navigator';
 import { showSheet } from '@/utils/routing/jumpPage';
 import { pageFor } from '@/utils/routing/pageRegistry';
 import { stats } from '@/utils/routing/stats';
 import { CustomToast } from '@/widgets/CustomToast';
+import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { isShareablePath, theShareFileMap } from './ShareDialogController';
 
 const server = withDevServer();
@@ -33,16 +32,7 @@ beforeEach(() => {
   installPlatform({ clock });
   overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
   theShareFileMap.clear();
-  const nav = new NavigatorController((fn) => fn());
-  nav.animations = false;
-  navigatorKey.current = nav;
-  void nav.push({ name: 'page', build: () => <div>page</div> });
-  render(
-    <>
-      <Navigator controller={nav} />
-      <OverlayLayer controller={rootOverlay} />
-    </>,
-  );
+  renderAppRoot();
 });
 afterEach(async () => {
   await act(() => CustomToast.dismiss());
