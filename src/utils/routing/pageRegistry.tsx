@@ -172,6 +172,12 @@ export interface PageArgs {
   VideoPackagePage: { package: Package };
   /** The template video make page; `source` decides where it leaves to. */
   VideoMakePage3: { style: StyleBean; source: number };
+  /** One prompt template full screen; without `isAllTemplates` its use hands the template to `onSelect`. */
+  VideoTemplateDetailPage: {
+    template: TemplateData;
+    isAllTemplates: boolean;
+    onSelect?: (imagePath: string, template: TemplateData) => void;
+  };
   VideoGuidePageA: { freshPageType: FreshPageType; source: string; templates: TemplateData[]; flag: boolean };
   VideoGuidePageASecond: {
     freshPageType: FreshPageType;
