@@ -66,15 +66,7 @@ export default function VideoMakePage2(args: PageArgs['VideoMakePage2']) {
       closeBeneath: () => {
         nav.pop();
       },
-      replaceBeneathWithTabs: () => {
-        base.close();
-        jumpPage(base.context, pageFor('TabbarPage', {}), {
-          isReplace: true,
-          isFadeTransition: true,
-          animaSecond: 0,
-          widgetName: 'TabbarPage',
-        });
-      },
+      replaceBeneathWithTabs: () => base.replaceBeneathWithTabs(),
       openTemplateHub: (onSelect) => {
         jumpPage(base.context, pageFor('TemplatesPage', { inTab: false, isAllTemplates: false, onSelect }));
       },

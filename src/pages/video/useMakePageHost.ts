@@ -1,6 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useRoute, type NavigatorController } from '@/ui/navigator';
-import { routingState, setStatusBarWhiteForeground, type PageContext } from '@/utils/routing/jumpPage';
+import {
+  jumpPage,
+  routingState,
+  setStatusBarWhiteForeground,
+  type PageContext,
+} from '@/utils/routing/jumpPage';
+import { pageFor } from '@/utils/routing/pageRegistry';
 import type { MakePageHost } from './VideoMakeController';
 
 /** A make page's route: its navigator, whether it is shown, and closing it. */
@@ -34,6 +40,17 @@ class MakePageRoute implements MakePageHost {
 
   close(): void {
     this.navigator.remove(this.routeId);
+  }
+
+  /** Closes this page and puts a new tab shell in place of the page beneath (a guide). */
+  replaceBeneathWithTabs(): void {
+    this.close();
+    jumpPage(this.context, pageFor('TabbarPage', {}), {
+      isReplace: true,
+      isFadeTransition: true,
+      animaSecond: 0,
+      widgetName: 'TabbarPage',
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import {
+  ForceRefreshMineDataEvent,
   HomeRefreshWorkEvent,
   KShowVideoPopUpEvent,
   RefreshFreshEvent,
@@ -73,14 +74,18 @@ export function errorToast(code: string, message: string): void {
   toast(S.current.error_msg(code, message));
 }
 
-/** What follows a start once its page has closed: the tab pages show the work, then the pop-up. */
-export function announceStartedWork(pack: PackInfo): void {
+/**
+ * What follows a start once its page has closed: the tab pages show the work, then the pop-up.
+ * `forceRefreshMine` also has the works lists reload past the response cache.
+ */
+export function announceStartedWork(pack: PackInfo, { forceRefreshMine = false } = {}): void {
   const clock = platform().clock;
   clock.setTimeout(() => {
     const bus = eventBus();
     bus.fire(new HomeRefreshWorkEvent(true, pack));
     bus.fire(new RefreshFreshEvent(pack));
     bus.fire(new WorkAnimalStarEvent());
+    if (forceRefreshMine) bus.fire(new ForceRefreshMineDataEvent());
   }, WORK_EVENTS_MS);
   clock.setTimeout(() => {
     eventBus().fire(new KShowVideoPopUpEvent());

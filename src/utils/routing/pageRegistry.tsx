@@ -80,6 +80,10 @@ const FissionSharePage = lazy(() => import('@/pages/share/FissionSharePage'));
 const CameraPage = lazy(() => import('@/pages/camera/CameraPage'));
 const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
 const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
+const VideoMakePage3 = lazy(() => import('@/pages/video/VideoMakePage3'));
+const VideoTemplateDetailPage = lazy(() => import('@/pages/video/VideoTemplateDetailPage'));
+const VideoGuidePageA = lazy(() => import('@/pages/video/VideoGuidePageA'));
+const VideoGuidePageASecond = lazy(() => import('@/pages/video/VideoGuidePageASecond'));
 const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
 const ModelFinishPage = lazy(() => import('@/pages/model/ModelFinishPage'));
 const ModelChooseDialog = lazy(() => import('@/widgets/dialogs/ModelChooseDialog'));
@@ -279,6 +283,10 @@ const openers: { [K in PageName]?: Opener<K> } = {
   CameraPage: (a) => <CameraPage {...a} />,
   VideoMakePage: (a) => <VideoMakePage {...a} />,
   VideoMakePage2: (a) => <VideoMakePage2 {...a} />,
+  VideoMakePage3: (a) => <VideoMakePage3 {...a} />,
+  VideoTemplateDetailPage: (a) => <VideoTemplateDetailPage {...a} />,
+  VideoGuidePageA: (a) => <VideoGuidePageA {...a} />,
+  VideoGuidePageASecond: (a) => <VideoGuidePageASecond {...a} />,
   HairImageSelector: () => <HairImageSelector />,
   HairStylePage: (a) => <HairStylePage {...a} />,
   HairNothingNotice: () => <HairNothingNotice />,

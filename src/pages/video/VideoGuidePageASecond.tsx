@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { useS } from '@/generated/useS';
+import type { PageArgs } from '@/utils/routing/pageRegistry';
+import { unawaited } from '@/utils/unawaited';
+import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
+import { MyWillPopScope } from '@/widgets/MyWillPopScope';
+import { mediaPlace } from './appMedia';
+import { MediaImage } from './MediaImage';
+import { useGuideController } from './useGuideHost';
+import styles from './VideoGuidePage.module.css';
+
+const ASPECT = 392 / 852;
+const PROGRESS_MS = 30;
+
+/** The second new-user guide: the free template from the files the app downloaded, "Try This Out" and "Skip". */
+export default function VideoGuidePageASecond({ template }: PageArgs['VideoGuidePageASecond']) {
+  const s = useS();
+  const [templates] = useState(() => [template]);
+  const ctl = useGuideController(templates);
+  const [, redraw] = useState(0);
+  const full = template.fullVideoPreview;
+  const video = mediaPlace(full?.mp4 ?? '');
+  const cover = full?.preview ?? '';
+
+  return (
+    <MyWillPopScope
+      onWillPop={() => {
+        ctl.onBackPop();
+        return Promise.resolve(false);
+      }}
+    >
+      <div className={styles.page} data-page="VideoGuidePageASecond">
+        <div className={styles.full}>
+          {video.kind === 'none' ? (
+            <div className={styles.still} style={{ aspectRatio: String(ASPECT) }}>
+              <MediaImage address={cover} />
+            </div>
+          ) : (
+            <VideoPlayItem
+              aspectRatio={ASPECT}
+              index={0}
+              startAtOnce
+              videoUrl={
+                video.kind === 'network' ? video.address : video.kind === 'file' ? video.path : video.name
+              }
+              coverUrl={cover}
+              isTemporary={video.kind === 'file'}
+              isAsset={video.kind === 'asset'}
+              progressMilliseconds={PROGRESS_MS}
+              onProgressUpdate={(i) => {
+                if (i === ctl.currentIndex) redraw((n) => n + 1);
+              }}
+            />
+          )}
+        </div>
+        <div className={styles.topBar}>
+          <button
+            type="button"
+            className={styles.skip}
+            onClick={() => ctl.onBackPop()}
+            data-testid="guide-skip"
+          >
+            {s.nav_skip_back_txt}
+          </button>
+        </div>
+        <div className={styles.bottomBar}>
+          <button
+            type="button"
+            className={styles.tryGradient}
+            onClick={() => unawaited(ctl.onTryNow(), 'guide try')}
+            data-testid="guide-try"
+          >
+            {s.video_try_this_out}
+          </button>
+        </div>
+      </div>
+    </MyWillPopScope>
+  );
+}

@@ -1,0 +1,61 @@
+import type { TemplateData } from '@/models/style/TemplateData';
+import { LocalFreeBootConfig, LocalNormalBootConfig } from '@/network/LocalBootConfig';
+import type { VideoSource } from '@/platform/videoPlayer';
+import { guideMediaState } from '@/utils/routing/guideMedia';
+
+/** Where a picture or clip named by a record is read from; `none` when it may not be read at all. */
+export type MediaPlace =
+  | { kind: 'network'; address: string }
+  | { kind: 'file'; path: string }
+  | { kind: 'asset'; name: string }
+  | { kind: 'none' };
+
+export function isHttpUrl(address: string): boolean {
+  if (!/^https?:/i.test(address)) return false;
+  try {
+    const u = new URL(address);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+function templateMedia(t: TemplateData | undefined): string[] {
+  if (!t) return [];
+  const previews = [
+    t.smallVideoPreview,
+    t.fullVideoPreview,
+    t.fullVideoPreviewAudit,
+    t.bootVideoPreview,
+    t.bootVideoPreviewAudit,
+  ];
+  return previews.flatMap((p) => (p ? [p.mp4, p.preview] : []));
+}
+
+/**
+ * Addresses reach the make pages from server records, so only an http(s) address goes to the
+ * network; a file is read only when the app itself downloaded it (the second guide's media), and
+ * an asset only when the app's own guide configuration names it.
+ */
+export function mediaPlace(address: string): MediaPlace {
+  if (address === '') return { kind: 'none' };
+  if (isHttpUrl(address)) return { kind: 'network', address };
+  if ([...guideMediaState.freeCachedResources.values()].includes(address))
+    return { kind: 'file', path: address };
+  const bundled = [...LocalNormalBootConfig.templates, LocalFreeBootConfig.template].flatMap(templateMedia);
+  if (bundled.includes(address)) return { kind: 'asset', name: address };
+  return { kind: 'none' };
+}
+
+export function videoSourceOf(place: MediaPlace): VideoSource | undefined {
+  switch (place.kind) {
+    case 'network':
+      return { network: place.address };
+    case 'file':
+      return { file: place.path };
+    case 'asset':
+      return { asset: place.name };
+    default:
+      return undefined;
+  }
+}
