@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { overrideSettings } from '@/app/settings';
+import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
+import { NewUserJumpHomeEvent, RefreshFreshEvent } from '@/events/QuorlinEvents';
+import { PackInfo } from '@/models/style/PackInfo';
+import type { StyleBean } from '@/models/style/StyleBean';
+import { LlAspectRatio, LlExtra, LlVideoPreview, TemplateData } from '@/models/style/TemplateData';
+import { installPlatform } from '@/platform';
+import { useDevServer } from '@/test/devserver';
+import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
+import { ManualClock } from '@/test/ManualClock';
+import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { VideoGuideController, type GuideHost } from './VideoGuideController';
+
+const server = useDevServer();
+const LOGIN = '/v3/device/login';
+
+let tp: TestPlatform;
+let clock: ManualClock;
+let log: string[];
+let opened: { page: string; style?: StyleBean; template?: TemplateData }[];
+let events: string[];
+let sub: BusSubscription;
+
+function host(): GuideHost {
+  return {
+    mounted: () => true,
+    isTop: () => true,
+    replaceWithTabs: () => log.push('tabs'),
+    openPromptPage: (template) => opened.push({ page: 'VideoMakePage2', template }),
+    openTemplatePage: (style) => opened.push({ page: 'VideoMakePage3', style }),
+    showLoading: () => log.push('loading'),
+    dismissLoading: () => log.push('loading gone'),
+  };
+}
+
+function template(name: string, init: Partial<TemplateData> = {}) {
+  return new TemplateData({
+    id: 1,
+    templateName: name,
+    styleId: `guide_${name}`,
+    clientOp: 11,
+    imageTips: ['Your face'],
+    imageUrls: ['https://cdn.example.com/example.jpg'],
+    fullVideoPreview: new LlVideoPreview({
+      mp4: 'https://cdn.example.com/full.mp4',
+      preview: 'https://cdn.example.com/full.jpg',
+    }),
+    fullAspectRatio: new LlAspectRatio({ w: 9, h: 16 }),
+    ...init,
+  });
+}
+
+const logins = () => server.current.state.requests.filter((r) => r.path === LOGIN);
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+function signedOut() {
+  QuorlinUserServiceManager._getInstance().getUserInfo.token = '';
+}
+
+beforeEach(() => {
+  tp = installTestPlatform();
+  clock = new ManualClock();
+  installPlatform({ clock });
+  overrideSettings({ apiBaseUrl: server.current.url });
+  signedOut();
+  log = [];
+  opened = [];
+  events = [];
+  sub = eventBus()
+    .on()
+    .listen((e) => events.push(e.constructor.name));
+});
+
+afterEach(() => {
+  sub.cancel();
+  signedOut();
+});
+
+describe('Try This Out', () => {
+  it('without a session: one login for two quick taps, then the template make page', async () => {
+    const c = new VideoGuideController([template('Wave'), template('Dance')], host());
+    c.start();
+    c.setIndex(1);
+    const first = c.onTryNow();
+    const second = c.onTryNow();
+    await Promise.all([first, second]);
+    expect(logins()).toHaveLength(1);
+    expect(QuorlinUserServiceManager._getInstance().getUserInfo.token).not.toBe('');
+    expect(log).toEqual(['loading', 'loading gone']);
+    expect(opened.map((o) => o.page)).toEqual(['VideoMakePage3']);
+    const style = opened[0]?.style;
+    expect(style).toMatchObject({
+      styleType: 52,
+      styleId: 'guide_Dance',
+      styleName: 'Dance',
+      previews: ['', '', 'https://cdn.example.com/full.mp4', 'https://cdn.example.com/full.jpg'],
+      uiType: -1,
+      clientOp: 11,
+      imageTips: ['Your face'],
+      imageUrls: ['https://cdn.example.com/example.jpg'],
+      fullAspectRatio: { w: 9, h: 16 },
+    });
+    expect(c.isTryNowBusy).toBe(false);
+    c.dispose();
+  });
+
+  it('a failed login takes the loading toast away, says so and lets the button work again', async () => {
+    server.current.state.faults.push({ path: LOGIN, status: 500, body: 'down', delayMs: 0, times: 1 });
+    const c = new VideoGuideController([template('Wave')], host());
+    await c.onTryNow();
+    expect(log).toEqual(['loading', 'loading gone']);
+    expect(tp.systemToast.shown).toEqual(['Connection Failed, Please Retry.']);
+    expect(opened).toEqual([]);
+    expect(c.isTryNowBusy).toBe(false);
+
+    await c.onTryNow();
+    expect(logins()).toHaveLength(2);
+    expect(opened.map((o) => o.page)).toEqual(['VideoMakePage3']);
+  });
+
+  it('with a session: no login; a template that shows its prompt opens the prompt page', async () => {
+    QuorlinUserServiceManager._getInstance().getUserInfo.token = 'tok';
+    const t = template('Poem', { extra: new LlExtra({ showPrompt: true }) });
+    const c = new VideoGuideController([t], host());
+    await c.onTryNow();
+    expect(logins()).toEqual([]);
+    expect(log).toEqual([]);
+    expect(opened).toEqual([{ page: 'VideoMakePage2', template: t }]);
+  });
+});
+
+describe('leaving', () => {
+  it('back without a session: the tab shell at once, a background login, the jump event 500 ms later', async () => {
+    const c = new VideoGuideController([template('Wave')], host());
+    c.onBackPop();
+    c.onBackPop();
+    expect(log).toEqual(['tabs']);
+    await settle();
+    expect(logins()).toHaveLength(1);
+    clock.advance(499);
+    await settle();
+    expect(events).not.toContain('NewUserJumpHomeEvent');
+    clock.advance(1);
+    await settle();
+    expect(events.filter((e) => e === NewUserJumpHomeEvent.name)).toHaveLength(1);
+  });
+
+  it('a failed background login on leaving says so; the tab shell opens anyway', async () => {
+    server.current.state.faults.push({ path: LOGIN, status: 500, body: 'down', delayMs: 0, times: 1 });
+    const c = new VideoGuideController([template('Wave')], host());
+    c.onBackPop();
+    await settle();
+    expect(log).toEqual(['tabs']);
+    expect(tp.systemToast.shown).toEqual(['Connection Failed, Please Retry.']);
+  });
+
+  it('a started work replaces the guide; an event without a pack does not', async () => {
+    QuorlinUserServiceManager._getInstance().getUserInfo.token = 'tok';
+    const c = new VideoGuideController([template('Wave')], host());
+    c.start();
+    eventBus().fire(new RefreshFreshEvent(undefined));
+    await settle();
+    expect(log).toEqual([]);
+    eventBus().fire(new RefreshFreshEvent(new PackInfo()));
+    await settle();
+    expect(log).toEqual(['tabs']);
+    c.dispose();
+  });
+});
