@@ -37,7 +37,7 @@ function Slot({
       className={`${styles.slot} ${slot.highlighted ? styles.slotMarked : ''}`}
       style={{ left: 16 + SLOT_PITCH * index }}
       onClick={onPick}
-      aria-label={label}
+      aria-label={`${label} ${index + 1}`}
       data-testid={`video-make3-slot-${index + 1}`}
       data-filled={slot.path !== ''}
       data-marked={slot.highlighted}

@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+import { makePng } from '../../devserver/png';
+import { expect, expectAccessible, shot, startApp, test } from './fixtures';
+
+type Hooks = {
+  __quorlin: { openPage(name: string, args: object): void; navigator: { routeNames: string[] } };
+};
+
+const photo = (name: string, hue: number) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: makePng(300, 400, (x, y) => [(hue + x) % 256, (y * 255) / 400, 160, 255]),
+});
+
+async function open(page: Page, name: string, args: object) {
+  await page.evaluate(([n, a]) => (window as unknown as Hooks).__quorlin.openPage(n, a), [
+    name,
+    args,
+  ] as const);
+}
+
+const routeNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__quorlin.navigator.routeNames);
+
+async function pickThrough(page: Page, box: string, file: ReturnType<typeof photo>) {
+  await page.getByTestId(box).click();
+  await expect(page.getByTestId('gallery-picker')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('gallery-picker-add').click();
+  await (await chooser).setFiles([file]);
+  await page.getByTestId('gallery-picker-photo').first().click();
+  await expect(page.getByTestId('gallery-picker')).toHaveCount(0);
+}
+
+async function createBodies(page: Page, url: string) {
+  const all = (await (await page.request.get(`${url}/__admin/requests`)).json()) as {
+    path: string;
+    body: string;
+  }[];
+  return all
+    .filter((r) => r.path === '/v3/pack/inference/create_quick')
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+test('a template with two slots: marked slot, two picks, a variant, and a started video', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  await startApp(page, server.url);
+  await open(page, 'VideoMakePage3', {
+    style: {
+      styleId: 'tpl_hug',
+      styleName: 'Big Hug',
+      styleType: 52,
+      clientOp: 12,
+      faceDetect: 0,
+      previews: ['', '', `${server.url}/__media/clip/hug.mp4`, `${server.url}/__media/pic/360x640/hug.png`],
+      fullAspectRatio: { w: 9, h: 16 },
+      imageTips: ['Your photo', 'A friend'],
+      imageUrls: [],
+      execs: [
+        { title: 'Swift', desc: 'Quick to make, lighter motion.', execId: 'exec_swift' },
+        { title: 'Studio', desc: 'Slower, with finer faces and smoother motion.', execId: 'exec_studio' },
+      ],
+      prompt: '',
+      bgm: '',
+      templateId: 12,
+    },
+    source: 0,
+  });
+  const make = page.locator('[data-page="VideoMakePage3"]');
+  await expect(make.getByRole('heading', { name: 'Big Hug' })).toBeVisible();
+  const bar = await page.getByTestId('video-make3-bar').boundingBox();
+  expect(bar).toMatchObject({ x: 0, y: 844 - 125, width: 390, height: 125 });
+  const second = await page.getByTestId('video-make3-slot-2').boundingBox();
+  expect(second).toMatchObject({ x: 16 + 62, y: 844 - 125 + 15, width: 52, height: 52 });
+  const generate = await page.getByTestId('video-make3-generate').boundingBox();
+  expect(generate).toMatchObject({ x: 390 - 156, y: 844 - 125 + 80, width: 140, height: 32 });
+  await expect(page.getByTestId('image-selector-tips')).toContainText('Your photo');
+
+  // Generate with empty slots marks the first one in red and sends nothing
+  await page.getByTestId('video-make3-start').click({ force: true });
+  await expect(page.getByTestId('video-make3-slot-1')).toHaveAttribute('data-marked', 'true');
+  await expect(page.getByTestId('video-make3-slot-1')).toHaveCSS('border-top-color', 'rgb(217, 42, 42)');
+  await shot(page, 'video-make3-marked');
+  await expectAccessible(page);
+
+  await pickThrough(page, 'video-make3-slot-1', photo('me.png', 10));
+  await expect(page.getByTestId('video-make3-slot-1')).toHaveAttribute('data-marked', 'false');
+  await expect(page.getByTestId('image-selector-tips')).toContainText('A friend');
+  await pickThrough(page, 'video-make3-slot-2', photo('friend.png', 140));
+  await expect(page.getByTestId('image-selector-tips')).toHaveCount(0);
+  await expect(page.getByTestId('video-make3-remove-2')).toBeVisible();
+
+  // the left part opens the variant picker: 80 per variant + 128
+  await page.getByTestId('video-make3-variants').click();
+  const sheet = page.getByTestId('model-selector');
+  await expect(sheet).toHaveCSS('height', `${80 * 2 + 128}px`);
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(844 - 288);
+  await page.getByTestId('model-selector-card-1').click();
+  await expect(page.getByTestId('model-selector-card-1')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'video-make3-variants');
+  await expectAccessible(page);
+
+  await page.getByTestId('model-selector-submit').click();
+  await expect(make).toHaveCount(0, { timeout: 15_000 });
+  expect(await createBodies(page, server.url)).toEqual([
+    {
+      preset_id: 'tpl_hug',
+      images_url: [expect.stringContaining('/__objects/'), expect.stringContaining('/__objects/')],
+      exec_id: 'exec_studio',
+      template_id: 12,
+      bgm_url: '',
+    },
+  ]);
+  expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
+});
+
+test('first-run guide: the boot templates, Try This Out into a template, and out to the tab shell', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  await startApp(page, server.url);
+  const guide = page.locator('[data-page="VideoGuidePageA"]');
+  await expect(guide.getByRole('heading', { name: 'AI Video' })).toBeVisible();
+  await expect(page.getByTestId('guide-segment')).toHaveCount(2);
+  await expect(page.getByTestId('guide-name')).toHaveText('Wave hello');
+  const button = await page.getByTestId('guide-try').boundingBox();
+  expect(button).toMatchObject({ x: 16, width: 390 - 32, height: 54 });
+  expect((button?.y ?? 0) + 54).toBe(844 - 18);
+  // the short boot clip ends, and the carousel moves on to the next template
+  await expect(page.getByTestId('guide-carousel')).toHaveAttribute('data-index', '1', { timeout: 10_000 });
+  await shot(page, 'video-guide-a');
+  await expectAccessible(page);
+
+  await page.getByTestId('guide-try').click();
+  const make = page.locator('[data-page="VideoMakePage3"]');
+  await expect(make).toBeVisible();
+  // the bundled example photo is no web address: the slot starts empty, with its tip below
+  await expect(page.getByTestId('video-make3-slot-1')).toHaveAttribute('data-filled', 'false');
+  await expect(page.getByTestId('video-make3-tip')).toBeVisible();
+  await shot(page, 'video-guide-make');
+  await page.getByTestId('video-make3-close').click();
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['TabbarPage']);
+});
+
+test('second guide: Skip leaves for the tab shell', async ({ page, server }) => {
+  await startApp(page, server.url);
+  await open(page, 'VideoGuidePageASecond', {
+    freshPageType: 'newUserGuide',
+    source: 'free',
+    flag: false,
+    template: {
+      templateName: 'Wave hello',
+      styleId: 'guide_free',
+      clientOp: 11,
+      fullVideoPreview: {
+        mp4: `${server.url}/__media/clip/free.mp4`,
+        preview: `${server.url}/__media/pic/392x852/free.png`,
+      },
+    },
+  });
+  const second = page.locator('[data-page="VideoGuidePageASecond"]');
+  await expect(second).toBeVisible();
+  await expect(second.getByTestId('guide-try')).toHaveCSS('border-radius', '12px');
+  await shot(page, 'video-guide-second');
+  await expectAccessible(page);
+  await second.getByTestId('guide-skip').click();
+  await expect.poll(() => routeNames(page)).toEqual(['VideoGuidePageA', 'TabbarPage']);
+});
+
+test('template detail: the prompt expands and collapses; Use Template opens the prompt page', async ({
+  page,
+  server,
+}) => {
+  await startApp(page, server.url);
+  await open(page, 'VideoTemplateDetailPage', {
+    isAllTemplates: true,
+    template: {
+      id: 3,
+      templateName: 'Lantern Night',
+      type: 0,
+      styleId: 'prompt_video',
+      prompt:
+        'A paper lantern rises over a night market while stalls glow below, children point at the sky, ' +
+        'steam drifts from food carts and the camera slowly follows the lantern up past the rooftops.',
+      fullVideoPreview: {
+        mp4: `${server.url}/__media/clip/lantern.mp4`,
+        preview: `${server.url}/__media/pic/360x480/lantern.png`,
+      },
+      fullAspectRatio: { w: 3, h: 4 },
+    },
+  });
+  const detail = page.locator('[data-page="VideoTemplateDetailPage"]');
+  await expect(detail.getByRole('heading', { name: '# Lantern Night' })).toBeVisible();
+  await expect(page.getByTestId('expandable-expand')).toBeVisible();
+  const use = await page.getByTestId('template-detail-use').boundingBox();
+  expect(use).toMatchObject({ x: 390 - 16 - 105, width: 105, height: 36 });
+  await shot(page, 'video-template-detail');
+  await expectAccessible(page);
+
+  await page.getByTestId('expandable-expand').click();
+  await expect(page.getByTestId('template-detail-gradient')).toBeVisible();
+  await expect(page.getByTestId('expandable-close')).toBeVisible();
+  await shot(page, 'video-template-detail-expanded');
+  await page.getByTestId('expandable-close').click();
+  await expect(page.getByTestId('template-detail-gradient')).toHaveCount(0);
+
+  await page.getByTestId('template-detail-use').click();
+  await expect(page.locator('[data-page="VideoMakePage2"]')).toBeVisible();
+  await expect(page.getByTestId('video-make2-prompt')).toHaveValue(/A paper lantern rises/);
+});
