@@ -114,7 +114,8 @@ test('a template with two slots: marked slot, two picks, a variant, and a starte
       bgm_url: '',
     },
   ]);
-  expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
+  // the started work reaches the guide beneath, which makes way for the tab shell
+  await expect.poll(() => routeNames(page)).toEqual(['TabbarPage']);
 });
 
 test('first-run guide: the boot templates, Try This Out into a template, and out to the tab shell', async ({

@@ -53,6 +53,10 @@ function template(name: string, init: Partial<TemplateData> = {}) {
 
 const logins = () => server.current.state.requests.filter((r) => r.path === LOGIN);
 const settle = () => new Promise((r) => setTimeout(r, 30));
+async function until(cond: () => boolean) {
+  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(cond()).toBe(true);
+}
 
 function signedOut() {
   QuorlinUserServiceManager._getInstance().getUserInfo.token = '';
@@ -136,8 +140,7 @@ describe('leaving', () => {
     c.onBackPop();
     c.onBackPop();
     expect(log).toEqual(['tabs']);
-    await settle();
-    expect(logins()).toHaveLength(1);
+    await until(() => logins().length === 1);
     clock.advance(499);
     await settle();
     expect(events).not.toContain('NewUserJumpHomeEvent');
@@ -150,8 +153,8 @@ describe('leaving', () => {
     server.current.state.faults.push({ path: LOGIN, status: 500, body: 'down', delayMs: 0, times: 1 });
     const c = new VideoGuideController([template('Wave')], host());
     c.onBackPop();
-    await settle();
     expect(log).toEqual(['tabs']);
+    await until(() => tp.systemToast.shown.length > 0);
     expect(tp.systemToast.shown).toEqual(['Connection Failed, Please Retry.']);
   });
 

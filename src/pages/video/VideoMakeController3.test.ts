@@ -190,9 +190,11 @@ describe('slots and create bodies', () => {
     const c = page(templateStyle({ imageUrls: [A, ''] }));
     await c._processGifImage(1, await photo('b.png'));
     const run = c._startDoZelvo();
-    await until(() => requests(PRESIGN).length === 1);
-    await new Promise((r) => setTimeout(r, 30));
-    clock.advance(1000);
+    // the retry waits 1 s on the fake clock
+    for (let i = 0; i < 200 && requests(PRESIGN).length < 2; i++) {
+      clock.advance(100);
+      await new Promise((r) => setTimeout(r, 5));
+    }
     await run;
     expect(tp.systemToast.shown).toEqual(['Network Unavailable']);
     expect(c.getSnapshot()).toMatchObject({ submitting: false, allFilled: true });
