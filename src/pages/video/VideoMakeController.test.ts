@@ -459,8 +459,11 @@ describe('prompt page', () => {
   });
 
   it('shows the photo tip once per installation, and again after the photo is deleted', async () => {
+    // a page built but never started leaves the tip for the next one
+    expect(promptPage().getSnapshot().photoTip).toBe(true);
     const first = promptPage();
     expect(first.getSnapshot().photoTip).toBe(true);
+    first.start();
     expect(tp.preferences.getBool(SHOW_MAKE_TIPS_KEY)).toBe(false);
     await first._processGifImage(await photo('p.png'));
     expect(first.getSnapshot()).toMatchObject({ photoTip: false, startTip: true });

@@ -138,6 +138,9 @@ export class VideoMakeController2 {
   }
 
   start(): void {
+    if (this._showTips()) {
+      unawaited(platform().preferences.setBool(SHOW_MAKE_TIPS_KEY, false), 'make tips flag');
+    }
     Stats.func_click_event('video_creat_show', { parm: this.name, f_page: this.fromPage });
     unawaited(this.reloadData(), 'prompt guide');
     Stats.track_user_event('VideoMakePage2');
@@ -175,13 +178,14 @@ export class VideoMakeController2 {
     }
   }
 
-  /** The automatic photo tip: decided once per page, shown once per installation. */
+  /**
+   * The automatic photo tip: decided once per page, shown once per installation. The flag is
+   * spent when the page starts, so a first render that is thrown away does not use it up.
+   */
   _showTips(): boolean {
     if (this.mode === 'free') return false;
     if (this.tipsState === -1) {
-      const prefs = platform().preferences;
-      const flag = prefs.getBool(SHOW_MAKE_TIPS_KEY) ?? true;
-      unawaited(prefs.setBool(SHOW_MAKE_TIPS_KEY, false), 'make tips flag');
+      const flag = platform().preferences.getBool(SHOW_MAKE_TIPS_KEY) ?? true;
       this.tipsState = flag ? 1 : 2;
     }
     return this.tipsState === 1;
