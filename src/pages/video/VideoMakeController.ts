@@ -1,13 +1,19 @@
 import type { PackInfo } from '@/models/style/PackInfo';
 import type { StyleBean } from '@/models/style/StyleBean';
 import { S } from '@/generated/l10n';
-import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { firstFramePng } from '@/utils/images/firstFrame';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import type { PageContext } from '@/utils/routing/jumpPage';
 import { unawaited } from '@/utils/unawaited';
-import { announceStartedWork, errorToast, PhotoSlot, toast, withOneRetry } from './videoCreate';
+import {
+  announceStartedWork,
+  errorToast,
+  PhotoSlot,
+  toast,
+  withOneRetry,
+  pickVideoPhoto,
+} from './videoCreate';
 
 /** What the page gives its controller. */
 export interface MakePageHost {
@@ -22,9 +28,6 @@ export interface VideoMakeView {
   second: string;
   creating: boolean;
 }
-
-/** Style type whose size limit applies to the picked photos. */
-const PICK_STYLE_TYPE = 3;
 
 /** The photo-to-video page: one or two photo slots, upload, the quick create and leaving. */
 export class VideoMakeController {
@@ -90,16 +93,11 @@ export class VideoMakeController {
 
   async _goToPhotoGallery({ left = true }: { left?: boolean } = {}): Promise<void> {
     if (this.creating) return;
-    await PickimageBottomSheet.onImageButtonPressed(
-      this.host.context,
-      'gallery',
-      (path) => {
-        if (path === undefined || path === '') return;
-        unawaited(this._processGifImage(left, path), 'photo preparation');
-        Stats.track_user_event('pickimage');
-      },
-      { detectFace: this.faceCheck, pop: false, styleType: PICK_STYLE_TYPE },
-    );
+    await pickVideoPhoto(this.host.context, this.faceCheck, (path) => {
+      if (path === undefined) return;
+      unawaited(this._processGifImage(left, path), 'photo preparation');
+      Stats.track_user_event('pickimage');
+    });
   }
 
   async _processGifImage(left: boolean, path: string): Promise<void> {

@@ -3,7 +3,6 @@ import { isJsonObject, parseJson } from '@/models/RecordJson';
 import type { PackInfo } from '@/models/style/PackInfo';
 import type { TemplateData } from '@/models/style/TemplateData';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
-import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { firstFramePng } from '@/utils/images/firstFrame';
@@ -11,7 +10,14 @@ import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { unawaited } from '@/utils/unawaited';
 import type { MakePageHost } from './VideoMakeController';
 import { canGenerate, cutToLimit, readPromptRules, type PromptRules } from './promptRules';
-import { announceStartedWork, errorToast, PhotoSlot, toast, withOneRetry } from './videoCreate';
+import {
+  announceStartedWork,
+  errorToast,
+  PhotoSlot,
+  toast,
+  withOneRetry,
+  pickVideoPhoto,
+} from './videoCreate';
 
 export const SHOW_MAKE_TIPS_KEY = 'kApplicationShowMakeTips';
 
@@ -208,16 +214,11 @@ export class VideoMakeController2 {
     if (this.creating) return;
     this.host.hideKeyboard();
     Stats.func_click_event('video_create_upload');
-    await PickimageBottomSheet.onImageButtonPressed(
-      this.host.context,
-      'gallery',
-      (path) => {
-        if (path === undefined || path === '') return;
-        unawaited(this._processGifImage(path), 'photo preparation');
-        Stats.track_user_event('pickimage');
-      },
-      { detectFace: false, pop: false, styleType: 3 },
-    );
+    await pickVideoPhoto(this.host.context, false, (path) => {
+      if (path === undefined) return;
+      unawaited(this._processGifImage(path), 'photo preparation');
+      Stats.track_user_event('pickimage');
+    });
   }
 
   async _processGifImage(path: string): Promise<void> {

@@ -3,14 +3,20 @@ import { TabBarClickEvent } from '@/events/QuorlinEvents';
 import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
 import type { StyleBean, StyleBeanExecIds } from '@/models/style/StyleBean';
-import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { firstFramePng } from '@/utils/images/firstFrame';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { unawaited } from '@/utils/unawaited';
 import { isHttpUrl } from './appMedia';
 import type { MakePageHost } from './VideoMakeController';
-import { announceStartedWork, errorToast, PhotoSlot, toast, withOneRetry } from './videoCreate';
+import {
+  announceStartedWork,
+  errorToast,
+  PhotoSlot,
+  toast,
+  withOneRetry,
+  pickVideoPhoto,
+} from './videoCreate';
 
 /** The page draws at most this many slots (its number icons are 1 to 3). */
 export const MAX_DRAWN_SLOTS = 3;
@@ -154,17 +160,12 @@ export class VideoMakeController3 {
   async _goToPhotoGallery(slot: number, player?: { pause(): void; play(): void }): Promise<void> {
     if (!this.host.mounted() || this.submitting) return;
     player?.pause();
-    await PickimageBottomSheet.onImageButtonPressed(
-      this.host.context,
-      'gallery',
-      (path) => {
-        player?.play();
-        if (path === undefined || path === '') return;
-        unawaited(this._processGifImage(slot, path), 'photo preparation');
-        Stats.track_user_event('pickimage');
-      },
-      { detectFace: this.faceCheck, pop: false, styleType: 3 },
-    );
+    await pickVideoPhoto(this.host.context, this.faceCheck, (path) => {
+      player?.play();
+      if (path === undefined) return;
+      unawaited(this._processGifImage(slot, path), 'photo preparation');
+      Stats.track_user_event('pickimage');
+    });
   }
 
   async _processGifImage(slot: number, path: string): Promise<void> {

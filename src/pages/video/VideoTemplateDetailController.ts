@@ -1,9 +1,9 @@
 import type { TemplateData } from '@/models/style/TemplateData';
-import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { firstFramePng } from '@/utils/images/firstFrame';
 import { unawaited } from '@/utils/unawaited';
 import type { MakePageHost } from './VideoMakeController';
+import { pickVideoPhoto } from './videoCreate';
 
 export interface TemplateDetailHost extends MakePageHost {
   /** Slides the prompt-to-video page up over this page. */
@@ -77,16 +77,11 @@ export class VideoTemplateDetailController {
 
   async _goToPhotoGallery(): Promise<void> {
     if (!this.host.mounted()) return;
-    await PickimageBottomSheet.onImageButtonPressed(
-      this.host.context,
-      'gallery',
-      (path) => {
-        if (path === undefined || path === '') return;
-        unawaited(this._processGifImage(path), 'photo preparation');
-        Stats.track_user_event('pickimage');
-      },
-      { detectFace: false, pop: false, styleType: 3 },
-    );
+    await pickVideoPhoto(this.host.context, false, (path) => {
+      if (path === undefined) return;
+      unawaited(this._processGifImage(path), 'photo preparation');
+      Stats.track_user_event('pickimage');
+    });
   }
 
   async _processGifImage(path: string): Promise<void> {

@@ -8,10 +8,12 @@ import {
 } from '@/events/QuorlinEvents';
 import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
+import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import type { PageContext } from '@/utils/routing/jumpPage';
 
 /** The wait before the single retry of a failed upload. */
 export const UPLOAD_RETRY_MS = 1000;
@@ -90,4 +92,26 @@ export function announceStartedWork(pack: PackInfo, { forceRefreshMine = false }
   clock.setTimeout(() => {
     eventBus().fire(new KShowVideoPopUpEvent());
   }, VIDEO_POP_UP_MS);
+}
+
+/** Style type whose size limit applies to the photos the video pages pick. */
+const PICK_STYLE_TYPE = 3;
+
+/**
+ * The video pages' gallery pick of one photo, leaving the page open. `onPicked` gets the path,
+ * or undefined when the user cancelled; a photo refused by the face check never calls back.
+ */
+export function pickVideoPhoto(
+  context: PageContext,
+  detectFace: boolean,
+  onPicked: (path: string | undefined) => void,
+): Promise<void> {
+  return PickimageBottomSheet.onImageButtonPressed(
+    context,
+    'gallery',
+    (path) => {
+      onPicked(path === '' ? undefined : path);
+    },
+    { detectFace, pop: false, styleType: PICK_STYLE_TYPE },
+  );
 }
