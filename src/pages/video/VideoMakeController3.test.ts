@@ -189,10 +189,12 @@ describe('slots and create bodies', () => {
     server.current.state.faults.push({ path: PRESIGN, status: 500, body: 'down', delayMs: 0, times: 2 });
     const c = page(templateStyle({ imageUrls: [A, ''] }));
     await c._processGifImage(1, await photo('b.png'));
-    const run = c._startDoZelvo();
-    // the retry waits 1 s on the fake clock
-    for (let i = 0; i < 200 && requests(PRESIGN).length < 2; i++) {
-      clock.advance(100);
+    const state = { done: false };
+    const run = c._startDoZelvo().then(() => (state.done = true));
+    await until(() => requests(PRESIGN).length === 1);
+    // the retry waits on the fake clock once the first attempt has failed
+    for (let i = 0; i < 2000 && !state.done; i++) {
+      clock.advance(50);
       await new Promise((r) => setTimeout(r, 5));
     }
     await run;
