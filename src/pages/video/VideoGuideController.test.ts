@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings } from '@/app/settings';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import { NewUserJumpHomeEvent, RefreshFreshEvent } from '@/events/QuorlinEvents';
@@ -9,6 +9,8 @@ import { installPlatform } from '@/platform';
 import { useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
+import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { VideoGuideController, type GuideHost } from './VideoGuideController';
 
@@ -168,6 +170,40 @@ describe('leaving', () => {
     eventBus().fire(new RefreshFreshEvent(new PackInfo()));
     await settle();
     expect(log).toEqual(['tabs']);
+    c.dispose();
+  });
+});
+
+describe('connectivity', () => {
+  it('offline at opening without a session: the first change that finds a network asks for the set-up once', async () => {
+    const update = vi
+      .spyOn(QuorlinURLServiceUtils, 'updateServiceConfig')
+      .mockImplementation(() => undefined);
+    const c = new VideoGuideController([template('Wave')], host());
+    c.start();
+    tp.connectivity.emit('none');
+    await settle();
+    expect(QuorlinConstant.connectivityResult).toBe('none');
+    tp.connectivity.emit('wifi');
+    await settle();
+    expect(QuorlinConstant.connectivityResult).toBe('wifi');
+    tp.connectivity.emit('mobile');
+    await settle();
+    expect(tp.connectivity.checks).toBe(2);
+    clock.advance(1499);
+    expect(update).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(update).toHaveBeenCalledTimes(1);
+    c.dispose();
+    update.mockRestore();
+  });
+
+  it('with a session the guide does not watch the network', () => {
+    QuorlinUserServiceManager._getInstance().getUserInfo.token = 'tok';
+    const c = new VideoGuideController([template('Wave')], host());
+    c.start();
+    tp.connectivity.emit('wifi');
+    expect(tp.connectivity.checks).toBe(0);
     c.dispose();
   });
 });
