@@ -42,6 +42,7 @@ test('a template with two slots: marked slot, two picks, a variant, and a starte
   await page.getByTestId('video-make3-start').click({ force: true });
   await expect(page.getByTestId('video-make3-slot-1')).toHaveAttribute('data-marked', 'true');
   await expect(page.getByTestId('video-make3-slot-1')).toHaveCSS('border-top-color', 'rgb(217, 42, 42)');
+  await expect(page.getByTestId('video-make3-preview')).toHaveAttribute('data-moving', 'true');
   await shot(page, 'video-make3-marked');
   await expectAccessible(page);
 
@@ -126,6 +127,7 @@ test('second guide: Skip leaves for the tab shell', async ({ page, server }) => 
   const second = page.locator('[data-page="VideoGuidePageASecond"]');
   await expect(second).toBeVisible();
   await expect(second.getByTestId('guide-try')).toHaveCSS('border-radius', '12px');
+  await expect(second.locator('[data-playing="true"]')).toHaveCount(1);
   await shot(page, 'video-guide-second');
   await expectAccessible(page);
   await second.getByTestId('guide-skip').click();
@@ -157,6 +159,8 @@ test('template detail: the prompt expands and collapses; Use Template opens the 
   const detail = page.locator('[data-page="VideoTemplateDetailPage"]');
   await expect(detail.getByRole('heading', { name: '# Lantern Night' })).toBeVisible();
   await expect(page.getByTestId('expandable-expand')).toBeVisible();
+  await expect(page.getByTestId('template-detail-preview')).toHaveAttribute('data-playing', 'true');
+  await expect(page.getByTestId('template-detail-time')).toHaveText('01', { timeout: 5_000 });
   const use = await page.getByTestId('template-detail-use').boundingBox();
   expect(use).toMatchObject({ x: 390 - 16 - 105, width: 105, height: 36 });
   await shot(page, 'video-template-detail');

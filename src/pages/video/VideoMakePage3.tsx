@@ -101,6 +101,7 @@ export default function VideoMakePage3({ style, source }: PageArgs['VideoMakePag
         <div
           className={styles.preview}
           data-testid="video-make3-preview"
+          data-moving={v.positionMs >= 1}
           onPointerDown={() => {
             ctl.onPreviewTouched();
             if (v.positionMs > 0) player.pause();

@@ -153,9 +153,15 @@ export default function VideoTemplateDetailPage({
         <div className={styles.band} />
         <div className={styles.panel} />
         <div className={styles.preview}>
-          <div className={styles.videoBox} data-hero-tag={mp4} data-testid="template-detail-preview">
+          <div
+            className={styles.videoBox}
+            data-hero-tag={mp4}
+            data-testid="template-detail-preview"
+            data-playing={v.isPlaying}
+          >
             <div className={styles.surface} ref={surfaceRef} />
-            {!v.isPlaying && (
+            {/* also until the first frame has moved, so the page never shows an empty box */}
+            {(!v.isPlaying || v.positionMs <= 0) && (
               <div className={styles.cover}>
                 <MediaImage address={preview?.preview ?? ''} fit="contain" />
               </div>
