@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '@/generated/useS';
+import { useRoute } from '@/ui/navigator';
 import type { TemplateData } from '@/models/style/TemplateData';
 import type { PageArgs } from '@/utils/routing/pageRegistry';
 import { unawaited } from '@/utils/unawaited';
@@ -63,6 +64,7 @@ function GuideVideo({
 export default function VideoGuidePageA({ templates }: PageArgs['VideoGuidePageA']) {
   const s = useS();
   const ctl = useGuideController(templates);
+  const { isTop } = useRoute();
   const [progress, setProgress] = useState(0);
   const [ref, api] = useEmblaCarousel({ loop: true, duration: PAGE_DURATION });
   const current = ctl.currentIndex;
@@ -102,8 +104,9 @@ export default function VideoGuidePageA({ templates }: PageArgs['VideoGuidePageA
           <div className={styles.container}>
             {templates.map((t, i) => (
               <div key={`${t.id}-${i}`} className={styles.slide} aria-hidden={i !== current}>
-                {/* only the page on screen plays, so each page starts from its beginning */}
-                {i === current ? (
+                {/* only the page on screen plays, and only while nothing covers the guide,
+                    so each page starts from its beginning */}
+                {i === current && isTop ? (
                   <GuideVideo template={t} index={i} onProgress={onProgress} />
                 ) : (
                   <div className={styles.still}>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useS } from '@/generated/useS';
+import { useRoute } from '@/ui/navigator';
 import type { PageArgs } from '@/utils/routing/pageRegistry';
 import { unawaited } from '@/utils/unawaited';
 import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
@@ -17,6 +18,8 @@ export default function VideoGuidePageASecond({ template }: PageArgs['VideoGuide
   const s = useS();
   const [templates] = useState(() => [template]);
   const ctl = useGuideController(templates);
+  // a covered guide lets its video go
+  const { isTop } = useRoute();
   const [, redraw] = useState(0);
   const full = template.fullVideoPreview;
   const video = mediaPlace(full?.mp4 ?? '');
@@ -31,7 +34,7 @@ export default function VideoGuidePageASecond({ template }: PageArgs['VideoGuide
     >
       <div className={styles.page} data-page="VideoGuidePageASecond">
         <div className={styles.full}>
-          {video.kind === 'none' ? (
+          {video.kind === 'none' || !isTop ? (
             <div className={styles.still} style={{ aspectRatio: String(ASPECT) }}>
               <MediaImage address={cover} />
             </div>
