@@ -86,7 +86,7 @@ export default function VideoMakePage3({ style, source }: PageArgs['VideoMakePag
     ctl.start();
   }, [ctl]);
 
-  const loading = v.isPlaying && v.positionMs < 1;
+  const loading = v.isPlaying && !v.moved;
   const drawn = view.slots.length;
   const oneSlotTip = ctl.slotCount === 1 && view.slots[0]?.path === '';
   const bubbleTip = ctl.slotCount > 1 && !view.allFilled ? (view.slots[view.firstEmpty]?.tip ?? '') : '';
@@ -101,7 +101,7 @@ export default function VideoMakePage3({ style, source }: PageArgs['VideoMakePag
         <div
           className={styles.preview}
           data-testid="video-make3-preview"
-          data-moving={v.positionMs >= 1}
+          data-moving={v.moved}
           onPointerDown={() => {
             ctl.onPreviewTouched();
             if (v.positionMs > 0) player.pause();
@@ -111,7 +111,7 @@ export default function VideoMakePage3({ style, source }: PageArgs['VideoMakePag
           <div className={styles.videoBox} style={{ '--aspect': aspect } as CSSProperties}>
             <div className={styles.surface} ref={surfaceRef} />
           </div>
-          {!(v.positionMs >= 1) && (
+          {!v.moved && (
             <div
               className={styles.cover}
               style={{ '--aspect': aspect } as CSSProperties}

@@ -161,7 +161,7 @@ export default function VideoTemplateDetailPage({
           >
             <div className={styles.surface} ref={surfaceRef} />
             {/* also until the first frame has moved, so the page never shows an empty box */}
-            {(!v.isPlaying || v.positionMs <= 0) && (
+            {(!v.isPlaying || !v.moved) && (
               <div className={styles.cover}>
                 <MediaImage address={preview?.preview ?? ''} fit="contain" />
               </div>

@@ -7,6 +7,9 @@ import {
   type VideoSource,
 } from '@/platform/videoPlayer';
 
+/** The player's state, and whether its picture has moved once (a loop back to 0 keeps it set). */
+export type PreviewValue = VideoPlayerValue & { moved: boolean };
+
 /**
  * A page's own preview player: created when the page starts, looping, started at once,
  * released with the page. Every change the player reports redraws the page.
@@ -14,7 +17,7 @@ import {
 export class LoopingPreview {
   private player: VideoPlayerController | undefined;
   private el: HTMLElement | undefined;
-  private value: VideoPlayerValue = INITIAL;
+  private value: PreviewValue = { ...INITIAL, moved: false };
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly source: VideoSource | undefined) {}
@@ -23,7 +26,7 @@ export class LoopingPreview {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };
-  getSnapshot = (): VideoPlayerValue => this.value;
+  getSnapshot = (): PreviewValue => this.value;
 
   /** The callback ref of the element the picture goes into. */
   surface = (el: HTMLDivElement | null): void => {
@@ -40,7 +43,7 @@ export class LoopingPreview {
     this.player = p;
     p.attach(this.el);
     const off = p.addListener(() => {
-      this.value = { ...p.value };
+      this.value = { ...p.value, moved: this.value.moved || p.value.positionMs >= 1 };
       for (const l of [...this.listeners]) l();
     });
     p.initialize()
@@ -62,7 +65,7 @@ export class LoopingPreview {
 
 export function useLoopingPreview(source: VideoSource | undefined): {
   preview: LoopingPreview;
-  value: VideoPlayerValue;
+  value: PreviewValue;
 } {
   const [preview] = useState(() => new LoopingPreview(source));
   const value = useSyncExternalStore(preview.subscribe, preview.getSnapshot);
