@@ -9,6 +9,7 @@ import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
+import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { guideMediaState } from '@/utils/routing/guideMedia';
 import { mediaPlace } from './appMedia';
@@ -201,6 +202,29 @@ describe('slots and create bodies', () => {
     expect(tp.systemToast.shown).toEqual(['Network Unavailable']);
     expect(c.getSnapshot()).toMatchObject({ submitting: false, allFilled: true });
     expect(requests(CREATE)).toEqual([]);
+  });
+});
+
+describe('picking', () => {
+  it.each<[string, number, string | undefined, boolean]>([
+    ['face check on, a photo picked', 1, '/tmp/picked/p.png', true],
+    ['face check off, the pick cancelled', 0, undefined, false],
+  ])('%s: the preview pauses for the pick and plays again', async (_, faceDetect, picked, stored) => {
+    if (picked) await tp.files.writeBytes(picked, pngHeader(20, 20));
+    const pick = vi
+      .spyOn(PickimageBottomSheet, 'onImageButtonPressed')
+      .mockImplementation((_c, _s, onPicked) => {
+        onPicked(picked, undefined as never);
+        return Promise.resolve();
+      });
+    const player: string[] = [];
+    const c = page(templateStyle({ faceDetect }));
+    await c._goToPhotoGallery(1, { pause: () => player.push('pause'), play: () => player.push('play') });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pick.mock.calls[0]?.[3]).toEqual({ detectFace: faceDetect === 1, pop: false, styleType: 3 });
+    expect(player).toEqual(['pause', 'play']);
+    expect(c.getSnapshot().slots[1]?.path !== '').toBe(stored);
+    pick.mockRestore();
   });
 });
 
