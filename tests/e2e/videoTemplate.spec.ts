@@ -37,6 +37,8 @@ test('a template with two slots: marked slot, two picks, a variant, and a starte
   const generate = await page.getByTestId('video-make3-generate').boundingBox();
   expect(generate).toMatchObject({ x: 390 - 156, y: 844 - 125 + 80, width: 140, height: 32 });
   await expect(page.getByTestId('image-selector-tips')).toContainText('Your photo');
+  const tip = await page.getByTestId('image-selector-tips').boundingBox();
+  expect(tip).toMatchObject({ x: 16, y: 844 - 125 + 77, height: 22 });
 
   // Generate with empty slots marks the first one in red and sends nothing
   await page.getByTestId('video-make3-start').click({ force: true });
@@ -88,6 +90,10 @@ test('first-run guide: the boot templates, Try This Out into a template, and out
   await expect(guide.getByRole('heading', { name: 'AI Video' })).toBeVisible();
   await expect(page.getByTestId('guide-segment')).toHaveCount(2);
   await expect(page.getByTestId('guide-name')).toHaveText('Wave hello');
+  const segment = await page.getByTestId('guide-segment').first().boundingBox();
+  expect(segment).toMatchObject({ x: 16, width: (390 - 32 - 4) / 2, height: 2 });
+  await expect(page.getByTestId('guide-more')).toHaveCSS('height', '29px');
+  await expect(page.getByTestId('guide-more')).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.098)');
   const button = await page.getByTestId('guide-try').boundingBox();
   expect(button).toMatchObject({ x: 16, width: 390 - 32, height: 54 });
   expect((button?.y ?? 0) + 54).toBe(844 - 18);
@@ -127,6 +133,9 @@ test('second guide: Skip leaves for the tab shell', async ({ page, server }) => 
   const second = page.locator('[data-page="VideoGuidePageASecond"]');
   await expect(second).toBeVisible();
   await expect(second.getByTestId('guide-try')).toHaveCSS('border-radius', '12px');
+  await expect(second.getByTestId('guide-skip')).toHaveCSS('height', '36px');
+  const tryOut = await second.getByTestId('guide-try').boundingBox();
+  expect((tryOut?.y ?? 0) + (tryOut?.height ?? 0)).toBe(844 - 45);
   await expect(second.locator('[data-playing="true"]')).toHaveCount(1);
   await shot(page, 'video-guide-second');
   await expectAccessible(page);
@@ -163,6 +172,12 @@ test('template detail: the prompt expands and collapses; Use Template opens the 
   await expect(page.getByTestId('template-detail-time')).toHaveText('01', { timeout: 5_000 });
   const use = await page.getByTestId('template-detail-use').boundingBox();
   expect(use).toMatchObject({ x: 390 - 16 - 105, width: 105, height: 36 });
+  expect(await page.getByTestId('template-detail-back').boundingBox()).toMatchObject({
+    x: 16,
+    y: 11,
+    width: 26,
+    height: 26,
+  });
   await shot(page, 'video-template-detail');
   await expectAccessible(page);
 
