@@ -8,7 +8,7 @@ import { unawaited } from '@/utils/unawaited';
 import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
 import { assetUrl } from '@/widgets/assetUrl';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
-import { mediaPlace } from './appMedia';
+import { mediaPlace, readableAddress } from './appMedia';
 import { MediaImage } from './MediaImage';
 import { useGuideController } from './useGuideHost';
 import styles from './VideoGuidePage.module.css';
@@ -51,8 +51,8 @@ function GuideVideo({
       index={index}
       startAtOnce
       videoUrl={video.kind === 'network' ? video.address : video.name}
-      coverUrl={cover}
-      isAsset={!cover.startsWith('http')}
+      coverUrl={readableAddress(cover)}
+      isAsset={video.kind === 'asset'}
       isLoop={false}
       progressMilliseconds={PROGRESS_MS}
       onProgressUpdate={onProgress}

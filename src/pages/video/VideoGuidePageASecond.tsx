@@ -5,7 +5,7 @@ import type { PageArgs } from '@/utils/routing/pageRegistry';
 import { unawaited } from '@/utils/unawaited';
 import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
-import { mediaPlace } from './appMedia';
+import { mediaPlace, readableAddress } from './appMedia';
 import { MediaImage } from './MediaImage';
 import { useGuideController } from './useGuideHost';
 import styles from './VideoGuidePage.module.css';
@@ -43,10 +43,8 @@ export default function VideoGuidePageASecond({ template }: PageArgs['VideoGuide
               aspectRatio={ASPECT}
               index={0}
               startAtOnce
-              videoUrl={
-                video.kind === 'network' ? video.address : video.kind === 'file' ? video.path : video.name
-              }
-              coverUrl={cover}
+              videoUrl={readableAddress(full?.mp4 ?? '')}
+              coverUrl={readableAddress(cover)}
               isTemporary={video.kind === 'file'}
               isAsset={video.kind === 'asset'}
               progressMilliseconds={PROGRESS_MS}

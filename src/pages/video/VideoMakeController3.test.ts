@@ -12,7 +12,7 @@ import { NavigatorController } from '@/ui/navigator';
 import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { guideMediaState } from '@/utils/routing/guideMedia';
-import { mediaPlace } from './appMedia';
+import { mediaPlace, readableAddress } from './appMedia';
 import { previewAspect, previewChoice, VideoMakeController3 } from './VideoMakeController3';
 
 const server = useDevServer();
@@ -184,15 +184,16 @@ describe('slots and create bodies', () => {
     expect(requests(CREATE)).toEqual([]);
   });
 
-  it('an upload that fails twice keeps the other photos and sends nothing', async () => {
+  it('an upload that still fails after its retry says so, keeps the photos and sends nothing', async () => {
     const clock = new ManualClock();
     installPlatform({ clock });
-    server.current.state.faults.push({ path: PRESIGN, status: 500, body: 'down', delayMs: 0, times: 2 });
+    // every attempt fails, however many the upload configuration allows
+    server.current.state.faults.push({ path: PRESIGN, status: 500, body: 'down', delayMs: 0, times: 50 });
     const c = page(templateStyle({ imageUrls: [A, ''] }));
     await c._processGifImage(1, await photo('b.png'));
     const state = { done: false };
     const run = c._startDoZelvo().then(() => (state.done = true));
-    await until(() => requests(PRESIGN).length === 1);
+    await until(() => requests(PRESIGN).length >= 1);
     // the retry waits on the fake clock once the first attempt has failed
     for (let i = 0; i < 2000 && !state.done; i++) {
       clock.advance(50);
@@ -338,5 +339,10 @@ describe('preview', () => {
     expect(mediaPlace('/data/user/0/other/secret.mp4')).toEqual({ kind: 'none' });
     expect(mediaPlace('javascript:alert(1)')).toEqual({ kind: 'none' });
     expect(mediaPlace('clip.mp4')).toEqual({ kind: 'none' });
+    expect(['https://v/c.jpg', '/tmp/create/free.mp4', '/sdcard/c.jpg'].map(readableAddress)).toEqual([
+      'https://v/c.jpg',
+      '/tmp/create/free.mp4',
+      '',
+    ]);
   });
 });

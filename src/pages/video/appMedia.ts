@@ -59,3 +59,18 @@ export function videoSourceOf(place: MediaPlace): VideoSource | undefined {
       return undefined;
   }
 }
+
+/** The address itself when `mediaPlace` allows reading it, else empty text. */
+export function readableAddress(address: string): string {
+  const place = mediaPlace(address);
+  switch (place.kind) {
+    case 'network':
+      return place.address;
+    case 'file':
+      return place.path;
+    case 'asset':
+      return place.name;
+    default:
+      return '';
+  }
+}
