@@ -21,6 +21,7 @@ export function WorkResultsView(props: WorkResultsViewProps): JSX.Element {
   return (
     <div
       data-testid="work-results"
+      tabIndex={0}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingTop: 72 }}
       onScroll={(e) => props.onScroll(e.currentTarget.scrollTop)}
     >
