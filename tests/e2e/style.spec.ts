@@ -131,3 +131,75 @@ test('style sheet → one create → waiting page → results with the stand-in 
   await expect(work).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('pushed style and new content open their sheets, and each leads to its results page', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000);
+  await homeWithModel(page, server);
+  await expect(page.locator('[data-page="HomePage"] [data-section-entry]').first()).toBeVisible();
+  const samples = (await (await fetch(`${server.url}/__admin/push`)).json()) as {
+    style: unknown;
+    new_content: { data: Record<string, string> };
+  };
+  const open = (m: unknown) =>
+    page.evaluate((msg) => {
+      (window as unknown as { __quorlinPush: { open(m: unknown): void } }).__quorlinPush.open(msg);
+    }, m);
+
+  // the pushed style: picture in its frame, texts and its button, which starts the pack and waits for it
+  await open(samples.style);
+  const pushed = page.locator('[data-page="PushStyleDialog"]');
+  await expect(pushed).toBeVisible();
+  await expect(pushed.locator('canvas')).toBeVisible();
+  const frame = await pushed.locator('canvas').boundingBox();
+  expect([frame?.width, frame?.height]).toEqual([102, 154]);
+  await shot(page, 'push-style-dialog');
+  await expectAccessible(page);
+  await pushed.getByRole('button', { name: 'Try now' }).click();
+  const work = page.locator('[data-page="WorkFinishPage"]');
+  await expect(work.getByTestId('work-waiting')).toBeVisible();
+  await expect(pushed).toHaveCount(0);
+  expect(await requests(server, '/v3/pack/inference/create_new')).toHaveLength(1);
+
+  // the stand-in fails the pack: the page says so and offers the way back
+  const made = [...area(server.state).packs.values()][0]?.packId ?? '';
+  await post(server, '/__admin/pack/status', { pack_id: made, status: 2 });
+  await call(page, 'pollPacks');
+  await expect(work.getByTestId('work-failed')).toContainText('Production Failed');
+  await shot(page, 'work-failed');
+  await expectAccessible(page);
+  await work.getByRole('button', { name: 'Back to Home' }).click();
+  await expect(work).toHaveCount(0);
+
+  // new content about a finished pack: the badge, then "Go" opens its results at once
+  const userId = (await call(page, 'userId')) as string;
+  const seeded = (await (
+    await post(server, '/__admin/tasks', { kind: 'pack', user_id: userId, status: 1 })
+  ).json()) as { data: { pack_id: string } };
+  const packId = seeded.data.pack_id;
+  await open({
+    ...samples.new_content,
+    messageId: 'push-new-content-2',
+    data: { ...samples.new_content.data, pack_id: packId },
+  });
+  const news = page.locator('[data-page="NewContentPushDialog"]');
+  await expect(news).toBeVisible();
+  await expect(news.getByTestId('new-content-badge')).toHaveText('12  Photos');
+  await expect(news.locator('canvas')).toBeVisible();
+  const square = await news.locator('canvas').first().boundingBox();
+  expect([square?.width, square?.height]).toEqual([338, 338]);
+  await shot(page, 'new-content-dialog');
+  await expectAccessible(page);
+  await news.getByRole('button', { name: 'Go' }).click();
+  await expect(work.getByTestId('work-results')).toBeVisible();
+  await expect(work.getByTestId('work-waiting')).toHaveCount(0);
+  await expect
+    .poll(async () =>
+      (await requests(server, '/v3/user/pack/read')).map((r) => JSON.parse(r.body) as unknown),
+    )
+    .toEqual([{ pack_id: packId }]);
+  expect(consoleErrors).toEqual([]);
+});
