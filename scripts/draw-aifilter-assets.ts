@@ -11,8 +11,10 @@ const pub = new URL('../public/', import.meta.url);
 
 /** One piece of the raised current tab: a rounded white-edged violet tab cut into its parts. */
 const tabPiece = (part: 'left' | 'aLeft' | 'center' | 'right' | 'aRight') => {
-  const fill = '<linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7b4dff"/><stop offset="1" stop-color="#4a22c9"/></linearGradient>';
-  const body = (x: number, w: number) => `<defs>${fill}</defs><rect x="${x}" y="0" width="${w}" height="40" rx="10" fill="url(#t)"/>`;
+  const fill =
+    '<linearGradient id="t" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7b4dff"/><stop offset="1" stop-color="#4a22c9"/></linearGradient>';
+  const body = (x: number, w: number) =>
+    `<defs>${fill}</defs><rect x="${x}" y="0" width="${w}" height="40" rx="10" fill="url(#t)"/>`;
   switch (part) {
     case 'center':
       return `<defs>${fill}</defs><rect x="0" y="0" width="8" height="40" fill="url(#t)"/>`;

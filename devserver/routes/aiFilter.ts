@@ -31,7 +31,10 @@ export const AI_FILTER_TABS: { name: string; list: Look[] }[] = [
       look('aif_oil', 'Oil Painting', 'wash', [90, 60, 40], [230, 190, 150], [200, 150, 60]),
     ],
   },
-  { name: 'Later', list: [look('aif_mosaic', 'Mosaic', 'grid', [60, 90, 60], [200, 180, 160], [240, 200, 80])] },
+  {
+    name: 'Later',
+    list: [look('aif_mosaic', 'Mosaic', 'grid', [60, 90, 60], [200, 180, 160], [240, 200, 80])],
+  },
 ];
 
 /** The yearbook catalogue: every tab is shown, side by side in one strip. */
@@ -89,7 +92,8 @@ export function lookPicture(id: string, w: number, h: number): Buffer {
   const l = ALL.find((x) => x.preset_id === id) ?? ALL[0];
   if (!l) throw new Error('no looks');
   const [bg, skin, accent] = l.palette;
-  const mix = (a: number[], b: number[], t: number) => [0, 1, 2].map((i) => (a[i] ?? 0) * (1 - t) + (b[i] ?? 0) * t);
+  const mix = (a: number[], b: number[], t: number) =>
+    [0, 1, 2].map((i) => (a[i] ?? 0) * (1 - t) + (b[i] ?? 0) * t);
   return makePng(w, h, (x, y) => {
     const t = texture(l.pattern, (x * 300) / w, (y * 300) / w);
     const fx = (x - w / 2) / (w * 0.2);

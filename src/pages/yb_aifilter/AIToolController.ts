@@ -233,15 +233,22 @@ export class AIToolController {
     return !this.disposed;
   }
 
-  /** The finished loading of the catalogue, for tests and the view. */
-  loaded: Promise<void> = Promise.resolve();
+  /** Settles once the catalogue read, its refresh and the ad settings of the opening are done. */
+  opening: Promise<unknown> = Promise.resolve();
 
   start(): void {
     const p = this.profile;
-    this.loaded = this.loadConfig();
-    unawaited(this.requestServerConfig(), 'ai tool catalogue');
-    unawaited(HairImageUtils.requestAdsConfig(p.ads()), 'ai tool ads');
-    QuorlinStatisticsUtils.func_click_event('onetime_creation', { obj_type: String(this.type), parm: p.objType });
+    const steps: [Promise<unknown>, string][] = [
+      [this.loadConfig(), 'ai tool catalogue'],
+      [this.requestServerConfig(), 'ai tool catalogue refresh'],
+      [HairImageUtils.requestAdsConfig(p.ads()), 'ai tool ads'],
+    ];
+    for (const [step, what] of steps) unawaited(step, what);
+    this.opening = Promise.allSettled(steps.map(([step]) => step));
+    QuorlinStatisticsUtils.func_click_event('onetime_creation', {
+      obj_type: String(this.type),
+      parm: p.objType,
+    });
     this.timer = platform().clock.setInterval(() => this.tick(), TICK_MS);
     QuorlinStatisticsUtils.track_user_event(p.pageEvent);
   }
@@ -363,9 +370,7 @@ export class AIToolController {
   }
 
   get showUploadYourSelfie(): boolean {
-    return (
-      this.hasTabs && this.photoPath !== '' && !this.history.some((e) => e.isDoingTask || e.pic !== '')
-    );
+    return this.hasTabs && this.photoPath !== '' && !this.history.some((e) => e.isDoingTask || e.pic !== '');
   }
 
   get showCompareSourceButton(): boolean {
@@ -648,7 +653,11 @@ export class AIToolController {
       gift = step.gift;
       if (status === 1) {
         for (const a of [gift.srcImg, gift.retImg]) {
-          if (a !== '') unawaited(QuorlinUtils.getCacheImageFile(a, () => undefined), 'gift prefetch');
+          if (a !== '')
+            unawaited(
+              QuorlinUtils.getCacheImageFile(a, () => undefined),
+              'gift prefetch',
+            );
         }
       }
     }
