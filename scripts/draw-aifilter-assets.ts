@@ -66,7 +66,7 @@ const icons: SvgIcon[] = [
     svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#111" stop-opacity="0"/>
       <stop offset="1" stop-color="#000"/></linearGradient></defs><rect width="375" height="60" fill="url(#g)"/>`,
   },
-  { file: 'images/hair_style_selected_index_left.png', width: 48, height: 40, svg: tabPiece('left') },
+  { file: 'images/hair_style_selected_index_left.png', width: 16, height: 40, svg: tabPiece('left') },
   { file: 'images/hair_style_selected_index_a_left.png', width: 16, height: 40, svg: tabPiece('aLeft') },
   { file: 'images/hair_style_selected_index_center.png', width: 8, height: 40, svg: tabPiece('center') },
   { file: 'images/hair_style_selected_index_right.png', width: 16, height: 40, svg: tabPiece('right') },

@@ -170,7 +170,7 @@ function judgePoll(reply: NetReply | undefined, packId: string): Step {
 
 export interface AIToolDeps {
   /** After a save: the share sheet or, for a gift result, its prompt. */
-  onSaved?: (entry: AIImageInfo) => void;
+  onSaved?: (entry: AIImageInfo, c: AIToolController) => void;
 }
 
 export type BackAction = 'close' | 'stay' | 'cancelSheet' | 'leaveSheet';
@@ -800,6 +800,6 @@ export class AIToolController {
       f_page: this.profile.objType,
       f_page_id: presetId,
     });
-    this.deps.onSaved?.(e);
+    this.deps.onSaved?.(e, this);
   }
 }
