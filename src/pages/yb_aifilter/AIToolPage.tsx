@@ -239,7 +239,7 @@ export function StripItem({
       type="button"
       className={selected ? `${styles.item} ${styles.itemOn}` : styles.item}
       aria-current={selected}
-      aria-label={name === '' ? entryText(entry, 'preset_id') : name}
+      {...(name === '' ? { 'aria-label': entryText(entry, 'preset_id') } : {})}
       data-look={entryText(entry, 'preset_id')}
       onClick={() => c.tapLook(p)}
     >
@@ -266,7 +266,7 @@ export function StripItem({
           </span>
         )}
       </span>
-      <span className={selected ? `${styles.name} ${styles.nameOn}` : styles.name} aria-hidden="true">
+      <span className={selected ? `${styles.name} ${styles.nameOn}` : styles.name}>
         {selected ? <Marquee text={name} /> : name}
         {long && <img className={styles.fade} src={assetUrl(fade)} alt="" />}
       </span>
