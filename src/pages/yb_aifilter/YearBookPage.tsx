@@ -60,6 +60,11 @@ function LookPanel({ c, top, W }: { c: AIToolController; top: number; W: number 
   const locked = c.showAlphaMaskByDoingTask;
   return (
     <div className={styles.lookPanel} style={{ top: top - 3, height: BOTTOM + 3 }}>
+      <img
+        className={styles.safeGradient}
+        src={assetUrl('images/yb_aifilter_bottom_safe_gradient.png')}
+        alt=""
+      />
       <div
         ref={tabBar}
         className={styles.tabBar}
@@ -127,11 +132,6 @@ function LookPanel({ c, top, W }: { c: AIToolController; top: number; W: number 
           onScroll={onStripScroll}
         />
       </div>
-      <img
-        className={styles.safeGradient}
-        src={assetUrl('images/yb_aifilter_bottom_safe_gradient.png')}
-        alt=""
-      />
     </div>
   );
 }
