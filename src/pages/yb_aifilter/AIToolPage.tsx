@@ -233,7 +233,7 @@ export function StripItem({
   const name = entryText(entry, 'preset_name');
   const cover = entryText(entry, 'cover');
   const long = !selected && HairImageUtils.calculateTextSize(name, NAME_STYLE).width > 60;
-  const doing = selected && c.showDoingTask(entry);
+  const doing = c.showDoingTask(entry);
   return (
     <button
       type="button"
@@ -427,7 +427,8 @@ export function AIToolPage({
             </button>
           )}
         </div>
-        {c.tabs.length > 0 && panel(c, { top, W })}
+        {/* without a catalogue the filter keeps its empty panel, the yearbook shows none */}
+        {(c.tabs.length > 0 || !profile.allTabs) && panel(c, { top, W })}
         {c.showUploadYourSelfie && (
           <div
             className={styles.uploadBox}
