@@ -12,6 +12,7 @@ import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
 import type { JsonObject } from '@/models/RecordJson';
 import { useRoute } from '@/ui/navigator';
+import { useScreenSize } from '@/ui/useScreenSize';
 import { HairImageUtils } from '@/utils/HairImageUtils';
 import { entryText } from '@/utils/imageTools/aiCatalogue';
 import { showSheet, type PageContext } from '@/utils/routing/jumpPage';
@@ -76,16 +77,6 @@ function openSaved(context: PageContext, c: AIToolController, e: AIImageInfo) {
     }),
     { dismissible: true, draggable: false, label: S.current.ai_video_x_share },
   );
-}
-
-export function useScreenSize() {
-  const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
-  useEffect(() => {
-    const r = () => setSize({ w: window.innerWidth, h: window.innerHeight });
-    window.addEventListener('resize', r);
-    return () => window.removeEventListener('resize', r);
-  }, []);
-  return size;
 }
 
 /** A running task's page: the making clip, the countdown and its cancel pill. */
