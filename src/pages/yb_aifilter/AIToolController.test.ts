@@ -185,7 +185,7 @@ describe('a run', () => {
   ])(
     '%s: uploads once, polls every %i ms and puts the result in place of its placeholder',
     async (tool, gap) => {
-      const { c } = await launch(tool);
+      const { c, platform } = await launch(tool);
       c.onUploadResult(false);
       expect(c.history).toHaveLength(1);
       expect(c.shownEntry?.isDoingTask).toBe(true);
@@ -204,7 +204,15 @@ describe('a run', () => {
       c.onRevealFinished();
       c.tapLook(c.currentAllIndex);
       await until(() => c.history.length === 2 && c.history[1]?.pic !== '');
-      expect(server.current.state.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+      const puts = () => server.current.state.requests.filter((r) => r.method === 'PUT');
+      expect(puts()).toHaveLength(1);
+      // a new photo is uploaded by its first run
+      await platform.files.writeBytes('/tmp/other.jpg', new Uint8Array(1500).fill(3));
+      c.setPhoto('/tmp/other.jpg');
+      c.onRevealFinished();
+      c.tapLook(c.currentAllIndex);
+      await until(() => c.history.length === 3 && c.history[2]?.pic !== '');
+      expect(puts()).toHaveLength(2);
       c.dispose();
     },
   );
@@ -379,6 +387,21 @@ describe('a run', () => {
     c._cancelTaskConfirm();
     expect(c.history.map((e) => e.isDoingTask)).toEqual([false]);
     expect(c.backAction()).toBe('leaveSheet');
+    c.dispose();
+  });
+
+  it('a run cancelled during the ad wait shows no ad and leaves no placeholder', async () => {
+    const { c, adsConfig, platform } = await launch('filter');
+    adsConfig.aiFilter.update({ task_auth: 2, ad_type: 1, ad_times: 3 });
+    const { HairImageUtils } = await import('@/utils/HairImageUtils');
+    HairImageUtils.preloadAds(1);
+    c.onUploadResult(false);
+    await advance(1000);
+    expect(c.backAction()).toBe('cancelSheet');
+    c._cancelTaskConfirm();
+    await advance(3000);
+    expect([platform.sdks.ads.shown.length, c.history.length, adsConfig.aiFilter.adTimes]).toEqual([0, 0, 3]);
+    expect(sent('/v3/object/upload/presign')).toHaveLength(0);
     c.dispose();
   });
 
