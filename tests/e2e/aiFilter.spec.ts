@@ -99,6 +99,11 @@ test('the yearbook: tabs and strip, a face photo, an avatar run, the leave quest
   });
   await expect(tool.locator('[data-look]')).toHaveCount(10);
   await expect(tool.locator('[data-look="yb_prom"]')).toHaveAttribute('aria-current', 'true');
+  // the panel starts 176 + 3 above the bottom; the tab bar is 102/1125 of the width high, the strip 48 below
+  const bar = await tool.getByRole('tablist').boundingBox();
+  expect(Math.round(bar?.y ?? 0)).toBe(844 - 176 - 3);
+  expect(bar?.height).toBeCloseTo((390 / 1125) * 102, 1);
+  expect(Math.round((await page.getByTestId('look-strip').boundingBox())?.y ?? 0)).toBe(844 - 176 - 3 + 48);
   // strip position 5 was scrolled to the left edge
   expect(await page.getByTestId('look-strip').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   await shot(page, 'yearbook-pick');

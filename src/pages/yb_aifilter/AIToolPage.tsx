@@ -64,7 +64,7 @@ function openSaved(context: PageContext, c: AIToolController, e: AIImageInfo) {
   void showSheet(
     context,
     pageFor('ShareDialog', {
-      items: [{ title: e.share, url: e.pic, extra: e.pic }],
+      items: [{ title: e.share, url: e.pic, imageUrl: e.pic }],
       flag: true,
       origin: p.allTabs ? 'ai_avatar' : 'ai_filter',
       text: entryText(c.currentStyle, 'preset_id'),
