@@ -189,7 +189,8 @@ describe('a run', () => {
       c.onUploadResult(false);
       expect(c.history).toHaveLength(1);
       expect(c.shownEntry?.isDoingTask).toBe(true);
-      await until(() => c.history[0]?.pic !== '');
+      // small steps: a reply in flight lets less fake time pass
+      await until(() => c.history[0]?.pic !== '', 100, 3000);
       const queries = sent('/v3/image/common/query');
       expect(queries.length).toBeGreaterThanOrEqual(1);
       const times = [sent('/v3/image/common/submit')[0]?.time ?? 0, ...queries.map((q) => q.time)];
