@@ -14,6 +14,7 @@ import { registerSections } from './sections';
 import { registerModelList } from './modelList';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
+import { registerTemplates } from './templates';
 import { registerVideo } from './video';
 import { registerVideoTab } from './videoTab';
 
@@ -31,6 +32,7 @@ export function registerRoutes(router: Router) {
   registerHome(router);
   registerImages(router);
   registerVideo(router);
+  registerTemplates(router);
   registerImageTools(router);
   registerSections(router);
   // after home and sections: its layout group and packages hand the others on to them

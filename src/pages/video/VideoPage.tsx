@@ -10,6 +10,7 @@ import { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute } from '@/ui/navigator';
+import { usePullDown } from '@/ui/scroll/usePullDown';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { appScreenContext } from '@/utils/imageHelpers';
 import { jumpPage } from '@/utils/routing/jumpPage';
@@ -29,8 +30,6 @@ import { DownArrowIcon, HeaderTipsIcon } from './videoIcons';
 import { drawnHeight, PULL_ARROW_PX, sectionKind, type ScreenSize, type SectionKind } from './videoSections';
 import styles from './VideoPage.module.css';
 
-/** Resistance of a pull past the top, like a bouncing list. */
-const PULL_FACTOR = 0.5;
 const SCROLL_TOP_MS = 300;
 
 /** Measured once per page and on resize: the inset probe forces a style pass. */
@@ -157,7 +156,6 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
 
   // pulling past the top: the list follows the finger at half speed
   const [pull, setPull] = useState(0);
-  const touch = useRef<{ y: number; active: boolean }>({ y: 0, active: false });
   const reportPull = useCallback(
     (px: number) => {
       setPull(px);
@@ -165,34 +163,7 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
     },
     [controller],
   );
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onStart = (e: TouchEvent) => {
-      touch.current = { y: e.touches[0]?.clientY ?? 0, active: el.scrollTop <= 0 };
-    };
-    const onMove = (e: TouchEvent) => {
-      if (!touch.current.active) return;
-      const dy = (e.touches[0]?.clientY ?? 0) - touch.current.y;
-      if (dy <= 0 || el.scrollTop > 0) return;
-      e.preventDefault();
-      reportPull(dy * PULL_FACTOR);
-    };
-    const onEnd = () => {
-      if (touch.current.active) reportPull(0);
-      touch.current.active = false;
-    };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
-  }, [reportPull]);
+  usePullDown(scrollRef, reportPull);
 
   const taps = useMemo<SectionTaps>(
     () => ({
