@@ -45,10 +45,13 @@ export function useSharedElementTarget(tag: string, durationMs = SHARED_ELEMENT_
       const from = takeSharedElement(tag);
       if (!from || typeof el.animate !== 'function') return;
       const to = el.getBoundingClientRect();
-      el.animate([{ transform: invertTransform(from, to), transformOrigin: 'top left' }, { transform: 'none' }], {
-        duration: durationMs,
-        easing: 'linear',
-      });
+      el.animate(
+        [{ transform: invertTransform(from, to), transformOrigin: 'top left' }, { transform: 'none' }],
+        {
+          duration: durationMs,
+          easing: 'linear',
+        },
+      );
     },
     [tag, durationMs],
   );

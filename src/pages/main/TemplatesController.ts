@@ -221,7 +221,12 @@ export class TemplatesController extends TabPageController<TemplatesView> {
     stats.funcClick('template_all_create');
     jumpPage(
       this.pageContext,
-      pageFor('VideoMakePage2', { template: emptyPromptTemplate(), source: 'template', flag: false, sourceCode: 0 }),
+      pageFor('VideoMakePage2', {
+        template: emptyPromptTemplate(),
+        source: 'template',
+        flag: false,
+        sourceCode: 0,
+      }),
       { isTop: true },
     );
   }

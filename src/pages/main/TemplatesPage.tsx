@@ -96,7 +96,12 @@ const TemplateCard = memo(function TemplateCard(p: CardProps) {
       aria-label={p.template.templateName}
       onClick={() => p.onTap(p.template, media.current)}
     >
-      <div ref={media} className={styles.media} style={{ aspectRatio: String(ratio) }} data-testid="template-media">
+      <div
+        ref={media}
+        className={styles.media}
+        style={{ aspectRatio: String(ratio) }}
+        data-testid="template-media"
+      >
         {p.playing ? (
           <VideoPlayItem
             aspectRatio={ratio}
@@ -230,8 +235,18 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
       </div>
       <div className={styles.body}>
         {indicator > 0 && (
-          <div className={styles.pull} style={{ height: indicator }} data-testid="templates-pull" aria-hidden="true">
-            <QuorlinLoadingCircleWidget width={22} height={22} lineColor="#ffffff" trackColor="rgba(255,255,255,0.2)" />
+          <div
+            className={styles.pull}
+            style={{ height: indicator }}
+            data-testid="templates-pull"
+            aria-hidden="true"
+          >
+            <QuorlinLoadingCircleWidget
+              width={22}
+              height={22}
+              lineColor="#ffffff"
+              trackColor="rgba(255,255,255,0.2)"
+            />
           </div>
         )}
         <div
@@ -243,7 +258,11 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
           {templates.length === 0 ? (
             <PlaceholderGrid width={screenWidth} />
           ) : (
-            <div className={styles.grid} style={{ height: virtualizer.getTotalSize() }} data-testid="templates-grid">
+            <div
+              className={styles.grid}
+              style={{ height: virtualizer.getTotalSize() }}
+              data-testid="templates-grid"
+            >
               {virtualizer.getVirtualItems().map((item) => {
                 const t = templates[item.index];
                 if (!t) return null;
