@@ -93,7 +93,6 @@ const TemplateCard = memo(function TemplateCard(p: CardProps) {
       className={styles.card}
       data-index={index}
       data-playing={p.playing}
-      aria-label={p.template.templateName}
       onClick={() => p.onTap(p.template, media.current)}
     >
       <div

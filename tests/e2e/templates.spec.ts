@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../../devserver/server';
+import { expect, expectAccessible, shot, test } from './fixtures';
+
+/** A returning user: both first-run guides were seen, so the splash opens the shell. */
+async function openShell(page: Page, server: DevServer) {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+    localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+  });
+  await page.goto(server.url);
+  await expect(page.getByTestId('video-page')).toBeVisible({ timeout: 10_000 });
+}
+
+async function requests(server: DevServer) {
+  return (await (await fetch(`${server.url}/__admin/requests`)).json()) as { path: string; body: string }[];
+}
+
+test('the templates tab shows its staggered grid with the first card playing', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await openShell(page, server);
+  await page.getByTestId('tab-templates').click();
+  const grid = page.getByTestId('templates-grid');
+  await expect(grid).toBeVisible({ timeout: 10_000 });
+  const bodies = (await requests(server)).filter((r) => r.path === '/v3/pack/prompt/templates');
+  expect(bodies.length).toBeGreaterThan(0);
+  expect(bodies.every((r) => r.body === '{}')).toBe(true);
+
+  // two columns of (390 - 32 - 16) / 2, the second 16 px right of the first
+  const cards = grid.locator('button[data-index]');
+  const first = await cards.nth(0).boundingBox();
+  const second = await cards.nth(1).boundingBox();
+  expect(first?.width).toBeCloseTo(171, 0);
+  expect((second?.x ?? 0) - (first?.x ?? 0)).toBeCloseTo(187, 0);
+  // 9:16, then 4:3: the media follow each template's own proportion
+  const media = grid.locator('[data-testid="template-media"]');
+  const m0 = await media.nth(0).boundingBox();
+  const m1 = await media.nth(1).boundingBox();
+  expect(m0?.height).toBeCloseTo((171 * 16) / 9, 0);
+  expect(m1?.height).toBeCloseTo((171 * 3) / 4, 0);
+  // the template without a small aspect is square
+  const snow = grid.getByRole('button', { name: 'Snow Globe' }).getByTestId('template-media');
+  await snow.scrollIntoViewIfNeeded();
+  const sq = await snow.boundingBox();
+  expect(sq?.height).toBeCloseTo(sq?.width ?? 0, 0);
+
+  // only the first wholly visible card plays
+  await page.getByTestId('templates-list').evaluate((el) => el.scrollTo(0, 0));
+  await expect(grid.locator('button[data-playing="true"]')).toHaveCount(1);
+  await expect(grid.locator('button[data-playing="true"]')).toHaveAttribute('data-index', '0');
+  await expect(grid.locator('video')).toHaveCount(1, { timeout: 10_000 });
+
+  await shot(page, 'templates-grid');
+  await expectAccessible(page);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the showcase feed pages through three items and leaves on its go-home button', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await openShell(page, server);
+  // the home tab loads the feed list; wait until it has been asked for
+  await page.getByTestId('tab-home').click();
+  await expect.poll(async () => (await requests(server)).some((r) => r.path === '/v3/boot/fresh/list')).toBe(true);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    (window as unknown as { __quorlin: { openPage(n: string, a: object): void } }).__quorlin.openPage('FreshPage', {
+      freshPageType: 'home',
+    });
+  });
+  const feed = page.locator('[data-page="FreshPage"]');
+  await expect(feed).toBeVisible();
+  await expect(feed.getByTestId('fresh-item')).toHaveCount(5);
+  await expect(feed.getByRole('heading', { name: 'Golden Hour' })).toBeVisible();
+  // the page height is 0.94 of the screen
+  const box = await feed.getByTestId('fresh-item').first().boundingBox();
+  expect(box?.height).toBeCloseTo(844 * 0.94, 0);
+  await expect(feed.getByTestId('fresh-try-now')).toHaveAttribute('data-ready', 'true');
+  await expect(feed.getByTestId('fresh-usage')).toContainText('18.2K');
+  await shot(page, 'fresh-feed-first');
+
+  const swipe = async (dy: number) => {
+    await page.mouse.move(200, 600);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(200, 600 - (dy * i) / 6);
+    await page.mouse.up();
+  };
+  // a short swipe springs back
+  await swipe(150);
+  await expect(feed).toHaveAttribute('data-index', '0');
+  // a third of a page moves on
+  await swipe(320);
+  await expect(feed).toHaveAttribute('data-index', '1');
+  await expect(feed.getByRole('heading', { name: 'Neon Dance' })).toBeVisible();
+  // a video item plays its downloaded clip
+  await expect(feed.getByTestId('fresh-video').locator('video')).toHaveCount(1, { timeout: 10_000 });
+  await swipe(320);
+  await expect(feed).toHaveAttribute('data-index', '2');
+  await expect(feed.getByRole('heading', { name: 'Studio Portrait' })).toBeVisible();
+  await page.waitForTimeout(1400);
+  await shot(page, 'fresh-feed-third');
+  await expectAccessible(page);
+
+  await feed.getByTestId('fresh-go-home').click();
+  await expect(feed).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
