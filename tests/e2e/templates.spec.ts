@@ -66,12 +66,17 @@ test('the showcase feed pages through three items and leaves on its go-home butt
   await openShell(page, server);
   // the home tab loads the feed list; wait until it has been asked for
   await page.getByTestId('tab-home').click();
-  await expect.poll(async () => (await requests(server)).some((r) => r.path === '/v3/boot/fresh/list')).toBe(true);
+  await expect
+    .poll(async () => (await requests(server)).some((r) => r.path === '/v3/boot/fresh/list'))
+    .toBe(true);
   await page.waitForTimeout(500);
   await page.evaluate(() => {
-    (window as unknown as { __quorlin: { openPage(n: string, a: object): void } }).__quorlin.openPage('FreshPage', {
-      freshPageType: 'home',
-    });
+    (window as unknown as { __quorlin: { openPage(n: string, a: object): void } }).__quorlin.openPage(
+      'FreshPage',
+      {
+        freshPageType: 'home',
+      },
+    );
   });
   const feed = page.locator('[data-page="FreshPage"]');
   await expect(feed).toBeVisible();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
+import { itemButton } from './FreshItemController';
 
 const server = useDevServer();
 const live: { dispose(): void }[] = [];
@@ -96,14 +97,15 @@ describe('swipe tip', () => {
     expect(c.view.showSwipeTip).toBe(false);
   });
 
-  it.each([
-    ['a list of one item', 1, (c: { _onScroll(o: number, e: boolean): void }) => void c],
-    ['after a scroll', 3, (c: { _onScroll(o: number, e: boolean): void }) => c._onScroll(40, false)],
-    ['after a try-now', 3, (c: { _tryNowClick(i: number): void }) => c._tryNowClick(0)],
+  type Feed = { _onScroll(o: number, e: boolean): void; _tryNowClick(i: number): void };
+  it.each<[string, number, (c: Feed) => void]>([
+    ['a list of one item', 1, () => undefined],
+    ['after a scroll', 3, (c) => c._onScroll(40, false)],
+    ['after a try-now', 3, (c) => c._tryNowClick(0)],
   ])('does not show %s', async (_name, n, act) => {
     const app = await launch({ n });
     const c = app.open();
-    act(c as never);
+    act(c);
     app.clock.advance(3000);
     expect(c.view.showSwipeTip).toBe(false);
   });
@@ -236,7 +238,7 @@ describe('item view', () => {
     item.startedPack = new app.PackInfo({ packId: 'p1', status });
     ctl.tapCheck(item);
     expect(app.nav.routeNames).toEqual(routes);
-    expect(item.startedPack === undefined).toBe(cleared);
+    expect(itemButton(item)).toBe(cleared ? 'tryNow' : status === 0 ? 'progress' : 'check');
     expect(changed).toHaveBeenCalledTimes(cleared ? 1 : 0);
   });
 });
