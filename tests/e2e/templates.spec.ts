@@ -53,6 +53,20 @@ test('the templates tab shows its staggered grid with the first card playing', a
   await expect(grid.locator('button[data-playing="true"]')).toHaveAttribute('data-index', '0');
   await expect(grid.locator('video')).toHaveCount(1, { timeout: 10_000 });
 
+  // pulling the grid down past its top asks the server again
+  const before = (await requests(server)).filter((r) => r.path === '/v3/pack/prompt/templates').length;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 200);
+  for (let y = 220; y <= 400; y += 20) await touch('touchMove', y);
+  await expect(page.getByTestId('templates-pull')).toBeVisible();
+  await touch('touchEnd');
+  await expect
+    .poll(async () => (await requests(server)).filter((r) => r.path === '/v3/pack/prompt/templates').length)
+    .toBe(before + 1);
+  await expect(page.getByTestId('templates-pull')).toHaveCount(0);
+
   await shot(page, 'templates-grid');
   await expectAccessible(page);
   expect(consoleErrors).toEqual([]);

@@ -54,6 +54,7 @@ export interface TemplatesContext {
 export class TemplatesController extends TabPageController<TemplatesView> {
   private readonly visibleItems = new Map<number, boolean>([[0, true]]);
   private slideDone = true;
+  private slideReported = false;
   private started = false;
   private readonly packListener: PackProgressListener = () => this.fnPackTaskCallBack();
 
@@ -188,6 +189,13 @@ export class TemplatesController extends TabPageController<TemplatesView> {
 
   onSlideEnd(): void {
     this.slideDone = true;
+  }
+
+  /** The user scrolled the full collection; reported once per page. */
+  onGridScroll(): void {
+    if (!this.context.isAllTemplates || this.slideReported) return;
+    this.slideReported = true;
+    stats.funcClick('template_all_slide');
   }
 
   tapCard(t: TemplateData): void {

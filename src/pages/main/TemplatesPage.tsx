@@ -252,6 +252,7 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
           ref={setList}
           className={styles.list}
           data-testid="templates-list"
+          onScroll={() => controller.onGridScroll()}
           style={{ transform: indicator > 0 ? `translateY(${indicator}px)` : undefined }}
         >
           {templates.length === 0 ? (
