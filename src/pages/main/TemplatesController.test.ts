@@ -126,6 +126,25 @@ describe('loading', () => {
   });
 });
 
+describe('the work bar', () => {
+  it('shows the finished unread work before a running one, and goes when neither is left', async () => {
+    const app = await launch();
+    const { QuorlinUtils } = await import('@/utils/QuorlinUtils');
+    const { PackInfo } = await import('@/models/style/PackInfo');
+    const c = app.open();
+    expect(c.view.hasBottomTip).toBe(false);
+    const running = new PackInfo({ packId: 'a', status: 0, createdTimestamp: 10 });
+    const done = new PackInfo({ packId: 'b', status: 1, read: 0 });
+    QuorlinUtils.packStatusMap.set('a', running).set('b', done);
+    app.bus.fire(new app.events.HomeRefreshWorkEvent(true, done));
+    await until(() => c.view.hasBottomTip);
+    expect(c.view.workPack).toBe(done);
+    QuorlinUtils.packStatusMap.clear();
+    c.fnPackTaskCallBack();
+    expect(c.view.hasBottomTip).toBe(false);
+  });
+});
+
 describe('the playing card', () => {
   it.each<[string, [number, number][], number]>([
     ['at creation, card 0', [], 0],
