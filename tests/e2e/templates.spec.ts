@@ -108,6 +108,8 @@ test('the showcase feed pages through three items and leaves on its go-home butt
     await page.mouse.down();
     for (let i = 1; i <= 6; i++) await page.mouse.move(200, 600 - (dy * i) / 6);
     await page.mouse.up();
+    // a press during the 600 ms page move would stop it where it is
+    await page.waitForTimeout(700);
   };
   // a short swipe springs back
   await swipe(150);
@@ -124,6 +126,17 @@ test('the showcase feed pages through three items and leaves on its go-home butt
   await page.waitForTimeout(1400);
   await shot(page, 'fresh-feed-third');
   await expectAccessible(page);
+
+  // the last item is 5/3 of the screen tall and offers the way back home
+  await swipe(320);
+  await swipe(320);
+  await expect(feed).toHaveAttribute('data-index', '4');
+  const panel = feed.getByTestId('fresh-back-panel');
+  await expect(panel).toContainText('Back to Home');
+  const lastBox = await feed.getByTestId('fresh-item').last().boundingBox();
+  expect(lastBox?.height).toBeCloseTo((844 * 5) / 3, 0);
+  await page.waitForTimeout(600);
+  await shot(page, 'fresh-feed-last');
 
   await feed.getByTestId('fresh-go-home').click();
   await expect(feed).toHaveCount(0);
