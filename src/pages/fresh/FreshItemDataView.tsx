@@ -166,7 +166,7 @@ export function FreshItemDataView(p: FreshItemDataViewProps) {
   const anim = ctl.animating ? 'on' : 'off';
   const data = p.data;
 
-  if (p.freshPageType === FreshPageType.deepLink && isSharedResultFeed(p.freshPageType)) {
+  if (isSharedResultFeed(p.freshPageType)) {
     const w = p.screenWidth;
     const h = (w * 10) / 9;
     const label = ValueUtils.getStyleTypeLocal(data.styleType);

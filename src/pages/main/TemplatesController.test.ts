@@ -108,7 +108,7 @@ describe('loading', () => {
     await until(() => c.view.templates.length > 0);
     app.bus.fire(new app.events.OnTabBarClickEvent(app.S.current.tabbar_templates));
     await until(() => c.view.isTabShowing);
-    expect(templateCalls()).toHaveLength(2);
+    await until(() => templateCalls().length === 2);
     app.bus.fire(new app.events.OnTabBarClickEvent(app.S.current.tabbar_home));
     await until(() => !c.view.isTabShowing);
     expect(templateCalls()).toHaveLength(2);

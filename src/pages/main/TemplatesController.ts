@@ -88,9 +88,8 @@ export class TemplatesController extends TabPageController<TemplatesView> {
     this.listen(HomeRefreshWorkEvent, () => this.redraw());
     this.listen(OnTabBarClickEvent, (e) => {
       if (e.title === S.current.tabbar_templates) {
-        void this.requestTemplatesData({ isRefresh: true }).then(() => {
-          this.set({ isTabShowing: true });
-        });
+        unawaited(this.requestTemplatesData({ isRefresh: true }), 'templates');
+        this.set({ isTabShowing: true });
       } else this.set({ isTabShowing: false });
     });
     this.listen(WorkAnimalStarEvent, () => {
