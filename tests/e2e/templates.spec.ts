@@ -78,12 +78,17 @@ test('the showcase feed pages through three items and leaves on its go-home butt
   consoleErrors,
 }) => {
   await openShell(page, server);
-  // the home tab loads the feed list; wait until it has been asked for
+  // the home tab loads the feed list and stores it once both clips are downloaded
   await page.getByTestId('tab-home').click();
   await expect
-    .poll(async () => (await requests(server)).some((r) => r.path === '/v3/boot/fresh/list'))
-    .toBe(true);
-  await page.waitForTimeout(500);
+    .poll(
+      async () => (await requests(server)).filter((r) => r.path.startsWith('/__media/clip/fresh-')).length,
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBeGreaterThanOrEqual(2);
+  await page.waitForTimeout(300);
   await page.evaluate(() => {
     (window as unknown as { __quorlin: { openPage(n: string, a: object): void } }).__quorlin.openPage(
       'FreshPage',
