@@ -161,7 +161,13 @@ describe('leaving', () => {
       'Hey friend, check this out! There’s a super fun AI project. Try it out, you’ll love it!',
     ]);
     expect(app.nav.routeNames).toEqual(['HomeBelow']);
+    // a development-mode remount is no leaving
     c.dispose();
+    c.mount();
+    await settle();
+    expect(app.QuorlinConstant.deepLinkModel.type).toBe('deeplink_web_delay');
+    c.dispose();
+    await settle();
     expect(app.QuorlinConstant.deepLinkModel.type).toBe('none');
     expect(app.QuorlinConstant.showcaseOpen).toBe(false);
   });

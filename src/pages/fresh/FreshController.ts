@@ -80,6 +80,7 @@ export class FreshController {
   connectivityResult = 'none';
   private videoController: VideoPlayerController | undefined;
   private started = false;
+  private disposing = false;
   private tipTimer: TimerHandle | undefined;
   private subs: BusSubscription[] = [];
   private unsubs: (() => void)[] = [];
@@ -134,6 +135,11 @@ export class FreshController {
 
   mount(): void {
     this.mounted = true;
+    // development mode unmounts and mounts again at once: that is no leaving
+    if (this.disposing) {
+      this.disposing = false;
+      return;
+    }
     if (this.started) return;
     this.started = true;
     QuorlinConstant.showcaseOpen = true;
@@ -171,10 +177,19 @@ export class FreshController {
     this.onCurrentChanged();
   }
 
+  /** The page went; the leaving work waits a microtask in case it comes straight back. */
   dispose(): void {
-    if (!this.started) return;
-    this.started = false;
+    if (!this.started || this.disposing) return;
     this.mounted = false;
+    this.disposing = true;
+    queueMicrotask(() => {
+      if (this.disposing) this.release();
+    });
+  }
+
+  private release(): void {
+    this.disposing = false;
+    this.started = false;
     if (this.type === FreshPageType.deepLink) QuorlinConstant.deepLinkModel = new DeepLinkModel();
     QuorlinConstant.showcaseOpen = false;
     platform().clock.clearTimeout(this.tipTimer);
