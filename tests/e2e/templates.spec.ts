@@ -108,24 +108,26 @@ test('the showcase feed pages through three items and leaves on its go-home butt
   await expect(feed.getByTestId('fresh-usage')).toContainText('18.2K');
   await shot(page, 'fresh-feed-first');
 
-  const swipe = async (dy: number) => {
+  const swipe = async (dy: number, { hold = false } = {}) => {
     await page.mouse.move(200, 600);
     await page.mouse.down();
     for (let i = 1; i <= 6; i++) await page.mouse.move(200, 600 - (dy * i) / 6);
+    // a finger held still before it lifts does not fling
+    if (hold) await page.waitForTimeout(200);
     await page.mouse.up();
     // a press during the 600 ms page move would stop it where it is
     await page.waitForTimeout(700);
   };
-  // a short swipe springs back
-  await swipe(150);
+  // a short, held swipe springs back
+  await swipe(150, { hold: true });
   await expect(feed).toHaveAttribute('data-index', '0');
-  // a third of a page moves on
-  await swipe(320);
+  // a third of a page moves on while the finger is still down
+  await swipe(320, { hold: true });
   await expect(feed).toHaveAttribute('data-index', '1');
   await expect(feed.getByRole('heading', { name: 'Neon Dance' })).toBeVisible();
   // a video item plays its downloaded clip
   await expect(feed.getByTestId('fresh-video').locator('video')).toHaveCount(1, { timeout: 10_000 });
-  await swipe(320);
+  await swipe(320, { hold: true });
   await expect(feed).toHaveAttribute('data-index', '2');
   await expect(feed.getByRole('heading', { name: 'Studio Portrait' })).toBeVisible();
   await page.waitForTimeout(1400);

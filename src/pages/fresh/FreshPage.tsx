@@ -96,14 +96,14 @@ export default function FreshPage({ freshPageType }: PageArgs['FreshPage']) {
         data-testid="fresh-feed"
         onPointerDown={(e) => {
           if (e.pointerType === 'mouse' && e.button !== 0) return;
-          scroller.down(e.pointerId, e.clientY);
+          scroller.down(e.pointerId, e.clientY, e.timeStamp);
         }}
         onPointerMove={(e) => {
-          if (scroller.move(e.pointerId, e.clientY, maxExtent))
+          if (scroller.move(e.pointerId, e.clientY, e.timeStamp, maxExtent))
             e.currentTarget.setPointerCapture(e.pointerId);
         }}
-        onPointerUp={(e) => scroller.up(e.pointerId)}
-        onPointerCancel={() => scroller.up(undefined)}
+        onPointerUp={(e) => scroller.up(e.pointerId, e.timeStamp)}
+        onPointerCancel={(e) => scroller.up(undefined, e.timeStamp)}
       >
         <div ref={setContent} className={styles.content}>
           {list.map((item, i) => {
