@@ -58,7 +58,6 @@ function BackIcon() {
 interface CardProps {
   template: TemplateData;
   index: number;
-  width: number;
   playing: boolean;
   startAtOnce: boolean;
   videoLabel: string;
@@ -77,6 +76,7 @@ const TemplateCard = memo(function TemplateCard(p: CardProps) {
     if (!el || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver(
       (entries) => {
+        // sub-pixel layout leaves a whole card a hair under 1
         for (const e of entries) onVisibility(index, e.intersectionRatio >= 0.999 ? 1 : e.intersectionRatio);
       },
       { root: scrollRoot, threshold: [0, 0.5, 0.999, 1] },
@@ -282,7 +282,6 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
                     <TemplateCard
                       template={t}
                       index={item.index}
-                      width={cardWidth}
                       playing={item.index === view.firstVisibleIndex}
                       startAtOnce={view.isTabShowing}
                       videoLabel={s.ai_video_video}
