@@ -4,6 +4,7 @@ import { useS } from '@/generated/useS';
 import type { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 import { captureSharedElement } from '@/ui/sharedElement';
+import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
 import { usePullDown } from '@/ui/scroll/usePullDown';
 import { appScreenContext } from '@/utils/imageHelpers';
 import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
@@ -157,6 +158,7 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
   const s = useS();
   const { controller, view, list } = useTabPage(
     (route) => new TemplatesController({ navigator: route.navigator, inTab, isAllTemplates, onSelect }),
+    animateScrollTop,
   );
   const [scrollEl, setScrollEl] = useState<HTMLDivElement | null>(null);
   const screenWidth = appScreenContext().screenWidth;

@@ -10,6 +10,7 @@ import { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute } from '@/ui/navigator';
+import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
 import { usePullDown } from '@/ui/scroll/usePullDown';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { appScreenContext } from '@/utils/imageHelpers';
@@ -31,8 +32,6 @@ import { DownArrowIcon, HeaderTipsIcon } from './videoIcons';
 import { drawnHeight, PULL_ARROW_PX, sectionKind, type ScreenSize, type SectionKind } from './videoSections';
 import styles from './VideoPage.module.css';
 
-const SCROLL_TOP_MS = 300;
-
 /** Measured once per page and on resize: the inset probe forces a style pass. */
 function useScreenSize(): { current: ScreenSize } {
   const [box] = useState(() => ({ current: measure() }));
@@ -46,20 +45,6 @@ function useScreenSize(): { current: ScreenSize } {
 
 function measure(): ScreenSize {
   return { width: appScreenContext().screenWidth, topInset: platform().statusBar.height() };
-}
-
-/** Eases the list to its top in 300 ms, ease-in-out. */
-function animateToTop(el: HTMLElement) {
-  const from = el.scrollTop;
-  if (from <= 0) return;
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / SCROLL_TOP_MS);
-    const e = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    el.scrollTop = from * (1 - e);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }
 
 interface SectionItemProps {
@@ -108,7 +93,7 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
         screen: () => screenBox.current,
         openPopup: (entry: JsonObject) => openPopup(entry),
         scrollToTop: () => {
-          if (scrollRef.current) animateToTop(scrollRef.current);
+          if (scrollRef.current) animateScrollTop(scrollRef.current);
         },
       }),
   );

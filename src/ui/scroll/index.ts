@@ -4,3 +4,4 @@ export * from './ScrollController';
 export * from './ScrollPhysics';
 export * from './simulations';
 export * from './usePullDown';
+export * from './animateScrollTop';
