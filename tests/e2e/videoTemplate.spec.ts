@@ -192,3 +192,32 @@ test('template detail: the prompt expands and collapses; Use Template opens the 
   await expect(page.locator('[data-page="VideoMakePage2"]')).toBeVisible();
   await expect(page.getByTestId('video-make2-prompt')).toHaveValue(/A paper lantern rises/);
 });
+
+test('from the templates tab: a prompt template opens its detail page, another the template make page', async ({
+  page,
+  server,
+}) => {
+  // a returning user: both guides were seen, so the splash opens the tab shell
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+    localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+  });
+  await page.goto(server.url);
+  await expect(page.getByTestId('video-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tab-templates').click();
+  const grid = page.getByTestId('templates-grid');
+  await grid.getByRole('button', { name: 'Dancing Star' }).click();
+  const detail = page.locator('[data-page="VideoTemplateDetailPage"]');
+  await expect(detail.getByRole('heading', { name: '# Dancing Star' })).toBeVisible();
+  await page.getByTestId('template-detail-back').click();
+  await expect(detail).toHaveCount(0);
+
+  await grid.getByRole('button', { name: 'Sunset Drive' }).click();
+  const make = page.locator('[data-page="VideoMakePage3"]');
+  await expect(make.getByRole('heading', { name: 'Sunset Drive' })).toBeVisible();
+  await expect(page.getByTestId('video-make3-slot-1')).toBeVisible();
+  await expect(page.getByTestId('video-make3-slot-2')).toHaveCount(0);
+  await page.getByTestId('video-make3-close').click();
+  await expect(make).toHaveCount(0);
+  await expect(grid).toBeVisible();
+});

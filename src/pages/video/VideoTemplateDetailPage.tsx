@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
+import { useSharedElementTarget } from '@/ui/sharedElement';
+import { templateHeroTag } from '@/pages/main/templatesLogic';
 import { HairImageUtils } from '@/utils/HairImageUtils';
 import { jumpPage } from '@/utils/routing/jumpPage';
 import { pageFor, type PageArgs } from '@/utils/routing/pageRegistry';
@@ -74,6 +76,9 @@ export default function VideoTemplateDetailPage({
   });
   const preview = template.fullVideoPreview;
   const mp4 = preview?.mp4 ?? '';
+  // the card tapped in the templates grid flies into the preview
+  const heroTag = templateHeroTag(template);
+  const heroRef = useSharedElementTarget(heroTag);
   const { preview: player, value: v } = useLoopingPreview(videoSourceOf(mediaPlace(mp4)));
   const surfaceRef = useCallback((el: HTMLDivElement | null) => player.surface(el), [player]);
   const [isExpanded, setExpanded] = useState(false);
@@ -155,7 +160,8 @@ export default function VideoTemplateDetailPage({
         <div className={styles.preview}>
           <div
             className={styles.videoBox}
-            data-hero-tag={mp4}
+            ref={heroRef}
+            data-hero-tag={heroTag}
             data-testid="template-detail-preview"
             data-playing={v.isPlaying}
           >
