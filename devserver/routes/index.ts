@@ -15,6 +15,7 @@ import { registerModelList } from './modelList';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
 import { registerVideo } from './video';
+import { registerVideoShare } from './videoShare';
 import { registerVideoTab } from './videoTab';
 
 /** Every area of the stand-in; each module registers its own paths. */
@@ -31,6 +32,7 @@ export function registerRoutes(router: Router) {
   registerHome(router);
   registerImages(router);
   registerVideo(router);
+  registerVideoShare(router);
   registerImageTools(router);
   registerSections(router);
   // after home and sections: its layout group and packages hand the others on to them
