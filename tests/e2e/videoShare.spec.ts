@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, shot, test } from './fixtures';
+
+interface Harness {
+  userId(): string;
+  showPackCard(json: unknown): void;
+  worksListRefreshed(): void;
+}
+type Win = Window & { __quorlin: Harness };
+
+async function signedInUser(page: Page, url: string): Promise<string> {
+  await page.goto(url);
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const q = (window as unknown as { __quorlin?: Partial<Harness> }).__quorlin;
+    return typeof q?.showPackCard === 'function' && (q.userId?.() ?? '') !== '';
+  });
+  return page.evaluate(() => (window as unknown as Win).__quorlin.userId());
+}
+
+async function requests(page: Page, url: string, path: string) {
+  const all = (await (await page.request.get(`${url}/__admin/requests`)).json()) as {
+    method: string;
+    path: string;
+    body: string;
+  }[];
+  return all.filter((r) => r.path === path);
+}
+
+test('a finished video: plays, is saved, offered, rated, and deleted from the share sheet', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000);
+  const userId = await signedInUser(page, server.url);
+  const res = await fetch(`${server.url}/__admin/video_work`, {
+    method: 'POST',
+    body: JSON.stringify({ user_id: userId, satisfaction: true }),
+  });
+  const pack = (
+    (await res.json()) as { data: { pack_id: string; list: { dest_pic_url: { video_url: string }[] }[] } }
+  ).data;
+  const clip = new URL(pack.list[0]?.dest_pic_url[0]?.video_url ?? '').pathname;
+  await page.evaluate((json) => (window as unknown as Win).__quorlin.showPackCard(json), pack);
+  await page.getByTestId('pack-progress-card').click();
+
+  const view = page.locator('[data-page="VideoSharePage"]');
+  await expect(view).toBeVisible();
+  // the loading line gives way to the progress track once the clip plays
+  await expect(page.getByTestId('video-share-progress')).toBeVisible({ timeout: 15_000 });
+  await expect(view.locator('video')).toHaveCount(1);
+  const share = await page.getByTestId('video-share-open').boundingBox();
+  expect([share?.width, share?.height]).toEqual([90, 40]);
+  expect(share && share.y + share.height).toBeCloseTo(844 - 15, 0);
+  await expect(page.getByTestId('video-share-open')).toHaveCSS('background-color', 'rgb(232, 13, 114)');
+  const pill = await page.getByTestId('video-share-save').boundingBox();
+  expect(pill?.height).toBe(32);
+  await expect(page.getByTestId('video-share-like')).toBeVisible();
+  await shot(page, 'video-share-playing');
+  await expectAccessible(page);
+
+  await page.getByTestId('video-share-save').click();
+  await expect(page.getByTestId('loading-toast').getByText('Video saved to album')).toBeVisible();
+
+  await page.getByTestId('video-share-like').click();
+  await expect(page.getByText('Thank you for your feedback')).toBeVisible();
+  await expect(page.getByTestId('video-share-like')).toHaveCount(0);
+  await expect(page.getByTestId('loading-toast')).toHaveCount(0, { timeout: 5_000 });
+
+  await page.getByTestId('video-share-open').click();
+  const sheet = page.getByTestId('video-share-sheet');
+  await expect(sheet).toHaveAttribute('data-open', 'true');
+  const box = await sheet.boundingBox();
+  expect([box?.width, box?.height]).toEqual([390, 275]);
+  await expect(sheet).toHaveCSS('background-color', 'rgb(22, 22, 22)');
+  await expect(sheet.getByRole('button')).toHaveText([
+    '',
+    'Video',
+    'Template',
+    'Instagram',
+    'WhatsApp',
+    'Facebook',
+    'More',
+    'Delete',
+    'Cancel',
+  ]);
+  await page.waitForTimeout(250);
+  await shot(page, 'video-share-sheet');
+  await expectAccessible(page);
+
+  await page.getByTestId('video-share-tile-template').click();
+  await expect(page.getByText('Successfully, Waiting for review')).toBeVisible();
+  await expect(sheet).toHaveAttribute('data-open', 'false');
+  await expect(page.getByTestId('loading-toast')).toHaveCount(0, { timeout: 5_000 });
+
+  await page.getByTestId('video-share-open').click();
+  await page.getByTestId('video-share-tile-8').click();
+  await expect(page.getByTestId('leave-page')).toContainText('Are you sure you want to delete the work?');
+  await page.getByTestId('leave-page').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('video-share-busy')).toBeVisible();
+  await shot(page, 'video-share-deleting');
+  await page.evaluate(() => (window as unknown as Win).__quorlin.worksListRefreshed());
+  await expect(page.getByTestId('loading-toast').getByText('Successfully deleted')).toBeVisible({
+    timeout: 5_000,
+  });
+  await expect(view).toHaveCount(0);
+
+  const bodies = async (path: string) =>
+    (await requests(page, server.url, path)).map((r) => JSON.parse(r.body) as unknown);
+  expect(await bodies('/v3/user/pack/delete')).toEqual([{ pack_id: pack.pack_id }]);
+  expect(await bodies('/v3/pack/prompt/template/add')).toEqual([
+    { pack_id: pack.pack_id, title: 'Neon Dance' },
+  ]);
+  expect(await bodies('/v3/user/pack/satisfaction')).toEqual([
+    { pack_id: pack.pack_id, status: -2, desc: '1', remark: '123' },
+  ]);
+  const clipGets = (await requests(page, server.url, clip)).filter((r) => r.method === 'GET');
+  // the player's cached copy and the one download that Save made
+  expect(clipGets).toHaveLength(2);
+  await shot(page, 'video-share-deleted');
+  expect(consoleErrors).toEqual([]);
+});
