@@ -110,11 +110,11 @@ writeFileSync(
   new URL('ai_video_feedback_bad.mp4', videoDir),
   makeMp4({ width: 144, height: 80, frames: 12, fps: 8, seed: 150 }),
 );
-// transparent at the top to the sheet's black at the bottom
+// at the shape it is shown in: transparent at the top to the sheet's black near the bottom
 mkdirSync(new URL('images/aivideo/', publicDir), { recursive: true });
 writeFileSync(
   new URL('images/aivideo/ai_video_bottom_black_gradient.png', publicDir),
-  makePng(4, 128, (_x, y) => [22, 22, 22, Math.round((y / 127) * 255)]),
+  makePng(195, 115, (_x, y) => [22, 22, 22, Math.round(Math.min(1, (y / 114) * 1.25) * 255)]),
 );
 
 await renderSvgIcons(icons, 3);

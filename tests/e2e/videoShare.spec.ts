@@ -121,3 +121,115 @@ test('a finished video: plays, is saved, offered, rated, and deleted from the sh
   await shot(page, 'video-share-deleted');
   expect(consoleErrors).toEqual([]);
 });
+
+test('report and rating sheets, the feedback pop-ups and the video result page', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000);
+  const userId = await signedInUser(page, server.url);
+  const res = await fetch(`${server.url}/__admin/video_work`, {
+    method: 'POST',
+    body: JSON.stringify({ user_id: userId, satisfaction: true }),
+  });
+  const pack = ((await res.json()) as { data: unknown }).data;
+  await page.evaluate((json) => (window as unknown as Win).__quorlin.showPackCard(json), pack);
+  await page.getByTestId('pack-progress-card').click();
+  const view = page.locator('[data-page="VideoSharePage"]');
+  await expect(page.getByTestId('video-share-progress')).toBeVisible({ timeout: 15_000 });
+
+  await page.getByTestId('video-share-report').click();
+  const report = page.getByTestId('video-report-sheet');
+  await expect(report).toHaveAttribute('data-open', 'true');
+  await report.getByRole('radio', { name: 'False information' }).click();
+  await expect(report.getByRole('radio', { name: 'False information' })).toHaveCSS(
+    'background-color',
+    'rgb(255, 255, 255)',
+  );
+  const ok = await page.getByTestId('video-report-ok').boundingBox();
+  expect([ok?.width, ok?.height]).toEqual([390 - 32, 54]);
+  await page.waitForTimeout(250);
+  await shot(page, 'video-report-sheet');
+  await expectAccessible(page);
+  await report.getByRole('button', { name: 'Cancel' }).click();
+  await expect(report).toHaveAttribute('data-open', 'false');
+
+  // the first back of a pack that asks for a rating brings the rating sheet up
+  await page.getByTestId('video-share-close').click();
+  const rating = page.getByTestId('video-satisfaction-sheet');
+  await expect(rating).toHaveAttribute('data-open', 'true');
+  const card = await page.getByTestId('video-satisfaction-good').boundingBox();
+  expect(card?.width).toBeCloseTo((390 - 45) / 2, 1);
+  expect(card?.height).toBeCloseTo((((390 - 45) / 2) * 81) / 165, 1);
+  await page.waitForTimeout(250);
+  await shot(page, 'video-satisfaction-sheet');
+  await expectAccessible(page);
+  await page.getByTestId('video-satisfaction-bad').click();
+  await expect(page.getByTestId('loading-toast').getByText('Thank you for your feedback')).toBeVisible();
+  await expect(page.getByTestId('loading-toast')).toHaveCount(0, { timeout: 5_000 });
+  await page.getByTestId('video-share-close').click();
+  await expect(view).toHaveCount(0);
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { __quorlin: { showModal(k: string, n: string, a: object): void } }
+    ).__quorlin.showModal('sheet', 'VideoFeedbackPopUp', { pack: { styleType: 52 }, good: false }),
+  );
+  const popup = page.getByTestId('video-feedback-popup');
+  await expect(popup).toHaveAttribute('data-variant', 'bad');
+  const clip = await page.getByTestId('video-feedback-clip').boundingBox();
+  expect(clip?.width).toBe(390 - 32);
+  expect(clip?.height).toBeCloseTo((390 - 32) / (344 / 190), 1);
+  await expect(popup.locator('video')).toHaveCount(1);
+  await shot(page, 'video-feedback-bad');
+  await expectAccessible(page);
+  await page.getByTestId('video-feedback-again').click();
+  await expect(popup).toHaveCount(0);
+  await expect(page.locator('[data-page="VideoMakePage2"]')).toBeVisible();
+  await page.goBack();
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { __quorlin: { showModal(k: string, n: string, a: object): void } }
+    ).__quorlin.showModal('sheet', 'VideoFeedbackPopUp', { pack: { styleType: 52 }, good: true }),
+  );
+  await expect(popup).toHaveAttribute('data-variant', 'good');
+  const full = await page.getByTestId('video-feedback-clip').boundingBox();
+  expect(full?.width).toBe(390);
+  expect((await popup.boundingBox())?.height).toBeCloseTo(390 / (375 / 443) + 20, 0);
+  await shot(page, 'video-feedback-good');
+  await expectAccessible(page);
+  await popup.getByRole('button', { name: 'Cancel' }).click();
+  await expect(popup).toHaveCount(0);
+
+  const video = `${server.url}/__media/clip/work-1.mp4`;
+  await page.evaluate(
+    (v) =>
+      (window as unknown as { __quorlin: { openPage(n: string, a: object): void } }).__quorlin.openPage(
+        'WorkVideoSharePage',
+        {
+          packInfo: {
+            packId: 'pk-work',
+            presetName: 'Portrait',
+            list: [{ destPicUrl: [{ videoUrl: v, originalUrl: v, shareUrl: v }] }],
+          },
+        },
+      ),
+    video,
+  );
+  const work = page.locator('[data-page="WorkVideoSharePage"]');
+  await expect(work.getByRole('heading', { name: 'Your AI Video' })).toBeVisible();
+  await expect(work.locator('video')).toHaveCount(1);
+  await expect(page.getByTestId('work-video-waiting')).toHaveCount(0, { timeout: 15_000 });
+  const save = await page.getByTestId('work-video-save').boundingBox();
+  expect([save?.width, save?.height]).toEqual([(390 - 60) / 2, 60]);
+  await page.getByTestId('work-video-tap').click();
+  await expect(page.getByTestId('work-video-tap').locator('img')).toBeVisible();
+  await shot(page, 'work-video-share');
+  await expectAccessible(page);
+  await page.getByTestId('work-video-share').click();
+  await expect(page.locator('[data-dialog="ShareDialog"]')).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'work-video-share-sheet');
+  expect(consoleErrors).toEqual([]);
+});

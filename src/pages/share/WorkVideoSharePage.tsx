@@ -93,12 +93,12 @@ export default function WorkVideoSharePage({ packInfo }: PageArgs['WorkVideoShar
           </button>
         </header>
         <main className={styles.videoArea}>
-          {view.hasPlayer ? (
-            <div
-              className={styles.video}
-              style={ready ? { aspectRatio: String(view.player.aspectRatio) } : { visibility: 'hidden' }}
-            >
-              <div ref={surface} className={styles.surface} />
+          <div
+            className={styles.video}
+            style={ready ? { aspectRatio: String(view.player.aspectRatio) } : { visibility: 'hidden' }}
+          >
+            <div ref={surface} className={styles.surface} />
+            {view.hasPlayer && (
               <button
                 type="button"
                 className={styles.tapArea}
@@ -110,8 +110,8 @@ export default function WorkVideoSharePage({ packInfo }: PageArgs['WorkVideoShar
                   <img src={assetUrl('images/video_pause_icon.png')} alt="" width={100} height={100} />
                 )}
               </button>
-            </div>
-          ) : null}
+            )}
+          </div>
           {!ready && (
             <div className={styles.waiting} data-testid="work-video-waiting">
               <Ring colour="#ffffff" />
