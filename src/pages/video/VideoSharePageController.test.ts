@@ -136,6 +136,39 @@ describe('the shared download', () => {
     ctl.dispose();
   });
 
+  it('leaving during a WhatsApp download cancels it: no share, no toast', async () => {
+    const ctl = page(await videoWork());
+    const clip = new URL(ctl.getSnapshot().videoUrl).pathname;
+    server.current.state.faults.push({ path: clip, status: 200, body: 'late', delayMs: 300, times: 1 });
+    const running = ctl.downloadVideo(5);
+    await until(() => ctl.getSnapshot().isDownloading);
+    expect(ctl.getSnapshot().downloadMode).toBe(5);
+    ctl.dispose();
+    await running;
+    await settle();
+    // the download never finished
+    expect(ctl.getSnapshot()).toMatchObject({ isDownloading: false, downloadProgress: 0 });
+    expect(tp.share.calls).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it('holding the video pauses it; letting go resumes it and closes the sheets', async () => {
+    const ctl = page(await videoWork());
+    const player = tp.video.created[0];
+    await until(() => player?.value.isPlaying === true);
+    player?.advanceTo(400);
+    ctl.openShareSheet();
+    ctl.openReportSheet();
+    ctl.pressVideo();
+    expect(player?.value.isPlaying).toBe(false);
+    ctl.releaseVideo();
+    expect(player?.value.isPlaying).toBe(true);
+    expect(ctl.getSnapshot()).toMatchObject({ isShowShareSheet: false, isShowReportSheet: false });
+    expect(log).toEqual([]);
+    ctl.dispose();
+    expect(player?.disposed).toBe(true);
+  });
+
   it('a refused photos permission downloads nothing', async () => {
     tp.permissions.statuses.photos = 'denied';
     const ctl = page(await videoWork());
