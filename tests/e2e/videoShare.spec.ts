@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, shot, test } from './fixtures';
+import { expect, expectAccessible, shot, signedInUser, test } from './fixtures';
 
 interface Harness {
   userId(): string;
@@ -8,14 +8,20 @@ interface Harness {
 }
 type Win = Window & { __quorlin: Harness };
 
-async function signedInUser(page: Page, url: string): Promise<string> {
-  await page.goto(url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => {
-    const q = (window as unknown as { __quorlin?: Partial<Harness> }).__quorlin;
-    return typeof q?.showPackCard === 'function' && (q.userId?.() ?? '') !== '';
+/** A finished video work of a new user, opened from its progress card. */
+async function openFinishedVideo(page: Page, url: string) {
+  const userId = await signedInUser(page, url);
+  const res = await fetch(`${url}/__admin/video_work`, {
+    method: 'POST',
+    body: JSON.stringify({ user_id: userId, satisfaction: true }),
   });
-  return page.evaluate(() => (window as unknown as Win).__quorlin.userId());
+  const pack = (
+    (await res.json()) as { data: { pack_id: string; list: { dest_pic_url: { video_url: string }[] }[] } }
+  ).data;
+  await page.evaluate((json) => (window as unknown as Win).__quorlin.showPackCard(json), pack);
+  await page.getByTestId('pack-progress-card').click();
+  await expect(page.getByTestId('video-share-progress')).toBeVisible({ timeout: 15_000 });
+  return pack;
 }
 
 async function requests(page: Page, url: string, path: string) {
@@ -33,22 +39,10 @@ test('a finished video: plays, is saved, offered, rated, and deleted from the sh
   consoleErrors,
 }) => {
   test.setTimeout(60_000);
-  const userId = await signedInUser(page, server.url);
-  const res = await fetch(`${server.url}/__admin/video_work`, {
-    method: 'POST',
-    body: JSON.stringify({ user_id: userId, satisfaction: true }),
-  });
-  const pack = (
-    (await res.json()) as { data: { pack_id: string; list: { dest_pic_url: { video_url: string }[] }[] } }
-  ).data;
+  const pack = await openFinishedVideo(page, server.url);
   const clip = new URL(pack.list[0]?.dest_pic_url[0]?.video_url ?? '').pathname;
-  await page.evaluate((json) => (window as unknown as Win).__quorlin.showPackCard(json), pack);
-  await page.getByTestId('pack-progress-card').click();
-
+  // the loading line has given way to the progress track: the clip plays
   const view = page.locator('[data-page="VideoSharePage"]');
-  await expect(view).toBeVisible();
-  // the loading line gives way to the progress track once the clip plays
-  await expect(page.getByTestId('video-share-progress')).toBeVisible({ timeout: 15_000 });
   await expect(view.locator('video')).toHaveCount(1);
   const share = await page.getByTestId('video-share-open').boundingBox();
   expect([share?.width, share?.height]).toEqual([90, 40]);
@@ -128,16 +122,8 @@ test('report and rating sheets, the feedback pop-ups and the video result page',
   consoleErrors,
 }) => {
   test.setTimeout(60_000);
-  const userId = await signedInUser(page, server.url);
-  const res = await fetch(`${server.url}/__admin/video_work`, {
-    method: 'POST',
-    body: JSON.stringify({ user_id: userId, satisfaction: true }),
-  });
-  const pack = ((await res.json()) as { data: unknown }).data;
-  await page.evaluate((json) => (window as unknown as Win).__quorlin.showPackCard(json), pack);
-  await page.getByTestId('pack-progress-card').click();
+  await openFinishedVideo(page, server.url);
   const view = page.locator('[data-page="VideoSharePage"]');
-  await expect(page.getByTestId('video-share-progress')).toBeVisible({ timeout: 15_000 });
 
   await page.getByTestId('video-share-report').click();
   const report = page.getByTestId('video-report-sheet');

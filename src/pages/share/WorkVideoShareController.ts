@@ -3,6 +3,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { INITIAL, type VideoPlayerController, type VideoPlayerValue } from '@/platform/videoPlayer';
+import { startLoopingPlayer, type LoopingPlayer } from '@/utils/video/loopingPlayer';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { ImageUtils } from '@/utils/images/ImageUtils';
 import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
@@ -42,8 +43,7 @@ export class WorkVideoShareController {
   readonly addresses: { video: string; original: string; share: string };
   private view: WorkVideoShareView;
   private readonly listeners = new Set<() => void>();
-  private controller: VideoPlayerController | undefined;
-  private detachPlayer: (() => void) | undefined;
+  private looping: LoopingPlayer | undefined;
   private disposed = false;
 
   constructor(
@@ -63,7 +63,7 @@ export class WorkVideoShareController {
   getSnapshot = (): WorkVideoShareView => this.view;
 
   get player(): VideoPlayerController | undefined {
-    return this.controller;
+    return this.looping?.controller;
   }
 
   private isShown(): boolean {
@@ -106,34 +106,20 @@ export class WorkVideoShareController {
       }, EMPTY_ADDRESS_CLOSE_MS);
       return;
     }
-    const c = platform().video.create({ network: url });
-    this.controller = c;
-    this.detachPlayer = c.addListener(() => this.set({ player: c.value }));
+    this.looping = startLoopingPlayer({ network: url }, (player) => this.set({ player }), {
+      muted: true,
+      label: 'work video',
+    });
     this.set({ hasPlayer: true });
-    void (async () => {
-      try {
-        await c.setLooping(true);
-        await c.setVolume(0);
-        await c.initialize();
-        if (this.disposed) return;
-        await c.play();
-      } catch (e) {
-        console.warn('[work video] the video cannot play', e);
-        if (!this.disposed) this.set({ player: c.value });
-      }
-    })();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.detachPlayer?.();
-    const c = this.controller;
-    this.controller = undefined;
-    if (c) void c.dispose();
+    this.looping?.stop();
   }
 
   _onMuteClick(): void {
-    const c = this.controller;
+    const c = this.player;
     if (!c) return;
     const muted = !this.view.muted;
     void c.setVolume(muted ? 0 : 1);
@@ -141,13 +127,13 @@ export class WorkVideoShareController {
   }
 
   _onPauseClick(): void {
-    const c = this.controller;
+    const c = this.player;
     if (!c) return;
     void (c.value.isPlaying ? c.pause() : c.play());
   }
 
   private pauseIfPlaying(): void {
-    const c = this.controller;
+    const c = this.player;
     if (c?.value.isPlaying) void c.pause();
   }
 

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '@/generated/useS';
-import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { HairImageUtils } from '@/utils/HairImageUtils';
 import { jumpPage } from '@/utils/routing/jumpPage';
 import { pageFor, type PageArgs } from '@/utils/routing/pageRegistry';
 import { assetUrl } from '@/widgets/assetUrl';
+import { startLoopingPlayer } from '@/utils/video/loopingPlayer';
 import { pressHandlers } from '@/widgets/pressHandlers';
 import { anotherTryOf } from './anotherTry';
+import { SheetCloseButton, SheetGrab } from './SheetCloseButton';
 import styles from './VideoFeedbackPopUp.module.css';
 
 const VARIANTS = {
@@ -41,21 +42,12 @@ export default function VideoFeedbackPopUp({ pack, good }: PageArgs['VideoFeedba
   useDialogLabel(title);
 
   useEffect(() => {
-    const c = platform().video.create({ asset: v.clip });
-    c.attach(surface.current ?? undefined);
-    void (async () => {
-      try {
-        await c.setLooping(true);
-        await c.initialize();
-        await c.play();
-      } catch (e) {
-        console.warn('[video feedback] clip cannot play', e);
-      }
-    })();
+    const clip = startLoopingPlayer({ asset: v.clip }, () => undefined, { label: 'video feedback' });
+    clip.controller.attach(surface.current ?? undefined);
     QuorlinStatisticsUtils.track_user_event(v.shown);
     return () => {
-      c.attach(undefined);
-      void c.dispose();
+      clip.controller.attach(undefined);
+      clip.stop();
     };
   }, [v]);
 
@@ -117,17 +109,8 @@ export default function VideoFeedbackPopUp({ pack, good }: PageArgs['VideoFeedba
           style={{ top: clipH / 2 + 20, height: clipH / 2 }}
         />
       )}
-      <div className={styles.grab} aria-hidden="true" />
-      <button type="button" className={styles.close} aria-label={s.ai_video_x_cancel} onClick={quit}>
-        <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-          <path
-            d="M4 4 L12 12 M12 4 L4 12"
-            stroke="rgba(255,255,255,0.5)"
-            strokeWidth="1.6"
-            strokeLinecap="round"
-          />
-        </svg>
-      </button>
+      <SheetGrab />
+      <SheetCloseButton className={styles.close} size={26} fill="rgba(255, 255, 255, 0.2)" onClose={quit} />
       <h2 className={styles.title} style={good ? { height: 34 } : { height: tH, top: 30 }} onClick={close}>
         {title}
       </h2>

@@ -14,6 +14,7 @@ import { VideoLoadingAnimation } from '@/widgets/VideoLoadingAnimation';
 import { assetUrl } from '@/widgets/assetUrl';
 import { pressHandlers } from '@/widgets/pressHandlers';
 import { CloseButton } from './CloseButton';
+import { SheetCloseButton, SheetGrab } from './SheetCloseButton';
 import { useMakePageHost } from './useMakePageHost';
 import { DownloadMode, VideoSharePageController, type VideoShareView } from './VideoSharePageController';
 import { VideoSharePageUserFeedback, satisfactionCardHeight } from './VideoSharePageUserFeedback';
@@ -73,39 +74,9 @@ function SheetPanel({
       data-testid={testId}
       data-open={open}
     >
-      <div className={styles.grab} aria-hidden="true" />
+      <SheetGrab />
       {children}
     </section>
-  );
-}
-
-function SheetClose({
-  onClose,
-  size,
-  className,
-}: {
-  onClose: () => void;
-  size: number;
-  className: string | undefined;
-}) {
-  const s = useS();
-  return (
-    <button
-      type="button"
-      className={className}
-      style={{ width: size, height: size }}
-      aria-label={s.ai_video_x_cancel}
-      onClick={onClose}
-    >
-      <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-        <path
-          d="M4 4 L12 12 M12 4 L4 12"
-          stroke="rgba(255,255,255,0.5)"
-          strokeWidth="1.6"
-          strokeLinecap="round"
-        />
-      </svg>
-    </button>
   );
 }
 
@@ -139,7 +110,7 @@ function ShareSheet({ ctl, view }: { ctl: VideoSharePageController; view: VideoS
       label={s.ai_video_x_share}
       testId="video-share-sheet"
     >
-      <SheetClose className={styles.sheetClose} size={26} onClose={() => ctl.closeShareSheet()} />
+      <SheetCloseButton className={styles.sheetClose} size={26} onClose={() => ctl.closeShareSheet()} />
       <div className={styles.saveRow}>
         <button
           type="button"
@@ -233,7 +204,7 @@ function ReportSheet({ ctl, view }: { ctl: VideoSharePageController; view: Video
       label={s.ai_video_infringing_ok}
       testId="video-report-sheet"
     >
-      <SheetClose className={styles.reportClose} size={21} onClose={() => ctl.closeReportSheet()} />
+      <SheetCloseButton className={styles.reportClose} size={21} onClose={() => ctl.closeReportSheet()} />
       <div className={styles.reasons} role="radiogroup">
         {reasons.map((r, i) => (
           <button

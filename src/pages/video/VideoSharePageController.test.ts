@@ -4,12 +4,10 @@ import { PackInfo } from '@/models/style/PackInfo';
 import { StyleBean } from '@/models/style/StyleBean';
 import { TemplateData } from '@/models/style/TemplateData';
 import { installPlatform } from '@/platform';
-import { overrideSettings } from '@/app/settings';
-import { useDevServer } from '@/test/devserver';
+import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
-import { setCurrentUserSource } from '@/utils/currentUser';
 import { SpUtils } from '@/utils/SpUtils';
 import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
 import { anotherTryOf } from './anotherTry';
@@ -75,15 +73,7 @@ beforeEach(async () => {
   clock = new ManualClock();
   installPlatform({ clock });
   tp.permissions.statuses.photos = 'granted';
-  overrideSettings({ apiBaseUrl: server.current.url });
-  const login = await fetch(`${server.current.url}/v3/device/login`, {
-    method: 'POST',
-    headers: { did: 'video-share' },
-    body: '{}',
-  });
-  const { data } = (await login.json()) as { data: { token: string; user_id: string } };
-  userId = data.user_id;
-  setCurrentUserSource(() => ({ token: data.token, userId: data.user_id }));
+  userId = await signInTo(server.current, 'video-share');
   VideoPlayerManager.resetForTests();
   log = [];
   events = [];

@@ -7,6 +7,7 @@ import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { INITIAL, type VideoPlayerController, type VideoPlayerValue } from '@/platform/videoPlayer';
+import { startLoopingPlayer, type LoopingPlayer } from '@/utils/video/loopingPlayer';
 import { ImageUtils } from '@/utils/images/ImageUtils';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
@@ -101,8 +102,7 @@ export class VideoSharePageController {
   private view: VideoShareView;
   private readonly listeners = new Set<() => void>();
   private readonly cancelToken = new CancelToken();
-  private controller: VideoPlayerController | undefined;
-  private detachPlayer: (() => void) | undefined;
+  private looping: LoopingPlayer | undefined;
   private downloadedFile: string | undefined;
   private askSatisfactionOnBack = false;
   private offering = false;
@@ -150,7 +150,7 @@ export class VideoSharePageController {
 
   /** The page's player, for the view to show. */
   get player(): VideoPlayerController | undefined {
-    return this.controller;
+    return this.looping?.controller;
   }
 
   /** True once the playback has reached 1 ms. */
@@ -172,30 +172,16 @@ export class VideoSharePageController {
   }
 
   private startPlayer(url: string): void {
-    const c = platform().video.create({ network: url });
-    this.controller = c;
-    this.detachPlayer = c.addListener(() => this.set({ player: c.value }));
-    void (async () => {
-      try {
-        await c.setLooping(true);
-        await c.initialize();
-        if (this.disposed) return;
-        await c.play();
-      } catch (e) {
-        console.warn('[video share] the video cannot play', e);
-        if (!this.disposed) this.set({ player: c.value });
-      }
-    })();
+    this.looping = startLoopingPlayer({ network: url }, (player) => this.set({ player }), {
+      label: 'video share',
+    });
   }
 
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.cancelToken.cancel('Page disposed');
-    this.detachPlayer?.();
-    const c = this.controller;
-    this.controller = undefined;
-    if (c) void c.dispose();
+    this.looping?.stop();
   }
 
   // --- sheets ---
@@ -232,7 +218,7 @@ export class VideoSharePageController {
 
   /** Holding the video pauses it. */
   pressVideo(): void {
-    if (this.view.player.positionMs > 0) void this.controller?.pause();
+    if (this.view.player.positionMs > 0) void this.player?.pause();
   }
 
   /** Letting go resumes it and closes every sheet, or leaves while the rating sheet is up. */
@@ -243,7 +229,7 @@ export class VideoSharePageController {
       return;
     }
     this.set({ isShowShareSheet: false, isShowReportSheet: false, isShowSatisfactionSheet: false });
-    void this.controller?.play();
+    void this.player?.play();
   }
 
   // --- save and share ---

@@ -1,5 +1,6 @@
 import { useS } from '@/generated/useS';
 import { assetUrl } from '@/widgets/assetUrl';
+import { SheetCloseButton } from './SheetCloseButton';
 import styles from './VideoSharePage.module.css';
 
 /** The height of the two rating cards on a screen `width` wide: 165 : 81 at (W − 45) ÷ 2 wide. */
@@ -20,22 +21,7 @@ export function VideoSharePageUserFeedback({ height, onResult }: VideoSharePageU
   const label = { bottom: (16 * c) / 81 };
   return (
     <div className={styles.feedback} style={{ height }}>
-      <button
-        type="button"
-        className={styles.sheetClose}
-        style={{ width: 26, height: 26 }}
-        aria-label={s.ai_video_x_cancel}
-        onClick={() => onResult(true, true)}
-      >
-        <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-          <path
-            d="M4 4 L12 12 M12 4 L4 12"
-            stroke="rgba(255,255,255,0.5)"
-            strokeWidth="1.6"
-            strokeLinecap="round"
-          />
-        </svg>
-      </button>
+      <SheetCloseButton className={styles.sheetClose} size={26} onClose={() => onResult(true, true)} />
       <h2 className={styles.feedbackTitle}>{s.ai_video_x_how_are_the_results}</h2>
       <div className={styles.cards} style={{ height: c }}>
         <button
