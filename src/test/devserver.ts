@@ -53,3 +53,14 @@ export async function signedInProcess(server: DevServer) {
   service.getUserInfo.userId = '1';
   return { platform, service };
 }
+
+/** Makes the stand-in's next reply to `path` this status and body (an object is sent as JSON). */
+export function addFault(server: DevServer, path: string, status: number, body: unknown, delayMs = 0): void {
+  server.state.faults.push({
+    path,
+    status,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+    delayMs,
+    times: 1,
+  });
+}

@@ -4,7 +4,7 @@ import { PackInfo } from '@/models/style/PackInfo';
 import { StyleBean } from '@/models/style/StyleBean';
 import { TemplateData } from '@/models/style/TemplateData';
 import { installPlatform } from '@/platform';
-import { signInTo, useDevServer } from '@/test/devserver';
+import { addFault, signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
@@ -34,13 +34,7 @@ async function until(cond: () => boolean) {
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function fault(path: string, status: number, body: unknown) {
-  server.current.state.faults.push({
-    path,
-    status,
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-    delayMs: 0,
-    times: 1,
-  });
+  addFault(server.current, path, status, body);
 }
 
 /** A finished video work of the signed-in user, as the works list hands it on. */
@@ -129,7 +123,7 @@ describe('the shared download', () => {
   it('leaving during a WhatsApp download cancels it: no share, no toast', async () => {
     const ctl = page(await videoWork());
     const clip = new URL(ctl.getSnapshot().videoUrl).pathname;
-    server.current.state.faults.push({ path: clip, status: 200, body: 'late', delayMs: 300, times: 1 });
+    addFault(server.current, clip, 200, 'late', 300);
     const running = ctl.downloadVideo(5);
     await until(() => ctl.getSnapshot().isDownloading);
     expect(ctl.getSnapshot().downloadMode).toBe(5);
