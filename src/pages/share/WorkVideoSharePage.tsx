@@ -63,7 +63,7 @@ export default function WorkVideoSharePage({ packInfo }: PageArgs['WorkVideoShar
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={view.muted ? 'Sound off' : 'Sound on'}
+            aria-label={s.video_p_sound}
             aria-pressed={!view.muted}
             data-testid="work-video-mute"
             onClick={() => ctl._onMuteClick()}
@@ -102,7 +102,8 @@ export default function WorkVideoSharePage({ packInfo }: PageArgs['WorkVideoShar
               <button
                 type="button"
                 className={styles.tapArea}
-                aria-label={view.player.isPlaying ? 'Pause' : 'Play'}
+                aria-label={s.video_p_pause}
+                aria-pressed={!view.player.isPlaying}
                 data-testid="work-video-tap"
                 onClick={() => ctl._onPauseClick()}
               >

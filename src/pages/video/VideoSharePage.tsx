@@ -201,7 +201,7 @@ function ReportSheet({ ctl, view }: { ctl: VideoSharePageController; view: Video
     <SheetPanel
       open={view.isShowReportSheet}
       height="calc(255px + var(--b))"
-      label={s.ai_video_infringing_ok}
+      label={s.ai_video_report}
       testId="video-report-sheet"
     >
       <SheetCloseButton className={styles.reportClose} size={21} onClose={() => ctl.closeReportSheet()} />
@@ -347,7 +347,7 @@ export default function VideoSharePage({ pack }: PageArgs['VideoSharePage']) {
           <button
             type="button"
             className={styles.report}
-            aria-label={s.ai_video_infringing_content}
+            aria-label={s.ai_video_report}
             data-testid="video-share-report"
             onClick={() => ctl.openReportSheet()}
           >
