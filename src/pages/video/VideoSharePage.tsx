@@ -99,7 +99,39 @@ function ProgressLine({ view, started }: { view: VideoShareView; started: boolea
   );
 }
 
-function ShareSheet({ ctl, view }: { ctl: VideoSharePageController; view: VideoShareView }) {
+/** The top bar's Save: the percentage while any download runs, the fill only behind its own. */
+export function SavePill({ ctl, view }: { ctl: VideoSharePageController; view: VideoShareView }) {
+  const s = useS();
+  const width =
+    Math.max(
+      HairImageUtils.calculateTextSize(s.video_share_save, BAR_TEXT).width,
+      HairImageUtils.calculateTextSize('100%', BAR_TEXT).width,
+    ) + 51;
+  return (
+    <button
+      type="button"
+      className={styles.savePill}
+      style={{ width }}
+      data-testid="video-share-save"
+      aria-label={s.video_share_save}
+      onClick={() => void ctl.downloadVideo(DownloadMode.save)}
+    >
+      {view.isDownloading && view.downloadMode === DownloadMode.save && (
+        <span
+          className={styles.pillFill}
+          style={{ width: width * view.downloadProgress }}
+          data-testid="save-fill"
+        />
+      )}
+      <img src={assetUrl('images/aivideo/ai_video_video_save.png')} alt="" width={16} height={16} />
+      <span className={styles.pillLabel}>
+        {view.isDownloading ? percent(view.downloadProgress) : s.video_share_save}
+      </span>
+    </button>
+  );
+}
+
+export function ShareSheet({ ctl, view }: { ctl: VideoSharePageController; view: VideoShareView }) {
   const s = useS();
   const running = (mode: number) => view.isDownloading && view.downloadMode === mode;
   const videoRunning = running(DownloadMode.sheetVideo);
@@ -280,11 +312,6 @@ export default function VideoSharePage({ pack }: PageArgs['VideoSharePage']) {
   const T = platform().statusBar.height();
   const areaH = H - 2 * (T + 52);
   const boxAspect = Math.max(view.videoAspectRatio, W / areaH);
-  const pillWidth =
-    Math.max(
-      HairImageUtils.calculateTextSize(s.video_share_save, BAR_TEXT).width,
-      HairImageUtils.calculateTextSize('100%', BAR_TEXT).width,
-    ) + 51;
   const c = satisfactionCardHeight(W);
   const started = ctl.isPlaying;
 
@@ -328,22 +355,7 @@ export default function VideoSharePage({ pack }: PageArgs['VideoSharePage']) {
             testId="video-share-close"
           />
           <span className={styles.flex} />
-          <button
-            type="button"
-            className={styles.savePill}
-            style={{ width: pillWidth }}
-            data-testid="video-share-save"
-            aria-label={s.video_share_save}
-            onClick={() => void ctl.downloadVideo(DownloadMode.save)}
-          >
-            {view.isDownloading && view.downloadMode === DownloadMode.save && (
-              <span className={styles.pillFill} style={{ width: pillWidth * view.downloadProgress }} />
-            )}
-            <img src={assetUrl('images/aivideo/ai_video_video_save.png')} alt="" width={16} height={16} />
-            <span className={styles.pillLabel}>
-              {view.isDownloading ? percent(view.downloadProgress) : s.video_share_save}
-            </span>
-          </button>
+          <SavePill ctl={ctl} view={view} />
           <button
             type="button"
             className={styles.report}
