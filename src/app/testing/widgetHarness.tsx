@@ -60,6 +60,8 @@ export function widgetHarnessHooks(nav: NavigatorController) {
     worksListRefreshed: () => {
       VideoPlayerManager._getInstance().isDeleteRefreshing = false;
     },
+    /** One cycle of the pack tracker now, instead of at its next 45 s poll. */
+    pollPacks: () => tracker().updateAndDispatchNow(),
     /** Tracks a pack record (its server JSON) and shows its card. */
     showPackCard(json: unknown) {
       const pack = PackInfo.fromJson(json);
