@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAdmin } from './admin';
+import { registerAiFilter } from './aiFilter';
 import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
 import { registerFresh } from './fresh';
@@ -35,6 +36,7 @@ export function registerRoutes(router: Router) {
   registerVideo(router);
   registerVideoShare(router);
   registerImageTools(router);
+  registerAiFilter(router);
   registerSections(router);
   registerStyle(router);
   // after home and sections: its layout group and packages hand the others on to them
