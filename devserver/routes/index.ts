@@ -16,6 +16,7 @@ import { registerStyle } from './style';
 import { registerModelList } from './modelList';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
+import { registerTemplates } from './templates';
 import { registerVideo } from './video';
 import { registerVideoShare } from './videoShare';
 import { registerVideoTab } from './videoTab';
@@ -35,6 +36,7 @@ export function registerRoutes(router: Router) {
   registerImages(router);
   registerVideo(router);
   registerVideoShare(router);
+  registerTemplates(router);
   registerImageTools(router);
   registerAiFilter(router);
   registerSections(router);
