@@ -19,6 +19,7 @@ import { registerTasks } from './tasks';
 import { registerTemplates } from './templates';
 import { registerVideo } from './video';
 import { registerVideoGuide } from './videoGuide';
+import { registerVideoShare } from './videoShare';
 import { registerVideoTab } from './videoTab';
 
 /** Every area of the stand-in; each module registers its own paths. */
@@ -36,6 +37,7 @@ export function registerRoutes(router: Router) {
   registerImages(router);
   registerVideo(router);
   registerVideoGuide(router);
+  registerVideoShare(router);
   registerTemplates(router);
   registerImageTools(router);
   registerAiFilter(router);

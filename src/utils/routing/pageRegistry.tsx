@@ -86,6 +86,9 @@ const VideoMakePage3 = lazy(() => import('@/pages/video/VideoMakePage3'));
 const VideoTemplateDetailPage = lazy(() => import('@/pages/video/VideoTemplateDetailPage'));
 const VideoGuidePageA = lazy(() => import('@/pages/video/VideoGuidePageA'));
 const VideoGuidePageASecond = lazy(() => import('@/pages/video/VideoGuidePageASecond'));
+const VideoSharePage = lazy(() => import('@/pages/video/VideoSharePage'));
+const VideoFeedbackPopUp = lazy(() => import('@/pages/video/VideoFeedbackPopUp'));
+const WorkVideoSharePage = lazy(() => import('@/pages/share/WorkVideoSharePage'));
 const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
 const ModelFinishPage = lazy(() => import('@/pages/model/ModelFinishPage'));
 const ModelChooseDialog = lazy(() => import('@/widgets/dialogs/ModelChooseDialog'));
@@ -256,6 +259,8 @@ export interface PageArgs {
   GalleryPickerPage: GalleryPickerArgs;
   /** The finished video of a pack. */
   VideoSharePage: { pack: PackInfo };
+  /** A finished video work of a style that is not a video style. */
+  WorkVideoSharePage: { packInfo: PackInfo };
 }
 
 export type PageName = keyof PageArgs;
@@ -297,6 +302,9 @@ const openers: { [K in PageName]?: Opener<K> } = {
   VideoTemplateDetailPage: (a) => <VideoTemplateDetailPage {...a} />,
   VideoGuidePageA: (a) => <VideoGuidePageA {...a} />,
   VideoGuidePageASecond: (a) => <VideoGuidePageASecond {...a} />,
+  VideoSharePage: (a) => <VideoSharePage {...a} />,
+  VideoFeedbackPopUp: (a) => <VideoFeedbackPopUp {...a} />,
+  WorkVideoSharePage: (a) => <WorkVideoSharePage {...a} />,
   HairImageSelector: () => <HairImageSelector />,
   HairStylePage: (a) => <HairStylePage {...a} />,
   AIFilterPage: (a) => <AIFilterPage {...a} />,
