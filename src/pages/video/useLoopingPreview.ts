@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { platform } from '@/platform';
+import { startLoopingPlayer } from '@/utils/video/loopingPlayer';
 import {
   INITIAL,
   type VideoPlayerController,
@@ -39,26 +39,20 @@ export class LoopingPreview {
 
   start(): () => void {
     if (!this.source) return () => undefined;
-    const p = platform().video.create(this.source);
-    this.player = p;
-    p.attach(this.el);
-    const off = p.addListener(() => {
-      this.value = { ...p.value, moved: this.value.moved || p.value.positionMs >= 1 };
-      for (const l of [...this.listeners]) l();
-    });
-    p.initialize()
-      .then(async () => {
-        await p.setLooping(true);
-        await p.play();
-      })
-      .catch((e: unknown) => {
-        // the cover stays
-        console.warn('[preview] player failed to start', e);
-      });
+    const p = startLoopingPlayer(
+      this.source,
+      (v) => {
+        this.value = { ...v, moved: this.value.moved || v.positionMs >= 1 };
+        for (const l of [...this.listeners]) l();
+      },
+      { label: 'preview' },
+    );
+    const c = p.controller;
+    this.player = c;
+    c.attach(this.el);
     return () => {
-      off();
-      if (this.player === p) this.player = undefined;
-      void p.dispose();
+      if (this.player === c) this.player = undefined;
+      p.stop();
     };
   }
 }
