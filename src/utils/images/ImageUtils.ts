@@ -128,7 +128,8 @@ export class ImageUtils {
     return path;
   }
 
-  private static async saveDownload(address: string, path: string): Promise<boolean> {
+  /** Saves a downloaded file to the gallery, a WebP as a PNG copy; false when the gallery refuses. */
+  static async saveDownload(address: string, path: string): Promise<boolean> {
     if (!/webp$/i.test(address.split(/[?#]/)[0] ?? '')) return ImageUtils.toGallery(path);
     const target = ImageUtils.getSavePath(address, `${platform().clock.now()}.png`);
     if (!(await ImageUtils.convertWebPToJPG(path, target))) return false;
