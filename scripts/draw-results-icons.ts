@@ -8,12 +8,6 @@ const line = (colour: string, w: number) =>
 
 const icons: SvgIcon[] = [
   {
-    file: 'images/finish_down_icon.png',
-    width: 11,
-    height: 11,
-    svg: `<path d="M5.5 1 V7.5 M2.5 4.8 L5.5 7.8 L8.5 4.8 M1.5 10 H9.5" ${line('#D0CFCE', 1.3)}/>`,
-  },
-  {
     file: 'images/finish_expand_icon.png',
     width: 60,
     height: 60,

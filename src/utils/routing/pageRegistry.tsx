@@ -92,6 +92,10 @@ const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotic
 const LeavePage = lazy(() => import('@/widgets/LeavePage'));
 const WorkSharePage2 = lazy(() => import('@/pages/share/WorkSharePage2'));
 const WorkModelPreviewPage = lazy(() => import('@/pages/share/WorkModelPreviewPage'));
+const StyleDetailsPage = lazy(() => import('@/pages/style/StyleDetailsPage'));
+const PushStyleDialog = lazy(() => import('@/pages/style/PushStyleDialog'));
+const NewContentPushDialog = lazy(() => import('@/pages/style/NewContentPushDialog'));
+const WorkFinishPage = lazy(() => import('@/pages/work/WorkFinishPage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -325,6 +329,10 @@ const openers: { [K in PageName]?: Opener<K> } = {
       initialIndex={a.index}
     />
   ),
+  StyleDetailsPage: (a) => <StyleDetailsPage {...a} />,
+  PushStyleDialog: (a) => <PushStyleDialog {...a} />,
+  NewContentPushDialog: (a) => <NewContentPushDialog {...a} />,
+  WorkFinishPage: (a) => <WorkFinishPage {...a} />,
 };
 
 /** Replaces a screen's opener (tests, and screens registered from their own module). */
