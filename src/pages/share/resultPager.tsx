@@ -71,6 +71,7 @@ export function showAlbumToast(context: PageContext, text: string): void {
   void navigatorOf(context).showModal({
     kind: 'dialog',
     name: 'SavedToast',
+    label: text,
     barrierColor: 'transparent',
     barrierDismissible: false,
     build: (c) => {

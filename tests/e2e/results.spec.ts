@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, shot, test } from './fixtures';
+
+interface Harness {
+  userId(): string;
+  showPackCard(json: unknown): void;
+}
+
+async function signedInUser(page: Page, url: string): Promise<string> {
+  await page.goto(url);
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const q = (window as unknown as { __quorlin?: Partial<Harness> }).__quorlin;
+    return typeof q?.showPackCard === 'function' && (q.userId?.() ?? '') !== '';
+  });
+  return page.evaluate(() => (window as unknown as { __quorlin: Harness }).__quorlin.userId());
+}
+
+/** A finished pack of the stand-in, opened from its progress card. */
+async function openResults(page: Page, serverUrl: string) {
+  const userId = await signedInUser(page, serverUrl);
+  const res = await fetch(`${serverUrl}/__admin/tasks`, {
+    method: 'POST',
+    body: JSON.stringify({ kind: 'pack', user_id: userId, status: 1 }),
+  });
+  const pack = ((await res.json()) as { data: { pack_id: string } }).data;
+  await page.evaluate((json) => {
+    (window as unknown as { __quorlin: Harness }).__quorlin.showPackCard(json);
+  }, pack);
+  await page.getByTestId('pack-progress-card').click();
+  await expect(page.getByTestId('work-results')).toBeVisible();
+  return pack.pack_id;
+}
+
+test('results: tiles, the pager with save and share, and the batch save', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  const packId = await openResults(page, server.url);
+  const results = page.getByTestId('work-results');
+  await expect(results).toContainText('Mivra customizes Headshot for you');
+  // four square tiles of floor((390 - 42) / 3), 5 apart
+  const tiles = results.locator('[data-testid^="result-tile-0-"]');
+  await expect(tiles).toHaveCount(4);
+  const [a, b] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+  expect([a?.x, a?.width, a?.height, (b?.x ?? 0) - (a?.x ?? 0)]).toEqual([16, 116, 116, 121]);
+  await expect(tiles.nth(0).locator('[data-picture="true"]')).toBeVisible();
+  const save = results.getByTestId('save-link');
+  await expect(save).toHaveText('All');
+  expect(await save.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(208, 207, 206)');
+  await shot(page, 'results-view');
+  await expectAccessible(page);
+
+  // a tile opens the pager on that result
+  await tiles.nth(1).click();
+  const pager = page.getByTestId('work-share-page');
+  await expect(pager).toBeVisible();
+  await expect(pager.getByTestId('pager-page-1').getByTestId('pager-picture')).toBeVisible();
+  const marks = pager.getByTestId('page-marks').locator('span');
+  await expect(marks).toHaveCount(4);
+  const bars = await marks.evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+  expect(bars).toEqual([
+    'rgba(255, 255, 255, 0.5)',
+    'rgba(255, 255, 255, 0.5)',
+    'rgba(255, 255, 255, 0.1)',
+    'rgba(255, 255, 255, 0.1)',
+  ]);
+  const download = page.waitForEvent('download');
+  await pager.getByTestId('pager-save').click();
+  // the saved file is named by a hash of its whole address
+  expect((await download).suggestedFilename()).toMatch(/^[0-9a-f]{32}\.png$/);
+  await expect(page.getByRole('status').filter({ hasText: 'Save Into The Album' })).toBeVisible();
+  await shot(page, 'results-pager');
+  await expectAccessible(page);
+  await expect(page.getByRole('status').filter({ hasText: 'Save Into The Album' })).toHaveCount(0);
+
+  await pager.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByRole('button', { name: 'Instagram' })).toBeVisible();
+  await shot(page, 'results-pager-share');
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Instagram' })).toHaveCount(0);
+  await pager.getByRole('button', { name: 'Close' }).click();
+  await expect(pager).toHaveCount(0);
+
+  // the batch save: 1/4 … 4/4, then the share sheet with its saved tip
+  await save.click();
+  const sheet = page.getByTestId('batch-download');
+  await expect(sheet.getByTestId('download-label')).toHaveText('1/4');
+  const card = await sheet.getByTestId('download-card').boundingBox();
+  expect([card?.width, Math.round(card?.height ?? 0)]).toEqual([144, 214]);
+  await shot(page, 'results-batch');
+  await expectAccessible(page);
+  await expect(sheet.getByTestId('download-label')).toHaveText('4/4', { timeout: 10_000 });
+  await expect(page.getByText('Save Into The Album')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Instagram' })).toBeVisible();
+  await shot(page, 'results-share');
+  const reads = server.state.requests.filter((r) => r.path === '/v3/user/pack/read');
+  expect(reads.map((r) => (JSON.parse(r.body) as { pack_id: string }).pack_id)).toContain(packId);
+  expect(consoleErrors).toEqual([]);
+});
