@@ -91,6 +91,15 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   expect([card?.width, Math.round(card?.height ?? 0)]).toEqual([144, 214]);
   await shot(page, 'results-batch');
   await expectAccessible(page);
+  // closing asks first; "No" lets the files go on
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  const question = page.getByTestId('cancel-download');
+  await expect(question).toContainText('Are you sure you want to cancel?');
+  await expect(question).toContainText(/Complete [12]/);
+  await shot(page, 'results-batch-cancel');
+  await expectAccessible(page);
+  await question.getByRole('button', { name: 'No' }).click();
+  await expect(question).toHaveCount(0);
   await expect(sheet.getByTestId('download-label')).toHaveText('4/4', { timeout: 10_000 });
   await expect(page.getByText('Save Into The Album')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Instagram' })).toBeVisible();
@@ -98,4 +107,51 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   const reads = server.state.requests.filter((r) => r.path === '/v3/user/pack/read');
   expect(reads.map((r) => (JSON.parse(r.body) as { pack_id: string }).pack_id)).toContain(packId);
   expect(consoleErrors).toEqual([]);
+});
+
+test('model picture preview: pages, save and the avatar change', async ({ page, server }) => {
+  const userId = await signedInUser(page, server.url);
+  const res = await fetch(`${server.url}/__admin/tasks`, {
+    method: 'POST',
+    body: JSON.stringify({ kind: 'model', user_id: userId, status: 1 }),
+  });
+  const model = ((await res.json()) as { data: { model_id: string; dest_pic_url: string[] } }).data;
+  const pictures = model.dest_pic_url;
+  await page.evaluate(
+    ({ m, pics }) => {
+      (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
+        'WorkModelPreviewPage',
+        {
+          model: { modelId: m, icon: pics[0], destPicUrl: pics },
+          text: '',
+          avatar: pics[0],
+          pictures: pics,
+          index: 0,
+        },
+      );
+    },
+    { m: model.model_id, pics: pictures },
+  );
+  const preview = page.getByTestId('model-preview-page');
+  await expect(preview.getByTestId('pager-picture').first()).toBeVisible();
+  await expect(preview.getByTestId('page-marks').locator('span')).toHaveCount(pictures.length);
+  const avatar = preview.getByTestId('avatar-button');
+  await expect(avatar).toHaveAttribute('aria-pressed', 'true');
+  const save = await preview.getByTestId('preview-save').boundingBox();
+  expect([save?.width, save?.height]).toEqual([110, 42]);
+  await shot(page, 'model-preview');
+  await expectAccessible(page);
+
+  // the next picture is not the avatar until it is made one
+  await page.mouse.move(300, 400);
+  await page.mouse.down();
+  await page.mouse.move(40, 400, { steps: 8 });
+  await page.mouse.up();
+  await expect(avatar).toHaveAttribute('aria-pressed', 'false');
+  await avatar.click();
+  await expect(page.getByRole('status').filter({ hasText: 'Avatar Change' })).toBeVisible();
+  await expect(avatar).toHaveAttribute('aria-pressed', 'true');
+  const update = server.state.requests.find((r) => r.path === '/v3/user/model/update');
+  expect(JSON.parse(update?.body ?? '{}')).toEqual({ icon: pictures[1], model_id: model.model_id });
+  await shot(page, 'model-preview-avatar');
 });
