@@ -114,7 +114,7 @@ export function WorkResultsView(props: WorkResultsViewProps): JSX.Element {
           coverUrl={d.previewUrl ?? ''}
           videoUrl={d.videoUrl ?? ''}
           videoIndex={props.videoIndex}
-          label={pack.presetName ?? ''}
+          label={`${pack.presetName ?? ''} ${itemIndex + 1}`}
           onTap={() => void ctl.share(0, false, 'video play')}
         />
       );
