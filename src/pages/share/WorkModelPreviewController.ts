@@ -1,14 +1,12 @@
 import { S } from '@/generated/l10n';
 import { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
-import { CancelToken } from '@/platform/http';
-import { downloadResultFile } from '@/utils/images/resultDownload';
 import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { stats } from '@/utils/routing/stats';
 import { SpUtils } from '@/utils/SpUtils';
-import type { PagerHost } from './WorkSharePageController';
+import { PagerController, type PagerHost, type PagerState } from './PagerController';
 
 export interface WorkModelPreviewArgs {
   modelInfo: ModelInfo;
@@ -17,44 +15,25 @@ export interface WorkModelPreviewArgs {
   initialIndex: number;
 }
 
-export interface WorkModelPreviewState {
-  current: number;
+export interface WorkModelPreviewState extends PagerState {
   isAvatar: boolean;
   updating: boolean;
-  downloading: boolean;
-  percent: number;
-  zoomed: boolean;
 }
 
 /** The model picture pager's state, its save and its avatar change. */
-export class WorkModelPreviewController {
-  private state: WorkModelPreviewState;
-  private readonly listeners = new Set<() => void>();
-  private readonly token = new CancelToken();
-
+export class WorkModelPreviewController extends PagerController<WorkModelPreviewState> {
   constructor(
     readonly args: WorkModelPreviewArgs,
-    private readonly host: PagerHost,
+    host: PagerHost,
   ) {
-    this.state = {
+    super(host, {
       current: 0,
       isAvatar: true,
       updating: false,
       downloading: false,
       percent: 0,
       zoomed: false,
-    };
-  }
-
-  readonly subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  readonly getSnapshot = () => this.state;
-
-  private set(patch: Partial<WorkModelPreviewState>) {
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+    });
   }
 
   open(): void {
@@ -63,12 +42,8 @@ export class WorkModelPreviewController {
     stats.trackUserEvent('WorkModelPreviewPage');
   }
 
-  onMove(): void {
-    if (this.state.downloading) this.set({ downloading: false });
-  }
-
   onPage(i: number): void {
-    if (i === this.state.current) return;
+    if (i === this.getSnapshot().current) return;
     stats.funcClick('model_avatar_sliding');
     this.set({
       current: i,
@@ -77,39 +52,16 @@ export class WorkModelPreviewController {
     });
   }
 
-  setZoomed(zoomed: boolean): void {
-    if (zoomed !== this.state.zoomed) this.set({ zoomed });
-  }
-
   async saveImage(): Promise<void> {
-    if (this.state.downloading) return;
+    if (this.getSnapshot().downloading) return;
     if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(this.host.context()))) return;
     if (!this.host.mounted()) return;
-    await this.downloadFile(this.args.imageUrls[this.state.current] ?? '');
+    await this.downloadFile(this.args.imageUrls[this.getSnapshot().current] ?? '');
   }
 
-  async downloadFile(address: string): Promise<void> {
+  downloadFile(address: string): Promise<void> {
     stats.funcClick('model_avatar_download');
-    this.set({ downloading: true });
-    await downloadResultFile(
-      address,
-      this.token,
-      {
-        onProgress: (fraction) => {
-          if (this.host.mounted()) this.set({ percent: Math.trunc(fraction * 100) });
-        },
-        onFailure: () => {
-          if (this.host.mounted()) this.set({ downloading: false });
-        },
-        onSuccess: () => {
-          if (!this.host.mounted()) return;
-          this.set({ percent: 0, downloading: false });
-          void platform().haptics.mediumImpact();
-          this.host.showToast(S.current.work_finish_save_image_success);
-        },
-      },
-      true,
-    );
+    return this.saveToGallery(address);
   }
 
   /** Makes the picture the model's avatar; a failed update takes its ring down and changes nothing. */
@@ -144,9 +96,5 @@ export class WorkModelPreviewController {
       console.warn('[model preview] current model id not stored', e);
     }
     if (this.host.mounted()) this.host.showToast(S.current.work_model_preview_page_avatar_change);
-  }
-
-  dispose(): void {
-    this.token.cancel('Page disposed');
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { useS } from '@/generated/useS';
 import type { ModelInfo } from '@/models/model/ModelInfo';
@@ -6,13 +6,11 @@ import { useBackGuard, useRoute } from '@/ui/navigator';
 import { assetUrl } from '@/widgets/assetUrl';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import {
-  PageLife,
   PageMarks,
   PagerBottomBar,
   PagerCloseButton,
-  showAlbumToast,
-  useLightStatusBar,
   usePager,
+  usePagerController,
   useScreenBox,
   ZoomPicture,
 } from './resultPager';
@@ -34,25 +32,7 @@ export interface WorkModelPreviewPageProps {
 export default function WorkModelPreviewPage(props: WorkModelPreviewPageProps) {
   const s = useS();
   const { id, navigator } = useRoute();
-  const [live] = useState(() => new PageLife());
-  const [ctl] = useState(
-    () =>
-      new WorkModelPreviewController(props, {
-        context: () => ({ navigator, mounted: () => live.shown }),
-        mounted: () => live.shown,
-        close: () => navigator.remove(id),
-        showToast: (text) => showAlbumToast({ navigator }, text),
-      }),
-  );
-  useEffect(() => {
-    live.start();
-    ctl.open();
-    return () => {
-      live.stop();
-      ctl.dispose();
-    };
-  }, [ctl, live]);
-  useLightStatusBar();
+  const ctl = usePagerController((host) => new WorkModelPreviewController(props, host));
   const close = () => navigator.remove(id);
   useBackGuard(() => {
     navigator.remove(id);

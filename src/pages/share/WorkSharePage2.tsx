@@ -1,19 +1,17 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import type { WorkSharePage2Args } from '@/pages/work/results/resultLists';
-import { useBackGuard, useRoute } from '@/ui/navigator';
+import { useBackGuard } from '@/ui/navigator';
 import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
 import { assetUrl } from '@/widgets/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { MivraVideoPlayerWidget } from '@/widgets/MivraVideoPlayerWidget';
 import {
-  PageLife,
   PageMarks,
   PagerBottomBar,
   PagerCloseButton,
-  showAlbumToast,
   usePager,
-  useLightStatusBar,
+  usePagerController,
   useScreenBox,
   ZoomPicture,
 } from './resultPager';
@@ -24,26 +22,7 @@ import styles from './WorkSharePage2.module.css';
 /** The results of one generation full screen: one per page, zoomable, with Save and Share. */
 export default function WorkSharePage2(props: WorkSharePage2Args) {
   const s = useS();
-  const { id, navigator } = useRoute();
-  const [live] = useState(() => new PageLife());
-  const [ctl] = useState(
-    () =>
-      new WorkSharePageController(props, {
-        context: () => ({ navigator, mounted: () => live.shown }),
-        mounted: () => live.shown,
-        close: () => navigator.remove(id),
-        showToast: (text) => showAlbumToast({ navigator }, text),
-      }),
-  );
-  useEffect(() => {
-    live.start();
-    ctl.open();
-    return () => {
-      live.stop();
-      ctl.dispose();
-    };
-  }, [ctl, live]);
-  useLightStatusBar();
+  const ctl = usePagerController((host) => new WorkSharePageController(props, host));
   useBackGuard(() => {
     ctl.onBackPop();
     return false;

@@ -1,58 +1,28 @@
-import { S } from '@/generated/l10n';
 import { VideoPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { platform } from '@/platform';
-import { CancelToken } from '@/platform/http';
 import type { WorkSharePage2Args } from '@/pages/work/results/resultLists';
 import { styleTypePageTitle } from '@/pages/work/results/resultLists';
-import { downloadResultFile } from '@/utils/images/resultDownload';
 import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
-import { showDialog, showSheet, type PageContext } from '@/utils/routing/jumpPage';
+import { showDialog, showSheet } from '@/utils/routing/jumpPage';
 import { pageFor } from '@/utils/routing/pageRegistry';
 import { stats } from '@/utils/routing/stats';
+import { PagerController, type PagerHost, type PagerState } from './PagerController';
 
-/** What a pager page offers its controller. */
-export interface PagerHost {
-  context(): PageContext;
-  mounted(): boolean;
-  /** Closes the page. */
-  close(): void;
-  /** The centred "saved" strip. */
-  showToast(text: string): void;
-}
-
-export interface WorkSharePageState {
-  current: number;
-  downloading: boolean;
-  percent: number;
-  zoomed: boolean;
+export interface WorkSharePageState extends PagerState {
   closing: boolean;
 }
 
 /** The result pager's state, saves and shares; the page draws it. */
-export class WorkSharePageController {
-  private state: WorkSharePageState;
-  private readonly listeners = new Set<() => void>();
-  private readonly token = new CancelToken();
+export class WorkSharePageController extends PagerController<WorkSharePageState> {
   readonly videoIndex: number;
 
   constructor(
     readonly args: WorkSharePage2Args,
-    private readonly host: PagerHost,
+    host: PagerHost,
   ) {
-    this.state = { current: 0, downloading: false, percent: 0, zoomed: false, closing: false };
+    super(host, { current: 0, downloading: false, percent: 0, zoomed: false, closing: false });
     this.videoIndex = args.isVideoPack ? args.id + 7 : -2;
-  }
-
-  readonly subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  readonly getSnapshot = () => this.state;
-
-  private set(patch: Partial<WorkSharePageState>) {
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
   }
 
   /** Video results page through their videos; everything else through the pictures. */
@@ -71,30 +41,21 @@ export class WorkSharePageController {
     stats.trackUserEvent('WorkSharePage2');
   }
 
-  /** Any movement of the pager ends the Save button's progress; a download in flight goes on. */
-  onMove(): void {
-    if (this.state.downloading) this.set({ downloading: false });
-  }
-
   onPage(i: number): void {
-    if (i === this.state.current) return;
+    if (i === this.getSnapshot().current) return;
     this.set({ current: i, downloading: false });
     stats.funcClick('portrait', { parm: this.args.presetName, parm2: String(i + 1) });
   }
 
-  setZoomed(zoomed: boolean): void {
-    if (zoomed !== this.state.zoomed) this.set({ zoomed });
-  }
-
   async saveImage2(): Promise<void> {
-    if (this.state.downloading) return;
+    if (this.getSnapshot().downloading) return;
     const a = this.args;
     stats.funcClick('portrait_down', { obj_type: a.objType, parm: a.presetName });
     if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(this.host.context()))) return;
     if (!this.host.mounted()) return;
-    const i = this.state.current;
+    const i = this.getSnapshot().current;
     const address = (a.saveVideo ? a.downloadUrls[i] : a.imageUrls[i]) ?? '';
-    await this.downloadFile(address);
+    await this.saveToGallery(address);
     stats.funcClick('download', {
       parm: 'done',
       parm2: 'one',
@@ -103,35 +64,9 @@ export class WorkSharePageController {
     });
   }
 
-  async downloadFile(address: string): Promise<void> {
-    this.set({ downloading: true });
-    await downloadResultFile(
-      address,
-      this.token,
-      {
-        onProgress: (fraction) => {
-          if (this.host.mounted()) this.set({ percent: Math.trunc(fraction * 100) });
-        },
-        onFailure: () => {
-          if (this.host.mounted()) this.set({ downloading: false });
-        },
-        onSuccess: () => {
-          if (this.host.mounted()) this.showSaveSuccessful();
-        },
-      },
-      true,
-    );
-  }
-
-  private showSaveSuccessful(): void {
-    void platform().haptics.mediumImpact();
-    this.set({ downloading: false, percent: 0 });
-    this.host.showToast(S.current.work_finish_save_image_success);
-  }
-
   shareImage(): void {
     const a = this.args;
-    const i = this.state.current;
+    const i = this.getSnapshot().current;
     if (a.styleType === 32) {
       void showSheet(
         this.host.context(),
@@ -200,7 +135,7 @@ export class WorkSharePageController {
 
   /** The close button and back; video pages take their players off first. */
   onBackPop(): void {
-    if (this.state.closing) return;
+    if (this.getSnapshot().closing) return;
     if (this.videoMode) {
       this.set({ closing: true });
       platform().clock.setTimeout(() => this.host.close(), 0);
@@ -208,9 +143,5 @@ export class WorkSharePageController {
       this.host.close();
     }
     this.args.onBack();
-  }
-
-  dispose(): void {
-    this.token.cancel('Page disposed');
   }
 }

@@ -4,6 +4,7 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { playHeroGrowth, takeHeroOrigin } from '@/ui/heroTransition';
+import { useRoute } from '@/ui/navigator';
 import {
   navigatorOf,
   routingState,
@@ -14,6 +15,7 @@ import { assetUrl } from '@/widgets/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { loadDecoded, peekDecoded } from '@/widgets/networkImage';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
+import type { PagerController, PagerHost, PagerState } from './PagerController';
 import styles from './resultPager.module.css';
 
 /** Whether a page is still shown; callbacks that land after it closed change nothing. */
@@ -54,6 +56,33 @@ export function useScreenBox(): { w: number; h: number } {
     return () => window.removeEventListener('resize', on);
   }, []);
   return box;
+}
+
+/**
+ * The controller of a pager page, made once with the page's host; it opens
+ * with the page and is disposed with it, and the page keeps light status-bar icons.
+ */
+export function usePagerController<C extends PagerController<PagerState>>(make: (host: PagerHost) => C): C {
+  const { id, navigator } = useRoute();
+  const [live] = useState(() => new PageLife());
+  const [ctl] = useState(() =>
+    make({
+      context: () => ({ navigator, mounted: () => live.shown }),
+      mounted: () => live.shown,
+      close: () => navigator.remove(id),
+      showToast: (text) => showAlbumToast({ navigator }, text),
+    }),
+  );
+  useEffect(() => {
+    live.start();
+    ctl.open();
+    return () => {
+      live.stop();
+      ctl.dispose();
+    };
+  }, [ctl, live]);
+  useLightStatusBar();
+  return ctl;
 }
 
 /** Full-screen black pages switch to light status-bar icons and hand the earlier choice back on closing. */
