@@ -142,6 +142,18 @@ test('model picture preview: pages, save and the avatar change', async ({ page, 
   await shot(page, 'model-preview');
   await expectAccessible(page);
 
+  // zooming hides the bars; a tap animates back to the fitting scale and brings them back
+  const close = preview.getByRole('button', { name: 'Close' });
+  await page.mouse.move(195, 422);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -400);
+  await page.keyboard.up('Control');
+  await expect(close).toHaveCount(0);
+  await expect(avatar).toHaveCount(0);
+  await page.mouse.click(195, 422);
+  await expect(close).toBeVisible();
+  await expect(avatar).toBeVisible();
+
   // the next picture is not the avatar until it is made one
   await page.mouse.move(300, 400);
   await page.mouse.down();
