@@ -5,6 +5,7 @@ import type { PageArgs } from '@/utils/routing/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { assetUrl } from '@/widgets/assetUrl';
+import { CloseIconButton } from '@/widgets/dialogs/CloseIconButton';
 import { NewContentPushController } from './NewContentPushController';
 import styles from './NewContentPushDialog.module.css';
 
@@ -29,9 +30,12 @@ export default function NewContentPushDialog({ style }: PageArgs['NewContentPush
     <div className={styles.box} data-page="NewContentPushDialog">
       <div className={styles.header}>
         <h2 className={styles.title}>{style.title ?? ''}</h2>
-        <button type="button" className={styles.close} aria-label="Close" onClick={() => c.onCloseTap()}>
-          <img src={assetUrl('images/guide_image_arrow_bottom_close.png')} width={26} height={26} alt="" />
-        </button>
+        <CloseIconButton
+          icon="images/guide_image_arrow_bottom_close.png"
+          size={26}
+          className={styles.close}
+          onClick={() => c.onCloseTap()}
+        />
       </div>
       <p className={styles.subtitle}>{style.subTitle ?? ''}</p>
       <div className={styles.picture}>

@@ -4,6 +4,7 @@ import type { PageArgs } from '@/utils/routing/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { assetUrl } from '@/widgets/assetUrl';
+import { CloseIconButton } from '@/widgets/dialogs/CloseIconButton';
 import { PushStyleController } from './PushStyleController';
 import styles from './PushStyleDialog.module.css';
 
@@ -25,9 +26,12 @@ export default function PushStyleDialog(a: PageArgs['PushStyleDialog']) {
   }, [c]);
   return (
     <div className={styles.box} data-page="PushStyleDialog">
-      <button type="button" className={styles.close} aria-label="Close" onClick={() => c.onCloseTap()}>
-        <img src={assetUrl('images/ic_gray_back.png')} width={26} height={26} alt="" />
-      </button>
+      <CloseIconButton
+        icon="images/ic_gray_back.png"
+        size={26}
+        className={styles.close}
+        onClick={() => c.onCloseTap()}
+      />
       <div className={styles.content}>
         <div className={styles.frame}>
           <img

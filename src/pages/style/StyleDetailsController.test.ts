@@ -68,6 +68,43 @@ describe('style details sheet: the detail read', () => {
     expect(app.clicks.find(([id]) => id === 'style_pack_page')?.[1]).toEqual({ parm: 'Tapped pack' });
   });
 
+  it('a package without styles: an empty carousel and no examples, its name and count still shown', async () => {
+    server.current.state.faults.push({
+      path: '/v3/main/details',
+      status: 200,
+      body: JSON.stringify({
+        code: 0,
+        data: { package: { package_id: 'pack_e', package_name: 'Empty', package_type: 1, count: 8 } },
+      }),
+      delayMs: 0,
+      times: 1,
+    });
+    const app = await sheet({}, { mode: 1, packageId: 'pack_e' });
+    await until(() => app.c.view.name === 'Empty');
+    const { examplePictures } = await import('./StyleDetailsController');
+    expect(app.c.view.styles).toEqual([]);
+    expect(examplePictures(app.c.view.styles)).toEqual([]);
+    expect(app.c.photoCount).toBe(8);
+  });
+
+  it.each([
+    [
+      ['a', 'b', 'c', 'd'],
+      ['b', 'c', 'd'],
+    ],
+    [
+      ['a', 'b', 'c'],
+      ['a', 'b', 'c'],
+    ],
+    [[], []],
+  ])('a style with previews %j shows examples %j', async (previews, shown) => {
+    const { examplePictures } = await import('./StyleDetailsController');
+    const { StyleBean } = await import('@/models/style/StyleBean');
+    const st = new StyleBean();
+    st.previews = previews;
+    expect(examplePictures([st, st])).toEqual([...shown, ...shown]);
+  });
+
   it('a failed read keeps what the sheet shows', async () => {
     server.current.state.faults.push({
       path: '/v3/main/details',

@@ -7,6 +7,7 @@ import type { PageArgs } from '@/utils/routing/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { EpMsgWidget } from '@/widgets/EpMsgWidget';
+import { CloseIconButton } from '@/widgets/dialogs/CloseIconButton';
 import { ModelChooseDetailPWidget } from '@/widgets/ModelChooseDetailPWidget';
 import { assetUrl } from '@/widgets/assetUrl';
 import { examplePictures, mainButtonState, StyleDetailsController } from './StyleDetailsController';
@@ -141,9 +142,7 @@ export default function StyleDetailsPage(a: PageArgs['StyleDetailsPage']) {
       <div className={`${styles.topBar} ${view.scrolled ? styles.topBarScrolled : ''}`}>
         <span className={styles.topSpacer} />
         <span className={styles.handle} />
-        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          <img src={assetUrl('images/detail_down_close_icon.png')} width={26} height={26} alt="" />
-        </button>
+        <CloseIconButton icon="images/detail_down_close_icon.png" size={26} onClick={close} />
       </div>
       <div className={styles.buttonStrip}>
         <ClickButtonWidget

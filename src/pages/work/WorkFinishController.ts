@@ -1,6 +1,7 @@
 import { RefreshSendVideoEvent, VideoPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import type { ModelInfo } from '@/models/model/ModelInfo';
+import type { FinishUpdateFromType } from '@/pages/model/ModelReplenishController';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
@@ -19,10 +20,6 @@ export const WAITING_TILES = 12;
 const VIDEO_STYLE_TYPES = new Set([51, 52]);
 const LIVE_PORTRAIT_STYLE_TYPE = 7;
 const ENHANCE_PACK_TYPE = 7;
-
-export enum FinishUpdateFromType {
-  styleModelCreate = 'styleModelCreate',
-}
 
 export interface WorkFinishView {
   packInfo: PackInfo;
@@ -70,7 +67,8 @@ export function getParm(pack: PackInfo, groupIndex: number): string {
  */
 export class WorkFinishController {
   view: WorkFinishView;
-  readonly updateFromType = FinishUpdateFromType.styleModelCreate;
+  /** The model wizard's last step this page stands for; nothing acts on it. */
+  readonly updateFromType: FinishUpdateFromType = 'styleModelCreate';
   readonly openedAt: number;
   statusBarWasLight = false;
   private readonly listeners = new Set<() => void>();

@@ -184,6 +184,7 @@ export function WorkResultsView(props: WorkResultsViewProps): JSX.Element {
       <div
         className={styles.scroll}
         data-testid="work-results"
+        tabIndex={0}
         onScroll={(e) => props.onScroll(e.currentTarget.scrollTop)}
       >
         <div style={{ height: 56 + top }} />
