@@ -162,6 +162,23 @@ export class WorkResultsController {
     void this.share(groupIndex, true, 'download', { isSaveGallerySaver, shareButtonType });
   }
 
+  /** What the sticker export steps lend of this page: its context and pack, and group 0's save and share. */
+  stickerHost() {
+    const host = this.host;
+    return {
+      get context() {
+        return host.context();
+      },
+      get pack() {
+        return host.pack();
+      },
+      mounted: () => host.mounted(),
+      onDownloadClick: (shareButtonType: number, isSaveGallerySaver: boolean) =>
+        this.onDownloadCLick(0, { shareButtonType, isSaveGallerySaver }),
+      share: (from: string) => void this.share(0, false, from),
+    };
+  }
+
   /** The share button of the rating bar. */
   onRatingShare(): void {
     stats.funcClick('portrait_share', { obj_type: '000', parm: this.presetName });
