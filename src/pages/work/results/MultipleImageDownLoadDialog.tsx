@@ -43,7 +43,12 @@ function PhotoCard({
       data-testid={isTop ? 'download-card' : 'download-card-next'}
     >
       <div className={styles.picture}>
-        <AwareCacheNetWorkImage url={previewUrl} isFit customizeFit={isVideo ? 'fitWidth' : 'cover'} />
+        <AwareCacheNetWorkImage
+          url={previewUrl}
+          isFit
+          customizeFit={isVideo ? 'fitWidth' : 'cover'}
+          showLoad
+        />
       </div>
       <div className={styles.shade} />
       {isTop && percent > 0 && !asking && (
