@@ -167,3 +167,56 @@ test('model picture preview: pages, save and the avatar change', async ({ page, 
   expect(JSON.parse(update?.body ?? '{}')).toEqual({ icon: pictures[1], model_id: model.model_id });
   await shot(page, 'model-preview-avatar');
 });
+
+test('a video pack: one player per result, and the apps bar opens the video share sheet', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await signedInUser(page, server.url);
+  const cover = `${server.url}/__media/pic/360x640/cover.png`;
+  await page.evaluate(
+    ({ clip, poster }) => {
+      (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
+        'WorkFinishPage',
+        {
+          fromPage: '004',
+          isWaiting: false,
+          source: '',
+          packInfo: {
+            packId: 'video-1',
+            id: 3,
+            status: 1,
+            styleType: 51,
+            presetName: 'Dream Video',
+            isShowSatisfaction: false,
+            style: { styleType: 51, styleId: 'v-style' },
+            list: [
+              {
+                styleType: 51,
+                destPicUrl: [{ previewUrl: poster, videoUrl: clip, previewScreen: { w: 9, h: 16 } }],
+              },
+            ],
+          },
+        },
+      );
+    },
+    { clip: `${server.url}/__media/clip/dream.mp4`, poster: cover },
+  );
+  const results = page.getByTestId('work-results');
+  await expect(results).toContainText('Let your videos break boundaries.');
+  await expect(results.getByTestId('save-link')).toHaveText('Save');
+  await expect(results.getByText('Report an Issue')).toHaveCount(0);
+  const player = await results.getByRole('button', { name: 'Dream Video 1' }).boundingBox();
+  expect([player?.width, Math.round(player?.height ?? 0)]).toEqual([358, 513]);
+  const bar = page.getByTestId('add-to-apps');
+  await expect(bar).toContainText('Add to Your Apps');
+  expect(await bar.evaluate((el) => getComputedStyle(el).paddingBottom)).toBe('66px');
+  await shot(page, 'results-video');
+  await expectAccessible(page);
+  await bar.click();
+  await expect(page.getByRole('button', { name: 'Instagram' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Save' }).last()).toBeVisible();
+  await shot(page, 'results-video-share');
+  expect(consoleErrors).toEqual([]);
+});

@@ -266,16 +266,19 @@ function SingleVideoView({
   onTap: () => void;
 }) {
   const outer = width - 32;
+  const outerHeight = outer / VIDEO_BOX_ASPECT;
   const inner = width - 62;
+  // the player keeps inside its box: a side that does not fit is cut to the box's
+  const innerHeight = Math.min(inner / aspect, outerHeight);
   return (
     <button
       type="button"
       className={styles.videoBox}
-      style={{ width: outer, height: outer / VIDEO_BOX_ASPECT }}
+      style={{ width: outer, height: outerHeight }}
       aria-label={label}
       onClick={onTap}
     >
-      <span className={styles.player} style={{ width: inner, height: inner / aspect }}>
+      <span className={styles.player} style={{ width: inner, height: innerHeight }}>
         <VideoPlayItem
           aspectRatio={aspect}
           index={videoIndex}
@@ -379,7 +382,13 @@ function AddToAppsBar({
       </span>
       <span className={styles.appsButton} style={{ width: width - 132 }}>
         <span>{s.emotions_add_to_apps}</span>
-        <img src={assetUrl('images/emotions/emotion_share_icon.png')} width={20} height={20} alt="" />
+        <img
+          className={styles.appsIcon}
+          src={assetUrl('images/emotions/emotion_share_icon.png')}
+          width={20}
+          height={20}
+          alt=""
+        />
       </span>
     </button>
   );
