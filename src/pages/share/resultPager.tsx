@@ -195,10 +195,6 @@ export function usePager(
   return ref;
 }
 
-export interface ZoomHandle {
-  ref: ReactZoomPanPinchRef | null;
-}
-
 /**
  * A picture page: fitted into the screen at first, zoomable up to twice the
  * scale that covers the screen. `onZoomed` hears whether it is zoomed (any
