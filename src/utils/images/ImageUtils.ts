@@ -108,7 +108,8 @@ export class ImageUtils {
       const bytes = res.bytes ?? new Uint8Array();
       await files.writeBytes(path, bytes);
       size = bytes.length;
-      if (size > 0) {
+      // a request cancelled while its reply was on the way is not saved to the gallery
+      if (size > 0 && !cancelToken.isCancelled) {
         const saved = saveToGallery ? await ImageUtils.saveDownload(address, path) : true;
         outcome = saved ? () => onSuccess?.(path) : () => onFailure?.(false);
       }
