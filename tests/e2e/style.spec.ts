@@ -204,3 +204,40 @@ test('pushed style and new content open their sheets, and each leads to its resu
     .toEqual([{ pack_id: packId }]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a style pack: the carousel pages through its styles with their count', async ({ page, server }) => {
+  await homeWithModel(page, server);
+  // the sheet as the dispatcher opens it for a pack-type section
+  await page.evaluate(() => {
+    const q = (window as unknown as { __quorlin: { showModal(...a: unknown[]): void } }).__quorlin;
+    const style = { styleId: '', styleName: '', styleType: 1, previews: [], count: 0 };
+    const pkg = { packageId: 'pack_winter', packageName: 'Winter', packageType: 1, styles: [] };
+    q.showModal(
+      'sheet',
+      'StyleDetailsPage',
+      { style, package: pkg, mode: 1, fromPage: '', createSource: '' },
+      {
+        dismissible: false,
+        draggable: true,
+      },
+    );
+  });
+  const sheet = page.locator('[data-page="StyleDetailsPage"]');
+  await expect(sheet.getByTestId('style-page-label')).toHaveText('1 / 3');
+  await expect(sheet.getByTestId('style-photo-count')).toHaveText('36 Photos');
+  const carousel = sheet.getByTestId('style-carousel');
+  expect((await carousel.boundingBox())?.height).toBeCloseTo(63 + 292.5 + 34, 0);
+  await expect(carousel.locator('canvas').first()).toBeVisible();
+  const label = await sheet.getByTestId('style-page-label').boundingBox();
+  expect([label?.width, label?.height]).toEqual([40, 20]);
+  // a swipe to the left shows the next style, the sheet stays
+  await page.mouse.move(330, 300);
+  await page.mouse.down();
+  await page.mouse.move(200, 302, { steps: 5 });
+  await page.mouse.move(40, 304, { steps: 5 });
+  await page.mouse.up();
+  await expect(sheet.getByTestId('style-page-label')).toHaveText('2 / 3');
+  await expect(sheet).toBeVisible();
+  await shot(page, 'style-details-pack');
+  await expectAccessible(page);
+});

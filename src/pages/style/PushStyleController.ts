@@ -53,7 +53,7 @@ export class PushStyleController {
     stats.funcClick('push_dialog_click', { parm: '001' });
     const models = QuorlinUserServiceManager._getInstance().getUserInfo.models;
     if (models.length === 0) {
-      this.context.close();
+      // the wizard takes the sheet's own route, so the page beneath stays
       jumpPage(
         this.context,
         pageFor('NewCreateModelPage', {

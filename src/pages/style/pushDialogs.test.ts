@@ -66,25 +66,26 @@ describe('pushed-style dialog', () => {
 
   it.each([
     [
-      'no models: the wizard replaces the route, with the offer',
+      "no models: the wizard takes the sheet's place, with the offer",
       [],
       0,
-      1,
+      ['TabbarPage', 'Opener', 'NewCreateModelPage'],
       { styleId: 'trend_1', gaussianImgUrl: 'https://x/p.png', styleName: 'Pushed' },
     ],
     [
-      'models but no current one: the wizard opens empty, the dialog stays',
+      'models but no current one: the wizard opens empty over the sheet',
       [{ status: 1 }],
       null,
-      0,
+      ['TabbarPage', 'Opener', 'PushStyleDialog', 'NewCreateModelPage'],
       { styleId: '', gaussianImgUrl: '', styleName: '' },
     ],
-  ])('%s', async (_n, models, current, closes, wizard) => {
+  ])('%s', async (_n, models, current, routes, wizard) => {
     const app = await dialog({ models, current });
+    void app.nav.push({ name: 'PushStyleDialog', build: () => null });
     const opened = await recordOpened('NewCreateModelPage');
     app.c.onButtonTap();
-    expect(app.closedCount()).toBe(closes);
-    expect(app.nav.routeNames.at(-1)).toBe('NewCreateModelPage');
+    expect(app.closedCount()).toBe(0);
+    expect(app.nav.routeNames).toEqual(routes);
     build(app);
     expect(opened[0]?.[1]).toMatchObject({ sourceCode: '000', styleType: -1, fromPage: '', ...wizard });
     expect(app.requests('/v3/pack/inference/create_new')).toHaveLength(0);

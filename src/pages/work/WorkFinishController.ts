@@ -185,6 +185,11 @@ export class WorkFinishController {
     }
   }
 
+  /** Whether the page is still shown; answers and timers check it before they act. */
+  get isShown(): boolean {
+    return this.mounted;
+  }
+
   get isWatching(): boolean {
     return this.watching;
   }
