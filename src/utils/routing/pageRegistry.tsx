@@ -27,6 +27,8 @@ const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
 const HomePage = lazy(() => import('@/pages/main/HomePage'));
 const DiscoverPage = lazy(() => import('@/pages/main/DiscoverPage'));
+const TemplatesPage = lazy(() => import('@/pages/main/TemplatesPage'));
+const FreshPage = lazy(() => import('@/pages/fresh/FreshPage'));
 const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
 const VideoPage = lazy(() => import('@/pages/video/VideoPage'));
 const VideoPackagePage = lazy(() => import('@/pages/video/VideoPackagePage'));
@@ -88,6 +90,8 @@ const ModelChooseSmallDialog = lazy(() => import('@/widgets/dialogs/ModelChooseS
 const SingleFacePhotoDialog = lazy(() => import('@/widgets/dialogs/SingleFacePhotoDialog'));
 const HairImageSelector = lazy(() => import('@/pages/hair_style/HairImageSelector'));
 const HairStylePage = lazy(() => import('@/pages/hair_style/HairStylePage'));
+const AIFilterPage = lazy(() => import('@/pages/yb_aifilter/AIFilterPage'));
+const YearBookPage = lazy(() => import('@/pages/yb_aifilter/YearBookPage'));
 const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotice'));
 const LeavePage = lazy(() => import('@/widgets/LeavePage'));
 const WorkSharePage2 = lazy(() => import('@/pages/share/WorkSharePage2'));
@@ -278,6 +282,8 @@ const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
   HomePage: (a) => <HomePage {...a} />,
   DiscoverPage: (a) => <DiscoverPage {...a} />,
+  TemplatesPage: (a) => <TemplatesPage {...a} />,
+  FreshPage: (a) => <FreshPage {...a} />,
   VideoPage: (a) => <VideoPage {...a} />,
   VideoPackagePage: (a) => <VideoPackagePage {...a} />,
   WebViewPage: (a) => <WebViewPage {...a} />,
@@ -294,6 +300,8 @@ const openers: { [K in PageName]?: Opener<K> } = {
   VideoMakePage2: (a) => <VideoMakePage2 {...a} />,
   HairImageSelector: () => <HairImageSelector />,
   HairStylePage: (a) => <HairStylePage {...a} />,
+  AIFilterPage: (a) => <AIFilterPage {...a} />,
+  YearBookPage: (a) => <YearBookPage {...a} />,
   HairNothingNotice: () => <HairNothingNotice />,
   LeavePage: (a) => <LeavePage {...a} />,
   StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,
