@@ -57,7 +57,7 @@ export default function WorkModelPreviewPage(props: WorkModelPreviewPageProps) {
               <ZoomPicture
                 url={url}
                 box={box}
-                hero={i === props.initialIndex}
+                heroTag={i === props.initialIndex ? props.iconUrl : undefined}
                 label={`${props.modelInfo.modelId ?? ''} ${i + 1}`}
                 onZoomed={(z) => ctl.setZoomed(z)}
                 zoomRef={(r) => {

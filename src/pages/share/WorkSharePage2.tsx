@@ -44,7 +44,7 @@ export default function WorkSharePage2(props: WorkSharePage2Args) {
       url={props.imageUrls[i] ?? ''}
       previewUrl={props.previewUrls[i]}
       box={box}
-      hero={i === props.initialIndex}
+      heroTag={i === props.initialIndex ? (props.imageUrls[i] ?? '') : undefined}
       label={`${props.presetName} ${i + 1}`}
       onZoomed={(z) => ctl.setZoomed(z)}
     />

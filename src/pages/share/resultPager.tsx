@@ -3,7 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
-import { playHeroGrowth, takeHeroOrigin } from '@/ui/heroTransition';
+import { invertTransform, SHARED_ELEMENT_MS, takeSharedElement } from '@/ui/sharedElement';
+import { useScreenSize } from '@/ui/useScreenSize';
 import { useRoute } from '@/ui/navigator';
 import {
   navigatorOf,
@@ -48,14 +49,8 @@ export const SAVED_TOAST_MS = 1500;
 
 /** The screen box the pages fill (the app column is at most 390 wide). */
 export function useScreenBox(): { w: number; h: number } {
-  const read = () => ({ w: Math.min(window.innerWidth, 390), h: window.innerHeight });
-  const [box, setBox] = useState(read);
-  useEffect(() => {
-    const on = () => setBox(read());
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return box;
+  const { w, h } = useScreenSize();
+  return { w: Math.min(w, 390), h };
 }
 
 /**
@@ -204,7 +199,7 @@ export function ZoomPicture({
   url,
   previewUrl,
   box,
-  hero,
+  heroTag,
   onZoomed,
   onTap,
   zoomRef,
@@ -213,8 +208,8 @@ export function ZoomPicture({
   url: string;
   previewUrl?: string | undefined;
   box: { w: number; h: number };
-  /** Plays the shared-element growth from the opener's tile. */
-  hero?: boolean;
+  /** The shared-element tag this page grows from, when the opener tapped one. */
+  heroTag?: string | undefined;
   onZoomed: (zoomed: boolean) => void;
   onTap?: (fitScale: number) => void;
   zoomRef?: (ref: ReactZoomPanPinchRef | null) => void;
@@ -243,10 +238,10 @@ export function ZoomPicture({
   const frame = useRef<HTMLDivElement>(null);
   const grown = useRef(false);
   useEffect(() => {
-    if (!hero || !size || grown.current || !frame.current) return;
+    if (heroTag === undefined || !size || grown.current || !frame.current) return;
     grown.current = true;
-    playHeroGrowth(frame.current, takeHeroOrigin());
-  }, [hero, size]);
+    growFrom(frame.current, takeSharedElement(heroTag));
+  }, [heroTag, size]);
 
   if (!size) {
     return (
@@ -314,4 +309,25 @@ export function ZoomPicture({
       </TransformWrapper>
     </div>
   );
+}
+
+/**
+ * Plays a page's picture from the tapped element's box into its own. Its own
+ * box is read a frame later, once the pager has placed its start page; nothing
+ * moves with motion reduced.
+ */
+function growFrom(el: HTMLElement, from: DOMRect | undefined): void {
+  if (!from || typeof el.animate !== 'function') return;
+  if (window.matchMedia('(prefers-reduced-motion: reduce)').matches) return;
+  requestAnimationFrame(() => {
+    const to = el.getBoundingClientRect();
+    if (to.width <= 0 || to.height <= 0) return;
+    el.animate(
+      [{ transform: invertTransform(from, to), transformOrigin: 'top left' }, { transform: 'none' }],
+      {
+        duration: SHARED_ELEMENT_MS,
+        easing: 'ease-out',
+      },
+    );
+  });
 }

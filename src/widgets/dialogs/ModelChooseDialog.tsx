@@ -4,7 +4,7 @@ import { useBusEvent } from '@/events/useBusEvent';
 import { useS } from '@/generated/useS';
 import { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
-import { rememberHeroOrigin } from '@/ui/heroTransition';
+import { captureSharedElement } from '@/ui/sharedElement';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { jumpPage } from '@/utils/routing/jumpPage';
 import { pageFor } from '@/utils/routing/pageRegistry';
@@ -63,8 +63,8 @@ function UsingCard() {
             void platform().systemToast.show(s.model_in_progress);
             return;
           }
-          rememberHeroOrigin(avatarView);
           const avatar = m.icon ?? '';
+          captureSharedElement(avatar, avatarView);
           const pictures = m.destPicUrl ?? [];
           jumpPage(
             { navigator },

@@ -15,7 +15,7 @@ import { pageFor, type QPage } from '@/utils/routing/pageRegistry';
 import { gotoContactUsDialog } from '@/utils/routing/shareHelpers';
 import { goStyleDetailPage } from '@/utils/routing/styleDispatcher';
 import { stats } from '@/utils/routing/stats';
-import { rememberHeroOrigin } from '@/ui/heroTransition';
+import { captureSharedElement } from '@/ui/sharedElement';
 import { assetUrl } from '@/widgets/assetUrl';
 import type { ShareDataModel } from '@/widgets/dialogs/share/ShareDialogController';
 import {
@@ -88,6 +88,7 @@ export class WorkResultsController {
     return this.pack.presetName ?? '';
   }
 
+  /** `tile` is the tapped tile; the pager's picture grows out of it (its tag is the full-size address). */
   onItemClick(groupIndex: number, itemIndex: number, tile?: Element): void {
     const pack = this.pack;
     stats.funcClick('event_1', { obj_type: getParm(pack, groupIndex), parm: this.presetName });
@@ -96,7 +97,11 @@ export class WorkResultsController {
       eventBus().fire(new VideoPlayEvent(this.host.videoIndex()));
       this.host.redraw();
     });
-    if (tile) rememberHeroOrigin(tile);
+    if (tile) {
+      const d = imageList(pack)[groupIndex]?.destPicUrl?.[itemIndex];
+      const tag = pack.style?.styleType === 7 ? d?.livePortraitPreviewUrl : d?.originalUrl || d?.previewUrl;
+      captureSharedElement(tag ?? '', tile);
+    }
     jumpPage(this.host.context(), pageFor('WorkSharePage2', args), {
       isFadeTransition: true,
       animaSecond: 300,
