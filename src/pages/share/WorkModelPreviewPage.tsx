@@ -4,11 +4,11 @@ import { useS } from '@/generated/useS';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { useBackGuard, useRoute } from '@/ui/navigator';
 import { assetUrl } from '@/widgets/assetUrl';
-import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import {
   PageMarks,
   PagerBottomBar,
   PagerCloseButton,
+  PagerRing,
   usePager,
   usePagerController,
   useScreenBox,
@@ -105,12 +105,7 @@ export default function WorkModelPreviewPage(props: WorkModelPreviewPageProps) {
       )}
       {st.updating && (
         <div className={pager.ringOver} data-testid="avatar-updating">
-          <QuorlinLoadingCircleWidget
-            width={28}
-            height={28}
-            lineColor="#fff"
-            trackColor="rgba(255,255,255,0.3)"
-          />
+          <PagerRing />
         </div>
       )}
     </div>

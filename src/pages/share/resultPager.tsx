@@ -131,6 +131,13 @@ export function PagerCloseButton({ onClick }: { onClick: () => void }) {
   );
 }
 
+/** The pagers' 28 × 28 white loading ring. */
+export function PagerRing() {
+  return (
+    <QuorlinLoadingCircleWidget width={28} height={28} lineColor="#fff" trackColor="rgba(255,255,255,0.3)" />
+  );
+}
+
 /** One bar per page; bars up to the current page are brighter. */
 export function PageMarks({ count, current, width }: { count: number; current: number; width: number }) {
   const bar = count > 0 ? (width - 34 - 4 * count) / count : 0;
@@ -261,12 +268,7 @@ export function ZoomPicture({
           />
         ) : (
           <div className={styles.center}>
-            <QuorlinLoadingCircleWidget
-              width={28}
-              height={28}
-              lineColor="#fff"
-              trackColor="rgba(255,255,255,0.3)"
-            />
+            <PagerRing />
           </div>
         )}
       </div>
