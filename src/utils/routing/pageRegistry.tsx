@@ -19,6 +19,7 @@ import type { RatingVideoDialogProps } from '@/widgets/dialogs/rating/RatingVide
 import type { WhichABDialogProps } from '@/widgets/dialogs/rating/WhichABDialog';
 import type { HairItem } from '@/pages/hair_style/hairCatalogue';
 import type { LeavePageProps } from '@/widgets/LeavePage';
+import type { WorkSharePage2Args } from '@/pages/work/results/resultLists';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -96,6 +97,8 @@ const AIFilterPage = lazy(() => import('@/pages/yb_aifilter/AIFilterPage'));
 const YearBookPage = lazy(() => import('@/pages/yb_aifilter/YearBookPage'));
 const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotice'));
 const LeavePage = lazy(() => import('@/widgets/LeavePage'));
+const WorkSharePage2 = lazy(() => import('@/pages/share/WorkSharePage2'));
+const WorkModelPreviewPage = lazy(() => import('@/pages/share/WorkModelPreviewPage'));
 const StyleDetailsPage = lazy(() => import('@/pages/style/StyleDetailsPage'));
 const PushStyleDialog = lazy(() => import('@/pages/style/PushStyleDialog'));
 const NewContentPushDialog = lazy(() => import('@/pages/style/NewContentPushDialog'));
@@ -158,6 +161,12 @@ export interface PageArgs {
   ModelListPage: Record<string, never>;
   /** The pictures of a model, starting at `index`; its avatar switch updates the model. */
   WorkModelPreviewPage: { model: ModelInfo; text: string; avatar: string; pictures: string[]; index: number };
+  /** One result per page, full screen, with save and share. */
+  WorkSharePage2: WorkSharePage2Args;
+  /** The sticker pack's export completed sheet. */
+  EmotionFinishSharePage: { shareUrl: string; pageUrl: string; shareButtonType: number };
+  /** The tip after the sticker pack link was copied. */
+  EmotionPasteTipDialog: Record<string, never>;
   /** The avatar choice of a finished model; `height` is the sheet's height in CSS pixels. */
   ModelFinishPage: {
     pictures: string[];
@@ -327,6 +336,15 @@ const openers: { [K in PageName]?: Opener<K> } = {
   ModelChooseDialog: (a) => <ModelChooseDialog {...a} />,
   ModelChooseSmallDialog: (a) => <ModelChooseSmallDialog {...a} />,
   SingleFacePhotoDialog: () => <SingleFacePhotoDialog />,
+  WorkSharePage2: (a) => <WorkSharePage2 {...a} />,
+  WorkModelPreviewPage: (a) => (
+    <WorkModelPreviewPage
+      modelInfo={a.model}
+      iconUrl={a.avatar}
+      imageUrls={a.pictures}
+      initialIndex={a.index}
+    />
+  ),
   StyleDetailsPage: (a) => <StyleDetailsPage {...a} />,
   PushStyleDialog: (a) => <PushStyleDialog {...a} />,
   NewContentPushDialog: (a) => <NewContentPushDialog {...a} />,
