@@ -81,6 +81,8 @@ const CameraPage = lazy(() => import('@/pages/camera/CameraPage'));
 const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
 const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
 const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
+const MyPage = lazy(() => import('@/pages/mine/MyPage'));
+const SettingPage = lazy(() => import('@/pages/mine/SettingPage'));
 const ModelFinishPage = lazy(() => import('@/pages/model/ModelFinishPage'));
 const ModelChooseDialog = lazy(() => import('@/widgets/dialogs/ModelChooseDialog'));
 const ModelChooseSmallDialog = lazy(() => import('@/widgets/dialogs/ModelChooseSmallDialog'));
@@ -244,6 +246,10 @@ export interface PageArgs {
   GalleryPickerPage: GalleryPickerArgs;
   /** The finished video of a pack. */
   VideoSharePage: { pack: PackInfo };
+  /** The result of a finished or failed web-made video work. */
+  WorkVideoSharePage: { packInfo: PackInfo };
+  /** The my page's About page. */
+  SettingPage: Record<string, never>;
 }
 
 export type PageName = keyof PageArgs;
@@ -265,6 +271,8 @@ const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
   HomePage: (a) => <HomePage {...a} />,
   DiscoverPage: (a) => <DiscoverPage {...a} />,
+  MyPage: (a) => <MyPage {...a} />,
+  SettingPage: () => <SettingPage />,
   VideoPage: (a) => <VideoPage {...a} />,
   VideoPackagePage: (a) => <VideoPackagePage {...a} />,
   WebViewPage: (a) => <WebViewPage {...a} />,
