@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signedInProcess, useDevServer } from '@/test/devserver';
-import type { TestPlatform } from '@/test/fakePlatform';
+import { signedInProcess, useDevServer as devServerPerFile } from '@/test/devserver';
 
-const server = useDevServer();
+const server = devServerPerFile();
 
 afterEach(() => {
   cleanup();
@@ -35,14 +34,14 @@ async function open(userId: string) {
   render(<Navigator controller={nav} />);
   await until(() => screen.queryAllByTestId('setting-row').length > 0);
   const tap = async (text: string) => {
-    const row = screen.getAllByTestId('setting-row').find((r) => r.textContent?.startsWith(text));
+    const row = screen.getAllByTestId('setting-row').find((r) => r.textContent.startsWith(text));
     if (!row) throw new Error(`no row ${text}`);
     await act(async () => {
       fireEvent.click(row);
       await new Promise((r) => setTimeout(r, 20));
     });
   };
-  return { nav, clicks, userEvents, tap, platform: platform as TestPlatform };
+  return { nav, clicks, userEvents, tap, platform };
 }
 
 describe('the settings page', () => {
@@ -80,10 +79,10 @@ describe('the settings page', () => {
     platform.urlLauncher.launchable = () => false;
     await tap('Privacy Policy');
     expect(nav.routeNames.at(-1)).toBe('WebViewPage');
-    act(() => nav.pop());
+    act(() => void nav.pop());
     await tap('Delete Model');
     expect(nav.routeNames.at(-1)).toBe('ModelListPage');
-    act(() => nav.pop());
+    act(() => void nav.pop());
     await tap('Contact Us');
     await until(() => screen.queryByText('Contact Us', { selector: 'div' }) !== null);
     expect(clicks).toEqual([
