@@ -1,4 +1,6 @@
+import { crc32 } from 'node:zlib';
 import { fail, ok } from '../envelope';
+import { makePng } from '../png';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
 import { userFor } from './session';
@@ -117,15 +119,45 @@ function worksPage(ctx: Ctx, video: boolean) {
   const slice = mine.slice((page - 1) * size, page * size);
   return {
     body: ok(
-      slice.map((p) => ({
-        ...packJson(p, ctx.origin, now),
-        preset_preview: `${ctx.origin}/__media/results/${p.presetId}.png`,
-      })),
+      slice.map((p) => {
+        const json = packJson(p, ctx.origin, now);
+        return {
+          ...json,
+          preview: json.status === 1 ? workPicture(ctx.origin, p.packId) : null,
+          preset_preview: workPicture(ctx.origin, p.presetId),
+        };
+      }),
     ),
   };
 }
 
+const PICTURE_W = 96;
+const PICTURE_H = 128;
+
+function workPicture(origin: string, name: string): string {
+  return `${origin}/__media/works/${name}.png`;
+}
+
+/** A 3:4 portrait card: a two-colour gradient from the name with a light head-and-shoulders shape. */
+export function workPng(name: string): Buffer {
+  const h = crc32(name);
+  const top = [(h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff];
+  const bottom = top.map((c) => Math.round(c * 0.35));
+  return makePng(PICTURE_W, PICTURE_H, (x, y) => {
+    const t = y / PICTURE_H;
+    const head = Math.hypot(x - PICTURE_W / 2, y - 52) <= 18;
+    const body = y >= 78 && Math.hypot((x - PICTURE_W / 2) / 34, (y - 128) / 50) <= 1;
+    const base = top.map((c, i) => Math.round(c * (1 - t) + (bottom[i] ?? 0) * t));
+    return head || body ? [...base.map((c) => Math.round(c + (255 - c) * 0.45)), 255] : [...base, 255];
+  });
+}
+
 export function registerWorks(router: Router) {
+  router.onPrefix('GET', '/__media/works/', (ctx) => {
+    const m = /^\/__media\/works\/([A-Za-z0-9-]{1,64})\.png$/.exec(ctx.path);
+    if (!m?.[1]) return { status: 404, body: 'not found' };
+    return { body: workPng(m[1]), headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } };
+  });
   router.on('POST', '/v3/user/pack/list_with_video', (ctx) => worksPage(ctx, true));
   router.on('POST', '/v3/user/pack/list_without_video', (ctx) => worksPage(ctx, false));
 
