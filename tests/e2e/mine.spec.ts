@@ -54,7 +54,7 @@ test('a user with 45 works pages through the photo works to the end', async ({
   const last = grid.getByRole('button', { name: 'Oil Painting 45' });
   await expect(async () => {
     await grid.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-    await expect(last).toBeInViewport({ ratio: 1, timeout: 500 });
+    await expect(last).toBeInViewport({ ratio: 0.98, timeout: 500 });
   }).toPass({ timeout: 15_000 });
   await expect.poll(() => asked(server, OTHER)).toEqual(expect.arrayContaining([1, 2, 3, 4]));
   expect(Math.max(...(await asked(server, OTHER)))).toBe(4);

@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type UIEvent,
+} from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { TabBarClickEvent } from '@/events/QuorlinEvents';
@@ -45,6 +53,35 @@ function EmptyView({ kind }: { kind: WorksKind }) {
   );
 }
 
+/** One row of three cells; rows that only move are not drawn again while the grid scrolls. */
+const GridRow = memo(function GridRow({
+  row,
+  height,
+  cell,
+  items,
+  place,
+}: {
+  row: number;
+  height: number;
+  cell: number;
+  items: readonly PackInfo[];
+  /** The virtualizer positions the row itself, without a redraw per scroll step. */
+  place: (el: HTMLDivElement | null) => void;
+}) {
+  return (
+    <div className={styles.row} style={{ height, gap: SPACING }} data-index={row} ref={place}>
+      {Array.from({ length: COLUMNS }, (_, c) => {
+        const i = row * COLUMNS + c;
+        return (
+          <div key={c} className={styles.cell} style={{ width: cell }}>
+            {i < items.length && <WorksListItemsWidget index={i} list={items} />}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
 /** The three-column grid of one list, built row by row as it scrolls into view. */
 function WorksGrid({
   kind,
@@ -72,15 +109,18 @@ function WorksGrid({
     return () => ro.disconnect();
   }, []);
   const cell = (width - SPACING * (COLUMNS - 1)) / COLUMNS;
-  const rowHeight = cell / CELL_ASPECT;
+  // whole pixels, so measured rows add up to the drawn ones
+  const rowHeight = Math.round(cell / CELL_ASPECT);
   const rows = Math.ceil(items.length / COLUMNS);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight + SPACING,
+    estimateSize: () => rowHeight,
+    gap: SPACING,
     overscan: 2,
     initialRect: { width: DEFAULT_WIDTH, height: 700 },
+    directDomUpdates: true,
   });
   useEffect(() => {
     virtualizer.measure();
@@ -104,22 +144,16 @@ function WorksGrid({
       data-testid={`works-grid-${kind}`}
     >
       <ScrollAwareContext.Provider value={monitor}>
-        <div className={styles.gridInner} style={{ height: virtualizer.getTotalSize() }}>
+        <div className={styles.gridInner} ref={virtualizer.containerRef}>
           {virtualRows.map((r) => (
-            <div
+            <GridRow
               key={r.key}
-              className={styles.row}
-              style={{ height: rowHeight, transform: `translateY(${r.start}px)`, gap: SPACING }}
-            >
-              {Array.from({ length: COLUMNS }, (_, c) => {
-                const i = r.index * COLUMNS + c;
-                return (
-                  <div key={c} className={styles.cell} style={{ width: cell }}>
-                    {i < items.length && <WorksListItemsWidget index={i} list={items} />}
-                  </div>
-                );
-              })}
-            </div>
+              row={r.index}
+              height={rowHeight}
+              cell={cell}
+              items={items}
+              place={virtualizer.measureElement}
+            />
           ))}
         </div>
       </ScrollAwareContext.Provider>
