@@ -37,7 +37,7 @@ const settled = (c: MyPageController, kind: WorksKind) =>
 let requestsInFlight = 0;
 
 async function launch() {
-  const { service } = await signedInProcess(server.current);
+  const { service, platform } = await signedInProcess(server.current);
   const { MyPageController } = await import('./MyPageController');
   const { URLNetWorkManager } = await import('@/network/URLNetWorkManager');
   const { stats } = await import('@/utils/routing/stats');
@@ -66,7 +66,7 @@ async function launch() {
   };
   const c = open();
   await until(() => c.list('video').pages.size > 0 && c.list('other').pages.size > 0, 'first pages');
-  return { c, open, service, clicks, navigator };
+  return { c, open, service, clicks, navigator, platform };
 }
 
 const ids = (c: MyPageController, kind: WorksKind) => c.list(kind).items.map((p) => p.packId);
@@ -228,6 +228,62 @@ describe('keeping the lists current', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     await settled(c, 'other');
     await settled(c, 'video');
+    expect(asked(OTHER)).toEqual([1, 1]);
+    c.dispose();
+  });
+});
+
+describe('bus events and the offline retry', () => {
+  it('reloads page 1 on a visit of the my tab and on any login, and scrolls up only for its own tab', async () => {
+    await seed(0, 3);
+    const app = await launch();
+    const { eventBus } = await import('@/events/QuorlinEventsBusManager');
+    const ev = await import('@/events/QuorlinEvents');
+    const scrolls: number[] = [];
+    app.c.dispose();
+    const { MyPageController } = await import('./MyPageController');
+    const page = new MyPageController({ navigator: app.navigator });
+    page.mount(() => scrolls.push(1));
+    await until(() => page.list('other').pages.size > 0, 'first page');
+    await settled(page, 'other');
+    const before = { video: asked(VIDEO).length, other: asked(OTHER).length };
+    const bus = eventBus();
+    const step = async (e: object) => {
+      bus.fire(e);
+      await new Promise((r) => setTimeout(r, 0));
+      await settled(page, 'other');
+      await settled(page, 'video');
+    };
+    await step(new ev.OnTabBarClickEvent('Video'));
+    expect(asked(OTHER)).toHaveLength(before.other);
+    await step(new ev.OnTabBarClickEvent('My'));
+    expect([asked(VIDEO).length, asked(OTHER).length]).toEqual([before.video + 1, before.other + 1]);
+    await step(new ev.KLogInEvent(''));
+    expect([asked(VIDEO).length, asked(OTHER).length]).toEqual([before.video + 2, before.other + 2]);
+    await step(new ev.ResetPageScrollbarEvent(2));
+    expect(scrolls).toEqual([]);
+    await step(new ev.ResetPageScrollbarEvent(3));
+    expect(scrolls).toEqual([1]);
+    page.dispose();
+    await step(new ev.RefreshMineDataEvent());
+    expect(asked(OTHER)).toHaveLength(before.other + 2);
+  });
+
+  it('the first offline retry refreshes both lists, every later one opens the Wi-Fi settings', async () => {
+    await seed(0, 3);
+    const { c, platform } = await launch();
+    const { pendingServices } = await import('@/utils/routing/pendingServices');
+    vi.spyOn(pendingServices, 'refreshUserInfo').mockResolvedValue();
+    c.retry();
+    await settled(c, 'other');
+    await settled(c, 'video');
+    expect([asked(VIDEO), asked(OTHER)]).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+    c.retry();
+    c.retry();
+    expect(platform.wifiSettings.opened).toBe(2);
     expect(asked(OTHER)).toEqual([1, 1]);
     c.dispose();
   });
