@@ -4,6 +4,7 @@ import { useRoute } from '@/ui/navigator';
 import { APP_VERSION } from '@/utils/appVersion';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { stats } from '@/utils/routing/stats';
+import { CloseIcon } from '@/widgets/FeedBackCenterWidget';
 import { _onItemClick, copyUserId } from './settingActions';
 import styles from './SettingPage.module.css';
 
@@ -16,17 +17,6 @@ function ForwardIcon() {
         stroke="currentColor"
         strokeWidth={1.4}
         strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-function CloseIcon() {
-  return (
-    <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden>
-      <path
-        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
-        fill="currentColor"
       />
     </svg>
   );
