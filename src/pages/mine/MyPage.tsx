@@ -219,10 +219,14 @@ export default function MyPage(_props: { inTab: boolean }) {
     };
   }, [controller]);
 
+  // a tap scrolls the tab view; its scroll events follow the tap instead of leading
+  const heading = useRef<number | null>(null);
   const select = (i: number) => {
     setTab(i);
     const el = tabView.current;
-    el?.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
+    if (!el || Math.abs(el.scrollLeft - i * el.clientWidth) < 1) return;
+    heading.current = i;
+    el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
   };
 
   return (
@@ -265,6 +269,10 @@ export default function MyPage(_props: { inTab: boolean }) {
           const el = e.currentTarget;
           if (el.clientWidth === 0) return;
           const i = Math.round(el.scrollLeft / el.clientWidth);
+          if (heading.current !== null) {
+            if (Math.abs(el.scrollLeft - heading.current * el.clientWidth) < 1) heading.current = null;
+            return;
+          }
           if (i !== tab && (i === 0 || i === 1)) setTab(i);
         }}
       >

@@ -184,7 +184,10 @@ export class MyPageController extends TabPageController<MyPageView> {
     const clock = platform().clock;
     for (const t of this.timers) clock.clearTimeout(t);
     this.timers.clear();
-    for (const l of this.all()) l.guard = undefined;
+    for (const l of this.all()) {
+      l.guard = undefined;
+      l.loading = false;
+    }
     this.detach();
   }
 
