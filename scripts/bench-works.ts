@@ -5,7 +5,8 @@
  * The first pass pages the list in from the stand-in as it goes, the second
  * runs over the loaded list. Needs `npm run build` first. For comparisons:
  * BENCH_CPU (slowdown), BENCH_STEP (pixels per frame), BENCH_WORKS (packs),
- * BENCH_NO_PICTURES (pictures fail), BENCH_ARGS (Chromium flags), BENCH_PROFILE=0 or 1 (top functions of the first or the second pass),
+ * BENCH_NO_PICTURES (pictures fail), BENCH_ARGS (Chromium flags),
+ * BENCH_PROFILE=0 or 1 (top functions of the first or the second pass),
  * BENCH_TRACE (main-thread time by trace event over the second pass).
  */
 import { existsSync } from 'node:fs';
