@@ -46,6 +46,10 @@ test('a user with 45 works pages through the photo works to the end', async ({
   expect(box?.width).toBeCloseTo((390 - 2) / 3, 0);
   expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(0.75, 2);
   await shot(page, 'mine-video-works');
+  // a video-style work still being made opens nothing and says so
+  await running.click();
+  await expect(page.getByRole('status', { name: 'Processing...' })).toBeVisible();
+  await expect(page.locator('[data-page="MyPage"]')).toBeInViewport();
 
   await my.getByTestId('my-tab-other').click();
   const grid = my.getByTestId('works-grid-other');
