@@ -91,6 +91,10 @@ const HairImageSelector = lazy(() => import('@/pages/hair_style/HairImageSelecto
 const HairStylePage = lazy(() => import('@/pages/hair_style/HairStylePage'));
 const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotice'));
 const LeavePage = lazy(() => import('@/widgets/LeavePage'));
+const StyleDetailsPage = lazy(() => import('@/pages/style/StyleDetailsPage'));
+const PushStyleDialog = lazy(() => import('@/pages/style/PushStyleDialog'));
+const NewContentPushDialog = lazy(() => import('@/pages/style/NewContentPushDialog'));
+const WorkFinishPage = lazy(() => import('@/pages/work/WorkFinishPage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -315,6 +319,10 @@ const openers: { [K in PageName]?: Opener<K> } = {
   ModelChooseDialog: (a) => <ModelChooseDialog {...a} />,
   ModelChooseSmallDialog: (a) => <ModelChooseSmallDialog {...a} />,
   SingleFacePhotoDialog: () => <SingleFacePhotoDialog />,
+  StyleDetailsPage: (a) => <StyleDetailsPage {...a} />,
+  PushStyleDialog: (a) => <PushStyleDialog {...a} />,
+  NewContentPushDialog: (a) => <NewContentPushDialog {...a} />,
+  WorkFinishPage: (a) => <WorkFinishPage {...a} />,
 };
 
 /** Replaces a screen's opener (tests, and screens registered from their own module). */
