@@ -4,7 +4,7 @@ import { makePng } from '../png';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
 import { userFor } from './session';
-import { area as taskArea, createPack, packJson, type DevPack } from './tasks';
+import { area as taskArea, packJson, PACK_PLAN_SEC, type DevPack } from './tasks';
 
 /**
  * The works lists of the my page: every pack of the user, newest first, split
@@ -13,10 +13,13 @@ import { area as taskArea, createPack, packJson, type DevPack } from './tasks';
  * video styles and web videos) unless a test seeded one through the admin call.
  */
 interface WorksArea {
-  /** Users whose history has been seeded. */
-  seeded: Set<string>;
-  /** Pack ids of seeded works, by user. */
-  seededPacks: Map<string, string[]>;
+  /**
+   * Seeded works by user. They stay out of the task area, so the packs a test
+   * or the app creates there are the only ones the trackers' polls see.
+   */
+  seeded: Map<string, DevPack[]>;
+  /** Numbers the seeded works, apart from the ids of created packs. */
+  seq: number;
 }
 
 export const DEFAULT_WITHOUT_VIDEO = 45;
@@ -46,7 +49,7 @@ const VIDEO_KINDS: WorkKind[] = [
 ];
 
 function worksArea(state: DevState): WorksArea {
-  return state.area<WorksArea>('works', () => ({ seeded: new Set(), seededPacks: new Map() }));
+  return state.area<WorksArea>('works', () => ({ seeded: new Map(), seq: 0 }));
 }
 
 export function isVideoWork(p: DevPack): boolean {
@@ -59,18 +62,20 @@ function statusAt(i: number): 0 | 1 | 2 {
   return i % 9 === 4 ? 2 : 1;
 }
 
-function seedWorks(state: DevState, userId: string, count: number, video: boolean): string[] {
+function seedWorks(w: WorksArea, userId: string, count: number, video: boolean): DevPack[] {
   const now = Date.now();
-  const ids: string[] = [];
+  const out: DevPack[] = [];
   for (let i = 0; i < count; i++) {
     const status = statusAt(i);
     const kind = video ? VIDEO_KINDS[i % VIDEO_KINDS.length] : PHOTO_KINDS[i % PHOTO_KINDS.length];
     if (!kind) continue;
     const running = status === 0;
-    const p = createPack(state, userId, {
+    out.push({
+      packId: `wk${String(++w.seq).padStart(6, '0')}`,
+      userId,
       // running works started a little while ago; the others are spread over the past days
       createdMs: running ? now - (i + 1) * 45_000 : now - (i + 1) * 3_600_000,
-      planSec: RUNNING_PLAN_SEC,
+      planSec: running ? RUNNING_PLAN_SEC : PACK_PLAN_SEC,
       presetId: `preset-${video ? 'v' : 'p'}${(i % 7) + 1}`,
       presetName: `${kind.name} ${i + 1}`,
       type: kind.type ?? 1,
@@ -79,20 +84,16 @@ function seedWorks(state: DevState, userId: string, count: number, video: boolea
       outcome: status === 2 ? 2 : 1,
       ...(running ? {} : { status }),
     });
-    ids.push(p.packId);
   }
-  return ids;
+  return out;
 }
 
 /** Replaces the user's seeded history with the given numbers of works. */
 export function seedUserWorks(state: DevState, userId: string, withVideo: number, withoutVideo: number) {
   const w = worksArea(state);
-  const packs = taskArea(state).packs;
-  for (const id of w.seededPacks.get(userId) ?? []) packs.delete(id);
-  w.seeded.add(userId);
-  w.seededPacks.set(userId, [
-    ...seedWorks(state, userId, withoutVideo, false),
-    ...seedWorks(state, userId, withVideo, true),
+  w.seeded.set(userId, [
+    ...seedWorks(w, userId, withoutVideo, false),
+    ...seedWorks(w, userId, withVideo, true),
   ]);
 }
 
@@ -110,10 +111,11 @@ function worksPage(ctx: Ctx, video: boolean) {
   if (size > MAX_PAGE_SIZE) throw new BadRequest(`page_size must be at most ${MAX_PAGE_SIZE}`);
   const user = userFor(ctx);
   if (!user) return { body: fail(5, 'token expired') };
-  if (!worksArea(ctx.state).seeded.has(user.userId))
+  const w = worksArea(ctx.state);
+  if (!w.seeded.has(user.userId))
     seedUserWorks(ctx.state, user.userId, DEFAULT_WITH_VIDEO, DEFAULT_WITHOUT_VIDEO);
   const now = Date.now();
-  const mine = [...taskArea(ctx.state).packs.values()]
+  const mine = [...taskArea(ctx.state).packs.values(), ...(w.seeded.get(user.userId) ?? [])]
     .filter((p) => p.userId === user.userId && isVideoWork(p) === video)
     .sort((a, b) => b.createdMs - a.createdMs || b.packId.localeCompare(a.packId));
   const slice = mine.slice((page - 1) * size, page * size);
@@ -124,7 +126,7 @@ function worksPage(ctx: Ctx, video: boolean) {
         return {
           ...json,
           preview: json.status === 1 ? workPicture(ctx.origin, p.packId) : null,
-          preset_preview: workPicture(ctx.origin, p.presetId),
+          preset_preview: workPicture(ctx.origin, encodeURIComponent(p.presetId)),
         };
       }),
     ),
@@ -154,7 +156,8 @@ export function workPng(name: string): Buffer {
 
 export function registerWorks(router: Router) {
   router.onPrefix('GET', '/__media/works/', (ctx) => {
-    const m = /^\/__media\/works\/([A-Za-z0-9-]{1,64})\.png$/.exec(ctx.path);
+    // any name: it only seeds the colours
+    const m = /^\/__media\/works\/([^/]{1,200})\.png$/.exec(ctx.path);
     if (!m?.[1]) return { status: 404, body: 'not found' };
     return { body: workPng(m[1]), headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' } };
   });
