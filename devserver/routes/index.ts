@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAdmin } from './admin';
+import { registerAiFilter } from './aiFilter';
 import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
 import { registerFresh } from './fresh';
@@ -34,6 +35,7 @@ export function registerRoutes(router: Router) {
   registerImages(router);
   registerVideo(router);
   registerImageTools(router);
+  registerAiFilter(router);
   registerSections(router);
   registerStyle(router);
   // after home and sections: its layout group and packages hand the others on to them

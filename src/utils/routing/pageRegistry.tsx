@@ -89,6 +89,8 @@ const ModelChooseSmallDialog = lazy(() => import('@/widgets/dialogs/ModelChooseS
 const SingleFacePhotoDialog = lazy(() => import('@/widgets/dialogs/SingleFacePhotoDialog'));
 const HairImageSelector = lazy(() => import('@/pages/hair_style/HairImageSelector'));
 const HairStylePage = lazy(() => import('@/pages/hair_style/HairStylePage'));
+const AIFilterPage = lazy(() => import('@/pages/yb_aifilter/AIFilterPage'));
+const YearBookPage = lazy(() => import('@/pages/yb_aifilter/YearBookPage'));
 const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotice'));
 const LeavePage = lazy(() => import('@/widgets/LeavePage'));
 const StyleDetailsPage = lazy(() => import('@/pages/style/StyleDetailsPage'));
@@ -293,6 +295,8 @@ const openers: { [K in PageName]?: Opener<K> } = {
   VideoMakePage2: (a) => <VideoMakePage2 {...a} />,
   HairImageSelector: () => <HairImageSelector />,
   HairStylePage: (a) => <HairStylePage {...a} />,
+  AIFilterPage: (a) => <AIFilterPage {...a} />,
+  YearBookPage: (a) => <YearBookPage {...a} />,
   HairNothingNotice: () => <HairNothingNotice />,
   LeavePage: (a) => <LeavePage {...a} />,
   StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,
