@@ -16,6 +16,7 @@ import { registerStyle } from './style';
 import { registerModelList } from './modelList';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
+import { registerTemplates } from './templates';
 import { registerVideo } from './video';
 import { registerVideoTab } from './videoTab';
 import { registerWorks } from './works';
@@ -34,6 +35,7 @@ export function registerRoutes(router: Router) {
   registerHome(router);
   registerImages(router);
   registerVideo(router);
+  registerTemplates(router);
   registerImageTools(router);
   registerAiFilter(router);
   registerSections(router);

@@ -26,6 +26,8 @@ const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
 const HomePage = lazy(() => import('@/pages/main/HomePage'));
 const DiscoverPage = lazy(() => import('@/pages/main/DiscoverPage'));
+const TemplatesPage = lazy(() => import('@/pages/main/TemplatesPage'));
+const FreshPage = lazy(() => import('@/pages/fresh/FreshPage'));
 const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
 const VideoPage = lazy(() => import('@/pages/video/VideoPage'));
 const VideoPackagePage = lazy(() => import('@/pages/video/VideoPackagePage'));
@@ -279,6 +281,8 @@ const openers: { [K in PageName]?: Opener<K> } = {
   DiscoverPage: (a) => <DiscoverPage {...a} />,
   MyPage: (a) => <MyPage {...a} />,
   SettingPage: () => <SettingPage />,
+  TemplatesPage: (a) => <TemplatesPage {...a} />,
+  FreshPage: (a) => <FreshPage {...a} />,
   VideoPage: (a) => <VideoPage {...a} />,
   VideoPackagePage: (a) => <VideoPackagePage {...a} />,
   WebViewPage: (a) => <WebViewPage {...a} />,
