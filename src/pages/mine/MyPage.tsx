@@ -14,6 +14,7 @@ import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { useRoute } from '@/ui/navigator';
+import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
 import { ScrollAwareContext, useScrollSpeedMonitor } from '@/ui/scrollAware';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { assetUrl } from '@/widgets/assetUrl';
@@ -213,7 +214,10 @@ export default function MyPage(_props: { inTab: boolean }) {
   }, [tab]);
   useEffect(() => {
     // scroll-to-top acts on the pane that is shown
-    controller.mount(() => panes.current[shown.current]?.scrollTo({ top: 0, behavior: 'smooth' }));
+    controller.mount(() => {
+      const el = panes.current[shown.current];
+      if (el) animateScrollTop(el);
+    });
     return () => {
       controller.dispose();
     };
