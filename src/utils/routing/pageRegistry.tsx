@@ -82,6 +82,9 @@ const FissionSharePage = lazy(() => import('@/pages/share/FissionSharePage'));
 const CameraPage = lazy(() => import('@/pages/camera/CameraPage'));
 const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
 const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
+const VideoSharePage = lazy(() => import('@/pages/video/VideoSharePage'));
+const VideoFeedbackPopUp = lazy(() => import('@/pages/video/VideoFeedbackPopUp'));
+const WorkVideoSharePage = lazy(() => import('@/pages/share/WorkVideoSharePage'));
 const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
 const MyPage = lazy(() => import('@/pages/mine/MyPage'));
 const SettingPage = lazy(() => import('@/pages/mine/SettingPage'));
@@ -254,7 +257,7 @@ export interface PageArgs {
   GalleryPickerPage: GalleryPickerArgs;
   /** The finished video of a pack. */
   VideoSharePage: { pack: PackInfo };
-  /** The result of a finished or failed web-made video work. */
+  /** A finished video work of a style that is not a video style. */
   WorkVideoSharePage: { packInfo: PackInfo };
   /** The my page's About page. */
   SettingPage: Record<string, never>;
@@ -297,6 +300,9 @@ const openers: { [K in PageName]?: Opener<K> } = {
   CameraPage: (a) => <CameraPage {...a} />,
   VideoMakePage: (a) => <VideoMakePage {...a} />,
   VideoMakePage2: (a) => <VideoMakePage2 {...a} />,
+  VideoSharePage: (a) => <VideoSharePage {...a} />,
+  VideoFeedbackPopUp: (a) => <VideoFeedbackPopUp {...a} />,
+  WorkVideoSharePage: (a) => <WorkVideoSharePage {...a} />,
   HairImageSelector: () => <HairImageSelector />,
   HairStylePage: (a) => <HairStylePage {...a} />,
   AIFilterPage: (a) => <AIFilterPage {...a} />,
