@@ -87,6 +87,8 @@ const VideoSharePage = lazy(() => import('@/pages/video/VideoSharePage'));
 const VideoFeedbackPopUp = lazy(() => import('@/pages/video/VideoFeedbackPopUp'));
 const WorkVideoSharePage = lazy(() => import('@/pages/share/WorkVideoSharePage'));
 const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
+const MyPage = lazy(() => import('@/pages/mine/MyPage'));
+const SettingPage = lazy(() => import('@/pages/mine/SettingPage'));
 const ModelFinishPage = lazy(() => import('@/pages/model/ModelFinishPage'));
 const ModelChooseDialog = lazy(() => import('@/widgets/dialogs/ModelChooseDialog'));
 const ModelChooseSmallDialog = lazy(() => import('@/widgets/dialogs/ModelChooseSmallDialog'));
@@ -266,6 +268,8 @@ export interface PageArgs {
   VideoSharePage: { pack: PackInfo };
   /** A finished video work of a style that is not a video style. */
   WorkVideoSharePage: { packInfo: PackInfo };
+  /** The my page's About page. */
+  SettingPage: Record<string, never>;
 }
 
 export type PageName = keyof PageArgs;
@@ -287,6 +291,8 @@ const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
   HomePage: (a) => <HomePage {...a} />,
   DiscoverPage: (a) => <DiscoverPage {...a} />,
+  MyPage: (a) => <MyPage {...a} />,
+  SettingPage: () => <SettingPage />,
   TemplatesPage: (a) => <TemplatesPage {...a} />,
   FreshPage: (a) => <FreshPage {...a} />,
   VideoPage: (a) => <VideoPage {...a} />,
