@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { videoLayout } from '../devserver/routes/videoLayout';
+import { frameLines, printProfile } from './benchFrames';
 // @ts-expect-error plain ES module shared with the install script
 import { findChromium } from './chromium.mjs';
 
@@ -26,10 +27,6 @@ interface Run {
   maxDecoding: number;
   maxVideoElements: number;
   scrolled: number;
-}
-
-function pct(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
 }
 
 async function main() {
@@ -117,36 +114,13 @@ async function main() {
       );
       runs.push([pass, run]);
     }
-    if (process.env.BENCH_PROFILE) {
-      const { profile } = (await cdp.send('Profiler.stop')) as {
-        profile: {
-          nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-          samples: number[];
-        };
-      };
-      const self = new Map<number, number>();
-      for (const id of profile.samples) self.set(id, (self.get(id) ?? 0) + 1);
-      const byName = new Map<string, number>();
-      for (const n of profile.nodes) {
-        const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop() ?? ''}:${n.callFrame.lineNumber}`;
-        byName.set(k, (byName.get(k) ?? 0) + (self.get(n.id) ?? 0));
-      }
-      const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25);
-      for (const [k, v] of top) console.log(`  ${((v / profile.samples.length) * 100).toFixed(1)}% ${k}`);
-    }
+    if (process.env.BENCH_PROFILE) await printProfile(cdp);
     for (const [pass, run] of runs) {
       console.log(pass);
-      const d = run.deltas.slice(1).sort((a, b) => a - b);
-      const total = run.deltas.slice(1).reduce((s, x) => s + x, 0);
-      const fps = (d.length / total) * 1000;
-      const over = (ms: number) => d.filter((x) => x > ms).length;
       console.log(
         `bench:videotab: ${SECTIONS} sections x ${CLIPS} clips, CPU ${CPU_SLOWDOWN}x slower, ${Math.round(run.scrolled)} px scrolled`,
       );
-      console.log(
-        `  frames ${d.length}, ${fps.toFixed(1)} fps; frame ms p50 ${pct(d, 50).toFixed(1)}, p95 ${pct(d, 95).toFixed(1)}, p99 ${pct(d, 99).toFixed(1)}, max ${(d.at(-1) ?? 0).toFixed(1)}`,
-      );
-      console.log(`  frames over 20 ms ${over(20)}, over 33 ms ${over(33.4)}`);
+      for (const line of frameLines(run.deltas)) console.log(line);
       console.log(
         `  most videos decoding at once ${run.maxDecoding}, most video elements ${run.maxVideoElements}`,
       );

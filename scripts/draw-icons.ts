@@ -480,6 +480,42 @@ const captureIcons: typeof icons = [
     height: 24,
     svg: `<circle cx="6" cy="12" r="2" fill="#fff"/><circle cx="12" cy="12" r="2" fill="#fff"/><circle cx="18" cy="12" r="2" fill="#fff"/>`,
   },
+  {
+    file: 'images/mine_more_icon_new.png',
+    width: 24,
+    height: 24,
+    svg: `<path d="M4 7 H20 M4 12 H20 M4 17 H14" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>
+      <circle cx="18.5" cy="17" r="1.6" fill="#fff"/>`,
+  },
+  {
+    file: 'images/mine_premium_arrow_icon.png',
+    width: 12,
+    height: 12,
+    svg: `<path d="M2 6 H9.5 M6.5 2.8 L9.7 6 L6.5 9.2" fill="none" stroke="#808080" stroke-width="1.3"
+      stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    file: 'images/work_split_icon.png',
+    width: 32,
+    height: 32,
+    svg: `<circle cx="16" cy="16" r="14" fill="#000" fill-opacity="0.55" stroke="#fff" stroke-width="1.6"/>
+      <path d="M16 8.5 V18" stroke="#fff" stroke-width="2.4" stroke-linecap="round"/>
+      <circle cx="16" cy="22.5" r="1.6" fill="#fff"/>`,
+  },
+  {
+    file: 'images/my_video_play.png',
+    width: 12,
+    height: 12,
+    svg: '<path d="M3 1.8 L10.2 6 L3 10.2 Z" fill="#fff" stroke="#fff" stroke-width="0.8" stroke-linejoin="round"/>',
+  },
+  {
+    file: 'images/video_tip_icon.png',
+    width: 18,
+    height: 18,
+    svg: `<rect x="0.5" y="0.5" width="17" height="17" rx="4.5" fill="#000" fill-opacity="0.55"/>
+      <rect x="3.5" y="5.5" width="7.5" height="7" rx="1.5" fill="#fff"/>
+      <path d="M11.8 8.1 L14.6 6.4 V11.6 L11.8 9.9 Z" fill="#fff"/>`,
+  },
 ];
 icons.push(...captureIcons);
 

@@ -21,6 +21,7 @@ import { registerVideo } from './video';
 import { registerVideoGuide } from './videoGuide';
 import { registerVideoShare } from './videoShare';
 import { registerVideoTab } from './videoTab';
+import { registerWorks } from './works';
 
 /** Every area of the stand-in; each module registers its own paths. */
 export function registerRoutes(router: Router) {
@@ -46,6 +47,7 @@ export function registerRoutes(router: Router) {
   // after home and sections: its layout group and packages hand the others on to them
   registerVideoTab(router);
   registerModelList(router);
+  registerWorks(router);
   // last: it leaves paths that another area answers to that area
   registerServices(router);
 }

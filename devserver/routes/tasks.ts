@@ -84,7 +84,14 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
     status === 1
       ? Array.from({ length: RESULTS_PER_PACK }, (_, i) => {
           const url = picture(origin, `${p.packId}-${i + 1}`);
-          const still = { pic_url: url, preview_url: url, original_url: url, pic_screen: { w: 64, h: 64 } };
+          const still = {
+            pic_url: url,
+            preview_url: url,
+            original_url: url,
+            share_url: url,
+            pic_screen: { w: 64, h: 64 },
+            preview_screen: { w: 64, h: 64 },
+          };
           return p.video ? { ...still, video_url: `${origin}/__media/clip/${p.packId}.mp4` } : still;
         }).slice(0, p.video ? 1 : RESULTS_PER_PACK)
       : [];

@@ -32,6 +32,9 @@ export interface Settings {
   storeListingUrl: string;
   /** Hosts besides the content host whose https pictures a deep link may name. */
   imageHosts: string[];
+  /** The terms of use and the privacy policy, opened from the settings page. */
+  termsUrl: string;
+  privacyUrl: string;
 }
 
 export function readSettings(): Settings {
@@ -62,6 +65,8 @@ export function readSettings(): Settings {
     storeListingUrl:
       env('VITE_STORE_LISTING_URL') ?? 'https://play.google.com/store/apps/details?id=com.quorlin.app',
     imageHosts: list('VITE_IMAGE_HOSTS'),
+    termsUrl: env('VITE_TERMS_URL') ?? 'https://quorlin.app/terms',
+    privacyUrl: env('VITE_PRIVACY_URL') ?? 'https://quorlin.app/privacy',
   };
 }
 

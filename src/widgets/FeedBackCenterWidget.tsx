@@ -64,7 +64,8 @@ function Icon({
   return <img className={cls} src={assetUrl(path)} width={size} height={size} alt="" />;
 }
 
-function CloseIcon() {
+/** The 15 × 15 close cross, in the text colour. */
+export function CloseIcon() {
   return (
     <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden>
       <path

@@ -89,7 +89,7 @@ test('the discovery set when the boot file turns the templates tab off', async (
     times: 5,
   });
   await openShell(page, server);
-  const titles = await page.locator('[role="tab"]').allTextContents();
+  const titles = await page.locator('[role="tab"][data-testid^="tab-"]').allTextContents();
   expect(titles).toEqual(['Video', 'Headshot', 'Discovery', 'My']);
   await expect(page.getByTestId('templates-bubble')).toHaveCount(0);
   await page.getByTestId('tab-discovery').click();
@@ -104,10 +104,14 @@ test('tab 0 refreshes the user; a rejected session is recovered with one login, 
   test.setTimeout(45_000);
   await openShell(page, server);
   await expect.poll(async () => (await requests(server, '/v3/device/login')).length).toBe(1);
-  const infoBefore = (await requests(server, '/v3/user/info')).length;
+  // the shell's start on tab 0 refreshes the user once
+  await expect.poll(async () => (await requests(server, '/v3/user/info')).length).toBe(1);
+  const infoBefore = 1;
+  // a visit of the my tab refreshes the user too
   await page.getByTestId('tab-my').click();
-  await page.getByTestId('tab-video').click();
   await expect.poll(async () => (await requests(server, '/v3/user/info')).length).toBe(infoBefore + 1);
+  await page.getByTestId('tab-video').click();
+  await expect.poll(async () => (await requests(server, '/v3/user/info')).length).toBe(infoBefore + 2);
 
   // the shell is the last page opened: the session is renewed in place
   await markShell(page);

@@ -19,6 +19,7 @@ import type { RatingVideoDialogProps } from '@/widgets/dialogs/rating/RatingVide
 import type { WhichABDialogProps } from '@/widgets/dialogs/rating/WhichABDialog';
 import type { HairItem } from '@/pages/hair_style/hairCatalogue';
 import type { LeavePageProps } from '@/widgets/LeavePage';
+import type { WorkSharePage2Args } from '@/pages/work/results/resultLists';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -90,6 +91,8 @@ const VideoSharePage = lazy(() => import('@/pages/video/VideoSharePage'));
 const VideoFeedbackPopUp = lazy(() => import('@/pages/video/VideoFeedbackPopUp'));
 const WorkVideoSharePage = lazy(() => import('@/pages/share/WorkVideoSharePage'));
 const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
+const MyPage = lazy(() => import('@/pages/mine/MyPage'));
+const SettingPage = lazy(() => import('@/pages/mine/SettingPage'));
 const ModelFinishPage = lazy(() => import('@/pages/model/ModelFinishPage'));
 const ModelChooseDialog = lazy(() => import('@/widgets/dialogs/ModelChooseDialog'));
 const ModelChooseSmallDialog = lazy(() => import('@/widgets/dialogs/ModelChooseSmallDialog'));
@@ -100,6 +103,8 @@ const AIFilterPage = lazy(() => import('@/pages/yb_aifilter/AIFilterPage'));
 const YearBookPage = lazy(() => import('@/pages/yb_aifilter/YearBookPage'));
 const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotice'));
 const LeavePage = lazy(() => import('@/widgets/LeavePage'));
+const WorkSharePage2 = lazy(() => import('@/pages/share/WorkSharePage2'));
+const WorkModelPreviewPage = lazy(() => import('@/pages/share/WorkModelPreviewPage'));
 const StyleDetailsPage = lazy(() => import('@/pages/style/StyleDetailsPage'));
 const PushStyleDialog = lazy(() => import('@/pages/style/PushStyleDialog'));
 const NewContentPushDialog = lazy(() => import('@/pages/style/NewContentPushDialog'));
@@ -162,6 +167,12 @@ export interface PageArgs {
   ModelListPage: Record<string, never>;
   /** The pictures of a model, starting at `index`; its avatar switch updates the model. */
   WorkModelPreviewPage: { model: ModelInfo; text: string; avatar: string; pictures: string[]; index: number };
+  /** One result per page, full screen, with save and share. */
+  WorkSharePage2: WorkSharePage2Args;
+  /** The sticker pack's export completed sheet. */
+  EmotionFinishSharePage: { shareUrl: string; pageUrl: string; shareButtonType: number };
+  /** The tip after the sticker pack link was copied. */
+  EmotionPasteTipDialog: Record<string, never>;
   /** The avatar choice of a finished model; `height` is the sheet's height in CSS pixels. */
   ModelFinishPage: {
     pictures: string[];
@@ -261,6 +272,8 @@ export interface PageArgs {
   VideoSharePage: { pack: PackInfo };
   /** A finished video work of a style that is not a video style. */
   WorkVideoSharePage: { packInfo: PackInfo };
+  /** The my page's About page. */
+  SettingPage: Record<string, never>;
 }
 
 export type PageName = keyof PageArgs;
@@ -282,6 +295,8 @@ const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
   HomePage: (a) => <HomePage {...a} />,
   DiscoverPage: (a) => <DiscoverPage {...a} />,
+  MyPage: (a) => <MyPage {...a} />,
+  SettingPage: () => <SettingPage />,
   TemplatesPage: (a) => <TemplatesPage {...a} />,
   FreshPage: (a) => <FreshPage {...a} />,
   VideoPage: (a) => <VideoPage {...a} />,
@@ -335,6 +350,15 @@ const openers: { [K in PageName]?: Opener<K> } = {
   ModelChooseDialog: (a) => <ModelChooseDialog {...a} />,
   ModelChooseSmallDialog: (a) => <ModelChooseSmallDialog {...a} />,
   SingleFacePhotoDialog: () => <SingleFacePhotoDialog />,
+  WorkSharePage2: (a) => <WorkSharePage2 {...a} />,
+  WorkModelPreviewPage: (a) => (
+    <WorkModelPreviewPage
+      modelInfo={a.model}
+      iconUrl={a.avatar}
+      imageUrls={a.pictures}
+      initialIndex={a.index}
+    />
+  ),
   StyleDetailsPage: (a) => <StyleDetailsPage {...a} />,
   PushStyleDialog: (a) => <PushStyleDialog {...a} />,
   NewContentPushDialog: (a) => <NewContentPushDialog {...a} />,

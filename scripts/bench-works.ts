@@ -1,0 +1,148 @@
+/**
+ * Flings the my tab's photo works list of 1,000 packs from top to bottom in
+ * Chromium at the phone viewport with the CPU slowed 4x, and reports the
+ * frame times (requestAnimationFrame deltas) and the most cards in the DOM.
+ * The first pass pages the list in from the stand-in as it goes, the second
+ * runs over the loaded list. Needs `npm run build` first. For comparisons:
+ * BENCH_CPU (slowdown), BENCH_STEP (pixels per frame), BENCH_WORKS (packs),
+ * BENCH_NO_PICTURES (pictures fail), BENCH_ARGS (Chromium flags),
+ * BENCH_PROFILE=0 or 1 (top functions of the first or the second pass),
+ * BENCH_TRACE (main-thread time by trace event over the second pass).
+ */
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
+import { seedUserWorks } from '../devserver/routes/works';
+import { frameLines, printProfile } from './benchFrames';
+// @ts-expect-error plain ES module shared with the install script
+import { findChromium } from './chromium.mjs';
+
+const WORKS = Number(process.env.BENCH_WORKS ?? 1000);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+/** A brisk fling: 40 px per frame is 2,400 px/s at 60 frames per second. */
+const STEP_PX = Number(process.env.BENCH_STEP ?? 40);
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+interface Run {
+  deltas: number[];
+  maxCards: number;
+  cards: number;
+  scrolled: number;
+}
+
+async function main() {
+  if (!existsSync(`${dist}/index.html`)) throw new Error('bench:works: run `npm run build` first');
+  const executablePath = (findChromium as () => string | undefined)();
+  if (executablePath === undefined) throw new Error('bench:works: Chromium not found on PATH');
+  const server = await startDevServer({ port: 0, staticDir: dist });
+  const browser = await chromium.launch({
+    executablePath,
+    args: (process.env.BENCH_ARGS ?? '--disable-gpu').split(' '),
+  });
+  try {
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    await page.addInitScript('window.__name = (f) => f;');
+    if (process.env.BENCH_NO_PICTURES) await page.route('**/__media/works/**', (r) => r.abort());
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+      localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+    });
+    await page.goto(server.url);
+    await page.getByTestId('tabbar-page').waitFor({ timeout: 15_000 });
+    const user = [...server.state.users.values()][0];
+    if (!user) throw new Error('bench:works: no signed-in user');
+    seedUserWorks(server.state, user.userId, 0, WORKS);
+    // tapping the tab reloads page 1 of both lists
+    await page.getByTestId('tab-my').click();
+    await page.getByTestId('my-tab-other').click();
+    const grid = '[data-testid="works-grid-other"]';
+    await page.waitForFunction(
+      (sel) => (document.querySelector(sel)?.querySelectorAll('[data-testid="works-item"]').length ?? 0) > 0,
+      grid,
+    );
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const runs: [string, Run][] = [];
+    for (const pass of ['first pass (pages loaded on the way)', 'second pass (all 1,000 loaded)']) {
+      await page.evaluate((sel) => {
+        (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+      }, grid);
+      await page.waitForTimeout(1500);
+      const profiling =
+        process.env.BENCH_PROFILE !== undefined && runs.length === Number(process.env.BENCH_PROFILE);
+      const tracing = process.env.BENCH_TRACE !== undefined && runs.length === 1;
+      const events: { name: string; dur?: number; ph: string; tid: number }[] = [];
+      if (tracing) {
+        cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
+        await cdp.send('Tracing.start', {
+          categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+          transferMode: 'ReportEvents',
+        });
+      }
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
+      const run = await page.evaluate(
+        ({ sel, step, works }) =>
+          new Promise<Run>((resolve) => {
+            const list = document.querySelector(sel) as HTMLElement;
+            const deltas: number[] = [];
+            let maxCards = 0;
+            let stuck = 0;
+            let last = performance.now();
+            const frame = (now: number) => {
+              deltas.push(now - last);
+              last = now;
+              const cards = list.querySelectorAll('[data-testid="works-item"]');
+              maxCards = Math.max(maxCards, cards.length);
+              const before = list.scrollTop;
+              list.scrollTop = before + step;
+              // at the end of what is loaded, wait a little for the next page
+              stuck = list.scrollTop === before ? stuck + 1 : 0;
+              const all = list.scrollHeight >= Math.ceil(works / 3) * 170;
+              if (stuck > (all ? 2 : 240))
+                resolve({ deltas, maxCards, cards: cards.length, scrolled: list.scrollTop });
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          }),
+        { sel: grid, step: STEP_PX, works: WORKS },
+      );
+      runs.push([pass, run]);
+      if (profiling) await printProfile(cdp);
+      if (tracing) {
+        const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+        await cdp.send('Tracing.end');
+        await done;
+        const byName = new Map<string, number>();
+        for (const e of events)
+          if (e.ph === 'X' && e.dur !== undefined)
+            byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+        for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 15))
+          console.log(`  ${v.toFixed(0)} ms ${k}`);
+      }
+    }
+    for (const [pass, run] of runs) {
+      console.log(pass);
+      console.log(
+        `bench:works: ${WORKS} packs, CPU ${CPU_SLOWDOWN}x slower, ${STEP_PX} px a frame, ${Math.round(run.scrolled)} px scrolled`,
+      );
+      for (const line of frameLines(run.deltas)) console.log(line);
+      console.log(`  most cards in the DOM ${run.maxCards}`);
+    }
+    const pages = server.state.requests.filter((r) => r.path === '/v3/user/pack/list_without_video').length;
+    console.log(`  works pages asked ${pages}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

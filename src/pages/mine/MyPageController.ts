@@ -1,0 +1,375 @@
+import {
+  ForceRefreshMineDataEvent,
+  KLogInEvent,
+  KRefreshUserInfoEvent,
+  OnTabBarClickEvent,
+  RefreshMineDataEvent,
+  ResetPageScrollbarEvent,
+} from '@/events/QuorlinEvents';
+import { S } from '@/generated/l10n';
+import type { PackInfo } from '@/models/style/PackInfo';
+import { packListRespondFromJson } from '@/models/style/PackInfoRespond';
+import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
+import { platform } from '@/platform';
+import type { TimerHandle } from '@/platform/clock';
+import type { NavigatorController } from '@/ui/navigator';
+import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { pageFor } from '@/utils/routing/pageRegistry';
+import { pendingServices } from '@/utils/routing/pendingServices';
+import { stats } from '@/utils/routing/stats';
+import type { PackTaskUtils } from '@/utils/tasks/PackTaskUtils';
+import { unawaited } from '@/utils/unawaited';
+import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
+import { TabPageController } from '../main/TabPageController';
+
+/** The my tab's position in both tab sets. */
+export const MY_TAB_INDEX = 3;
+export const WORKS_PAGE_SIZE = 20;
+/** A load that hangs blocks further loads of its list for at most this long. */
+export const LOADING_GUARD_MS = 2_000;
+/** How long the spinner stays after the first reply, so the grid does not flash in. */
+export const FIRST_LOAD_SPINNER_MS = 500;
+/** The grid asks for the next page when it builds the cell this far from the end. */
+export const LOAD_MORE_AHEAD = 4;
+
+export type WorksKind = 'video' | 'other';
+
+interface PageEntry {
+  /** Order in which the request was sent; later requests win. */
+  seq: number;
+  items: PackInfo[];
+}
+
+/** One paged works list and its flags. */
+class WorksList {
+  /** Received pages by number. */
+  readonly pages = new Map<number, PageEntry>();
+  items: PackInfo[] = [];
+  /** The last page merged into the list; load-more asks for the one after it. */
+  pageNum = 1;
+  hasMore = true;
+  private hasMoreSeq = 0;
+  loading = false;
+  firstLoad = true;
+  guard: TimerHandle | undefined;
+
+  constructor(
+    readonly kind: WorksKind,
+    readonly cacheName: string,
+    readonly fetch: (page: number) => Promise<NetReply>,
+  ) {}
+
+  /**
+   * Takes one page reply by its page number, never by arrival order: a page-1
+   * reply drops the pages asked for before it, and a reply that a later
+   * request has overtaken is ignored. Answers whether the list changed.
+   */
+  merge(page: number, seq: number, data: PackInfo[]): boolean {
+    const first = this.pages.get(1);
+    if (first !== undefined && first.seq > seq) return false;
+    const old = this.pages.get(page);
+    if (old !== undefined && old.seq > seq) return false;
+    if (page === 1) {
+      for (const [n, e] of this.pages) if (e.seq < seq) this.pages.delete(n);
+    }
+    this.pages.set(page, { seq, items: data });
+    if (seq > this.hasMoreSeq) {
+      this.hasMoreSeq = seq;
+      this.hasMore = data.length > 0;
+    }
+    this.rebuild();
+    return true;
+  }
+
+  /** The pages from 1 on without a gap; a later page waits for the ones before it. */
+  rebuild(): void {
+    const items: PackInfo[] = [];
+    let n = 1;
+    for (let e = this.pages.get(n); e !== undefined; e = this.pages.get(++n)) items.push(...e.items);
+    this.items = items;
+    if (this.pages.has(1)) this.pageNum = n - 1;
+  }
+
+  /** Cache name of one page: page 1 keeps the list's name, later pages their own. */
+  cacheNameOf(page: number): string {
+    return page === 1 ? this.cacheName : `${this.cacheName}_page_${page}`;
+  }
+}
+
+export interface WorksListView {
+  items: readonly PackInfo[];
+  firstLoad: boolean;
+}
+
+export interface MyPageView {
+  video: WorksListView;
+  other: WorksListView;
+  tick: number;
+}
+
+export interface MyPageContext {
+  navigator: NavigatorController;
+}
+
+function service() {
+  return QuorlinUserServiceManager._getInstance();
+}
+
+/** The my tab: two paged works lists kept current by the pack tracker and the bus. */
+export class MyPageController extends TabPageController<MyPageView> {
+  private readonly lists: Record<WorksKind, WorksList>;
+  private seq = 0;
+  private started = false;
+  private tracker: PackTaskUtils | undefined;
+  private readonly timers = new Set<TimerHandle>();
+
+  constructor(private readonly context: MyPageContext) {
+    super({
+      video: { items: [], firstLoad: true },
+      other: { items: [], firstLoad: true },
+      tick: 0,
+    });
+    const net = () => URLNetWorkManager._getInstance();
+    this.lists = {
+      video: new WorksList('video', 'path_list_with_video', (n) => net().requestPackWithVideoList(n)),
+      other: new WorksList('other', 'path_list_without_video', (n) => net().requestPackWithoutVideoList(n)),
+    };
+  }
+
+  /** Page state of one list, for tests and the grid. */
+  list(kind: WorksKind): Readonly<WorksList> {
+    return this.lists[kind];
+  }
+
+  mount(scrollToTop?: () => void): void {
+    this.attach(scrollToTop);
+    if (!this.started) {
+      this.started = true;
+      this._init();
+      stats.funcClick('home_tabs', { obj_type: 'my' });
+    }
+    this.tracker = service().packTaskUtils;
+    this.tracker.watchPackTask(this.fnPackTaskCallBack);
+    this.listen(RefreshMineDataEvent, () => {
+      this._onRefresh();
+    });
+    this.listen(ForceRefreshMineDataEvent, () => {
+      unawaited(this._forceReloadData(), 'my works reload');
+    });
+    this.listen(KRefreshUserInfoEvent, () => {
+      this.set({});
+    });
+    this.listen(KLogInEvent, () => {
+      for (const l of this.all()) {
+        l.pageNum = 1;
+        unawaited(this.requestPage(l, 1, { isRefresh: true }), 'my works');
+      }
+    });
+    this.listen(OnTabBarClickEvent, (e) => {
+      if (e.title === S.current.tabbar_my) {
+        this.lists.video.loading = false;
+        this._onRefresh();
+      }
+      this.set({});
+    });
+    this.listen(ResetPageScrollbarEvent, (e) => {
+      if (e.index === MY_TAB_INDEX) this.scrollToTop();
+    });
+  }
+
+  dispose(): void {
+    this.tracker?.unwatchPackTask(this.fnPackTaskCallBack);
+    this.tracker = undefined;
+    const clock = platform().clock;
+    for (const t of this.timers) clock.clearTimeout(t);
+    this.timers.clear();
+    for (const l of this.all()) {
+      l.guard = undefined;
+      l.loading = false;
+    }
+    this.detach();
+  }
+
+  _init(): void {
+    for (const l of this.all()) {
+      l.pageNum = 1;
+      unawaited(this.requestPage(l, 1, { init: true }), 'my works');
+    }
+  }
+
+  _requestListData(page: number, opts: { init?: boolean; isRefresh?: boolean } = {}): Promise<boolean> {
+    return this.requestPage(this.lists.video, page, opts);
+  }
+
+  _requestListWithoutVideoData(
+    page: number,
+    opts: { init?: boolean; isRefresh?: boolean } = {},
+  ): Promise<boolean> {
+    return this.requestPage(this.lists.other, page, opts);
+  }
+
+  _onMore(): void {
+    this.loadMore(this.lists.video);
+  }
+
+  _withoutOnMore(): void {
+    this.loadMore(this.lists.other);
+  }
+
+  /** The grid built cell `index` of a list: the cell this far from the end asks for the next page. */
+  cellBuilt(kind: WorksKind, index: number): void {
+    if (index === this.lists[kind].items.length - LOAD_MORE_AHEAD) {
+      if (kind === 'video') this._onMore();
+      else this._withoutOnMore();
+    }
+  }
+
+  _onRefresh(): void {
+    const { video, other } = this.lists;
+    if (video.loading && other.loading) return;
+    for (const l of [video, other]) {
+      if (l.loading) continue;
+      this.lock(l);
+      l.pageNum = 1;
+      void this.requestPage(l, 1, { isRefresh: true }).finally(() => {
+        l.loading = false;
+      });
+    }
+    unawaited(pendingServices.refreshUserInfo(), 'user refresh');
+  }
+
+  /** Page 1 of the video works from the network, after a video work was deleted or reported. */
+  async _forceReloadData(): Promise<void> {
+    const l = this.lists.video;
+    const seq = ++this.seq;
+    try {
+      const reply = await l.fetch(1);
+      // the finished-video page waits for this reply, whatever it holds
+      VideoPlayerManager._getInstance().isDeleteRefreshing = false;
+      if (reply.statusCode !== 200 || !reply.body) return;
+      const bean = packListRespondFromJson(reply.body);
+      if (bean.code !== 0) return;
+      if (l.merge(1, seq, bean.data)) this.afterMerge(l);
+    } catch (e) {
+      VideoPlayerManager._getInstance().isDeleteRefreshing = false;
+      console.warn('[my page] video works reload failed', e);
+    }
+  }
+
+  /** The tracker's progress: running works take their latest records in place. */
+  fnPackTaskCallBack = (packs: Map<string, PackInfo>): void => {
+    this.replaceIn(this.lists.video, packs);
+    this.set({});
+    this.videoFnPackTaskCallBack(packs);
+  };
+
+  videoFnPackTaskCallBack = (packs: Map<string, PackInfo>): void => {
+    this.replaceIn(this.lists.other, packs);
+    this.set({});
+  };
+
+  _onMoreClick(): void {
+    stats.funcClick('my_more');
+    QuorlinUtils.jumpPage({ navigator: this.context.navigator }, pageFor('SettingPage', {}));
+  }
+
+  protected reload(): void {
+    this._onRefresh();
+  }
+
+  /** One page through the response cache; true when the cache answered. */
+  private async requestPage(
+    l: WorksList,
+    page: number,
+    { init = false, isRefresh = false }: { init?: boolean; isRefresh?: boolean },
+  ): Promise<boolean> {
+    const seq = ++this.seq;
+    let fromCache = true;
+    try {
+      const reply = await QuorlinUtils.request(
+        l.cacheNameOf(page),
+        () => {
+          fromCache = false;
+          return l.fetch(page);
+        },
+        ...(isRefresh ? [0] : []),
+      );
+      if (reply.statusCode !== 200 || !reply.body) return fromCache;
+      const bean = packListRespondFromJson(reply.body);
+      if (bean.code !== 0) return fromCache;
+      if (l.merge(page, seq, bean.data)) this.afterMerge(l);
+      if (init) this.reportOpen(l);
+    } catch (e) {
+      console.warn('[my page] works page failed', l.kind, page, e);
+    }
+    return fromCache;
+  }
+
+  private afterMerge(l: WorksList): void {
+    unawaited(service().packTaskUtils.dispatchWithPackInfos(l.items), 'works dispatch');
+    this.set({});
+    this.later(FIRST_LOAD_SPINNER_MS, () => {
+      l.firstLoad = false;
+      this.set({});
+    });
+  }
+
+  private reportOpen(l: WorksList): void {
+    const hasModel = service().getModelListener.value.model !== undefined;
+    const hasWorks = l.items.length > 0;
+    const parm = hasModel ? (hasWorks ? '003' : '002') : hasWorks ? '004' : '001';
+    stats.funcClick('my', { parm });
+  }
+
+  private loadMore(l: WorksList): void {
+    if (l.loading) return;
+    this.lock(l);
+    if (!l.hasMore) return;
+    void this.requestPage(l, l.pageNum + 1, { isRefresh: true }).finally(() => {
+      l.loading = false;
+    });
+  }
+
+  /** Sets the loading flag and clears it at the latest after the guard time. */
+  private lock(l: WorksList): void {
+    l.loading = true;
+    if (l.guard !== undefined) {
+      platform().clock.clearTimeout(l.guard);
+      this.timers.delete(l.guard);
+    }
+    l.guard = this.later(LOADING_GUARD_MS, () => {
+      l.guard = undefined;
+      l.loading = false;
+    });
+  }
+
+  private replaceIn(l: WorksList, packs: Map<string, PackInfo>): void {
+    const touched = [...l.pages.values()].filter((e) => e.items.some((p) => packs.has(p.packId ?? '')));
+    for (const e of touched) e.items = e.items.map((p) => packs.get(p.packId ?? '') ?? p);
+    if (touched.length > 0) l.rebuild();
+  }
+
+  /** Every redraw shows the lists as they are now. */
+  protected override set(patch: Partial<MyPageView>): void {
+    super.set({
+      video: { items: this.lists.video.items, firstLoad: this.lists.video.firstLoad },
+      other: { items: this.lists.other.items, firstLoad: this.lists.other.firstLoad },
+      ...patch,
+    });
+  }
+
+  private later(ms: number, fn: () => void): TimerHandle {
+    const clock = platform().clock;
+    const t = clock.setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+    return t;
+  }
+
+  private all(): WorksList[] {
+    return [this.lists.video, this.lists.other];
+  }
+}

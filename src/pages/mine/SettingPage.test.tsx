@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signedInProcess, useDevServer as devServerPerFile } from '@/test/devserver';
+
+const server = devServerPerFile();
+
+afterEach(() => {
+  cleanup();
+});
+
+async function until(cond: () => boolean) {
+  const start = Date.now();
+  while (!cond()) {
+    if (Date.now() - start > 3000) throw new Error('timed out');
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+  }
+}
+
+async function open(userId: string) {
+  const { service, platform } = await signedInProcess(server.current);
+  service.getUserInfo.userId = userId;
+  const { stats } = await import('@/utils/routing/stats');
+  const clicks: string[] = [];
+  vi.spyOn(stats, 'funcClick').mockImplementation((id) => clicks.push(id));
+  const userEvents: string[] = [];
+  vi.spyOn(stats, 'trackUserEvent').mockImplementation((name) => userEvents.push(name));
+  const { Navigator, NavigatorController } = await import('@/ui/navigator');
+  const { default: SettingPage } = await import('./SettingPage');
+  const nav = new NavigatorController((fn, ms) => setTimeout(fn, ms));
+  nav.animations = false;
+  void nav.push({ name: 'MyPage', build: () => <div>my</div> });
+  void nav.push({ name: 'SettingPage', build: () => <SettingPage /> });
+  render(<Navigator controller={nav} />);
+  await until(() => screen.queryAllByTestId('setting-row').length > 0);
+  const tap = async (text: string) => {
+    const row = screen.getAllByTestId('setting-row').find((r) => r.textContent.startsWith(text));
+    if (!row) throw new Error(`no row ${text}`);
+    await act(async () => {
+      fireEvent.click(row);
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  };
+  return { nav, clicks, userEvents, tap, platform };
+}
+
+describe('the settings page', () => {
+  it('offers its rows in order, with the user id and the version, and reports the page once', async () => {
+    const { userEvents } = await open('100042');
+    expect(screen.getAllByTestId('setting-row').map((r) => r.textContent)).toEqual([
+      'Rate US',
+      'Share with friends',
+      'Terms of Use',
+      'Privacy Policy',
+      'Delete Model',
+      'Contact Us',
+      'UserID100042',
+    ]);
+    expect(screen.getByText('About')).toBeTruthy();
+    expect(screen.getByText('v. 2.4.6')).toBeTruthy();
+    expect(userEvents).toEqual(['SettingPage']);
+  });
+
+  it('runs each row after reporting its event', async () => {
+    const { nav, clicks, tap, platform } = await open('7');
+    const { settings } = await import('@/app/settings');
+    const store = settings().storeListingUrl;
+    await tap('Rate US');
+    expect(platform.urlLauncher.launched).toEqual([{ url: store, mode: 'externalApplication' }]);
+    await tap('Share with friends');
+    expect(platform.textShare.sent).toEqual([{ app: 'system', text: store }]);
+    await tap('Terms of Use');
+    expect(platform.urlLauncher.launched.at(-1)).toEqual({
+      url: settings().termsUrl,
+      mode: 'externalNonBrowserApplication',
+    });
+    expect(nav.routeNames.at(-1)).toBe('SettingPage');
+    // only a browser could open it: the in-app web page takes over
+    platform.urlLauncher.launchable = () => false;
+    await tap('Privacy Policy');
+    expect(nav.routeNames.at(-1)).toBe('WebViewPage');
+    act(() => void nav.pop());
+    await tap('Delete Model');
+    expect(nav.routeNames.at(-1)).toBe('ModelListPage');
+    act(() => void nav.pop());
+    await tap('Contact Us');
+    await until(() => screen.queryByText('Contact Us', { selector: 'div' }) !== null);
+    expect(clicks).toEqual([
+      'my_more_rate',
+      'my_more_share',
+      'my_more_terms',
+      'my_more_privary',
+      'my_more_delete',
+      'my_more_contact',
+    ]);
+  });
+
+  it.each([
+    ['copies the user id and says so', '100042'],
+    ['copies an empty id all the same', ''],
+  ])('%s', async (_name, id) => {
+    const { tap, platform, clicks } = await open(id);
+    await tap('UserID');
+    expect(platform.clipboard.texts).toEqual([id]);
+    await until(() => screen.queryByText('Copied To Pasteboard') !== null);
+    expect(clicks).toEqual([]);
+  });
+
+  it('shows the copy toast after OK of the contact sheet, not after Close', async () => {
+    const { tap, platform } = await open('5');
+    const { supportEmail } = await import('@/generated/supportEmail');
+    await tap('Contact Us');
+    await until(() => screen.queryByText('Close') !== null);
+    await act(async () => {
+      fireEvent.click(screen.getByText('Close'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.queryByText('Copied To Pasteboard')).toBeNull();
+    await tap('Contact Us');
+    await until(() => screen.queryByText('OK') !== null);
+    await act(async () => {
+      fireEvent.click(screen.getByText('OK'));
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(platform.clipboard.texts).toEqual([supportEmail]);
+    await until(() => screen.queryByText('Copied To Pasteboard') !== null);
+  });
+});

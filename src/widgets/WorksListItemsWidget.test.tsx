@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PackInfo } from '@/models/style/PackInfo';
+import { Navigator, NavigatorController } from '@/ui/navigator';
+import { WorksListItemsWidget } from './WorksListItemsWidget';
+
+afterEach(() => {
+  cleanup();
+});
+
+function card(fields: Partial<PackInfo>) {
+  const nav = new NavigatorController((fn) => fn());
+  nav.animations = false;
+  const list = [
+    // no picture addresses: the card's layers are what is checked
+    new PackInfo({ packId: 'pk1', presetName: 'Golden Hour', ...fields }),
+  ];
+  void nav.push({ name: 'MyPage', build: () => <WorksListItemsWidget index={0} list={list} /> });
+  const { container } = render(<Navigator controller={nav} />);
+  const root = container.querySelector('[data-testid="works-item"]');
+  if (!root) throw new Error('no card');
+  const has = (sel: string) => root.querySelector(sel) !== null;
+  return {
+    name: root.textContent.includes('Golden Hour'),
+    waiting: has('[data-testid="works-progress"]'),
+    veil: has('[data-lottie]'),
+    failed: has('img[src$="work_split_icon.png"]'),
+    badge: has('img[src$="video_tip_icon.png"]'),
+    play: has('img[src$="my_video_play.png"]'),
+  };
+}
+
+describe('a works card', () => {
+  it.each<[string, Partial<PackInfo>, Partial<ReturnType<typeof card>>]>([
+    [
+      'generating: veil and wait time, no name',
+      { status: 0, type: 2 },
+      { waiting: true, veil: true, name: false, badge: false },
+    ],
+    ['failed: the mark and no bar', { status: 2 }, { failed: true, name: false, waiting: false }],
+    ['a done video work: name and badge', { status: 1, type: 2 }, { name: true, badge: true, play: false }],
+    [
+      'a done video style 52: play mark before the name',
+      { status: 1, styleType: 52 },
+      { name: true, play: true, badge: false },
+    ],
+    [
+      'without status: the name and, for type 2, the badge',
+      { type: 2 },
+      { name: true, badge: true, veil: false, failed: false },
+    ],
+  ])('%s', (_name, fields, expected) => {
+    expect(card(fields)).toMatchObject(expected);
+  });
+});

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import type { DevServer } from '../../devserver/server';
+import { expect, expectAccessible, shot, test } from './fixtures';
+
+const OTHER = '/v3/user/pack/list_without_video';
+
+/** Page numbers asked of a works list, in order. */
+async function asked(server: DevServer, path: string): Promise<number[]> {
+  const all = (await (await fetch(`${server.url}/__admin/requests`)).json()) as {
+    path: string;
+    body: string;
+  }[];
+  return all.filter((r) => r.path === path).map((r) => (JSON.parse(r.body) as { page_num: number }).page_num);
+}
+
+/** The tab shell on the my tab; the stand-in gives a new user 45 photo works and 23 video works. */
+async function openMyTab(page: Page, server: DevServer) {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+    localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+  });
+  await page.goto(server.url);
+  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('tab-my').click();
+  const my = page.locator('[data-page="MyPage"]');
+  await expect(my.getByTestId('works-grid-video')).toBeVisible();
+  return my;
+}
+
+test('a user with 45 works pages through the photo works to the end', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  test.setTimeout(45_000);
+  const my = await openMyTab(page, server);
+  const video = my.getByTestId('works-grid-video');
+  // the newest video work is still being made: veil, wait time and no badge
+  const running = video.locator('[data-testid="works-item"][data-status="0"]').first();
+  await expect(running.getByText('Wait time:')).toBeVisible();
+  await expect(running.getByText(/^\d\d:\d\d$/)).toBeVisible();
+  await expect(video.locator('[data-status="1"] img[src$="video_tip_icon.png"]').first()).toBeVisible();
+  // the pictures come through the network image cache
+  await expect(video.locator('canvas[data-picture]').nth(11)).toBeAttached({ timeout: 15_000 });
+  const box = await video.getByTestId('works-item').first().boundingBox();
+  expect(box?.width).toBeCloseTo((390 - 2) / 3, 0);
+  expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(0.75, 2);
+  await shot(page, 'mine-video-works');
+  // a video-style work still being made opens nothing and says so
+  await running.click();
+  await expect(page.getByRole('status', { name: 'Processing...' })).toBeVisible();
+  await expect(page.locator('[data-page="MyPage"]')).toBeInViewport();
+
+  await my.getByTestId('my-tab-other').click();
+  const grid = my.getByTestId('works-grid-other');
+  await expect(grid).toBeInViewport();
+  await expect(my.getByRole('tab', { name: 'Headshot' })).toHaveAttribute('aria-selected', 'true');
+  const last = grid.getByRole('button', { name: 'Oil Painting 45' });
+  await expect(async () => {
+    await grid.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+    await expect(last).toBeInViewport({ ratio: 0.98, timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  await expect.poll(() => asked(server, OTHER)).toEqual(expect.arrayContaining([1, 2, 3, 4]));
+  expect(Math.max(...(await asked(server, OTHER)))).toBe(4);
+  await expect(grid.locator('[data-status="2"] img[src$="work_split_icon.png"]').first()).toBeAttached();
+  await expect(last.locator('canvas[data-picture]')).toBeAttached({ timeout: 10_000 });
+  await shot(page, 'mine-photo-works-end');
+  await expectAccessible(page);
+
+  await last.click();
+  await expect(page.locator('[data-page="WorkFinishPage"]')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('settings list their rows in order and copy the user id', async ({ page, server }) => {
+  const my = await openMyTab(page, server);
+  await my.getByTestId('my-more').click();
+  const settings = page.locator('[data-page="SettingPage"]');
+  await expect(settings).toBeVisible();
+  const rows = settings.getByTestId('setting-row');
+  const user = [...server.state.users.values()][0];
+  await expect(rows).toHaveText([
+    'Rate US',
+    'Share with friends',
+    'Terms of Use',
+    'Privacy Policy',
+    'Delete Model',
+    'Contact Us',
+    `UserID${user?.userId ?? ''}`,
+  ]);
+  expect(await settings.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(247, 247, 247)');
+  expect((await rows.first().boundingBox())?.height).toBeCloseTo(60, 0);
+  await expect(settings.getByText('v. 2.4.6')).toBeVisible();
+  await shot(page, 'mine-settings');
+  await expectAccessible(page);
+
+  await rows.last().click();
+  await expect(page.getByText('Copied To Pasteboard')).toBeVisible();
+  await shot(page, 'mine-settings-copied');
+});
