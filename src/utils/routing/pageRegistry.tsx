@@ -89,6 +89,8 @@ const HairImageSelector = lazy(() => import('@/pages/hair_style/HairImageSelecto
 const HairStylePage = lazy(() => import('@/pages/hair_style/HairStylePage'));
 const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotice'));
 const LeavePage = lazy(() => import('@/widgets/LeavePage'));
+const EmotionsPage = lazy(() => import('@/pages/emotions/EmotionsPage'));
+const EmotionImageDialog = lazy(() => import('@/pages/emotions/EmotionImageDialog'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -185,7 +187,9 @@ export interface PageArgs {
     template: TemplateData;
     flag: boolean;
   };
-  EmotionsPage: { createSource: string; style: StyleBean; onCreated: (pack: PackInfo) => void };
+  EmotionsPage: { createSource: string; style: StyleBean; onCreated?: (pack: PackInfo) => void };
+  /** The sticker page's photo source sheet; `onPicked` gets the accepted photo's path. */
+  EmotionImageDialog: { onPicked: (path: string) => void; styleName: string; createSource: string };
   AIFilterPage: { packageType: number; styleId: string };
   YearBookPage: { packageType: number; styleId: string };
   HairImageSelector: Record<string, never>;
@@ -307,6 +311,8 @@ const openers: { [K in PageName]?: Opener<K> } = {
   ModelChooseDialog: (a) => <ModelChooseDialog {...a} />,
   ModelChooseSmallDialog: (a) => <ModelChooseSmallDialog {...a} />,
   SingleFacePhotoDialog: () => <SingleFacePhotoDialog />,
+  EmotionsPage: (a) => <EmotionsPage {...a} />,
+  EmotionImageDialog: (a) => <EmotionImageDialog {...a} />,
 };
 
 /** Replaces a screen's opener (tests, and screens registered from their own module). */
