@@ -3,6 +3,7 @@ import { DevReal, fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
 import { userFor } from './session';
+import { stickerFields, stickerShareUrl } from './stickers';
 
 /**
  * Packs and models of the stand-in. Their status is worked out from the clock
@@ -76,7 +77,13 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
     status === 1
       ? Array.from({ length: RESULTS_PER_PACK }, (_, i) => {
           const url = picture(origin, `${p.packId}-${i + 1}`);
-          const still = { pic_url: url, preview_url: url, original_url: url, pic_screen: { w: 64, h: 64 } };
+          const still = {
+            pic_url: url,
+            preview_url: url,
+            original_url: url,
+            pic_screen: { w: 64, h: 64 },
+            ...(p.styleType === 32 ? { share_url: stickerShareUrl(p.packId, i, origin) } : {}),
+          };
           return p.video ? { ...still, video_url: `${origin}/__media/clip/${p.packId}.mp4` } : still;
         }).slice(0, p.video ? 1 : RESULTS_PER_PACK)
       : [];
@@ -97,6 +104,9 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
     created_timestamp: Math.floor(p.createdMs / 1000),
     now_timestamp: Math.floor(now / 1000),
     preset_name: p.presetName,
+    ...(p.styleType === 32 && status === 1
+      ? stickerFields(p.packId, p.presetId, p.presetName, pics.length, origin)
+      : {}),
     list: [
       {
         pack_id: p.packId,
