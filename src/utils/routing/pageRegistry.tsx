@@ -91,6 +91,10 @@ const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotic
 const LeavePage = lazy(() => import('@/widgets/LeavePage'));
 const EmotionsPage = lazy(() => import('@/pages/emotions/EmotionsPage'));
 const EmotionImageDialog = lazy(() => import('@/pages/emotions/EmotionImageDialog'));
+const EmotionShareDialog = lazy(() => import('@/pages/work/stickers/EmotionShareDialog'));
+const EmotionOtherImportDialog = lazy(() => import('@/pages/work/stickers/EmotionOtherImportDialog'));
+const EmotionPasteTipDialog = lazy(() => import('@/pages/work/stickers/EmotionPasteTipDialog'));
+const EmotionFinishSharePage = lazy(() => import('@/pages/work/stickers/EmotionFinishSharePage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -190,6 +194,12 @@ export interface PageArgs {
   EmotionsPage: { createSource: string; style: StyleBean; onCreated?: (pack: PackInfo) => void };
   /** The sticker page's photo source sheet; `onPicked` gets the accepted photo's path. */
   EmotionImageDialog: { onPicked: (path: string) => void; styleName: string; createSource: string };
+  /** The sticker export targets; the caller closes the sheet when one is chosen. */
+  EmotionShareDialog: { onChannelChosen: (channel: number) => void; styleName: string };
+  EmotionOtherImportDialog: { onContinue: () => void };
+  EmotionPasteTipDialog: Record<string, never>;
+  /** `shareButtonType`: the export channel that led here, or −1 from the share pager. */
+  EmotionFinishSharePage: { shareUrl: string; pageUrl: string; shareButtonType: number };
   AIFilterPage: { packageType: number; styleId: string };
   YearBookPage: { packageType: number; styleId: string };
   HairImageSelector: Record<string, never>;
@@ -313,6 +323,10 @@ const openers: { [K in PageName]?: Opener<K> } = {
   SingleFacePhotoDialog: () => <SingleFacePhotoDialog />,
   EmotionsPage: (a) => <EmotionsPage {...a} />,
   EmotionImageDialog: (a) => <EmotionImageDialog {...a} />,
+  EmotionShareDialog: (a) => <EmotionShareDialog {...a} />,
+  EmotionOtherImportDialog: (a) => <EmotionOtherImportDialog {...a} />,
+  EmotionPasteTipDialog: () => <EmotionPasteTipDialog />,
+  EmotionFinishSharePage: (a) => <EmotionFinishSharePage {...a} />,
 };
 
 /** Replaces a screen's opener (tests, and screens registered from their own module). */

@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { useS } from '@/generated/useS';
+import { useDialogLabel, useRoute } from '@/ui/navigator';
+import type { PageArgs } from '@/utils/routing/pageRegistry';
+import { ShareChannel } from '@/utils/routing/shareHelpers';
+import { stats } from '@/utils/routing/stats';
+import { unawaited } from '@/utils/unawaited';
+import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
+import { assetUrl } from '@/widgets/assetUrl';
+import { EmotionFinishShareController } from './EmotionFinishShareController';
+import styles from './EmotionFinishSharePage.module.css';
+
+const TARGETS = [
+  {
+    key: 'fission_direct_link',
+    icon: 'images/share/fission_copy_icon.png',
+    size: 24,
+    channel: ShareChannel.copy,
+  },
+  {
+    key: 'fission_message',
+    icon: 'images/share/fission_message_icon.png',
+    size: 24,
+    channel: ShareChannel.message,
+  },
+  {
+    key: 'share_whs',
+    icon: 'images/share/fission_whatsapp_icon.png',
+    size: 40,
+    channel: ShareChannel.whatsapp,
+  },
+  {
+    key: 'share_igm',
+    icon: 'images/share/fission_instagram_icon.png',
+    size: 40,
+    channel: ShareChannel.instagram,
+  },
+  { key: 'share_more', icon: 'images/share/fission_more_icon.png', size: 24, channel: ShareChannel.more },
+] as const;
+
+/** The texts by export target: 3 WhatsApp, 5 the message app, −1 the share pager, else the album. */
+export function finishTexts(shareButtonType: number, s: ReturnType<typeof useS>) {
+  switch (shareButtonType) {
+    case ShareChannel.message:
+      return { title: s.emotions_export, line: s.emotions_export_tip, check: true };
+    case ShareChannel.whatsapp:
+      return { title: s.emotions_export, line: s.emotions_export_whatsapp_tip, check: true };
+    case -1:
+      return { title: s.emotions_singgle_share, line: undefined, check: false };
+    default:
+      return { title: s.emotions_save_album, line: s.emotions_save_album_tip, check: true };
+  }
+}
+
+/** Confirms a sticker export and offers the pack's link and sticker picture to share. */
+export default function EmotionFinishSharePage({
+  shareUrl,
+  pageUrl,
+  shareButtonType,
+}: PageArgs['EmotionFinishSharePage']) {
+  const s = useS();
+  const { id, navigator } = useRoute();
+  const [controller] = useState(() => new EmotionFinishShareController(shareUrl, pageUrl, navigator));
+  const texts = finishTexts(shareButtonType, s);
+  useDialogLabel(texts.title);
+  useEffect(() => {
+    controller.setShown(true);
+    stats.trackUserEvent('emotion_finish_share_page');
+    return () => {
+      controller.setShown(false);
+    };
+  }, [controller]);
+
+  return (
+    <div className={styles.page} data-testid="emotion-finish-share-page">
+      <div className={styles.content}>
+        <h2 className={styles.title}>
+          {texts.check && (
+            <img
+              className={styles.check}
+              src={assetUrl('images/emotions/emotion_finish_icon.png')}
+              width={10}
+              height={8}
+              alt=""
+            />
+          )}
+          {texts.title}
+        </h2>
+        {texts.line !== undefined && <p className={styles.line}>{texts.line}</p>}
+        <div className={styles.pictureBox}>
+          <div className={styles.picture}>
+            <AwareCacheNetWorkImage url={shareUrl} isBlack isFit alt="" />
+          </div>
+        </div>
+      </div>
+      <div className={styles.bottom}>
+        <div className={styles.targets}>
+          {TARGETS.map((t) => (
+            <button
+              key={t.key}
+              type="button"
+              className={styles.target}
+              onClick={() => unawaited(controller.onShareClick(t.channel), 'sticker share')}
+            >
+              <span className={styles.tile}>
+                <img src={assetUrl(t.icon)} width={t.size} height={t.size} alt="" />
+              </span>
+              <span className={styles.label}>{s[t.key]}</span>
+            </button>
+          ))}
+        </div>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={s.contact_us_cf_di_close}
+          onClick={() => navigator.remove(id)}
+        >
+          <img src={assetUrl('images/share/share_bottom_close.png')} width={34} height={34} alt="" />
+        </button>
+      </div>
+    </div>
+  );
+}
