@@ -9,10 +9,11 @@ import type { NavigatorController } from '@/ui/navigator';
 import type { TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { registerPage, type PageArgs } from '@/utils/routing/pageRegistry';
+import { getRatingDialogShow } from '@/utils/routing/ratingHelpers';
 import { CustomToast } from '@/widgets/CustomToast';
 import { ratingDialogState } from '@/widgets/dialogs/rating/RatingDialogController';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
-import { markRatingNotWanted, ratingGroupName, showRatingDialog, type LeaveRatingPage } from './leaveRating';
+import { ratingGroupName, showRatingDialog, type LeaveRatingPage } from './leaveRating';
 
 let clock: ManualClock;
 let nav: NavigatorController;
@@ -110,7 +111,7 @@ describe('the back prompt', () => {
     expect(ratingGroupName(pack({ groups: 3 }))).toBe('');
   });
 
-  it('shows once per pack id, also after a restart, and never for a pack that wants no rating', async () => {
+  it('shows once per pack id, also after a restart, and never for a pack recorded as wanting none', async () => {
     expect(await act(() => showRatingDialog(page(pack({ id: 'a' })).host))).toBe(true);
     act(() => {
       nav.pop();
@@ -124,7 +125,8 @@ describe('the back prompt', () => {
       nav.pop();
     });
 
-    await markRatingNotWanted(pack({ id: 'c', ask: false }));
+    // the results page records a pack that asked for no rating when it opens
+    await getRatingDialogShow('c');
     const later = pack({ id: 'c', ask: true });
     expect(await act(() => showRatingDialog(page(later).host))).toBe(false);
   });

@@ -32,12 +32,6 @@ export function ratingGroupName(pack: PackInfo): string {
   return (pack.list?.length ?? 0) <= 1 ? (pack.group?.groupName ?? '') : '';
 }
 
-/** A pack that asks for no rating never gets the back prompt, in this run or a later one. */
-export async function markRatingNotWanted(pack: PackInfo): Promise<void> {
-  if (pack.isShowSatisfaction === true) return;
-  await getRatingDialogShow(pack.packId ?? '');
-}
-
 function feedbackThenClose(page: LeaveRatingPage, type: 'goodLike' | 'badLike'): void {
   void CustomToast.show(createElement(FeedBackCenterWidget, { type }));
   platform().clock.setTimeout(() => {
