@@ -8,35 +8,16 @@ import { unawaited } from '@/utils/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/widgets/assetUrl';
 import { EmotionFinishShareController } from './EmotionFinishShareController';
+import { StickerShareTarget, type TargetChannel } from './StickerShareTarget';
 import styles from './EmotionFinishSharePage.module.css';
 
-const TARGETS = [
-  {
-    key: 'fission_direct_link',
-    icon: 'images/share/fission_copy_icon.png',
-    size: 24,
-    channel: ShareChannel.copy,
-  },
-  {
-    key: 'fission_message',
-    icon: 'images/share/fission_message_icon.png',
-    size: 24,
-    channel: ShareChannel.message,
-  },
-  {
-    key: 'share_whs',
-    icon: 'images/share/fission_whatsapp_icon.png',
-    size: 40,
-    channel: ShareChannel.whatsapp,
-  },
-  {
-    key: 'share_igm',
-    icon: 'images/share/fission_instagram_icon.png',
-    size: 40,
-    channel: ShareChannel.instagram,
-  },
-  { key: 'share_more', icon: 'images/share/fission_more_icon.png', size: 24, channel: ShareChannel.more },
-] as const;
+const TARGETS: readonly TargetChannel[] = [
+  ShareChannel.copy,
+  ShareChannel.message,
+  ShareChannel.whatsapp,
+  ShareChannel.instagram,
+  ShareChannel.more,
+];
 
 /** The texts by export target: 3 WhatsApp, 5 the message app, −1 the share pager, else the album. */
 export function finishTexts(shareButtonType: number, s: ReturnType<typeof useS>) {
@@ -96,17 +77,11 @@ export default function EmotionFinishSharePage({
       <div className={styles.bottom}>
         <div className={styles.targets}>
           {TARGETS.map((t) => (
-            <button
-              key={t.key}
-              type="button"
-              className={styles.target}
-              onClick={() => unawaited(controller.onShareClick(t.channel), 'sticker share')}
-            >
-              <span className={styles.tile}>
-                <img src={assetUrl(t.icon)} width={t.size} height={t.size} alt="" />
-              </span>
-              <span className={styles.label}>{s[t.key]}</span>
-            </button>
+            <StickerShareTarget
+              key={t}
+              channel={t}
+              onTap={() => unawaited(controller.onShareClick(t), 'sticker share')}
+            />
           ))}
         </div>
         <button

@@ -6,29 +6,15 @@ import { ShareChannel } from '@/utils/routing/shareHelpers';
 import { stats } from '@/utils/routing/stats';
 import { pageLater } from '@/pages/emotions/pageLater';
 import { assetUrl } from '@/widgets/assetUrl';
+import { StickerShareTarget, type TargetChannel } from './StickerShareTarget';
 import styles from './EmotionDialogs.module.css';
 
-const TARGETS = [
-  {
-    key: 'emotions_save',
-    icon: 'images/emotions/emotions_save_all_icon.png',
-    size: 24,
-    channel: ShareChannel.gallery,
-  },
-  {
-    key: 'share_whs',
-    icon: 'images/share/fission_whatsapp_icon.png',
-    size: 40,
-    channel: ShareChannel.whatsapp,
-  },
-  {
-    key: 'share_igm',
-    icon: 'images/share/fission_instagram_icon.png',
-    size: 40,
-    channel: ShareChannel.instagram,
-  },
-  { key: 'share_more', icon: 'images/share/fission_more_icon.png', size: 24, channel: ShareChannel.more },
-] as const;
+const TARGETS: readonly TargetChannel[] = [
+  ShareChannel.gallery,
+  ShareChannel.whatsapp,
+  ShareChannel.instagram,
+  ShareChannel.more,
+];
 
 /** The export targets of a finished sticker pack; the caller closes the sheet and exports. */
 export default function EmotionShareDialog({ onChannelChosen, styleName }: PageArgs['EmotionShareDialog']) {
@@ -59,14 +45,9 @@ export default function EmotionShareDialog({ onChannelChosen, styleName }: PageA
       </button>
       <div className={styles.targets}>
         {TARGETS.map((t, i) => (
-          <div key={t.key} className={styles.targetSlot}>
+          <div key={t} className={styles.targetSlot}>
             {i === 1 && <div className={styles.divider} aria-hidden="true" />}
-            <button type="button" className={styles.target} onClick={() => onChannelChosen(t.channel)}>
-              <span className={styles.tile}>
-                <img src={assetUrl(t.icon)} width={t.size} height={t.size} alt="" />
-              </span>
-              <span className={styles.label}>{s[t.key]}</span>
-            </button>
+            <StickerShareTarget channel={t} onTap={() => onChannelChosen(t)} />
           </div>
         ))}
       </div>
