@@ -1599,7 +1599,7 @@ export class S {
   }
 
   get sticker_unknown_error(): string {
-    return message('Unknown error: ', 'sticker_unknown_error');
+    return message('Unknown error:', 'sticker_unknown_error');
   }
 
   get sticker_unsupported_format(): string {

@@ -403,7 +403,7 @@ class MessageLookup extends MessageLookupByLibrary {
       sticker_outside_range: 'Outside allowable range',
       sticker_string_too_long: 'String too long',
       sticker_too_many_emojis: 'Too many emojis',
-      sticker_unknown_error: 'Unknown error: ',
+      sticker_unknown_error: 'Unknown error:',
       sticker_unsupported_format: 'Unsupported image format',
       style_finish_video_tip: 'Let your videos break boundaries.',
       sure_cancel: 'Are you sure you want to cancel?',

@@ -398,7 +398,7 @@ class MessageLookup extends MessageLookupByLibrary {
       sticker_outside_range: '허용 범위를 벗어났습니다',
       sticker_string_too_long: '문자열이 너무 깁니다',
       sticker_too_many_emojis: '이모지가 너무 많습니다',
-      sticker_unknown_error: '알 수 없는 오류: ',
+      sticker_unknown_error: '알 수 없는 오류:',
       sticker_unsupported_format: '지원되지 않는 이미지 형식입니다',
       style_finish_video_tip: '당신의 영상으로 한계를 넘어 보세요.',
       sure_cancel: '정말 취소하시겠습니까?',

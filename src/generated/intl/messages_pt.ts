@@ -408,7 +408,7 @@ class MessageLookup extends MessageLookupByLibrary {
       sticker_outside_range: 'Fora do intervalo permitido',
       sticker_string_too_long: 'Texto longo demais',
       sticker_too_many_emojis: 'Emojis demais',
-      sticker_unknown_error: 'Erro desconhecido: ',
+      sticker_unknown_error: 'Erro desconhecido:',
       sticker_unsupported_format: 'Formato de imagem não compatível',
       style_finish_video_tip: 'Deixe seus vídeos ultrapassarem limites.',
       sure_cancel: 'Tem certeza de que deseja cancelar?',

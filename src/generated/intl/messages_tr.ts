@@ -403,7 +403,7 @@ class MessageLookup extends MessageLookupByLibrary {
       sticker_outside_range: 'İzin verilen aralığın dışında',
       sticker_string_too_long: 'Metin çok uzun',
       sticker_too_many_emojis: 'Çok fazla emoji',
-      sticker_unknown_error: 'Bilinmeyen hata: ',
+      sticker_unknown_error: 'Bilinmeyen hata:',
       sticker_unsupported_format: 'Desteklenmeyen görsel biçimi',
       style_finish_video_tip: 'Videolarınız sınırları aşsın.',
       sure_cancel: 'İptal etmek istediğinizden emin misiniz?',

@@ -81,7 +81,7 @@ export function whatsAppFailureText(e: WhatsAppStickerError): string {
     case 'cancelled':
       return s.sticker_cancelled;
     case 'unknown':
-      return `${s.sticker_unknown_error}${e.detail}`;
+      return `${s.sticker_unknown_error} ${e.detail}`;
   }
 }
 
