@@ -70,7 +70,7 @@ export default function EmotionFinishSharePage({
         {texts.line !== undefined && <p className={styles.line}>{texts.line}</p>}
         <div className={styles.pictureBox}>
           <div className={styles.picture}>
-            <AwareCacheNetWorkImage url={shareUrl} isBlack isFit alt="" />
+            <AwareCacheNetWorkImage url={shareUrl} isBlack customizeFit="contain" alt="" />
           </div>
         </div>
       </div>
