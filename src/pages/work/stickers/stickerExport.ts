@@ -243,7 +243,12 @@ export function onAddToAppsTap(host: StickerExportHost): void {
     host.share('video export');
     return;
   }
-  const styleName = pack.style?.styleName ?? '';
+  openStickerChoices(host);
+}
+
+/** The export choices of a sticker pack; the one chosen closes them and runs. */
+export function openStickerChoices(host: StickerExportHost): void {
+  const styleName = host.pack.style?.styleName ?? '';
   const nav = navigatorOf(host.context);
   const sheet: { id: number | undefined } = { id: undefined };
   void showSheet(
