@@ -11,6 +11,7 @@ import { registerImages } from './images';
 import { registerImageTools } from './imageTools';
 import { registerServices } from './services';
 import { registerSections } from './sections';
+import { registerStyle } from './style';
 import { registerModelList } from './modelList';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
@@ -33,6 +34,7 @@ export function registerRoutes(router: Router) {
   registerVideo(router);
   registerImageTools(router);
   registerSections(router);
+  registerStyle(router);
   // after home and sections: its layout group and packages hand the others on to them
   registerVideoTab(router);
   registerModelList(router);

@@ -183,9 +183,12 @@ export function registerServices(router: Router) {
   });
 
   router.on('POST', '/v3/user/pack/read', (ctx) => {
-    text(ctx.json(), 'pack_id', true);
+    const packId = text(ctx.json(), 'pack_id', true);
     const s = signedIn(ctx);
-    return s.user ? { body: ok({}) } : s.reply;
+    if (!s.user) return s.reply;
+    const p = tasks(ctx.state).packs.get(packId);
+    if (p?.userId === s.user.userId) p.read = true;
+    return { body: ok({}) };
   });
 
   own(router, 'GET', '/v3/user/pack/info', (ctx) => {

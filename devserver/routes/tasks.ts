@@ -4,6 +4,7 @@ import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
 import { userFor } from './session';
 import { stickerFields, stickerShareUrl } from './stickers';
+import { styleOfPreset } from './styleDetails';
 
 /**
  * Packs and models of the stand-in. Their status is worked out from the clock
@@ -26,6 +27,13 @@ export interface DevPack {
   status?: number;
   /** A video work: once done, its result carries a clip. */
   video?: boolean;
+  /** The personal model it was made with. */
+  modelId?: string;
+  /** Its style's name and type, as the pack's style record gives them. */
+  styleName?: string;
+  /** The blurred preview shown while it is made. */
+  gaussianImg?: string;
+  read?: boolean;
 }
 
 export interface DevModel {
@@ -98,7 +106,11 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
     preview: pics[0]?.pic_url ?? null,
     plan_sec: p.planSec,
     status,
-    read: 0,
+    read: p.read ? 1 : 0,
+    vesk_ext_encode: p.modelId ?? '',
+    preset_gaussian_img_url: p.gaussianImg ?? null,
+    is_show_satisfaction: true,
+    style: { style_id: p.presetId, style_name: p.styleName ?? p.presetName, style_type: p.styleType },
     type: p.type,
     style_type: p.styleType,
     created_timestamp: Math.floor(p.createdMs / 1000),
@@ -281,11 +293,12 @@ export function registerTasks(router: Router) {
   router.on('POST', '/v3/pack/inference/create_new', (ctx) => {
     const body = ctx.json();
     const presetId = text(body, 'preset_id');
-    text(body, 'model_id');
+    const modelId = text(body, 'model_id');
     const s = signedIn(ctx);
     if (!s.user) return s.reply;
     if (presetId === '') return { body: fail(400, 'preset_id is required') };
-    return { body: ok(packJson(createPack(ctx.state, s.user.userId, { presetId }), ctx.origin)) };
+    const fields = { presetId, modelId, ...styleOfPreset(ctx.origin, presetId) };
+    return { body: ok(packJson(createPack(ctx.state, s.user.userId, fields), ctx.origin)) };
   });
 
   router.on('POST', '/v3/user/model/create_new', (ctx) => {

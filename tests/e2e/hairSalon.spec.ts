@@ -73,6 +73,30 @@ test('the hair salon: a face photo, a style, the task with its texts, a colour b
   await expect(hair.locator('img[src^="blob:"]')).toBeVisible({ timeout: 30_000 });
   await shot(page, 'hair-colour-blend');
 
+  // holding compare shows the photo instead of the blend; letting go brings the blend back
+  const compare = hair.getByRole('button', { name: 'Before / After' });
+  const cb = await compare.boundingBox();
+  if (!cb) throw new Error('no compare');
+  await page.mouse.move(cb.x + cb.width / 2, cb.y + cb.height / 2);
+  await page.mouse.down();
+  await expect(hair.locator('img[src^="blob:"]')).toHaveCount(0);
+  await page.mouse.up();
+  await expect(hair.locator('img[src^="blob:"]')).toBeVisible();
+
+  // zooming in shows the percent badge and Fit Screen and hides the slider; Fit Screen zooms back
+  const view = await page.getByTestId('hair-result').boundingBox();
+  if (!view) throw new Error('no result view');
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  await page.mouse.wheel(0, -400);
+  const fit = hair.getByRole('button', { name: 'Fit Screen' });
+  await expect(fit).toBeVisible();
+  await expect(hair.getByText(/^\d+%$/)).toBeVisible();
+  await expect(slider).toBeHidden();
+  await shot(page, 'hair-zoomed');
+  await fit.click();
+  await expect(fit).toBeHidden();
+  await expect(slider).toBeVisible();
+
   await save.click();
   await expect(page.locator('[data-dialog="ShareDialog"]')).toBeVisible({ timeout: 30_000 });
   await shot(page, 'hair-saved-share');

@@ -1,3 +1,4 @@
+import { homeLayout } from '../../devserver/routes/homeLayout';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
@@ -101,6 +102,27 @@ test('the home tab shows its sections and the work card of a generating pack', a
   expect(pack.pack_id).toBeTruthy();
   await shot(page, 'home-tab-work-card');
   await expectAccessible(page);
+
+  // the video tab and a section page show the same progress card
+  await page.getByTestId('tab-video').click();
+  const videoCard = page.getByTestId('video-work-bar');
+  await expect(videoCard).toBeVisible({ timeout: 10_000 });
+  const vb = await videoCard.boundingBox();
+  expect([vb?.x, vb?.width]).toEqual([16, 390 - 32]);
+  await page.getByTestId('tab-home').click();
+  const json = homeLayout(server.url).packages.find((p) => p.package_id === 'row_trending');
+  await page.evaluate((j) => {
+    (
+      window as unknown as { __quorlin: { openSection(json: unknown, source: string): void } }
+    ).__quorlin.openSection(j, 'home');
+  }, json);
+  const sectionCard = page.getByTestId('section-work-card');
+  await expect(sectionCard).toBeVisible();
+  const sb = await sectionCard.boundingBox();
+  // full width, on a 30 px black strip at the bottom edge
+  expect([sb?.x, sb?.width]).toEqual([0, 390]);
+  expect((sb?.y ?? 0) + (sb?.height ?? 0)).toBeCloseTo(844, -0.5);
+  await shot(page, 'section-work-card');
   expect(consoleErrors).toEqual([]);
 });
 

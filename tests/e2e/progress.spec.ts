@@ -58,14 +58,15 @@ test.describe('pack progress card', () => {
       .evaluate((el) => getComputedStyle(el).backdropFilter);
     expect(blur).toBe('blur(10px)');
 
-    // a running photo pack opens its waiting page, still a placeholder
-    await page.getByTestId('pack-progress-card').click();
-    await expect(page.locator('[data-page="WorkFinishPage"]')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('pack-progress-card')).toBeVisible();
     await expect(first).toHaveText(/^Estimated time:09:\d\d$/);
     await shot(page, 'pack-progress-running');
     await expectAccessible(page);
+
+    // a running photo pack opens its waiting page; back from there goes down to the first route
+    await page.getByTestId('pack-progress-card').click();
+    await expect(page.locator('[data-page="WorkFinishPage"]').getByTestId('work-waiting')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-page="WorkFinishPage"]')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 

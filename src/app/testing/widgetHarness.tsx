@@ -55,6 +55,8 @@ export function widgetHarnessHooks(nav: NavigatorController) {
     refreshUserInfo: () => QuorlinURLServiceUtils.getRefreshUserInfo(),
     currentModelId: () =>
       QuorlinUserServiceManager._getInstance().getModelListener.value.model?.modelId ?? '',
+    /** One cycle of the pack tracker now, instead of at its next 45 s poll. */
+    pollPacks: () => tracker().updateAndDispatchNow(),
     /** Tracks a pack record (its server JSON) and shows its card. */
     showPackCard(json: unknown) {
       const pack = PackInfo.fromJson(json);

@@ -124,4 +124,19 @@ describe('the hair style page', () => {
     await until(() => c.hairResult !== '');
     c.dispose();
   });
+
+  it('the zoom badge shows the truncated percent and goes about half a second after the last zoom', async () => {
+    const { c } = await launch();
+    expect(c.zoomBadge).toBe(false);
+    c.markZoom(1.5678);
+    expect([c.zoomBadge, c.zoomPercent]).toEqual([true, 156]);
+    await vi.advanceTimersByTimeAsync(400);
+    c.markZoom(2);
+    // 800 ms after the first zoom but only 400 after the last: still there
+    await vi.advanceTimersByTimeAsync(400);
+    expect([c.zoomBadge, c.zoomPercent]).toEqual([true, 200]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(c.zoomBadge).toBe(false);
+    c.dispose();
+  });
 });

@@ -295,6 +295,24 @@ describe('work bar', () => {
     c.onHomeRefreshWork(true, undefined);
     expect(c.view.showWork).toBe(false);
   });
+
+  it('draws the card only for a pack with an id and replays its slide only once the last one ended', async () => {
+    const app = await launch();
+    const { PackInfo } = await import('@/models/style/PackInfo');
+    const c = app.section(pkg({ layoutType: 2 }));
+    c.open();
+    c.onHomeRefreshWork(true, new PackInfo());
+    expect(c.showWorkCard).toBe(false);
+    c.onHomeRefreshWork(true, new PackInfo({ packId: 'p1' }));
+    expect(c.showWorkCard).toBe(true);
+    c.onWorkAnimalStar();
+    c.onWorkAnimalStar();
+    expect(c.view.workSlideRun).toBe(1);
+    c.onWorkSlideEnd();
+    c.onWorkAnimalStar();
+    expect(c.view.workSlideRun).toBe(2);
+    c.close();
+  });
 });
 
 describe('calendar list', () => {

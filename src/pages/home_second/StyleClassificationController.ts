@@ -19,6 +19,8 @@ export interface SectionView {
   showType: StyleShowType;
   showWork: boolean;
   workPack: PackInfo;
+  /** Each new value replays the work card's slide-in. */
+  workSlideRun: number;
   tagTitles: readonly string[];
   selectedTab: number;
   topBarBlack: boolean;
@@ -52,6 +54,7 @@ function hasPersonalModel(): boolean {
 export class StyleClassificationController {
   view: SectionView;
   private mounted = false;
+  private workSlideDone = true;
   private raisedVideoIndex = false;
   private retryArmed = false;
   private readonly listeners = new Set<() => void>();
@@ -65,6 +68,7 @@ export class StyleClassificationController {
       showType: StyleShowType.none,
       showWork: false,
       workPack: new PackInfo(),
+      workSlideRun: 0,
       tagTitles: [],
       selectedTab: 0,
       topBarBlack: false,
@@ -200,6 +204,22 @@ export class StyleClassificationController {
 
   onHomeRefreshWork(show: boolean, pack: PackInfo | undefined): void {
     this.set({ showWork: show, workPack: pack ?? new PackInfo() });
+  }
+
+  /** The work card is drawn only for a pack with an id. */
+  get showWorkCard(): boolean {
+    return this.view.showWork && (this.view.workPack.packId ?? '') !== '';
+  }
+
+  /** A slide still running is not restarted. */
+  onWorkAnimalStar(): void {
+    if (!this.workSlideDone) return;
+    this.workSlideDone = false;
+    this.set({ workSlideRun: this.view.workSlideRun + 1 });
+  }
+
+  onWorkSlideEnd(): void {
+    this.workSlideDone = true;
   }
 
   /** Closing: the video play index goes back to what it was, and the pages under it hear of it. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { HomeRefreshWorkEvent } from '@/events/QuorlinEvents';
+import { HomeRefreshWorkEvent, WorkAnimalStarNOHomeEvent } from '@/events/QuorlinEvents';
 import { useBusEvent } from '@/events/useBusEvent';
+import { WorkSlide } from '@/pages/main/WorkSlide';
 import { useS } from '@/generated/useS';
 import type { Package } from '@/models/style/Package';
 import { platform } from '@/platform';
@@ -139,6 +140,9 @@ export function StyleClassificationPage({
   useBusEvent(HomeRefreshWorkEvent, (e) => {
     controller.onHomeRefreshWork(e.hasBottomTip, e.packInfo);
   });
+  useBusEvent(WorkAnimalStarNOHomeEvent, () => {
+    controller.onWorkAnimalStar();
+  });
 
   const close = () => {
     if (closing.current) return;
@@ -258,6 +262,20 @@ export function StyleClassificationPage({
             >
               <BackButton onTap={close} />
             </div>
+          )}
+          {controller.showWorkCard && (
+            <WorkSlide
+              pack={view.workPack}
+              run={view.workSlideRun}
+              inset={0}
+              gap={30}
+              gapBackground="var(--q-black)"
+              restY="0%"
+              testId="section-work-card"
+              onEnd={() => {
+                controller.onWorkSlideEnd();
+              }}
+            />
           )}
         </>
       )}

@@ -12,6 +12,9 @@ export function WorkSlide({
   pack,
   run,
   inset,
+  bottom = 0,
+  gap = 0,
+  gapBackground,
   restY,
   testId,
   onEnd,
@@ -20,6 +23,11 @@ export function WorkSlide({
   run: number;
   /** Distance from the page's left and right edges. */
   inset: number;
+  /** Distance from the page's bottom edge. */
+  bottom?: number;
+  /** Empty space under the card. */
+  gap?: number;
+  gapBackground?: string;
   restY: string;
   testId: string;
   onEnd: () => void;
@@ -28,12 +36,13 @@ export function WorkSlide({
     <div
       key={run}
       className={styles.slide}
-      style={{ left: inset, right: inset, '--rest-y': restY } as CSSProperties}
+      style={{ left: inset, right: inset, bottom, '--rest-y': restY } as CSSProperties}
       data-run={run === 0 ? 'rest' : 'replay'}
       data-testid={testId}
       onAnimationEnd={onEnd}
     >
       <PackProgressWidget pack={pack} />
+      {gap > 0 && <div style={{ height: gap, background: gapBackground }} />}
     </div>
   );
 }

@@ -8,7 +8,9 @@ import { FaceData } from '@/models/model/FaceData';
 import { FeautreVeskExtraInfo } from '@/models/model/FeautreVeskExtraInfo';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { PackInfo } from '@/models/style/PackInfo';
-import type { faceResult } from '@/pages/style/faceCheck';
+import { CameraFaceDetectConfig } from '@/models/boot/FaceDetectConfig';
+import type { CameraPageArgs } from '@/pages/camera/cameraTypes';
+import type { AngleRange, faceResult } from '@/pages/style/faceCheck';
 import { platform } from '@/platform';
 import { ModelCreateManager, slotPresent, type ModelCreateData } from '@/utils/ModelCreateManager';
 import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
@@ -71,8 +73,30 @@ export interface ModelReplenishNav {
   openWaiting: (model: ModelInfo) => void;
   /** Replaces the wizard with the model upload page. */
   openUpload: (args: { source: string; styleId: string; styleName: string }) => void;
-  /** The camera's photo callback: front, left, right as far as captured. */
-  openCamera?: (captureMode: number, done: (paths: string[], faces: faceResult[]) => void) => void;
+  /** Pushes the three-pose capture camera. */
+  openCamera: (args: CameraPageArgs) => void;
+}
+
+/** A pose the camera should skip. */
+const SKIP: AngleRange = [0, 0];
+
+/** The capture camera's limits and callbacks: mode 0 all poses, 1 front only, 2 left and right. */
+export function cameraArgsFor(
+  captureMode: number,
+  config: CameraFaceDetectConfig,
+  onPhotos: (paths: string[], faces: faceResult[]) => string[],
+): CameraPageArgs {
+  const front = captureMode === 0 || captureMode === 1;
+  const sides = captureMode === 0 || captureMode === 2;
+  return {
+    xRange: config.xRange,
+    zRange: config.zRange,
+    straightRange: front ? [config.straightYRangeMin, config.straightYRangeMax] : SKIP,
+    leftRange: sides ? [config.leftYRangeMin, config.leftYRangeMax] : SKIP,
+    rightRange: sides ? [config.rightYRangeMin, config.rightYRangeMax] : SKIP,
+    uploadFunction: (paths, faces) => Promise.resolve(onPhotos(paths, faces)),
+    completionFunction: (uploaded) => console.info('[model] camera done', uploaded.length),
+  };
 }
 
 /** Progress segment of each step, by step count. */
@@ -433,14 +457,11 @@ export class ModelReplenishController {
       QuorlinPermissionsUtils.showCameraPermissionsDialog(this.nav.context, { blackStyle: true });
       return;
     }
-    if (this.nav.openCamera) {
-      this.nav.openCamera(captureMode, (paths, faces) =>
+    this.nav.openCamera(
+      cameraArgsFor(captureMode, CameraFaceDetectConfig.theCameraFaceDetectConfig, (paths, faces) =>
         this.onUploadImagesAndUpdate(paths, faces, captureMode),
-      );
-    } else {
-      // no capture camera in this build: the gallery checker takes the same poses
-      await this.clickPhotoLibrary();
-    }
+      ),
+    );
   }
 
   /** Sheet Camera: all poses without any photo, else the tapped tile's pose. */

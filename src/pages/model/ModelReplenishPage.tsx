@@ -341,6 +341,7 @@ export default function ModelReplenishPage(a: PageArgs['ModelReplenishPage']) {
             isTop: true,
             widgetName: 'ModelWaittingPage',
           }),
+        openCamera: (args) => jumpPage(context, pageFor('CameraPage', args), { widgetName: 'CameraPage' }),
         openUpload: ({ source, styleId, styleName }) =>
           jumpPage(
             context,

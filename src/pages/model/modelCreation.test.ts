@@ -265,6 +265,7 @@ describe('replenish wizard', () => {
       close: vi.fn(),
       openWaiting: vi.fn(),
       openUpload: vi.fn(),
+      openCamera: vi.fn(),
       ...over,
     };
     const c = new ModelReplenishController(
@@ -377,6 +378,47 @@ describe('replenish wizard', () => {
     expect(c.view.isCreating).toBe(false);
     c.retry();
     expect(nav.openUpload).toHaveBeenCalledWith({ source: '004', styleId: '', styleName: '' });
+    c.dispose();
+  });
+
+  it.each<[string, number, object]>([
+    ['all poses', 0, { straightRange: [-25, 25], leftRange: [-90, -5], rightRange: [5, 90] }],
+    ['front only', 1, { straightRange: [-25, 25], leftRange: [0, 0], rightRange: [0, 0] }],
+    ['profiles only', 2, { straightRange: [0, 0], leftRange: [-90, -5], rightRange: [5, 90] }],
+  ])('Camera for %s opens the capture camera with the pose ranges', async (_, mode, ranges) => {
+    tp.permissions.statuses.camera = 'granted';
+    record(new FeautreVeskExtraInfo({ frontFaceData: slot('/f') }));
+    const { c, nav } = wizard();
+    c.mount();
+    await flush();
+    await c.onShowCameraView(mode);
+    const args = vi.mocked(nav.openCamera).mock.calls[0]?.[0];
+    expect(args).toMatchObject({ xRange: 90, zRange: 90, ...ranges });
+    c.dispose();
+  });
+
+  it('Camera without camera access opens no camera', async () => {
+    record();
+    const { c, nav } = wizard();
+    await c.onShowCameraView(0);
+    expect(nav.openCamera).not.toHaveBeenCalled();
+    c.dispose();
+  });
+
+  it("the camera's photos fill the slots of its mode and answer the camera at once", async () => {
+    tp.permissions.statuses.camera = 'granted';
+    record(new FeautreVeskExtraInfo({ frontFaceData: slot('/f') }));
+    const { c, nav } = wizard();
+    c.mount();
+    await flush();
+    await c.onShowCameraView(2);
+    const args = vi.mocked(nav.openCamera).mock.calls[0]?.[0];
+    const l = await photo('cam-l', -40);
+    const r = await photo('cam-r', 40);
+    const face = { xAngle: 0, yAngle: -40, zAngle: 0 } as never;
+    await expect(args?.uploadFunction([l, r], [face, face])).resolves.toEqual([]);
+    expect([c.view.extraInfo.leftFaceData?.file, c.view.extraInfo.rightFaceData?.file]).toEqual([l, r]);
+    expect(c.view.extraInfo.frontFaceData?.file).toBe('/f');
     c.dispose();
   });
 

@@ -15,6 +15,7 @@ import { appScreenContext } from '@/utils/imageHelpers';
 import { jumpPage } from '@/utils/routing/jumpPage';
 import { pageFor } from '@/utils/routing/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
+import { WorkSlide } from '@/pages/main/WorkSlide';
 import { VideoPageController } from './VideoPageController';
 import { VideoPopupView } from './VideoPopupView';
 import {
@@ -303,10 +304,16 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
         </div>
       </div>
       {view.hasBottomTip && (
-        <div className={styles.workBar} key={view.barSlide} data-testid="video-work-bar">
-          <div className={styles.workInner}>{view.showPack.presetName ?? ''}</div>
-          <div style={{ height: 17 }} />
-        </div>
+        <WorkSlide
+          pack={view.showPack}
+          run={view.barSlide}
+          inset={16}
+          bottom={-1}
+          gap={17}
+          restY="0%"
+          testId="video-work-bar"
+          onEnd={() => controller.onBarSlideEnd()}
+        />
       )}
       <div
         className={styles.topBarBg}

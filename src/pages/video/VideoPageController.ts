@@ -90,6 +90,7 @@ export class VideoPageController {
   };
   mounted = false;
   private shown = true;
+  private barSlideDone = true;
   private wakeRetry: (() => void) | undefined;
   private started = false;
   private reloadHeld = false;
@@ -168,6 +169,10 @@ export class VideoPageController {
     if (current !== this.view.routeCurrent) this.set({ routeCurrent: current });
   }
 
+  onBarSlideEnd(): void {
+    this.barSlideDone = true;
+  }
+
   private eventBusOnListen() {
     const bus = eventBus();
     this.subs = [
@@ -175,7 +180,12 @@ export class VideoPageController {
       bus.on(KShowVideoPopUpEvent).listen(() => unawaited(this._showVideoPopupView(), 'video pop-up')),
       bus.on(HomeRefreshWorkEvent).listen(() => this.redraw()),
       bus.on(ForceRefreshMineDataEvent).listen(() => this.redraw()),
-      bus.on(WorkAnimalStarEvent).listen(() => this.set({ barSlide: this.view.barSlide + 1 })),
+      bus.on(WorkAnimalStarEvent).listen(() => {
+        // a slide still running is not restarted
+        if (!this.barSlideDone) return;
+        this.barSlideDone = false;
+        this.set({ barSlide: this.view.barSlide + 1 });
+      }),
       bus.on(NewUserJumpHomeEvent).listen(() => unawaited(this._showVideoPopupView(true), 'video pop-up')),
       bus.on(ResetPageScrollbarEvent).listen((e) => {
         if (e.index === 0) this.deps.scrollToTop();

@@ -95,6 +95,10 @@ const EmotionShareDialog = lazy(() => import('@/pages/work/stickers/EmotionShare
 const EmotionOtherImportDialog = lazy(() => import('@/pages/work/stickers/EmotionOtherImportDialog'));
 const EmotionPasteTipDialog = lazy(() => import('@/pages/work/stickers/EmotionPasteTipDialog'));
 const EmotionFinishSharePage = lazy(() => import('@/pages/work/stickers/EmotionFinishSharePage'));
+const StyleDetailsPage = lazy(() => import('@/pages/style/StyleDetailsPage'));
+const PushStyleDialog = lazy(() => import('@/pages/style/PushStyleDialog'));
+const NewContentPushDialog = lazy(() => import('@/pages/style/NewContentPushDialog'));
+const WorkFinishPage = lazy(() => import('@/pages/work/WorkFinishPage'));
 
 /** What each page is opened with; later screens keep these argument shapes. */
 export interface PageArgs {
@@ -327,6 +331,10 @@ const openers: { [K in PageName]?: Opener<K> } = {
   EmotionOtherImportDialog: (a) => <EmotionOtherImportDialog {...a} />,
   EmotionPasteTipDialog: () => <EmotionPasteTipDialog />,
   EmotionFinishSharePage: (a) => <EmotionFinishSharePage {...a} />,
+  StyleDetailsPage: (a) => <StyleDetailsPage {...a} />,
+  PushStyleDialog: (a) => <PushStyleDialog {...a} />,
+  NewContentPushDialog: (a) => <NewContentPushDialog {...a} />,
+  WorkFinishPage: (a) => <WorkFinishPage {...a} />,
 };
 
 /** Replaces a screen's opener (tests, and screens registered from their own module). */

@@ -12,7 +12,7 @@ import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDetectManager';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { showSheet } from '@/utils/routing/jumpPage';
+import { showDialog, showSheet } from '@/utils/routing/jumpPage';
 import { pageFor, type PageArgs } from '@/utils/routing/pageRegistry';
 import { CustomToast } from '@/widgets/CustomToast';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
@@ -29,6 +29,7 @@ configure({ asyncUtilTimeout: 5_000 });
 beforeAll(async () => {
   await import('./RatingDialog');
   await import('./WhichABDialog');
+  await import('./RatingVideoDialog');
 });
 
 beforeEach(async () => {
@@ -246,5 +247,43 @@ describe('WhichABDialog', () => {
     tap(name);
     await waitFor(() => expect(done).toEqual(['done']));
     expect(bodies('/v3/user/pack/satisfaction')).toEqual([body]);
+  });
+});
+
+describe('RatingVideoDialog', () => {
+  it.each([
+    ['Cancel', 'cancel'],
+    ['Let’s Do It!', 'retry'],
+  ])('%s closes the dialog before its callback runs', async (name, which) => {
+    const seen: [string, string[]][] = [];
+    act(() => {
+      void showDialog(
+        undefined,
+        pageFor('RatingVideoDialog', {
+          cancel: () => seen.push(['cancel', [...navigatorKey.current.routeNames]]),
+          retry: () => seen.push(['retry', [...navigatorKey.current.routeNames]]),
+        }),
+        { dismissible: false },
+      );
+    });
+    await screen.findByText('Sorry You Don’t Like It');
+    tap(name);
+    expect(seen).toEqual([[which, ['page']]]);
+  });
+
+  it('back closes it without either callback', async () => {
+    const seen: string[] = [];
+    act(() => {
+      void showDialog(
+        undefined,
+        pageFor('RatingVideoDialog', { cancel: () => seen.push('cancel'), retry: () => seen.push('retry') }),
+        { dismissible: false },
+      );
+    });
+    await screen.findByText('Sorry You Don’t Like It');
+    act(() => {
+      navigatorKey.current.pop();
+    });
+    expect([seen, navigatorKey.current.routeNames]).toEqual([[], ['page']]);
   });
 });
