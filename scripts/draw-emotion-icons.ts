@@ -34,21 +34,6 @@ const icons: SvgIcon[] = [
     svg: `<path d="M4 4 L12 12 M12 4 L4 12" ${stroke('#fff', 1.8)}/>`,
   },
   {
-    file: 'images/emotions/emotion_share_icon.png',
-    width: 20,
-    height: 20,
-    svg: `<path d="M10 3 V12.5 M6 7 L10 3 L14 7" ${stroke('#000', 1.8)}/>
-      <path d="M4 11 V16 a1 1 0 0 0 1 1 H15 a1 1 0 0 0 1 -1 V11" ${stroke('#000', 1.8)}/>`,
-  },
-  {
-    file: 'images/emotions/emotions_share_sn_icon.png',
-    width: 30,
-    height: 30,
-    svg: `<circle cx="15" cy="15" r="15" fill="#2fc65a"/>
-      <path d="M15 7.5 c-4.6 0 -8 2.9 -8 6.6 c0 2.1 1.1 3.9 2.9 5.1 L9.2 22.5 L12.6 20.6 c.8 .2 1.6 .3 2.4 .3
-      c4.6 0 8 -2.9 8 -6.6 S19.6 7.5 15 7.5 Z" fill="#fff"/>`,
-  },
-  {
     file: 'images/emotions/emotion_finish_icon.png',
     width: 10,
     height: 8,

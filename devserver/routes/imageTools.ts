@@ -1,4 +1,5 @@
 import { ok } from '../envelope';
+import { aiResultPath, isAiLook } from './aiFilter';
 import { makePng } from '../png';
 import { BadRequest, type Router } from '../router';
 import type { DevState } from '../state';
@@ -81,21 +82,24 @@ export function registerImageTools(router: Router) {
     const packId = `img-${list.size + 1}`;
     const task = { packId, styleId: b.style_id, createdMs: Date.now() };
     list.set(packId, task);
-    return { body: ok({ pack_id: packId, status: 0 }) };
+    return { body: ok({ pack_id: packId, status: 0, is_share_fission: false }) };
   });
   router.on('POST', '/v3/image/common/query', (ctx) => {
     const id = ctx.json().pack_id;
     const task = typeof id === 'string' ? tasks(ctx.state).get(id) : undefined;
     if (!task) return { body: ok(null, 'no such task') };
     if (Date.now() < task.createdMs + IMAGE_TASK_MS) {
-      return { body: ok({ pack_id: task.packId, status: 0 }) };
+      return { body: ok({ pack_id: task.packId, status: 0, is_share_fission: false }) };
     }
     return {
       body: ok({
         pack_id: task.packId,
         status: 1,
+        is_share_fission: false,
         output: {
-          pic: `${ctx.origin}/__media/hair/${task.styleId}.png?task=${task.packId}`,
+          pic: isAiLook(task.styleId)
+            ? `${ctx.origin}${aiResultPath(task.styleId, task.packId)}`
+            : `${ctx.origin}/__media/hair/${task.styleId}.png?task=${task.packId}`,
           share: `${ctx.origin}/share/${task.packId}`,
         },
       }),

@@ -1,5 +1,6 @@
 import type { Router } from '../router';
 import { registerAdmin } from './admin';
+import { registerAiFilter } from './aiFilter';
 import { registerCacheMedia } from './cacheMedia';
 import { registerContent } from './content';
 import { registerFresh } from './fresh';
@@ -15,6 +16,7 @@ import { registerStyle } from './style';
 import { registerModelList } from './modelList';
 import { registerSession } from './session';
 import { registerTasks } from './tasks';
+import { registerTemplates } from './templates';
 import { registerVideo } from './video';
 import { registerVideoTab } from './videoTab';
 
@@ -32,7 +34,9 @@ export function registerRoutes(router: Router) {
   registerHome(router);
   registerImages(router);
   registerVideo(router);
+  registerTemplates(router);
   registerImageTools(router);
+  registerAiFilter(router);
   registerSections(router);
   registerStyle(router);
   // after home and sections: its layout group and packages hand the others on to them

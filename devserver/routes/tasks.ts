@@ -89,7 +89,9 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
             pic_url: url,
             preview_url: url,
             original_url: url,
+            share_url: url,
             pic_screen: { w: 64, h: 64 },
+            preview_screen: { w: 64, h: 64 },
             ...(p.styleType === 32 ? { share_url: stickerShareUrl(p.packId, i, origin) } : {}),
           };
           return p.video ? { ...still, video_url: `${origin}/__media/clip/${p.packId}.mp4` } : still;

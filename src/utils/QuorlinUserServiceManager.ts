@@ -4,11 +4,11 @@ import type { ModelInfo } from '@/models/model/ModelInfo';
 import { UserInfoData } from '@/models/user/UserInfoData';
 import { parseJson, isJsonObject, stringifyJson } from '@/models/RecordJson';
 import { CDNConfig } from '@/network/CDNConfig';
-import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { BaseConfigData, ChatInfo } from '@/models/boot/QuorlinConfigModel';
 import { setServerConfigSource } from '@/models/boot/currentServerConfig';
 import { setCurrentUserSource } from './currentUser';
+import { refreshCatalogue } from './imageTools/aiCatalogue';
 import { adsConfig, AIFiltersAds } from './imageTools/AIFiltersAds';
 import { HairImageUtils } from './HairImageUtils';
 import { SpUtils } from './SpUtils';
@@ -112,12 +112,8 @@ export class QuorlinUserServiceManager {
   /** The image tools' default catalogue, once per process. */
   static async _requestServerConfig(): Promise<void> {
     if (QuorlinUserServiceManager.serverConfigLoaded) return;
-    const reply = await URLNetWorkManager._getInstance().requestImageCommonConfigs(1);
-    if (reply.statusCode !== 200 || reply.body === undefined) return;
-    const decoded = parseJson(reply.body, 'image tool configuration');
-    if (!isJsonObject(decoded) || decoded.data === undefined || decoded.data === null) return;
+    if (!(await refreshCatalogue())) return;
     QuorlinUserServiceManager.serverConfigLoaded = true;
-    await SpUtils.setDefaultConfiguration(reply.body);
     unawaited(QuorlinUserServiceManager.requestAdsConfig(), 'image-tool ads');
   }
 

@@ -115,9 +115,10 @@ test('style sheet → one create → waiting page → results with the stand-in 
     .toBeGreaterThan(packs);
   await expect(work.getByTestId('work-results')).toBeVisible();
   await expect(work.getByTestId('work-waiting')).toHaveCount(0);
-  const pictures = work.getByTestId('work-results').locator('img');
+  // the result tiles draw the stand-in's 64 × 64 pictures
+  const pictures = work.getByTestId('work-results').locator('[data-picture="true"]');
   await expect(pictures).toHaveCount(4);
-  await expect.poll(() => pictures.first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(64);
+  expect(await pictures.first().evaluate((c: HTMLCanvasElement) => c.width)).toBe(64);
   await expect
     .poll(async () =>
       (await requests(server, '/v3/user/pack/read')).map((r) => JSON.parse(r.body) as unknown),

@@ -4,6 +4,7 @@ import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useRoute } from '@/ui/navigator';
+import { useScreenSize } from '@/ui/useScreenSize';
 import { showDialog, showSheet, type PageContext } from '@/utils/routing/jumpPage';
 import { pageFor } from '@/utils/routing/pageRegistry';
 import { QuorlinUtils } from '@/utils/QuorlinUtils';
@@ -97,12 +98,7 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
   const [zoomed, setZoomed] = useState(false);
   const [clearPressed, setClearPressed] = useState(false);
   const zoom = useRef<ReactZoomPanPinchRef | null>(null);
-  const [size, setSize] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
-  useEffect(() => {
-    const r = () => setSize({ w: window.innerWidth, h: window.innerHeight });
-    window.addEventListener('resize', r);
-    return () => window.removeEventListener('resize', r);
-  }, []);
+  const size = useScreenSize();
   const W = size.w;
   const T = size.h - PANEL;
   const A = TOP_BAR;

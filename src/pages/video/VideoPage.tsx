@@ -10,6 +10,8 @@ import { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute } from '@/ui/navigator';
+import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
+import { usePullDown } from '@/ui/scroll/usePullDown';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
 import { appScreenContext } from '@/utils/imageHelpers';
 import { jumpPage } from '@/utils/routing/jumpPage';
@@ -30,10 +32,6 @@ import { DownArrowIcon, HeaderTipsIcon } from './videoIcons';
 import { drawnHeight, PULL_ARROW_PX, sectionKind, type ScreenSize, type SectionKind } from './videoSections';
 import styles from './VideoPage.module.css';
 
-/** Resistance of a pull past the top, like a bouncing list. */
-const PULL_FACTOR = 0.5;
-const SCROLL_TOP_MS = 300;
-
 /** Measured once per page and on resize: the inset probe forces a style pass. */
 function useScreenSize(): { current: ScreenSize } {
   const [box] = useState(() => ({ current: measure() }));
@@ -47,20 +45,6 @@ function useScreenSize(): { current: ScreenSize } {
 
 function measure(): ScreenSize {
   return { width: appScreenContext().screenWidth, topInset: platform().statusBar.height() };
-}
-
-/** Eases the list to its top in 300 ms, ease-in-out. */
-function animateToTop(el: HTMLElement) {
-  const from = el.scrollTop;
-  if (from <= 0) return;
-  const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / SCROLL_TOP_MS);
-    const e = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    el.scrollTop = from * (1 - e);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
 }
 
 interface SectionItemProps {
@@ -109,7 +93,7 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
         screen: () => screenBox.current,
         openPopup: (entry: JsonObject) => openPopup(entry),
         scrollToTop: () => {
-          if (scrollRef.current) animateToTop(scrollRef.current);
+          if (scrollRef.current) animateScrollTop(scrollRef.current);
         },
       }),
   );
@@ -158,7 +142,6 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
 
   // pulling past the top: the list follows the finger at half speed
   const [pull, setPull] = useState(0);
-  const touch = useRef<{ y: number; active: boolean }>({ y: 0, active: false });
   const reportPull = useCallback(
     (px: number) => {
       setPull(px);
@@ -166,34 +149,7 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
     },
     [controller],
   );
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const onStart = (e: TouchEvent) => {
-      touch.current = { y: e.touches[0]?.clientY ?? 0, active: el.scrollTop <= 0 };
-    };
-    const onMove = (e: TouchEvent) => {
-      if (!touch.current.active) return;
-      const dy = (e.touches[0]?.clientY ?? 0) - touch.current.y;
-      if (dy <= 0 || el.scrollTop > 0) return;
-      e.preventDefault();
-      reportPull(dy * PULL_FACTOR);
-    };
-    const onEnd = () => {
-      if (touch.current.active) reportPull(0);
-      touch.current.active = false;
-    };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
-  }, [reportPull]);
+  usePullDown(scrollRef, reportPull);
 
   const taps = useMemo<SectionTaps>(
     () => ({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useBackGuard, useRoute } from '@/ui/navigator';
@@ -8,6 +8,7 @@ import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { WorksProgressWidget } from '@/widgets/WorksProgressWidget';
 import { assetUrl } from '@/widgets/assetUrl';
+import type { WorkResultsController } from './results/WorkResultsController';
 import { WorkResultsView } from './results/WorkResultsView';
 import {
   imageListOf,
@@ -16,7 +17,11 @@ import {
   WorkFinishController,
   type WorkFinishView,
 } from './WorkFinishController';
+import { installStickerExport } from './stickers/installStickerExport';
 import styles from './WorkFinishPage.module.css';
+
+// the results routine's sticker steps live with the sticker export
+installStickerExport();
 
 const VIDEO_STYLE_TYPES = new Set([51, 52]);
 
@@ -83,6 +88,11 @@ export default function WorkFinishPage(a: PageArgs['WorkFinishPage']) {
       }),
   );
   const view = useSyncExternalStore(c.subscribe, c.getSnapshot);
+  // the results view's save routine, for the top bar's save link
+  const results = useRef<WorkResultsController | undefined>(undefined);
+  const keepResults = useCallback((r: WorkResultsController) => {
+    results.current = r;
+  }, []);
   useEffect(() => {
     c.mount();
     return () => c.dispose();
@@ -114,6 +124,7 @@ export default function WorkFinishPage(a: PageArgs['WorkFinishPage']) {
         inlineRatingDone={view.inlineRatingDone}
         onInlineRatingDone={c.onInlineRatingDone}
         backRatingDone={view.backRatingDone}
+        onController={keepResults}
       />
     );
   return (
@@ -135,7 +146,11 @@ export default function WorkFinishPage(a: PageArgs['WorkFinishPage']) {
         </button>
         <span className={styles.title}>{view.atTop ? '' : (pack.presetName ?? '')}</span>
         {!view.atTop && groups.length === 1 ? (
-          <button type="button" className={styles.saveLink} onClick={() => c._saveGroup(0)}>
+          <button
+            type="button"
+            className={styles.saveLink}
+            onClick={() => (results.current ? results.current.onDownloadCLick(0) : c._saveGroup(0))}
+          >
             <img src={assetUrl('images/finish_down_icon.png')} width={11} height={11} alt="" />
             <span>{video ? s.ehe_save : s.finish_2p_all}</span>
           </button>

@@ -3,3 +3,5 @@ export * from './PhysicsScrollView';
 export * from './ScrollController';
 export * from './ScrollPhysics';
 export * from './simulations';
+export * from './usePullDown';
+export * from './animateScrollTop';

@@ -33,7 +33,7 @@ export interface ImageTaskRun {
 }
 
 /** The client rejects a reply whose body is no envelope; that is an unreadable reply here. */
-async function settled(request: Promise<NetReply>): Promise<NetReply | undefined> {
+export async function settled(request: Promise<NetReply>): Promise<NetReply | undefined> {
   try {
     return await request;
   } catch (e) {
@@ -42,7 +42,7 @@ async function settled(request: Promise<NetReply>): Promise<NetReply | undefined
   }
 }
 
-function decode(reply: NetReply): JsonObject | undefined {
+export function decodeReply(reply: NetReply): JsonObject | undefined {
   if (reply.body === undefined) return undefined;
   try {
     const v = parseJson(reply.body, 'image task');
@@ -56,6 +56,22 @@ const int = (v: unknown): number | undefined =>
   typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
+/** Uploads an image tool's photo under a fresh seed; empty text when it gave no address. */
+export async function uploadToolPhoto(photoPath: string): Promise<string> {
+  const address = await QuorlinURLServiceUtils.uploadFileS3URL(
+    QuorlinUtils.generateRandomString(),
+    photoPath,
+    '1',
+    new CancelToken(),
+    () => undefined,
+  );
+  if (address === undefined || address === '') {
+    console.log('文件上传失败');
+    return '';
+  }
+  return address;
+}
+
 /**
  * One image task after its ad gate: counts the ad down, uploads the photo once
  * per page, submits and polls until the task ends, is cancelled or its page goes.
@@ -67,18 +83,9 @@ export async function runImageTask(run: ImageTaskRun): Promise<ImageTaskOutcome>
   let url = run.uploaded();
   if (url === '') {
     run.beforeUpload?.();
-    const address = await QuorlinURLServiceUtils.uploadFileS3URL(
-      QuorlinUtils.generateRandomString(),
-      run.photoPath,
-      '1',
-      new CancelToken(),
-      () => undefined,
-    );
+    const address = await uploadToolPhoto(run.photoPath);
     if (run.isCancelled()) return { kind: 'cancelled' };
-    if (address === undefined || address === '') {
-      console.log('文件上传失败');
-      return { kind: 'error', error: 'network' };
-    }
+    if (address === '') return { kind: 'error', error: 'network' };
     url = address;
     run.setUploaded(url);
   }
@@ -93,7 +100,7 @@ export async function runImageTask(run: ImageTaskRun): Promise<ImageTaskOutcome>
     console.log('statusCode: ', submit.statusCode);
     return { kind: 'error', error: 'network' };
   }
-  const body = decode(submit);
+  const body = decodeReply(submit);
   if (!body || body.code === undefined) {
     console.log('response is null');
     return { kind: 'error', error: 'normal' };
@@ -125,7 +132,7 @@ export async function runImageTask(run: ImageTaskRun): Promise<ImageTaskOutcome>
     if (run.isCancelled()) return { kind: 'cancelled' };
     if (reply === undefined) return { kind: 'error', error: 'normal' };
     if (reply.statusCode !== 200) return { kind: 'error', error: 'network' };
-    const q = decode(reply);
+    const q = decodeReply(reply);
     const qd = q?.data;
     if (!isJsonObject(qd) || int(qd.status) === undefined) return { kind: 'error', error: 'normal' };
     data = qd;

@@ -108,7 +108,8 @@ export class ImageUtils {
       const bytes = res.bytes ?? new Uint8Array();
       await files.writeBytes(path, bytes);
       size = bytes.length;
-      if (size > 0) {
+      // a request cancelled while its reply was on the way is not saved to the gallery
+      if (size > 0 && !cancelToken.isCancelled) {
         const saved = saveToGallery ? await ImageUtils.saveDownload(address, path) : true;
         outcome = saved ? () => onSuccess?.(path) : () => onFailure?.(false);
       }
@@ -128,7 +129,8 @@ export class ImageUtils {
     return path;
   }
 
-  private static async saveDownload(address: string, path: string): Promise<boolean> {
+  /** Saves a downloaded file to the gallery, a WebP as a PNG copy; false when the gallery refuses. */
+  static async saveDownload(address: string, path: string): Promise<boolean> {
     if (!/webp$/i.test(address.split(/[?#]/)[0] ?? '')) return ImageUtils.toGallery(path);
     const target = ImageUtils.getSavePath(address, `${platform().clock.now()}.png`);
     if (!(await ImageUtils.convertWebPToJPG(path, target))) return false;

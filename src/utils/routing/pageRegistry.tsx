@@ -19,6 +19,7 @@ import type { RatingVideoDialogProps } from '@/widgets/dialogs/rating/RatingVide
 import type { WhichABDialogProps } from '@/widgets/dialogs/rating/WhichABDialog';
 import type { HairItem } from '@/pages/hair_style/hairCatalogue';
 import type { LeavePageProps } from '@/widgets/LeavePage';
+import type { WorkSharePage2Args } from '@/pages/work/results/resultLists';
 import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { PlaceholderPage } from './PlaceholderPage';
 
@@ -26,6 +27,8 @@ const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
 const HomePage = lazy(() => import('@/pages/main/HomePage'));
 const DiscoverPage = lazy(() => import('@/pages/main/DiscoverPage'));
+const TemplatesPage = lazy(() => import('@/pages/main/TemplatesPage'));
+const FreshPage = lazy(() => import('@/pages/fresh/FreshPage'));
 const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
 const VideoPage = lazy(() => import('@/pages/video/VideoPage'));
 const VideoPackagePage = lazy(() => import('@/pages/video/VideoPackagePage'));
@@ -87,6 +90,8 @@ const ModelChooseSmallDialog = lazy(() => import('@/widgets/dialogs/ModelChooseS
 const SingleFacePhotoDialog = lazy(() => import('@/widgets/dialogs/SingleFacePhotoDialog'));
 const HairImageSelector = lazy(() => import('@/pages/hair_style/HairImageSelector'));
 const HairStylePage = lazy(() => import('@/pages/hair_style/HairStylePage'));
+const AIFilterPage = lazy(() => import('@/pages/yb_aifilter/AIFilterPage'));
+const YearBookPage = lazy(() => import('@/pages/yb_aifilter/YearBookPage'));
 const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotice'));
 const LeavePage = lazy(() => import('@/widgets/LeavePage'));
 const EmotionsPage = lazy(() => import('@/pages/emotions/EmotionsPage'));
@@ -95,6 +100,8 @@ const EmotionShareDialog = lazy(() => import('@/pages/work/stickers/EmotionShare
 const EmotionOtherImportDialog = lazy(() => import('@/pages/work/stickers/EmotionOtherImportDialog'));
 const EmotionPasteTipDialog = lazy(() => import('@/pages/work/stickers/EmotionPasteTipDialog'));
 const EmotionFinishSharePage = lazy(() => import('@/pages/work/stickers/EmotionFinishSharePage'));
+const WorkSharePage2 = lazy(() => import('@/pages/share/WorkSharePage2'));
+const WorkModelPreviewPage = lazy(() => import('@/pages/share/WorkModelPreviewPage'));
 const StyleDetailsPage = lazy(() => import('@/pages/style/StyleDetailsPage'));
 const PushStyleDialog = lazy(() => import('@/pages/style/PushStyleDialog'));
 const NewContentPushDialog = lazy(() => import('@/pages/style/NewContentPushDialog'));
@@ -157,6 +164,8 @@ export interface PageArgs {
   ModelListPage: Record<string, never>;
   /** The pictures of a model, starting at `index`; its avatar switch updates the model. */
   WorkModelPreviewPage: { model: ModelInfo; text: string; avatar: string; pictures: string[]; index: number };
+  /** One result per page, full screen, with save and share. */
+  WorkSharePage2: WorkSharePage2Args;
   /** The avatar choice of a finished model; `height` is the sheet's height in CSS pixels. */
   ModelFinishPage: {
     pictures: string[];
@@ -201,6 +210,7 @@ export interface PageArgs {
   /** The sticker export targets; the caller closes the sheet when one is chosen. */
   EmotionShareDialog: { onChannelChosen: (channel: number) => void; styleName: string };
   EmotionOtherImportDialog: { onContinue: () => void };
+  /** The tip after the sticker pack link was copied. */
   EmotionPasteTipDialog: Record<string, never>;
   /** `shareButtonType`: the export channel that led here, or −1 from the share pager. */
   EmotionFinishSharePage: { shareUrl: string; pageUrl: string; shareButtonType: number };
@@ -283,6 +293,8 @@ const openers: { [K in PageName]?: Opener<K> } = {
   TabbarPage: () => <TabbarPage />,
   HomePage: (a) => <HomePage {...a} />,
   DiscoverPage: (a) => <DiscoverPage {...a} />,
+  TemplatesPage: (a) => <TemplatesPage {...a} />,
+  FreshPage: (a) => <FreshPage {...a} />,
   VideoPage: (a) => <VideoPage {...a} />,
   VideoPackagePage: (a) => <VideoPackagePage {...a} />,
   WebViewPage: (a) => <WebViewPage {...a} />,
@@ -299,6 +311,8 @@ const openers: { [K in PageName]?: Opener<K> } = {
   VideoMakePage2: (a) => <VideoMakePage2 {...a} />,
   HairImageSelector: () => <HairImageSelector />,
   HairStylePage: (a) => <HairStylePage {...a} />,
+  AIFilterPage: (a) => <AIFilterPage {...a} />,
+  YearBookPage: (a) => <YearBookPage {...a} />,
   HairNothingNotice: () => <HairNothingNotice />,
   LeavePage: (a) => <LeavePage {...a} />,
   StyleClassificationPage: (a) => <StyleClassificationPage {...a} />,
@@ -331,6 +345,15 @@ const openers: { [K in PageName]?: Opener<K> } = {
   EmotionOtherImportDialog: (a) => <EmotionOtherImportDialog {...a} />,
   EmotionPasteTipDialog: () => <EmotionPasteTipDialog />,
   EmotionFinishSharePage: (a) => <EmotionFinishSharePage {...a} />,
+  WorkSharePage2: (a) => <WorkSharePage2 {...a} />,
+  WorkModelPreviewPage: (a) => (
+    <WorkModelPreviewPage
+      modelInfo={a.model}
+      iconUrl={a.avatar}
+      imageUrls={a.pictures}
+      initialIndex={a.index}
+    />
+  ),
   StyleDetailsPage: (a) => <StyleDetailsPage {...a} />,
   PushStyleDialog: (a) => <PushStyleDialog {...a} />,
   NewContentPushDialog: (a) => <NewContentPushDialog {...a} />,

@@ -4,6 +4,7 @@ import { useBusEvent } from '@/events/useBusEvent';
 import { useS } from '@/generated/useS';
 import { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
+import { rememberHeroOrigin } from '@/ui/heroTransition';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { jumpPage } from '@/utils/routing/jumpPage';
 import { pageFor } from '@/utils/routing/pageRegistry';
@@ -57,11 +58,12 @@ function UsingCard() {
       builder={(value) => {
         const m = value.model;
         if (!m) return null;
-        const openPreview = () => {
+        const openPreview = (avatarView: Element) => {
           if (m.status === 0) {
             void platform().systemToast.show(s.model_in_progress);
             return;
           }
+          rememberHeroOrigin(avatarView);
           const avatar = m.icon ?? '';
           const pictures = m.destPicUrl ?? [];
           jumpPage(
@@ -78,7 +80,12 @@ function UsingCard() {
         };
         return (
           <div className={styles.card} data-testid="using-card">
-            <button type="button" className={styles.cardIcon} onClick={openPreview} aria-label={s.using}>
+            <button
+              type="button"
+              className={styles.cardIcon}
+              onClick={(e) => openPreview(e.currentTarget)}
+              aria-label={s.using}
+            >
               <ModelIconWidget
                 model={m}
                 width={50}

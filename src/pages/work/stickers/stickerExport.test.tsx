@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DestPicUrl, ListElement, PackInfo } from '@/models/style/PackInfo';
 import { StyleBean } from '@/models/style/StyleBean';
 import { installPlatform } from '@/platform';
@@ -14,8 +14,7 @@ import { registerPage, type PageArgs, type PageName } from '@/utils/routing/page
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import {
   _onEmojiShareClick,
-  onAddToAppsTap,
-  stickerAddresses,
+  openStickerChoices,
   stickerHandOver,
   type StickerExportHost,
 } from './stickerExport';
@@ -130,28 +129,16 @@ describe('export channels', () => {
     expect(calls.download).toEqual([]);
   });
 
-  it('a sticker pack opens the choices, which close when one is taken; a video pack opens the share sheet', async () => {
+  it('the choices close when one is taken, which then runs', async () => {
     const sticker = host();
-    act(() => onAddToAppsTap(sticker.h));
+    act(() => openStickerChoices(sticker.h));
     expect(top()).toBe('EmotionShareDialog');
     await act(async () => {
       (opened.EmotionShareDialog as PageArgs['EmotionShareDialog']).onChannelChosen(6);
       await Promise.resolve();
     });
     expect(top()).toBe('WorkFinishPage');
-    act(() => clock.advance(0));
-
-    const video = host(new PackInfo({ packId: 'v', styleType: 51, presetName: 'Clip' }));
-    act(() => onAddToAppsTap(video.h));
-    expect(video.calls.share).toEqual(['video export']);
-    expect(top()).toBe('WorkFinishPage');
-  });
-
-  it('downloads WhatsApp and message-app stickers without their tray icon', () => {
-    const pack = stickerPack({ stickers: 2 });
-    expect(stickerAddresses(pack, 3)).toEqual([media('wa-1'), media('wa-2')]);
-    expect(stickerAddresses(pack, 5)).toEqual([media('im-1'), media('im-2')]);
-    expect(stickerAddresses(pack, 6)).toBeUndefined();
+    await vi.waitFor(() => expect(sticker.calls.download).toEqual([[6, true]]));
   });
 });
 

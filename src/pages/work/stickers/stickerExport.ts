@@ -2,6 +2,7 @@ import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import { failureOf, type WhatsAppStickerError, type WhatsAppStickerPack } from '@/platform/whatsAppStickers';
+import { stickerAddresses } from '@/pages/work/results/resultLists';
 import { AssistantPlugin } from '@/quorlin_plugin/AssistantPlugin';
 import { ImageUtils } from '@/utils/images/ImageUtils';
 import { QuorlinConstant } from '@/utils/QuorlinConstant';
@@ -29,8 +30,6 @@ export interface StickerExportHost {
   share(reason: string): void;
 }
 
-const isVideoPack = (pack: PackInfo) => pack.styleType === 51 || pack.styleType === 52;
-
 function later(f: () => void) {
   platform().clock.setTimeout(f, 0);
 }
@@ -41,17 +40,6 @@ async function toast(text: string) {
   } catch (e) {
     console.warn('[stickers] toast failed', e);
   }
-}
-
-/** The sticker list of a channel without its tray icon: WhatsApp (3) and the message app (5) only. */
-export function stickerAddresses(pack: PackInfo, shareButtonType: number): string[] | undefined {
-  const list =
-    shareButtonType === ShareChannel.whatsapp
-      ? pack.whatsapp
-      : shareButtonType === ShareChannel.message
-        ? pack.imessage
-        : undefined;
-  return list?.slice(1);
 }
 
 /** The text a failed WhatsApp export shows. */
@@ -233,17 +221,6 @@ export async function _onEmojiShareClick(host: StickerExportHost, type: number):
     host.context,
     type,
   );
-}
-
-/** A tap on the "Add to Your Apps" band. */
-export function onAddToAppsTap(host: StickerExportHost): void {
-  const { pack } = host;
-  if (isVideoPack(pack)) {
-    stats.funcClick('video_save_export', { parm: pack.presetName ?? '' });
-    host.share('video export');
-    return;
-  }
-  openStickerChoices(host);
 }
 
 /** The export choices of a sticker pack; the one chosen closes them and runs. */

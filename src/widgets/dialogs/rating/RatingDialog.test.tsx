@@ -100,7 +100,7 @@ describe('RatingDialog', () => {
   it('sends the reasons in choosing order, an empty remark, and the reasons text', async () => {
     const results = openRating();
     await screen.findByRole('button', { name: 'A' });
-    expect(ratingDialogState.ratingDialogShowing).toBe(true);
+    await waitFor(() => expect(ratingDialogState.ratingDialogShowing).toBe(true));
     for (const l of ['A', 'B', 'A', 'A']) tap(l);
     tapText('Submit Feedback');
     await waitFor(() => expect(results).toEqual([[false, '[B, A]', false]]));

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, configure, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/app/navigatorKey';
 import { installPlatform } from '@/platform';
@@ -43,11 +43,15 @@ async function open() {
     );
   });
   await screen.findByText('Share It Now');
-  act(() => {
-    clock.advance(0);
-  });
   const events = () =>
     click.mock.calls.filter((c) => c[0] === 'give_token_dialog').map((c) => (c[1] as { parm: string }).parm);
+  // the opening report is queued by an effect that a busy machine may run a little later
+  await waitFor(() => {
+    act(() => {
+      clock.advance(0);
+    });
+    expect(events()).toEqual(['001']);
+  });
   return { seen, events, click };
 }
 

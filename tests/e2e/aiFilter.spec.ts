@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, shot, test } from './fixtures';
+import { chooseInPicker, derivePhoto, startSignedIn } from './facePhotos';
+
+async function openTool(page: Page, name: 'AIFilterPage' | 'YearBookPage', styleId: string) {
+  await page.evaluate(
+    ({ name, styleId }) => {
+      (window as unknown as { __quorlin: { openPage(n: string, a: object): void } }).__quorlin.openPage(
+        name,
+        {
+          packageType: 3,
+          styleId,
+        },
+      );
+    },
+    { name, styleId },
+  );
+}
+
+async function pickAndConfirm(page: Page, photo: Buffer) {
+  await page.getByRole('button', { name: 'Pick a Photo' }).click();
+  await chooseInPicker(page, 'me.jpg', photo);
+  const upload = page.getByTestId('upload-photo-page');
+  await expect(upload).toBeVisible({ timeout: 20_000 });
+  await upload.getByRole('button', { name: 'Upload Your Selfie' }).click();
+}
+
+test('the AI filter: a photo, a filter run with its countdown, the reveal, compare and the leave question', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await startSignedIn(page, server);
+  await openTool(page, 'AIFilterPage', 'aif_comic');
+  const tool = page.locator('[data-page="AIFilterPage"]');
+  await expect(tool.getByText('AI Filters')).toBeVisible({ timeout: 15_000 });
+  const pick = page.getByTestId('pick-photo-page');
+  await expect(pick).toBeVisible();
+  // the tapped style is the selected filter; the panel stands 184 above the bottom
+  const selected = tool.locator('[data-look="aif_comic"]');
+  await expect(selected).toHaveAttribute('aria-current', 'true');
+  const strip = await page.getByTestId('look-strip').boundingBox();
+  expect(Math.round(strip?.y ?? 0)).toBe(844 - 184 + 52);
+  expect((await tool.locator('[data-look]').first().boundingBox())?.width).toBe(70);
+  await shot(page, 'ai-filter-pick');
+  await expectAccessible(page);
+
+  const photo = await derivePhoto(page, { sample: 2, crop: [200, 100, 900, 1100] });
+  await pickAndConfirm(page, photo);
+  const task = page.getByTestId('task-page');
+  await expect(task.getByText('Estimated wait time')).toBeVisible();
+  await expect(task.getByTestId('task-remaining')).toHaveText(/^0[12]:[0-5]\d$/);
+  // the strip is locked: the other filters are masked and their taps do nothing
+  await tool.locator('[data-look="aif_clay"]').click();
+  await expect(selected).toHaveAttribute('aria-current', 'true');
+  await shot(page, 'ai-filter-running');
+
+  const reveal = page.getByTestId('reveal-animation');
+  await expect(reveal).toBeVisible({ timeout: 30_000 });
+  await shot(page, 'ai-filter-reveal');
+  await expect(reveal).toBeHidden({ timeout: 10_000 });
+  const compare = tool.getByRole('button', { name: 'Before / After' });
+  await expect(compare).toBeVisible();
+  const box = await compare.boundingBox();
+  expect([Math.round(box?.x ?? 0), Math.round(box?.y ?? 0)]).toEqual([390 - 69, 844 - 184 - 74]);
+  await compare.dispatchEvent('pointerdown');
+  await expect(page.getByTestId('compare-src-animation')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'ai-filter-compare');
+  await compare.dispatchEvent('pointerup');
+  await expect(page.getByTestId('compare-src-animation')).toBeHidden();
+  await expect(page.getByTestId('compare-dst-animation')).toBeHidden({ timeout: 5_000 });
+  await expect(tool.getByRole('button', { name: 'Save' })).toBeVisible();
+  await shot(page, 'ai-filter-result');
+  await expectAccessible(page);
+
+  // an unsaved result: back asks the cancel question, "No" keeps the page
+  await tool.getByRole('button', { name: 'AI Filters' }).click();
+  const leave = page.getByTestId('leave-page');
+  await expect(leave.getByText("It's almost finished. Are you sure you want to quit?")).toBeVisible();
+  await shot(page, 'ai-filter-leave');
+  await leave.getByRole('button', { name: 'No' }).click();
+  await expect(leave).toBeHidden();
+  await expect(tool).toBeVisible();
+  const sub = server.state.requests.filter((r) => r.path === '/v3/image/common/submit');
+  expect(sub.map((r) => (JSON.parse(r.body) as { style_id: string }).style_id)).toEqual(['aif_comic']);
+});
+
+test('the yearbook: tabs and strip, a face photo, an avatar run, the leave question and the share sheet', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await startSignedIn(page, server);
+  await openTool(page, 'YearBookPage', 'yb_prom');
+  const tool = page.locator('[data-page="YearBookPage"]');
+  await expect(tool.getByRole('tab', { name: 'Campus' })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 15_000,
+  });
+  await expect(tool.locator('[data-look]')).toHaveCount(10);
+  await expect(tool.locator('[data-look="yb_prom"]')).toHaveAttribute('aria-current', 'true');
+  // the panel starts 176 + 3 above the bottom; the tab bar is 102/1125 of the width high, the strip 48 below
+  const bar = await tool.getByRole('tablist').boundingBox();
+  expect(Math.round(bar?.y ?? 0)).toBe(844 - 176 - 3);
+  expect(bar?.height).toBeCloseTo((390 / 1125) * 102, 1);
+  expect(Math.round((await page.getByTestId('look-strip').boundingBox())?.y ?? 0)).toBe(844 - 176 - 3 + 48);
+  // strip position 5 was scrolled to the left edge
+  expect(await page.getByTestId('look-strip').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  await shot(page, 'yearbook-pick');
+  await expectAccessible(page);
+
+  // the first tab's first look, then a run for it
+  await tool.getByRole('tab', { name: 'Yearbook' }).click();
+  await expect(tool.getByRole('tab', { name: 'Yearbook' })).toHaveAttribute('aria-selected', 'true');
+  await tool.locator('[data-look="yb_90s"]').click();
+  await expect(tool.locator('[data-look="yb_90s"]')).toHaveAttribute('aria-current', 'true');
+  const face = await derivePhoto(page, { sample: 3, crop: [300, 100, 660, 760] });
+  await pickAndConfirm(page, face);
+  await expect(page.getByTestId('task-page').getByText('Estimated wait time')).toBeVisible();
+  await shot(page, 'yearbook-running');
+  const save = tool.getByRole('button', { name: 'Save' });
+  await expect(save).toBeVisible({ timeout: 30_000 });
+  await shot(page, 'yearbook-result');
+
+  await tool.getByRole('button', { name: 'AI Avatar' }).click();
+  const leave = page.getByTestId('leave-page');
+  await expect(
+    leave.getByText('Closing this page will result in the loss of created content. Continue?'),
+  ).toBeVisible();
+  await leave.getByRole('button', { name: 'No' }).click();
+  await expect(leave).toBeHidden();
+  await save.click();
+  await expect(page.locator('[data-dialog="ShareDialog"]')).toBeVisible({ timeout: 30_000 });
+  await shot(page, 'yearbook-saved-share');
+  const sub = server.state.requests.filter((r) => r.path === '/v3/image/common/submit');
+  expect(sub.map((r) => (JSON.parse(r.body) as { style_id: string }).style_id)).toEqual(['yb_90s']);
+});
