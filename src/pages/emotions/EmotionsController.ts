@@ -8,6 +8,8 @@ import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
 import type { StyleBean } from '@/models/style/StyleBean';
+import { pageLater } from '@/pages/emotions/pageLater';
+import { systemToast } from '@/pages/style/packCreate';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDetectManager';
@@ -34,18 +36,6 @@ export interface EmotionsHost {
   readonly navigator: NavigatorController;
   /** Closes this page only. */
   close(): void;
-}
-
-function later(f: () => void) {
-  platform().clock.setTimeout(f, 0);
-}
-
-async function toast(text: string) {
-  try {
-    await platform().systemToast.show(text);
-  } catch (e) {
-    console.warn('[stickers] toast failed', e);
-  }
 }
 
 /** The sticker page's flip loop and its one-photo start of a sticker pack. */
@@ -95,7 +85,7 @@ export class EmotionsController {
     if (!this.started) {
       this.started = true;
       stats.trackUserEvent('EmotionsPage');
-      later(() => {
+      pageLater(() => {
         stats.funcClick('sticker_page', { obj_type: this.style.styleName, f_page: this.createSource });
       });
       unawaited(this._flipAllCards(), 'sticker flips');
@@ -137,7 +127,7 @@ export class EmotionsController {
 
   _clickTryItNow(): void {
     if (this.view.isCreating) return;
-    later(() => {
+    pageLater(() => {
       stats.funcClick('sticker_page_try', { obj_type: this.style.styleName });
       if (this.open) this.showImageDialog();
     });
@@ -157,7 +147,7 @@ export class EmotionsController {
 
   private fail(text: string) {
     if (!this.disposed) this.set({ isCreating: false });
-    void toast(text);
+    systemToast(text);
   }
 
   async _uploadImage(path: string): Promise<void> {
@@ -167,7 +157,7 @@ export class EmotionsController {
       this.fail(S.current.file_not_exist);
       return;
     }
-    later(() => {
+    pageLater(() => {
       stats.funcClick('photo_2nd_confirm_show', {
         obj_type: AI_STICKER,
         f_page: String(this.style.styleType ?? ''),
@@ -221,7 +211,7 @@ export class EmotionsController {
         bus.fire(new WorkAnimalStarNOHomeEvent());
       }
     }
-    later(() => {
+    pageLater(() => {
       stats.funcClick('create_bar', {
         f_page: AI_STICKER,
         f_page_id: styleName,

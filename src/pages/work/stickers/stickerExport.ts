@@ -1,5 +1,7 @@
 import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
+import { pageLater } from '@/pages/emotions/pageLater';
+import { systemToast } from '@/pages/style/packCreate';
 import { platform } from '@/platform';
 import { failureOf, type WhatsAppStickerError, type WhatsAppStickerPack } from '@/platform/whatsAppStickers';
 import { stickerAddresses } from '@/pages/work/results/resultLists';
@@ -28,18 +30,6 @@ export interface StickerExportHost {
   onDownloadClick(shareButtonType: number, isSaveGallerySaver: boolean): void;
   /** The share sheet of group 0. */
   share(reason: string): void;
-}
-
-function later(f: () => void) {
-  platform().clock.setTimeout(f, 0);
-}
-
-async function toast(text: string) {
-  try {
-    await platform().systemToast.show(text);
-  } catch (e) {
-    console.warn('[stickers] toast failed', e);
-  }
 }
 
 /** The text a failed WhatsApp export shows. */
@@ -121,7 +111,7 @@ async function toWhatsApp(pack: PackInfo, files: readonly string[]): Promise<boo
   } catch (e) {
     const failure = failureOf(e);
     console.warn('[stickers] WhatsApp export failed', failure.kind, failure.detail);
-    await toast(whatsAppFailureText(failure));
+    systemToast(whatsAppFailureText(failure));
     return false;
   }
 }
@@ -137,7 +127,7 @@ async function toMessageApp(files: readonly string[]): Promise<boolean> {
       console.warn('saveToAppGroup error: ', e);
     }
   }
-  if (failed > 0) await toast(S.current.failure);
+  if (failed > 0) systemToast(S.current.failure);
   return failed === 0;
 }
 
@@ -207,7 +197,7 @@ function runChannel(host: StickerExportHost, type: number): void {
 
 /** Runs a chosen export channel; a missing target app only offers its store page. */
 export async function _onEmojiShareClick(host: StickerExportHost, type: number): Promise<void> {
-  later(() => {
+  pageLater(() => {
     stats.funcClick('add_other_app_choose', { parm: '', obj_type: chooseKind(type) });
   });
   await onShareToClick(
@@ -240,7 +230,7 @@ export function openStickerChoices(host: StickerExportHost): void {
     { dismissible: false, draggable: true },
   );
   sheet.id = nav.currentRouteId;
-  later(() => {
+  pageLater(() => {
     stats.funcClick('add_other_app_click', { parm: styleName });
   });
 }
