@@ -18,6 +18,7 @@ import { registerSession } from './session';
 import { registerTasks } from './tasks';
 import { registerTemplates } from './templates';
 import { registerVideo } from './video';
+import { registerVideoShare } from './videoShare';
 import { registerVideoTab } from './videoTab';
 
 /** Every area of the stand-in; each module registers its own paths. */
@@ -34,6 +35,7 @@ export function registerRoutes(router: Router) {
   registerHome(router);
   registerImages(router);
   registerVideo(router);
+  registerVideoShare(router);
   registerTemplates(router);
   registerImageTools(router);
   registerAiFilter(router);

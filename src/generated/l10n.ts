@@ -161,6 +161,10 @@ export class S {
     return message('Porn and vulgarity', 'ai_video_porn_and_vulgarity');
   }
 
+  get ai_video_report(): string {
+    return message('Report', 'ai_video_report');
+  }
+
   get ai_video_report_successfully(): string {
     return message("Report successful. We'll handle it ASAP", 'ai_video_report_successfully');
   }
@@ -1729,6 +1733,10 @@ export class S {
     return message('Template Hub', 'video_make_template_hub');
   }
 
+  get video_p_pause(): string {
+    return message('Pause', 'video_p_pause');
+  }
+
   get video_p_save_failed(): string {
     return message('Save failed', 'video_p_save_failed');
   }
@@ -1743,6 +1751,10 @@ export class S {
 
   get video_p_share(): string {
     return message('Share', 'video_p_share');
+  }
+
+  get video_p_sound(): string {
+    return message('Sound', 'video_p_sound');
   }
 
   get video_p_title(): string {

@@ -23,16 +23,17 @@ export function useDevServer(): { readonly current: DevServer } {
   };
 }
 
-/** Points the app at the stand-in and signs a device in there, as the session would. */
-export async function signInTo(server: DevServer): Promise<void> {
+/** Points the app at the stand-in and signs a device in there, as the session would; answers the user id. */
+export async function signInTo(server: DevServer, deviceId = 'dev-1'): Promise<string> {
   overrideSettings({ apiBaseUrl: server.url });
   const login = await fetch(`${server.url}/v3/device/login`, {
     method: 'POST',
-    headers: { did: 'dev-1' },
+    headers: { did: deviceId },
     body: '{}',
   });
   const { data } = (await login.json()) as { data: { token: string; user_id: string } };
   setCurrentUserSource(() => ({ token: data.token, userId: data.user_id }));
+  return data.user_id;
 }
 
 /**
@@ -51,4 +52,15 @@ export async function signedInProcess(server: DevServer) {
   service.getUserInfo.token = 'tok';
   service.getUserInfo.userId = '1';
   return { platform, service };
+}
+
+/** Makes the stand-in's next reply to `path` this status and body (an object is sent as JSON). */
+export function addFault(server: DevServer, path: string, status: number, body: unknown, delayMs = 0): void {
+  server.state.faults.push({
+    path,
+    status,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+    delayMs,
+    times: 1,
+  });
 }

@@ -47,6 +47,17 @@ export async function startApp(page: Page, url: string) {
   await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
 }
 
+/** Waits for the device login and the widget test hooks; answers the signed-in user's id. */
+export async function signedInUser(page: Page, url: string): Promise<string> {
+  await startApp(page, url);
+  type Hooks = { showPackCard?: unknown; userId?: () => string };
+  await page.waitForFunction(() => {
+    const q = (window as unknown as { __quorlin?: Hooks }).__quorlin;
+    return typeof q?.showPackCard === 'function' && (q.userId?.() ?? '') !== '';
+  });
+  return page.evaluate(() => (window as unknown as { __quorlin: { userId(): string } }).__quorlin.userId());
+}
+
 /** Opens an address in the in-app web page with the script bridge on. */
 export async function openWebViewPage(page: Page, url: string) {
   await page.evaluate((u) => {

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, expectAccessible, shot, test } from './fixtures';
+import { expect, expectAccessible, shot, signedInUser, test } from './fixtures';
 
 interface Harness {
   userId(): string;
@@ -12,17 +11,6 @@ async function seedPack(serverUrl: string, userId: string, fields: Record<string
     body: JSON.stringify({ kind: 'pack', user_id: userId, ...fields }),
   });
   return ((await res.json()) as { data: unknown }).data;
-}
-
-/** Waits for the device login and the test hooks; answers the signed-in user's id. */
-async function signedInUser(page: Page, url: string): Promise<string> {
-  await page.goto(url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => {
-    const q = (window as unknown as { __quorlin?: Partial<Harness> }).__quorlin;
-    return typeof q?.showPackCard === 'function' && (q.userId?.() ?? '') !== '';
-  });
-  return page.evaluate(() => (window as unknown as { __quorlin: Harness }).__quorlin.userId());
 }
 
 test.describe('pack progress card', () => {

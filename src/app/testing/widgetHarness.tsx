@@ -3,6 +3,7 @@ import { PackInfo } from '@/models/style/PackInfo';
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
 import { PackProgressWidget } from '@/widgets/PackProgressWidget';
 import { WorksProgressWidget } from '@/widgets/WorksProgressWidget';
 import styles from './widgetHarness.module.css';
@@ -55,6 +56,10 @@ export function widgetHarnessHooks(nav: NavigatorController) {
     refreshUserInfo: () => QuorlinURLServiceUtils.getRefreshUserInfo(),
     currentModelId: () =>
       QuorlinUserServiceManager._getInstance().getModelListener.value.model?.modelId ?? '',
+    /** What the my page does once its forced reload after a video delete has answered. */
+    worksListRefreshed: () => {
+      VideoPlayerManager._getInstance().isDeleteRefreshing = false;
+    },
     /** One cycle of the pack tracker now, instead of at its next 45 s poll. */
     pollPacks: () => tracker().updateAndDispatchNow(),
     /** Tracks a pack record (its server JSON) and shows its card. */

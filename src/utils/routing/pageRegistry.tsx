@@ -83,6 +83,9 @@ const FissionSharePage = lazy(() => import('@/pages/share/FissionSharePage'));
 const CameraPage = lazy(() => import('@/pages/camera/CameraPage'));
 const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
 const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
+const VideoSharePage = lazy(() => import('@/pages/video/VideoSharePage'));
+const VideoFeedbackPopUp = lazy(() => import('@/pages/video/VideoFeedbackPopUp'));
+const WorkVideoSharePage = lazy(() => import('@/pages/share/WorkVideoSharePage'));
 const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
 const ModelFinishPage = lazy(() => import('@/pages/model/ModelFinishPage'));
 const ModelChooseDialog = lazy(() => import('@/widgets/dialogs/ModelChooseDialog'));
@@ -272,6 +275,8 @@ export interface PageArgs {
   GalleryPickerPage: GalleryPickerArgs;
   /** The finished video of a pack. */
   VideoSharePage: { pack: PackInfo };
+  /** A finished video work of a style that is not a video style. */
+  WorkVideoSharePage: { packInfo: PackInfo };
 }
 
 export type PageName = keyof PageArgs;
@@ -309,6 +314,9 @@ const openers: { [K in PageName]?: Opener<K> } = {
   CameraPage: (a) => <CameraPage {...a} />,
   VideoMakePage: (a) => <VideoMakePage {...a} />,
   VideoMakePage2: (a) => <VideoMakePage2 {...a} />,
+  VideoSharePage: (a) => <VideoSharePage {...a} />,
+  VideoFeedbackPopUp: (a) => <VideoFeedbackPopUp {...a} />,
+  WorkVideoSharePage: (a) => <WorkVideoSharePage {...a} />,
   HairImageSelector: () => <HairImageSelector />,
   HairStylePage: (a) => <HairStylePage {...a} />,
   AIFilterPage: (a) => <AIFilterPage {...a} />,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { signedInProcess, useDevServer } from '@/test/devserver';
+import { addFault, signedInProcess, useDevServer } from '@/test/devserver';
 
 const server = useDevServer();
 
@@ -29,13 +29,7 @@ async function launch() {
 }
 
 function fault(path: string, status: number, body: unknown) {
-  server.current.state.faults.push({
-    path,
-    status,
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-    delayMs: 0,
-    times: 1,
-  });
+  addFault(server.current, path, status, body);
 }
 
 const paths = () => server.current.state.requests.map((r) => r.path);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PackInfo } from '@/models/style/PackInfo';
-import { signedInProcess, useDevServer } from '@/test/devserver';
+import { addFault, signedInProcess, useDevServer } from '@/test/devserver';
 
 const server = useDevServer();
 
@@ -29,13 +29,7 @@ function bodies(path: string): string[] {
 }
 
 function fault(path: string, status: number, body: unknown) {
-  server.current.state.faults.push({
-    path,
-    status,
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-    delayMs: 0,
-    times: 1,
-  });
+  addFault(server.current, path, status, body);
 }
 
 type App = Awaited<ReturnType<typeof launch>>;
