@@ -12,7 +12,6 @@ import { pageLater } from '@/pages/emotions/pageLater';
 import { systemToast } from '@/pages/style/packCreate';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
-import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDetectManager';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import type { NavigatorController } from '@/ui/navigator';
 import { navigatorOf, showSheet, type PageContext } from '@/utils/routing/jumpPage';
@@ -164,6 +163,8 @@ export class EmotionsController {
         f_page_id: this.style.styleName,
       });
     });
+    // loaded with the first upload, as the other photo sites load it
+    const { SingleLocalImageDetectManager } = await import('@/utils/images/SingleLocalImageDetectManager');
     const url = await SingleLocalImageDetectManager._getInstance().uploadFile(path);
     await this.requestEmotionCreate(url);
   }
