@@ -3,6 +3,7 @@ import { DevReal, fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
 import { userFor } from './session';
+import { stickerFields, stickerShareUrl } from './stickers';
 import { styleOfPreset } from './styleDetails';
 
 /**
@@ -91,6 +92,7 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
             share_url: url,
             pic_screen: { w: 64, h: 64 },
             preview_screen: { w: 64, h: 64 },
+            ...(p.styleType === 32 ? { share_url: stickerShareUrl(p.packId, i, origin) } : {}),
           };
           return p.video ? { ...still, video_url: `${origin}/__media/clip/${p.packId}.mp4` } : still;
         }).slice(0, p.video ? 1 : RESULTS_PER_PACK)
@@ -116,6 +118,9 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
     created_timestamp: Math.floor(p.createdMs / 1000),
     now_timestamp: Math.floor(now / 1000),
     preset_name: p.presetName,
+    ...(p.styleType === 32 && status === 1
+      ? stickerFields(p.packId, p.presetId, p.presetName, pics.length, origin)
+      : {}),
     list: [
       {
         pack_id: p.packId,

@@ -1562,6 +1562,54 @@ export class S {
     return message('Upload a single face photo', 'single_face_photo');
   }
 
+  get sticker_already_added(): string {
+    return message('Stickers already added', 'sticker_already_added');
+  }
+
+  get sticker_animated_not_supported(): string {
+    return message('Animated images not supported', 'sticker_animated_not_supported');
+  }
+
+  get sticker_cancelled(): string {
+    return message('Cancelled', 'sticker_cancelled');
+  }
+
+  get sticker_empty_string(): string {
+    return message('Contain empty string', 'sticker_empty_string');
+  }
+
+  get sticker_file_not_found(): string {
+    return message('File not found', 'sticker_file_not_found');
+  }
+
+  get sticker_image_too_big(): string {
+    return message('Image too big', 'sticker_image_too_big');
+  }
+
+  get sticker_incorrect_size(): string {
+    return message('Incorrect image size', 'sticker_incorrect_size');
+  }
+
+  get sticker_outside_range(): string {
+    return message('Outside allowable range', 'sticker_outside_range');
+  }
+
+  get sticker_string_too_long(): string {
+    return message('String too long', 'sticker_string_too_long');
+  }
+
+  get sticker_too_many_emojis(): string {
+    return message('Too many emojis', 'sticker_too_many_emojis');
+  }
+
+  get sticker_unknown_error(): string {
+    return message('Unknown error:', 'sticker_unknown_error');
+  }
+
+  get sticker_unsupported_format(): string {
+    return message('Unsupported image format', 'sticker_unsupported_format');
+  }
+
   get style_finish_video_tip(): string {
     return message('Let your videos break boundaries.', 'style_finish_video_tip');
   }

@@ -47,6 +47,11 @@ import { BrowserFaceCamera, capacitorFaceCamera, type FaceCamera } from './faceC
 import { browserTextShare, capacitorTextShare, type TextShare } from './textShare';
 import { browserUrlLauncher, capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { capgoWebView, iframeWebView, type WebViewModule } from './webView';
+import {
+  browserWhatsAppStickers,
+  capacitorWhatsAppStickers,
+  type WhatsAppStickers,
+} from './whatsAppStickers';
 
 /** Every platform interface the app uses, picked once at start. */
 export interface Platform {
@@ -81,6 +86,8 @@ export interface Platform {
   permissions: PermissionsModule;
   /** The app's own native plugin, "assistant_plugin". */
   assistantChannel: MethodChannel;
+  /** Sticker packs handed to WhatsApp. */
+  whatsAppStickers: WhatsAppStickers;
   urlLauncher: UrlLauncher;
   shareTargets: ShareTargets;
   /** Handing result files to Instagram, Facebook, WhatsApp or the system share sheet. */
@@ -173,6 +180,7 @@ function defaultPlatform(): Platform {
     wifiSettings: native ? capacitorWifiSettings : browserWifiSettings,
     permissions: native ? capacitorPermissions : browserPermissions,
     assistantChannel: capacitorMethodChannel('assistant_plugin'),
+    whatsAppStickers: native ? capacitorWhatsAppStickers : browserWhatsAppStickers,
     urlLauncher: native ? capacitorUrlLauncher : browserUrlLauncher,
     shareTargets: native ? capacitorShareTargets : browserShareTargets,
     share: native

@@ -35,6 +35,7 @@ import { FakeTextShare } from '@/platform/textShare';
 import { FakeFaceCamera } from '@/platform/faceCamera';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { FakeWebView } from '@/platform/webView';
+import { RecordingWhatsAppStickers } from '@/platform/whatsAppStickers';
 
 export interface TestPlatform extends Platform {
   prefsBackend: MemoryPreferenceBackend;
@@ -55,6 +56,7 @@ export interface TestPlatform extends Platform {
   wifiSettings: FakeWifiSettings;
   permissions: FakePermissions;
   assistantChannel: RecordingMethodChannel;
+  whatsAppStickers: RecordingWhatsAppStickers;
   urlLauncher: FakeUrlLauncher;
   shareTargets: FakeShareTargets;
   share: FakeShare;
@@ -103,6 +105,7 @@ export function installTestPlatform(): TestPlatform {
     wifiSettings: new FakeWifiSettings(),
     permissions: new FakePermissions(),
     assistantChannel: new RecordingMethodChannel('assistant_plugin'),
+    whatsAppStickers: new RecordingWhatsAppStickers(),
     urlLauncher: new FakeUrlLauncher(),
     shareTargets: new FakeShareTargets(),
     share: new FakeShare(),

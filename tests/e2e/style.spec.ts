@@ -127,8 +127,12 @@ test('style sheet → one create → waiting page → results with the stand-in 
   await shot(page, 'work-results');
   await expectAccessible(page);
 
-  // close leaves to the tab shell
+  // close asks for a rating first, once for this pack; closing the prompt leaves to the tab shell
   await work.getByRole('button', { name: 'Close' }).click();
+  const rating = page.locator('[data-dialog="RatingDialog"]');
+  await expect(rating).toBeVisible();
+  await shot(page, 'work-back-rating');
+  await rating.getByTestId('rating-above').click({ position: { x: 195, y: 100 } });
   await expect(work).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

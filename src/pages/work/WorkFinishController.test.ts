@@ -115,6 +115,16 @@ describe('results page: waiting and the task watch', () => {
     expect(app.clicks.filter(([id]) => id === 'event_x')).toHaveLength(2);
   });
 
+  it('results mode: back asks for the rating once per pack, then leaves', async () => {
+    const app = await openPage({ isWaiting: false, status: 1, fields: { is_show_satisfaction: true } });
+    await app.c._backAction();
+    expect(app.nav.routeNames.at(-1)).toBe('RatingDialog');
+    // the sheet let go without a rating
+    app.nav.pop();
+    await app.c._backAction();
+    expect(app.nav.routeNames).toEqual(['TabbarPage']);
+  });
+
   it('results mode: a prompt that opens keeps the page; an answered prompt turns back off', async () => {
     const app = await openPage({ isWaiting: false, status: 1 });
     app.c._showBackRating = () => Promise.resolve(true);

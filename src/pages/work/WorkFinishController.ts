@@ -10,6 +10,7 @@ import { QuorlinUtils } from '@/utils/QuorlinUtils';
 import type { PageContext } from '@/utils/routing/jumpPage';
 import type { PageArgs } from '@/utils/routing/pageRegistry';
 import { stats } from '@/utils/routing/stats';
+import { showRatingDialog } from './leaveRating';
 import { unawaited } from '@/utils/unawaited';
 import { MivraVideoCacheManager } from '@/utils/video/MivraVideoCacheManager';
 import { videoPlayCurrentIndex } from '@/utils/video/VideoPlayItemController';
@@ -259,12 +260,19 @@ export class WorkFinishController {
     this.set({ backRatingDone: true, backEnabled: false });
   };
 
-  /**
-   * The rating prompt offered on leaving; answers whether one opened (the page
-   * then stays). None is offered yet.
-   */
-  async _showBackRating(): Promise<boolean> {
-    return Promise.resolve(false);
+  /** The rating prompt offered on leaving; answers whether one opened (the page then stays). */
+  _showBackRating(): Promise<boolean> {
+    return showRatingDialog({
+      pack: this.pack,
+      fromPage: this.args.fromPage,
+      context: this.context,
+      mounted: () => this.mounted,
+      inlineRatingDone: () => this.view.inlineRatingDone,
+      setBackRatingDone: this.onBackRatingDone,
+      close: () => {
+        if (this.mounted) this.context.close();
+      },
+    });
   }
 
   /** The save of one group's results, offered by the top bar for a one-group pack. */

@@ -17,7 +17,11 @@ import {
   WorkFinishController,
   type WorkFinishView,
 } from './WorkFinishController';
+import { installStickerExport } from './stickers/installStickerExport';
 import styles from './WorkFinishPage.module.css';
+
+// the results routine's sticker steps live with the sticker export
+installStickerExport();
 
 const VIDEO_STYLE_TYPES = new Set([51, 52]);
 

@@ -103,6 +103,12 @@ const AIFilterPage = lazy(() => import('@/pages/yb_aifilter/AIFilterPage'));
 const YearBookPage = lazy(() => import('@/pages/yb_aifilter/YearBookPage'));
 const HairNothingNotice = lazy(() => import('@/pages/hair_style/HairNothingNotice'));
 const LeavePage = lazy(() => import('@/widgets/LeavePage'));
+const EmotionsPage = lazy(() => import('@/pages/emotions/EmotionsPage'));
+const EmotionImageDialog = lazy(() => import('@/pages/emotions/EmotionImageDialog'));
+const EmotionShareDialog = lazy(() => import('@/pages/work/stickers/EmotionShareDialog'));
+const EmotionOtherImportDialog = lazy(() => import('@/pages/work/stickers/EmotionOtherImportDialog'));
+const EmotionPasteTipDialog = lazy(() => import('@/pages/work/stickers/EmotionPasteTipDialog'));
+const EmotionFinishSharePage = lazy(() => import('@/pages/work/stickers/EmotionFinishSharePage'));
 const WorkSharePage2 = lazy(() => import('@/pages/share/WorkSharePage2'));
 const WorkModelPreviewPage = lazy(() => import('@/pages/share/WorkModelPreviewPage'));
 const StyleDetailsPage = lazy(() => import('@/pages/style/StyleDetailsPage'));
@@ -169,10 +175,6 @@ export interface PageArgs {
   WorkModelPreviewPage: { model: ModelInfo; text: string; avatar: string; pictures: string[]; index: number };
   /** One result per page, full screen, with save and share. */
   WorkSharePage2: WorkSharePage2Args;
-  /** The sticker pack's export completed sheet. */
-  EmotionFinishSharePage: { shareUrl: string; pageUrl: string; shareButtonType: number };
-  /** The tip after the sticker pack link was copied. */
-  EmotionPasteTipDialog: Record<string, never>;
   /** The avatar choice of a finished model; `height` is the sheet's height in CSS pixels. */
   ModelFinishPage: {
     pictures: string[];
@@ -211,7 +213,16 @@ export interface PageArgs {
     template: TemplateData;
     flag: boolean;
   };
-  EmotionsPage: { createSource: string; style: StyleBean; onCreated: (pack: PackInfo) => void };
+  EmotionsPage: { createSource: string; style: StyleBean; onCreated?: (pack: PackInfo) => void };
+  /** The sticker page's photo source sheet; `onPicked` gets the accepted photo's path. */
+  EmotionImageDialog: { onPicked: (path: string) => void; styleName: string; createSource: string };
+  /** The sticker export targets; the caller closes the sheet when one is chosen. */
+  EmotionShareDialog: { onChannelChosen: (channel: number) => void; styleName: string };
+  EmotionOtherImportDialog: { onContinue: () => void };
+  /** The tip after the sticker pack link was copied. */
+  EmotionPasteTipDialog: Record<string, never>;
+  /** `shareButtonType`: the export channel that led here, or −1 from the share pager. */
+  EmotionFinishSharePage: { shareUrl: string; pageUrl: string; shareButtonType: number };
   AIFilterPage: { packageType: number; styleId: string };
   YearBookPage: { packageType: number; styleId: string };
   HairImageSelector: Record<string, never>;
@@ -350,6 +361,12 @@ const openers: { [K in PageName]?: Opener<K> } = {
   ModelChooseDialog: (a) => <ModelChooseDialog {...a} />,
   ModelChooseSmallDialog: (a) => <ModelChooseSmallDialog {...a} />,
   SingleFacePhotoDialog: () => <SingleFacePhotoDialog />,
+  EmotionsPage: (a) => <EmotionsPage {...a} />,
+  EmotionImageDialog: (a) => <EmotionImageDialog {...a} />,
+  EmotionShareDialog: (a) => <EmotionShareDialog {...a} />,
+  EmotionOtherImportDialog: (a) => <EmotionOtherImportDialog {...a} />,
+  EmotionPasteTipDialog: () => <EmotionPasteTipDialog />,
+  EmotionFinishSharePage: (a) => <EmotionFinishSharePage {...a} />,
   WorkSharePage2: (a) => <WorkSharePage2 {...a} />,
   WorkModelPreviewPage: (a) => (
     <WorkModelPreviewPage
