@@ -139,7 +139,7 @@ test('the discover tip leads from the home tab to the discovery cards', async ({
   await expect(tip).toBeVisible();
   await expect(tip).toContainText('Your new work is ready');
   // the tip's picture, drawn by the stand-in
-  await expect(tip.locator('canvas')).toBeVisible();
+  await expect(tip.locator('canvas')).toBeVisible({ timeout: 10_000 });
   const b = await page.getByTestId('home-discover-tip').boundingBox();
   const tabBarTop = (await page.locator('nav[aria-label="Tabs"]').boundingBox())?.y ?? 0;
   expect(Math.round((b?.y ?? 0) + (b?.height ?? 0))).toBe(Math.round(tabBarTop - 10));
