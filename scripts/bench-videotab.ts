@@ -1,8 +1,12 @@
 /**
  * Scrolls a video tab of 20 sections of 10 clips from top to bottom in
- * Chromium at the phone viewport with the CPU slowed 4x, and reports the
- * frame times (requestAnimationFrame deltas) and the most videos that were
- * decoding at once. Needs `npm run build` first. For comparisons:
+ * Chromium at the phone viewport with the CPU slowed 4x. First with finger
+ * flings through the browser's input pipeline, twice (pictures and clips
+ * downloaded on the way, then from the caches), reporting the frames that
+ * reached the screen from a trace; then scrolled by script a few pixels every
+ * frame, which puts the main thread into every frame, reporting the
+ * requestAnimationFrame deltas. Each pass reports the most videos decoding at
+ * once. Needs `npm run build` first. For comparisons:
  * BENCH_CPU (slowdown), BENCH_NO_COVERS and BENCH_NO_VIDEO (empty
  * addresses), BENCH_ARGS (Chromium flags), BENCH_PROFILE (top functions).
  */
@@ -11,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { videoLayout } from '../devserver/routes/videoLayout';
-import { frameLines, printProfile } from './benchFrames';
+import { flingToEnd, frameLines, printProfile, startFrameTrace, traceFrameLines } from './benchFrames';
 // @ts-expect-error plain ES module shared with the install script
 import { findChromium } from './chromium.mjs';
 
@@ -28,6 +32,19 @@ interface Run {
   maxVideoElements: number;
   scrolled: number;
 }
+
+/** Counts, every frame, the video elements and those playing, until `stop`. */
+const VIDEO_WATCH = `(() => {
+  const w = { maxDecoding: 0, maxVideoElements: 0, on: true };
+  const tick = () => {
+    const videos = [...document.querySelectorAll('video')];
+    w.maxVideoElements = Math.max(w.maxVideoElements, videos.length);
+    w.maxDecoding = Math.max(w.maxDecoding, videos.filter((v) => !v.paused && !v.ended).length);
+    if (w.on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  window.__videoWatch = w;
+})()`;
 
 async function main() {
   if (!existsSync(`${dist}/index.html`)) throw new Error('bench:videotab: run `npm run build` first');
@@ -79,15 +96,39 @@ async function main() {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    const runs: [string, Run][] = [];
-    for (const pass of [
-      'first pass (pictures and clips downloaded on the way)',
-      'second pass (from the caches)',
-    ]) {
+    const list = () =>
+      page.evaluate(() => (document.querySelector('[data-testid="video-list"]') as HTMLElement).scrollTop);
+    const toTop = async () => {
       await page.evaluate(() => {
         (document.querySelector('[data-testid="video-list"]') as HTMLElement).scrollTop = 0;
       });
       await page.waitForTimeout(1500);
+    };
+    const flings: string[][] = [];
+    for (const pass of ['first time through (pictures and clips downloaded on the way)', 'from the caches']) {
+      await toTop();
+      await page.evaluate(VIDEO_WATCH);
+      const trace = await startFrameTrace(cdp);
+      const done = await flingToEnd(cdp, list, { x: 195, y: 650, swipePx: 240, moves: 6 });
+      const events = await trace.end();
+      const watch = await page.evaluate(() => {
+        const w = (
+          window as unknown as {
+            __videoWatch: { maxDecoding: number; maxVideoElements: number; on: boolean };
+          }
+        ).__videoWatch;
+        w.on = false;
+        return w;
+      });
+      flings.push([
+        `finger flings, ${pass}: ${done.flings} flings, ${Math.round(done.scrolled)} px`,
+        ...traceFrameLines(events),
+        `  most videos decoding at once ${watch.maxDecoding}, most video elements ${watch.maxVideoElements}`,
+      ]);
+    }
+    const runs: [string, Run][] = [];
+    for (const pass of [`scrolled by script, ${STEP_PX} px every frame`]) {
+      await toTop();
       const run = await page.evaluate(
         (step) =>
           new Promise<Run>((resolve) => {
@@ -115,11 +156,12 @@ async function main() {
       runs.push([pass, run]);
     }
     if (process.env.BENCH_PROFILE) await printProfile(cdp);
+    console.log(
+      `bench:videotab: ${SECTIONS} sections x ${CLIPS} clips, CPU ${CPU_SLOWDOWN}x slower, phone viewport`,
+    );
+    for (const lines of flings) for (const line of lines) console.log(line);
     for (const [pass, run] of runs) {
-      console.log(pass);
-      console.log(
-        `bench:videotab: ${SECTIONS} sections x ${CLIPS} clips, CPU ${CPU_SLOWDOWN}x slower, ${Math.round(run.scrolled)} px scrolled`,
-      );
+      console.log(`${pass}: ${Math.round(run.scrolled)} px`);
       for (const line of frameLines(run.deltas)) console.log(line);
       console.log(
         `  most videos decoding at once ${run.maxDecoding}, most video elements ${run.maxVideoElements}`,

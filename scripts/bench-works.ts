@@ -1,20 +1,23 @@
 /**
  * Flings the my tab's photo works list of 1,000 packs from top to bottom in
- * Chromium at the phone viewport with the CPU slowed 4x, and reports the
- * frame times (requestAnimationFrame deltas) and the most cards in the DOM.
- * The first pass pages the list in from the stand-in as it goes, the second
- * runs over the loaded list. Needs `npm run build` first. For comparisons:
+ * Chromium at the phone viewport with the CPU slowed 4x. First with finger
+ * flings through the browser's input pipeline, twice (the list paged in from
+ * the stand-in on the way, then over the loaded list), reporting the frames
+ * that reached the screen from a trace; then scrolled by script a fixed step
+ * every frame, which puts the main thread into every frame, reporting the
+ * requestAnimationFrame deltas and the most cards in the DOM. Needs
+ * `npm run build` first. For comparisons:
  * BENCH_CPU (slowdown), BENCH_STEP (pixels per frame), BENCH_WORKS (packs),
  * BENCH_NO_PICTURES (pictures fail), BENCH_ARGS (Chromium flags),
- * BENCH_PROFILE=0 or 1 (top functions of the first or the second pass),
- * BENCH_TRACE (main-thread time by trace event over the second pass).
+ * BENCH_PROFILE (top functions of the scripted pass), BENCH_TRACE
+ * (main-thread time by trace event over the scripted pass).
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { seedUserWorks } from '../devserver/routes/works';
-import { frameLines, printProfile } from './benchFrames';
+import { flingToEnd, frameLines, printProfile, startFrameTrace, traceFrameLines } from './benchFrames';
 // @ts-expect-error plain ES module shared with the install script
 import { findChromium } from './chromium.mjs';
 
@@ -68,15 +71,32 @@ async function main() {
     await page.waitForTimeout(1500);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const runs: [string, Run][] = [];
-    for (const pass of ['first pass (pages loaded on the way)', 'second pass (all 1,000 loaded)']) {
+    const toTop = async () => {
       await page.evaluate((sel) => {
         (document.querySelector(sel) as HTMLElement).scrollTop = 0;
       }, grid);
       await page.waitForTimeout(1500);
-      const profiling =
-        process.env.BENCH_PROFILE !== undefined && runs.length === Number(process.env.BENCH_PROFILE);
-      const tracing = process.env.BENCH_TRACE !== undefined && runs.length === 1;
+    };
+    const flings: string[][] = [];
+    for (const pass of ['pages loaded on the way', `all ${WORKS} loaded`]) {
+      await toTop();
+      const trace = await startFrameTrace(cdp);
+      const done = await flingToEnd(
+        cdp,
+        () => page.evaluate((sel) => (document.querySelector(sel) as HTMLElement).scrollTop, grid),
+        { x: 195, y: 650, swipePx: 480, moves: 6 },
+      );
+      const events = await trace.end();
+      flings.push([
+        `finger flings, ${pass}: ${done.flings} flings, ${Math.round(done.scrolled)} px`,
+        ...traceFrameLines(events),
+      ]);
+    }
+    const runs: [string, Run][] = [];
+    for (const pass of [`scrolled by script, ${STEP_PX} px every frame, all ${WORKS} loaded`]) {
+      await toTop();
+      const profiling = process.env.BENCH_PROFILE !== undefined;
+      const tracing = process.env.BENCH_TRACE !== undefined;
       const events: { name: string; dur?: number; ph: string; tid: number }[] = [];
       if (tracing) {
         cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
@@ -129,11 +149,10 @@ async function main() {
           console.log(`  ${v.toFixed(0)} ms ${k}`);
       }
     }
+    console.log(`bench:works: ${WORKS} packs, CPU ${CPU_SLOWDOWN}x slower, phone viewport`);
+    for (const lines of flings) for (const line of lines) console.log(line);
     for (const [pass, run] of runs) {
-      console.log(pass);
-      console.log(
-        `bench:works: ${WORKS} packs, CPU ${CPU_SLOWDOWN}x slower, ${STEP_PX} px a frame, ${Math.round(run.scrolled)} px scrolled`,
-      );
+      console.log(`${pass}: ${Math.round(run.scrolled)} px`);
       for (const line of frameLines(run.deltas)) console.log(line);
       console.log(`  most cards in the DOM ${run.maxCards}`);
     }

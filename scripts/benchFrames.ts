@@ -35,3 +35,113 @@ export async function printProfile(cdp: CDPSession, top = 25): Promise<void> {
   for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, top))
     console.log(`  ${((v / profile.samples.length) * 100).toFixed(1)}% ${k}`);
 }
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  args?: { frame_reporter?: { frame_sequence: number; state: string; scroll_state: string } };
+}
+
+/** Starts a trace with the frame reporter's events; `end` stops it and hands them back. */
+export async function startFrameTrace(cdp: CDPSession): Promise<{ end: () => Promise<TraceEvent[]> }> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    categories: 'cc,benchmark,devtools.timeline,disabled-by-default-devtools.timeline.frame',
+    transferMode: 'ReportEvents',
+  });
+  return {
+    end: async () => {
+      const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+      await cdp.send('Tracing.end');
+      await done;
+      cdp.off('Tracing.dataCollected', onData);
+      return events;
+    },
+  };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Flings a scroller with the finger, as a user does: a quick upward swipe
+ * through the browser's input pipeline, then the fling runs on by itself;
+ * again once it has settled, until the end. Returns the pixels scrolled.
+ */
+export async function flingToEnd(
+  cdp: CDPSession,
+  scrollTop: () => Promise<number>,
+  opts: { x: number; y: number; swipePx: number; moves: number; maxFlings?: number },
+): Promise<{ scrolled: number; flings: number }> {
+  let flings = 0;
+  let last = -1;
+  for (; flings < (opts.maxFlings ?? 400); flings++) {
+    const start = Date.now() / 1000;
+    const at = (i: number) => ({ x: opts.x, y: opts.y - (opts.swipePx * i) / opts.moves });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [at(0)],
+      timestamp: start,
+    });
+    for (let i = 1; i <= opts.moves; i++) {
+      await sleep(16);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [at(i)],
+        timestamp: start + i * 0.016,
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: start + opts.moves * 0.016,
+    });
+    // the fling has ended once the offset holds for a while
+    let top = await scrollTop();
+    for (let still = 0; still < 3;) {
+      await sleep(100);
+      const now = await scrollTop();
+      still = now === top ? still + 1 : 0;
+      top = now;
+    }
+    if (top === last) break;
+    last = top;
+  }
+  return { scrolled: last, flings };
+}
+
+/**
+ * Frame figures of a trace, from the compositor's frame reporter: over the
+ * frames drawn while the list was scrolling, how many reached the screen
+ * and how many were dropped, and the rate they reached it at.
+ */
+export function traceFrameLines(events: TraceEvent[]): string[] {
+  const frames = new Map<number, { state: string; ts: number }>();
+  for (const e of events) {
+    const r = e.name === 'PipelineReporter' && e.ph === 'b' ? e.args?.frame_reporter : undefined;
+    if (!r || r.scroll_state === 'SCROLL_NONE' || r.state === 'STATE_NO_UPDATE_DESIRED') continue;
+    const prev = frames.get(r.frame_sequence);
+    // a frame reported in parts counts as fully presented when any part was
+    if (!prev || r.state === 'STATE_PRESENTED_ALL')
+      frames.set(r.frame_sequence, { state: r.state, ts: e.ts });
+  }
+  const list = [...frames.values()].sort((a, b) => a.ts - b.ts);
+  const count = (s: string) => list.filter((f) => f.state === s).length;
+  const all = count('STATE_PRESENTED_ALL');
+  const partial = count('STATE_PRESENTED_PARTIAL');
+  const dropped = count('STATE_DROPPED');
+  // scrolling time: the gaps between consecutive scrolling frames, leaving out the pauses between flings
+  let ms = 0;
+  for (let i = 1; i < list.length; i++) {
+    const gap = ((list[i]?.ts ?? 0) - (list[i - 1]?.ts ?? 0)) / 1000;
+    if (gap < 200) ms += gap;
+  }
+  const shown = all + partial;
+  return [
+    `  trace: ${list.length} frames while scrolling over ${(ms / 1000).toFixed(1)} s, ${((shown / ms) * 1000).toFixed(1)} frames per second reached the screen`,
+    `  presented ${shown} (${partial} of them without that frame's main-thread update), dropped ${dropped} (${((dropped / Math.max(1, list.length)) * 100).toFixed(1)}%)`,
+  ];
+}

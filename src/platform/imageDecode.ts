@@ -1,8 +1,14 @@
-/** A decoded picture; `bitmap` is absent only in tests, where nothing decodes. */
+/**
+ * A decoded picture; `element` is absent only in tests, where nothing decodes.
+ * The element is an image already decoded from an object address: a view
+ * showing `src` while the element lives gets the picture in its first frame,
+ * painted with the page instead of as a layer of its own.
+ */
 export interface DecodedPicture {
   width: number;
   height: number;
-  bitmap?: ImageBitmap;
+  element?: HTMLImageElement;
+  src?: string;
   close(): void;
 }
 
@@ -10,8 +16,23 @@ export interface DecodedPicture {
 export type ImageDecoder = (blob: Blob) => Promise<DecodedPicture>;
 
 const browserDecoder: ImageDecoder = async (blob) => {
-  const bitmap = await createImageBitmap(blob);
-  return { width: bitmap.width, height: bitmap.height, bitmap, close: () => bitmap.close() };
+  const src = URL.createObjectURL(blob);
+  const element = new Image();
+  element.src = src;
+  try {
+    await element.decode();
+  } catch (e) {
+    URL.revokeObjectURL(src);
+    throw e;
+  }
+  return {
+    width: element.naturalWidth,
+    height: element.naturalHeight,
+    element,
+    src,
+    // views already showing it keep their pixels
+    close: () => URL.revokeObjectURL(src),
+  };
 };
 
 let decoder: ImageDecoder = browserDecoder;

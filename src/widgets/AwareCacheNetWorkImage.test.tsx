@@ -35,7 +35,7 @@ function show(props: AwareCacheNetWorkImageProps) {
   const el = view.container;
   return {
     view,
-    picture: () => el.querySelector('canvas[data-picture]'),
+    picture: () => el.querySelector('img[data-picture]'),
     placeholder: () => el.querySelector<HTMLElement>('[data-placeholder]'),
     icon: () => el.querySelector<HTMLElement>('[data-placeholder] img, [data-placeholder] span'),
   };
@@ -145,7 +145,9 @@ describe('AwareCacheNetWorkImage.cacheImage', () => {
     await loadDecoded({ url: pic('warm.png') });
     const view = render(AwareCacheNetWorkImage.cacheImage(pic('warm.png')));
     expect(view.container.querySelector('[data-placeholder]')).toBeNull();
-    expect(view.container.querySelector('canvas')?.getAttribute('style')).toContain('object-fit: cover');
+    expect(view.container.querySelector('img[data-picture]')?.getAttribute('style')).toContain(
+      'object-fit: cover',
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { useScrollSpeed, whenLoadingAllowed } from '@/ui/scrollAware';
 import { assetUrl } from './assetUrl';
 import {
@@ -75,25 +75,23 @@ function fitStyle(fit: BoxFit | undefined): { className: string; style: CSSPrope
   }
 }
 
-/** Draws a decoded picture before the frame is painted, so a picture already in memory shows at once. */
+/**
+ * Shows a decoded picture. While the decoded element lives its address is
+ * in the browser's memory cache, so the picture is there in the first frame.
+ */
 function Picture({ image, fit, alt }: { image: DecodedImage; fit: BoxFit | undefined; alt: string }) {
   const f = fitStyle(fit);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const bitmap = image.picture.bitmap;
-    const ctx = canvas.current?.getContext('2d');
-    if (bitmap && ctx) ctx.drawImage(bitmap, 0, 0);
-  }, [image]);
   return (
     <div className={styles.frame}>
-      <canvas
-        ref={canvas}
+      <img
         className={f.className}
         style={f.style}
+        src={image.picture.src}
         width={image.width}
         height={image.height}
+        alt={alt}
+        draggable={false}
         data-picture="true"
-        {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
       />
     </div>
   );

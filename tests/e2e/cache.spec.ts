@@ -35,7 +35,7 @@ test('a flung grid of 200 pictures loads none of the pictures that only pass by'
   await open(page, server.url);
   const urls = Array.from({ length: 200 }, (_, i) => `${server.url}/__media/pic/120x120/g${i}.png`);
   await lab(page, 'grid', urls);
-  await expect(page.locator('[data-cell="0"] canvas')).toBeVisible();
+  await expect(page.locator('[data-cell="0"] [data-picture]')).toBeVisible();
   const before = server.state.requests.filter((r) => r.path.startsWith('/__media/pic/')).length;
   expect(before).toBeGreaterThan(0);
   expect(before).toBeLessThan(40);
@@ -48,7 +48,7 @@ test('a flung grid of 200 pictures loads none of the pictures that only pass by'
       await new Promise((r) => requestAnimationFrame(r));
     }
   });
-  await expect(page.locator('[data-cell="199"] canvas')).toBeVisible();
+  await expect(page.locator('[data-cell="199"] [data-picture]')).toBeVisible();
   const loaded = server.state.requests
     .filter((r) => r.path.startsWith('/__media/pic/'))
     .map((r) => Number(/g(\d+)\.png/.exec(r.path)?.[1]));
@@ -93,8 +93,8 @@ test('a missing picture shows the placeholder of its view', async ({ page, serve
   expect(await look(0)).toMatchObject({ bg: 'rgb(241, 241, 241)', icon: [50, 50] });
   expect(await look(1)).toEqual({ bg: 'rgb(42, 42, 42)', icon: [34, 34], tint: 'rgb(92, 92, 92)' });
   expect(await look(2)).toMatchObject({ bg: 'rgb(214, 228, 255)', icon: [30, 30] });
-  await expect(page.getByTestId('image-3').locator('canvas')).toHaveCSS('object-fit', 'cover');
-  await expect(page.getByTestId('image-4').locator('canvas')).toHaveCSS('object-fit', 'scale-down');
+  await expect(page.getByTestId('image-3').locator('[data-picture]')).toHaveCSS('object-fit', 'cover');
+  await expect(page.getByTestId('image-4').locator('[data-picture]')).toHaveCSS('object-fit', 'scale-down');
   await shot(page, 'cache-placeholders-on-404');
   await expectAccessible(page);
   await lab(page, 'placeholders');
@@ -149,7 +149,7 @@ test('the before/after view tilts a small and a large framed picture', async ({ 
   await lab(page, 'warm', [left, right]);
   await lab(page, 'leftRight', left, right);
   const after = page.getByTestId('after-tile');
-  await expect(after.locator('canvas')).toBeVisible();
+  await expect(after.locator('[data-picture]')).toBeVisible();
   // 0.5 x 390 = 195 high at 3:4 is 146.25 wide
   await expect
     .poll(() => after.locator('> div').evaluate((el) => [el.clientWidth, el.clientHeight]))
@@ -182,12 +182,12 @@ test('a second tab, locked out of the index on disk, keeps its index in memory a
   await open(page, server.url);
   const pic = `${server.url}/__media/pic/60x60/tab.png`;
   await lab(page, 'images', [{ url: pic, w: 60, h: 60 }]);
-  await expect(page.locator('canvas')).toBeVisible();
+  await expect(page.locator('[data-picture]')).toBeVisible();
   const second = await context.newPage();
   const logs: string[] = [];
   second.on('console', (m) => logs.push(m.text()));
   await open(second, server.url);
   await lab(second, 'images', [{ url: `${server.url}/__media/pic/60x60/tab2.png`, w: 60, h: 60 }]);
-  await expect(second.locator('canvas')).toBeVisible();
+  await expect(second.locator('[data-picture]')).toBeVisible();
   expect(logs.filter((l) => l.includes('OPFS unavailable'))).toHaveLength(1);
 });

@@ -28,7 +28,7 @@ test('the sticker page: flipping samples, a face photo from the album, and a sta
   const sticker = page.getByTestId('emotions-page');
   await expect(sticker.getByRole('heading', { name: 'Cute Cartoon' })).toBeVisible({ timeout: 15_000 });
   await expect(sticker.getByText('AI Stickers')).toBeVisible();
-  await expect(sticker.locator('canvas[data-picture]')).toHaveCount(cards * 2, { timeout: 15_000 });
+  await expect(sticker.locator('[data-picture]')).toHaveCount(cards * 2, { timeout: 15_000 });
   await expect(sticker.getByText('Create custom stickers based on your portraits!')).toBeVisible();
 
   // three columns 5 apart, each cell 0.73125 as wide as it is high; the button 54 high, 44 above the bottom
@@ -135,8 +135,8 @@ test('the sticker export sheets: choices, the save-first notice and the complete
   await expect(done.getByRole('heading', { name: 'Export completed!' })).toBeVisible();
   await expect(done.getByText('You can now find your stickers directly in the Whatsapp app.')).toBeVisible();
   // the sticker picture, fitted into its box W - 32 wide and 425/361 of that high
-  await expect(done.locator('canvas[data-picture]')).toBeVisible({ timeout: 15_000 });
-  const box = await done.locator('canvas[data-picture]').locator('xpath=../../..').boundingBox();
+  await expect(done.locator('[data-picture]')).toBeVisible({ timeout: 15_000 });
+  const box = await done.locator('[data-picture]').locator('xpath=../../..').boundingBox();
   expect(box).toMatchObject({ x: 16, width: 358 });
   expect(Math.round(box?.height ?? 0)).toBe(Math.round((358 * 425) / 361));
   const close = await done.getByRole('button', { name: 'Close' }).boundingBox();

@@ -70,7 +70,7 @@ test('the hair salon: a face photo, a style, the task with its texts, a colour b
   for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 11.55, box.y + 25);
   await page.mouse.up();
   await expect(slider).toHaveAttribute('aria-valuenow', '50');
-  await expect(hair.locator('img[src^="blob:"]')).toBeVisible({ timeout: 30_000 });
+  await expect(hair.locator('img[src^="blob:"]:not([data-picture])')).toBeVisible({ timeout: 30_000 });
   await shot(page, 'hair-colour-blend');
 
   // holding compare shows the photo instead of the blend; letting go brings the blend back
@@ -79,9 +79,9 @@ test('the hair salon: a face photo, a style, the task with its texts, a colour b
   if (!cb) throw new Error('no compare');
   await page.mouse.move(cb.x + cb.width / 2, cb.y + cb.height / 2);
   await page.mouse.down();
-  await expect(hair.locator('img[src^="blob:"]')).toHaveCount(0);
+  await expect(hair.locator('img[src^="blob:"]:not([data-picture])')).toHaveCount(0);
   await page.mouse.up();
-  await expect(hair.locator('img[src^="blob:"]')).toBeVisible();
+  await expect(hair.locator('img[src^="blob:"]:not([data-picture])')).toBeVisible();
 
   // zooming in shows the percent badge and Fit Screen and hides the slider; Fit Screen zooms back
   const view = await page.getByTestId('hair-result').boundingBox();

@@ -139,7 +139,7 @@ test('the discover tip leads from the home tab to the discovery cards', async ({
   await expect(tip).toBeVisible();
   await expect(tip).toContainText('Your new work is ready');
   // the tip's picture, drawn by the stand-in
-  await expect(tip.locator('canvas')).toBeVisible({ timeout: 10_000 });
+  await expect(tip.locator('[data-picture]')).toBeVisible({ timeout: 10_000 });
   const b = await page.getByTestId('home-discover-tip').boundingBox();
   const tabBarTop = (await page.locator('nav[aria-label="Tabs"]').boundingBox())?.y ?? 0;
   expect(Math.round((b?.y ?? 0) + (b?.height ?? 0))).toBe(Math.round(tabBarTop - 10));
@@ -168,7 +168,7 @@ test('the discover tip leads from the home tab to the discovery cards', async ({
   const plain = await cards.nth(4).boundingBox();
   expect(plain?.height).toBeCloseTo((358 * 200) / 343, 0);
   // pictures are drawn once the discovery tab is selected
-  await expect(cards.first().locator('canvas')).toBeVisible();
+  await expect(cards.first().locator('[data-picture]')).toBeVisible();
   await shot(page, 'discover-tab');
   await expectAccessible(page);
 

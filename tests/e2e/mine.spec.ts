@@ -41,7 +41,7 @@ test('a user with 45 works pages through the photo works to the end', async ({
   await expect(running.getByText(/^\d\d:\d\d$/)).toBeVisible();
   await expect(video.locator('[data-status="1"] img[src$="video_tip_icon.png"]').first()).toBeVisible();
   // the pictures come through the network image cache
-  await expect(video.locator('canvas[data-picture]').nth(11)).toBeAttached({ timeout: 15_000 });
+  await expect(video.locator('[data-picture]').nth(11)).toBeAttached({ timeout: 15_000 });
   const box = await video.getByTestId('works-item').first().boundingBox();
   expect(box?.width).toBeCloseTo((390 - 2) / 3, 0);
   expect((box?.width ?? 0) / (box?.height ?? 1)).toBeCloseTo(0.75, 2);
@@ -63,7 +63,7 @@ test('a user with 45 works pages through the photo works to the end', async ({
   await expect.poll(() => asked(server, OTHER)).toEqual(expect.arrayContaining([1, 2, 3, 4]));
   expect(Math.max(...(await asked(server, OTHER)))).toBe(4);
   await expect(grid.locator('[data-status="2"] img[src$="work_split_icon.png"]').first()).toBeAttached();
-  await expect(last.locator('canvas[data-picture]')).toBeAttached({ timeout: 10_000 });
+  await expect(last.locator('[data-picture]')).toBeAttached({ timeout: 10_000 });
   await shot(page, 'mine-photo-works-end');
   await expectAccessible(page);
 

@@ -79,7 +79,9 @@ test.describe('pack progress card', () => {
     // the first result, drawn from the network file cache, not the placeholder
     const picture = page.getByTestId('pack-progress-thumb').locator('[data-picture="true"]');
     await expect(picture).toBeVisible();
-    expect(await picture.evaluate((el: HTMLCanvasElement) => [el.width, el.height])).toEqual([64, 64]);
+    expect(await picture.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([
+      64, 64,
+    ]);
     await shot(page, 'pack-progress-done');
     await expectAccessible(page);
     await card.click();

@@ -72,13 +72,13 @@ test('style sheet → one create → waiting page → results with the stand-in 
   const tile = await sheet.getByTestId('style-examples').locator('> div').first().boundingBox();
   expect([tile?.width, tile?.height]).toEqual([157, 235.5]);
   expect(await sheet.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(247, 247, 247)');
-  await expect(sheet.getByTestId('style-carousel').locator('canvas')).toBeVisible();
-  const cover = await sheet.getByTestId('style-carousel').locator('canvas').boundingBox();
+  await expect(sheet.getByTestId('style-carousel').locator('[data-picture]')).toBeVisible();
+  const cover = await sheet.getByTestId('style-carousel').locator('[data-picture]').boundingBox();
   expect([cover?.width, cover?.height]).toEqual([195, 292.5]);
   await shot(page, 'style-details-sheet');
   await expectAccessible(page);
   await sheet.getByTestId('style-details-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(sheet.getByTestId('style-examples').locator('canvas')).toHaveCount(3);
+  await expect(sheet.getByTestId('style-examples').locator('[data-picture]')).toHaveCount(3);
   await shot(page, 'style-details-examples');
 
   // two quick taps, one pack
@@ -118,7 +118,7 @@ test('style sheet → one create → waiting page → results with the stand-in 
   // the result tiles draw the stand-in's 64 × 64 pictures
   const pictures = work.getByTestId('work-results').locator('[data-picture="true"]');
   await expect(pictures).toHaveCount(4);
-  expect(await pictures.first().evaluate((c: HTMLCanvasElement) => c.width)).toBe(64);
+  expect(await pictures.first().evaluate((c: HTMLImageElement) => c.naturalWidth)).toBe(64);
   await expect
     .poll(async () =>
       (await requests(server, '/v3/user/pack/read')).map((r) => JSON.parse(r.body) as unknown),
@@ -158,8 +158,8 @@ test('pushed style and new content open their sheets, and each leads to its resu
   await open(samples.style);
   const pushed = page.locator('[data-page="PushStyleDialog"]');
   await expect(pushed).toBeVisible();
-  await expect(pushed.locator('canvas')).toBeVisible();
-  const frame = await pushed.locator('canvas').boundingBox();
+  await expect(pushed.locator('[data-picture]')).toBeVisible();
+  const frame = await pushed.locator('[data-picture]').boundingBox();
   expect([frame?.width, frame?.height]).toEqual([102, 154]);
   await shot(page, 'push-style-dialog');
   await expectAccessible(page);
@@ -193,8 +193,8 @@ test('pushed style and new content open their sheets, and each leads to its resu
   const news = page.locator('[data-page="NewContentPushDialog"]');
   await expect(news).toBeVisible();
   await expect(news.getByTestId('new-content-badge')).toHaveText('12  Photos');
-  await expect(news.locator('canvas')).toBeVisible();
-  const square = await news.locator('canvas').first().boundingBox();
+  await expect(news.locator('[data-picture]')).toBeVisible();
+  const square = await news.locator('[data-picture]').first().boundingBox();
   expect([square?.width, square?.height]).toEqual([338, 338]);
   await shot(page, 'new-content-dialog');
   await expectAccessible(page);
@@ -231,7 +231,7 @@ test('a style pack: the carousel pages through its styles with their count', asy
   await expect(sheet.getByTestId('style-photo-count')).toHaveText('36 Photos');
   const carousel = sheet.getByTestId('style-carousel');
   expect((await carousel.boundingBox())?.height).toBeCloseTo(63 + 292.5 + 34, 0);
-  await expect(carousel.locator('canvas').first()).toBeVisible();
+  await expect(carousel.locator('[data-picture]').first()).toBeVisible();
   const label = await sheet.getByTestId('style-page-label').boundingBox();
   expect([label?.width, label?.height]).toEqual([40, 20]);
   // a swipe to the left shows the next style, the sheet stays

@@ -54,9 +54,9 @@ export interface HairStyleDeps {
 
 async function defaultDecode(spec: ImageSourceSpec): Promise<MaskPicture> {
   const d = await HairImageUtils.getUIImage(spec);
-  const bitmap = d.picture.bitmap;
-  if (!bitmap) throw new Error('picture not decoded');
-  return { width: d.width, height: d.height, source: bitmap };
+  const element = d.picture.element;
+  if (!element) throw new Error('picture not decoded');
+  return { width: d.width, height: d.height, source: element };
 }
 
 /** State, timers and tasks of the hair style page. */

@@ -74,7 +74,7 @@ export function TopBanner({
               <button
                 key={`${child.packageId}-${i}`}
                 type="button"
-                className={styles.page}
+                className={styles.bannerPage}
                 aria-label={`${s.ai_video_try_it_now}: ${child.packageName} ${i + 1} / ${children.length}`}
                 onClick={() => taps.onBanner(section, child)}
               >
@@ -139,7 +139,7 @@ export function GenerateBanner({
             <button
               key={`${child.packageId}-${i}`}
               type="button"
-              className={styles.page}
+              className={styles.bannerPage}
               aria-label={`${s.ai_video_title}: ${typedText}`}
               onClick={() => taps.onGenerate(child)}
             >

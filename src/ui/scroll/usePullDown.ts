@@ -44,11 +44,24 @@ export function usePullDown(
       active = false;
       last = 0;
     };
+    // A blocking touchmove listener makes every touch scroll of the list wait
+    // for the main thread, so it is there only while the list sits at its top,
+    // the one place a pull can start.
+    let blocking = false;
+    const syncBlocking = () => {
+      const atTop = el.scrollTop <= 0;
+      if (atTop === blocking) return;
+      blocking = atTop;
+      if (atTop) el.addEventListener('touchmove', onMove, { passive: false });
+      else el.removeEventListener('touchmove', onMove);
+    };
+    syncBlocking();
+    el.addEventListener('scroll', syncBlocking, { passive: true });
     el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
     return () => {
+      el.removeEventListener('scroll', syncBlocking);
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
