@@ -14,6 +14,7 @@ import {
   GENERATE_ASPECT,
   gridAspect,
   gridColumns,
+  gridCellHeight,
   middleBannerAspect,
   topBannerAspect,
 } from './videoSections';
@@ -210,7 +211,12 @@ export function GridSection({
         {header}
       </button>
       {rows.map((row, r) => (
-        <div key={r} className={styles.row} data-row={r}>
+        <div
+          key={r}
+          className={styles.row}
+          style={{ containIntrinsicSize: `auto ${gridCellHeight(width, section, L)}px` }}
+          data-row={r}
+        >
           {row.map((style, j) => (
             <button
               key={`${style.styleId}-${j}`}
