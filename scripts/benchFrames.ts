@@ -114,9 +114,9 @@ export async function flingToEnd(
 }
 
 /**
- * Frame figures of a trace, from the compositor's frame reporter: over the
- * frames drawn while the list was scrolling, how many reached the screen
- * and how many were dropped, and the rate they reached it at.
+ * Frame figures of a trace, from the compositor's frame reporter: of the
+ * frames the list wanted while it was scrolling, how many reached the screen
+ * and how many were dropped; the rate is the presented share of a 60 Hz screen.
  */
 export function traceFrameLines(events: TraceEvent[]): string[] {
   const frames = new Map<number, { state: string; ts: number }>();
@@ -128,20 +128,14 @@ export function traceFrameLines(events: TraceEvent[]): string[] {
     if (!prev || r.state === 'STATE_PRESENTED_ALL')
       frames.set(r.frame_sequence, { state: r.state, ts: e.ts });
   }
-  const list = [...frames.values()].sort((a, b) => a.ts - b.ts);
+  const list = [...frames.values()];
   const count = (s: string) => list.filter((f) => f.state === s).length;
-  const all = count('STATE_PRESENTED_ALL');
   const partial = count('STATE_PRESENTED_PARTIAL');
+  const shown = count('STATE_PRESENTED_ALL') + partial;
   const dropped = count('STATE_DROPPED');
-  // scrolling time: the gaps between consecutive scrolling frames, leaving out the pauses between flings
-  let ms = 0;
-  for (let i = 1; i < list.length; i++) {
-    const gap = ((list[i]?.ts ?? 0) - (list[i - 1]?.ts ?? 0)) / 1000;
-    if (gap < 200) ms += gap;
-  }
-  const shown = all + partial;
+  const wanted = Math.max(1, shown + dropped);
   return [
-    `  trace: ${list.length} frames while scrolling over ${(ms / 1000).toFixed(1)} s, ${((shown / ms) * 1000).toFixed(1)} frames per second reached the screen`,
-    `  presented ${shown} (${partial} of them without that frame's main-thread update), dropped ${dropped} (${((dropped / Math.max(1, list.length)) * 100).toFixed(1)}%)`,
+    `  trace: ${wanted} frames wanted while scrolling, ${shown} presented (${partial} of them without that frame's main-thread update), ${dropped} dropped (${((dropped / wanted) * 100).toFixed(1)}%)`,
+    `  ${((60 * shown) / wanted).toFixed(1)} frames per second reached a 60 Hz screen while the list moved`,
   ];
 }
