@@ -15,7 +15,16 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { videoLayout } from '../devserver/routes/videoLayout';
-import { flingToEnd, frameLines, printProfile, startFrameTrace, traceFrameLines } from './benchFrames';
+import {
+  flingToEnd,
+  frameLines,
+  printProfile,
+  startBlankWatch,
+  startFrameTrace,
+  stopBlankWatch,
+  traceFrameLines,
+  waitInPage,
+} from './benchFrames';
 // @ts-expect-error plain ES module shared with the install script
 import { findChromium } from './chromium.mjs';
 
@@ -33,7 +42,7 @@ interface Run {
   scrolled: number;
 }
 
-/** Counts, every frame, the video elements and those playing, until `stop`. */
+/** Counts, every frame, the video elements and those playing, until `on` is cleared. */
 const VIDEO_WATCH = `(() => {
   const w = { maxDecoding: 0, maxVideoElements: 0, on: true };
   const tick = () => {
@@ -88,7 +97,7 @@ async function main() {
       localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
     });
     await page.goto(server.url);
-    await page.getByTestId('video-grid').first().waitFor({ timeout: 15_000 });
+    await waitInPage(page, (sel) => document.querySelector(sel) !== null, '[data-testid="video-grid"]');
     await page.waitForTimeout(1500);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -108,6 +117,7 @@ async function main() {
     for (const pass of ['first time through (pictures and clips downloaded on the way)', 'from the caches']) {
       await toTop();
       await page.evaluate(VIDEO_WATCH);
+      await startBlankWatch(page, '[data-testid="video-list"]', '[data-index]');
       const trace = await startFrameTrace(cdp);
       const done = await flingToEnd(cdp, list, { x: 195, y: 650, swipePx: 240, moves: 6 });
       const events = await trace.end();
@@ -124,6 +134,7 @@ async function main() {
         `finger flings, ${pass}: ${done.flings} flings, ${Math.round(done.scrolled)} px`,
         ...traceFrameLines(events),
         `  most videos decoding at once ${watch.maxDecoding}, most video elements ${watch.maxVideoElements}`,
+        await stopBlankWatch(page),
       ]);
     }
     const runs: [string, Run][] = [];

@@ -17,7 +17,17 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { seedUserWorks } from '../devserver/routes/works';
-import { flingToEnd, frameLines, printProfile, startFrameTrace, traceFrameLines } from './benchFrames';
+import {
+  clickInPage,
+  flingToEnd,
+  frameLines,
+  printProfile,
+  startBlankWatch,
+  startFrameTrace,
+  stopBlankWatch,
+  traceFrameLines,
+  waitInPage,
+} from './benchFrames';
 // @ts-expect-error plain ES module shared with the install script
 import { findChromium } from './chromium.mjs';
 
@@ -56,15 +66,16 @@ async function main() {
       localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
     });
     await page.goto(server.url);
-    await page.getByTestId('tabbar-page').waitFor({ timeout: 15_000 });
+    await waitInPage(page, (sel) => document.querySelector(sel) !== null, '[data-testid="tabbar-page"]');
     const user = [...server.state.users.values()][0];
     if (!user) throw new Error('bench:works: no signed-in user');
     seedUserWorks(server.state, user.userId, 0, WORKS);
     // tapping the tab reloads page 1 of both lists
-    await page.getByTestId('tab-my').click();
-    await page.getByTestId('my-tab-other').click();
+    await clickInPage(page, '[data-testid="tab-my"]');
+    await clickInPage(page, '[data-testid="my-tab-other"]');
     const grid = '[data-testid="works-grid-other"]';
-    await page.waitForFunction(
+    await waitInPage(
+      page,
       (sel) => (document.querySelector(sel)?.querySelectorAll('[data-testid="works-item"]').length ?? 0) > 0,
       grid,
     );
@@ -80,6 +91,7 @@ async function main() {
     const flings: string[][] = [];
     for (const pass of ['pages loaded on the way', `all ${WORKS} loaded`]) {
       await toTop();
+      await startBlankWatch(page, grid, '[data-testid="works-item"]');
       const trace = await startFrameTrace(cdp);
       const done = await flingToEnd(
         cdp,
@@ -90,6 +102,7 @@ async function main() {
       flings.push([
         `finger flings, ${pass}: ${done.flings} flings, ${Math.round(done.scrolled)} px`,
         ...traceFrameLines(events),
+        await stopBlankWatch(page),
       ]);
     }
     const runs: [string, Run][] = [];

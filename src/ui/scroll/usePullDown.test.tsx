@@ -15,34 +15,42 @@ function scrollTo(el: HTMLElement, top: number) {
   el.dispatchEvent(new Event('scroll'));
 }
 
-/** A downward drag of 100 px; whether the list's own scroll was held back. */
-function drag(el: HTMLElement): boolean {
+/** A downward drag of 100 px. */
+function drag(el: HTMLElement): void {
   touch(el, 'touchstart', 300);
-  const move = touch(el, 'touchmove', 400);
+  touch(el, 'touchmove', 400);
   touch(el, 'touchend');
-  return move.defaultPrevented;
 }
 
 describe('usePullDown', () => {
-  it('pulls from the top, leaves scrolls alone elsewhere, and pulls again once back at the top', () => {
+  it('pulls from the top only, without ever blocking a touch', () => {
     const el = document.createElement('div');
     document.body.append(el);
+    const added = vi.spyOn(el, 'addEventListener');
     const onPull = vi.fn();
     const onRelease = vi.fn();
     renderHook(() => usePullDown({ current: el }, onPull, onRelease));
+    // a blocking touch listener would make every touch scroll wait for the main thread
+    const touchListeners = added.mock.calls.filter(([type]) => type.startsWith('touch'));
+    expect(touchListeners.map(([type]) => type).sort()).toEqual([
+      'touchcancel',
+      'touchend',
+      'touchmove',
+      'touchstart',
+    ]);
+    for (const [, , options] of touchListeners) expect(options).toMatchObject({ passive: true });
 
-    expect(drag(el)).toBe(true);
+    drag(el);
     expect(onPull.mock.calls).toEqual([[50], [0]]);
     expect(onRelease).toHaveBeenCalledWith(50);
 
     onPull.mockClear();
     scrollTo(el, 120);
-    expect(drag(el)).toBe(false);
+    drag(el);
     expect(onPull).not.toHaveBeenCalled();
 
-    onPull.mockClear();
     scrollTo(el, 0);
-    expect(drag(el)).toBe(true);
+    drag(el);
     expect(onPull.mock.calls).toEqual([[50], [0]]);
     el.remove();
   });

@@ -32,7 +32,6 @@ export function usePullDown(
       if (!active) return;
       const dy = (e.touches[0]?.clientY ?? 0) - start;
       if (dy <= 0 || el.scrollTop > 0) return;
-      e.preventDefault();
       last = dy * PULL_FACTOR;
       handlers.current.onPull(last);
     };
@@ -44,24 +43,15 @@ export function usePullDown(
       active = false;
       last = 0;
     };
-    // A blocking touchmove listener makes every touch scroll of the list wait
-    // for the main thread, so it is there only while the list sits at its top,
-    // the one place a pull can start.
-    let blocking = false;
-    const syncBlocking = () => {
-      const atTop = el.scrollTop <= 0;
-      if (atTop === blocking) return;
-      blocking = atTop;
-      if (atTop) el.addEventListener('touchmove', onMove, { passive: false });
-      else el.removeEventListener('touchmove', onMove);
-    };
-    syncBlocking();
-    el.addEventListener('scroll', syncBlocking, { passive: true });
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    // Every listener is passive: a blocking touch listener makes each touch
+    // scroll of the list wait for the main thread. Nothing needs holding back
+    // anyway, since a list at its top with no overscroll cannot move down.
+    const passive = { passive: true } as const;
+    el.addEventListener('touchstart', onStart, passive);
+    el.addEventListener('touchmove', onMove, passive);
+    el.addEventListener('touchend', onEnd, passive);
+    el.addEventListener('touchcancel', onEnd, passive);
     return () => {
-      el.removeEventListener('scroll', syncBlocking);
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
