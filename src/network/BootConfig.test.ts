@@ -9,16 +9,16 @@ async function launch(region = 'us', prefs: Record<string, unknown> = {}) {
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform = installTestPlatform();
   for (const [k, v] of Object.entries(prefs)) platform.prefsBackend.data.set(k, JSON.stringify(v));
-  const { overrideSettings } = await import('@/app/settings');
+  const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
-  const { appLocale } = await import('@/app/locale');
+  const { appLocale } = await import('@/core/locale');
   appLocale.regionCode = region;
   return {
     platform,
     BootConfig: (await import('./BootConfig')).BootConfig,
     local: await import('./LocalBootConfig'),
     QuorlinRemoteCconfig: (await import('./QuorlinRemoteCconfig')).QuorlinRemoteCconfig,
-    QuorlinCaCheManager: (await import('@/utils/QuorlinCaCheManager')).QuorlinCaCheManager,
+    QuorlinCaCheManager: (await import('@/core/QuorlinCaCheManager')).QuorlinCaCheManager,
   };
 }
 

@@ -1,4 +1,4 @@
-import { appLocale } from '@/app/locale';
+import { appLocale } from '@/core/locale';
 import { VideoBootDataWithLanguage } from '@/models/boot/VideoBootData';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/models/RecordJson';
 import { platform } from '@/platform';

@@ -14,10 +14,10 @@ import { installPlatform } from '@/platform';
 import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { NavigatorController } from '@/ui/navigator';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { SpUtils } from '@/utils/SpUtils';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { safeUpdateAddress, TabbarController } from './TabbarController';
 
 let tp: TestPlatform;

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { eventBus, type BusSubscription, type EventClass } from '@/events/QuorlinEventsBusManager';
 import {
   KLogOutEvent,
@@ -18,20 +18,15 @@ import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import type { NavigatorController } from '@/ui/navigator';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { SpUtils } from '@/utils/SpUtils';
-import { unawaited } from '@/utils/unawaited';
-import {
-  jumpPage,
-  pushAndRemoveUntil,
-  routingState,
-  setStatusBarWhiteForeground,
-} from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { unawaited } from '@/core/unawaited';
+import { jumpPage, pushAndRemoveUntil, routingState, setStatusBarWhiteForeground } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { CustomToast } from '@/widgets/CustomToast';
 import { findIndexByTitle, titleList, type TabEntry } from './TabBarData';
 import { showUpdateAlert } from './UpdateAlertDialog';

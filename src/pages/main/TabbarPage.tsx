@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useRoute } from '@/ui/navigator';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { assetUrl } from '@/widgets/assetUrl';
+import { pageFor } from '@/flows/pageRegistry';
+import { assetUrl } from '@/ui/assetUrl';
 import { TabbarController } from './TabbarController';
 import type { TabEntry } from './TabBarData';
 import styles from './TabbarPage.module.css';
