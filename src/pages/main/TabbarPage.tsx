@@ -69,7 +69,7 @@ export default function TabbarPage() {
                   width={24}
                   height={24}
                 />
-                <span>{t.data.title}</span>
+                <span className={styles.label}>{t.data.title}</span>
               </button>
             );
           })}
