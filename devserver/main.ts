@@ -10,6 +10,8 @@ const staticDir = arg('static');
 const s = await startDevServer({
   port,
   verbose: process.argv.includes('--verbose'),
+  // the built app compressed as a web host would serve it, for speed measurements
+  gzip: process.argv.includes('--gzip'),
   ...(staticDir ? { staticDir } : {}),
 });
 console.log(`[devserver] listening on ${s.url}`);
