@@ -14,7 +14,7 @@ describe('a preview without a cover', () => {
   it.each([
     ['the video tab', VideoPlayerView],
     ['the package page', VideoPlayerView2],
-  ])('shows the app logo, contained, on %s', (_, View) => {
+  ])('shows the app logo on %s', (_, View) => {
     const { container } = render(<View videoUrl="" coverUrl="" aspect={1} />);
     const logo = container.querySelector('img');
     expect(logo?.getAttribute('src')).toBe('/images/app_logo.png');
