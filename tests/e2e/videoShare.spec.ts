@@ -150,7 +150,7 @@ test('the cover lies over the video, with no placeholder box, until the clip mov
   const box = await page.getByTestId('video-share-video').boundingBox();
   const onTop = await page.evaluate(
     ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="video-share-cover"]') !== null,
-    [195, (box?.y ?? 0) + (box?.height ?? 0) / 2],
+    [195, (box?.y ?? 0) + (box?.height ?? 0) / 2] as const,
   );
   expect(onTop).toBe(true);
   await expect(page.getByTestId('video-loading-line')).toBeVisible();
@@ -186,7 +186,7 @@ test('report and rating sheets, the feedback pop-ups and the video result page',
   await page.waitForTimeout(250);
   await shot(page, 'video-report-sheet');
   await expectAccessible(page);
-  await report.getByRole('button', { name: 'Cancel' }).click();
+  await report.getByRole('button', { name: 'Close' }).click();
   await expect(report).toHaveAttribute('data-open', 'false');
 
   // the first back of a pack that asks for a rating brings the rating sheet up
@@ -234,7 +234,7 @@ test('report and rating sheets, the feedback pop-ups and the video result page',
   expect((await popup.boundingBox())?.height).toBeCloseTo(390 / (375 / 443) + 20, 0);
   await shot(page, 'video-feedback-good');
   await expectAccessible(page);
-  await popup.getByRole('button', { name: 'Cancel' }).click();
+  await popup.getByRole('button', { name: 'Close' }).click();
   await expect(popup).toHaveCount(0);
 
   const video = `${server.url}/__media/clip/work-1.mp4`;

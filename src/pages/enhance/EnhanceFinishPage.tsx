@@ -30,6 +30,7 @@ import {
   type Point,
 } from './enhanceGeometry';
 import styles from './EnhanceFinishPage.module.css';
+import { closeName } from '@/widgets/buttonNames';
 
 const APP_BAR = 56;
 
@@ -225,7 +226,7 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
         <button
           type="button"
           className={styles.closeBtn}
-          aria-label={s.contact_us_cf_di_close}
+          aria-label={closeName(s)}
           onClick={() => route.navigator.remove(route.id)}
         >
           <img src={assetUrl('images/model_buy_close_icon.png')} width={16} height={16} alt="" />
@@ -239,7 +240,7 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
           <img src={assetUrl('images/work_download_icon.png')} width={36} height={36} alt="" />
         </button>
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         {geo ? (
           <div className={styles.view} style={{ width: geo.w, height: geo.h }} data-testid="compare-view">
             <div
@@ -301,7 +302,7 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
             trackColor="rgba(255, 255, 255, 0.3)"
           />
         )}
-      </main>
+      </div>
     </div>
   );
 }

@@ -34,7 +34,7 @@ export default function TabbarPage() {
       data-connectivity={view.connectivity}
       style={{ '--tab-count': count } as CSSProperties}
     >
-      <main className={styles.pages}>
+      <div className={styles.pages}>
         {controller.tabs.map((t, i) => (
           <section
             key={t.kind}
@@ -46,7 +46,7 @@ export default function TabbarPage() {
             {pages[i]}
           </section>
         ))}
-      </main>
+      </div>
       <nav className={styles.bar} aria-label="Tabs">
         <div className={styles.items} role="tablist">
           {controller.tabs.map((t, i) => {

@@ -25,6 +25,7 @@ import {
 import { useTabPage } from './useTabPage';
 import { WorkSlide } from './WorkSlide';
 import styles from './TemplatesPage.module.css';
+import { BACK_NAME } from '@/widgets/buttonNames';
 
 const SIDE = 16;
 /** The name and the user rows under a card's media. */
@@ -214,7 +215,7 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
           <button
             type="button"
             className={styles.back}
-            aria-label="Back"
+            aria-label={BACK_NAME}
             onClick={() => controller.tapBack()}
           >
             <BackIcon />

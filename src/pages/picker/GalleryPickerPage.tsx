@@ -9,6 +9,7 @@ import { unawaited } from '@/utils/unawaited';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { GalleryPickerController } from './GalleryPickerController';
 import styles from './GalleryPickerPage.module.css';
+import { closeName } from '@/widgets/buttonNames';
 
 function Thumbnail({ asset }: { asset: GalleryAsset }) {
   const [src, setSrc] = useState<string | undefined>(undefined);
@@ -73,7 +74,7 @@ export default function GalleryPickerPage(args: PageArgs['GalleryPickerPage']) {
         <button
           type="button"
           className={styles.close}
-          aria-label={s.gallery_picker_close}
+          aria-label={closeName(s)}
           onClick={() => controller.cancel()}
         >
           ✕
