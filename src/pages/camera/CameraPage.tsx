@@ -16,7 +16,6 @@ import { CameraController, type CameraView, type PoseIndex } from './CameraContr
 import { CornerPainter, FourCornersPainter } from './cameraPainters';
 import { thumbnailLayout, thumbnailPhoto } from './cameraLayout';
 import styles from './CameraPage.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 const POSE_ICONS = [
   'images/icon_look_straight.png',
@@ -188,7 +187,7 @@ export default function CameraPage(args: PageArgs['CameraPage']) {
         <button
           type="button"
           className={styles.close}
-          aria-label={closeName(s)}
+          aria-label={s.contact_us_cf_di_close}
           onClick={() => route.navigator.remove(route.id)}
         >
           <svg width="26" height="26" viewBox="0 0 26 26" aria-hidden="true">

@@ -12,7 +12,6 @@ import { assetUrl } from '@/widgets/assetUrl';
 import { pressHandlers } from '@/widgets/pressHandlers';
 import { AI_STICKER } from './EmotionsController';
 import styles from './EmotionImageDialog.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 /** The sticker page's photo source sheet: one front-facing face photo from the camera or the album. */
 export default function EmotionImageDialog({
@@ -103,7 +102,7 @@ export default function EmotionImageDialog({
       <button
         type="button"
         className={styles.close}
-        aria-label={closeName(s)}
+        aria-label={s.contact_us_cf_di_close}
         onClick={() => navigator.remove(id)}
       >
         <img src={assetUrl('images/emotions/emoticons_close_icon.png')} width={16} height={16} alt="" />

@@ -7,7 +7,6 @@ import { assetUrl } from '@/widgets/assetUrl';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { EmotionsController } from './EmotionsController';
 import styles from './EmotionsPage.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 /** The AI stickers entry: sample cards that keep flipping, and "Try It Now" with one face photo. */
 export default function EmotionsPage({ createSource, style, onCreated }: PageArgs['EmotionsPage']) {
@@ -31,7 +30,7 @@ export default function EmotionsPage({ createSource, style, onCreated }: PageArg
       <button
         type="button"
         className={styles.close}
-        aria-label={closeName(s)}
+        aria-label={s.contact_us_cf_di_close}
         onClick={() => c._backBtnClick()}
       >
         <img src={assetUrl('images/emotions/emoticons_close_icon.png')} width={16} height={16} alt="" />

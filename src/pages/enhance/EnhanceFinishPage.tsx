@@ -30,7 +30,6 @@ import {
   type Point,
 } from './enhanceGeometry';
 import styles from './EnhanceFinishPage.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 const APP_BAR = 56;
 
@@ -226,7 +225,7 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
         <button
           type="button"
           className={styles.closeBtn}
-          aria-label={closeName(s)}
+          aria-label={s.contact_us_cf_di_close}
           onClick={() => route.navigator.remove(route.id)}
         >
           <img src={assetUrl('images/model_buy_close_icon.png')} width={16} height={16} alt="" />

@@ -10,7 +10,6 @@ import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { assetUrl } from '@/widgets/assetUrl';
 import { PictureEnhanceController } from './PictureEnhanceController';
 import styles from './PictureEnhanceDialog.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 /** The photo enhance sheet: the picked photo, then upload, submit and polling with a creeping bar. */
 export default function PictureEnhanceDialog({ filePath }: PageArgs['PictureEnhanceDialog']) {
@@ -70,7 +69,12 @@ export default function PictureEnhanceDialog({ filePath }: PageArgs['PictureEnha
               <p>{s.failed}</p>
             </div>
           )}
-          <button type="button" className={styles.close} aria-label={closeName(s)} onClick={close}>
+          <button
+            type="button"
+            className={styles.close}
+            aria-label={s.contact_us_cf_di_close}
+            onClick={close}
+          >
             <img src={assetUrl('images/enhance_close.png')} width={46} height={46} alt="" />
           </button>
         </div>

@@ -18,7 +18,6 @@ import {
 import { CustomProgressBar, MarkAnimation } from './ModelWidgets';
 import { examplePhoto } from './modelPictures';
 import styles from './ModelReplenishPage.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 function Tick() {
   return (
@@ -111,7 +110,12 @@ function SourceSheet({ c, type, onClose }: { c: Ctl; type: number; onClose: () =
       <div className={styles.sheet} role="dialog" aria-label={`${first}${second}`}>
         <div className={styles.sheetPic} style={{ background: examplePhoto(type + 1, false) }}>
           <span className={styles.sheetHandle} aria-hidden="true" />
-          <button type="button" className={styles.sheetClose} aria-label={closeName(s)} onClick={onClose}>
+          <button
+            type="button"
+            className={styles.sheetClose}
+            aria-label={s.delete_model_cf_di_close}
+            onClick={onClose}
+          >
             ✕
           </button>
           <p className={styles.sheetTitle}>

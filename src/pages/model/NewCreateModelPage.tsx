@@ -14,7 +14,6 @@ import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { NewCreateModelController } from './NewCreateModelController';
 import { examplePhoto } from './modelPictures';
 import styles from './NewCreateModelPage.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 const JUMP_HOME_MS = 500;
 
@@ -103,7 +102,12 @@ export default function NewCreateModelPage(a: PageArgs['NewCreateModelPage']) {
       <header className={styles.header}>
         <h1 className={styles.title}>{title}</h1>
         <p className={styles.select}>{s.model_select_photo(min, max)}</p>
-        <button type="button" className={styles.close} aria-label={closeName(s)} onClick={() => c.close()}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={s.delete_model_cf_di_close}
+          onClick={() => c.close()}
+        >
           ✕
         </button>
       </header>

@@ -11,7 +11,6 @@ import { LeftRightImageView } from '@/widgets/LeftRightImageView';
 import { assetUrl } from '@/widgets/assetUrl';
 import { INVITE_CHANNELS, logInvite, onShareClick } from './fissionShare';
 import styles from './FissionSharePage.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 const CHANNEL_LOOK: Record<(typeof INVITE_CHANNELS)[number], { icon: string; size: number }> = {
   [ShareChannel.copy]: { icon: 'images/share/fission_copy_icon.png', size: 24 },
@@ -81,7 +80,12 @@ export default function FissionSharePage(args: PageArgs['FissionSharePage']) {
             <span className={styles.label}>{labels[c]}</span>
           </button>
         ))}
-        <button type="button" className={styles.close} aria-label={closeName(s)} onClick={onBackPop}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={s.contact_us_cf_di_close}
+          onClick={onBackPop}
+        >
           <img src={assetUrl('images/share/share_bottom_close.png')} width={34} height={34} alt="" />
         </button>
       </div>

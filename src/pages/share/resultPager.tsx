@@ -18,7 +18,6 @@ import { loadDecoded, peekDecoded } from '@/widgets/networkImage';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import type { PagerController, PagerHost, PagerState } from './PagerController';
 import styles from './resultPager.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 /** Whether a page is still shown; callbacks that land after it closed change nothing. */
 export class PageLife {
@@ -124,7 +123,7 @@ export function PagerCloseButton({ onClick }: { onClick: () => void }) {
       type="button"
       className={styles.close}
       style={{ top: platform().statusBar.height() }}
-      aria-label={closeName(s)}
+      aria-label={s.gallery_picker_close}
       onClick={onClick}
     >
       <img src={assetUrl('images/close_icon_white.png')} width={12} height={12} alt="" />

@@ -14,7 +14,6 @@ import {
   type MultipleImageDownLoadArgs,
 } from './MultipleImageDownLoadController';
 import styles from './MultipleImageDownLoadDialog.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 export type MultipleImageDownLoadDialogProps = MultipleImageDownLoadArgs;
 
@@ -155,7 +154,7 @@ export function MultipleImageDownLoadDialog(props: MultipleImageDownLoadDialogPr
       <button
         type="button"
         className={styles.close}
-        aria-label={closeName(s)}
+        aria-label={s.gallery_picker_close}
         onClick={() => ctl.willCancel()}
       >
         <img src={assetUrl('images/share/share_close.png')} width={26} height={26} alt="" />

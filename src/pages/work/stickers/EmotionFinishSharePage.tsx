@@ -10,7 +10,6 @@ import { assetUrl } from '@/widgets/assetUrl';
 import { EmotionFinishShareController } from './EmotionFinishShareController';
 import { StickerShareTarget, type TargetChannel } from './StickerShareTarget';
 import styles from './EmotionFinishSharePage.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 const TARGETS: readonly TargetChannel[] = [
   ShareChannel.copy,
@@ -88,7 +87,7 @@ export default function EmotionFinishSharePage({
         <button
           type="button"
           className={styles.close}
-          aria-label={closeName(s)}
+          aria-label={s.contact_us_cf_di_close}
           onClick={() => navigator.remove(id)}
         >
           <img src={assetUrl('images/share/share_bottom_close.png')} width={34} height={34} alt="" />

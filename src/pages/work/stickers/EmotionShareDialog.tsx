@@ -8,7 +8,6 @@ import { pageLater } from '@/pages/emotions/pageLater';
 import { assetUrl } from '@/widgets/assetUrl';
 import { StickerShareTarget, type TargetChannel } from './StickerShareTarget';
 import styles from './EmotionDialogs.module.css';
-import { closeName } from '@/widgets/buttonNames';
 
 const TARGETS: readonly TargetChannel[] = [
   ShareChannel.gallery,
@@ -36,7 +35,12 @@ export default function EmotionShareDialog({ onChannelChosen, styleName }: PageA
   return (
     <div className={styles.sharePanel} data-testid="emotion-share-dialog">
       <div className={styles.grab} aria-hidden="true" />
-      <button type="button" className={styles.closeIcon} aria-label={closeName(s)} onClick={close}>
+      <button
+        type="button"
+        className={styles.closeIcon}
+        aria-label={s.contact_us_cf_di_close}
+        onClick={close}
+      >
         <img src={assetUrl('images/emotions/emoticons_close_icon.png')} width={16} height={16} alt="" />
       </button>
       <div className={styles.targets}>
