@@ -1,4 +1,4 @@
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './BackButton.module.css';
 import { BACK_NAME } from '@/widgets/buttonNames';
 

@@ -1,5 +1,5 @@
 import { useS } from '@/generated/useS';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './CloseIconButton.module.css';
 import { closeName } from '../buttonNames';
 
