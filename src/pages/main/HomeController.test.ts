@@ -163,6 +163,38 @@ describe('layout requests', () => {
     },
   );
 
+  it.each([
+    ['fails', 500, 'down'],
+    ['does not decode', 200, '{"code":0,"data":'],
+  ])(
+    'home: a first layout that %s leaves the failure view; its retry loads again',
+    async (_n, status, body) => {
+      const app = await launch();
+      server.current.state.faults.push({ path: '/v3/main/layout', status, body, delayMs: 0, times: 2 });
+      const home = app.home();
+      await until(() => layouts().length === 1 && !home.view.loading);
+      expect(home.view).toMatchObject({ sections: [], failed: true });
+      // a retry that fails again keeps it; one that is answered shows the sections
+      home.retryFailedLoad();
+      expect(home.view.loading).toBe(true);
+      await until(() => layouts().length === 2 && !home.view.loading);
+      expect(home.view.failed).toBe(true);
+      home.retryFailedLoad();
+      await until(() => home.view.sections.length === 8);
+      expect(home.view.failed).toBe(false);
+      // a later failure over sections on screen leaves them
+      server.current.state.faults.push({
+        path: '/v3/main/layout',
+        status: 500,
+        body: 'down',
+        delayMs: 0,
+        times: 1,
+      });
+      await home.loadData({ isRefresh: true });
+      expect([home.view.sections.length, home.view.failed]).toEqual([8, false]);
+    },
+  );
+
   it('discover: a reply without packages keeps the cards shown', async () => {
     const app = await launch();
     const d = app.discover();

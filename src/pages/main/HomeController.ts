@@ -83,6 +83,8 @@ export interface HomeView {
   workPack: PackInfo;
   /** Changes each time the work card's slide is to run from its start. */
   slideRun: number;
+  /** The last layout load failed and left no sections: the page says so and offers a retry. */
+  failed: boolean;
   /** Changes on every rebuild. */
   tick: number;
 }
@@ -142,6 +144,7 @@ export class HomeController extends TabPageController<HomeView> {
       hasWorkTip: false,
       workPack: new PackInfo(),
       slideRun: 0,
+      failed: false,
       tick: 0,
     });
   }
@@ -276,11 +279,11 @@ export class HomeController extends TabPageController<HomeView> {
       fromCache = reply.fromCache;
       if (reply.answered) this.retried = false;
       const data = reply.bean?.data;
-      if (data !== undefined) this.set({ sections: data.packages, loading: false });
-      else this.set({ loading: false });
+      if (data !== undefined) this.set({ sections: data.packages, loading: false, failed: false });
+      else this.set({ loading: false, failed: this.view.sections.length === 0 });
     } catch (e) {
       console.warn('[home] layout load failed', e);
-      this.set({ loading: false });
+      this.set({ loading: false, failed: this.view.sections.length === 0 });
     }
     platform().clock.setTimeout(() => {
       if (this.mounted) this.rebuild();
@@ -290,6 +293,12 @@ export class HomeController extends TabPageController<HomeView> {
 
   protected reload(): void {
     unawaited(this.loadData({ isRefresh: true }), 'home layout');
+  }
+
+  /** Retry of the failure view: online, every tap loads again. */
+  retryFailedLoad(): void {
+    this.view = { ...this.view, loading: false };
+    this.reload();
   }
 
   /** An activity banner makes room in the header: more with a personal model. */

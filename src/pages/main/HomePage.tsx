@@ -29,6 +29,14 @@ export default function HomePage({ inTab }: { inTab: boolean }) {
         }}
       />
     );
+  } else if (view.sections.length === 0 && view.failed && !view.loading) {
+    body = (
+      <OfflineView
+        onRetry={() => {
+          controller.retryFailedLoad();
+        }}
+      />
+    );
   } else if (view.sections.length === 0) {
     body = <HomeBuildEmptyWidget />;
   } else {
