@@ -116,3 +116,45 @@ test.describe('a stalled guide media check', () => {
     expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
   });
 });
+
+test('the guide media are downloaded once and kept; a later start shows the second guide on its cover', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  const guideRequests = async () =>
+    ((await (await fetch(`${server.url}/__admin/requests`)).json()) as { method: string; path: string }[])
+      .filter((r) => r.path.startsWith('/tavi/app/'))
+      .map((r) => `${r.method} ${r.path.slice('/tavi/app/'.length)}`);
+  await page.goto(server.url);
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  const files = ['1736850025_1736850024120fengmian1.mp4', '1736852313_1736852311923fengmian.jpg'];
+  await expect
+    .poll(guideRequests, { timeout: 15_000 })
+    .toEqual([...files.map((f) => `HEAD ${f}`), ...files.map((f) => `GET ${f}`)]);
+  // both copies are written before the next start looks for them
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const open = indexedDB.open('Disc');
+            open.onsuccess = () => {
+              const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+              all.onsuccess = () =>
+                resolve(all.result.filter((k) => typeof k === 'string' && k.includes('fengmian')).length);
+            };
+          }),
+      ),
+    )
+    .toBe(2);
+  await fetch(`${server.url}/__admin/reset`, { method: 'POST' });
+  await page.reload();
+  const second = page.locator('[data-page="VideoGuidePageASecond"]');
+  await expect(second).toBeVisible({ timeout: 15_000 });
+  // the stand-in's clip is no playable video: the cover stays, read from the kept file
+  await expect(second.getByTestId('video-cover').locator('[data-picture]')).toBeVisible();
+  expect(await guideRequests()).toEqual(files.map((f) => `HEAD ${f}`));
+  await shot(page, 'guide-second-cover');
+  await expectAccessible(page);
+});
