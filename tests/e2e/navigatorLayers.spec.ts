@@ -92,6 +92,7 @@ async function expectStickerSheetsBlur(page: Page, serverUrl: string, name: stri
   });
   expect(finish.through).toBeLessThan(finish.bare * 0.05);
   await shot(page, `${name}-completed`);
+  await expectAccessible(page);
   await done.getByRole('button', { name: 'Close' }).click();
   await expect(done).toBeHidden();
 }
@@ -151,6 +152,7 @@ test.describe('with transitions off', () => {
     );
     expect(owners).toEqual(['NewCreateModelPage']);
     await shot(page, 'layers-upload-over-section');
+    await expectAccessible(page);
 
     await stripeTopPage(page);
     const seen = await sharpnessThrough(page, async () => {
@@ -164,6 +166,7 @@ test.describe('with transitions off', () => {
     });
     expect(seen.through).toBeLessThan(seen.bare * 0.05);
     await shot(page, 'layers-sheet-over-upload');
+    await expectAccessible(page);
   });
 });
 
