@@ -5,10 +5,10 @@ import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
 import { ModelCreateManager } from '@/utils/ModelCreateManager';
 import { ImageUtils } from '@/utils/images/ImageUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { stats } from '@/utils/routing/stats';
+import type { PageContext } from '@/flows/jumpPage';
+import { stats } from '@/statistics/stats';
 import { S3UploadItem } from '@/utils/services/S3MultiUpload';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 
 export interface NewCreateModelArgs {
   type: number;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocale } from '@/app/locale';
-import { navigatorKey } from '@/app/navigatorKey';
+import { appLocale } from '@/core/locale';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { RefreshHomeStyleDataEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { S } from '@/generated/l10n';

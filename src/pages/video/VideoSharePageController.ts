@@ -9,15 +9,15 @@ import { CancelToken } from '@/platform/http';
 import { INITIAL, type VideoPlayerController, type VideoPlayerValue } from '@/platform/videoPlayer';
 import { startLoopingPlayer, type LoopingPlayer } from '@/utils/video/loopingPlayer';
 import { ImageUtils } from '@/utils/images/ImageUtils';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { getRatingDialogShow, gotoStoreRatings } from '@/utils/routing/ratingHelpers';
-import { onShareToClick, ShareChannel } from '@/utils/routing/shareHelpers';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import type { PageContext } from '@/flows/jumpPage';
+import { getRatingDialogShow, gotoStoreRatings } from '@/utils/ratingHelpers';
+import { onShareToClick, ShareChannel } from '@/flows/shareHelpers';
 import { SpUtils } from '@/utils/SpUtils';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
 
 /** Where a save or share tap came from, and so what follows the download. */

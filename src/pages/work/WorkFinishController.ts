@@ -6,12 +6,12 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import type { PageContext } from '@/flows/jumpPage';
+import type { PageArgs } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { showRatingDialog } from './leaveRating';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 import { MivraVideoCacheManager } from '@/utils/video/MivraVideoCacheManager';
 import { videoPlayCurrentIndex } from '@/utils/video/VideoPlayItemController';
 
