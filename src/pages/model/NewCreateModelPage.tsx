@@ -10,7 +10,7 @@ import { jumpPage, routingState, setStatusBarWhiteForeground } from '@/flows/jum
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { NewCreateModelController } from './NewCreateModelController';
 import styles from './NewCreateModelPage.module.css';
