@@ -158,3 +158,34 @@ test('the guide media are downloaded once and kept; a later start shows the seco
   await shot(page, 'guide-second-cover');
   await expectAccessible(page);
 });
+
+test('the painted splash runs the loader before any script: the line grows round its square', async ({
+  browser,
+  server,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  await page.route('**/*.js', (r) => r.abort());
+  await page.goto(server.url);
+  const line = page.locator('#q-shell [data-stroke="1"]');
+  await expect(line).toBeAttached();
+  // the animation's own clock, held at a step: how long the drawn line is there
+  const lengthAt = (ms: number) =>
+    line.evaluate((el, t) => {
+      const run = el.getAnimations()[0];
+      if (!run) return -1;
+      run.pause();
+      run.currentTime = t;
+      return (el as SVGPathElement).getTotalLength();
+    }, ms);
+  expect(await lengthAt(0)).toBe(0);
+  // 18 steps of 0.04 of the 72 long square, and a half pixel of start
+  expect(await lengthAt(18 * 50 + 25)).toBeCloseTo(18 * 0.04 * 72 + 0.5, 0);
+  expect(await lengthAt(25 * 50 + 25)).toBeCloseTo(72 + 0.5, 0);
+  await lengthAt(14 * 50 + 25);
+  await page
+    .getByRole('progressbar', { name: 'Loading' })
+    .screenshot({ path: 'test-results/splash-shell-loader.png' });
+  await shot(page, 'splash-shell-running');
+  await context.close();
+});
