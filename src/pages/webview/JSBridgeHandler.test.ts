@@ -174,6 +174,23 @@ describe('bridge actions', () => {
     });
   });
 
+  it('logs the messages and replies without the session token or a local file', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => {
+        lines.push(a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' '));
+      });
+    }
+    await send(msg('getInfo'));
+    await send(
+      msg('showShareDialog', { filePath: '/tmp/picked/1700000000000_0_me.jpg', token: 'secret-token' }),
+    );
+    expect(view.calls[0]?.arg).toMatchObject({ token: 'secret-token' });
+    expect(lines).toContainEqual(expect.stringMatching(/^\[H5\]cb\.reply\(.*"token":"\*\*\*"/));
+    expect(lines).toContainEqual(expect.stringContaining('"filePath":"/tmp/…","token":"***"'));
+    expect(lines.filter((l) => /secret|me\.jpg|picked/.test(l))).toEqual([]);
+  });
+
   it.each<[string, unknown, unknown, string[]]>([
     ['a text', { text: 'hi' }, { result: true }, ['hi']],
     ['a number as its decimal text', { text: 12.5 }, { result: true }, ['12.5']],
