@@ -8,6 +8,7 @@ import type { PageArgs } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { GalleryPickerController } from './GalleryPickerController';
+import { loggedError } from '@/core/loggedAddress';
 import styles from './GalleryPickerPage.module.css';
 import { closeName } from '@/widgets/buttonNames';
 
@@ -22,7 +23,7 @@ function Thumbnail({ asset }: { asset: GalleryAsset }) {
         if (alive) setSrc(u);
       })
       .catch((e: unknown) => {
-        console.warn('[picker] no thumbnail', asset.id, e);
+        console.warn('[picker] no thumbnail', loggedError(e));
         if (alive) setFailed(true);
       });
     return () => {
