@@ -80,6 +80,18 @@ describe('attribution', () => {
     expect(click?.properties.parm).toBe(value);
   });
 
+  it('ignores a link whose value is longer than a stored value may be', async () => {
+    const app = await launch();
+    await app.af.initAppsFlyerSDK();
+    await app.platform.preferences.load();
+    const value = `https://go.example/app?sid=42&type=3&x=${'x'.repeat(1024 * 1024)}`;
+    app.platform.sdks.attribution.deliverDeepLink({ status: 'found', deepLink: { deep_link_value: value } });
+    await settle();
+    expect(app.QuorlinConstant.deepLinkModel.type).toBe('none');
+    expect(app.events).not.toContain('OnRefreshConfigDataEvent');
+    expect(app.platform.preferences.getString('deeplinksource')).toBeUndefined();
+  });
+
   it.each([
     ['not found', { status: 'notFound' as const }],
     ['a parse error', { status: 'parseError' as const }],
