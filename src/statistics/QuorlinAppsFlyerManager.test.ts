@@ -80,6 +80,21 @@ describe('attribution', () => {
     expect(click?.properties.parm).toBe(value);
   });
 
+  it('takes the link the app was opened with once the SDK has started, once', async () => {
+    const app = await launch();
+    const value = 'https://go.example/app?sid=style_golden_hour';
+    app.platform.sdks.attribution.launchDeepLink = { status: 'found', deepLink: { deep_link_value: value } };
+    await app.af.initAppsFlyerSDK();
+    await settle();
+    expect(app.QuorlinConstant.deepLinkModel).toMatchObject({
+      type: 'deeplink_sid',
+      sourceId: 'style_golden_hour',
+    });
+    await app.platform.sdks.attribution.start();
+    await settle();
+    expect(app.events.filter((e) => e === 'OnRefreshConfigDataEvent')).toHaveLength(1);
+  });
+
   it('ignores a link whose value is longer than a stored value may be', async () => {
     const app = await launch();
     await app.af.initAppsFlyerSDK();
