@@ -160,7 +160,7 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
         showSheet(
           route,
           pageFor('ShareDialog', {
-            items: [{ title: '', url: data.shareUrl ?? '', filePath: '', extra: data.imgDest ?? '' }],
+            items: [{ title: '', url: data.shareUrl ?? '', imageUrl: data.imgDest ?? '' }],
             flag: true,
             origin: 'enhance',
             text: '',
