@@ -4,7 +4,8 @@ import { DeepLinkModel, DeepLinkType } from '@/models/af/DeepLinkModel';
 import { PackInfo } from '@/models/style/PackInfo';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { getShowPackTask, isHasBottomTip, isTrustedImageAddress, withSafeUserImg } from './homeWork';
+import { isTrustedImageAddress } from '@/core/trustedImageAddress';
+import { getShowPackTask, isHasBottomTip, withSafeUserImg } from './homeWork';
 
 type P = [id: string, status: number, read: number | undefined, created: number | undefined];
 const map = (packs: P[]) =>
