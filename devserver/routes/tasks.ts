@@ -43,6 +43,8 @@ export interface DevModel {
   createdMs: number;
   /** Training time in minutes, as the app's progress estimate reads it. */
   plan: number;
+  /** How long it really trains. */
+  trainSec: number;
   srcPics: string[];
   extra: Record<string, unknown> | null;
   icon: string;
@@ -72,7 +74,7 @@ function packStatus(p: DevPack, now: number): number {
 
 function modelStatus(m: DevModel, now: number): number {
   if (m.status !== undefined) return m.status;
-  return now >= m.createdMs + m.plan * 60_000 ? m.outcome : 0;
+  return now >= m.createdMs + m.trainSec * 1000 ? m.outcome : 0;
 }
 
 function picture(origin: string, name: string) {
@@ -166,7 +168,7 @@ export function createPack(state: DevState, userId: string, fields: Partial<DevP
     packId: `pk${String(n).padStart(6, '0')}`,
     userId,
     createdMs: Date.now(),
-    planSec: PACK_PLAN_SEC,
+    planSec: state.taskSeconds.pack,
     presetId: 'preset-1',
     presetName: 'Portrait',
     type: 1,
@@ -180,12 +182,16 @@ export function createPack(state: DevState, userId: string, fields: Partial<DevP
 
 export function createModel(state: DevState, userId: string, fields: Partial<DevModel> = {}): DevModel {
   const n = state.nextId();
+  // a plan given in minutes is how long it trains; otherwise the state's training time, shown rounded up
+  const trainSec =
+    fields.trainSec ?? (fields.plan !== undefined ? fields.plan * 60 : state.taskSeconds.model);
   const m: DevModel = {
     modelId: `md${String(n).padStart(6, '0')}`,
     userId,
     taskId: `task${String(n).padStart(6, '0')}`,
     createdMs: Date.now(),
-    plan: MODEL_PLAN_MIN,
+    plan: Math.max(1, Math.ceil(trainSec / 60)),
+    trainSec,
     srcPics: [],
     extra: null,
     icon: '',
