@@ -230,6 +230,7 @@ export function registerServices(router: Router) {
       if (pics.length === 0) return { body: fail(400, 'pics are required') };
       const m = createModel(ctx.state, s.user.userId, {
         srcPics: pics,
+        autoIcon: true,
         extra: extra === null ? null : withRealAngles(extra),
       });
       const p = newPack(ctx, s.user.userId, {

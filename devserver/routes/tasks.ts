@@ -1,4 +1,5 @@
-import { deflateSync, crc32 } from 'node:zlib';
+import { crc32 } from 'node:zlib';
+import { makePng } from '../png';
 import { DevReal, fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
@@ -48,6 +49,8 @@ export interface DevModel {
   srcPics: string[];
   extra: Record<string, unknown> | null;
   icon: string;
+  /** Once trained, the first sample is its avatar unless the user chose one (no avatar step on its road). */
+  autoIcon?: boolean;
   read: boolean;
   outcome: 1 | 2;
   status?: number;
@@ -92,8 +95,8 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
             preview_url: url,
             original_url: url,
             share_url: url,
-            pic_screen: { w: 64, h: 64 },
-            preview_screen: { w: 64, h: 64 },
+            pic_screen: { w: RESULT_W, h: RESULT_H },
+            preview_screen: { w: RESULT_W, h: RESULT_H },
             ...(p.styleType === 32 ? { share_url: stickerShareUrl(p.packId, i, origin) } : {}),
           };
           return p.video ? { ...still, video_url: `${origin}/__media/clip/${p.packId}.mp4` } : still;
@@ -150,7 +153,7 @@ export function modelJson(m: DevModel, origin: string, now = Date.now()) {
     task_id: m.taskId,
     model_id: m.modelId,
     preset_id: '',
-    icon: m.icon,
+    icon: m.icon === '' && m.autoIcon === true && status === 1 ? (samples[0] ?? '') : m.icon,
     plan: m.plan,
     src_pic_url: m.srcPics,
     dest_pic_url: samples,
@@ -246,31 +249,44 @@ function signedIn(ctx: Ctx) {
   return user ? { user } : { reply: { body: fail(5, 'token expired') } };
 }
 
-/** A flat-colour PNG, its colour taken from the name so results differ. */
-export function resultPng(name: string, size = 64): Buffer {
+export const RESULT_W = 512;
+export const RESULT_H = 512;
+const drawn = new Map<string, Buffer>();
+
+/**
+ * A result portrait, its colours taken from the name so results differ: a
+ * backdrop in two tones, a head and shoulders, and the hair over the head.
+ */
+export function resultPng(name: string): Buffer {
+  const cached = drawn.get(name);
+  if (cached) return cached;
   const h = crc32(name);
-  const rgb = [(h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff];
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const back = [(h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff];
+  const deep = back.map((c) => Math.round(c * 0.35));
+  const skins = [
+    [241, 203, 178],
+    [214, 165, 128],
+    [160, 110, 78],
+  ];
+  const skin = skins[h % skins.length] ?? [214, 165, 128];
+  const hair = [(h >>> 5) % 90, (h >>> 9) % 60, (h >>> 13) % 40];
+  const shirt = back.map((c) => 255 - c);
+  const [w, ht] = [RESULT_W, RESULT_H];
+  const png = makePng(w, ht, (x, y) => {
+    const t = y / ht;
+    const fx = (x - w / 2) / (w * 0.17);
+    const fy = (y - ht * 0.4) / (ht * 0.16);
+    const face = fx * fx + fy * fy < 1;
+    const top = (x - w / 2) ** 2 / (w * 0.2) ** 2 + (y - ht * 0.36) ** 2 / (ht * 0.16) ** 2 < 1;
+    const body = (x - w / 2) ** 2 / (w * 0.42) ** 2 + (y - ht * 1.02) ** 2 / (ht * 0.36) ** 2 < 1;
+    if (face && !(top && y < ht * 0.33)) return [...skin, 255];
+    if (top) return [...hair, 255];
+    if (body) return [...shirt.map((c, i) => Math.round(c * (1 - t * 0.4) + (back[i] ?? 0) * t * 0.2)), 255];
+    return [...back.map((c, i) => Math.round(c * (1 - t) + (deep[i] ?? 0) * t)), 255];
+  });
+  if (drawn.size > 256) drawn.clear();
+  drawn.set(name, png);
+  return png;
 }
 
 export function registerTasks(router: Router) {

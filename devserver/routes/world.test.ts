@@ -39,6 +39,7 @@ interface Pack {
 interface Model {
   model_id: string;
   status: number;
+  icon: string;
   src_pic_url: string[];
 }
 
@@ -89,7 +90,10 @@ describe('a work created with a style from new photos', () => {
           .data[0];
       // the model trains first; the pack runs on until its own time after that
       later(10);
-      expect((await trained())?.status).toBe(1);
+      // trained, with its first sample as the avatar: no avatar step comes on this road
+      const done = await trained();
+      expect(done?.status).toBe(1);
+      expect(done?.icon).toContain(`${model?.model_id}-1.png`);
       expect((await pack())?.status).toBe(0);
       later(4);
       expect((await pack())?.status).toBe(1);

@@ -8,9 +8,9 @@ import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsU
 import { ImageUtils } from '@/utils/images/ImageUtils';
 import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
 import type { PageContext } from '@/utils/routing/jumpPage';
 import { unawaited } from '@/utils/unawaited';
+import { markPackShown } from '@/pages/main/homeWork';
 
 export const EMPTY_ADDRESS_CLOSE_MS = 2_500;
 
@@ -93,8 +93,7 @@ export class WorkVideoShareController {
 
   _initData(): void {
     unawaited(QuorlinURLServiceUtils.requestPackRead(this.packId), 'mark read');
-    const kept = QuorlinUtils.packStatusMap.get(this.packId);
-    if (kept) kept.read = 1;
+    markPackShown(this.packId);
   }
 
   _initVideoPlayer(): void {

@@ -115,8 +115,9 @@ export class VideoPageController {
     if (this.mounted) for (const l of [...this.listeners]) l();
   }
 
+  /** Every redraw shows or hides the work bar afresh from the pack status map. */
   private redraw() {
-    this.set({});
+    this.updateWork();
   }
 
   mount(): void {
@@ -166,7 +167,9 @@ export class VideoPageController {
   }
 
   setRouteCurrent(current: boolean): void {
-    if (current !== this.view.routeCurrent) this.set({ routeCurrent: current });
+    if (current === this.view.routeCurrent) return;
+    this.view = { ...this.view, routeCurrent: current };
+    this.redraw();
   }
 
   onBarSlideEnd(): void {
