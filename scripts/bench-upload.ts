@@ -60,7 +60,7 @@ async function main() {
     const load = <T>(path: string) => vite.ssrLoadModule(path) as Promise<T>;
     const { installTestPlatform } =
       await load<typeof import('../src/test/fakePlatform')>('/src/test/fakePlatform.ts');
-    const { overrideSettings } = await load<typeof import('../src/app/settings')>('/src/app/settings.ts');
+    const { overrideSettings } = await load<typeof import('@/core/settings')>('/src/core/settings.ts');
     const { QuorlinRemoteCconfig } = await load<typeof import('../src/network/QuorlinRemoteCconfig')>(
       '/src/network/QuorlinRemoteCconfig.ts',
     );

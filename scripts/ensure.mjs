@@ -1,6 +1,6 @@
 // Installs what the project needs before start or test: node modules when
 // they are missing or older than the lock file, and a Chromium for the
-// browser tests when asked for (--browser).
+// browser tests when asked for (--browser), with the fonts a phone has.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,13 +20,24 @@ if (modulesStale()) {
   execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
 }
 
-if (process.argv.includes('--browser') && !findChromium()) {
-  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+const browser = process.argv.includes('--browser');
+const asRoot = process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
+const aptEnv = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+let aptUpdated = false;
+
+function aptInstall(packages) {
+  if (!aptUpdated) spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env: aptEnv });
+  aptUpdated = true;
+  return (
+    spawnSync('apt-get', ['install', '-y', '-qq', ...packages], { stdio: 'inherit', env: aptEnv }).status ===
+    0
+  );
+}
+
+if (browser && !findChromium()) {
+  if (asRoot) {
     console.log('[ensure] installing Debian chromium');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    const r = spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-    if (r.status !== 0 || !findChromium()) {
+    if (!aptInstall(['chromium']) || !findChromium()) {
       console.error('[ensure] chromium could not be installed');
       process.exit(1);
     }
@@ -35,5 +46,41 @@ if (process.argv.includes('--browser') && !findChromium()) {
       '[ensure] Chromium not found: install it (sudo apt-get install chromium) or set CHROMIUM_PATH to its binary.',
     );
     process.exit(1);
+  }
+}
+
+// A phone draws Chinese, Japanese, Korean and emoji; without these fonts the screenshots show boxes.
+const phoneFonts = ['fonts-noto-cjk', 'fonts-noto-color-emoji'];
+
+function fontPackageInstalled(name) {
+  const r = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.includes('install ok installed');
+}
+
+function fontFamilyPresent(family) {
+  const r = spawnSync('fc-list', [`:family=${family}`, 'family'], { encoding: 'utf8' });
+  return r.status === 0 && r.stdout.trim() !== '';
+}
+
+if (browser) {
+  const missing = existsSync('/usr/bin/dpkg-query')
+    ? phoneFonts.filter((p) => !fontPackageInstalled(p))
+    : ['Noto Sans CJK JP', 'Noto Color Emoji'].some((f) => !fontFamilyPresent(f))
+      ? phoneFonts
+      : [];
+  if (missing.length > 0) {
+    if (asRoot) {
+      console.log(`[ensure] installing Debian ${missing.join(' ')}`);
+      if (!aptInstall(missing)) {
+        console.error(`[ensure] ${missing.join(' ')} could not be installed`);
+        process.exit(1);
+      }
+    } else {
+      // the tests still run; only what the screenshots show is wrong
+      console.warn(
+        `[ensure] fonts missing (${missing.join(', ')}): install them (sudo apt-get install ${missing.join(' ')}); ` +
+          'until then Chinese, Japanese, Korean and emoji show as boxes in the browser screenshots.',
+      );
+    }
   }
 }

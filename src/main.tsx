@@ -2,8 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/ui/theme.css';
 import { MyApp, openHome, preloadSplash } from '@/app/MyApp';
-import { applyLocale } from '@/app/locale';
-import { navigatorKey } from '@/app/navigatorKey';
+import { applyLocale } from '@/generated/applyLocale';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { startBeforeFirstPage } from '@/app/sdkStart';
 import { platform } from '@/platform';
 import { bindBackButton, syncWithHistory } from '@/ui/navigator';
@@ -17,6 +17,10 @@ function logFailure(what: string) {
 /** Start-up; nothing here waits for an SDK before the first page is shown. */
 function main() {
   const p = platform();
+  // What the lower floors are handed at start; in before the first page draws.
+  const wiring = import('@/app/wiring').then((m) => {
+    m.installWiring();
+  });
   const startup = import('@/app/startup');
   void startBeforeFirstPage(startup);
 
@@ -51,10 +55,13 @@ function main() {
       </StrictMode>,
     );
   };
-  Promise.all([texts, preloadSplash().catch(logFailure('splash page fetch'))]).then(draw, (e: unknown) => {
-    logFailure('locale')(e);
-    draw();
-  });
+  Promise.all([texts, wiring, preloadSplash().catch(logFailure('splash page fetch'))]).then(
+    draw,
+    (e: unknown) => {
+      logFailure('locale')(e);
+      draw();
+    },
+  );
 }
 
 main();

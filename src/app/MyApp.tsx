@@ -2,7 +2,7 @@ import { lazy, useEffect } from 'react';
 import { Navigator } from '@/ui/navigator';
 import { OverlayLayer } from '@/ui/overlay';
 import { FacebookAppEventsUtils } from '@/statistics/FacebookAppEventsUtils';
-import { navigatorKey, rootOverlay } from './navigatorKey';
+import { navigatorKey, rootOverlay } from '@/flows/navigatorKey';
 
 /** Fetches the splash page's chunk; start-up asks early, so it arrives beside the catalog. */
 export const preloadSplash = () => import('@/pages/splash/QuorlinSplashPage');

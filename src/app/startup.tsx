@@ -3,16 +3,16 @@ import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { HairImageUtils } from '@/utils/HairImageUtils';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import {
   jumpPage,
   setStatusBarWhiteForeground,
   showDialog,
   showSheet,
   type ModalOptions,
-} from '@/utils/routing/jumpPage';
-import { gotoContactUsDialog } from '@/utils/routing/shareHelpers';
-import { pageFor, type PageArgs, type PageName } from '@/utils/routing/pageRegistry';
+} from '@/flows/jumpPage';
+import { gotoContactUsDialog } from '@/flows/shareHelpers';
+import { pageFor, type PageArgs, type PageName } from '@/flows/pageRegistry';
 import { CustomToast } from '@/widgets/CustomToast';
 import { installWidgetServices } from '@/widgets/widgetServices';
 
@@ -66,7 +66,7 @@ export function installAppHooks(nav: NavigatorController): void {
       },
       /** The road of a photo-enhance style: gallery pick, then the enhance sheet. */
       goEnhance: async (styleId: string) => {
-        const { goEnhance } = await import('@/utils/routing/styleDispatcher');
+        const { goEnhance } = await import('@/flows/styleDispatcher');
         await goEnhance(undefined, styleId, 'test');
       },
     };

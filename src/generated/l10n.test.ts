@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resolveLocale } from '@/app/locale';
+import { resolveLocale } from '@/core/locale';
 import { Locale } from './intl/Locale';
 import { catalogNames } from './intl/messages_all';
 import type { S } from './l10n';

@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyLocale } from '@/app/locale';
+import { applyLocale } from '@/generated/applyLocale';
 import { S } from './l10n';
 import { useS } from './useS';
 
@@ -51,7 +51,7 @@ describe('useS', () => {
 
   it('loads the texts on the first locale choice, also when it keeps the initial locale', async () => {
     vi.resetModules();
-    const locale = await import('@/app/locale');
+    const locale = { ...(await import('@/core/locale')), ...(await import('@/generated/applyLocale')) };
     const l10n = await import('./l10n');
     expect(l10n.S.maybeOf()).toBeUndefined();
     await locale.applyLocale(['en-GB']);

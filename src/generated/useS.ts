@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { getLocaleSnapshot, subscribeLocale } from '@/app/locale';
+import { getLocaleSnapshot, subscribeLocale } from '@/core/locale';
 import { S } from './l10n';
 
 /** The accessor for a component; the component redraws in the new language when the locale changes. */

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { resolveLocale } from '@/core/locale';
 import { useDevServer } from '@/test/devserver';
 
 const server = useDevServer();
@@ -9,16 +10,16 @@ async function launch(region = 'us', prefs: Record<string, unknown> = {}) {
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform = installTestPlatform();
   for (const [k, v] of Object.entries(prefs)) platform.prefsBackend.data.set(k, JSON.stringify(v));
-  const { overrideSettings } = await import('@/app/settings');
+  const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
-  const { appLocale } = await import('@/app/locale');
+  const { appLocale } = await import('@/core/locale');
   appLocale.regionCode = region;
   return {
     platform,
     BootConfig: (await import('./BootConfig')).BootConfig,
     local: await import('./LocalBootConfig'),
     QuorlinRemoteCconfig: (await import('./QuorlinRemoteCconfig')).QuorlinRemoteCconfig,
-    QuorlinCaCheManager: (await import('@/utils/QuorlinCaCheManager')).QuorlinCaCheManager,
+    QuorlinCaCheManager: (await import('@/core/QuorlinCaCheManager')).QuorlinCaCheManager,
   };
 }
 
@@ -62,6 +63,18 @@ describe('BootConfig.refresh', () => {
     expect(await app.BootConfig.refresh()).toBe(true);
     expect(app.BootConfig.templatesTag.text).toBe(label);
     expect(app.BootConfig.showTemplates).toBe(show);
+  });
+
+  it('keeps every well-formed region label of the file for a later language change', async () => {
+    const app = await launch('jp');
+    bootFile({
+      templates_tag: range({ jp: { text: '新着' }, us: { text: 'New' }, kr: 'x', tr: { text: 3 } }),
+    });
+    expect(await app.BootConfig.refresh()).toBe(true);
+    expect([...app.BootConfig.templatesTagByRegion]).toEqual([
+      ['jp', '新着'],
+      ['us', 'New'],
+    ]);
   });
 
   it.each([
@@ -125,7 +138,47 @@ describe('first-run guide templates', () => {
     const kr = await launch('kr');
     withAssets(kr, { 'first_boot_2.json': shipped('first_boot_2.json') });
     expect(await kr.local.LocalNormalBootConfig.load()).toBe(true);
-    expect(kr.local.LocalNormalBootConfig.templates[1]?.templateName).toBe('Slow-motion smile');
+    expect(kr.local.LocalNormalBootConfig.templates[1]?.templateName).toBe('슬로 모션 미소');
+    withAssets(kr, { 'first_boot_2.json': '[{"us":{"id":1,"template_name":"Only us"}}]' });
+    expect(await kr.local.LocalNormalBootConfig.load()).toBe(true);
+    expect(kr.local.LocalNormalBootConfig.templates.map((t) => t.templateName)).toEqual(['Only us']);
+  });
+
+  // every region the app can be in, as the device languages give them
+  const regions = ['en', 'ja', 'ko', 'zh-CN', 'zh-TW', 'pt', 'tr'].map(
+    (language) => resolveLocale([language]).regionCode,
+  );
+
+  it.each(regions)('the shipped guides caption every clip in region %s in its own words', async (region) => {
+    const app = await launch(region);
+    withAssets(app, {
+      'first_boot_2.json': shipped('first_boot_2.json'),
+      'second_boot.json': shipped('second_boot.json'),
+    });
+    expect(await app.local.LocalNormalBootConfig.load()).toBe(true);
+    expect(await app.local.LocalFreeBootConfig.load()).toBe(true);
+    const first = JSON.parse(shipped('first_boot_2.json')) as Record<string, Record<string, unknown>>[];
+    const second = JSON.parse(shipped('second_boot.json')) as Record<string, Record<string, unknown>>;
+    const clips = [...first, second];
+    const loaded = [...app.local.LocalNormalBootConfig.templates, app.local.LocalFreeBootConfig.template];
+    expect(loaded).toHaveLength(clips.length);
+    clips.forEach((clip, i) => {
+      const own = clip[region];
+      const english = clip.us;
+      expect(own, `clip ${i} has an entry for ${region}`).toBeDefined();
+      expect(loaded[i]?.templateName).toBe(own?.template_name);
+      for (const key of ['template_name', 'prompt'] as const) {
+        expect(typeof own?.[key] === 'string' && own[key] !== '').toBe(true);
+        if (region !== 'us') expect(own?.[key], `clip ${i} ${key} in ${region}`).not.toBe(english?.[key]);
+      }
+      // the media are the same clip in every language
+      expect({ ...own, template_name: '', prompt: '', image_tips: [] }).toEqual({
+        ...english,
+        template_name: '',
+        prompt: '',
+        image_tips: [],
+      });
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { appLocale } from '@/app/locale';
+import { appLocale } from '@/core/locale';
 import { VideoBootDataWithLanguage } from '@/models/boot/VideoBootData';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/models/RecordJson';
 import { platform } from '@/platform';
@@ -31,9 +31,33 @@ function isShow(data: JsonValue, section: string): boolean {
   return v;
 }
 
+/** The bubble texts of one boot file by region code, and the text stored for the region it was read in. */
+export interface TemplatesTagTexts {
+  byRegion: ReadonlyMap<string, string>;
+  stored: string;
+}
+
+/** The well-formed entries of a "templates_tag" map; a malformed one for another region is skipped. */
+function regionTexts(tags: JsonObject): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const [region, entry] of Object.entries(tags)) {
+    if (!isJsonObject(entry)) continue;
+    const text = entry.text ?? '';
+    if (typeof text === 'string') out.set(region, text);
+  }
+  return out;
+}
+
+/** The bubble text for a region: its own entry, else "us", else the stored text. */
+export function templatesTagText(texts: TemplatesTagTexts, region: string): string {
+  return texts.byRegion.get(region) ?? texts.byRegion.get('us') ?? texts.stored;
+}
+
 /** Labels and switches of the templates tab, from the content server's boot file. */
 export class BootConfig {
   static templatesTag: { text: string } = { text: '' };
+  /** Every region's bubble text of the last boot file read in this run, for a device language change. */
+  static templatesTagByRegion: ReadonlyMap<string, string> = new Map();
   static showTemplatesTag = true;
   static showTemplates = true;
 
@@ -70,6 +94,7 @@ export class BootConfig {
         const text = entry.text ?? '';
         if (typeof text !== 'string') throw new TypeError('"templates_tag" text is not text');
         BootConfig.templatesTag = { text };
+        BootConfig.templatesTagByRegion = regionTexts(tags);
         await p.setString(TAG_KEY, text);
       }
 

@@ -1,4 +1,4 @@
-import { appLocale } from '@/app/locale';
+import { appLocale } from '@/core/locale';
 import { isJsonObject, parseJson } from '@/models/RecordJson';
 import { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';

@@ -1,8 +1,8 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { isJsonObject, parseJson, type JsonObject } from '@/models/RecordJson';
 import { CDNConfig } from './CDNConfig';
 import { URLNetWorkManager } from './URLNetWorkManager';
-import { APP_VERSION } from '@/utils/appVersion';
+import { APP_VERSION } from '@/core/appVersion';
 import { compareVersions, itemInMinAndMax } from './versionRange';
 
 /** The result of the feature-configuration read. */

@@ -1,6 +1,6 @@
 import { baseConfigBeanFromJson, type QuorlinConfigModel } from '@/models/boot/QuorlinConfigModel';
-import { QuorlinCaCheManager } from '@/utils/QuorlinCaCheManager';
-import { unawaited } from '@/utils/unawaited';
+import { QuorlinCaCheManager } from '@/core/QuorlinCaCheManager';
+import { unawaited } from '@/core/unawaited';
 import type { NetReply } from './URLNetWorkManager';
 
 const MAX_AGE_SECONDS = 86_400_000;

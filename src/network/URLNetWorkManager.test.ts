@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/core/settings';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import { KLogOutEvent } from '@/events/QuorlinEvents';
 import { CancelToken } from '@/platform/http';
 import { useDevServer } from '@/test/devserver';
-import { setCurrentUserSource } from '@/utils/currentUser';
+import { setCurrentUserSource } from '@/core/currentUser';
 import { URLNetWorkManager, type HttpTiming } from './URLNetWorkManager';
 
 const api = useDevServer();

@@ -1,15 +1,14 @@
-import { settings } from '@/app/settings';
-import { appLocale } from '@/app/locale';
+import { settings } from '@/core/settings';
+import { appLocale } from '@/core/locale';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { KLogOutEvent } from '@/events/QuorlinEvents';
 import { baseBeanFromJson } from '@/models/QuorlinBaseModel';
 import { stringifyJson, type JsonValue } from '@/models/RecordJson';
 import { platform } from '@/platform';
 import { CancelToken, HttpError, type HttpErrorKind, type HttpResponse } from '@/platform/http';
-import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
-import { currentUser } from '@/utils/currentUser';
-import { QuorlinDeviceInfoUtils } from '@/utils/QuorlinDeviceInfoUtils';
-import { APP_VERSION } from '@/utils/appVersion';
+import { currentUser } from '@/core/currentUser';
+import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
+import { APP_VERSION } from '@/core/appVersion';
 
 const TIMEOUT_MS = 60_000;
 const POST_CONTENT_TYPE = 'application/json;charset=utf-8';
@@ -67,6 +66,13 @@ export function errorTextFor(kind: string): string {
 
 /** The session headers go to the API server only, never to the content server. */
 const SESSION_HEADERS = ['Authorization', 'user_id', 'did', 'af'];
+
+let attributionId: () => string = () => '';
+
+/** The attribution SDK's device id for the "af" header; handed in at start by the app. */
+export function setAttributionIdSource(read: () => string): void {
+  attributionId = read;
+}
 
 function isAbsolute(path: string): boolean {
   return /^https?:\/\//i.test(path);
@@ -134,7 +140,7 @@ export class URLNetWorkManager {
       device_type: 'android',
       did,
       lang: appLocale.localeTag,
-      af: QuorlinAppsFlyerManager._getInstance().afDeviceId,
+      af: attributionId(),
       Authorization: `Bearer ${user.token}`,
       user_id: user.userId,
     };

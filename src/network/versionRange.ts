@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/models/RecordJson';
-import { APP_VERSION } from '@/utils/appVersion';
+import { APP_VERSION } from '@/core/appVersion';
 
 function parts(version: string): number[] {
   return version.split('.').map((p) => {

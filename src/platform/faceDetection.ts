@@ -7,7 +7,7 @@ import {
 } from '@capacitor-mlkit/face-detection';
 import { cacheDir, joinPath } from './files';
 import { nativeFileUri } from './files.capacitor';
-import { platform } from './index';
+import { platform } from './current';
 
 /** A face box in image pixels. */
 export interface FaceBox {

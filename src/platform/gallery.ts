@@ -1,6 +1,6 @@
 import { Media } from '@capacitor-community/media';
 import { nativeFileUri } from './files.capacitor';
-import { platform } from './index';
+import { platform } from './current';
 import type { PickedMedia, PhotoPicker } from './photoPicker';
 
 /** One photo the picker grid shows. */

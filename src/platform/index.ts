@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { platform, setCurrentPlatform, setDefaultPlatform } from './current';
 import { webAssets, type AssetBundle } from './assets';
 import { systemClock, type Clock } from './clock';
 import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
@@ -204,15 +205,13 @@ function defaultPlatform(): Platform {
   };
 }
 
-let current: Platform | undefined;
+setDefaultPlatform(defaultPlatform);
 
-export function platform(): Platform {
-  current ??= defaultPlatform();
-  return current;
-}
+export { platform };
 
 /** Replaces platform modules; tests call this before the code under test runs. */
 export function installPlatform(overrides: Partial<Platform>): Platform {
-  current = { ...platform(), ...overrides };
-  return current;
+  const next = { ...platform(), ...overrides };
+  setCurrentPlatform(next);
+  return next;
 }

@@ -1,6 +1,6 @@
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import { joinPath, temporaryDir } from './files';
-import { platform } from './index';
+import { platform } from './current';
 
 /** A picked photo or video, copied into the app's temporary directory. */
 export interface PickedMedia {

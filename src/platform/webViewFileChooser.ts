@@ -1,5 +1,5 @@
 import { toBase64 } from './files.capacitor';
-import { platform } from './index';
+import { platform } from './current';
 import { FILE_CHOOSER_DONE } from './webViewPageScript';
 
 export { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_PAGE_SCRIPT } from './webViewPageScript';

@@ -8,7 +8,8 @@ async function launch() {
   vi.resetModules();
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform: TestPlatform = installTestPlatform();
-  const { overrideSettings } = await import('@/app/settings');
+  await (await import('@/test/wiring')).installAppWiring();
+  const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url });
   const { ApiPerformanceReport, installHttpTimingReports } = await import('./ApiPerformanceReport');
   installHttpTimingReports();

@@ -1,8 +1,8 @@
 import { URLNetWorkManager, type HttpTiming } from '@/network/URLNetWorkManager';
-import { MODEL_STEP_KEYS, PACK_STEP_KEYS } from '@/utils/tasks/ReportSetpUtils';
+import { MODEL_STEP_KEYS, PACK_STEP_KEYS } from './stepKeys';
 import { platform } from '@/platform';
 import type { AnalyticsValue } from '@/platform/analytics';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { statisticsUser } from './statisticsSources';
 import { QuorlinSensorsTracerImpl } from './QuorlinSensorsTracerImpl';
 
 /** The result of one reachability probe; -1 where nothing was measured. */
@@ -41,7 +41,7 @@ export interface TaskRequestInfo {
 }
 
 function userArea(): string {
-  return QuorlinUserServiceManager.userCountryCode;
+  return statisticsUser().countryCode();
 }
 
 function stepValue(v: unknown): AnalyticsValue {

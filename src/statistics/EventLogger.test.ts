@@ -8,7 +8,7 @@ async function launch() {
   vi.useFakeTimers({ toFake: ['setInterval'] });
   const { installTestPlatform } = await import('@/test/fakePlatform');
   installTestPlatform();
-  const { overrideSettings } = await import('@/app/settings');
+  const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url });
   const { EventLogger } = await import('./EventLogger');
   return EventLogger._getInstance();

@@ -1,6 +1,6 @@
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 
 /** One queued action record, keys in the order the report sends them. */
 export interface ActionRecord {

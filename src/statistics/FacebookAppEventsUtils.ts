@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 
 /** The social network's app-events SDK, started once; the app sends no events of its own. */
 export class FacebookAppEventsUtils {

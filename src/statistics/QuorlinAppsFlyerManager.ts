@@ -3,13 +3,12 @@ import { OnRefreshConfigDataEvent } from '@/events/QuorlinEvents';
 import { platform } from '@/platform';
 import type { ConversionData, DeepLinkResult } from '@/platform/attribution';
 import { sdkSettings } from '@/platform/sdkSettings';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { SpUtils } from '@/utils/SpUtils';
-import { unawaited } from '@/utils/unawaited';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { unawaited } from '@/core/unawaited';
 import { parseDeepLink } from './parseDeepLink';
 import { QuorlinStatisticsUtils } from './QuorlinStatisticsUtils';
 import { appendBounded } from '@/platform/boundedLog';
+import { saveAppsFlyerCache, setAfMedia_source, setDeeplinkSource } from '@/core/attributionSources';
 
 type CampaignKey = 'campaign_id' | 'campaign' | 'af_sub2' | 'af_adset' | 'af_ad' | 'af_ad_id' | 'af_status';
 
@@ -93,7 +92,7 @@ export class QuorlinAppsFlyerManager {
     }
     const payload = asRecord(data.payload);
     QuorlinStatisticsUtils.registerAFConversionData(payload);
-    unawaited(SpUtils.saveAppsFlyerCache(JSON.stringify(payload)), 'attribution cache');
+    unawaited(saveAppsFlyerCache(JSON.stringify(payload)), 'attribution cache');
     const keep: [CampaignKey, (v: string) => void][] = [
       ['campaign_id', (v) => (this.campaignId = v)],
       ['campaign', (v) => (this.campaign = v)],
@@ -116,7 +115,7 @@ export class QuorlinAppsFlyerManager {
       status !== '' &&
       status !== 'Organic'
     ) {
-      unawaited(QuorlinUtils.setAfMedia_source(media), 'media source');
+      unawaited(setAfMedia_source(media), 'media source');
     }
     QuorlinStatisticsUtils.registerSuperProperties();
   }
@@ -152,7 +151,7 @@ export class QuorlinAppsFlyerManager {
       const parsed = parseDeepLink(value, link);
       if (parsed.model !== undefined) QuorlinConstant.deepLinkModel = parsed.model;
       if (parsed.publish) eventBus().fire(new OnRefreshConfigDataEvent());
-      unawaited(QuorlinUtils.setDeeplinkSource(value), 'deep-link source');
+      unawaited(setDeeplinkSource(value), 'deep-link source');
       later(() => {
         QuorlinStatisticsUtils.registerSuperProperties();
       });

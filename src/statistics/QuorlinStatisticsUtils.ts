@@ -1,14 +1,13 @@
 import { platform } from '@/platform';
 import type { ProductAnalyticsOptions } from '@/platform/analytics';
 import { sdkSettings } from '@/platform/sdkSettings';
-import { QuorlinDeviceInfoUtils } from '@/utils/QuorlinDeviceInfoUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { APP_VERSION } from '@/utils/appVersion';
+import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
+import { attributionValues, statisticsUser } from './statisticsSources';
+import { APP_VERSION } from '@/core/appVersion';
 import { installHttpTimingReports } from './ApiPerformanceReport';
-import { QuorlinAppsFlyerManager } from './QuorlinAppsFlyerManager';
 import { QuorlinSensorsTracerImpl } from './QuorlinSensorsTracerImpl';
 import { appendBounded } from '@/platform/boundedLog';
+import { getAfMedia_source, getDeeplinkSource } from '@/core/attributionSources';
 
 export interface FuncClickOptions {
   f_page?: string;
@@ -122,13 +121,13 @@ export class QuorlinStatisticsUtils {
   }
 
   static async _registerSuperProperties(): Promise<void> {
-    const user = QuorlinUserServiceManager._getInstance().getUserInfo;
-    const af = QuorlinAppsFlyerManager._getInstance();
+    const user = statisticsUser().userInfo();
+    const af = attributionValues();
     const deviceId = await QuorlinDeviceInfoUtils.getUniqueId();
     const model = await QuorlinDeviceInfoUtils.getModel();
     const osVer = await QuorlinDeviceInfoUtils.getOsver();
-    const deeplinkSource = await orEmpty(() => QuorlinUtils.getDeeplinkSource());
-    const mediaSource = await orEmpty(() => QuorlinUtils.getAfMedia_source());
+    const deeplinkSource = await orEmpty(() => getDeeplinkSource());
+    const mediaSource = await orEmpty(() => getAfMedia_source());
     let pushOpen = false;
     try {
       pushOpen = await platform().push.notificationsPermitted();
@@ -164,7 +163,7 @@ export class QuorlinStatisticsUtils {
 
   static profileSetUser(): void {
     QuorlinStatisticsUtils.note('profileSetUser');
-    const user = QuorlinUserServiceManager._getInstance().getUserInfo;
+    const user = statisticsUser().userInfo();
     const tracer = new QuorlinSensorsTracerImpl('profile');
     tracer.login(user.userId);
     tracer

@@ -6,10 +6,11 @@ export async function launch() {
   vi.resetModules();
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform: TestPlatform = installTestPlatform();
+  await (await import('@/test/wiring')).installAppWiring();
   const { QuorlinStatisticsUtils } = await import('@/statistics/QuorlinStatisticsUtils');
   const { QuorlinAppsFlyerManager } = await import('@/statistics/QuorlinAppsFlyerManager');
   const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
-  const { QuorlinConstant } = await import('@/utils/QuorlinConstant');
+  const { QuorlinConstant } = await import('@/core/QuorlinConstant');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
   const events: string[] = [];
   eventBus()

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { overrideSettings } from '@/app/settings';
-import { setCurrentUserSource } from '@/utils/currentUser';
+import { overrideSettings } from '@/core/settings';
+import { setCurrentUserSource } from '@/core/currentUser';
 import { startDevServer, type DevServer } from '../../devserver/server';
 
 /** A stand-in server on a free port for the tests of one file, reset before each test. */
@@ -44,7 +44,8 @@ export async function signedInProcess(server: DevServer) {
   vi.resetModules();
   const { installTestPlatform } = await import('./fakePlatform');
   const platform = installTestPlatform();
-  const { overrideSettings } = await import('@/app/settings');
+  await (await import('./wiring')).installAppWiring();
+  const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.url, contentBaseUrl: server.url });
   const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
   server.state.users.set('d', { token: 'tok', userId: '1', deviceId: 'd', registerTime: 0 });

@@ -1,9 +1,9 @@
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { GalleryPickerController } from '@/pages/picker/GalleryPickerController';
 import type { FakeGalleryPhoto } from '@/platform/gallery';
 import type { PickedMedia } from '@/platform/photoPicker';
 import { jpegHeader } from '@/platform/imageCodec';
-import { registerPage } from '@/utils/routing/pageRegistry';
+import { registerPage } from '@/flows/pageRegistry';
 import type { TestPlatform } from './fakePlatform';
 
 /**

@@ -10,9 +10,9 @@ async function launch(region = 'us') {
   vi.resetModules();
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform: TestPlatform = installTestPlatform();
-  const { overrideSettings } = await import('@/app/settings');
+  const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url });
-  const { appLocale } = await import('@/app/locale');
+  const { appLocale } = await import('@/core/locale');
   appLocale.regionCode = region;
   const { FirebaseService } = await import('./FirebaseService');
   const { QuorlinUserServiceManager } = await import('./QuorlinUserServiceManager');

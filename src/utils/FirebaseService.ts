@@ -1,5 +1,5 @@
-import { appLocale } from '@/app/locale';
-import { settings } from '@/app/settings';
+import { appLocale } from '@/core/locale';
+import { settings } from '@/core/settings';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import {
   NewContentPushEvent,
@@ -19,8 +19,8 @@ import { platform } from '@/platform';
 import type { NotificationChannel, PushMessage } from '@/platform/push';
 import { installHttpTimingReports } from '@/statistics/ApiPerformanceReport';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { currentUser } from './currentUser';
-import { unawaited } from './unawaited';
+import { currentUser } from '@/core/currentUser';
+import { unawaited } from '@/core/unawaited';
 
 export type PushData = Record<string, unknown>;
 

@@ -6,7 +6,7 @@ const server = useDevServer();
 async function launch() {
   const { platform, service } = await signedInProcess(server.current);
   const { FreshDataUtils } = await import('./FreshDataUtils');
-  const { QuorlinConstant } = await import('./QuorlinConstant');
+  const { QuorlinConstant } = await import('@/core/QuorlinConstant');
   const { MivraVideoCacheManager } = await import('./video/MivraVideoCacheManager');
   const { DeepLinkModel, DeepLinkType } = await import('@/models/af/DeepLinkModel');
   return {
@@ -166,7 +166,7 @@ describe('deep-link items', () => {
 
   it('takes the configured item for the region, or none', async () => {
     const app = await launch();
-    const { appLocale } = await import('@/app/locale');
+    const { appLocale } = await import('@/core/locale');
     const { DeepLinkModel } = await import('@/models/af/DeepLinkModel');
     appLocale.regionCode = 'jp';
     const video = `${server.current.url}/__media/clip/dl.mp4`;

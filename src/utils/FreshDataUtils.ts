@@ -1,16 +1,16 @@
-import { appLocale } from '@/app/locale';
+import { appLocale } from '@/core/locale';
 import { DeepLinkModel } from '@/models/af/DeepLinkModel';
 import type { OvuShareInfoData } from '@/models/af/OvuShareInfoModel';
 import { FreshDataModel, freshModelFromJson } from '@/models/fresh/FreshModel';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
-import { QuorlinConstant } from './QuorlinConstant';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinURLServiceUtils } from './QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
-import { QuorlinUtils } from './QuorlinUtils';
 import { SpUtils } from './SpUtils';
-import { unawaited } from './unawaited';
+import { unawaited } from '@/core/unawaited';
 import { MivraVideoCacheManager } from './video/MivraVideoCacheManager';
+import { getCacheImageFile } from '@/utils/imageHelpers';
 
 export const LAUNCH_MEDIA_READ_KEY = 'launch_screen_media_read_key';
 export const NEW_USER_MEDIA_READ_KEY = 'new_user_media_read_key';
@@ -23,7 +23,7 @@ let lastConversionId = '';
 function startImage(url: string): void {
   if (url === '') return;
   unawaited(
-    QuorlinUtils.getCacheImageFile(url, () => undefined),
+    getCacheImageFile(url, () => undefined),
     'fresh image',
   );
 }
@@ -31,7 +31,7 @@ function startImage(url: string): void {
 async function waitImage(url: string): Promise<void> {
   if (url === '') return;
   try {
-    await QuorlinUtils.getCacheImageFile(url, () => undefined);
+    await getCacheImageFile(url, () => undefined);
   } catch (e) {
     console.warn('[FreshDataUtils] image pre-load failed', url, e);
   }

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { currentServerConfig } from '@/models/boot/currentServerConfig';
 import { isJsonObject, parseJson } from '@/models/RecordJson';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import type { AdKind, LoadedAd } from '@/platform/ads';
 import { S } from '@/generated/l10n';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { loadDecoded, type DecodedImage, type ImageSourceSpec } from '@/widgets/networkImage';
+import { loadDecoded, type DecodedImage, type ImageSourceSpec } from '@/ui/networkImage';
 import { AdClickManager } from './AdClickManager';
 import type { AIFiltersAds } from './imageTools/AIFiltersAds';
 

@@ -16,13 +16,14 @@ async function launch(stored: { prefs?: Record<string, string>; secure?: Record<
   vi.resetModules();
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform = installTestPlatform();
+  await (await import('@/test/wiring')).installAppWiring();
   // work left running by an earlier test's process must not count in this one
   did = `test-device-${++launches}`;
   platform.device.info.deviceId = did;
   for (const [k, v] of Object.entries(stored.prefs ?? {}))
     platform.prefsBackend.data.set(k, JSON.stringify(v));
   for (const [k, v] of Object.entries(stored.secure ?? {})) platform.secureStore.data.set(k, v);
-  const { overrideSettings } = await import('@/app/settings');
+  const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
   const { QuorlinURLServiceUtils } = await import('./QuorlinURLServiceUtils');
   const { QuorlinUserServiceManager } = await import('./QuorlinUserServiceManager');

@@ -14,13 +14,13 @@ import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { BootConfig } from '@/network/BootConfig';
 import { FirebaseService } from './FirebaseService';
-import { QuorlinDeviceInfoUtils } from './QuorlinDeviceInfoUtils';
+import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
 import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
-import { QuorlinUtils } from './QuorlinUtils';
-import { unawaited } from './unawaited';
+import { unawaited } from '@/core/unawaited';
 import { ModelServices } from './services/ModelServices';
 import { PackServices } from './services/PackServices';
 import { UploadServices } from './services/UploadServices';
+import { setDeeplinkSource } from '@/core/attributionSources';
 
 const RETRY_MS = 5_000;
 
@@ -46,7 +46,7 @@ export class QuorlinURLServiceUtils {
     await service().initFromLocal();
     unawaited(FirebaseService.initFirebase(), 'push start');
     platform().clock.setTimeout(() => {
-      unawaited(QuorlinUtils.setDeeplinkSource('original'), 'deep-link source');
+      unawaited(setDeeplinkSource('original'), 'deep-link source');
     }, 40_000);
   }
 

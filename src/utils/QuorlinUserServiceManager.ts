@@ -7,7 +7,7 @@ import { CDNConfig } from '@/network/CDNConfig';
 import { platform } from '@/platform';
 import { BaseConfigData, ChatInfo } from '@/models/boot/QuorlinConfigModel';
 import { setServerConfigSource } from '@/models/boot/currentServerConfig';
-import { setCurrentUserSource } from './currentUser';
+import { setCurrentUserSource } from '@/core/currentUser';
 import { refreshCatalogue } from './imageTools/aiCatalogue';
 import { adsConfig, AIFiltersAds } from './imageTools/AIFiltersAds';
 import { HairImageUtils } from './HairImageUtils';
@@ -15,9 +15,9 @@ import { SpUtils } from './SpUtils';
 import { ModelListener } from './tasks/ModelListener';
 import { ModelTaskUtils } from './tasks/ModelTaskUtils';
 import { PackTaskUtils } from './tasks/PackTaskUtils';
-import { unawaited } from './unawaited';
+import { unawaited } from '@/core/unawaited';
 import { ValueNotifier } from './ValueNotifier';
-import { QuorlinURLServiceUtils } from './QuorlinURLServiceUtils';
+import { session } from '@/utils/sessionHooks';
 
 const USER_KEY = 'cache_user_key';
 /** The session token lives in the secure store, never in the preference store. */
@@ -71,7 +71,7 @@ export class QuorlinUserServiceManager {
     this.userInfo = user;
     QuorlinUserServiceManager.userCountryCode = user.country_code;
     unawaited(this.save(user), 'user save');
-    unawaited(QuorlinURLServiceUtils.getConfigData(), 'config load');
+    unawaited(session().getConfigData(), 'config load');
     const models = user.models;
     if (models.length > 0) {
       const stored = await SpUtils.getCurrentModelId();

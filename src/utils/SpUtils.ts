@@ -3,7 +3,8 @@ import { RefreshAllTabDataEvent } from '@/events/QuorlinEvents';
 import { encodeRecord, stringifyJson, type JsonObject, type Serialisable } from '@/models/RecordJson';
 import { platform } from '@/platform';
 import type { PreferenceStore } from '@/platform/preferences';
-import { currentUser } from './currentUser';
+import { saveAppsFlyerCache } from '@/core/attributionSources';
+import { currentUser } from '@/core/currentUser';
 
 /** A record that the store keeps as its JSON text. */
 export type JsonWritable = Serialisable;
@@ -84,7 +85,7 @@ export class SpUtils {
   }
 
   static saveAppsFlyerCache(text: string): Promise<void> {
-    return plainWrite((p) => p.setString('apps_flyer_cache', text), 'apps_flyer_cache');
+    return saveAppsFlyerCache(text);
   }
 
   static setWatchedAds(): Promise<void> {

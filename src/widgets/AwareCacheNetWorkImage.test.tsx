@@ -7,7 +7,7 @@ import { useDevServer as startDevServerForFile } from '@/test/devserver';
 import { imageCache } from '@/ui/imageCache';
 import { ScrollAwareContext, ScrollSpeedMonitor } from '@/ui/scrollAware';
 import { AwareCacheNetWorkImage, type AwareCacheNetWorkImageProps } from './AwareCacheNetWorkImage';
-import { loadDecoded } from './networkImage';
+import { loadDecoded } from '@/ui/networkImage';
 
 const server = startDevServerForFile();
 const pic = (name: string) => `${server.current.url}/__media/pic/20x10/${name}`;

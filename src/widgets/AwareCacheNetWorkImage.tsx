@@ -1,13 +1,13 @@
 import { useEffect, useState, type CSSProperties, type ReactElement } from 'react';
 import { useScrollSpeed, whenLoadingAllowed } from '@/ui/scrollAware';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import {
   decodedKey,
   loadDecoded,
   peekDecoded,
   type DecodedImage,
   type ImageSourceSpec,
-} from './networkImage';
+} from '@/ui/networkImage';
 import styles from './AwareCacheNetWorkImage.module.css';
 
 /** How a picture fills its box. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rootOverlay } from '@/app/navigatorKey';
+import { rootOverlay } from '@/flows/navigatorKey';
 import { OverlayLayer } from '@/ui/overlay';
 import { CustomToast } from './CustomToast';
 

@@ -1,5 +1,5 @@
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
-import { rootOverlay } from '@/app/navigatorKey';
+import { rootOverlay } from '@/flows/navigatorKey';
 import { platform } from '@/platform';
 import styles from './CustomToast.module.css';
 

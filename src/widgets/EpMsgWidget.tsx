@@ -1,4 +1,4 @@
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './EpMsgWidget.module.css';
 
 export interface EpMsgWidgetProps {

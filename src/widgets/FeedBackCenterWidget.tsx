@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useOptionalRoute, type NavigatorController } from '@/ui/navigator';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { CustomToast } from './CustomToast';
 import styles from './FeedBackCenterWidget.module.css';
 import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';

@@ -3,7 +3,7 @@ import { supportEmail } from '@/generated/supportEmail';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useRoute, type NavigatorController } from '@/ui/navigator';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { ClickButtonWidget } from './ClickButtonWidget';
 import styles from './FeedBackSheetWidget.module.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { appScreenContext, CustomizeImageSize, getImageSize } from '@/utils/imageHelpers';
 import { AwareCacheNetWorkImage } from './AwareCacheNetWorkImage';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './LeftRightImageView.module.css';
 
 export interface LeftRightImageViewProps {

@@ -1,4 +1,4 @@
-import { rootOverlay } from '@/app/navigatorKey';
+import { rootOverlay } from '@/flows/navigatorKey';
 import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';
 import styles from './LoadingOverlay.module.css';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { rootOverlay } from '@/app/navigatorKey';
+import { rootOverlay } from '@/flows/navigatorKey';
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { HairImageUtils } from '@/utils/HairImageUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { assetUrl } from './assetUrl';
+import type { PageContext } from '@/flows/jumpPage';
+import { assetUrl } from '@/ui/assetUrl';
 import { VideoLoadingToast } from './VideoLoadingToast';
 import styles from './LoadingToast.module.css';
 

@@ -4,7 +4,7 @@ import type { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
 import { useOptionalRoute } from '@/ui/navigator';
 import { AwareCacheNetWorkImage } from './AwareCacheNetWorkImage';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { ModelIconType, ModelIconWidget } from './ModelIconWidget';
 import { ModelProgressWidget } from './ModelProgressWidget';
 import { openAvatarSheet, openModelWaitingPage } from './modelRoutes';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { AwareCacheNetWorkImage } from './AwareCacheNetWorkImage';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { NewTagWidget } from './home/NewTagWidget';
 import { isCurrentModel, modelProgress } from './modelState';
 import styles from './ModelIconWidget.module.css';

@@ -5,7 +5,7 @@ import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { ModelProgressListener } from '@/utils/tasks/ModelTaskUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 
 export interface ModelListLoaderOptions {
   /** Follows the model tracker once the first read has finished. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { modelProgress } from './modelState';
 import { usePeriodicRedraw } from './usePeriodicRedraw';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './NetWorkErrorWidget.module.css';
 import { widgetServices } from './widgetServices';
 

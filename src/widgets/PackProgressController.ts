@@ -2,12 +2,12 @@ import type { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import { FirebaseService } from '@/utils/FirebaseService';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { unawaited } from '@/utils/unawaited';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { unawaited } from '@/core/unawaited';
+import type { PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { LoadingToast } from './LoadingToast';
 
 export const PACK_PROGRESS_REDRAW_MS = 500;

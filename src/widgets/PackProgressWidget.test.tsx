@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { rootOverlay } from '@/app/navigatorKey';
+import { rootOverlay } from '@/flows/navigatorKey';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '@/generated/l10n';
 import { PackInfo } from '@/models/style/PackInfo';
 import type { PushOptions } from '@/ui/navigator';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { FirebaseService } from '@/utils/FirebaseService';
-import { registerPage, type PageArgs } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { registerPage, type PageArgs } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { CustomToast } from './CustomToast';
 import { packProgressView } from './PackProgressController';
 import { PackProgressWidget } from './PackProgressWidget';

@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { useOptionalRoute } from '@/ui/navigator';
-import { unawaited } from '@/utils/unawaited';
-import { assetUrl } from './assetUrl';
+import { unawaited } from '@/core/unawaited';
+import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from './AwareCacheNetWorkImage';
 import {
   openPackFromCard,

@@ -1,4 +1,4 @@
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './VideoLoadingAnimation.module.css';
 
 /** The thin loading line under a video that has not started; fills the width its parent gives it. */

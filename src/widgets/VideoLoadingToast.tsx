@@ -1,5 +1,5 @@
 import { useS } from '@/generated/useS';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './VideoLoadingToast.module.css';
 
 /** The content of the Processing card. */

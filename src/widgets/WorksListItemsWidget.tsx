@@ -3,7 +3,7 @@ import { useS } from '@/generated/useS';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { LottieView } from '@/ui/LottieView';
 import { useRoute } from '@/ui/navigator';
-import { assetUrl } from './assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from './AwareCacheNetWorkImage';
 import { _onItemClick, VIDEO_WORK_TYPE } from './worksItemClick';
 import styles from './WorksListItemsWidget.module.css';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { useS } from '@/generated/useS';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { DotsLoadingAnimation } from './DotsLoadingAnimation';
 import { usePeriodicRedraw } from './usePeriodicRedraw';
 import styles from './WorksProgressWidget.module.css';

@@ -1,6 +1,6 @@
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import { jumpPage, showSheet, type PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
+import { jumpPage, showSheet, type PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
 
 /** The height of the avatar sheet: 0.8 of the screen. */
 export function avatarSheetHeight(): number {

@@ -1,8 +1,8 @@
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { SpUtils } from '@/utils/SpUtils';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 
 /** The model the current-model notifier holds, or none. */
 export function currentModel(): ModelInfo | undefined {

@@ -1,11 +1,11 @@
 import type { PackInfo } from '@/models/style/PackInfo';
-import { bridgeAllowList } from '@/pages/webview/bridgeOrigins';
-import { loggedAddress } from '@/utils/loggedAddress';
+import { bridgeAllowList } from '@/utils/bridgeOrigins';
+import { loggedAddress } from '@/core/loggedAddress';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import type { PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { LoadingToast } from './LoadingToast';
 
 /** Style types whose works are videos made from the video tab. */

@@ -9,9 +9,9 @@ import { ScrollAwareContext, useScrollSpeedMonitor } from '@/ui/scrollAware';
 import { AwareCacheNetWorkImage, type AwareCacheNetWorkImageProps } from '@/widgets/AwareCacheNetWorkImage';
 import { LeftRightImageView } from '@/widgets/LeftRightImageView';
 import { MivraVideoPlayerWidget } from '@/widgets/MivraVideoPlayerWidget';
-import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
+import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import type { VideoPlayItemOptions } from '@/utils/video/VideoPlayItemController';
-import { loadDecoded } from '@/widgets/networkImage';
+import { loadDecoded } from '@/ui/networkImage';
 import { imageCache } from '@/ui/imageCache';
 
 const COLS = 3;

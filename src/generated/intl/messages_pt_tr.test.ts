@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resolveLocale } from '@/app/locale';
+import { resolveLocale } from '@/core/locale';
 import { fixedArgumentKeys, loadUiLocale, S } from '../l10n';
 import { builderArity, messageKeys, readMember } from '../messageKeys';
 import { supportEmail } from '../supportEmail';

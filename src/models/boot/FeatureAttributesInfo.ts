@@ -1,4 +1,4 @@
-import { appLocale } from '@/app/locale';
+import { appLocale } from '@/core/locale';
 import { jsonRecord, RecordReader, type JsonObject, type RecordInit } from '../RecordJson';
 
 /**

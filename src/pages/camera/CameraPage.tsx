@@ -10,8 +10,8 @@ import {
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
-import { assetUrl } from '@/widgets/assetUrl';
+import type { PageArgs } from '@/flows/pageRegistry';
+import { assetUrl } from '@/ui/assetUrl';
 import { CameraController, type CameraView, type PoseIndex } from './CameraController';
 import { CornerPainter, FourCornersPainter } from './cameraPainters';
 import { thumbnailLayout, thumbnailPhoto } from './cameraLayout';

@@ -1,4 +1,4 @@
-import type { AngleRange, faceResult } from '@/pages/style/faceCheck';
+import type { AngleRange, faceResult } from '@/utils/images/faceCheck';
 
 /** What the caller of the capture camera hands it. */
 export interface CameraPageArgs {

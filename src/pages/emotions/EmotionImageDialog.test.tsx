@@ -3,10 +3,13 @@ import { act, cleanup, configure, fireEvent, screen } from '@testing-library/rea
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import type { NavigatorController } from '@/ui/navigator';
-import { showSheet } from '@/utils/routing/jumpPage';
-import { pageFor, registerPage } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { showSheet } from '@/flows/jumpPage';
+import { pageFor, registerPage } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 let tp: TestPlatform;
 let nav: NavigatorController;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import {
   RefreshSendVideoEvent,
   TabBarClickEvent,
@@ -14,7 +14,7 @@ import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { EmotionsController, FLIP_STEP_MS } from './EmotionsController';
 
 const server = useDevServer();

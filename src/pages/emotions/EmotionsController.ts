@@ -14,10 +14,10 @@ import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import type { NavigatorController } from '@/ui/navigator';
-import { navigatorOf, showSheet, type PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
-import { unawaited } from '@/utils/unawaited';
+import { navigatorOf, showSheet, type PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
+import { unawaited } from '@/core/unawaited';
 
 /** One flip every 4 s; a pass visits up to nine cards. */
 export const FLIP_STEP_MS = 4_000;

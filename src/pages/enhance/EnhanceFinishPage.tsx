@@ -7,18 +7,18 @@ import type { CachedFile } from '@/platform/fileCache';
 import { cacheDir, joinPath } from '@/platform/files';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useBackGuard, useRoute } from '@/ui/navigator';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { getCacheImageFile, getImageSize } from '@/utils/imageHelpers';
-import { jumpPage, showSheet } from '@/utils/routing/jumpPage';
-import { pageFor, type PageArgs } from '@/utils/routing/pageRegistry';
-import { unawaited } from '@/utils/unawaited';
+import { jumpPage, showSheet } from '@/flows/jumpPage';
+import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { unawaited } from '@/core/unawaited';
 import { videoPlayCurrentIndex } from '@/utils/video/VideoPlayItemController';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
-import { assetUrl } from '@/widgets/assetUrl';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { assetUrl } from '@/ui/assetUrl';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import {
   dragDivider,
   initialCompare,
@@ -160,7 +160,7 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
         showSheet(
           route,
           pageFor('ShareDialog', {
-            items: [{ title: '', url: data.shareUrl ?? '', filePath: '', extra: data.imgDest ?? '' }],
+            items: [{ title: '', url: data.shareUrl ?? '', imageUrl: data.imgDest ?? '' }],
             flag: true,
             origin: 'enhance',
             text: '',

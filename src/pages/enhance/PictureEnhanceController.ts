@@ -5,8 +5,8 @@ import type { TimerHandle } from '@/platform/clock';
 import { CancelToken } from '@/platform/http';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { unawaited } from '@/utils/unawaited';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { unawaited } from '@/core/unawaited';
 
 export const QUERY_INTERVAL_MS = 3_000;
 export const PROGRESS_TICK_MS = 10;

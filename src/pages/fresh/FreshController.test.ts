@@ -25,12 +25,12 @@ async function launch({ n = 3, signedIn = true } = {}) {
   const { FreshItemController } = await import('./FreshItemController');
   const { FreshDataModel } = await import('@/models/fresh/FreshModel');
   const { PackInfo } = await import('@/models/style/PackInfo');
-  const { QuorlinConstant } = await import('@/utils/QuorlinConstant');
-  const { FreshPageType } = await import('@/utils/routing/FreshPageType');
+  const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+  const { FreshPageType } = await import('@/flows/FreshPageType');
   const { DeepLinkModel, DeepLinkType } = await import('@/models/af/DeepLinkModel');
   const events = await import('@/events/QuorlinEvents');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-  const { stats } = await import('@/utils/routing/stats');
+  const { stats } = await import('@/statistics/stats');
   vi.spyOn(stats, 'funcClick').mockImplementation(() => undefined);
   vi.spyOn(stats, 'trackUserEvent').mockImplementation(() => undefined);
   vi.spyOn(stats, 'logPackAction').mockImplementation(() => undefined);

@@ -2,8 +2,8 @@ import type { FreshDataModel } from '@/models/fresh/FreshModel';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import type { NavigatorController } from '@/ui/navigator';
-import { jumpPage } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
+import { jumpPage } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
 
 /** The item's texts and button wait this long before they animate in. */
 export const ITEM_ANIMATION_DELAY_MS = 1000;

@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { useS } from '@/generated/useS';
 import type { FreshDataModel } from '@/models/fresh/FreshModel';
 import { useRoute } from '@/ui/navigator';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { FreshPageType } from '@/utils/routing/FreshPageType';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { FreshPageType } from '@/flows/FreshPageType';
 import { ValueUtils } from '@/utils/ValueUtils';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { LeftRightImageView } from '@/widgets/LeftRightImageView';

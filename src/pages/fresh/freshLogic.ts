@@ -3,8 +3,8 @@ import type { FreshDataModel } from '@/models/fresh/FreshModel';
 import { Package } from '@/models/style/Package';
 import { StyleBean } from '@/models/style/StyleBean';
 import type { VideoSource } from '@/platform/videoPlayer';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { FreshPageType } from '@/utils/routing/FreshPageType';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { FreshPageType } from '@/flows/FreshPageType';
 
 /** Share of the screen height that one page of the feed takes. */
 export const PAGE_HEIGHT_FACTOR = 0.94;

@@ -1,7 +1,7 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { platform } from '@/platform';
-import { unawaited } from '@/utils/unawaited';
-import { assetUrl } from '@/widgets/assetUrl';
+import { unawaited } from '@/core/unawaited';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './HairSlider.module.css';
 
 export const SLIDER_WIDTH = 266;

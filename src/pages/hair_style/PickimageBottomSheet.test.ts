@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import type { DetectedFace } from '@/platform/faceDetection';
 import type { PickedMedia } from '@/platform/photoPicker';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
 import { NavigatorController } from '@/ui/navigator';
 import { ImageUtils } from '@/utils/images/ImageUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { PickimageBottomSheet } from './PickimageBottomSheet';
 
 let tp: TestPlatform;

@@ -1,10 +1,10 @@
 import { S } from '@/generated/l10n';
-import { CameraPage, DetectResult, detectResultText, faceResult } from '@/pages/style/faceCheck';
+import { CameraPage, DetectResult, detectResultText, faceResult } from '@/utils/images/faceCheck';
 import { platform } from '@/platform';
-import { galleryPick } from '@/utils/images/galleryPick';
+import { galleryPick } from '@/flows/galleryPick';
 import { ImageUtils } from '@/utils/images/ImageUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { navigatorOf, type PageContext } from '@/utils/routing/jumpPage';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { navigatorOf, type PageContext } from '@/flows/jumpPage';
 
 export type PickSource = 'camera' | 'gallery';
 /** A path only for an accepted photo; otherwise none and a placeholder result. */

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
-import { showSheet } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { unawaited } from '@/utils/unawaited';
+import { showSheet } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { unawaited } from '@/core/unawaited';
 import {
   PickimageBottomSheet,
   type PickCallback,

@@ -1,4 +1,4 @@
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './BackButton.module.css';
 
 /** The white back arrow of the section pages, in a 46-high bar. */

@@ -1,6 +1,6 @@
 import { S } from '@/generated/l10n';
 import type { Package, TagStyle } from '@/models/style/Package';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { DETAILS_CACHE_NAME, requestDetailData } from './sectionDetails';
 
 /** The cache name of a calendar's groups: the details name directly followed by its tab group id. */

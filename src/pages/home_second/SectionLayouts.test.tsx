@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Package, TagPackages, TagStyle } from '@/models/style/Package';
 import { StyleBean, StyleExtra } from '@/models/style/StyleBean';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { stats } from '@/statistics/stats';
 import { DoubleRowStylePage, HasHeaderWidget, SinggleRowStylePage } from './SectionLayouts';
 import { StyleShowType } from './StyleShowType';
 

@@ -9,14 +9,14 @@ async function launch({ models = 0 }: { models?: number } = {}) {
   vi.resetModules();
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform = installTestPlatform();
-  const { overrideSettings } = await import('@/app/settings');
+  const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
   const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
   const { ModelInfo } = await import('@/models/model/ModelInfo');
-  const { stats } = await import('@/utils/routing/stats');
+  const { stats } = await import('@/statistics/stats');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-  const { QuorlinConstant } = await import('@/utils/QuorlinConstant');
-  const { QuorlinCaCheManager } = await import('@/utils/QuorlinCaCheManager');
+  const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+  const { QuorlinCaCheManager } = await import('@/core/QuorlinCaCheManager');
   const { StyleClassificationController } = await import('./StyleClassificationController');
   const { CalendarListController } = await import('./CalendarListController');
   const Pkg = (await import('@/models/style/Package')).Package;

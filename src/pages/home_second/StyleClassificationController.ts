@@ -3,11 +3,11 @@ import { RefreshSendVideoEvent, VideoPlayEvent } from '@/events/QuorlinEvents';
 import type { Package } from '@/models/style/Package';
 import { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { stats } from '@/utils/routing/stats';
-import { unawaited } from '@/utils/unawaited';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { stats } from '@/statistics/stats';
+import { unawaited } from '@/core/unawaited';
 import { DETAILS_CACHE_NAME, requestDetailData } from './sectionDetails';
 import { chooseShowType, hasHeaderPicture, scrollThresholds, StyleShowType } from './StyleShowType';
 

@@ -4,7 +4,7 @@ import { styleInfoModelFromJson } from '@/models/style/StyleTabBean';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** The response-cache name of the details of one package id; the section page uses the bare name. */
 export const DETAILS_CACHE_NAME = 'detail_info_data';

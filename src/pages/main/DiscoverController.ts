@@ -10,9 +10,9 @@ import { S } from '@/generated/l10n';
 import { Package } from '@/models/style/Package';
 import { PackInfo } from '@/models/style/PackInfo';
 import type { NavigatorController } from '@/ui/navigator';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { stats } from '@/utils/routing/stats';
-import { unawaited } from '@/utils/unawaited';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { stats } from '@/statistics/stats';
+import { unawaited } from '@/core/unawaited';
 import { DISCOVER_GROUP_ID, requestMainLayout } from './mainLayout';
 import { TabPageController } from './TabPageController';
 

@@ -1,6 +1,6 @@
 import type { Package } from '@/models/style/Package';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { assetUrl } from '@/widgets/assetUrl';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { DiscoverController } from './DiscoverController';
 import styles from './DiscoverPage.module.css';

@@ -17,19 +17,19 @@ async function launch({ models = [] as { status: number; icon?: string }[], mode
   const { ManualClock } = await import('@/test/ManualClock');
   const clock = new ManualClock();
   installPlatform({ clock });
-  const { overrideSettings } = await import('@/app/settings');
+  const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
   const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
   const { ModelInfo } = await import('@/models/model/ModelInfo');
   const { NavigatorController } = await import('@/ui/navigator');
   const events = await import('@/events/QuorlinEvents');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-  const { QuorlinConstant } = await import('@/utils/QuorlinConstant');
+  const { QuorlinConstant } = await import('@/core/QuorlinConstant');
   const { SpUtils } = await import('@/utils/SpUtils');
   const { HomeController } = await import('./HomeController');
   const { DiscoverController } = await import('./DiscoverController');
   const { S } = await import('@/generated/l10n');
-  const { stats } = await import('@/utils/routing/stats');
+  const { stats } = await import('@/statistics/stats');
   const config = await import('@/models/boot/QuorlinConfigModel');
   const deepLinks = await import('@/models/af/DeepLinkModel');
   server.current.state.users.set('d', { token: 'tok', userId: '1', deviceId: 'd', registerTime: 0 });
@@ -122,7 +122,7 @@ describe('layout requests', () => {
     '%s: a cached layout shows first and one fresh request follows; no cache, one request',
     async (page, group) => {
       const app = await launch();
-      const { QuorlinCaCheManager } = await import('@/utils/QuorlinCaCheManager');
+      const { QuorlinCaCheManager } = await import('@/core/QuorlinCaCheManager');
       const open = () => (page === 'home' ? app.home() : app.discover());
       const first = open();
       await until(() => layouts().length === 1);
@@ -244,7 +244,7 @@ describe('pushes and deep links', () => {
     push('p1');
     await settle();
     expect(sheets()).toBe(1);
-    const { ModalBottomSheetType } = await import('@/utils/ModalBottomSheetType');
+    const { ModalBottomSheetType } = await import('@/core/ModalBottomSheetType');
     app.QuorlinConstant.currentModeState = ModalBottomSheetType.push;
     push('p2');
     await settle();
@@ -314,7 +314,7 @@ describe('model avatar poll', () => {
       ],
     });
     const { QuorlinURLServiceUtils } = await import('@/utils/QuorlinURLServiceUtils');
-    const { QuorlinUtils } = await import('@/utils/QuorlinUtils');
+    const { QuorlinUtils } = await import('@/flows/QuorlinUtils');
     const refresh = vi.spyOn(QuorlinURLServiceUtils, 'getRefreshUserInfo').mockResolvedValue(undefined);
     const home = app.home();
     home.onUserRefresh();

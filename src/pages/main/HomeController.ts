@@ -30,20 +30,20 @@ import { ApiPerformanceReport } from '@/statistics/ApiPerformanceReport';
 import type { NavigatorController } from '@/ui/navigator';
 import { FirebaseService } from '@/utils/FirebaseService';
 import { FreshDataUtils } from '@/utils/FreshDataUtils';
-import { ModalBottomSheetType } from '@/utils/ModalBottomSheetType';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { ModalBottomSheetType } from '@/core/ModalBottomSheetType';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { FreshPageType } from '@/utils/routing/FreshPageType';
-import { jumpPage, showSheet, type PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { FreshPageType } from '@/flows/FreshPageType';
+import { jumpPage, showSheet, type PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { SpUtils } from '@/utils/SpUtils';
 import type { ModelTaskInfo, ModelTaskUtils } from '@/utils/tasks/ModelTaskUtils';
 import type { PackTaskInfo, PackTaskUtils } from '@/utils/tasks/PackTaskUtils';
 import { ReportSetpUtils } from '@/utils/tasks/ReportSetpUtils';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 import {
   creatDoneKinds,
   getShowPackTask,

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { DiscoverTipWidget } from '@/widgets/discover/DiscoverTipWidget';
 import { HomeBuildEmptyWidget } from '@/widgets/home/HomeBuildEmptyWidget';
 import { HomeTopModelWidget } from '@/widgets/home/HomeTopModelWidget';

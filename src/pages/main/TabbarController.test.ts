@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyLocale } from '@/generated/applyLocale';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import {
   OnRefreshConfigDataEvent,
@@ -8,16 +9,17 @@ import {
   VideoPlayEvent,
 } from '@/events/QuorlinEvents';
 import { QuorlinConfigModel, baseConfigBeanFromJson } from '@/models/boot/QuorlinConfigModel';
+import { S } from '@/generated/l10n';
 import { BootConfig } from '@/network/BootConfig';
 import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { installPlatform } from '@/platform';
 import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { NavigatorController } from '@/ui/navigator';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { SpUtils } from '@/utils/SpUtils';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { safeUpdateAddress, TabbarController } from './TabbarController';
 
 let tp: TestPlatform;
@@ -31,10 +33,11 @@ const live: TabbarController[] = [];
 
 const flush = () => new Promise((r) => setTimeout(r, 10));
 
-function shell(showTemplates = true, tagText = '') {
+function shell(showTemplates = true, tagText = '', tagByRegion: Record<string, string> = {}) {
   BootConfig.showTemplates = showTemplates;
   BootConfig.showTemplatesTag = true;
   BootConfig.templatesTag = { text: tagText };
+  BootConfig.templatesTagByRegion = new Map(Object.entries(tagByRegion));
   const c = new TabbarController({ navigator: nav, routeId: undefined });
   c.mount();
   live.push(c);
@@ -154,6 +157,52 @@ describe('templates bubble', () => {
     BootConfig.showTemplatesTag = false;
     const c = new TabbarController({ navigator: nav, routeId: undefined });
     expect(c.view.bubble).toBe(false);
+  });
+});
+
+describe('a device language change while the shell runs', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await applyLocale(['en-US']);
+  });
+
+  it('relabels the same tab set, keeps the selected title current and matches titles of the new language', async () => {
+    await applyLocale(['en-US']);
+    const c = shell();
+    c.select(2);
+    expect(QuorlinConstant.currentTabTitle).toBe('Headshot');
+    await applyLocale(['ja-JP']);
+    expect(c.tabs.map((t) => [t.kind, t.data.title])).toEqual([
+      ['video', 'ビデオ'],
+      ['templates', 'テンプレート'],
+      ['home', '写真'],
+      ['my', 'マイ'],
+    ]);
+    // pages compare it with the catalog's title of their tab
+    expect(QuorlinConstant.currentTabTitle).toBe(S.current.tabbar_home);
+
+    eventBus().fire(new TabBarClickEvent('Templates'));
+    await flush();
+    expect(c.view.selected).toBe(2);
+    eventBus().fire(new TabBarClickEvent(S.current.tabbar_my));
+    await flush();
+    expect(c.view.selected).toBe(3);
+    expect(QuorlinConstant.currentTabTitle).toBe('マイ');
+  });
+
+  it.each<[string, string, Record<string, string>, string]>([
+    ["the boot file's entry for the new region", 'New', { us: 'New', jp: '新着' }, '新着'],
+    ['the "us" entry when the new region has none', 'New', { us: 'New', kr: '신규' }, 'New'],
+    ['the stored text when no boot file was read in this run', 'Stored', {}, 'Stored'],
+    ["the catalog's text when the entry is empty", 'New', { us: 'New', jp: '' }, 'その他のテンプレート'],
+    ["the catalog's text when there is no text at all", '', {}, 'その他のテンプレート'],
+  ])('the bubble shows %s', async (_, stored, byRegion, shown) => {
+    await applyLocale(['en-US']);
+    const c = shell(true, stored, byRegion);
+    await applyLocale(['ja-JP']);
+    expect(c.bubbleText).toBe(shown);
   });
 });
 

@@ -1,4 +1,5 @@
-import { settings } from '@/app/settings';
+import { appLocale, subscribeLocale } from '@/core/locale';
+import { settings } from '@/core/settings';
 import { eventBus, type BusSubscription, type EventClass } from '@/events/QuorlinEventsBusManager';
 import {
   KLogOutEvent,
@@ -13,25 +14,20 @@ import {
 } from '@/events/QuorlinEvents';
 import { S } from '@/generated/l10n';
 import { CreateDataModel } from '@/models/model/CreateDataModel';
-import { BootConfig } from '@/network/BootConfig';
+import { BootConfig, templatesTagText, type TemplatesTagTexts } from '@/network/BootConfig';
 import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import type { NavigatorController } from '@/ui/navigator';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { SpUtils } from '@/utils/SpUtils';
-import { unawaited } from '@/utils/unawaited';
-import {
-  jumpPage,
-  pushAndRemoveUntil,
-  routingState,
-  setStatusBarWhiteForeground,
-} from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { unawaited } from '@/core/unawaited';
+import { jumpPage, pushAndRemoveUntil, routingState, setStatusBarWhiteForeground } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { CustomToast } from '@/widgets/CustomToast';
 import { findIndexByTitle, titleList, type TabEntry } from './TabBarData';
 import { showUpdateAlert } from './UpdateAlertDialog';
@@ -71,9 +67,8 @@ export function safeUpdateAddress(url: string | undefined): string {
  * bubble. Handlers act only while the shell is mounted.
  */
 export class TabbarController {
-  readonly tabs: TabEntry[];
   readonly showTemplates: boolean;
-  readonly bubbleText: string;
+  private readonly bubbleTexts: TemplatesTagTexts;
   private readonly bubbleFlag: boolean;
   private bubblePending = true;
   view: TabbarView;
@@ -86,15 +81,27 @@ export class TabbarController {
   constructor(private readonly context: TabbarContext) {
     this.showTemplates = BootConfig.showTemplates;
     this.bubbleFlag = BootConfig.showTemplatesTag;
-    const text = BootConfig.templatesTag.text;
-    this.bubbleText = text === '' ? S.current.tabbar_more_templates : text;
-    this.tabs = titleList(this.showTemplates);
+    this.bubbleTexts = { byRegion: BootConfig.templatesTagByRegion, stored: BootConfig.templatesTag.text };
     this.view = {
       selected: 0,
       connectivity: QuorlinConstant.connectivityResult,
       bubble: this.bubbleShown(),
       bubblePhase: 'start',
     };
+  }
+
+  /**
+   * The tabs in position order. The set stays as the shell started; the titles are the current
+   * catalog's, so that a device language change relabels the bar and titles in events still match.
+   */
+  get tabs(): TabEntry[] {
+    return titleList(this.showTemplates, S.current);
+  }
+
+  /** The boot file's text for the current region, else the catalog's "More Templates". */
+  get bubbleText(): string {
+    const text = templatesTagText(this.bubbleTexts, appLocale.regionCode);
+    return text === '' ? S.current.tabbar_more_templates : text;
   }
 
   subscribe = (l: () => void): (() => void) => {
@@ -167,6 +174,11 @@ export class TabbarController {
       this.checkShowUpdateAlert();
     });
     this.unsubs.push(
+      subscribeLocale(() => {
+        this.onLocaleChange();
+      }),
+    );
+    this.unsubs.push(
       p.system.onResume(() => {
         if (this.mounted) unawaited(QuorlinURLServiceUtils.getRefreshUserInfo(), 'user refresh');
       }),
@@ -197,6 +209,13 @@ export class TabbarController {
       if (this.view.bubblePhase === 'start') this.set({ bubblePhase: 'shown' });
     }, BUBBLE_DELAY_MS);
     QuorlinConstant.isShowTemplatesTab = this.showTemplates;
+  }
+
+  /** Pages compare the selected tab's title with the catalog's, so it follows the language too. */
+  private onLocaleChange(): void {
+    if (!this.mounted) return;
+    const tab = this.tabs[this.view.selected];
+    if (tab !== undefined) QuorlinConstant.currentTabTitle = tab.data.title;
   }
 
   private async checkConnectivity(): Promise<void> {

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { assetUrl } from '@/widgets/assetUrl';
+import { pageFor } from '@/flows/pageRegistry';
+import { assetUrl } from '@/ui/assetUrl';
 import { TabbarController } from './TabbarController';
 import type { TabEntry } from './TabBarData';
 import styles from './TabbarPage.module.css';
@@ -20,13 +21,16 @@ export default function TabbarPage() {
     () => new TabbarController({ navigator: route.navigator, routeId: route.id }),
   );
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // the labels and the bubble follow a device language change
+  useS();
   useEffect(() => {
     controller.mount();
     return () => controller.dispose();
   }, [controller]);
+  const tabs = controller.tabs;
   // built once, so that switching tabs keeps every page's state
   const pages = useMemo(() => controller.tabs.map((t) => tabPage(t)), [controller]);
-  const count = controller.tabs.length;
+  const count = tabs.length;
   return (
     <div
       className={styles.page}
@@ -35,7 +39,7 @@ export default function TabbarPage() {
       style={{ '--tab-count': count } as CSSProperties}
     >
       <main className={styles.pages}>
-        {controller.tabs.map((t, i) => (
+        {tabs.map((t, i) => (
           <section
             key={t.kind}
             className={styles.tabPage}
@@ -49,7 +53,7 @@ export default function TabbarPage() {
       </main>
       <nav className={styles.bar} aria-label="Tabs">
         <div className={styles.items} role="tablist">
-          {controller.tabs.map((t, i) => {
+          {tabs.map((t, i) => {
             const selected = i === view.selected;
             return (
               <button
@@ -69,7 +73,7 @@ export default function TabbarPage() {
                   width={24}
                   height={24}
                 />
-                <span>{t.data.title}</span>
+                <span className={styles.label}>{t.data.title}</span>
               </button>
             );
           })}

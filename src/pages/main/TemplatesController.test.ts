@@ -24,7 +24,7 @@ async function launch() {
   const events = await import('@/events/QuorlinEvents');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
   const { S } = await import('@/generated/l10n');
-  const { stats } = await import('@/utils/routing/stats');
+  const { stats } = await import('@/statistics/stats');
   const clicks: string[] = [];
   vi.spyOn(stats, 'funcClick').mockImplementation((name) => {
     clicks.push(name);
@@ -129,7 +129,7 @@ describe('loading', () => {
 describe('the work bar', () => {
   it('shows the finished unread work before a running one, and goes when neither is left', async () => {
     const app = await launch();
-    const { QuorlinUtils } = await import('@/utils/QuorlinUtils');
+    const { QuorlinUtils } = await import('@/flows/QuorlinUtils');
     const { PackInfo } = await import('@/models/style/PackInfo');
     const c = app.open();
     expect(c.view.hasBottomTip).toBe(false);
@@ -222,7 +222,7 @@ describe('taps', () => {
     const t = c.view.templates[0];
     if (!t) throw new Error('no template');
     const spy = vi.fn();
-    const { registerPage } = await import('@/utils/routing/pageRegistry');
+    const { registerPage } = await import('@/flows/pageRegistry');
     registerPage('VideoTemplateDetailPage', (a) => {
       spy(a);
       return null;
@@ -244,7 +244,7 @@ describe('taps', () => {
 
   it('the tab’s Generate bar opens the prompt-to-video page with an empty prompt template', async () => {
     const app = await launch();
-    const { registerPage } = await import('@/utils/routing/pageRegistry');
+    const { registerPage } = await import('@/flows/pageRegistry');
     const spy = vi.fn();
     registerPage('VideoMakePage2', (a) => {
       spy(a);

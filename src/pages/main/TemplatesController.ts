@@ -11,12 +11,12 @@ import { templateModelBeanFromJson, type TemplateData } from '@/models/style/Tem
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { jumpPage, type PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { jumpPage, type PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import type { PackProgressListener } from '@/utils/tasks/PackTaskUtils';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 import { getShowPackTask, isHasBottomTip } from './homeWork';
 import { TabPageController } from './TabPageController';
 import { emptyPromptTemplate, styleFromTemplate, TEMPLATES_CACHE_NAME, visibleRange } from './templatesLogic';

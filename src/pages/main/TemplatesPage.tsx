@@ -7,10 +7,10 @@ import { captureSharedElement } from '@/ui/sharedElement';
 import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
 import { usePullDown } from '@/ui/scroll/usePullDown';
 import { appScreenContext } from '@/utils/imageHelpers';
-import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
+import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
+import type { PageArgs } from '@/flows/pageRegistry';
 import { VideoBadge } from '@/pages/video/VideoBadge';
 import { TemplatesController, TEMPLATES_TAB_INDEX } from './TemplatesController';
 import {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/core/settings';
 import { DeepLinkModel, DeepLinkType } from '@/models/af/DeepLinkModel';
 import { PackInfo } from '@/models/style/PackInfo';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { HomeRefreshWorkEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import {

@@ -1,12 +1,12 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { DeepLinkModel } from '@/models/af/DeepLinkModel';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { PackInfo } from '@/models/style/PackInfo';
 import type { UserInfoData } from '@/models/user/UserInfoData';
 import { HomeRefreshWorkEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** A pack is generating, or finished and not yet seen; also written to the app-wide work-tip flag. */
 export function isHasBottomTip(map: ReadonlyMap<string, PackInfo> = QuorlinUtils.packStatusMap): boolean {

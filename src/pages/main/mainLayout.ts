@@ -1,6 +1,6 @@
 import { styleTabBeanFromJson, type StyleTabBean } from '@/models/style/StyleTabBean';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { SpUtils } from '@/utils/SpUtils';
 
 /** The layout group of the home tab. */

@@ -40,7 +40,7 @@ async function launch() {
   const { service, platform } = await signedInProcess(server.current);
   const { MyPageController } = await import('./MyPageController');
   const { URLNetWorkManager } = await import('@/network/URLNetWorkManager');
-  const { stats } = await import('@/utils/routing/stats');
+  const { stats } = await import('@/statistics/stats');
   const net = URLNetWorkManager._getInstance();
   const post = net.post.bind(net);
   requestsInFlight = 0;
@@ -219,7 +219,7 @@ describe('keeping the lists current', () => {
   it('a refresh while both lists load does nothing, not even the user refresh', async () => {
     await seed(0, 45);
     const { c } = await launch();
-    const { pendingServices } = await import('@/utils/routing/pendingServices');
+    const { pendingServices } = await import('@/utils/pendingServices');
     const refresh = vi.spyOn(pendingServices, 'refreshUserInfo').mockResolvedValue();
     fault(VIDEO, 200, '{"code":0,"data":[]}', 200);
     fault(OTHER, 200, '{"code":0,"data":[]}', 200);
@@ -272,7 +272,7 @@ describe('bus events and the offline retry', () => {
   it('the first offline retry refreshes both lists, every later one opens the Wi-Fi settings', async () => {
     await seed(0, 3);
     const { c, platform } = await launch();
-    const { pendingServices } = await import('@/utils/routing/pendingServices');
+    const { pendingServices } = await import('@/utils/pendingServices');
     vi.spyOn(pendingServices, 'refreshUserInfo').mockResolvedValue();
     c.retry();
     await settled(c, 'other');

@@ -14,12 +14,12 @@ import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { pendingServices } from '@/utils/routing/pendingServices';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { pageFor } from '@/flows/pageRegistry';
+import { pendingServices } from '@/utils/pendingServices';
+import { stats } from '@/statistics/stats';
 import type { PackTaskUtils } from '@/utils/tasks/PackTaskUtils';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
 import { TabPageController } from '../main/TabPageController';
 

@@ -20,7 +20,7 @@ async function until(cond: () => boolean) {
 async function open(userId: string) {
   const { service, platform } = await signedInProcess(server.current);
   service.getUserInfo.userId = userId;
-  const { stats } = await import('@/utils/routing/stats');
+  const { stats } = await import('@/statistics/stats');
   const clicks: string[] = [];
   vi.spyOn(stats, 'funcClick').mockImplementation((id) => clicks.push(id));
   const userEvents: string[] = [];
@@ -63,7 +63,7 @@ describe('the settings page', () => {
 
   it('runs each row after reporting its event', async () => {
     const { nav, clicks, tap, platform } = await open('7');
-    const { settings } = await import('@/app/settings');
+    const { settings } = await import('@/core/settings');
     const store = settings().storeListingUrl;
     await tap('Rate US');
     expect(platform.urlLauncher.launched).toEqual([{ url: store, mode: 'externalApplication' }]);

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
-import { APP_VERSION } from '@/utils/appVersion';
+import { APP_VERSION } from '@/core/appVersion';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { CloseIcon } from '@/widgets/FeedBackCenterWidget';
 import { _onItemClick, copyUserId } from './settingActions';
 import styles from './SettingPage.module.css';

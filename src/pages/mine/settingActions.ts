@@ -1,10 +1,10 @@
-import { settings } from '@/app/settings';
+import { settings } from '@/core/settings';
 import { platform } from '@/platform';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import type { PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { showFeedBackCenterDialog } from '@/widgets/FeedBackCenterWidget';
 import { showFeedBackSheet } from '@/widgets/FeedBackSheetWidget';
 

@@ -30,7 +30,7 @@ afterEach(() => {
 
 async function app() {
   await signedInProcess(server.current);
-  const { stats } = await import('@/utils/routing/stats');
+  const { stats } = await import('@/statistics/stats');
   const clicks: string[] = [];
   vi.spyOn(stats, 'funcClick').mockImplementation((id, p) =>
     clicks.push(`${id} ${p?.parm ?? p?.f_page ?? ''}`),

@@ -32,7 +32,7 @@ async function launch(ids: string[], currentIndex: number) {
   const { ModelListener } = await import('@/utils/tasks/ModelListener');
   const { ModelInfo } = await import('@/models/model/ModelInfo');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-  const { stats } = await import('@/utils/routing/stats');
+  const { stats } = await import('@/statistics/stats');
   const events: string[] = [];
   const bus = eventBus();
   const fire = bus.fire.bind(bus);

@@ -6,9 +6,9 @@ import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { SpUtils } from '@/utils/SpUtils';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { ModelListener, NO_MODEL_ID } from '@/utils/tasks/ModelListener';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 
 /** What the page shows around a deletion. */
 export interface DeleteFeedback {

@@ -5,7 +5,7 @@ import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { showFeedBackCenterDialog } from '@/widgets/FeedBackCenterWidget';
 import { showFeedBackSheet } from '@/widgets/FeedBackSheetWidget';
 import { LoadingOverlay } from '@/widgets/LoadingOverlay';

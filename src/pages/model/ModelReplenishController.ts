@@ -1,4 +1,4 @@
-import { appLocale } from '@/app/locale';
+import { appLocale } from '@/core/locale';
 import { ModelCreateEvent, RefreshMineDataEvent, WorkAnimalStarNOHomeEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { S } from '@/generated/l10n';
@@ -10,17 +10,17 @@ import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { CameraFaceDetectConfig } from '@/models/boot/FaceDetectConfig';
 import type { CameraPageArgs } from '@/pages/camera/cameraTypes';
-import type { AngleRange, faceResult } from '@/pages/style/faceCheck';
+import type { AngleRange, faceResult } from '@/utils/images/faceCheck';
 import { platform } from '@/platform';
 import { ModelCreateManager, slotPresent, type ModelCreateData } from '@/utils/ModelCreateManager';
 import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { SpUtils } from '@/utils/SpUtils';
-import { routingState, setStatusBarWhiteForeground, type PageContext } from '@/utils/routing/jumpPage';
-import { stats } from '@/utils/routing/stats';
+import { routingState, setStatusBarWhiteForeground, type PageContext } from '@/flows/jumpPage';
+import { stats } from '@/statistics/stats';
 import { ModelServices, type ServiceErrorCallback } from '@/utils/services/ModelServices';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 
 export type FinishUpdateFromType = 'styleModelCreate' | 'modelCreate';
 
@@ -226,7 +226,6 @@ export class ModelReplenishController {
 
   dispose(): void {
     this.mounted = false;
-    this.manager.stopFairFacePolling();
     setStatusBarWhiteForeground(this.statusBarWasWhite);
   }
 
@@ -311,7 +310,7 @@ export class ModelReplenishController {
 
   /** Option rows: press highlights, cancel clears, release commits. */
   pressOption(kind: 0 | 1, index: number): void {
-    unawaited(platform().haptics.mediumImpact(), 'haptic');
+    unawaited(platform().haptics.lightImpact(), 'haptic');
     this.set(kind === 0 ? { selectedSkinIndex: index } : { selectedBodyIndex: index });
   }
   cancelOption(kind: 0 | 1): void {
@@ -452,7 +451,7 @@ export class ModelReplenishController {
 
   async onShowCameraView(captureMode: number): Promise<void> {
     stats.funcClick('angle_page_next', { parm: 'camera' });
-    const { QuorlinPermissionsUtils } = await import('@/utils/QuorlinPermissionsUtils');
+    const { QuorlinPermissionsUtils } = await import('@/flows/QuorlinPermissionsUtils');
     if (!(await QuorlinPermissionsUtils.checkCameraPermissions({ gotoSetting: false }))) {
       QuorlinPermissionsUtils.showCameraPermissionsDialog(this.nav.context, { blackStyle: true });
       return;

@@ -5,12 +5,12 @@ import type { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import { FirebaseService } from '@/utils/FirebaseService';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { stats } from '@/utils/routing/stats';
-import { unawaited } from '@/utils/unawaited';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { stats } from '@/statistics/stats';
+import { unawaited } from '@/core/unawaited';
 
 export interface ModelWaittingArgs {
   model: ModelInfo;

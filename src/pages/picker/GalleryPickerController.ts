@@ -1,12 +1,12 @@
 import { platform } from '@/platform';
 import type { GalleryAsset } from '@/platform/gallery';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import {
   GALLERY_PICK_CONFIG,
   defaultLimitedOverlay,
   type GalleryPickerArgs,
   type PickerItem,
-} from '@/utils/images/galleryPick';
+} from '@/flows/galleryPick';
 
 export interface GalleryPickerView {
   assets: readonly GalleryAsset[];

@@ -3,12 +3,12 @@ import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useBackGuard, useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
-import { ShareChannel } from '@/utils/routing/shareHelpers';
-import { unawaited } from '@/utils/unawaited';
+import type { PageArgs } from '@/flows/pageRegistry';
+import { ShareChannel } from '@/flows/shareHelpers';
+import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { LeftRightImageView } from '@/widgets/LeftRightImageView';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { INVITE_CHANNELS, logInvite, onShareClick } from './fissionShare';
 import styles from './FissionSharePage.module.css';
 

@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { downloadResultFile } from '@/utils/images/resultDownload';
-import type { PageContext } from '@/utils/routing/jumpPage';
+import type { PageContext } from '@/flows/jumpPage';
 
 /** What a pager page offers its controller. */
 export interface PagerHost {

@@ -9,7 +9,7 @@ async function launch() {
   const { ModelInfo } = await import('@/models/model/ModelInfo');
   const { WorkModelPreviewController } = await import('./WorkModelPreviewController');
   const { SpUtils } = await import('@/utils/SpUtils');
-  const { QuorlinUtils } = await import('@/utils/QuorlinUtils');
+  const { QuorlinUtils } = await import('@/flows/QuorlinUtils');
   await QuorlinUtils.initSpUtil();
   const seeded = await fetch(`${server.current.url}/__admin/tasks`, {
     method: 'POST',

@@ -1,10 +1,10 @@
 import { S } from '@/generated/l10n';
 import { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { SpUtils } from '@/utils/SpUtils';
 import { PagerController, type PagerHost, type PagerState } from './PagerController';
 

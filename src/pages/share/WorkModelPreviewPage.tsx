@@ -3,7 +3,7 @@ import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
 import { useS } from '@/generated/useS';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { useBackGuard, useRoute } from '@/ui/navigator';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import {
   PageMarks,
   PagerBottomBar,

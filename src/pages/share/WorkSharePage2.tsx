@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import type { WorkSharePage2Args } from '@/pages/work/results/resultLists';
 import { useBackGuard } from '@/ui/navigator';
-import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
-import { assetUrl } from '@/widgets/assetUrl';
+import { VideoPlayItem } from '@/widgets/VideoPlayItem';
+import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { MivraVideoPlayerWidget } from '@/widgets/MivraVideoPlayerWidget';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { VideoPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { PackInfo } from '@/models/style/PackInfo';
@@ -11,8 +11,8 @@ import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
 import { ImageUtils } from '@/utils/images/ImageUtils';
-import { registerPage, type PageArgs } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { registerPage, type PageArgs } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { WorkSharePageController } from './WorkSharePageController';
 
 const server = useDevServer();

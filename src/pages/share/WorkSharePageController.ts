@@ -3,10 +3,10 @@ import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { platform } from '@/platform';
 import type { WorkSharePage2Args } from '@/pages/work/results/resultLists';
 import { styleTypePageTitle } from '@/pages/work/results/resultLists';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
-import { showDialog, showSheet } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
+import { showDialog, showSheet } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { PagerController, type PagerHost, type PagerState } from './PagerController';
 
 export interface WorkSharePageState extends PagerState {

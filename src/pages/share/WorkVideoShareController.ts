@@ -6,10 +6,10 @@ import { INITIAL, type VideoPlayerController, type VideoPlayerValue } from '@/pl
 import { startLoopingPlayer, type LoopingPlayer } from '@/utils/video/loopingPlayer';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { ImageUtils } from '@/utils/images/ImageUtils';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { unawaited } from '@/utils/unawaited';
+import type { PageContext } from '@/flows/jumpPage';
+import { unawaited } from '@/core/unawaited';
 import { markPackShown } from '@/pages/main/homeWork';
 
 export const EMPTY_ADDRESS_CLOSE_MS = 2_500;

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useMakePageHost } from '@/pages/video/useMakePageHost';
-import { showSheet } from '@/utils/routing/jumpPage';
-import { pageFor, type PageArgs } from '@/utils/routing/pageRegistry';
-import { unawaited } from '@/utils/unawaited';
+import { showSheet } from '@/flows/jumpPage';
+import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { unawaited } from '@/core/unawaited';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { WorkVideoShareController } from './WorkVideoShareController';
 import styles from './WorkVideoSharePage.module.css';
 

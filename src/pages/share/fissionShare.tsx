@@ -1,8 +1,8 @@
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils, type FuncClickOptions } from '@/statistics/QuorlinStatisticsUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { onShareToClick, shareToIMessage, ShareChannel } from '@/utils/routing/shareHelpers';
+import type { PageContext } from '@/flows/jumpPage';
+import { onShareToClick, shareToIMessage, ShareChannel } from '@/flows/shareHelpers';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 

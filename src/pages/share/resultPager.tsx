@@ -6,15 +6,10 @@ import { platform } from '@/platform';
 import { invertTransform, SHARED_ELEMENT_MS, takeSharedElement } from '@/ui/sharedElement';
 import { useScreenSize } from '@/ui/useScreenSize';
 import { useRoute } from '@/ui/navigator';
-import {
-  navigatorOf,
-  routingState,
-  setStatusBarWhiteForeground,
-  type PageContext,
-} from '@/utils/routing/jumpPage';
-import { assetUrl } from '@/widgets/assetUrl';
+import { navigatorOf, routingState, setStatusBarWhiteForeground, type PageContext } from '@/flows/jumpPage';
+import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { loadDecoded, peekDecoded } from '@/widgets/networkImage';
+import { loadDecoded, peekDecoded } from '@/ui/networkImage';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import type { PagerController, PagerHost, PagerState } from './PagerController';
 import styles from './resultPager.module.css';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
-import { overrideSettings } from '@/app/settings';
+import { navigatorKey } from '@/flows/navigatorKey';
+import { overrideSettings } from '@/core/settings';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { KLogInEvent } from '@/events/QuorlinEvents';
 import { PackInfo } from '@/models/style/PackInfo';
@@ -14,8 +14,8 @@ import { NavigatorController } from '@/ui/navigator';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { SpUtils } from '@/utils/SpUtils';
-import { guideMediaState } from '@/utils/routing/guideMedia';
-import { stats } from '@/utils/routing/stats';
+import { guideMediaState } from '@/flows/guideMedia';
+import { stats } from '@/statistics/stats';
 import { GUIDE_MEDIA_WAIT_MS, SplashController } from './SplashController';
 
 const server = useDevServer();

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { unawaited } from '@/utils/unawaited';
-import { assetUrl } from '@/widgets/assetUrl';
+import { unawaited } from '@/core/unawaited';
+import { assetUrl } from '@/ui/assetUrl';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { SplashController } from './SplashController';
 import { SplashLoading } from './SplashLoading';

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { SPLASH_SHELL_ID } from './splashShell';
 import styles from './QuorlinSplashPage.module.css';

@@ -2,11 +2,11 @@ import type { Style } from '@/models/boot/QuorlinConfigModel';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { packInfoRespondFromJson } from '@/models/style/PackInfoRespond';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
-import { ModalBottomSheetType } from '@/utils/ModalBottomSheetType';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { jumpPage } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { ModalBottomSheetType } from '@/core/ModalBottomSheetType';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { jumpPage } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import type { StyleDetailsContext } from './StyleDetailsController';
 
 /** The new-content sheet: reads the announced pack and opens its results on "Go". */

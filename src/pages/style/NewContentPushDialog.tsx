@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useBackGuard, useDialogLabel, useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
+import type { PageArgs } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { CloseIconButton } from '@/widgets/dialogs/CloseIconButton';
 import { NewContentPushController } from './NewContentPushController';
 import styles from './NewContentPushDialog.module.css';

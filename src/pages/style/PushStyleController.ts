@@ -1,11 +1,11 @@
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
-import { ModalBottomSheetType } from '@/utils/ModalBottomSheetType';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { ModalBottomSheetType } from '@/core/ModalBottomSheetType';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { jumpPage } from '@/utils/routing/jumpPage';
-import { pageFor, type PageArgs } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { jumpPage } from '@/flows/jumpPage';
+import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { followCreatedPack, requestPackCreate, systemToast } from './packCreate';
 import type { StyleDetailsContext } from './StyleDetailsController';
 

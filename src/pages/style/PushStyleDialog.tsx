@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
+import type { PageArgs } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { CloseIconButton } from '@/widgets/dialogs/CloseIconButton';
 import { PushStyleController } from './PushStyleController';
 import styles from './PushStyleDialog.module.css';

@@ -53,7 +53,7 @@ describe('style details sheet: the detail read', () => {
     expect(app.c.view.name).toBe('Studio Portrait');
     expect(app.c.photoCount).toBe(12);
     expect(app.c.remark?.title).toBe('Best results');
-    const { QuorlinCaCheManager } = await import('@/utils/QuorlinCaCheManager');
+    const { QuorlinCaCheManager } = await import('@/core/QuorlinCaCheManager');
     const key = QuorlinCaCheManager.makeUserCacheKey('detail_info_data');
     await settle();
     expect(await QuorlinCaCheManager.stringWithCahce(key, 60)).toContain('"style_id":"trend_0"');
@@ -169,7 +169,7 @@ describe('style details sheet: the main button', () => {
     'without a current model (mode %i) the wizard opens with source %s and the sheet stays',
     async (mode, src) => {
       const app = await sheet({ current: null }, { mode, packageId: mode === 1 ? 'pack_a' : 'row_trending' });
-      const { registerPage } = await import('@/utils/routing/pageRegistry');
+      const { registerPage } = await import('@/flows/pageRegistry');
       const opened: unknown[] = [];
       registerPage('NewCreateModelPage', (a) => {
         opened.push(a);

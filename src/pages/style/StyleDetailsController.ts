@@ -12,10 +12,10 @@ import type { StyleBean } from '@/models/style/StyleBean';
 import { styleInfoModelFromJson } from '@/models/style/StyleTabBean';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { jumpPage, type PageContext } from '@/utils/routing/jumpPage';
-import { pageFor, type PageArgs } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { jumpPage, type PageContext } from '@/flows/jumpPage';
+import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { followCreatedPack, requestPackCreate, systemToast } from './packCreate';
 
 export const DETAIL_CACHE_NAME = 'detail_info_data';

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } 
 import { useS } from '@/generated/useS';
 import { useBackGuard, useDialogLabel, useRoute } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
+import type { PageArgs } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { EpMsgWidget } from '@/widgets/EpMsgWidget';
 import { CloseIconButton } from '@/widgets/dialogs/CloseIconButton';
 import { ModelChooseDetailPWidget } from '@/widgets/ModelChooseDetailPWidget';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { examplePictures, mainButtonState, StyleDetailsController } from './StyleDetailsController';
 import styles from './StyleDetailsPage.module.css';
 

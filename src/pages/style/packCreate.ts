@@ -5,7 +5,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { ReportSetpUtils } from '@/utils/tasks/ReportSetpUtils';
 
 /** How a create call ended: no usable reply, a refusal or a broken reply, or a new pack. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import { launchSignedIn, settle, until, type SeedModel } from '@/pages/work/workTestKit';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
+import type { PageArgs } from '@/flows/pageRegistry';
 
 const server = useDevServer();
 
 /** Records the arguments of every page of these names when the navigator builds it. */
 async function recordOpened(...names: ('WorkFinishPage' | 'NewCreateModelPage')[]) {
-  const { registerPage } = await import('@/utils/routing/pageRegistry');
+  const { registerPage } = await import('@/flows/pageRegistry');
   const opened: [string, unknown][] = [];
   for (const n of names) {
     registerPage(n, (a: unknown) => {
@@ -25,7 +25,7 @@ describe('pushed-style dialog', () => {
   async function dialog(opts: { models?: SeedModel[]; current?: number | null } = {}) {
     const app = await launchSignedIn(server.current, opts);
     const { PushStyleController } = await import('./PushStyleController');
-    const { QuorlinConstant } = await import('@/utils/QuorlinConstant');
+    const { QuorlinConstant } = await import('@/core/QuorlinConstant');
     const args: PageArgs['PushStyleDialog'] = {
       pic: 'https://x/p.png',
       styleId: 'trend_1',

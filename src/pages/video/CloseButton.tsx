@@ -1,5 +1,5 @@
 import { useS } from '@/generated/useS';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 
 /** The white cross at the top left of a make page. */
 export function CloseButton({

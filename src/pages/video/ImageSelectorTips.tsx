@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { HairImageUtils, type TextStyle } from '@/utils/HairImageUtils';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './ImageSelectorTips.module.css';
 
 const TIP_STYLE: TextStyle = { fontSize: 10, fontWeight: 400, fontFamily: '"PingFang SC", sans-serif' };

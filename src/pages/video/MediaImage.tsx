@@ -1,5 +1,5 @@
 import { AwareCacheNetWorkImage, type BoxFit } from '@/widgets/AwareCacheNetWorkImage';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { mediaPlace } from './appMedia';
 
 /** A picture named by a record, read only from where `mediaPlace` allows. */

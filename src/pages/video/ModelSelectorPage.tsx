@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useS } from '@/generated/useS';
 import type { StyleBeanExecIds } from '@/models/style/StyleBean';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './ModelSelectorPage.module.css';
 
 export interface ModelSelectorPageProps {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/core/settings';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import { NewUserJumpHomeEvent, RefreshFreshEvent } from '@/events/QuorlinEvents';
 import { PackInfo } from '@/models/style/PackInfo';
@@ -9,10 +9,13 @@ import { installPlatform } from '@/platform';
 import { useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { VideoGuideController, type GuideHost } from './VideoGuideController';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 const server = useDevServer();
 const LOGIN = '/v3/device/login';

@@ -7,7 +7,7 @@ import type { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { toast } from './videoCreate';

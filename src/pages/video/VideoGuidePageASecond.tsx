@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
-import { unawaited } from '@/utils/unawaited';
-import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
+import type { PageArgs } from '@/flows/pageRegistry';
+import { unawaited } from '@/core/unawaited';
+import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
 import { mediaPlace, readableAddress } from './appMedia';
 import { MediaImage } from './MediaImage';

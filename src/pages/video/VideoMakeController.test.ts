@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocale } from '@/app/locale';
+import { appLocale } from '@/core/locale';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import type { JsonObject } from '@/models/RecordJson';
 import type { PackInfo } from '@/models/style/PackInfo';

@@ -4,8 +4,8 @@ import { S } from '@/generated/l10n';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { firstFramePng } from '@/utils/images/firstFrame';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { unawaited } from '@/utils/unawaited';
+import type { PageContext } from '@/flows/jumpPage';
+import { unawaited } from '@/core/unawaited';
 import {
   announceStartedWork,
   errorToast,

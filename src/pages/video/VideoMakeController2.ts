@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { firstFramePng } from '@/utils/images/firstFrame';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 import type { MakePageHost } from './VideoMakeController';
 import { canGenerate, cutToLimit, readPromptRules, type PromptRules } from './promptRules';
 import {

@@ -11,7 +11,7 @@ import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
 import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { guideMediaState } from '@/utils/routing/guideMedia';
+import { guideMediaState } from '@/flows/guideMedia';
 import { mediaPlace, readableAddress } from './appMedia';
 import { previewAspect, previewChoice, VideoMakeController3 } from './VideoMakeController3';
 

@@ -6,7 +6,7 @@ import type { StyleBean, StyleBeanExecIds } from '@/models/style/StyleBean';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { firstFramePng } from '@/utils/images/firstFrame';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 import { isHttpUrl } from './appMedia';
 import type { MakePageHost } from './VideoMakeController';
 import {

@@ -1,12 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import type { StyleBean } from '@/models/style/StyleBean';
-import { QuorlinDeviceInfoUtils } from '@/utils/QuorlinDeviceInfoUtils';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
-import { unawaited } from '@/utils/unawaited';
-import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
+import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
+import type { PageArgs } from '@/flows/pageRegistry';
+import { unawaited } from '@/core/unawaited';
+import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
 import { CloseButton } from './CloseButton';
 import { CreatingOverlay } from './CreatingOverlay';

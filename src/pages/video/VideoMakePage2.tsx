@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import { HairImageUtils } from '@/utils/HairImageUtils';
-import { jumpPage } from '@/utils/routing/jumpPage';
-import { pageFor, type PageArgs } from '@/utils/routing/pageRegistry';
-import { unawaited } from '@/utils/unawaited';
+import { jumpPage } from '@/flows/jumpPage';
+import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { LottieCompletor } from '@/widgets/LottieCompletor';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
 import { CloseButton } from './CloseButton';

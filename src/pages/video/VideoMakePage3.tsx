@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useS } from '@/generated/useS';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
-import { unawaited } from '@/utils/unawaited';
+import type { PageArgs } from '@/flows/pageRegistry';
+import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
 import { VideoLoadingAnimation } from '@/widgets/VideoLoadingAnimation';
 import { mediaPlace, videoSourceOf } from './appMedia';

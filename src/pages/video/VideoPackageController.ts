@@ -5,8 +5,8 @@ import { styleInfoModelFromJson } from '@/models/style/StyleTabBean';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { unawaited } from '@/utils/unawaited';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { unawaited } from '@/core/unawaited';
 import { VideoPlayerManager2 } from '@/utils/video/VideoPlayerManager';
 
 export const DETAIL_CACHE_PREFIX = 'video_detail_info_data:';

@@ -1,4 +1,4 @@
-import { appLocale } from '@/app/locale';
+import { appLocale } from '@/core/locale';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import {
   ForceRefreshMineDataEvent,
@@ -18,11 +18,11 @@ import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { FirebaseService } from '@/utils/FirebaseService';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { SpUtils } from '@/utils/SpUtils';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
 import {
   currentSection,

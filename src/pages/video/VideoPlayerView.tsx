@@ -6,7 +6,7 @@ import {
   type PreviewPlayerManager,
 } from '@/utils/video/VideoPlayerManager';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './VideoPlayerView.module.css';
 
 export interface VideoPlayerViewProps {

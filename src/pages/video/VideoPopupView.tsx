@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { rootNavigator } from '@/app/navigatorKey';
+import { rootNavigator } from '@/flows/navigatorKey';
 import { useS } from '@/generated/useS';
 import type { JsonObject } from '@/models/RecordJson';
 import { Package } from '@/models/style/Package';
 import { StyleBean } from '@/models/style/StyleBean';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { CloseIcon } from './videoIcons';
 import { aspectOf } from './videoSections';
 import styles from './VideoPopupView.module.css';

@@ -1,5 +1,5 @@
 import { useS } from '@/generated/useS';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { SheetCloseButton } from './SheetCloseButton';
 import styles from './VideoSharePage.module.css';
 

@@ -1,7 +1,7 @@
 import type { TemplateData } from '@/models/style/TemplateData';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { firstFramePng } from '@/utils/images/firstFrame';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 import type { MakePageHost } from './VideoMakeController';
 import { pickVideoPhoto } from './videoCreate';
 

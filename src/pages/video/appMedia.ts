@@ -1,7 +1,7 @@
 import type { TemplateData } from '@/models/style/TemplateData';
 import { LocalFreeBootConfig, LocalNormalBootConfig } from '@/network/LocalBootConfig';
 import type { VideoSource } from '@/platform/videoPlayer';
-import { guideMediaState } from '@/utils/routing/guideMedia';
+import { guideMediaState } from '@/flows/guideMedia';
 
 /** Where a picture or clip named by a record is read from; `none` when it may not be read at all. */
 export type MediaPlace =

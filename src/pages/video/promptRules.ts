@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { appLocale } from '@/app/locale';
+import { appLocale } from '@/core/locale';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/RecordJson';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 

@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
 import { useRoute } from '@/ui/navigator';
-import { jumpPage, type PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
+import { jumpPage, type PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { VideoGuideController, type GuideHost } from './VideoGuideController';

@@ -1,12 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRoute, type NavigatorController } from '@/ui/navigator';
-import {
-  jumpPage,
-  routingState,
-  setStatusBarWhiteForeground,
-  type PageContext,
-} from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
+import { jumpPage, routingState, setStatusBarWhiteForeground, type PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
 import type { MakePageHost } from './VideoMakeController';
 
 /** A make page's route: its navigator, whether it is shown, and closing it. */

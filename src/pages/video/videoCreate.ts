@@ -12,8 +12,8 @@ import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import type { PageContext } from '@/flows/jumpPage';
 
 /** The wait before the single retry of a failed upload. */
 export const UPLOAD_RETRY_MS = 1000;

@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
-import { overrideSettings } from '@/app/settings';
+import { navigatorKey } from '@/flows/navigatorKey';
+import { overrideSettings } from '@/core/settings';
 import { FakeWebViewController } from '@/platform/webView';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { useDevServer } from '@/test/devserver';
 import { NavigatorController } from '@/ui/navigator';
-import { setCurrentUserSource } from '@/utils/currentUser';
-import { pendingServices } from '@/utils/routing/pendingServices';
-import { isBridgeOriginAllowed } from './bridgeOrigins';
+import { setCurrentUserSource } from '@/core/currentUser';
+import { pendingServices } from '@/utils/pendingServices';
+import { isBridgeOriginAllowed } from '@/utils/bridgeOrigins';
 import { JSBridgeHandler } from './JSBridgeHandler';
 import { mediaFileName, registerWebViewActions, type WebViewPageHandle } from './webViewActions';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 const server = useDevServer();
 const PAGE = 'https://h5.quorlin.test';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/core/settings';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import { KRefreshUserInfoEvent, OnTabBarClickEvent } from '@/events/QuorlinEvents';
 import { BaseConfigData, VideoTab } from '@/models/boot/QuorlinConfigModel';

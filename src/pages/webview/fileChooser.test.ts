@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { serveFileChooser, type FileChooserParams } from '@/platform/webViewFileChooser';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';

@@ -2,8 +2,8 @@ import { platform } from '@/platform';
 import { joinPath, temporaryDir } from '@/platform/files';
 import type { PickedMedia } from '@/platform/photoPicker';
 import type { ChosenFile, FileChooserParams } from '@/platform/webViewFileChooser';
-import { galleryPick } from '@/utils/images/galleryPick';
-import type { PageContext } from '@/utils/routing/jumpPage';
+import { galleryPick } from '@/flows/galleryPick';
+import type { PageContext } from '@/flows/jumpPage';
 
 const VIDEO_TYPES = ['video/*', 'video/mp4', 'video/webm'];
 

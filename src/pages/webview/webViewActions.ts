@@ -1,19 +1,19 @@
 import SparkMD5 from 'spark-md5';
 import { isShareablePath, ShareChannel201 } from '@/widgets/dialogs/share/ShareDialogController';
-import { appLocale } from '@/app/locale';
+import { appLocale } from '@/core/locale';
 import { platform } from '@/platform';
 import { joinPath, temporaryDir } from '@/platform/files';
-import { APP_VERSION } from '@/utils/appVersion';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { QuorlinDeviceInfoUtils } from '@/utils/QuorlinDeviceInfoUtils';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
-import { currentUser } from '@/utils/currentUser';
-import { showSheet, type PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { pendingServices } from '@/utils/routing/pendingServices';
+import { APP_VERSION } from '@/core/appVersion';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
+import { currentUser } from '@/core/currentUser';
+import { showSheet, type PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { pendingServices } from '@/utils/pendingServices';
 import type { H5Message, JSBridgeHandler } from './JSBridgeHandler';
-import { loggedAddress } from '@/utils/loggedAddress';
-import { unawaited } from '@/utils/unawaited';
+import { loggedAddress } from '@/core/loggedAddress';
+import { unawaited } from '@/core/unawaited';
 
 /** What the bridge actions may do to the page that owns them. */
 export interface WebViewPageHandle {

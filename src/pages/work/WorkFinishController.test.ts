@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
+import type { PageArgs } from '@/flows/pageRegistry';
 import { launchSignedIn, settle, until } from './workTestKit';
 
 const server = useDevServer();

@@ -3,11 +3,11 @@ import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useBackGuard, useRoute } from '@/ui/navigator';
 import { appScreenContext } from '@/utils/imageHelpers';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
+import type { PageArgs } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { WorksProgressWidget } from '@/widgets/WorksProgressWidget';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import type { WorkResultsController } from './results/WorkResultsController';
 import { WorkResultsView } from './results/WorkResultsView';
 import {

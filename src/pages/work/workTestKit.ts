@@ -22,11 +22,12 @@ export async function launchSignedIn(
   vi.resetModules();
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform = installTestPlatform();
+  await (await import('@/test/wiring')).installAppWiring();
   const { installPlatform } = await import('@/platform');
   const { ManualClock } = await import('@/test/ManualClock');
   const clock = new ManualClock();
   installPlatform({ clock });
-  const { overrideSettings } = await import('@/app/settings');
+  const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.url, contentBaseUrl: server.url });
   server.state.users.set('d', { token: 'tok', userId: '1', deviceId: 'd', registerTime: 0 });
   const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
@@ -36,7 +37,7 @@ export async function launchSignedIn(
   const { NavigatorController } = await import('@/ui/navigator');
   const events = await import('@/events/QuorlinEvents');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-  const { stats } = await import('@/utils/routing/stats');
+  const { stats } = await import('@/statistics/stats');
   const service = QuorlinUserServiceManager._getInstance();
   service.getUserInfo.token = 'tok';
   service.getUserInfo.userId = '1';

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { platform } from '@/platform';
 import type { VideoPlayerController } from '@/platform/videoPlayer';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import styles from './AIAnimations.module.css';
 

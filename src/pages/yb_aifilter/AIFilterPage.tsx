@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { useS } from '@/generated/useS';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { CompareAnimationDstPage, CompareAnimationSrcPage, ImageFilterAnimationPage } from './AIAnimations';
 import { AI_FILTER_PROFILE, type AIToolController } from './AIToolController';
 import { AIToolPage, LookStrip } from './AIToolPage';

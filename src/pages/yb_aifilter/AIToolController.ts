@@ -22,10 +22,10 @@ import {
   type ShareGift,
 } from '@/utils/imageTools/ImageToolTask';
 import { ImageUtils } from '@/utils/images/ImageUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { unawaited } from '@/utils/unawaited';
+import type { PageContext } from '@/flows/jumpPage';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { unawaited } from '@/core/unawaited';
 import { AITabInfo, type AIImageInfo, type ZelvoInfo } from './AITabInfo';
 
 /** What sets the AI filter and the yearbook apart; everything else they share. */

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import {
   PickimageBottomSheet,
   type PickCallback,
   type PickSource,
 } from '@/pages/hair_style/PickimageBottomSheet';
-import { DetectResult, faceResult } from '@/pages/style/faceCheck';
+import { DetectResult, faceResult } from '@/utils/images/faceCheck';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { HairImageUtils } from '@/utils/HairImageUtils';

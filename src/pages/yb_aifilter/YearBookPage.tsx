@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useS } from '@/generated/useS';
 import { HairImageUtils } from '@/utils/HairImageUtils';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { STRIP_ITEM_W, YEARBOOK_PROFILE, type AIToolController } from './AIToolController';
 import { AIToolPage, LookStrip } from './AIToolPage';
 import styles from './AIToolPanels.module.css';

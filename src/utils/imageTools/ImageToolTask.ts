@@ -3,8 +3,8 @@ import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { QuorlinURLServiceUtils } from '../QuorlinURLServiceUtils';
-import { QuorlinUtils } from '../QuorlinUtils';
 import type { AIFiltersAds } from './AIFiltersAds';
+import { generateRandomString } from '@/core/randomNames';
 
 /** A poll that runs this long ends as a failure rather than spinning for ever. */
 export const IMAGE_TASK_MAX_MS = 10 * 60 * 1000;
@@ -59,7 +59,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 /** Uploads an image tool's photo under a fresh seed; empty text when it gave no address. */
 export async function uploadToolPhoto(photoPath: string): Promise<string> {
   const address = await QuorlinURLServiceUtils.uploadFileS3URL(
-    QuorlinUtils.generateRandomString(),
+    generateRandomString(),
     photoPath,
     '1',
     new CancelToken(),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeAnimatedWebp, makeGif, makeWebp } from '../../../devserver/imageFiles';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { CancelToken } from '@/platform/http';
 import { jpegHeader, pngHeader } from '@/platform/imageCodec';
 import { imageSizeFromHeader, sniffImageFormat } from '@/platform/imageFormat';
@@ -8,10 +8,13 @@ import { useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
 import { NavigatorController } from '@/ui/navigator';
-import { registerPage } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { registerPage } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { ImageUtils } from './ImageUtils';
-import { QuorlinEnhanceEventUtils } from './QuorlinEnhanceEventUtils';
+import { QuorlinEnhanceEventUtils } from '@/flows/QuorlinEnhanceEventUtils';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 const server = useDevServer();
 let tp: TestPlatform;

@@ -6,13 +6,13 @@ import type { CodecImage } from '@/platform/imageCodec';
 import { isAnimatedImageBytes, sniffImageFormat } from '@/platform/imageFormat';
 import type { PickedMedia } from '@/platform/photoPicker';
 import { ApiPerformanceReport } from '@/statistics/ApiPerformanceReport';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { checkImgStatus } from '@/utils/routing/photoChecks';
-import { stats } from '@/utils/routing/stats';
-import { galleryPick, type PickerItem } from './galleryPick';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import type { PageContext } from '@/flows/jumpPage';
+import { checkImgStatus } from '@/utils/images/photoChecks';
+import { stats } from '@/statistics/stats';
+import type { PickerItem } from '@/flows/galleryPick';
+import { presenters } from '@/utils/presenters';
+import { toMD5 } from '@/core/randomNames';
 
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,5}$/;
 
@@ -175,7 +175,7 @@ export class ImageUtils {
 
   /** A cache file name that belongs to the whole address, so two addresses ending alike keep apart. */
   static addressFileName(address: string): string {
-    return `${QuorlinUtils.toMD5(address)}${pathExtension(address)}`;
+    return `${toMD5(address)}${pathExtension(address)}`;
   }
 
   /**
@@ -314,7 +314,7 @@ export class ImageUtils {
     later(() => {
       stats.funcClick('system_photo_show', { obj_type: objType, f_page_id: fromPageId, f_page: fromPage });
     });
-    if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(context))) return [];
+    if (!(await presenters().checkPhotoPermission(context))) return [];
     const check: PickerCheck = async (item, loaded, onDevice) => {
       try {
         if (!onDevice) {
@@ -332,7 +332,7 @@ export class ImageUtils {
         return true;
       }
     };
-    const items = await galleryPick(context, {
+    const items = await presenters().pickPhotos(context, {
       maxAssets,
       selectPredicate: (_ctx, item, loaded, onDevice) => check(item, loaded, onDevice),
       confirmPredicate: () => Promise.resolve(false),

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeGif } from '../../../devserver/imageFiles';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import type { GalleryPickerController } from '@/pages/picker/GalleryPickerController';
 import type { DetectedFace } from '@/platform/faceDetection';
 import type { FakeGalleryPhoto } from '@/platform/gallery';
@@ -8,10 +8,13 @@ import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
 import { NavigatorController } from '@/ui/navigator';
-import { stats } from '@/utils/routing/stats';
-import { registerPage } from '@/utils/routing/pageRegistry';
+import { stats } from '@/statistics/stats';
+import { registerPage } from '@/flows/pageRegistry';
 import { ImageUtils } from './ImageUtils';
 import { SingleLocalImageDetectManager } from './SingleLocalImageDetectManager';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 const server = useDevServer();
 let tp: TestPlatform;

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { S } from '@/generated/l10n';
 import { CameraFaceDetectConfig } from '@/models/boot/FaceDetectConfig';
 import { FaceData } from '@/models/model/FaceData';
@@ -8,19 +7,18 @@ import {
   detectFaceWithConfig,
   detectResultText,
   type faceResult,
-} from '@/pages/style/faceCheck';
+} from '@/utils/images/faceCheck';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import type { PickedMedia } from '@/platform/photoPicker';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { stats } from '@/utils/routing/stats';
-import { CustomToast } from '@/widgets/CustomToast';
-import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
-import { galleryPick, type PickerItem } from './galleryPick';
+import type { PageContext } from '@/flows/jumpPage';
+import { stats } from '@/statistics/stats';
+import type { PickerItem } from '@/flows/galleryPick';
+import { presenters } from '@/utils/presenters';
 import { ImageUtils } from './ImageUtils';
+import { generateRandomString } from '@/core/randomNames';
+import { checkImgStatus } from '@/utils/images/photoChecks';
 
 /** The size limit that leaves a photo as it is. */
 export const UNCHANGED_SIZE = 1500;
@@ -84,7 +82,7 @@ function perPhotoCheck(check: ((item: PickerItem) => Promise<boolean>) | undefin
       if (ctx?.mounted?.() === false) return true;
       const checked = check?.(item);
       if (!item.file) return checked ? await checked : false;
-      return await QuorlinUtils.checkImgStatus(
+      return await checkImgStatus(
         item.file,
         S.current.face_error_1,
         checked ? { sCallback: () => checked } : {},
@@ -113,8 +111,8 @@ export class SingleLocalImageDetectManager {
     sizeLimit: number,
   ): Promise<FeautreVeskExtraInfo> {
     const none = new FeautreVeskExtraInfo();
-    if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(context))) return none;
-    const list = await galleryPick(context, {
+    if (!(await presenters().checkPhotoPermission(context))) return none;
+    const list = await presenters().pickPhotos(context, {
       maxAssets: 1,
       selectPredicate: perPhotoCheck((item) => this.checkAndroid(faceDetect, item, sizeLimit)),
       confirmPredicate: () => Promise.resolve(false),
@@ -135,12 +133,12 @@ export class SingleLocalImageDetectManager {
     sizeLimit: number,
   ): Promise<FeautreVeskExtraInfo> {
     let answer = emptySlots();
-    if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(context))) return answer;
+    if (!(await presenters().checkPhotoPermission(context))) return answer;
     if (count === 1) {
       // a cancelled pick must not hand back a front photo accepted by an earlier one
       this.extraInfo.frontFaceData = undefined;
     }
-    const list = await galleryPick(context, {
+    const list = await presenters().pickPhotos(context, {
       maxAssets: count,
       selectPredicate: perPhotoCheck(
         count === 1 ? (item) => this.checkFrontFaceDataAndroid(item, sizeLimit) : undefined,
@@ -149,13 +147,13 @@ export class SingleLocalImageDetectManager {
     });
     if (count === 1) answer = this.extraInfo;
     else if (list.length === 0) answer = emptySlots();
-    await CustomToast.dismiss();
+    await presenters().dismissToast();
     return answer;
   }
 
   /** The content address of the uploaded file; empty on failure. */
   async uploadFile(file: string): Promise<string> {
-    const seed = QuorlinUtils.generateRandomString();
+    const seed = generateRandomString();
     const url = await QuorlinURLServiceUtils.uploadFileS3URL(seed, file, '1', new CancelToken(), undefined, {
       errorCallBack: (message) => {
         console.warn('uploadFile upload error = ', message);
@@ -315,7 +313,7 @@ export class SingleLocalImageDetectManager {
     answer: FeautreVeskExtraInfo,
     selected: readonly PickerItem[],
   ): Promise<boolean> {
-    void CustomToast.show(createElement(FeedBackCenterWidget, { type: 'faceDetectioning' }));
+    void presenters().showFeedback('faceDetectioning');
     try {
       for (const item of selected) {
         const face = (await this.checkAndroidGetInfo(item, sizeLimit)).imageFaceData;
@@ -326,7 +324,7 @@ export class SingleLocalImageDetectManager {
         else if (!filled(answer.rightFaceData)) answer.rightFaceData = face;
       }
     } finally {
-      await CustomToast.dismiss();
+      await presenters().dismissToast();
     }
     if (!front) {
       if (answer.leftFaceData?.detectResult === 'ok' || answer.rightFaceData?.detectResult === 'ok')

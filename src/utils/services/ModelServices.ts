@@ -19,11 +19,11 @@ import {
 } from '@/models/style/RatingResultModel';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import type { CancelToken } from '@/platform/http';
-import { QuorlinURLServiceUtils } from '../QuorlinURLServiceUtils';
+import { session } from '@/utils/sessionHooks';
 import { QuorlinUserServiceManager } from '../QuorlinUserServiceManager';
-import { QuorlinUtils } from '../QuorlinUtils';
-import { unawaited } from '../unawaited';
+import { unawaited } from '@/core/unawaited';
 import { failedReplyMessage, runCallback } from './callbacks';
+import { requestWithCache } from '@/utils/cachedRequest';
 
 /** (code, message): the HTTP status or envelope code as a number, or -40001 after an exception. */
 export type ServiceErrorCallback = (code: number | string, message: string) => void;
@@ -51,7 +51,7 @@ function net() {
 }
 
 function refreshUser(): void {
-  unawaited(QuorlinURLServiceUtils.getRefreshUserInfo(), 'user refresh');
+  unawaited(session().getRefreshUserInfo(), 'user refresh');
 }
 
 function modelCreated(): void {
@@ -250,8 +250,8 @@ export class ModelServices {
         return net().requestModelsList();
       };
       const reply = await (refresh
-        ? QuorlinUtils.request('modellist', fetch, 0)
-        : QuorlinUtils.request('modellist', fetch));
+        ? requestWithCache('modellist', fetch, 0)
+        : requestWithCache('modellist', fetch));
       if (reply.statusCode !== 200 || !reply.body) return fromCache;
       const bean = modelsInfoRespondFromJson(reply.body);
       if (bean.code === 0) {

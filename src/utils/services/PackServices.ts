@@ -5,9 +5,9 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { packInfoRespondFromJson } from '@/models/style/PackInfoRespond';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { QuorlinURLServiceUtils } from '../QuorlinURLServiceUtils';
+import { session } from '@/utils/sessionHooks';
 import { QuorlinUserServiceManager } from '../QuorlinUserServiceManager';
-import { unawaited } from '../unawaited';
+import { unawaited } from '@/core/unawaited';
 import { failedReplyMessage, runCallback } from './callbacks';
 
 /** (code, message): an HTTP status, an envelope code or "-40001", as decimal text. */
@@ -173,7 +173,7 @@ export class PackServices {
   static async requestPackRead(packId: string): Promise<void> {
     try {
       await net().requestPackRead(packId);
-      unawaited(QuorlinURLServiceUtils.getRefreshUserInfo(), 'user refresh');
+      unawaited(session().getRefreshUserInfo(), 'user refresh');
     } catch (e) {
       console.warn('requestPackRead -40001', e);
     }

@@ -3,8 +3,8 @@ import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { ApiPerformanceReport } from '@/statistics/ApiPerformanceReport';
-import { QuorlinUtils } from '../QuorlinUtils';
 import { UploadServices } from './UploadServices';
+import { generateRandomString } from '@/core/randomNames';
 
 /** -1 queued, 10 uploading, 0 done, 1 failed. */
 export type S3UploadStatus = -1 | 10 | 0 | 1;
@@ -109,7 +109,7 @@ export class S3MultiUpload {
     let url: string | undefined;
     try {
       url = await UploadServices.uploadFileS3URL(
-        QuorlinUtils.generateRandomString(),
+        generateRandomString(),
         item.imageFile,
         'face',
         item.cancelToken ?? new CancelToken(),

@@ -11,7 +11,7 @@ async function launch(config: { reupload_num?: number; multiple_upload_num?: num
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform = installTestPlatform();
   await platform.files.writeBytes(PHOTO, BYTES);
-  const { overrideSettings } = await import('@/app/settings');
+  const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
   const { QuorlinRemoteCconfig } = await import('@/network/QuorlinRemoteCconfig');
   const { baseConfigBeanFromJson } = await import('@/models/boot/QuorlinConfigModel');
@@ -25,7 +25,7 @@ async function launch(config: { reupload_num?: number; multiple_upload_num?: num
   const { S3MultiUpload, S3UploadItem } = await import('./S3MultiUpload');
   const { CancelToken } = await import('@/platform/http');
   const { UploadImgData } = await import('@/models/upload/UploadImgBean');
-  const { QuorlinUtils } = await import('../QuorlinUtils');
+  const { QuorlinUtils } = await import('@/flows/QuorlinUtils');
   const errors: string[] = [];
   const upload = (token = new CancelToken(), progress?: (s: number, t: number) => void) =>
     UploadServices.uploadFileS3URL(QuorlinUtils.generateRandomString(), PHOTO, '1', token, progress, {

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { CancelToken, HttpError } from '@/platform/http';
 import { ApiPerformanceReport } from '@/statistics/ApiPerformanceReport';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { QuorlinUtils } from '../QuorlinUtils';
+import { toMD5 } from '@/core/randomNames';
 
 export type UploadProgress = (sent: number, total: number) => void;
 
@@ -89,7 +89,7 @@ export class UploadServices {
   private static objectKey(run: UploadRun): string {
     const ms = Math.max(platform().clock.now(), run.lastKeyMs + 1);
     run.lastKeyMs = ms;
-    return `${QuorlinUtils.toMD5(`${run.seed.toLowerCase()}${String(ms)}`)}.png`;
+    return `${toMD5(`${run.seed.toLowerCase()}${String(ms)}`)}.png`;
   }
 
   /** One presign attempt and its PUT. */

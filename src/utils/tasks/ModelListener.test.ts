@@ -3,6 +3,9 @@ import { ModelInfo } from '@/models/model/ModelInfo';
 import { useDevServer } from '@/test/devserver';
 import { ModelListener } from './ModelListener';
 import { recordRequests, seed, signIn } from './trackerTestKit';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 const server = useDevServer();
 const model = (status: number, isRead: number) =>

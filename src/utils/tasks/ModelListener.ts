@@ -1,6 +1,6 @@
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { unawaited } from '@/utils/unawaited';
+import { session } from '@/utils/sessionHooks';
+import { unawaited } from '@/core/unawaited';
 
 /** What "current_model_id" holds while the user has no personal model. */
 export const NO_MODEL_ID = '111111';
@@ -36,9 +36,11 @@ export class ModelListener {
     if (model?.status === 1 && model.isRead === 0 && !markedRead.has(id)) {
       markedRead.add(id);
       unawaited(
-        QuorlinURLServiceUtils.requestModelRead(id).then((ok) => {
-          if (!ok) markedRead.delete(id);
-        }),
+        session()
+          .requestModelRead(id)
+          .then((ok) => {
+            if (!ok) markedRead.delete(id);
+          }),
         'model read',
       );
     }

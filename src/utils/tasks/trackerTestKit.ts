@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/core/settings';
 import { installPlatform, platform } from '@/platform';
 import type { MemoryFileSystem } from '@/platform/files';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
 import type { DevServer } from '../../../devserver/server';
 import { installTestPlatform } from '@/test/fakePlatform';
-import { setCurrentUserSource } from '@/utils/currentUser';
+import { setCurrentUserSource } from '@/core/currentUser';
 
 /** Fake time starts here in tracker tests. */
 export const T0 = Date.UTC(2025, 2, 1, 10, 0, 0);

@@ -1,4 +1,4 @@
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './CloseIconButton.module.css';
 
 /** A square icon button that closes its dialog; `white` tints the icon white. */

@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { supportEmail } from '@/generated/supportEmail';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { Navigator, NavigatorController } from '@/ui/navigator';
-import { setCurrentUserSource } from '@/utils/currentUser';
-import { gotoContactUsDialog } from '@/utils/routing/shareHelpers';
-import { stats } from '@/utils/routing/stats';
+import { setCurrentUserSource } from '@/core/currentUser';
+import { gotoContactUsDialog } from '@/flows/shareHelpers';
+import { stats } from '@/statistics/stats';
 import { CustomToast } from '../CustomToast';
 import { supportMailAddress } from './supportMail';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 let tp: TestPlatform;
 

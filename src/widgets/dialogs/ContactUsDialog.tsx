@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { currentUser } from '@/utils/currentUser';
-import { launchURL } from '@/utils/routing/shareHelpers';
-import { stats } from '@/utils/routing/stats';
-import { assetUrl } from '../assetUrl';
+import { currentUser } from '@/core/currentUser';
+import { launchURL } from '@/flows/shareHelpers';
+import { stats } from '@/statistics/stats';
+import { assetUrl } from '@/ui/assetUrl';
 import { CloseIconButton } from './CloseIconButton';
 import styles from './ContactUsDialog.module.css';
 import { supportMailAddress } from './supportMail';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { pressHandlers } from '../pressHandlers';
 import { CloseIconButton } from './CloseIconButton';
 import styles from './EnableCameraPermissionsDialog.module.css';

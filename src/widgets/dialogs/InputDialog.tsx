@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { platform } from '@/platform';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
-import { assetUrl } from '../assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { CustomToast } from '../CustomToast';
 import { FeedBackCenterWidget } from '../FeedBackCenterWidget';
 import styles from './InputDialog.module.css';

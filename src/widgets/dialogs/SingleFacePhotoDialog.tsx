@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
 import { useOptionalRoute } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { stats } from '@/utils/routing/stats';
-import { assetUrl } from '../assetUrl';
+import { stats } from '@/statistics/stats';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './SingleFacePhotoDialog.module.css';
 
 /** "001", or "002" when the user has a yearbook pack. */

@@ -1,4 +1,4 @@
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { HomeTopModelWidget } from './HomeTopModelWidget';
 import styles from './HomeBuildEmptyWidget.module.css';
 

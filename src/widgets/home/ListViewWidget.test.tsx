@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Package } from '@/models/style/Package';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { stats } from '@/statistics/stats';
 import { ListViewWidget, reportLogPackActionEvent } from './ListViewWidget';
 
 afterEach(cleanup);

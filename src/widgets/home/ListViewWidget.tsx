@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useS } from '@/generated/useS';
 import type { Package } from '@/models/style/Package';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { jumpPage, type PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
-import { assetUrl } from '@/widgets/assetUrl';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { jumpPage, type PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
+import { assetUrl } from '@/ui/assetUrl';
 import { SwiperBannerCarousel, TopBannerCarousel } from './carousels';
 import { DoubleRowWidget } from './DoubleRowWidget';
 import { usePageContext } from './homeContext';

@@ -1,4 +1,4 @@
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './SectionTitle.module.css';
 
 /** A section's title line, with the see-all button at its right when the section has one. */

@@ -1,6 +1,6 @@
 import { useS } from '@/generated/useS';
 import type { Package } from '@/models/style/Package';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { bannerRatio } from './sectionKinds';
 import { SectionImage } from './SectionImage';
 import styles from './TypeHorizontalBannerWidget.module.css';

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import type { Package } from '@/models/style/Package';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { jumpPage } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { jumpPage } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { usePageContext } from './homeContext';
 import { SectionImage } from './SectionImage';
 import { SectionTitle } from './SectionTitle';

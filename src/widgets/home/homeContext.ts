@@ -1,5 +1,5 @@
 import { useOptionalRoute } from '@/ui/navigator';
-import type { PageContext } from '@/utils/routing/jumpPage';
+import type { PageContext } from '@/flows/jumpPage';
 
 /** The calling page's navigator for taps; the root navigator outside every route. */
 export function usePageContext(): PageContext | undefined {

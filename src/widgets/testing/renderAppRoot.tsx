@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { navigatorKey, rootOverlay } from '@/app/navigatorKey';
+import { navigatorKey, rootOverlay } from '@/flows/navigatorKey';
 import { Navigator, NavigatorController } from '@/ui/navigator';
 import { OverlayLayer } from '@/ui/overlay';
 

@@ -6,10 +6,11 @@
 import { createRoot } from 'react-dom/client';
 import '@/ui/theme.css';
 import { homeLayout } from '../../../devserver/routes/homeLayout';
-import { navigatorKey } from '@/app/navigatorKey';
+import { installWiring } from '@/app/wiring';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { Package } from '@/models/style/Package';
 import { Navigator } from '@/ui/navigator';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { HeaderWidget } from '@/widgets/home/HeaderWidget';
 import { HomeBuildEmptyWidget } from '@/widgets/home/HomeBuildEmptyWidget';
 import { ListViewWidget } from '@/widgets/home/ListViewWidget';
@@ -20,6 +21,8 @@ interface Click {
   props: Record<string, unknown>;
   time: number;
 }
+installWiring();
+
 const w = window as unknown as {
   __clicks: Click[];
   __taps: number;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
 import { useBackGuard, useDialogLabel, useRoute } from '@/ui/navigator';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './CancelDownloadDialog.module.css';
 
 /** Lets the opener close the question it opened. */

@@ -5,7 +5,7 @@ import { useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { ImageUtils } from '@/utils/images/ImageUtils';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import {
   COMPLETE_MS,
   MultipleImageDownLoadController,

@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { downloadResultFile } from '@/utils/images/resultDownload';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { styleTypePageTitle, type MultipleImageDownLoadDialogItem } from './resultLists';
 
 /** The pause after a file, the card's turn (its 500 ms plus 100), the wait before completion, the question's poll. */

@@ -7,7 +7,7 @@ import { ManualClock } from '@/test/ManualClock';
 import { useDevServer as withDevServer } from '@/test/devserver';
 import { CustomToast } from '@/widgets/CustomToast';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
-import { showSheet } from '@/utils/routing/jumpPage';
+import { showSheet } from '@/flows/jumpPage';
 import type { NavigatorController } from '@/ui/navigator';
 import { MultipleImageDownLoadDialog } from './MultipleImageDownLoadDialog';
 

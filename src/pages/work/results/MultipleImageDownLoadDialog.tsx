@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import { useBackGuard, useDialogLabel, useRoute } from '@/ui/navigator';
-import { showDialog } from '@/utils/routing/jumpPage';
-import type { QPage } from '@/utils/routing/pageRegistry';
+import { showDialog } from '@/flows/jumpPage';
+import type { QPage } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';

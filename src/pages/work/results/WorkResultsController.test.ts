@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { PackInfo } from '@/models/style/PackInfo';
 import { installPlatform } from '@/platform';
 import { setImageDecoder } from '@/platform/imageDecode';
@@ -9,8 +9,8 @@ import { ManualClock } from '@/test/ManualClock';
 import { pngHeaderDecoder } from '@/test/pngDecoder';
 import { NavigatorController } from '@/ui/navigator';
 import { getCacheImageFile } from '@/utils/imageHelpers';
-import { registerPage, type PageArgs } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { registerPage, type PageArgs } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { DEFAULT_PICTURE_ASPECT } from './resultLists';
 import { SHARE_AFTER_DOWNLOAD_MS, WorkResultsController, type BatchSheetArgs } from './WorkResultsController';
 

@@ -8,15 +8,15 @@ import { StyleBean } from '@/models/style/StyleBean';
 import { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 import { appScreenContext, getImageSize } from '@/utils/imageHelpers';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
-import { createInference } from '@/utils/routing/creationFlows';
-import { jumpPage, showSheet, type PageContext } from '@/utils/routing/jumpPage';
-import { pageFor, type QPage } from '@/utils/routing/pageRegistry';
-import { gotoContactUsDialog } from '@/utils/routing/shareHelpers';
-import { goStyleDetailPage } from '@/utils/routing/styleDispatcher';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
+import { createInference } from '@/flows/creationFlows';
+import { jumpPage, showSheet, type PageContext } from '@/flows/jumpPage';
+import { pageFor, type QPage } from '@/flows/pageRegistry';
+import { gotoContactUsDialog } from '@/flows/shareHelpers';
+import { goStyleDetailPage } from '@/flows/styleDispatcher';
+import { stats } from '@/statistics/stats';
 import { captureSharedElement } from '@/ui/sharedElement';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import type { ShareDataModel } from '@/widgets/dialogs/share/ShareDialogController';
 import {
   getParm,

@@ -5,8 +5,8 @@ import type { DestPicUrl, ListElement, PackInfo, RecommendStyle } from '@/models
 import { Latest, PageLife, useScreenBox } from '@/pages/share/resultPager';
 import { platform } from '@/platform';
 import { useRoute } from '@/ui/navigator';
-import { VideoPlayItem } from '@/utils/video/VideoPlayItem';
-import { assetUrl } from '@/widgets/assetUrl';
+import { VideoPlayItem } from '@/widgets/VideoPlayItem';
+import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { RatingBarWidget } from '@/widgets/dialogs/rating/RatingBarWidget';

@@ -4,12 +4,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { signInTo, useDevServer as withDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import type { NavigatorController } from '@/ui/navigator';
-import { showDialog, showSheet } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
+import { showDialog, showSheet } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
 import { ImageUtils } from '@/utils/images/ImageUtils';
 import { CustomToast } from '@/widgets/CustomToast';
 import { theShareFileMap } from '@/widgets/dialogs/share/ShareDialogController';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 const server = withDevServer();
 let tp: TestPlatform;

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
-import { ShareChannel } from '@/utils/routing/shareHelpers';
-import { stats } from '@/utils/routing/stats';
-import { unawaited } from '@/utils/unawaited';
+import type { PageArgs } from '@/flows/pageRegistry';
+import { ShareChannel } from '@/flows/shareHelpers';
+import { stats } from '@/statistics/stats';
+import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { EmotionFinishShareController } from './EmotionFinishShareController';
 import { StickerShareTarget, type TargetChannel } from './StickerShareTarget';
 import styles from './EmotionFinishSharePage.module.css';

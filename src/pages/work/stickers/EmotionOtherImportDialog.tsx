@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
-import { assetUrl } from '@/widgets/assetUrl';
+import type { PageArgs } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './EmotionDialogs.module.css';
 
 /** Before exporting to apps without one-step import: save to the album first. */

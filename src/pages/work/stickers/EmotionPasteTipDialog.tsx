@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { stats } from '@/utils/routing/stats';
-import { assetUrl } from '@/widgets/assetUrl';
+import { stats } from '@/statistics/stats';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './EmotionDialogs.module.css';
 
 /** After the pack's link was copied: how to paste the stickers in the target app. */

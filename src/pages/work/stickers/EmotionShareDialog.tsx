@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/utils/routing/pageRegistry';
-import { ShareChannel } from '@/utils/routing/shareHelpers';
-import { stats } from '@/utils/routing/stats';
+import type { PageArgs } from '@/flows/pageRegistry';
+import { ShareChannel } from '@/flows/shareHelpers';
+import { stats } from '@/statistics/stats';
 import { pageLater } from '@/pages/emotions/pageLater';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { StickerShareTarget, type TargetChannel } from './StickerShareTarget';
 import styles from './EmotionDialogs.module.css';
 

@@ -1,6 +1,6 @@
 import { useS } from '@/generated/useS';
-import { ShareChannel } from '@/utils/routing/shareHelpers';
-import { assetUrl } from '@/widgets/assetUrl';
+import { ShareChannel } from '@/flows/shareHelpers';
+import { assetUrl } from '@/ui/assetUrl';
 import styles from './StickerShareTarget.module.css';
 
 /** Label key, icon and icon size of each share channel of the sticker sheets. */

@@ -1,5 +1,5 @@
 import { registerStickerExportSteps } from '@/pages/work/results/WorkResultsController';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 import { openStickerChoices, stickerHandOver } from './stickerExport';
 
 /** Gives the results routine its sticker steps: the export choices and the hand-over after the download. */

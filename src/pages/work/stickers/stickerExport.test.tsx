@@ -9,8 +9,8 @@ import { signInTo, useDevServer as withDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import type { NavigatorController } from '@/ui/navigator';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { registerPage, type PageArgs, type PageName } from '@/utils/routing/pageRegistry';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { registerPage, type PageArgs, type PageName } from '@/flows/pageRegistry';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import {
   _onEmojiShareClick,

@@ -7,14 +7,14 @@ import { failureOf, type WhatsAppStickerError, type WhatsAppStickerPack } from '
 import { stickerAddresses } from '@/pages/work/results/resultLists';
 import { AssistantPlugin } from '@/quorlin_plugin/AssistantPlugin';
 import { ImageUtils } from '@/utils/images/ImageUtils';
-import { QuorlinConstant } from '@/utils/QuorlinConstant';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import { navigatorOf, showDialog, showSheet, type PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { onShareToClick, ShareChannel } from '@/utils/routing/shareHelpers';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { navigatorOf, showDialog, showSheet, type PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { onShareToClick, ShareChannel } from '@/flows/shareHelpers';
+import { stats } from '@/statistics/stats';
 import { SpUtils } from '@/utils/SpUtils';
-import { unawaited } from '@/utils/unawaited';
+import { unawaited } from '@/core/unawaited';
 
 /** What the results page lends the sticker export. */
 export interface StickerExportHost {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { PackInfo } from '@/models/style/PackInfo';
 import { installPlatform } from '@/platform';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
-import { registerPage, type PageArgs, type PageName } from '@/utils/routing/pageRegistry';
+import { registerPage, type PageArgs, type PageName } from '@/flows/pageRegistry';
 import {
   registerStickerExportSteps,
   SHARE_AFTER_DOWNLOAD_MS,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { RefreshMineDataEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { DestPicUrl, ListElement, PackInfo } from '@/models/style/PackInfo';
@@ -10,10 +10,13 @@ import { installPlatform } from '@/platform';
 import { signInTo, useDevServer as withDevServer } from '@/test/devserver';
 import { installTestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { CustomToast } from '@/widgets/CustomToast';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { RatingBarWidget, type RatingBarWidgetProps } from './RatingBarWidget';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 const server = withDevServer();
 let clock: ManualClock;

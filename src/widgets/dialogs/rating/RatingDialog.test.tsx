@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appLocale } from '@/app/locale';
-import { navigatorKey } from '@/app/navigatorKey';
+import { appLocale } from '@/core/locale';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { FeatureAttributesInfo } from '@/models/boot/FeatureAttributesInfo';
 import { ListElement, DestPicUrl } from '@/models/style/PackInfo';
 import { FeautreVeskExtraInfo } from '@/models/model/FeautreVeskExtraInfo';
@@ -12,12 +12,15 @@ import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDetectManager';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { showDialog, showSheet } from '@/utils/routing/jumpPage';
-import { pageFor, type PageArgs } from '@/utils/routing/pageRegistry';
+import { showDialog, showSheet } from '@/flows/jumpPage';
+import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { CustomToast } from '@/widgets/CustomToast';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { createPack } from '../../../../devserver/routes/tasks';
 import { ratingDialogState } from './RatingDialogController';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 const server = withDevServer();
 let clock: ManualClock;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { platform } from '@/platform';
 import { useBackGuard, useDialogLabel, useRoute } from '@/ui/navigator';
-import { showSheet, type PageContext } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
-import { assetUrl } from '@/widgets/assetUrl';
+import { showSheet, type PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
+import { assetUrl } from '@/ui/assetUrl';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';

@@ -1,4 +1,4 @@
-import { appLocale } from '@/app/locale';
+import { appLocale } from '@/core/locale';
 import { RefreshMineDataEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { S } from '@/generated/l10n';
@@ -6,10 +6,10 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/utils/QuorlinUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { getRatingDialogShow, gotoStoreRatings } from '@/utils/routing/ratingHelpers';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import type { PageContext } from '@/flows/jumpPage';
+import { getRatingDialogShow, gotoStoreRatings } from '@/utils/ratingHelpers';
+import { stats } from '@/statistics/stats';
 
 export type RatingResult = (redoDone: boolean, reasonsText: string, good: boolean) => void;
 

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { stats } from '@/utils/routing/stats';
+import { stats } from '@/statistics/stats';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import styles from './WhichABDialog.module.css';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { assetUrl } from '@/widgets/assetUrl';
+import { assetUrl } from '@/ui/assetUrl';
 import { pressHandlers } from '@/widgets/pressHandlers';
 import styles from './ShareDialog.module.css';
 

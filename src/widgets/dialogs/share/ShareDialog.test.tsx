@@ -1,20 +1,23 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
-import { overrideSettings } from '@/app/settings';
+import { navigatorKey } from '@/flows/navigatorKey';
+import { overrideSettings } from '@/core/settings';
 import { VideoPlayEvent, VideoStarPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { installPlatform } from '@/platform';
 import { useDevServer as withDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
-import { showSheet } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { showSheet } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { CustomToast } from '@/widgets/CustomToast';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { isShareablePath, theShareFileMap } from './ShareDialogController';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 const server = withDevServer();
 let tp: TestPlatform;

@@ -5,10 +5,10 @@ import { platform } from '@/platform';
 import { cacheDir, splitPath, temporaryDir } from '@/platform/files';
 import { CancelToken } from '@/platform/http';
 import { ImageUtils } from '@/utils/images/ImageUtils';
-import { QuorlinPermissionsUtils } from '@/utils/QuorlinPermissionsUtils';
-import type { PageContext } from '@/utils/routing/jumpPage';
-import { onShareToClick } from '@/utils/routing/shareHelpers';
-import { stats } from '@/utils/routing/stats';
+import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
+import type { PageContext } from '@/flows/jumpPage';
+import { onShareToClick } from '@/flows/shareHelpers';
+import { stats } from '@/statistics/stats';
 
 /** Where a share comes from; it only picks the analytics. */
 export const ShareChannel201 = {

@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '@/app/navigatorKey';
+import { navigatorKey } from '@/flows/navigatorKey';
 import { installPlatform } from '@/platform';
 import { installTestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
-import { showSheet } from '@/utils/routing/jumpPage';
-import { pageFor } from '@/utils/routing/pageRegistry';
-import { stats } from '@/utils/routing/stats';
+import { showSheet } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+import { stats } from '@/statistics/stats';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
+import { installWiring } from '@/app/wiring';
+
+installWiring();
 
 let clock: ManualClock;
 configure({ asyncUtilTimeout: 5_000 });

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { stats } from '@/utils/routing/stats';
-import { assetUrl } from '@/widgets/assetUrl';
+import { stats } from '@/statistics/stats';
+import { assetUrl } from '@/ui/assetUrl';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import styles from './ShareInterceptDialog.module.css';
 

@@ -1,0 +1,39 @@
+import type { DeepLinkModel } from '@/models/af/DeepLinkModel';
+
+/** The fields of a deep-link record; every `DeepLinkModel` is one. */
+type DeepLinkFields = { readonly [K in keyof DeepLinkModel]: DeepLinkModel[K] };
+import type { FreshDataModel } from '@/models/fresh/FreshModel';
+import type { ConnectivityResult } from '@/platform/connectivity';
+import { ModalBottomSheetType } from '@/core/ModalBottomSheetType';
+
+/** App-wide mutable values shared between pages; never persisted. */
+export class QuorlinConstant {
+  static appStoreName = 'Mivra';
+  /** The last result seen by a page that watches connectivity; 'none' is offline. */
+  static connectivityResult: ConnectivityResult = 'none';
+  /** The empty record until a link arrives (the same fields as `new DeepLinkModel()`). */
+  static deepLinkModel: DeepLinkFields = {
+    type: 'none',
+    taskId: '',
+    sourceId: '',
+    userImg: '',
+    param: '',
+    sid: '',
+  };
+  static freshModelExNewUser: FreshDataModel[] = [];
+  static freshModelExLaunch: FreshDataModel[] = [];
+  static freshModelExAll: FreshDataModel[] = [];
+  static freshModelExDeepLink: FreshDataModel[] = [];
+  static currentModeState = ModalBottomSheetType.off;
+  /** The selected tab of the tab shell; pages use it to decide whether they are visible and may play video. */
+  static currentTabIndex = 0;
+  static currentTabTitle = '';
+  /** The tab shell's tab set: the home tab is at position 2 when true, 1 otherwise. */
+  static isShowTemplatesTab = true;
+  /** The last work-tip result of the home, templates and video pages: a tracked pack is generating or unread. */
+  static hasWorkTip = false;
+  /** True while a showcase feed page exists; the home page opens no second one. */
+  static showcaseOpen = false;
+  /** The forced-update alert shows once per process. */
+  static updateAlertShown = false;
+}

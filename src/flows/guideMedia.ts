@@ -1,0 +1,223 @@
+import { appLocale } from '@/core/locale';
+import { settings } from '@/core/settings';
+import { TemplateData, LlVideoPreview } from '@/models/style/TemplateData';
+import { LocalFreeBootConfig, LocalNormalBootConfig } from '@/network/LocalBootConfig';
+import { platform } from '@/platform';
+import { joinPath, temporaryDir } from '@/platform/files';
+import { SpUtils } from '@/utils/SpUtils';
+import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { FreshPageType } from '@/flows/FreshPageType';
+import { jumpPage, type PageContext } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
+
+const SHARED = {
+  image: '/tavi/app/1736852313_1736852311923fengmian.jpg',
+  video: '/tavi/app/1736850025_1736850024120fengmian1.mp4',
+};
+
+/** The second guide's cover and video per app locale; paths on the guide-media host. */
+export const freeResources: Record<string, { image: string; video: string }> = {
+  'zh-CN': SHARED,
+  'ja-JP': SHARED,
+  'ko-KR': SHARED,
+  'zh-TW': SHARED,
+  'en-US': SHARED,
+  'pt-BR': SHARED,
+  'tr-TR': {
+    image: '/tavi/app/1739367548_1739367547813fengmian1.jpg',
+    video: '/tavi/app/1739367553_1739367552095fengmian1.mp4',
+  },
+};
+
+export const guideMediaState = {
+  /** "videoPath" and "coverPath" once both local copies are complete. */
+  freeCachedResources: new Map<string, string>(),
+  freeResourceDownloading: false,
+};
+
+export const GUIDE_MEDIA_DIR = joinPath(temporaryDir, 'create');
+/** A size check that gets no answer in this time counts as a missing copy. */
+export const SIZE_CHECK_TIMEOUT_MS = 5_000;
+/** Guide media are a few megabytes; a transfer that stalls this long is dropped. */
+export const DOWNLOAD_CONNECT_TIMEOUT_MS = 15_000;
+export const DOWNLOAD_RECEIVE_TIMEOUT_MS = 60_000;
+
+function lastSegment(address: string): string {
+  return address.slice(address.lastIndexOf('/') + 1);
+}
+
+function absolute(path: string): string {
+  return new URL(path, settings().guideMediaBaseUrl).href;
+}
+
+/** Makes sure the locale's guide media are on the device, or starts their download; does not wait for it. */
+export async function cacheFreeResources(): Promise<void> {
+  if (guideMediaState.freeResourceDownloading) {
+    console.info('[guide] a download is running');
+    return;
+  }
+  const entry = freeResources[appLocale.localeTag];
+  if (!entry) {
+    console.info('[guide] no guide media for', appLocale.localeTag);
+    return;
+  }
+  const videoAddress = absolute(entry.video);
+  const coverAddress = absolute(entry.image);
+  try {
+    await platform().files.mkdirs(GUIDE_MEDIA_DIR);
+  } catch (e) {
+    console.warn('[guide] no media folder', e);
+    return;
+  }
+  const videoPath = joinPath(GUIDE_MEDIA_DIR, lastSegment(videoAddress));
+  const coverPath = joinPath(GUIDE_MEDIA_DIR, lastSegment(coverAddress));
+  const videoComplete = await checkFileComplete(videoAddress, videoPath);
+  const coverComplete = await checkFileComplete(coverAddress, coverPath);
+  if (!videoComplete || !coverComplete) {
+    void dowloadFreeResources(videoComplete, videoAddress, videoPath, coverComplete, coverAddress, coverPath);
+    return;
+  }
+  guideMediaState.freeCachedResources.set('videoPath', videoPath);
+  guideMediaState.freeCachedResources.set('coverPath', coverPath);
+  console.info('[guide] media cached', videoPath, coverPath);
+}
+
+async function download(address: string, path: string): Promise<void> {
+  const res = await platform().http.request({
+    method: 'GET',
+    url: address,
+    responseType: 'bytes',
+    connectTimeoutMs: DOWNLOAD_CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: DOWNLOAD_RECEIVE_TIMEOUT_MS,
+  });
+  if (res.status !== 200 || !res.bytes) throw new Error(`download of ${address} answered ${res.status}`);
+  await platform().files.writeBytes(path, res.bytes);
+}
+
+/** Downloads the incomplete parts, one after the other. */
+export async function dowloadFreeResources(
+  videoComplete: boolean,
+  videoAddress: string,
+  videoPath: string,
+  coverComplete: boolean,
+  coverAddress: string,
+  coverPath: string,
+): Promise<void> {
+  guideMediaState.freeResourceDownloading = true;
+  try {
+    if (!videoComplete) await download(videoAddress, videoPath);
+    if (!coverComplete) await download(coverAddress, coverPath);
+    guideMediaState.freeCachedResources = new Map([
+      ['videoPath', videoPath],
+      ['coverPath', coverPath],
+    ]);
+    console.info('[guide] media downloaded', videoPath, coverPath);
+  } catch (e) {
+    console.warn('[guide] media download failed', e);
+    const files = platform().files;
+    if (!videoComplete) await files.delete(videoPath).catch(() => undefined);
+    if (!coverComplete) await files.delete(coverPath).catch(() => undefined);
+  } finally {
+    guideMediaState.freeResourceDownloading = false;
+  }
+}
+
+/** Compares the local copy with the size the server reports. */
+export async function checkFileComplete(address: string, localPath: string): Promise<boolean> {
+  let expected: number;
+  try {
+    const res = await platform().http.request({
+      method: 'HEAD',
+      url: address,
+      connectTimeoutMs: SIZE_CHECK_TIMEOUT_MS,
+      receiveTimeoutMs: SIZE_CHECK_TIMEOUT_MS,
+    });
+    const header = res.headers['content-length'];
+    if (header === undefined) {
+      console.info('[guide] no content-length for', address);
+      return false;
+    }
+    const first = header.split(',')[0]?.trim() ?? '';
+    if (!/^\d+$/.test(first)) throw new Error(`content-length ${header}`);
+    expected = Number(first);
+  } catch (e) {
+    console.warn('[guide] size check failed', address, e);
+    return false;
+  }
+  return isFileCompleteAndHandle(localPath, expected);
+}
+
+/** A copy of another size is deleted; a file error counts as a missing copy. */
+export async function isFileCompleteAndHandle(localPath: string, expectedLength: number): Promise<boolean> {
+  const files = platform().files;
+  try {
+    const stat = await files.stat(localPath);
+    if (!stat) {
+      console.info('[guide] no local copy', localPath);
+      return false;
+    }
+    if (stat.size === expectedLength) {
+      console.info('[guide] local copy complete', localPath);
+      return true;
+    }
+    console.info('[guide] local copy has', stat.size, 'bytes, server', expectedLength, localPath);
+    await files.delete(localPath);
+  } catch (e) {
+    console.warn('[guide] local copy not readable', localPath, e);
+  }
+  return false;
+}
+
+export function isFreeResourceCached(): boolean {
+  const m = guideMediaState.freeCachedResources;
+  return m.has('videoPath') && m.has('coverPath');
+}
+
+/** Opens the due guide in place of the calling page. */
+export async function showBootPage(context: PageContext | undefined): Promise<void> {
+  const fade = { isTop: true, isFadeTransition: true, isReplace: true } as const;
+  if (await SpUtils.getVideoBootShow()) {
+    console.info('show second boot');
+    await LocalFreeBootConfig.load();
+    const template = Object.assign(new TemplateData(), LocalFreeBootConfig.template);
+    const preview = new LlVideoPreview();
+    Object.assign(preview, template.fullVideoPreview ?? {});
+    preview.mp4 = guideMediaState.freeCachedResources.get('videoPath') ?? '';
+    preview.preview = guideMediaState.freeCachedResources.get('coverPath') ?? '';
+    template.fullVideoPreview = preview;
+    await SpUtils.setFreeBootShow();
+    jumpPage(
+      context,
+      pageFor('VideoGuidePageASecond', {
+        freshPageType: FreshPageType.newUserGuide,
+        source: 'free',
+        template,
+        flag: false,
+      }),
+      fade,
+    );
+    return;
+  }
+  await LocalNormalBootConfig.load();
+  const templates = [...LocalNormalBootConfig.templates];
+  const isConfig = QuorlinUserServiceManager._getInstance().getBaseConfigData.isConfig ?? true;
+  const first = templates[0];
+  if (!isConfig && (appLocale.localeTag === 'pt-BR' || appLocale.localeTag === 'en-US') && first) {
+    templates[0] = Object.assign(new TemplateData(), first, {
+      bootVideoPreview: first.bootVideoPreviewAudit,
+      fullVideoPreview: first.fullVideoPreviewAudit,
+      fullAspectRatio: first.fullAspectRatioAudit,
+    });
+  }
+  await SpUtils.setVideoBootShow();
+  jumpPage(
+    context,
+    pageFor('VideoGuidePageA', {
+      freshPageType: FreshPageType.newUserGuide,
+      source: 'free',
+      templates,
+      flag: true,
+    }),
+    fade,
+  );
+}
