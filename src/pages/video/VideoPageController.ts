@@ -126,6 +126,7 @@ export class VideoPageController {
     this.started = true;
     unawaited(this._checkAndReloadData(), 'video layout');
     this.eventBusOnListen();
+    this.takeNewUserJumpHome();
     QuorlinUserServiceManager._getInstance().packTaskUtils.watchPackTask(this.packListener);
     QuorlinStatisticsUtils.func_click_event('video_all_show');
     QuorlinStatisticsUtils.func_click_event('home_tabs', { obj_type: 'video' });
@@ -189,7 +190,7 @@ export class VideoPageController {
         this.barSlideDone = false;
         this.set({ barSlide: this.view.barSlide + 1 });
       }),
-      bus.on(NewUserJumpHomeEvent).listen(() => unawaited(this._showVideoPopupView(true), 'video pop-up')),
+      bus.on(NewUserJumpHomeEvent).listen(() => this.takeNewUserJumpHome()),
       bus.on(ResetPageScrollbarEvent).listen((e) => {
         if (e.index === 0) this.deps.scrollToTop();
       }),
@@ -364,6 +365,18 @@ export class VideoPageController {
   // --- recommendation pop-up ---
 
   /** Decides once per installation whether to recommend the configured style; answers the entry shown. */
+  /** The recommendation owed to a new user: shown once, whether the news came before or after the tab mounted. */
+  private takeNewUserJumpHome(): void {
+    // before the configuration is in, the decision is not taken and the debt stays
+    if (
+      !QuorlinConstant.newUserJumpHomePending ||
+      !QuorlinUserServiceManager._getInstance().cdnConfig.aiVideo
+    )
+      return;
+    QuorlinConstant.newUserJumpHomePending = false;
+    unawaited(this._showVideoPopupView(true), 'video pop-up');
+  }
+
   async _showVideoPopupView(force = false): Promise<JsonObject | undefined> {
     const item = QuorlinUserServiceManager._getInstance().cdnConfig.aiVideo;
     if (!item) return undefined;

@@ -1,4 +1,5 @@
 import { apiPaths, expect, expectAccessible, swipe, test } from './journey';
+import { settledOnGuide } from './start';
 
 test('first start: the splash, the guide, the tab shell and its recommendation', async ({
   page,
@@ -28,6 +29,7 @@ test('first start: the splash, the guide, the tab shell and its recommendation',
   });
 
   await journey.step('tab shell with the recommendation', async () => {
+    await settledOnGuide(page, server);
     await guide.getByTestId('guide-more').click();
     await expect(page.getByTestId('tabbar-page')).toBeVisible();
     await expect(page.getByTestId('tab-video')).toHaveAttribute('aria-selected', 'true');

@@ -21,12 +21,26 @@ export async function startFresh(page: Page, server: DevServer): Promise<void> {
   await page.goto(server.url);
   const guide = page.locator('[data-page="VideoGuidePageA"]');
   await expect(guide).toBeVisible({ timeout: 15_000 });
+  await settledOnGuide(page, server);
   await guide.getByTestId('guide-more').click();
   await expect(page.getByTestId('tabbar-page')).toBeVisible();
   const popup = page.getByTestId('video-popup');
   await expect(popup).toBeVisible({ timeout: 5_000 });
   await popup.getByRole('button', { name: 'Close' }).click();
   await expect(popup).toHaveCount(0);
+}
+
+/**
+ * The user watches the guide a moment: long enough for the app to have its configuration, which
+ * decides whether the recommendation comes when the guide is left.
+ */
+export async function settledOnGuide(page: Page, server: DevServer): Promise<void> {
+  await expect
+    .poll(() => server.state.requests.some((r) => r.path === '/tavi/config/resource.json'), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await page.waitForTimeout(500);
 }
 
 /** Opens a tab by its bar item. */
