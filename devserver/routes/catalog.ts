@@ -16,6 +16,19 @@ export interface PresetInfo {
   styleType: number;
   /** 10 plus the photos a video style takes; 0 when the record names none. */
   clientOp: number;
+  /** Its first picture, empty when it has none. */
+  preview: string;
+}
+
+function firstPicture(o: Record<string, unknown>): string {
+  const list = o.previews;
+  if (Array.isArray(list) && typeof list[0] === 'string' && list[0] !== '') return list[0];
+  for (const key of ['video_preview', 'small_video_preview', 'full_video_preview']) {
+    const v = o[key] as { preview?: unknown } | undefined;
+    if (typeof v?.preview === 'string' && v.preview !== '') return v.preview;
+  }
+  for (const key of ['img_url', 'cover', 'preview']) if (typeof o[key] === 'string') return o[key];
+  return '';
 }
 
 /** The kinds of work that finish as a clip. */
@@ -33,7 +46,7 @@ function walk(v: unknown, into: Map<string, PresetInfo>, styleType?: number) {
   if (typeof id === 'string' && id !== '' && typeof name === 'string' && !into.has(id)) {
     const type = typeof o.style_type === 'number' ? o.style_type : (styleType ?? 0);
     const clientOp = typeof o.client_op === 'number' ? o.client_op : 0;
-    into.set(id, { name, styleType: type, clientOp });
+    into.set(id, { name, styleType: type, clientOp, preview: firstPicture(o) });
   }
   for (const child of Object.values(o)) walk(child, into, styleType);
 }

@@ -66,5 +66,6 @@ export function styleOfPreset(origin: string, presetId: string, fallbackType = 1
     styleType,
     video: known ? VIDEO_STYLE_TYPES.has(styleType) : fallbackVideo,
     gaussianImg: pic(origin, hash(presetId) % 360, 48, 72),
+    presetPreview: known?.preview || pic(origin, hash(presetId) % 360, 240, 360),
   };
 }

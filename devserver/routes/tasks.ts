@@ -34,6 +34,8 @@ export interface DevPack {
   styleName?: string;
   /** The blurred preview shown while it is made. */
   gaussianImg?: string;
+  /** The preset's own picture. */
+  presetPreview?: string;
   read?: boolean;
 }
 
@@ -116,6 +118,7 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
     read: p.read ? 1 : 0,
     vesk_ext_encode: p.modelId ?? '',
     preset_gaussian_img_url: p.gaussianImg ?? null,
+    preset_preview: p.presetPreview ?? null,
     is_show_satisfaction: true,
     style: { style_id: p.presetId, style_name: p.styleName ?? p.presetName, style_type: p.styleType },
     type: p.type,

@@ -105,6 +105,13 @@ export async function expectAccessible(page: Page) {
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((x) => x.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
+/** A finger tap on the middle of an element, also one that only looks disabled. */
+export async function tap(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** A finger swipe across an element, from one fraction of its box to another. */
 export async function swipe(page: Page, target: Locator, from: [number, number], to: [number, number]) {
   const box = await target.boundingBox();
