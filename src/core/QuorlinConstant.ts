@@ -42,4 +42,9 @@ export class QuorlinConstant {
   static showcaseOpen = false;
   /** The forced-update alert shows once per process. */
   static updateAlertShown = false;
+  /**
+   * A new user has just left a first-run road for the tab shell: the video tab
+   * owes its recommendation, also when it mounts only after the news was sent.
+   */
+  static newUserJumpHomePending = false;
 }

@@ -1,4 +1,4 @@
-import { homeLayout } from '../../devserver/routes/homeLayout';
+import { discoverLayout, homeLayout } from '../../devserver/routes/homeLayout';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
@@ -73,7 +73,7 @@ test('the home tab shows its sections and the work card of a generating pack', a
   await page.getByTestId('tab-home').click();
   const home = page.locator('[data-page="HomePage"]');
   await expect(home.getByTestId('section-list')).toBeVisible();
-  await expect(home.locator('[data-section-entry]')).toHaveCount(8);
+  await expect(home.locator('[data-section-entry]')).toHaveCount(homeLayout(server.url).packages.length);
   const bodies = (await requests(server, '/v3/main/layout')).map(
     (r) => JSON.parse(r.body) as { group_id: string },
   );
@@ -150,7 +150,7 @@ test('the discover tip leads from the home tab to the discovery cards', async ({
     timeout: 3_000,
   });
   const discover = page.locator('[data-page="DiscoverPage"]');
-  await expect(discover.getByTestId('discover-card')).toHaveCount(5);
+  await expect(discover.getByTestId('discover-card')).toHaveCount(discoverLayout(server.url).packages.length);
   const bodies = (await requests(server, '/v3/main/layout')).map((r) => JSON.parse(r.body) as object);
   expect(bodies).toContainEqual({
     group_id: '1717037276',

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
+import { discoverLayout, homeLayout } from '../../../devserver/routes/homeLayout';
 
 const server = useDevServer();
 const live: { dispose(): void }[] = [];
@@ -100,7 +101,7 @@ describe('layout requests', () => {
   it('home: group, page size, model id, then the sex and skin of the style event', async () => {
     const app = await launch({ modelId: '111111' });
     const home = app.home();
-    await until(() => home.view.sections.length === 8);
+    await until(() => home.view.sections.length === homeLayout('').packages.length);
     expect(layouts()[0]).toEqual({
       group_id: '1717037275',
       page_size: 20,
@@ -199,7 +200,9 @@ describe('layout requests', () => {
   it('discover: a reply without packages keeps the cards shown', async () => {
     const app = await launch();
     const d = app.discover();
-    await until(() => d.view.packages.length === 6);
+    // the stand-in's cards after the header entry
+    const shown = discoverLayout('').packages.length + 1;
+    await until(() => d.view.packages.length === shown);
     expect(d.view.packages[0]?.packageType).toBe(-1);
     server.current.state.faults.push({
       path: '/v3/main/layout',
@@ -209,7 +212,7 @@ describe('layout requests', () => {
       times: 1,
     });
     await d.requestDiscoverData({ isRefresh: true });
-    expect(d.view.packages).toHaveLength(6);
+    expect(d.view.packages).toHaveLength(shown);
   });
 });
 

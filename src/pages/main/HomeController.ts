@@ -149,8 +149,9 @@ export class HomeController extends TabPageController<HomeView> {
     });
   }
 
+  /** A rebuild draws the work card only while the work-tip test holds. */
   private rebuild(): void {
-    this.set({});
+    this.refreshWork();
   }
 
   private get pageContext(): PageContext {
@@ -216,6 +217,8 @@ export class HomeController extends TabPageController<HomeView> {
     this.listen(ResetPageScrollbarEvent, (e) => {
       if (e.index === (QuorlinConstant.isShowTemplatesTab ? 2 : 1)) this.scrollToTop();
     });
+    // another page marked a work seen: its card goes here too
+    this.listen(HomeRefreshWorkEvent, () => this.refreshWork());
     this.listen(RefreshAllTabDataEvent, () => {
       this.rebuild();
       unawaited(this.loadData({ isRefresh: true }), 'home layout');

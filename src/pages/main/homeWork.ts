@@ -3,6 +3,8 @@ import { DeepLinkModel } from '@/models/af/DeepLinkModel';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { PackInfo } from '@/models/style/PackInfo';
 import type { UserInfoData } from '@/models/user/UserInfoData';
+import { HomeRefreshWorkEvent } from '@/events/QuorlinEvents';
+import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
@@ -48,6 +50,18 @@ export function getShowPackTask(map: ReadonlyMap<string, PackInfo> = QuorlinUtil
   if (chosen === undefined) return new PackInfo();
   QuorlinUtils.curShowWorkPackInfo = chosen;
   return chosen;
+}
+
+/**
+ * A page has shown a pack's results: its record in the app-wide map is marked
+ * seen, and the pages that draw the work card learn the new work state, so a
+ * card of a seen work goes on every tab.
+ */
+export function markPackShown(packId: string): void {
+  const kept = QuorlinUtils.packStatusMap.get(packId);
+  if (!kept) return;
+  kept.read = 1;
+  eventBus().fire(new HomeRefreshWorkEvent(isHasBottomTip(), getShowPackTask()));
 }
 
 /** Object type and object id of the "mivra_creat_done" event, by the pack's style type. */

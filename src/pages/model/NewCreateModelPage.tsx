@@ -14,6 +14,7 @@ import { assetUrl } from '@/ui/assetUrl';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { NewCreateModelController } from './NewCreateModelController';
 import styles from './NewCreateModelPage.module.css';
+import { QuorlinConstant } from '@/core/QuorlinConstant';
 
 const JUMP_HOME_MS = 500;
 const STRIP_SCROLL_MS = 300;
@@ -115,7 +116,10 @@ export default function NewCreateModelPage(a: PageArgs['NewCreateModelPage']) {
               animaSecond: 0,
               widgetName: 'TabbarPage',
             });
-            platform().clock.setTimeout(() => eventBus().fire(new NewUserJumpHomeEvent()), JUMP_HOME_MS);
+            platform().clock.setTimeout(() => {
+              QuorlinConstant.newUserJumpHomePending = true;
+              eventBus().fire(new NewUserJumpHomeEvent());
+            }, JUMP_HOME_MS);
           },
         },
       ),

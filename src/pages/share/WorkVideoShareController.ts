@@ -9,9 +9,9 @@ import { ImageUtils } from '@/utils/images/ImageUtils';
 import { recordShareDownload } from '@/utils/images/shareDownloads';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { unawaited } from '@/core/unawaited';
+import { markPackShown } from '@/pages/main/homeWork';
 
 export const EMPTY_ADDRESS_CLOSE_MS = 2_500;
 
@@ -94,8 +94,7 @@ export class WorkVideoShareController {
 
   _initData(): void {
     unawaited(QuorlinURLServiceUtils.requestPackRead(this.packId), 'mark read');
-    const kept = QuorlinUtils.packStatusMap.get(this.packId);
-    if (kept) kept.read = 1;
+    markPackShown(this.packId);
   }
 
   _initVideoPlayer(): void {

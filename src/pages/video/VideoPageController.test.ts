@@ -356,6 +356,31 @@ describe('recommendation pop-up', () => {
     expect(opened.length === 1).toBe(shown);
   });
 
+  it.each([
+    ['before the tab mounted', true],
+    ['after it mounted', false],
+  ])('the recommendation a new user is owed when the guide hands over %s shows once', async (_n, early) => {
+    const service = QuorlinUserServiceManager._getInstance();
+    service.cdnConfig.aiVideo = { style: { us: entry() } };
+    service.getUserInfo.deviceId = 'x8';
+    const { NewUserJumpHomeEvent } = await import('@/events/QuorlinEvents');
+    const { eventBus } = await import('@/events/QuorlinEventsBusManager');
+    const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+    const handOver = () => {
+      QuorlinConstant.newUserJumpHomePending = true;
+      eventBus().fire(new NewUserJumpHomeEvent());
+    };
+    const opened: unknown[] = [];
+    const c = controller(opened);
+    if (early) handOver();
+    c.mount();
+    if (!early) handOver();
+    await until(() => opened.length === 1, 'the pop-up');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).toHaveLength(1);
+    expect(QuorlinConstant.newUserJumpHomePending).toBe(false);
+  });
+
   it('uses the region of the app before "us"', async () => {
     appLocale.regionCode = 'jp';
     const service = QuorlinUserServiceManager._getInstance();
