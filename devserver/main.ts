@@ -7,11 +7,21 @@ function arg(name: string): string | undefined {
 
 const port = Number(arg('port') ?? process.env.PORT ?? 8787);
 const staticDir = arg('static');
+const seconds = (name: string) => {
+  const v = arg(name);
+  if (v === undefined) return undefined;
+  const n = Number(v);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`--${name} takes a number of seconds`);
+  return n;
+};
+const pack = seconds('pack-seconds');
+const model = seconds('model-seconds');
 const s = await startDevServer({
   port,
   verbose: process.argv.includes('--verbose'),
   // the built app compressed as a web host would serve it, for speed measurements
   gzip: process.argv.includes('--gzip'),
   ...(staticDir ? { staticDir } : {}),
+  taskSeconds: { ...(pack !== undefined ? { pack } : {}), ...(model !== undefined ? { model } : {}) },
 });
 console.log(`[devserver] listening on ${s.url}`);

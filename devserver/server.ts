@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { fail, replyJson } from './envelope';
 import { BadRequest, Router, type Ctx, type Reply } from './router';
 import { registerRoutes } from './routes';
-import { DevState } from './state';
+import { MODEL_PLAN_MIN, PACK_PLAN_SEC } from './routes/tasks';
+import { DevState, type TaskSeconds } from './state';
 
 export interface DevServerOptions {
   port?: number;
@@ -16,6 +17,8 @@ export interface DevServerOptions {
   verbose?: boolean;
   /** Compresses the static app's text files for clients that accept gzip (speed measurements). */
   gzip?: boolean;
+  /** Shorter generations for tests that follow a work to its end: seconds per pack and per training. */
+  taskSeconds?: Partial<TaskSeconds>;
 }
 
 export interface DevServer {
@@ -147,7 +150,10 @@ async function serveStatic(
 }
 
 export function createDevServer(opts: DevServerOptions = {}) {
-  const state = new DevState();
+  const state = new DevState({
+    pack: opts.taskSeconds?.pack ?? PACK_PLAN_SEC,
+    model: opts.taskSeconds?.model ?? MODEL_PLAN_MIN * 60,
+  });
   const router = new Router();
   registerRoutes(router);
 

@@ -23,7 +23,17 @@ export interface DevUser {
   registerTime: number;
 }
 
+/** How long the stand-in's generations run, in seconds; a reset keeps them. */
+export interface TaskSeconds {
+  /** A pack from its creation to its results. */
+  pack: number;
+  /** A personal model's training. */
+  model: number;
+}
+
 export class DevState {
+  constructor(readonly taskSeconds: TaskSeconds = { pack: 30, model: 120 }) {}
+
   requests: RecordedRequest[] = [];
   faults: Fault[] = [];
   users = new Map<string, DevUser>();

@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { freshList } from './fresh';
 
 /** Every entry of the stand-in's files covers this range of app versions. */
 const RANGE = { min: '2.0.0', max: '2.9.9' };
@@ -78,17 +79,53 @@ function perRegion<T>(make: (lang: 'en' | 'ja') => T) {
   };
 }
 
+/** The pop-up's photo-to-video style, with its preview clip. */
+function popupStyle(origin: string, name: string, desc: string) {
+  return {
+    match: [],
+    style_id: 'popup_wave_hello',
+    style_name: name,
+    style_desc: desc,
+    style_type: 51,
+    package_type: 2,
+    client_op: 11,
+    face_detect: 0,
+    img_url: `${origin}/__media/pic/240x320/popup_wave_hello.png`,
+    video_url: `${origin}/__media/video/popup_wave_hello.mp4`,
+    previews: [`${origin}/__media/pic/240x320/popup_wave_hello.png`],
+    video_preview: {
+      preview: `${origin}/__media/pic/240x320/popup_wave_hello.png`,
+      mp4: `${origin}/__media/video/popup_wave_hello.mp4`,
+    },
+    aspect_ratio: { w: 3, h: 4 },
+  };
+}
+
 /** The feature configuration: face-check limits, model attributes, tips and ad settings. */
 export function resourceConfig(origin = '') {
   return {
     chat: [{ ...RANGE, show: 0, json: {}, json1: {} }],
-    deeplink: [{ ...RANGE, web_delay: true }],
+    // style links: source id to one showcase item per region; the last has none outside Japan
+    deeplink: [
+      {
+        ...RANGE,
+        web_delay: true,
+        style_golden_hour: perRegion(() => freshList(origin)[0]),
+        style_japan_only: { jp: freshList(origin)[2] },
+      },
+    ],
     ai_video: [
       {
         ...RANGE,
         show: true,
         // the prompt-to-video page: a photo or a prompt is enough
         template: perRegion(() => ({ word_nums: 700, ftext: 0, fimage: 1, nimage: 1 })),
+        // The video tab's recommendation. No device id ends with an empty list's texts, so it
+        // shows only where it is forced: to a new user coming from the first-run guide.
+        style: {
+          us: popupStyle(origin, 'Wave Hello', 'Turn one selfie into a waving clip'),
+          jp: popupStyle(origin, 'ウェーブ', '自撮り1枚で手を振る動画に'),
+        },
       },
     ],
     discover: [

@@ -31,6 +31,46 @@ function child(origin: string, id: string, name: string, hue: number, w: number,
   };
 }
 
+/**
+ * The image tools, stickers, enhance, single-photo and photo-to-video styles: one of each kind
+ * the style-tap dispatcher opens a page for, beside the photo styles of the other sections.
+ */
+export function toolStyles(origin: string) {
+  const cards = (hue: number) =>
+    Array.from({ length: 6 }, (_, i) => pic(origin, (hue + i * 11) % 360, 240, 328));
+  return [
+    style(origin, 'tool_hair', 'Hair Salon', 0, {
+      style_type: 8,
+      previews: [`${origin}/__media/hair/hair_curly.png?task=cover`],
+    }),
+    style(origin, 'aif_comic', 'AI Filter', 0, {
+      style_type: 10,
+      previews: [`${origin}/__media/aifilter/aif_comic.png?task=cover`],
+    }),
+    style(origin, 'yb_90s', 'AI Yearbook', 0, {
+      style_type: 9,
+      previews: [`${origin}/__media/aifilter/yb_90s.png?task=cover`],
+    }),
+    style(origin, 'tool_enhance', 'Photo Enhance', 140, { style_type: 6 }),
+    style(origin, 'sticker_cartoon', 'AI Stickers', 150, {
+      style_type: 32,
+      face_detect: 1,
+      wpreviews: cards(150),
+      mpreviews: cards(210),
+      emoji: [['😀'], ['😂'], ['😍'], ['😎'], ['🥳'], ['😴']],
+    }),
+    style(origin, 'avatar_anime', 'Anime Avatar', 160, { style_type: 3, face_detect: 1 }),
+    style(origin, 'photo_video_wave', 'Photo to Video', 175, {
+      style_type: 51,
+      client_op: 11,
+      video_preview: {
+        preview: pic(origin, 175, 240, 360),
+        mp4: `${origin}/__media/video/photo_video_wave.mp4`,
+      },
+    }),
+  ];
+}
+
 /** One section of every package type the home page knows, in a believable order. */
 export function homeLayout(origin: string) {
   const names = ['Studio Portrait', 'City Lights', 'Golden Hour', 'Retro Film', 'Soft Pastel', 'Night Neon'];
@@ -39,7 +79,7 @@ export function homeLayout(origin: string) {
     group_name: 'Headshot',
     type: 1,
     version: 1,
-    total: 8,
+    total: 9,
     packages: [
       {
         package_id: 'top_banner',
@@ -58,6 +98,13 @@ export function homeLayout(origin: string) {
         styles: names.map((n, i) => style(origin, `trend_${i}`, n, 30 + i)),
       },
       {
+        package_id: 'row_tools',
+        package_name: 'AI Tools',
+        package_type: 2,
+        extra: { tab_group_id: 'tg_tools', type: 0 },
+        styles: toolStyles(origin),
+      },
+      {
         package_id: 'banner_single',
         package_name: 'Try Something New',
         package_type: 101,
@@ -72,7 +119,11 @@ export function homeLayout(origin: string) {
         package_id: 'collection',
         package_name: 'Collections',
         package_type: 102,
-        packages: names.slice(0, 5).map((n, i) => child(origin, `coll_${i}`, n, 50 + i * 3, 244, 366, 4 + i)),
+        packages: names.slice(0, 5).map((n, i) => ({
+          ...child(origin, `coll_${i}`, n, 50 + i * 3, 244, 366, 4 + i),
+          layout_type: 2,
+          extra: { tab_group_id: `tg_coll_${i}` },
+        })),
       },
       {
         package_id: 'calendar',
@@ -86,8 +137,14 @@ export function homeLayout(origin: string) {
         package_name: 'Seasonal',
         package_type: 105,
         packages: [
-          child(origin, 'banner_a', 'Winter Glow', 70, 686, 272, 2),
-          child(origin, 'banner_b', 'Spring Bloom', 74, 686, 272, 2),
+          {
+            ...child(origin, 'banner_a', 'Winter Glow', 70, 686, 272, 2),
+            extra: { tab_group_id: 'tg_winter' },
+          },
+          {
+            ...child(origin, 'banner_b', 'Spring Bloom', 74, 686, 272, 2),
+            extra: { tab_group_id: 'tg_spring' },
+          },
         ],
       },
       {
@@ -119,7 +176,7 @@ export function discoverLayout(origin: string) {
     group_name: 'Discovery',
     type: 1,
     version: 1,
-    total: cards.length + 1,
+    total: cards.length + 2,
     packages: [
       ...cards.map(([id, name, desc, layout, w, h, hue]) => ({
         package_id: id,
@@ -130,7 +187,16 @@ export function discoverLayout(origin: string) {
         preview: pic(origin, hue, w * 2, h * 2),
         aspect_ratio: { w, h },
         extra: { tab_group_id: `tg_${id}`, type: 1 },
-        styles: [0, 1, 2].map((i) => style(origin, `${id}_s${i}`, `${name} ${i + 1}`, hue + i * 5)),
+        styles: [0, 1, 2].map((i) =>
+          // the one-tap card's first style makes an avatar from one photo, straight away
+          style(
+            origin,
+            `${id}_s${i}`,
+            `${name} ${i + 1}`,
+            hue + i * 5,
+            layout === 0 ? { style_type: 3, face_detect: 1 } : {},
+          ),
+        ),
       })),
       {
         // no aspect ratio: the card takes the 343 by 200 default
@@ -140,7 +206,19 @@ export function discoverLayout(origin: string) {
         package_type: 2,
         layout_type: 2,
         preview: pic(origin, 200, 686, 400),
+        extra: { tab_group_id: 'tg_disc_plain' },
         styles: [style(origin, 'disc_plain_s0', 'Everyday 1', 200)],
+      },
+      {
+        package_id: 'disc_tools',
+        package_name: 'AI Tools',
+        package_desc: 'Hair, filters, yearbook photos, stickers and more',
+        package_type: 2,
+        layout_type: 2,
+        preview: pic(origin, 250, 686, 400),
+        aspect_ratio: { w: 343, h: 200 },
+        extra: { tab_group_id: 'tg_tools' },
+        styles: toolStyles(origin),
       },
     ],
   };

@@ -2,7 +2,7 @@
  * The details the second-level section pages ask for, by the package id they
  * send; free of Node modules like the home layout it extends.
  */
-import { pic } from './homeLayout';
+import { discoverLayout, homeLayout, pic, toolStyles } from './homeLayout';
 
 const NAMES = [
   'Studio Portrait',
@@ -156,6 +156,38 @@ function slide(origin: string) {
   };
 }
 
+/** Yearbook looks of the AI tools' catalogue, as rows of the AI Yearbook section. */
+const YEARBOOK_ROWS: [string, string, [string, string][]][] = [
+  [
+    'ai_a',
+    'Yearbook',
+    [
+      ['yb_90s', '90s Yearbook'],
+      ['yb_80s', '80s Yearbook'],
+      ['yb_70s', '70s Yearbook'],
+    ],
+  ],
+  [
+    'ai_b',
+    'Campus',
+    [
+      ['yb_graduate', 'Graduate'],
+      ['yb_athlete', 'Athlete'],
+      ['yb_prom', 'Prom Night'],
+      ['yb_club', 'Science Club'],
+      ['yb_band', 'School Band'],
+    ],
+  ],
+  [
+    'ai_c',
+    'Dream',
+    [
+      ['yb_astronaut', 'Astronaut'],
+      ['yb_knight', 'Knight'],
+    ],
+  ],
+];
+
 function aiPhoto(origin: string) {
   return {
     package_id: 'banner_one',
@@ -169,7 +201,76 @@ function aiPhoto(origin: string) {
       { tag: '90s', styles: [] },
       { tag: '80s', styles: [] },
     ],
-    packages: [row(origin, 'ai_a', 'Nineties', 5, 0), row(origin, 'ai_b', 'Eighties', 5, 6)],
+    packages: YEARBOOK_ROWS.map(([id, name, looks]) => ({
+      package_id: id,
+      package_name: name,
+      package_type: 2,
+      styles: looks.map(([styleId, styleName], i) => ({
+        ...style(origin, styleId, i),
+        style_name: styleName,
+        style_type: 9,
+        previews: [`${origin}/__media/aifilter/${styleId}.png?task=cover`],
+      })),
+    })),
+  };
+}
+
+/** A grid of the styles a home package lists, under one tab and an empty one. */
+function gridOf(pkg: Record<string, unknown>, tabGroup: string, second: string) {
+  return {
+    package_id: pkg.package_id,
+    package_name: pkg.package_name,
+    package_type: 2,
+    layout_type: 2,
+    extra: { tab_group_id: tabGroup },
+    tag_styles: [
+      { tag: 'All', styles: pkg.styles },
+      { tag: second, styles: [] },
+    ],
+  };
+}
+
+type Json = Record<string, unknown>;
+
+function homeChild(origin: string, parent: string, child: string): Json {
+  const list = homeLayout(origin).packages as Json[];
+  const kids = (list.find((p) => p.package_id === parent)?.packages ?? []) as Json[];
+  return kids.find((k) => k.package_id === child) ?? {};
+}
+
+function discoverPackage(origin: string, id: string): Json {
+  return (discoverLayout(origin).packages as Json[]).find((p) => p.package_id === id) ?? {};
+}
+
+function tools(origin: string) {
+  const all = toolStyles(origin);
+  return {
+    package_id: 'row_tools',
+    package_name: 'AI Tools',
+    package_type: 2,
+    layout_type: 2,
+    extra: { tab_group_id: 'tg_tools' },
+    tag_styles: [
+      { tag: 'All', styles: all },
+      { tag: 'Image tools', styles: all.filter((t) => [8, 9, 10].includes(t.style_type)) },
+      { tag: 'Video', styles: all.filter((t) => t.style_type === 51) },
+    ],
+  };
+}
+
+/** The headshot pages of the discovery cards: the card's styles and a second tab. */
+function discoverCard(origin: string, id: string, name: string, from: number) {
+  return {
+    package_id: id,
+    package_name: name,
+    package_type: 2,
+    background: pic(origin, 120 + from * 9, 750, 480),
+    has_model: true,
+    extra: { tab_group_id: `tg_${id}`, type: 1 },
+    tag_styles: [
+      { tag: 'Popular', styles: styles(origin, `${id}_p`, 6, from) },
+      { tag: 'New', styles: styles(origin, `${id}_n`, 3, from + 6) },
+    ],
   };
 }
 
@@ -180,7 +281,23 @@ const BY_ID: Record<string, (origin: string) => unknown> = {
   tg_double: doubleColumn,
   tg_slide: slide,
   tg_aiphoto: aiPhoto,
+  tg_tools: tools,
+  tg_winter: (o) => gridOf(homeChild(o, 'banner_pair', 'banner_a'), 'tg_winter', 'Snow'),
+  tg_spring: (o) => gridOf(homeChild(o, 'banner_pair', 'banner_b'), 'tg_spring', 'Bloom'),
+  ...Object.fromEntries(
+    [0, 1, 2, 3, 4].map((i) => [
+      `tg_coll_${i}`,
+      (o: string) => gridOf(homeChild(o, 'collection', `coll_${i}`), `tg_coll_${i}`, 'Coming soon'),
+    ]),
+  ),
+  tg_disc_portraits: (o) => discoverCard(o, 'disc_portraits', 'Portrait Studio', 0),
+  tg_disc_travel: (o) => discoverCard(o, 'disc_travel', 'Around the World', 3),
+  tg_disc_retro: (o) => discoverCard(o, 'disc_retro', 'Retro Days', 6),
+  tg_disc_plain: (o) => gridOf(discoverPackage(o, 'disc_plain'), 'tg_disc_plain', 'New'),
 };
+
+/** Every package id a details call answers. */
+export const sectionDetailIds = Object.keys(BY_ID);
 
 /** The package of a details call, or none for an unknown id. */
 export function sectionDetails(origin: string, packageId: string): unknown {

@@ -3,7 +3,16 @@ import { fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
 import { userFor } from './session';
-import { createPack, packJson, modelJson, withRealAngles, type DevModel, type DevPack } from './tasks';
+import { styleOfPreset } from './styleDetails';
+import {
+  createModel,
+  createPack,
+  packJson,
+  modelJson,
+  withRealAngles,
+  type DevModel,
+  type DevPack,
+} from './tasks';
 
 /**
  * Generation, model, image-tool, rating and share-info calls, and the object
@@ -113,8 +122,10 @@ function enhanceJson(t: EnhanceTask, origin: string, now = Date.now()) {
   };
 }
 
-function newPack(ctx: Ctx, userId: string, fields: Partial<DevPack>): DevPack {
-  return createPack(ctx.state, userId, { presetName: `Style ${fields.presetId ?? 'preset-1'}`, ...fields });
+/** A pack of a preset, named and typed as the stand-in offers it; `styleType` is the kind of an unknown one. */
+function newPack(ctx: Ctx, userId: string, fields: Partial<DevPack> & { presetId: string }): DevPack {
+  const { styleType = 1, ...rest } = fields;
+  return createPack(ctx.state, userId, { ...styleOfPreset(ctx.origin, fields.presetId, styleType), ...rest });
 }
 
 function signature(a: ServicesArea, key: string, expires: string): string {
@@ -127,22 +138,6 @@ function own(router: Router, method: string, path: string, handler: Parameters<R
 }
 
 export function registerServices(router: Router) {
-  own(router, 'POST', '/v3/pack/inference/create_quick', (ctx) => {
-    const b = ctx.json();
-    const presetId = text(b, 'preset_id', true);
-    const images = b.images_url !== undefined ? texts(b, 'images_url') : [text(b, 'image_url')];
-    if (b.exec_id !== undefined) text(b, 'exec_id');
-    if (b.bgm_url !== undefined) text(b, 'bgm_url');
-    int(b, 'template_id');
-    const prompt = text(b, 'txt');
-    const s = signedIn(ctx);
-    if (!s.user) return s.reply;
-    if (images.every((x) => x === '') && prompt === '')
-      return { body: fail(400, 'an image or a prompt is required') };
-    const p = newPack(ctx, s.user.userId, { presetId, styleType: 51 });
-    return { body: ok(packJson(p, ctx.origin)) };
-  });
-
   router.on('POST', '/v3/activity/yearbook/start', (ctx) => {
     const b = ctx.json();
     const s = signedIn(ctx);
@@ -219,19 +214,30 @@ export function registerServices(router: Router) {
     object(b, 'extra');
     const s = signedIn(ctx);
     if (!s.user) return s.reply;
-    return { body: ok(packJson(newPack(ctx, s.user.userId, { styleType: 1 }), ctx.origin)) };
+    return { body: ok(packJson(newPack(ctx, s.user.userId, { presetId: 'preset-1' }), ctx.origin)) };
   });
 
+  // A work with a style from new photos: the photos train a personal model for the user, as a
+  // plain model creation does, and the pack is made with it once it has trained.
   for (const path of ['/v3/pack/model_inference/create', '/v3/pack/group_inference/create']) {
     router.on('POST', path, (ctx) => {
       const b = ctx.json();
       const pics = texts(b, 'pics');
       const presetId = text(b, 'preset_id', true);
-      object(b, 'extra');
+      const extra = object(b, 'extra');
       const s = signedIn(ctx);
       if (!s.user) return s.reply;
       if (pics.length === 0) return { body: fail(400, 'pics are required') };
-      const p = newPack(ctx, s.user.userId, { presetId, styleType: 1 });
+      const m = createModel(ctx.state, s.user.userId, {
+        srcPics: pics,
+        autoIcon: true,
+        extra: extra === null ? null : withRealAngles(extra),
+      });
+      const p = newPack(ctx, s.user.userId, {
+        presetId,
+        modelId: m.modelId,
+        planSec: m.trainSec + ctx.state.taskSeconds.pack,
+      });
       return { body: ok(packJson(p, ctx.origin)) };
     });
   }

@@ -2,7 +2,8 @@
  * What the style details sheet reads of one style or one style pack, made up
  * from the id so that every id the home layout shows has believable details.
  */
-import { homeLayout, pic } from './homeLayout';
+import { presetInfo, VIDEO_STYLE_TYPES } from './catalog';
+import { pic } from './homeLayout';
 
 const NAMES = ['Studio Portrait', 'City Lights', 'Golden Hour', 'Retro Film', 'Soft Pastel', 'Night Neon'];
 const DESCS = [
@@ -17,32 +18,15 @@ function hash(text: string): number {
   return h;
 }
 
-/** The name of a style the home layout lists, by id. */
-function layoutName(origin: string, id: string): string | undefined {
-  const walk = (v: unknown): string | undefined => {
-    if (Array.isArray(v)) {
-      for (const x of v) {
-        const n = walk(x);
-        if (n !== undefined) return n;
-      }
-      return undefined;
-    }
-    if (typeof v !== 'object' || v === null) return undefined;
-    const o = v as Record<string, unknown>;
-    if (o.style_id === id && typeof o.style_name === 'string') return o.style_name;
-    return walk(Object.values(o));
-  };
-  return walk(homeLayout(origin));
-}
-
 /** Details of one style: four previews (the first is the cover), a remark and a photo count. */
 export function styleDetail(origin: string, id: string, styleType = 1) {
   const h = hash(id);
+  const known = presetInfo(origin, id);
   return {
     style_id: id,
-    style_name: layoutName(origin, id) ?? NAMES[h % NAMES.length] ?? '',
+    style_name: known?.name ?? NAMES[h % NAMES.length] ?? '',
     style_desc: DESCS[h % DESCS.length] ?? '',
-    style_type: styleType,
+    style_type: known?.styleType ?? styleType,
     count: 12,
     previews: Array.from({ length: 4 }, (_, i) => pic(origin, (h + i * 23) % 360, 240, 360)),
     gaussian_img_url: pic(origin, h % 360, 48, 72),
@@ -67,9 +51,21 @@ export function packDetail(origin: string, id: string) {
   };
 }
 
-/** The name and blurred preview a pack made from this preset carries. */
-export function styleOfPreset(origin: string, presetId: string) {
+/**
+ * What a pack made from this preset carries: the preset's own name, its style type (the
+ * creating call's kind for a preset the stand-in never offered) and whether it ends as a clip.
+ */
+export function styleOfPreset(origin: string, presetId: string, fallbackType = 1, fallbackVideo = false) {
+  const known = presetInfo(origin, presetId);
   const d = presetId.startsWith('pack_') ? packDetail(origin, presetId) : styleDetail(origin, presetId);
-  const name = 'package_name' in d ? d.package_name : d.style_name;
-  return { presetName: name, styleName: name, gaussianImg: pic(origin, hash(presetId) % 360, 48, 72) };
+  const name = known?.name ?? ('package_name' in d ? d.package_name : d.style_name);
+  const styleType = known?.styleType ?? fallbackType;
+  return {
+    presetName: name,
+    styleName: name,
+    styleType,
+    video: known ? VIDEO_STYLE_TYPES.has(styleType) : fallbackVideo,
+    gaussianImg: pic(origin, hash(presetId) % 360, 48, 72),
+    presetPreview: known?.preview || pic(origin, hash(presetId) % 360, 240, 360),
+  };
 }

@@ -1,4 +1,5 @@
-import { deflateSync, crc32 } from 'node:zlib';
+import { crc32 } from 'node:zlib';
+import { makePng } from '../png';
 import { DevReal, fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
@@ -33,6 +34,8 @@ export interface DevPack {
   styleName?: string;
   /** The blurred preview shown while it is made. */
   gaussianImg?: string;
+  /** The preset's own picture. */
+  presetPreview?: string;
   read?: boolean;
 }
 
@@ -43,9 +46,13 @@ export interface DevModel {
   createdMs: number;
   /** Training time in minutes, as the app's progress estimate reads it. */
   plan: number;
+  /** How long it really trains. */
+  trainSec: number;
   srcPics: string[];
   extra: Record<string, unknown> | null;
   icon: string;
+  /** Once trained, the first sample is its avatar unless the user chose one (no avatar step on its road). */
+  autoIcon?: boolean;
   read: boolean;
   outcome: 1 | 2;
   status?: number;
@@ -72,7 +79,7 @@ function packStatus(p: DevPack, now: number): number {
 
 function modelStatus(m: DevModel, now: number): number {
   if (m.status !== undefined) return m.status;
-  return now >= m.createdMs + m.plan * 60_000 ? m.outcome : 0;
+  return now >= m.createdMs + m.trainSec * 1000 ? m.outcome : 0;
 }
 
 function picture(origin: string, name: string) {
@@ -90,8 +97,8 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
             preview_url: url,
             original_url: url,
             share_url: url,
-            pic_screen: { w: 64, h: 64 },
-            preview_screen: { w: 64, h: 64 },
+            pic_screen: { w: RESULT_W, h: RESULT_H },
+            preview_screen: { w: RESULT_W, h: RESULT_H },
             ...(p.styleType === 32 ? { share_url: stickerShareUrl(p.packId, i, origin) } : {}),
           };
           return p.video ? { ...still, video_url: `${origin}/__media/clip/${p.packId}.mp4` } : still;
@@ -111,6 +118,7 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
     read: p.read ? 1 : 0,
     vesk_ext_encode: p.modelId ?? '',
     preset_gaussian_img_url: p.gaussianImg ?? null,
+    preset_preview: p.presetPreview ?? null,
     is_show_satisfaction: true,
     style: { style_id: p.presetId, style_name: p.styleName ?? p.presetName, style_type: p.styleType },
     type: p.type,
@@ -148,7 +156,7 @@ export function modelJson(m: DevModel, origin: string, now = Date.now()) {
     task_id: m.taskId,
     model_id: m.modelId,
     preset_id: '',
-    icon: m.icon,
+    icon: m.icon === '' && m.autoIcon === true && status === 1 ? (samples[0] ?? '') : m.icon,
     plan: m.plan,
     src_pic_url: m.srcPics,
     dest_pic_url: samples,
@@ -166,7 +174,7 @@ export function createPack(state: DevState, userId: string, fields: Partial<DevP
     packId: `pk${String(n).padStart(6, '0')}`,
     userId,
     createdMs: Date.now(),
-    planSec: PACK_PLAN_SEC,
+    planSec: state.taskSeconds.pack,
     presetId: 'preset-1',
     presetName: 'Portrait',
     type: 1,
@@ -180,12 +188,16 @@ export function createPack(state: DevState, userId: string, fields: Partial<DevP
 
 export function createModel(state: DevState, userId: string, fields: Partial<DevModel> = {}): DevModel {
   const n = state.nextId();
+  // a plan given in minutes is how long it trains; otherwise the state's training time, shown rounded up
+  const trainSec =
+    fields.trainSec ?? (fields.plan !== undefined ? fields.plan * 60 : state.taskSeconds.model);
   const m: DevModel = {
     modelId: `md${String(n).padStart(6, '0')}`,
     userId,
     taskId: `task${String(n).padStart(6, '0')}`,
     createdMs: Date.now(),
-    plan: MODEL_PLAN_MIN,
+    plan: Math.max(1, Math.ceil(trainSec / 60)),
+    trainSec,
     srcPics: [],
     extra: null,
     icon: '',
@@ -240,31 +252,44 @@ function signedIn(ctx: Ctx) {
   return user ? { user } : { reply: { body: fail(5, 'token expired') } };
 }
 
-/** A flat-colour PNG, its colour taken from the name so results differ. */
-export function resultPng(name: string, size = 64): Buffer {
+export const RESULT_W = 512;
+export const RESULT_H = 512;
+const drawn = new Map<string, Buffer>();
+
+/**
+ * A result portrait, its colours taken from the name so results differ: a
+ * backdrop in two tones, a head and shoulders, and the hair over the head.
+ */
+export function resultPng(name: string): Buffer {
+  const cached = drawn.get(name);
+  if (cached) return cached;
   const h = crc32(name);
-  const rgb = [(h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff];
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const back = [(h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff];
+  const deep = back.map((c) => Math.round(c * 0.35));
+  const skins = [
+    [241, 203, 178],
+    [214, 165, 128],
+    [160, 110, 78],
+  ];
+  const skin = skins[h % skins.length] ?? [214, 165, 128];
+  const hair = [(h >>> 5) % 90, (h >>> 9) % 60, (h >>> 13) % 40];
+  const shirt = back.map((c) => 255 - c);
+  const [w, ht] = [RESULT_W, RESULT_H];
+  const png = makePng(w, ht, (x, y) => {
+    const t = y / ht;
+    const fx = (x - w / 2) / (w * 0.17);
+    const fy = (y - ht * 0.4) / (ht * 0.16);
+    const face = fx * fx + fy * fy < 1;
+    const top = (x - w / 2) ** 2 / (w * 0.2) ** 2 + (y - ht * 0.36) ** 2 / (ht * 0.16) ** 2 < 1;
+    const body = (x - w / 2) ** 2 / (w * 0.42) ** 2 + (y - ht * 1.02) ** 2 / (ht * 0.36) ** 2 < 1;
+    if (face && !(top && y < ht * 0.33)) return [...skin, 255];
+    if (top) return [...hair, 255];
+    if (body) return [...shirt.map((c, i) => Math.round(c * (1 - t * 0.4) + (back[i] ?? 0) * t * 0.2)), 255];
+    return [...back.map((c, i) => Math.round(c * (1 - t) + (deep[i] ?? 0) * t)), 255];
+  });
+  if (drawn.size > 256) drawn.clear();
+  drawn.set(name, png);
+  return png;
 }
 
 export function registerTasks(router: Router) {
@@ -358,7 +383,7 @@ export function registerTasks(router: Router) {
   });
 
   router.onPrefix('GET', '/__media/results/', (ctx) => {
-    const m = /^\/__media\/results\/([A-Za-z0-9-]{1,64})\.png$/.exec(ctx.path);
+    const m = /^\/__media\/results\/([A-Za-z0-9_-]{1,64})\.png$/.exec(ctx.path);
     if (!m?.[1]) return { status: 404, body: 'not found' };
     return {
       body: resultPng(m[1]),

@@ -1,13 +1,16 @@
 import { fail, ok } from '../envelope';
 import { BadRequest, type Router } from '../router';
 import { userFor } from './session';
+import { presetInfo } from './catalog';
+import { styleOfPreset } from './styleDetails';
 import { createPack, packJson } from './tasks';
 
 /**
  * The video make pages' calls: the guide prompts of "Inspire me" and the quick
- * create. A create that names a template (every video page sends "template_id")
- * starts a video work that finishes on the task clock with a clip; one without
- * (stickers) a picture pack.
+ * create. A quick create of a preset the stand-in offers makes a work of that
+ * preset's kind and name (a clip for the video styles, pictures for stickers and
+ * single-photo styles); of an unknown preset, a video when it names a template
+ * (every video page sends "template_id"), else stickers.
  */
 export const GUIDE_PROMPTS = [
   { prompt: 'A paper boat sails down a rainy street at dusk, lit by shop windows.', bgm: '' },
@@ -18,9 +21,6 @@ export const GUIDE_PROMPTS = [
   { prompt: 'Cherry blossoms drift over a quiet lake as the sun comes up.', bgm: '/__media/bgm/spring.mp3' },
   { prompt: 'A street dancer spins under neon signs while the crowd claps along.' },
 ];
-
-/** Presets of the prompt-to-video page; any other preset is a photo-to-video style. */
-const PROMPT_PRESETS = new Set(['prompt_video']);
 
 function text(body: Record<string, unknown>, key: string): string {
   const v = body[key] ?? '';
@@ -57,14 +57,16 @@ export function registerVideo(router: Router) {
     const prompt = text(b, 'txt');
     const user = userFor(ctx);
     if (!user) return { body: fail(5, 'token expired') };
-    if (images.every((x) => x === '') && prompt === '')
+    // a video style of no photo slots makes its clip from the preset alone
+    const noPhoto = presetInfo(ctx.origin, presetId)?.clientOp === 10;
+    if (images.every((x) => x === '') && prompt === '' && !noPhoto)
       return { body: fail(400, 'an image or a prompt is required') };
+    // an unknown preset: a photo video when a video page sent it (they all name a template), else stickers
     const video = template !== undefined;
+    const kind = video ? 51 : 32;
     const p = createPack(ctx.state, user.userId, {
       presetId,
-      presetName: video ? `Video ${presetId}` : `Style ${presetId}`,
-      styleType: !video ? 32 : PROMPT_PRESETS.has(presetId) ? 52 : 51,
-      video,
+      ...styleOfPreset(ctx.origin, presetId, kind, video),
     });
     return { body: ok(packJson(p, ctx.origin)) };
   });

@@ -37,6 +37,12 @@ function videoStyle(origin: string, id: string, i: number, extra: Record<string,
   };
 }
 
+/**
+ * Photo slots of the make page by cell (client_op is 10 plus the photos): mostly one photo,
+ * some take two or three, and some need none and start at once.
+ */
+const CLIENT_OPS = [11, 12, 13, 10, 11, 12];
+
 function grid(origin: string, id: string, name: string, layout: number, count: number, tabGroup = true) {
   return {
     package_id: id,
@@ -45,7 +51,9 @@ function grid(origin: string, id: string, name: string, layout: number, count: n
     layout_type: layout,
     extra: tabGroup ? { tab_group_id: `tg_${id}`, type: 0 } : { tab_group_id: '', type: 0 },
     aspect_ratio: { w: 3, h: 4 },
-    styles: Array.from({ length: count }, (_, i) => videoStyle(origin, `${id}_s${i}`, i)),
+    styles: Array.from({ length: count }, (_, i) =>
+      videoStyle(origin, `${id}_s${i}`, i, { client_op: CLIENT_OPS[i % CLIENT_OPS.length] }),
+    ),
   };
 }
 
@@ -65,7 +73,7 @@ export function videoLayout(origin: string, opts: VideoLayoutOptions = {}) {
     video_preview: { preview: cover(origin, `vtop_${i}`, 390, 293), mp4: clipUrl(origin, `vtop_${i}`) },
     aspect_ratio: { w: 361, h: 271 },
     styles: Array.from({ length: styles }, (_, k) =>
-      videoStyle(origin, `vtop_${i}_s${k}`, i + k, { style_type: 51 }),
+      videoStyle(origin, `vtop_${i}_s${k}`, i + k, { style_type: 51, client_op: 11 }),
     ),
   });
   const middle = clipUrl(origin, 'vmid_0');
@@ -86,7 +94,11 @@ export function videoLayout(origin: string, opts: VideoLayoutOptions = {}) {
           package_name: 'Prompt',
           package_type: 2,
           styles: [
-            videoStyle(origin, 'vgen_0_s0', 0, { style_desc: 'A cat surfing a giant wave at sunset' }),
+            // the prompt page's style: a text, or a photo and a text
+            videoStyle(origin, 'vgen_0_s0', 0, {
+              style_name: 'Prompt to Video',
+              style_desc: 'A cat surfing a giant wave at sunset',
+            }),
           ],
         },
       ],

@@ -1,5 +1,44 @@
+import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, test } from './fixtures';
 import { chooseInPicker, derivePhoto, startSignedIn } from './facePhotos';
+
+type Hooks = { __quorlin: { showModal(k: string, n: string, a: object, o: object): void } };
+
+async function showFinishPage(page: Page, serverUrl: string) {
+  await page.evaluate(
+    ([url]) => {
+      (window as unknown as Hooks).__quorlin.showModal(
+        'sheet',
+        'EmotionFinishSharePage',
+        {
+          shareUrl: `${url}/__media/results/pk1-share-1.png`,
+          pageUrl: `${url}/share/pack/pk1`,
+          shareButtonType: 3,
+        },
+        { dismissible: false, draggable: false },
+      );
+    },
+    [serverUrl],
+  );
+  const done = page.getByTestId('emotion-finish-share-page');
+  await expect(done.getByRole('heading')).toBeVisible({ timeout: 15_000 });
+  return done;
+}
+
+/** The five share targets' labels keep `gap` clear of each other, and clear of the screen's edges. */
+async function expectTargetLabelsApart(page: Page, gap: number) {
+  const done = page.getByTestId('emotion-finish-share-page');
+  const boxes = await done
+    .locator('button:has(> span + span) > span:last-child')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  expect(boxes).toHaveLength(5);
+  for (let i = 1; i < boxes.length; i++) {
+    const [a, b] = [boxes[i - 1], boxes[i]];
+    expect((b?.left ?? 0) - (a?.right ?? 0), `gap after label ${i}`).toBeGreaterThanOrEqual(gap);
+  }
+  expect(boxes[0]?.left ?? 0).toBeGreaterThanOrEqual(16);
+  expect(boxes[4]?.right ?? 0).toBeLessThanOrEqual(390 - 16);
+}
 
 test('the sticker page: flipping samples, a face photo from the album, and a started sticker pack', async ({
   page,
@@ -141,8 +180,36 @@ test('the sticker export sheets: choices, the save-first notice and the complete
   expect(Math.round(box?.height ?? 0)).toBe(Math.round((358 * 425) / 361));
   const close = await done.getByRole('button', { name: 'Close' }).boundingBox();
   expect(Math.round((close?.y ?? 0) + (close?.height ?? 0))).toBe(844 - 60);
+  await expectTargetLabelsApart(page, 12);
+  // one line each
+  expect(
+    await done
+      .locator('button:has(> span + span) > span:last-child')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height)),
+  ).toEqual([17, 17, 17, 17, 17]);
+  // every label fits its fifth of the width, so the tiles stand evenly
+  const centres = await done
+    .locator('button:has(> span + span) > span:first-child')
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().left + 25));
+  expect(centres.map((c) => Math.round(c - 16 - 358 / 10) + 0)).toEqual([0, 72, 143, 215, 286]);
   await shot(page, 'emotions-export-completed');
   await expectAccessible(page);
   await done.getByRole('button', { name: 'Close' }).click();
   await expect(done).toBeHidden();
+});
+
+test.describe('in Turkish', () => {
+  test.use({ locale: 'tr-TR' });
+
+  test('the completed sheet: the long "Direct Link" label takes a second line and keeps clear', async ({
+    page,
+    server,
+  }) => {
+    await startSignedIn(page, server);
+    const done = await showFinishPage(page, server.url);
+    await expect(done.getByText('Doğrudan Bağlantı')).toBeVisible();
+    await expectTargetLabelsApart(page, 8);
+    await shot(page, 'emotions-export-completed-tr');
+    await expectAccessible(page);
+  });
 });

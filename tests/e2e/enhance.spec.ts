@@ -62,7 +62,14 @@ test('photo enhance: pick, upload, poll, then compare before and after with the 
   expect(right).toBeCloseTo(85, 0);
   await shot(page, 'enhance-compare-dragged');
 
-  // saving opens the share sheet
+  // saving opens the share sheet, its preview box showing the enhanced photo
   await result.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('[data-dialog="ShareDialog"]')).toBeVisible({ timeout: 30_000 });
+  const share = page.locator('[data-dialog="ShareDialog"]');
+  await expect(share).toBeVisible({ timeout: 30_000 });
+  const preview = share.getByTestId('share-pager').locator('[data-page="0"]');
+  await expect(preview.locator('[data-picture="true"]')).toBeVisible({ timeout: 15_000 });
+  const shown = await preview.locator('[data-picture="true"]').boundingBox();
+  expect(shown?.width ?? 0).toBeGreaterThan(100);
+  await shot(page, 'enhance-share');
+  await expectAccessible(page);
 });

@@ -55,6 +55,8 @@ for (const width of [390, 375]) {
     expect(kinds).toEqual([
       'topBanner',
       'styleRow',
+      // the AI tools
+      'styleRow',
       'banner',
       'collection',
       'calendar',

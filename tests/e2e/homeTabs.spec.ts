@@ -1,4 +1,4 @@
-import { homeLayout } from '../../devserver/routes/homeLayout';
+import { discoverLayout, homeLayout } from '../../devserver/routes/homeLayout';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
@@ -73,7 +73,7 @@ test('the home tab shows its sections and the work card of a generating pack', a
   await page.getByTestId('tab-home').click();
   const home = page.locator('[data-page="HomePage"]');
   await expect(home.getByTestId('section-list')).toBeVisible();
-  await expect(home.locator('[data-section-entry]')).toHaveCount(8);
+  await expect(home.locator('[data-section-entry]')).toHaveCount(homeLayout(server.url).packages.length);
   const bodies = (await requests(server, '/v3/main/layout')).map(
     (r) => JSON.parse(r.body) as { group_id: string },
   );
@@ -150,7 +150,7 @@ test('the discover tip leads from the home tab to the discovery cards', async ({
     timeout: 3_000,
   });
   const discover = page.locator('[data-page="DiscoverPage"]');
-  await expect(discover.getByTestId('discover-card')).toHaveCount(5);
+  await expect(discover.getByTestId('discover-card')).toHaveCount(discoverLayout(server.url).packages.length);
   const bodies = (await requests(server, '/v3/main/layout')).map((r) => JSON.parse(r.body) as object);
   expect(bodies).toContainEqual({
     group_id: '1717037276',
@@ -182,4 +182,42 @@ test('the discover tip leads from the home tab to the discovery cards', async ({
   }, samples.discover);
   await page.waitForTimeout(300);
   await expect(page.getByTestId('discover-tip')).toHaveCount(0);
+});
+
+/** Sends requests of its own to `path` until the stand-in stops answering with the fault's `body`. */
+async function drainFaults(server: DevServer, path: string, body: string) {
+  for (let i = 0; i < 200; i++) {
+    const res = await post(server, path, {});
+    if ((await res.text()) !== body) return;
+  }
+  throw new Error(`${path} still fails`);
+}
+
+test('a fresh install whose home layout fails shows the network-error view, and its retry loads the sections', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(45_000);
+  // the layout of every tab fails, undecodable, until the test lets it recover
+  const broken = '{"code":0,"data":';
+  await post(server, '/__admin/faults', { path: '/v3/main/layout', status: 200, body: broken, times: 100 });
+  await openShell(page, server);
+  await page.getByTestId('tab-home').click();
+  const home = page.locator('[data-page="HomePage"]');
+  const error = home.getByTestId('network-error');
+  await expect(error).toBeVisible({ timeout: 15_000 });
+  await expect(error).toContainText('Network Error');
+  await expect(error).toContainText('Check your network connection and try again');
+  await expect(home.getByTestId('section-list')).toHaveCount(0);
+  await shot(page, 'home-layout-failed');
+  await expectAccessible(page);
+  await drainFaults(server, '/v3/main/layout', broken);
+  const before = (await requests(server, '/v3/main/layout')).length;
+  await error.getByRole('button', { name: 'Retry' }).click();
+  await expect(home.locator('[data-section-entry]')).toHaveCount(8, { timeout: 10_000 });
+  const after = await requests(server, '/v3/main/layout');
+  expect(after.slice(before).map((r) => (JSON.parse(r.body) as { group_id: string }).group_id)).toContain(
+    '1717037275',
+  );
+  await expect(error).toHaveCount(0);
 });

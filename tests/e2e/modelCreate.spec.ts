@@ -93,6 +93,18 @@ test('from the upload page through the wizard to the waiting page', async ({ pag
   await expect(page.getByTestId('model-step-counter')).toHaveText('2 of 3');
   await expect(wizard.getByText('Body Shape')).toBeVisible();
   await page.waitForTimeout(350);
+  // the first of three segments is filled: a rounded bar drawn to 0.45 of the width, not a squeezed whole one
+  const fill = page.getByTestId('model-progress-fill');
+  await fill.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
+  const [barBox, fillBox] = [
+    await page.getByTestId('model-progress-bar').boundingBox(),
+    await fill.boundingBox(),
+  ];
+  expect(fillBox?.x).toBe(barBox?.x);
+  expect(fillBox?.width ?? 0).toBeCloseTo((barBox?.width ?? 0) * 0.45, 0);
+  expect(
+    await fill.evaluate((e) => [getComputedStyle(e).transform, getComputedStyle(e).borderRadius]),
+  ).toEqual(['none', '4px']);
   await shot(page, 'model-wizard-body');
   await expectAccessible(page);
 

@@ -1,4 +1,5 @@
 import { expect, expectAccessible, shot, signedInUser, test } from './fixtures';
+import { RESULT_H, RESULT_W } from '../../devserver/routes/tasks';
 
 interface Harness {
   userId(): string;
@@ -80,7 +81,8 @@ test.describe('pack progress card', () => {
     const picture = page.getByTestId('pack-progress-thumb').locator('[data-picture="true"]');
     await expect(picture).toBeVisible();
     expect(await picture.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([
-      64, 64,
+      RESULT_W,
+      RESULT_H,
     ]);
     await shot(page, 'pack-progress-done');
     await expectAccessible(page);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { edgeEnergy, stripeTopPage } from './backdrop';
 import { expect, expectAccessible, shot, test } from './fixtures';
 
 interface Harness {
@@ -91,6 +92,14 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   expect([card?.width, Math.round(card?.height ?? 0)]).toEqual([144, 214]);
   await shot(page, 'results-batch');
   await expectAccessible(page);
+  // the results below show through the sheet blurred: stripes put under it lose their edges there
+  await stripeTopPage(page);
+  const sheetBox = await sheet.boundingBox();
+  const sharp = await edgeEnergy(page, { x: 16, y: 100, width: 90, height: 40 });
+  const behind = await edgeEnergy(page, { x: 16, y: (sheetBox?.y ?? 0) + 40, width: 90, height: 40 });
+  expect(sharp).toBeGreaterThan(10);
+  expect(behind).toBeLessThan(sharp * 0.05);
+  await shot(page, 'results-batch-blur');
   // closing asks first; "No" lets the files go on
   await sheet.getByRole('button', { name: 'Close' }).click();
   const question = page.getByTestId('cancel-download');

@@ -78,6 +78,23 @@ describe('the live check', () => {
       480,
       false,
     ],
+    // the square a landscape capture keeps spans x 80 to 560: a face right of the centre is saved whole
+    [
+      'a landscape frame: right of the centre',
+      { left: 300, top: 100, right: 550, bottom: 400 },
+      640,
+      480,
+      true,
+    ],
+    [
+      'a landscape frame: past the right of the square',
+      { left: 300, top: 100, right: 556, bottom: 400 },
+      640,
+      480,
+      false,
+    ],
+    ['a landscape frame: bottom within 5', { left: 200, top: 100, right: 400, bottom: 475 }, 640, 480, false],
+    ['a square frame', { left: 6, top: 6, right: 474, bottom: 474 }, 480, 480, true],
   ])('framing: %s', (_name, box, w, h, framed) => {
     expect(isFramed(face(0, box), w, h)).toBe(framed);
   });

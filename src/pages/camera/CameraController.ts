@@ -52,18 +52,25 @@ export function poseRanges(
   return [args.straightRange, mirrored(args.leftRange), mirrored(args.rightRange)];
 }
 
-/** The box lies more than the margin inside the square centred on the frame's longer side. */
-export function isFramed(face: DetectedFace, width: number, height: number): boolean {
+/**
+ * The square a capture keeps: side min(width, height), centred on the longer
+ * side. Frames come upright, with the face boxes in the same coordinates, so
+ * a portrait frame centres it down and a landscape one across.
+ */
+export function captureSquare(width: number, height: number): { x: number; y: number; side: number } {
   const side = Math.min(width, height);
-  const m = Math.abs(width - height) / 2;
-  const ox = width > height ? m : 0;
-  const oy = width > height ? 0 : m;
+  return { x: Math.round((width - side) / 2), y: Math.round((height - side) / 2), side };
+}
+
+/** The box lies more than the margin inside the square a capture keeps, so a framed face is one saved whole. */
+export function isFramed(face: DetectedFace, width: number, height: number): boolean {
+  const { x, y, side } = captureSquare(width, height);
   const { left, top, right, bottom } = face.box;
   return (
-    left > ox + FRAME_MARGIN &&
-    right < ox + side - FRAME_MARGIN &&
-    top > oy + FRAME_MARGIN &&
-    bottom < oy + side - FRAME_MARGIN
+    left > x + FRAME_MARGIN &&
+    right < x + side - FRAME_MARGIN &&
+    top > y + FRAME_MARGIN &&
+    bottom < y + side - FRAME_MARGIN
   );
 }
 
@@ -372,14 +379,8 @@ export class CameraController {
     const { imageCodec: codec, files, clock } = platform();
     const image = await codec.decode(frame.bytes);
     const flipped = await codec.flip(image, true);
-    const side = Math.min(flipped.width, flipped.height);
-    const square = await codec.crop(
-      flipped,
-      Math.round((flipped.width - side) / 2),
-      Math.round((flipped.height - side) / 2),
-      side,
-      side,
-    );
+    const { x, y, side } = captureSquare(flipped.width, flipped.height);
+    const square = await codec.crop(flipped, x, y, side, side);
     const bytes = await codec.encode(square, 'jpeg', 1);
     for (const img of [image, flipped, square]) codec.release(img);
     const path = joinPath(CAPTURE_DIR, `image${clock.now()}.jpg`);

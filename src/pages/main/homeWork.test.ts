@@ -4,7 +4,10 @@ import { DeepLinkModel, DeepLinkType } from '@/models/af/DeepLinkModel';
 import { PackInfo } from '@/models/style/PackInfo';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { getShowPackTask, isHasBottomTip, isTrustedImageAddress, withSafeUserImg } from './homeWork';
+import { isTrustedImageAddress } from '@/core/trustedImageAddress';
+import { HomeRefreshWorkEvent } from '@/events/QuorlinEvents';
+import { eventBus } from '@/events/QuorlinEventsBusManager';
+import { getShowPackTask, isHasBottomTip, markPackShown, withSafeUserImg } from './homeWork';
 
 type P = [id: string, status: number, read: number | undefined, created: number | undefined];
 const map = (packs: P[]) =>
@@ -82,6 +85,44 @@ describe('work card choice', () => {
     expect(getShowPackTask(m).packId ?? '').toBe(chosen);
     // an empty choice leaves the app-wide pack as it was
     expect(QuorlinUtils.curShowWorkPackInfo.packId).toBe(chosen === '' ? 'before' : chosen);
+  });
+});
+
+describe('a work shown', () => {
+  const seen = async (packId: string) => {
+    const events: HomeRefreshWorkEvent[] = [];
+    const sub = eventBus()
+      .on(HomeRefreshWorkEvent)
+      .listen((e) => events.push(e));
+    markPackShown(packId);
+    await new Promise((r) => setTimeout(r, 0));
+    sub.cancel();
+    return events;
+  };
+
+  it('is marked seen in the map, and the pages learn that its card goes', async () => {
+    QuorlinUtils.packStatusMap = map([
+      ['done', 1, 0, 5],
+      ['old', 1, 1, 1],
+    ]);
+    const events = await seen('done');
+    expect(QuorlinUtils.packStatusMap.get('done')?.read).toBe(1);
+    expect(events.map((e) => [e.hasBottomTip, e.packInfo?.packId ?? ''])).toEqual([[false, '']]);
+  });
+
+  it('leaves the card to a work still generating', async () => {
+    QuorlinUtils.packStatusMap = map([
+      ['done', 1, 0, 5],
+      ['running', 0, 0, 9],
+    ]);
+    const events = await seen('done');
+    expect(events.map((e) => [e.hasBottomTip, e.packInfo?.packId])).toEqual([[true, 'running']]);
+  });
+
+  it('changes nothing for a pack the map does not hold', async () => {
+    QuorlinUtils.packStatusMap = map([['done', 1, 0, 5]]);
+    expect(await seen('elsewhere')).toEqual([]);
+    expect(QuorlinUtils.packStatusMap.get('done')?.read).toBe(0);
   });
 });
 

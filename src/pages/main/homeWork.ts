@@ -1,8 +1,10 @@
-import { settings } from '@/core/settings';
+import { isTrustedImageAddress } from '@/core/trustedImageAddress';
 import { DeepLinkModel } from '@/models/af/DeepLinkModel';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { PackInfo } from '@/models/style/PackInfo';
 import type { UserInfoData } from '@/models/user/UserInfoData';
+import { HomeRefreshWorkEvent } from '@/events/QuorlinEvents';
+import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
@@ -50,6 +52,18 @@ export function getShowPackTask(map: ReadonlyMap<string, PackInfo> = QuorlinUtil
   return chosen;
 }
 
+/**
+ * A page has shown a pack's results: its record in the app-wide map is marked
+ * seen, and the pages that draw the work card learn the new work state, so a
+ * card of a seen work goes on every tab.
+ */
+export function markPackShown(packId: string): void {
+  const kept = QuorlinUtils.packStatusMap.get(packId);
+  if (!kept) return;
+  kept.read = 1;
+  eventBus().fire(new HomeRefreshWorkEvent(isHasBottomTip(), getShowPackTask()));
+}
+
 /** Object type and object id of the "mivra_creat_done" event, by the pack's style type. */
 export function creatDoneKinds(styleType: number | undefined): { obj_type: string; obj_id: string } {
   switch (styleType ?? 0) {
@@ -93,34 +107,6 @@ export function localMidnight(nowMs: number): number {
   const d = new Date(nowMs);
   d.setHours(0, 0, 0, 0);
   return d.getTime();
-}
-
-function hostOf(base: string): URL | undefined {
-  try {
-    return new URL(base);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Whether a deep link's user image may be loaded: an https address on the
- * content host or a configured image host. The content origin itself also
- * passes, which is how the local stand-in serves its pictures.
- */
-export function isTrustedImageAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  const s = settings();
-  const content = hostOf(s.contentBaseUrl);
-  if (content !== undefined && url.origin === content.origin) return true;
-  if (url.protocol !== 'https:') return false;
-  const hosts = [content?.hostname, ...s.imageHosts].filter((h): h is string => h !== undefined && h !== '');
-  return hosts.includes(url.hostname);
 }
 
 /** The pending link without a user image that must not be loaded. */

@@ -226,7 +226,6 @@ export class ModelReplenishController {
 
   dispose(): void {
     this.mounted = false;
-    this.manager.stopFairFacePolling();
     setStatusBarWhiteForeground(this.statusBarWasWhite);
   }
 
@@ -311,7 +310,7 @@ export class ModelReplenishController {
 
   /** Option rows: press highlights, cancel clears, release commits. */
   pressOption(kind: 0 | 1, index: number): void {
-    unawaited(platform().haptics.mediumImpact(), 'haptic');
+    unawaited(platform().haptics.lightImpact(), 'haptic');
     this.set(kind === 0 ? { selectedSkinIndex: index } : { selectedBodyIndex: index });
   }
   cancelOption(kind: 0 | 1): void {

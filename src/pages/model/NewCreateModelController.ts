@@ -24,6 +24,8 @@ export interface NewCreateModelView {
   slots: readonly ImgFileData[];
   photosShown: boolean;
   guide: boolean;
+  /** Counts the picks; each asks for the photo strip to slide to its end once redrawn. */
+  stripScrolls: number;
 }
 
 export interface NewCreateModelNav {
@@ -51,7 +53,7 @@ export class NewCreateModelController {
     readonly args: NewCreateModelArgs,
     private readonly nav: NewCreateModelNav,
   ) {
-    this.view = { slots: [], photosShown: false, guide: args.subFPageId !== '' };
+    this.view = { slots: [], photosShown: false, guide: args.subFPageId !== '', stripScrolls: 0 };
   }
 
   subscribe = (l: () => void): (() => void) => {
@@ -150,6 +152,8 @@ export class NewCreateModelController {
     } catch (e) {
       console.warn('[model] pick failed', e);
     }
+    // every pick, from a slot, the strip or the main button, and whether or not it brought photos
+    this.set({ stripScrolls: this.view.stripScrolls + 1 });
     const items = await this.uploadImgFileList();
     this.later(
       () => unawaited(this.manager.encapsulateURLFaceData(items), 'face grouping'),

@@ -155,6 +155,33 @@ describe('face attributes', () => {
     sub.cancel();
   });
 
+  it('keeps polling after the wizard has closed, so the home page still learns sex and skin tone', async () => {
+    const clock = new ManualClock();
+    installPlatform({ clock });
+    const fired: RefreshHomeStyleDataEvent[] = [];
+    const sub = eventBus()
+      .on(RefreshHomeStyleDataEvent)
+      .listen((e) => fired.push(e));
+    manager.createModelData = new CreateModelDataModel<S3UploadItem>();
+    const wizard = new ModelReplenishController(
+      { styleId: '', styleName: '', fromPage: 'fresh', fromType: 'modelCreate' },
+      { context: undefined, close: vi.fn(), openWaiting: vi.fn(), openUpload: vi.fn(), openCamera: vi.fn() },
+    );
+    wizard.mount();
+    manager.fairFaceTasks.set('https://cdn/w.jpg', '');
+    manager.requestFairFaceSubmit();
+    await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/w.jpg')).not.toBe(''));
+    wizard.dispose();
+    for (let i = 0; i < 6 && fired.length === 0; i++) {
+      clock.advance(1000);
+      await vi.waitFor(async () => expect((await requests('/v3/image/fair_face/query')).length).toBe(i + 1));
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    await vi.waitFor(() => expect(fired).toHaveLength(1));
+    expect(fired[0]).toBeInstanceOf(RefreshHomeStyleDataEvent);
+    sub.cancel();
+  });
+
   // sixty round trips to the stand-in
   it(
     `gives up after ${FAIR_FACE_MAX_QUERIES} queries and starts again only with a new submit`,
@@ -419,6 +446,20 @@ describe('replenish wizard', () => {
     await expect(args?.uploadFunction([l, r], [face, face])).resolves.toEqual([]);
     expect([c.view.extraInfo.leftFaceData?.file, c.view.extraInfo.rightFaceData?.file]).toEqual([l, r]);
     expect(c.view.extraInfo.frontFaceData?.file).toBe('/f');
+    c.dispose();
+  });
+
+  it('a row press is a light tap that highlights; sliding off clears it and keeps what was committed', async () => {
+    record();
+    const { c } = wizard();
+    c.mount();
+    await flush();
+    c.commitOption(0, 1);
+    c.pressOption(1, 0);
+    expect(tp.haptics.impacts).toEqual(['light']);
+    expect(c.view.selectedBodyIndex).toBe(0);
+    c.cancelOption(1);
+    expect([c.view.selectedBodyIndex, c.view.extraInfo.skin, c.view.currentStep]).toEqual([-1, 2, 1]);
     c.dispose();
   });
 

@@ -6,11 +6,12 @@ import { INITIAL, type VideoPlayerController, type VideoPlayerValue } from '@/pl
 import { startLoopingPlayer, type LoopingPlayer } from '@/utils/video/loopingPlayer';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { ImageUtils } from '@/utils/images/ImageUtils';
+import { recordShareDownload } from '@/utils/images/shareDownloads';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { unawaited } from '@/core/unawaited';
+import { markPackShown } from '@/pages/main/homeWork';
 
 export const EMPTY_ADDRESS_CLOSE_MS = 2_500;
 
@@ -93,8 +94,7 @@ export class WorkVideoShareController {
 
   _initData(): void {
     unawaited(QuorlinURLServiceUtils.requestPackRead(this.packId), 'mark read');
-    const kept = QuorlinUtils.packStatusMap.get(this.packId);
-    if (kept) kept.read = 1;
+    markPackShown(this.packId);
   }
 
   _initVideoPlayer(): void {
@@ -194,6 +194,8 @@ export class WorkVideoShareController {
     }
     this.set({ sharing: false });
     if (file === undefined || !this.isShown()) return;
+    // the sheet hands this file to WhatsApp as it is
+    recordShareDownload(file);
     this.host.openShareSheet(this.presetName, url, file);
   }
 }

@@ -204,7 +204,10 @@ export class VideoGuideController {
       );
     }
     this.toTabs();
-    platform().clock.setTimeout(() => eventBus().fire(new NewUserJumpHomeEvent()), JUMP_HOME_EVENT_MS);
+    platform().clock.setTimeout(() => {
+      QuorlinConstant.newUserJumpHomePending = true;
+      eventBus().fire(new NewUserJumpHomeEvent());
+    }, JUMP_HOME_EVENT_MS);
   }
 
   private toTabs(): void {

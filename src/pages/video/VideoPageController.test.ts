@@ -94,7 +94,7 @@ describe('layout loading', () => {
     expect(VideoPlayerManager._getInstance().currentUrl).toMatch(/video_trending_s0\.mp4$/);
   });
 
-  it('retries a failed read after 500 ms doubling to 30 s, waits while hidden, and stops on an empty list', async () => {
+  it('retries a failed or empty read after 500 ms doubling to 30 s, waits while hidden, and stops on sections', async () => {
     const delays: number[] = [];
     const delay = clock.delay.bind(clock);
     clock.delay = (ms: number) => {
@@ -118,11 +118,35 @@ describe('layout loading', () => {
       }
     }
     expect(delays).toEqual([500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+    // a successful reply without sections is no layout: the loop goes on at the cap
     fault(200, JSON.stringify({ code: 0, data: { packages: [] } }));
-    await until(() => layoutReads().length === 10, 'read 10');
-    await new Promise((r) => setTimeout(r, 30));
-    expect(delays).toHaveLength(9);
+    await until(() => delays.length === 10, 'the wait after the empty reply');
+    expect(delays[9]).toBe(30000);
     expect(c.view.packages).toEqual([]);
+    clock.advance(30000);
+    await until(() => c.view.packages.length > 0, 'the layout');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(layoutReads()).toHaveLength(11);
+    expect(delays).toHaveLength(10);
+  });
+
+  it('tries again 500 ms after a first reply without sections', async () => {
+    const delays: number[] = [];
+    const delay = clock.delay.bind(clock);
+    clock.delay = (ms: number) => {
+      delays.push(ms);
+      return delay(ms);
+    };
+    fault(200, JSON.stringify({ code: 0, data: { packages: [] } }));
+    const c = controller();
+    c.mount();
+    await until(() => delays.length === 1, 'the first wait');
+    expect(delays).toEqual([500]);
+    expect(platform.preferences.getString('video_page_load_cache')).toBeUndefined();
+    clock.advance(500);
+    await until(() => c.view.packages.length > 0, 'the layout');
+    expect(layoutReads()).toHaveLength(2);
+    expect(c.view.description).not.toBe('');
   });
 
   it('ignores a stored copy that does not parse', async () => {
@@ -330,6 +354,31 @@ describe('recommendation pop-up', () => {
     // once taken, the decision is never taken again
     await c._showVideoPopupView(true);
     expect(opened.length === 1).toBe(shown);
+  });
+
+  it.each([
+    ['before the tab mounted', true],
+    ['after it mounted', false],
+  ])('the recommendation a new user is owed when the guide hands over %s shows once', async (_n, early) => {
+    const service = QuorlinUserServiceManager._getInstance();
+    service.cdnConfig.aiVideo = { style: { us: entry() } };
+    service.getUserInfo.deviceId = 'x8';
+    const { NewUserJumpHomeEvent } = await import('@/events/QuorlinEvents');
+    const { eventBus } = await import('@/events/QuorlinEventsBusManager');
+    const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+    const handOver = () => {
+      QuorlinConstant.newUserJumpHomePending = true;
+      eventBus().fire(new NewUserJumpHomeEvent());
+    };
+    const opened: unknown[] = [];
+    const c = controller(opened);
+    if (early) handOver();
+    c.mount();
+    if (!early) handOver();
+    await until(() => opened.length === 1, 'the pop-up');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).toHaveLength(1);
+    expect(QuorlinConstant.newUserJumpHomePending).toBe(false);
   });
 
   it('uses the region of the app before "us"', async () => {

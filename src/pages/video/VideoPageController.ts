@@ -38,7 +38,7 @@ import {
 export const VIDEO_GROUP_ID = '1717037279';
 export const LAYOUT_CACHE_NAME = `/v3/main/layout${VIDEO_GROUP_ID}`;
 export const POPUP_SHOWN_KEY = 'k_video_page_pop_up_view_showed';
-/** A failed layout read is tried again after 500 ms, doubling up to 30 s. */
+/** A failed or empty layout read is tried again after 500 ms, doubling up to 30 s. */
 export const RETRY_FIRST_MS = 500;
 export const RETRY_MAX_MS = 30_000;
 export const RELOAD_HOLD_MS = 2_000;
@@ -115,8 +115,9 @@ export class VideoPageController {
     if (this.mounted) for (const l of [...this.listeners]) l();
   }
 
+  /** Every redraw shows or hides the work bar afresh from the pack status map. */
   private redraw() {
-    this.set({});
+    this.updateWork();
   }
 
   mount(): void {
@@ -125,6 +126,7 @@ export class VideoPageController {
     this.started = true;
     unawaited(this._checkAndReloadData(), 'video layout');
     this.eventBusOnListen();
+    this.takeNewUserJumpHome();
     QuorlinUserServiceManager._getInstance().packTaskUtils.watchPackTask(this.packListener);
     QuorlinStatisticsUtils.func_click_event('video_all_show');
     QuorlinStatisticsUtils.func_click_event('home_tabs', { obj_type: 'video' });
@@ -166,7 +168,9 @@ export class VideoPageController {
   }
 
   setRouteCurrent(current: boolean): void {
-    if (current !== this.view.routeCurrent) this.set({ routeCurrent: current });
+    if (current === this.view.routeCurrent) return;
+    this.view = { ...this.view, routeCurrent: current };
+    this.redraw();
   }
 
   onBarSlideEnd(): void {
@@ -186,7 +190,7 @@ export class VideoPageController {
         this.barSlideDone = false;
         this.set({ barSlide: this.view.barSlide + 1 });
       }),
-      bus.on(NewUserJumpHomeEvent).listen(() => unawaited(this._showVideoPopupView(true), 'video pop-up')),
+      bus.on(NewUserJumpHomeEvent).listen(() => this.takeNewUserJumpHome()),
       bus.on(ResetPageScrollbarEvent).listen((e) => {
         if (e.index === 0) this.deps.scrollToTop();
       }),
@@ -211,7 +215,7 @@ export class VideoPageController {
     if (this.isStarted()) this._startGenerateBannerAnimation();
   }
 
-  /** One layout read; true when it gave sections. A successful empty list also ends the start-up loop. */
+  /** One layout read; true when it gave sections. An empty list keeps the start-up loop going. */
   async reloadData(): Promise<boolean> {
     const reply = await QuorlinUtils.request(
       LAYOUT_CACHE_NAME,
@@ -222,7 +226,7 @@ export class VideoPageController {
     if (!bean?.data) return false;
     const list = bean.data.packages;
     this.view = { ...this.view, packages: list };
-    if (list.length === 0) return true;
+    if (list.length === 0) return false;
     await SpUtils.setVideoPageCache(reply.body ?? '');
     this.refreshView();
     return true;
@@ -361,6 +365,18 @@ export class VideoPageController {
   // --- recommendation pop-up ---
 
   /** Decides once per installation whether to recommend the configured style; answers the entry shown. */
+  /** The recommendation owed to a new user: shown once, whether the news came before or after the tab mounted. */
+  private takeNewUserJumpHome(): void {
+    // before the configuration is in, the decision is not taken and the debt stays
+    if (
+      !QuorlinConstant.newUserJumpHomePending ||
+      !QuorlinUserServiceManager._getInstance().cdnConfig.aiVideo
+    )
+      return;
+    QuorlinConstant.newUserJumpHomePending = false;
+    unawaited(this._showVideoPopupView(true), 'video pop-up');
+  }
+
   async _showVideoPopupView(force = false): Promise<JsonObject | undefined> {
     const item = QuorlinUserServiceManager._getInstance().cdnConfig.aiVideo;
     if (!item) return undefined;

@@ -12,13 +12,13 @@ import { ImageUtils } from '@/utils/images/ImageUtils';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { getRatingDialogShow, gotoStoreRatings } from '@/utils/ratingHelpers';
 import { onShareToClick, ShareChannel } from '@/flows/shareHelpers';
 import { SpUtils } from '@/utils/SpUtils';
 import { unawaited } from '@/core/unawaited';
 import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
+import { markPackShown } from '@/pages/main/homeWork';
 
 /** Where a save or share tap came from, and so what follows the download. */
 export const DownloadMode = {
@@ -167,8 +167,7 @@ export class VideoSharePageController {
     });
     if (this.view.videoUrl !== '') this.startPlayer(this.view.videoUrl);
     unawaited(QuorlinURLServiceUtils.requestPackRead(id), 'mark read');
-    const kept = QuorlinUtils.packStatusMap.get(id);
-    if (kept) kept.read = 1;
+    markPackShown(id);
   }
 
   private startPlayer(url: string): void {

@@ -14,6 +14,7 @@ import { showRatingDialog } from './leaveRating';
 import { unawaited } from '@/core/unawaited';
 import { MivraVideoCacheManager } from '@/utils/video/MivraVideoCacheManager';
 import { videoPlayCurrentIndex } from '@/utils/video/VideoPlayItemController';
+import { markPackShown } from '@/pages/main/homeWork';
 
 /** Height of the top bar below the inset; the bar turns black once the results scroll past it. */
 export const WORK_TOP_BAR = 56;
@@ -220,8 +221,7 @@ export class WorkFinishController {
   finish(redraw = true): void {
     const packId = this.pack.packId ?? '';
     unawaited(QuorlinURLServiceUtils.requestPackRead(packId), 'pack read');
-    const tracked = QuorlinUtils.packStatusMap.get(packId);
-    if (tracked) tracked.read = 1;
+    markPackShown(packId);
     if (this.pack.isShowSatisfaction !== true) {
       unawaited(QuorlinUtils.getRatingDialogShow(packId), 'rating prompt list');
     }

@@ -1,0 +1,57 @@
+// Reads whether what lies behind a sheet is blurred: the page below gets fine black and white
+// stripes, and the edges that survive in a screenshot of a region say how sharp it shows.
+import type { Page } from '@playwright/test';
+
+export interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Covers the top page route with 4 px vertical stripes, above its own content. */
+export async function stripeTopPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const routes = [...document.querySelectorAll<HTMLElement>('[data-route][data-phase="enter"]')];
+    const top = routes.filter((r) => !r.querySelector('[data-testid="modal-barrier"]')).at(-1);
+    if (!top) throw new Error('no page route');
+    const stripes = document.createElement('div');
+    stripes.dataset.testid = 'test-stripes';
+    Object.assign(stripes.style, {
+      position: 'absolute',
+      inset: '0',
+      zIndex: '50',
+      pointerEvents: 'none',
+      background: 'repeating-linear-gradient(90deg, #000 0 4px, #fff 4px 8px)',
+    });
+    top.append(stripes);
+  });
+}
+
+/** Mean absolute difference of horizontally neighbouring pixels (grey levels 0..255) in a region. */
+export async function edgeEnergy(page: Page, region: Region): Promise<number> {
+  const png = await page.screenshot({ clip: region, scale: 'css', animations: 'disabled' });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d');
+    if (!ctx) throw new Error('no canvas');
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    const grey = (i: number) => ((d[i] ?? 0) + (d[i + 1] ?? 0) + (d[i + 2] ?? 0)) / 3;
+    let sum = 0;
+    let n = 0;
+    for (let y = 0; y < c.height; y++) {
+      for (let x = 1; x < c.width; x++) {
+        const i = (y * c.width + x) * 4;
+        sum += Math.abs(grey(i) - grey(i - 4));
+        n++;
+      }
+    }
+    return n === 0 ? 0 : sum / n;
+  }, png.toString('base64'));
+}

@@ -1,0 +1,145 @@
+// What every journey shares: a fresh profile on its own stand-in whose generations are short,
+// a screenshot per step, and the stand-in's request log read step by step.
+import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { mkdirSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { RecordedRequest } from '../../../devserver/state';
+import { area, packJson } from '../../../devserver/routes/tasks';
+
+const dist = fileURLToPath(new URL('../../../dist', import.meta.url));
+
+/** Seconds a pack and a model training take on the journeys' stand-in. */
+export const PACK_SECONDS = 3;
+export const MODEL_SECONDS = 3;
+
+export interface Journey {
+  /** Runs one step the user takes and keeps a screenshot of what it ends on. */
+  step(name: string, body: () => Promise<void>): Promise<void>;
+  /** The requests the stand-in logged since the last call (or the start), oldest first. */
+  newRequests(): RecordedRequest[];
+}
+
+interface Fixtures {
+  server: DevServer;
+  journey: Journey;
+  consoleErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  server: async ({}, use) => {
+    const s = await startDevServer({
+      port: 0,
+      staticDir: dist,
+      taskSeconds: { pack: PACK_SECONDS, model: MODEL_SECONDS },
+    });
+    await use(s);
+    await s.close();
+  },
+  journey: async ({ page, server }, use, info) => {
+    await use(journeyOf(page, server, info));
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+function journeyOf(page: Page, server: DevServer, info: TestInfo): Journey {
+  const dir = `test-results/journeys/${slug(info.titlePath.slice(1).join(' '))}`;
+  // a retry or an earlier run leaves no steps of its own among these
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  let n = 0;
+  let seen = 0;
+  return {
+    async step(name, body) {
+      await base.step(name, async () => {
+        await body();
+        n += 1;
+        await page.screenshot({
+          path: `${dir}/${String(n).padStart(2, '0')}-${slug(name)}.png`,
+          scale: 'css',
+        });
+      });
+    },
+    newRequests() {
+      const all = server.state.requests;
+      const fresh = all.slice(seen);
+      seen = all.length;
+      return fresh;
+    },
+  };
+}
+
+/** The paths of a list of logged requests, API calls only, without repeats in a row. */
+export function apiPaths(requests: RecordedRequest[]): string[] {
+  return requests.map((r) => r.path).filter((p) => p.startsWith('/v3/') || p.startsWith('/tavi/config/'));
+}
+
+/** The JSON bodies the stand-in logged for one path. */
+export function bodiesOf(requests: RecordedRequest[], path: string): Record<string, unknown>[] {
+  return requests
+    .filter((r) => r.path === path)
+    .map((r) => JSON.parse(r.body || '{}') as Record<string, unknown>);
+}
+
+/** Fails on any serious or critical accessibility violation of what the page shows now. */
+export async function expectAccessible(page: Page) {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page }).analyze();
+  const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((x) => x.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** A finger tap on the middle of an element, also one that only looks disabled. */
+export async function tap(page: Page, target: Locator) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A finger swipe across an element, from one fraction of its box to another. */
+export async function swipe(page: Page, target: Locator, from: [number, number], to: [number, number]) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const at = ([fx, fy]: [number, number]) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy });
+  const a = at(from);
+  const b = at(to);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y) }] : [],
+    });
+  await touch('touchStart', a);
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps });
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+/** Waits until every pack the stand-in holds has ended (done or failed) by its own clock. */
+export async function packsEnded(server: DevServer): Promise<void> {
+  await expect
+    .poll(() => [...area(server.state).packs.values()].every((p) => packJson(p, server.url).status !== 0), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+}

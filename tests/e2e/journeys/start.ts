@@ -1,0 +1,62 @@
+// The first steps every journey shares: a fresh install leaves the guide for the tab shell.
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { DevServer } from '../../../devserver/server';
+import { expect } from './journey';
+
+const SAMPLES = fileURLToPath(new URL('../../../node_modules/@vladmandic/face-api/demo/', import.meta.url));
+
+/** Fresh profile: the app starts, its guide shows, "More" leads to the tabs and the recommendation is closed. */
+export async function startFresh(page: Page, server: DevServer): Promise<void> {
+  // the sample photos a test draws its face photos from, like files already on the phone
+  await page.route('**/__samples/*.jpg', (route) =>
+    route.fulfill({
+      body: readFileSync(`${SAMPLES}${new URL(route.request().url()).pathname.split('/').pop() ?? ''}`),
+      contentType: 'image/jpeg',
+    }),
+  );
+  // the phone's clock: it runs as usual, and a journey can let the time of a wait pass at once
+  await page.clock.install();
+  await page.goto(server.url);
+  const guide = page.locator('[data-page="VideoGuidePageA"]');
+  await expect(guide).toBeVisible({ timeout: 15_000 });
+  await settledOnGuide(page, server);
+  await guide.getByTestId('guide-more').click();
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
+  const popup = page.getByTestId('video-popup');
+  await expect(popup).toBeVisible({ timeout: 5_000 });
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toHaveCount(0);
+}
+
+/**
+ * The user watches the guide a moment: long enough for the app to have its configuration, which
+ * decides whether the recommendation comes when the guide is left.
+ */
+export async function settledOnGuide(page: Page, server: DevServer): Promise<void> {
+  await expect
+    .poll(() => server.state.requests.some((r) => r.path === '/tavi/config/resource.json'), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await page.waitForTimeout(500);
+}
+
+/** Opens a tab by its bar item. */
+export async function openTab(page: Page, tab: 'video' | 'templates' | 'home' | 'my'): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await expect(page.getByTestId(`tab-${tab}`)).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The signed-in user of the stand-in (one per fresh profile). */
+export function userOf(server: DevServer): string {
+  const users = [...server.state.users.values()];
+  if (users.length !== 1) throw new Error(`expected one user, found ${users.length}`);
+  return users[0]?.userId ?? '';
+}
+
+/** The user waits: the phone's clock moves on by that much at once, and what was due runs. */
+export async function waitOnPhone(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
