@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-harness',
+      'dist-size',
       'android',
       'node_modules',
       'test-results',

@@ -3,13 +3,13 @@ import react from '@vitejs/plugin-react';
 import { viteStaticCopy } from 'vite-plugin-static-copy';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { splashShell } from './src/pages/splash/splashShell.ts';
+import { SPLASH_LOADING_LABEL, splashShell } from './src/pages/splash/splashShell.ts';
 
 const devserverTarget = process.env.QUORLIN_DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
 /** Paints the splash from the HTML itself, before the entry script has loaded. */
 function splashShellPlugin(): Plugin {
-  const { css, html } = splashShell('Loading');
+  const { css, html } = splashShell(SPLASH_LOADING_LABEL);
   return {
     name: 'quorlin-splash-shell',
     transformIndexHtml: {

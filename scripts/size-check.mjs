@@ -1,63 +1,140 @@
-// Fails when the entry chunk of the build grows past its gzip budget, or when
-// pages stop being split into chunks of their own.
-import { readFileSync } from 'node:fs';
+// The start-up budget, as a browser spends it: a release build served with
+// gzip by the stand-in, opened in Chromium at the phone viewport with an empty
+// cache, and every script it requests is counted at its size on the wire up to
+// two moments: the splash page drawn, and the first screen after it (the first
+// guide on a fresh install, the tab shell for a returning user). Fails past
+// either budget, or when pages and catalogs stop coming as chunks of their own.
+//
+//   npm run size [-- --keep]   (--keep leaves the build in dist-size/)
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from './chromium.mjs';
 
-const BUDGET = 150 * 1024;
-const dist = new URL('../dist', import.meta.url).pathname;
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const entries = Object.values(manifest).filter((c) => c.isEntry);
-if (entries.length === 0) throw new Error('size: no entry chunk in the build manifest');
-let failed = false;
-for (const entry of entries) {
-  const size = gzipSync(readFileSync(join(dist, entry.file))).length;
-  const ok = size <= BUDGET;
-  failed ||= !ok;
-  console.log(
-    `size: ${entry.file} ${(size / 1024).toFixed(1)} KB gzip (budget ${BUDGET / 1024} KB) ${ok ? 'ok' : 'OVER'}`,
-  );
-}
-const lazy = Object.values(manifest).filter((c) => c.isDynamicEntry).length;
-console.log(`size: ${lazy} lazily loaded chunks`);
-if (lazy === 0) {
-  console.error('size: pages are expected to load as separate chunks');
-  failed = true;
+const KB = 1024;
+const BUDGETS = { splash: 100 * KB, firstScreen: 130 * KB };
+const root = new URL('..', import.meta.url).pathname;
+const out = join(root, 'dist-size');
+
+const MOMENTS = {
+  splash: '[data-testid="splash-page"]',
+  firstScreen: '[data-page="VideoGuidePageA"], [data-testid="tabbar-page"]',
+};
+
+function fail(message) {
+  console.error(`size: ${message}`);
+  process.exitCode = 1;
 }
 
-// Each catalog but English comes as a chunk of its own, fetched when its language is chosen.
-const catalogChunks = Object.values(manifest).filter((c) =>
-  /(^|\/)messages_[A-Za-z_]+\.ts$/.test(c.src ?? ''),
-);
-for (const chunk of catalogChunks) {
-  const size = gzipSync(readFileSync(join(dist, chunk.file))).length;
-  console.log(`size: catalog ${chunk.name} ${chunk.file} ${(size / 1024).toFixed(1)} KB gzip`);
+/** The stand-in serving the build on a free port, compressed as a web host would. */
+function standIn(dir) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      join(root, 'node_modules/.bin/tsx'),
+      ['devserver/main.ts', '--port', '0', '--static', dir, '--gzip'],
+      { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the stand-in ended (${code})`)));
+    child.stdout.setEncoding('utf8');
+    child.stdout.on('data', (text) => {
+      const m = /listening on (http:\/\/\S+)/.exec(text);
+      if (m) resolve({ url: m[1], close: () => child.kill() });
+    });
+  });
 }
-if (catalogChunks.length === 0) {
-  console.error('size: catalogs are expected to load as chunks of their own');
-  failed = true;
-}
-// The script that runs before the splash page is first shown: the entry, the
-// splash page's own chunk and every chunk either imports statically.
-{
-  const FIRST_PAGE_BUDGET = 120 * 1024;
-  const splash = manifest['src/pages/splash/QuorlinSplashPage.tsx'];
-  if (!splash) throw new Error('size: no splash page chunk in the build manifest');
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const k of manifest[key]?.imports ?? []) visit(k);
+
+/** Notes, in the page's own clock, when each moment's element first appears. */
+function watchMoments(moments) {
+  const seen = {};
+  const look = () => {
+    for (const [name, selector] of Object.entries(moments)) {
+      if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
+    }
   };
-  for (const [key, c] of Object.entries(manifest)) if (c.isEntry) visit(key);
-  visit('src/pages/splash/QuorlinSplashPage.tsx');
-  const files = [...seen].map((k) => manifest[k].file).filter((f) => f.endsWith('.js'));
-  const size = files.reduce((n, f) => n + gzipSync(readFileSync(join(dist, f))).length, 0);
-  const ok = size <= FIRST_PAGE_BUDGET;
-  failed ||= !ok;
-  console.log(
-    `size: before the splash page shows ${(size / 1024).toFixed(1)} KB gzip in ${files.length} files (budget ${FIRST_PAGE_BUDGET / 1024} KB) ${ok ? 'ok' : 'OVER'}`,
-  );
+  new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+  window.__sizeMoments = seen;
 }
 
-process.exit(failed ? 1 : 0);
+/** Scripts requested up to each moment, from the page's own resource timing. */
+async function measure(page) {
+  await page.waitForFunction(() => window.__sizeMoments?.firstScreen !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  // every request started before the first screen has landed by the time the network is quiet
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(() => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, bytes: e.encodedBodySize }));
+    return { moments: window.__sizeMoments, scripts };
+  });
+}
+
+function report(road, { moments, scripts }) {
+  for (const [moment, budget] of Object.entries(BUDGETS)) {
+    const at = moments[moment];
+    const before = scripts.filter((s) => s.start <= at);
+    const bytes = before.reduce((n, s) => n + s.bytes, 0);
+    const ok = bytes <= budget;
+    const label = moment === 'splash' ? 'the splash page' : 'the first screen';
+    console.log(
+      `size: ${road}: ${(bytes / KB).toFixed(1)} KB gzip of script in ${before.length} requests before ` +
+        `${label} at ${Math.round(at)} ms (budget ${budget / KB} KB) ${ok ? 'ok' : 'OVER'}`,
+    );
+    if (!ok || process.argv.includes('--list')) {
+      for (const s of [...before].sort((a, b) => b.bytes - a.bytes)) {
+        console.log(`size:     ${(s.bytes / KB).toFixed(1).padStart(6)} KB  ${s.path}`);
+      }
+    }
+    if (!ok) process.exitCode = 1;
+  }
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+// a release build: what a phone gets, without the browser tests' hooks
+delete process.env.VITE_TEST_HOOKS;
+await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+
+const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
+if (!Object.values(manifest).some((c) => c.isDynamicEntry)) fail('pages are expected to load as separate chunks');
+// each catalog but English comes as a chunk of its own, fetched when its language is chosen
+if (!Object.values(manifest).some((c) => /(^|\/)messages_[A-Za-z_]+\.ts$/.test(c.src ?? ''))) {
+  fail('catalogs are expected to load as chunks of their own');
+}
+
+const server = await standIn(out);
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript(watchMoments, MOMENTS);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+
+  // a fresh install: the splash page, then the first guide
+  await page.goto(server.url);
+  report('fresh install', await measure(page));
+
+  // a returning user: signed in on the first visit, both guides seen; the cache stays empty
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+    localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+  });
+  await page.reload();
+  report('returning user', await measure(page));
+} finally {
+  await browser.close();
+  server.close();
+  if (!process.argv.includes('--keep')) rmSync(out, { recursive: true, force: true });
+}

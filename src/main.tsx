@@ -2,9 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@/ui/theme.css';
 import { MyApp, openHome, preloadSplash } from '@/app/MyApp';
-import { applyLocale } from '@/generated/applyLocale';
 import { navigatorKey } from '@/flows/navigatorKey';
 import { startBeforeFirstPage } from '@/app/sdkStart';
+import { setStartupWork, whenFirstPageDrawn } from '@/core/startupGate';
 import { platform } from '@/platform';
 import { bindBackButton, syncWithHistory } from '@/ui/navigator';
 
@@ -14,23 +14,33 @@ function logFailure(what: string) {
   };
 }
 
-/** Start-up; nothing here waits for an SDK before the first page is shown. */
+/**
+ * Start-up; nothing here waits for an SDK before the first page is shown. The splash page draws
+ * with the entry and its own small chunk; what the rest of the app is handed at start (the
+ * wiring), the texts in the device's language and the SDKs are fetched once it is on screen, and
+ * the splash page starts its services when they are in.
+ */
 function main() {
   const p = platform();
-  // What the lower floors are handed at start; in before the first page draws.
-  const wiring = import('@/app/wiring').then((m) => {
-    m.installWiring();
-  });
-  const startup = import('@/app/startup');
-  void startBeforeFirstPage(startup);
-
-  // The first page is drawn in the device's language: its catalog, the preference store and the
-  // splash page are fetched side by side, and only the catalog and the page are waited for.
-  const texts = applyLocale(p.locales.preferred());
   p.preferences.load().catch(logFailure('preference load'));
-  p.locales.onChange(() => {
-    applyLocale(p.locales.preferred()).catch(logFailure('language change'));
-  });
+  const afterDrawn = whenFirstPageDrawn();
+  const startup = afterDrawn.then(() => import('@/app/startup'));
+  void startBeforeFirstPage(startup);
+  setStartupWork(
+    afterDrawn.then(() =>
+      Promise.all([
+        import('@/app/wiring').then((m) => {
+          m.installWiring();
+        }),
+        import('@/generated/applyLocale').then(({ applyLocale }) => {
+          p.locales.onChange(() => {
+            applyLocale(p.locales.preferred()).catch(logFailure('language change'));
+          });
+          return applyLocale(p.locales.preferred()).catch(logFailure('locale'));
+        }),
+      ]),
+    ),
+  );
 
   const nav = navigatorKey.current;
   nav.animations = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -55,13 +65,10 @@ function main() {
       </StrictMode>,
     );
   };
-  Promise.all([texts, wiring, preloadSplash().catch(logFailure('splash page fetch'))]).then(
-    draw,
-    (e: unknown) => {
-      logFailure('locale')(e);
-      draw();
-    },
-  );
+  preloadSplash().then(draw, (e: unknown) => {
+    logFailure('splash page fetch')(e);
+    draw();
+  });
 }
 
 main();

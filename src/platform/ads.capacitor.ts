@@ -1,11 +1,9 @@
-import {
-  AdMob,
-  InterstitialAdPluginEvents,
-  RewardAdPluginEvents,
-  type AdMobError,
-} from '@capacitor-community/admob';
+import type { AdMobError } from '@capacitor-community/admob';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdKind, AdsModule, LoadedAd } from './ads';
+import { lazyPlugin } from './lazyPlugin';
+
+const admob = lazyPlugin(() => import('@capacitor-community/admob'));
 
 /**
  * Google Mobile Ads through the AdMob plugin. The plugin holds one prepared ad
@@ -19,11 +17,13 @@ class CapacitorAds implements AdsModule {
   async start(options?: Record<string, unknown>): Promise<void> {
     const ids = options?.testDeviceIds;
     const testingDevices = Array.isArray(ids) ? ids.filter((v): v is string => typeof v === 'string') : [];
+    const { AdMob } = await admob();
     await AdMob.initialize({ testingDevices, initializeForTesting: testingDevices.length > 0 });
     this.started = true;
   }
 
   async load(kind: AdKind, unitId: string): Promise<LoadedAd> {
+    const { AdMob } = await admob();
     if (kind === 'interstitial') await AdMob.prepareInterstitial({ adId: unitId });
     else await AdMob.prepareRewardVideoAd({ adId: unitId });
     const ad: LoadedAd = { kind, events: {}, show: () => void showPrepared(ad) };
@@ -32,6 +32,7 @@ class CapacitorAds implements AdsModule {
 }
 
 async function showPrepared(ad: LoadedAd): Promise<void> {
+  const { AdMob, InterstitialAdPluginEvents, RewardAdPluginEvents } = await admob();
   const handles: PluginListenerHandle[] = [];
   const release = () => {
     for (const h of handles.splice(0)) void h.remove();

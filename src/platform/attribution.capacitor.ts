@@ -1,4 +1,3 @@
-import { AFConstants, AppsFlyer } from 'appsflyer-capacitor-plugin';
 import type {
   AttributionOptions,
   AttributionSdk,
@@ -6,7 +5,11 @@ import type {
   DeepLinkResult,
   DeepLinkStatus,
 } from './attribution';
+import { lazyPlugin } from './lazyPlugin';
 import { sdkSettings } from './sdkSettings';
+
+// the listeners register on the same load as `init`, so they are in place before the start
+const appsFlyer = lazyPlugin(() => import('appsflyer-capacitor-plugin'));
 
 function asRecord(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
@@ -34,6 +37,7 @@ class AppsFlyerAttribution implements AttributionSdk {
   init(options: AttributionOptions): Promise<void> {
     this.initialised ??= (async () => {
       // started explicitly by `start`, after the listeners are in place
+      const { AppsFlyer } = await appsFlyer();
       await AppsFlyer.initSDK({
         devKey: options.devKey,
         appID: options.appId,
@@ -55,24 +59,30 @@ class AppsFlyerAttribution implements AttributionSdk {
   }
 
   onConversionData(listener: (data: ConversionData) => void): void {
-    AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (e) => {
-      listener({ status: e.callbackName, payload: asRecord(e.data) });
-    });
+    void appsFlyer().then(({ AppsFlyer, AFConstants }) =>
+      AppsFlyer.addListener(AFConstants.CONVERSION_CALLBACK, (e) => {
+        listener({ status: e.callbackName, payload: asRecord(e.data) });
+      }),
+    );
   }
 
   onAppOpenAttribution(listener: (data: Record<string, unknown>) => void): void {
-    AppsFlyer.addListener(AFConstants.OAOA_CALLBACK, (e) => {
-      listener({ status: e.callbackName, payload: asRecord(e.data) });
-    });
+    void appsFlyer().then(({ AppsFlyer, AFConstants }) =>
+      AppsFlyer.addListener(AFConstants.OAOA_CALLBACK, (e) => {
+        listener({ status: e.callbackName, payload: asRecord(e.data) });
+      }),
+    );
   }
 
   onDeepLink(listener: (result: DeepLinkResult) => void): void {
-    AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (e) => {
-      const r: DeepLinkResult = { status: statusOf(e.status) };
-      if (e.error !== undefined) r.error = e.error;
-      if (e.deepLink !== undefined) r.deepLink = asRecord(e.deepLink);
-      listener(r);
-    });
+    void appsFlyer().then(({ AppsFlyer, AFConstants }) =>
+      AppsFlyer.addListener(AFConstants.UDL_CALLBACK, (e) => {
+        const r: DeepLinkResult = { status: statusOf(e.status) };
+        if (e.error !== undefined) r.error = e.error;
+        if (e.deepLink !== undefined) r.deepLink = asRecord(e.deepLink);
+        listener(r);
+      }),
+    );
   }
 
   /** Also serves as a plain start, with the build's options, when nothing called `init`. */
@@ -88,14 +98,17 @@ class AppsFlyerAttribution implements AttributionSdk {
     // a second caller may have started it while this one waited
     if ((this as { started: boolean }).started) return;
     this.started = true;
+    const { AppsFlyer } = await appsFlyer();
     await AppsFlyer.startSDK();
   }
 
   async getDeviceId(): Promise<string> {
+    const { AppsFlyer } = await appsFlyer();
     return (await AppsFlyer.getAppsFlyerUID()).uid;
   }
 
-  setCustomerUserId(id: string): Promise<void> {
+  async setCustomerUserId(id: string): Promise<void> {
+    const { AppsFlyer } = await appsFlyer();
     return AppsFlyer.setCustomerUserId({ cuid: id });
   }
 }

@@ -1,5 +1,7 @@
-import { CameraPreview } from '@capacitor-community/camera-preview';
 import { imageSizeFromHeader } from './imageFormat';
+import { lazyPlugin } from './lazyPlugin';
+
+const cameraPreview = lazyPlugin(() => import('@capacitor-community/camera-preview'));
 
 /** One frame of the front camera, upright and as the lens sees it (not mirrored). */
 export interface CameraFrame {
@@ -41,6 +43,7 @@ export const capacitorFaceCamera = {
   async start(host) {
     const r = host.getBoundingClientRect();
     try {
+      const { CameraPreview } = await cameraPreview();
       document.documentElement.classList.add(NATIVE_PREVIEW_CLASS);
       await CameraPreview.start({
         position: 'front',
@@ -61,6 +64,7 @@ export const capacitorFaceCamera = {
   },
   async frame() {
     try {
+      const { CameraPreview } = await cameraPreview();
       const { value } = await CameraPreview.captureSample({ quality: Math.round(FRAME_QUALITY * 100) });
       const bytes = base64Bytes(value);
       const size = imageSizeFromHeader(bytes);
@@ -72,6 +76,7 @@ export const capacitorFaceCamera = {
   },
   async stop() {
     document.documentElement.classList.remove(NATIVE_PREVIEW_CLASS);
+    const { CameraPreview } = await cameraPreview();
     await CameraPreview.stop().catch(() => undefined);
   },
 } satisfies FaceCamera;

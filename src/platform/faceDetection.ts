@@ -1,13 +1,9 @@
-import {
-  ClassificationMode,
-  ContourMode,
-  FaceDetection,
-  LandmarkMode,
-  PerformanceMode,
-} from '@capacitor-mlkit/face-detection';
 import { cacheDir, joinPath } from './files';
 import { nativeFileUri } from './files.capacitor';
 import { platform } from './current';
+import { lazyPlugin } from './lazyPlugin';
+
+const mlKit = lazyPlugin(() => import('@capacitor-mlkit/face-detection'));
 
 /** A face box in image pixels. */
 export interface FaceBox {
@@ -36,6 +32,7 @@ export interface FaceDetectionModule {
 }
 
 async function mlKitFaces(path: string, minFaceSize: number): Promise<DetectedFace[]> {
+  const { ClassificationMode, ContourMode, FaceDetection, LandmarkMode, PerformanceMode } = await mlKit();
   const { faces } = await FaceDetection.processImage({
     path: await nativeFileUri(path),
     performanceMode: PerformanceMode.Fast,

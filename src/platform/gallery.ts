@@ -1,6 +1,6 @@
-import { Media } from '@capacitor-community/media';
 import { nativeFileUri } from './files.capacitor';
 import { platform } from './current';
+import { lazyPlugin } from './lazyPlugin';
 import type { PickedMedia, PhotoPicker } from './photoPicker';
 
 /** One photo the picker grid shows. */
@@ -90,7 +90,10 @@ export class SessionAlbum {
 const sessionAlbum = new SessionAlbum(() => platform().photoPicker);
 
 /** The album's identifier, made on first use; Android needs one to save into. */
+const media = lazyPlugin(() => import('@capacitor-community/media'));
+
 async function albumId(name: string): Promise<string> {
+  const { Media } = await media();
   const find = async () => (await Media.getAlbums()).albums.find((a) => a.name === name)?.identifier;
   const known = await find();
   if (known) return known;
@@ -104,6 +107,7 @@ export const capacitorGallery = {
   async saveFile(path, album) {
     const uri = await nativeFileUri(path);
     const albumIdentifier = await albumId(album);
+    const { Media } = await media();
     if (/\.(mp4|mov|webm)$/i.test(path)) await Media.saveVideo({ path: uri, albumIdentifier });
     else await Media.savePhoto({ path: uri, albumIdentifier });
     return true;

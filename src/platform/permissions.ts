@@ -1,7 +1,9 @@
-import { Camera } from '@capacitor/camera';
 import { registerPlugin, type PermissionState } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { lazyPlugin } from './lazyPlugin';
+
+const cameraPlugin = lazyPlugin(() => import('@capacitor/camera'));
+const settingsPlugin = lazyPlugin(() => import('capacitor-native-settings'));
 
 // Registered by name: the package's own entry pulls the Firebase web SDK in.
 let messagingPlugin: FirebaseMessagingPlugin | undefined;
@@ -103,9 +105,9 @@ export const capacitorPermissions = {
     switch (permission) {
       case 'storage':
       case 'photos':
-        return fromCapacitorState((await Camera.checkPermissions()).photos);
+        return fromCapacitorState((await (await cameraPlugin()).Camera.checkPermissions()).photos);
       case 'camera':
-        return fromCapacitorState((await Camera.checkPermissions()).camera);
+        return fromCapacitorState((await (await cameraPlugin()).Camera.checkPermissions()).camera);
       case 'notification':
         return fromCapacitorState((await messaging().checkPermissions()).receive);
       case 'microphone':
@@ -118,12 +120,16 @@ export const capacitorPermissions = {
       if (p === 'storage' || p === 'photos') {
         out.push([
           p,
-          fromCapacitorState((await Camera.requestPermissions({ permissions: ['photos'] })).photos),
+          fromCapacitorState(
+            (await (await cameraPlugin()).Camera.requestPermissions({ permissions: ['photos'] })).photos,
+          ),
         ]);
       } else if (p === 'camera') {
         out.push([
           p,
-          fromCapacitorState((await Camera.requestPermissions({ permissions: ['camera'] })).camera),
+          fromCapacitorState(
+            (await (await cameraPlugin()).Camera.requestPermissions({ permissions: ['camera'] })).camera,
+          ),
         ]);
       } else if (p === 'notification') {
         out.push([p, fromCapacitorState((await messaging().requestPermissions()).receive)]);
@@ -132,6 +138,7 @@ export const capacitorPermissions = {
     return out;
   },
   async openAppSettings() {
+    const { AndroidSettings, NativeSettings } = await settingsPlugin();
     await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
   },
 } satisfies PermissionsModule;

@@ -1,4 +1,7 @@
-import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
+import type { MediaTypeSelection } from '@capacitor/camera';
+import { lazyPlugin } from './lazyPlugin';
+
+const cameraPlugin = lazyPlugin(() => import('@capacitor/camera'));
 import { joinPath, temporaryDir } from './files';
 import { platform } from './current';
 
@@ -105,15 +108,17 @@ export const browserPhotoPicker = {
   thumbnail: webThumbnail,
 } satisfies PhotoPicker;
 
-async function fromGallery(mediaType: MediaTypeSelection, max: number): Promise<PickedMedia[]> {
+async function fromGallery(kind: 'image' | 'video', max: number): Promise<PickedMedia[]> {
   try {
+    const { Camera, MediaTypeSelection } = await cameraPlugin();
+    const mediaType: MediaTypeSelection =
+      kind === 'video' ? MediaTypeSelection.Video : MediaTypeSelection.Photo;
     const r = await Camera.chooseFromGallery({
       mediaType,
       allowMultipleSelection: max > 1,
       limit: max,
       quality: 80,
     });
-    const kind = mediaType === MediaTypeSelection.Video ? 'video' : 'image';
     return await Promise.all(
       r.results
         .slice(0, max)
@@ -137,12 +142,13 @@ async function fromGallery(mediaType: MediaTypeSelection, max: number): Promise<
 }
 
 export const capacitorPhotoPicker = {
-  pickImages: (max) => fromGallery(MediaTypeSelection.Photo, max),
+  pickImages: (max) => fromGallery('image', max),
   async pickVideo() {
-    return (await fromGallery(MediaTypeSelection.Video, 1))[0];
+    return (await fromGallery('video', 1))[0];
   },
   async takePhoto(maxSize) {
     try {
+      const { Camera, CameraDirection } = await cameraPlugin();
       const r = await Camera.takePhoto({
         cameraDirection: CameraDirection.Front,
         targetWidth: maxSize,

@@ -1,4 +1,6 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { lazyPlugin } from './lazyPlugin';
+
+const secureStorage = lazyPlugin(() => import('@aparajita/capacitor-secure-storage'));
 
 /** Small secrets (the session token), kept encrypted at rest. */
 export interface SecureStore {
@@ -10,12 +12,15 @@ export interface SecureStore {
 /** Android keystore-backed storage through the plugin. */
 export const capacitorSecureStore = {
   async get(key) {
+    const { SecureStorage } = await secureStorage();
     return (await SecureStorage.getItem(key)) ?? undefined;
   },
   async set(key, value) {
+    const { SecureStorage } = await secureStorage();
     await SecureStorage.setItem(key, value);
   },
   async remove(key) {
+    const { SecureStorage } = await secureStorage();
     await SecureStorage.removeItem(key);
   },
 } satisfies SecureStore;

@@ -1,4 +1,6 @@
-import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { lazyPlugin } from './lazyPlugin';
+
+const settingsPlugin = lazyPlugin(() => import('capacitor-native-settings'));
 
 /** The system's Wi-Fi settings screen, where the user can get back online. */
 export interface WifiSettings {
@@ -7,6 +9,7 @@ export interface WifiSettings {
 
 export const capacitorWifiSettings = {
   async open() {
+    const { AndroidSettings, NativeSettings } = await settingsPlugin();
     await NativeSettings.openAndroid({ option: AndroidSettings.Wifi });
   },
 } satisfies WifiSettings;

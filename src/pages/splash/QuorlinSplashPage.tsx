@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { firstPageDrawn, startupWork } from '@/core/startupGate';
 import { useRoute } from '@/ui/navigator';
 import { SplashLoading } from './SplashLoading';
 import styles from './QuorlinSplashPage.module.css';
@@ -7,7 +8,8 @@ type Live = typeof import('./SplashLive');
 
 /**
  * First page of the app: starts the services and leaves once for the next
- * page. It draws the logo at once; the services' code follows in its own chunk.
+ * page. It draws the logo at once; the services' code follows in its own chunk,
+ * with what start-up fetches once this page is on screen.
  */
 export default function QuorlinSplashPage() {
   const route = useRoute();
@@ -17,8 +19,9 @@ export default function QuorlinSplashPage() {
     if (live) {
       live.controller.mount();
     } else {
-      void import('./SplashLive').then(
-        (m) => {
+      firstPageDrawn();
+      void Promise.all([import('./SplashLive'), startupWork()]).then(
+        ([m]) => {
           if (mounted) setLive({ m, controller: new m.SplashController({ navigator: route.navigator }) });
         },
         (e: unknown) => {

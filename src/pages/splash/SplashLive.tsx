@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { unawaited } from '@/core/unawaited';
+import { useS } from '@/generated/useS';
 import { assetUrl } from '@/ui/assetUrl';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { SplashController } from './SplashController';
@@ -11,7 +12,8 @@ export { SplashController };
 /** What the splash shows once its controller runs: the logo while loading or online, else the offline view. */
 export function SplashLive({ controller }: { controller: SplashController }) {
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  if (view.firstLoading || view.connectivity !== 'none') return <SplashLoading />;
+  const s = useS();
+  if (view.firstLoading || view.connectivity !== 'none') return <SplashLoading label={s.loading} />;
   return (
     <>
       <NetWorkErrorWidget onRetry={() => unawaited(controller.retry(), 'retry')} fromPage="" />

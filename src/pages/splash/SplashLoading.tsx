@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState } from 'react';
 import { assetUrl } from '@/ui/assetUrl';
-import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
+import { QuorlinLoadingCircle } from '@/widgets/QuorlinLoadingCircle';
 import { LOADER_START, loaderValuesAt } from '@/widgets/QuorlinPathPainter';
-import { SHELL_LOADER_ANIMATION, SPLASH_SHELL_ID } from './splashShell';
+import { SHELL_LOADER_ANIMATION, SPLASH_LOADING_LABEL, SPLASH_SHELL_ID } from './splashShell';
 import styles from './QuorlinSplashPage.module.css';
 
 /** How far the painted splash's loader has run, as its animation says. */
@@ -29,8 +29,11 @@ function loaderStart() {
   return loaderValuesAt(performance.now() - loaderOrigin);
 }
 
-/** The logo and the loading circle; the first one drawn takes over from the HTML's own splash. */
-export function SplashLoading() {
+/**
+ * The logo and the loading circle; the first one drawn takes over from the HTML's own splash.
+ * It is drawn before the texts are in, so its loader's name comes from the caller once they are.
+ */
+export function SplashLoading({ label = SPLASH_LOADING_LABEL }: { label?: string }) {
   // the splash draws its loader anew as it changes; each carries on from the step reached
   const [start] = useState(loaderStart);
   useLayoutEffect(() => {
@@ -40,7 +43,8 @@ export function SplashLoading() {
     <>
       <img className={styles.logo} src={assetUrl('images/ic_splash.png')} alt="" width={72} height={72} />
       <div className={styles.ring}>
-        <QuorlinLoadingCircleWidget
+        <QuorlinLoadingCircle
+          label={label}
           width={22}
           height={22}
           lineColor="#ffffff"

@@ -47,6 +47,9 @@ function ringSvg(): string {
  * The splash as the page draws it, painted before any script runs; the splash
  * page removes it once it is on screen itself.
  */
+/** What the splash's loader is called before the texts are in: the HTML's own splash and the first draw. */
+export const SPLASH_LOADING_LABEL = 'Loading';
+
 export function splashShell(label: string): { css: string; html: string } {
   const css = [
     'html,body{margin:0;height:100%}',
