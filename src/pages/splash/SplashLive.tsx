@@ -1,19 +1,19 @@
-import { useSyncExternalStore } from 'react';
 import { unawaited } from '@/core/unawaited';
-import { useS } from '@/generated/useS';
+import { S } from '@/generated/l10n';
 import { assetUrl } from '@/ui/assetUrl';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { SplashController } from './SplashController';
-import { SplashLoading } from './SplashLoading';
 import styles from './QuorlinSplashPage.module.css';
 
 export { SplashController };
 
-/** What the splash shows once its controller runs: the logo while loading or online, else the offline view. */
-export function SplashLive({ controller }: { controller: SplashController }) {
-  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const s = useS();
-  if (view.firstLoading || view.connectivity !== 'none') return <SplashLoading label={s.loading} />;
+/** The name of the splash's loader once the texts are in. */
+export function loadingLabel(): string {
+  return S.current.loading;
+}
+
+/** What the splash shows offline after the first 2 s: the network-error view and the skip button. */
+export function SplashOffline({ controller }: { controller: SplashController }) {
   return (
     <>
       <NetWorkErrorWidget onRetry={() => unawaited(controller.retry(), 'retry')} fromPage="" />
