@@ -101,7 +101,8 @@ delete process.env.VITE_TEST_HOOKS;
 await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
 
 const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
-if (!Object.values(manifest).some((c) => c.isDynamicEntry)) fail('pages are expected to load as separate chunks');
+if (!Object.values(manifest).some((c) => c.isDynamicEntry))
+  fail('pages are expected to load as separate chunks');
 // each catalog but English comes as a chunk of its own, fetched when its language is chosen
 if (!Object.values(manifest).some((c) => /(^|\/)messages_[A-Za-z_]+\.ts$/.test(c.src ?? ''))) {
   fail('catalogs are expected to load as chunks of their own');
