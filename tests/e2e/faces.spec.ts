@@ -108,12 +108,7 @@ test.describe('the single-photo face check with the browser detector', () => {
   });
 });
 
-// Off until the detector's first fetch is understood: since the last merges it is sometimes not seen
-// by this page's request log at all (an empty list), also on a second try.
-test.fixme('the detector is fetched from our own origin, and only once a check runs', async ({
-  page,
-  server,
-}) => {
+test('the detector is fetched from our own origin, and only once a check runs', async ({ page, server }) => {
   test.setTimeout(60_000);
   const requested: string[] = [];
   page.on('request', (r) => requested.push(r.url()));
