@@ -29,7 +29,11 @@ export default function QuorlinSplashPage() {
       firstPageDrawn();
       void Promise.all([import('./SplashLive'), startupWork()]).then(
         ([m]) => {
-          if (mounted) setLive({ m, controller: new m.SplashController({ navigator: route.navigator }) });
+          if (mounted)
+            setLive({
+              m,
+              controller: new m.SplashController({ navigator: route.navigator, routeId: route.id }),
+            });
         },
         (e: unknown) => {
           console.warn('[splash] the start-up code did not load', e);
@@ -40,7 +44,7 @@ export default function QuorlinSplashPage() {
       mounted = false;
       live?.controller.dispose();
     };
-  }, [live, route.navigator]);
+  }, [live, route.navigator, route.id]);
   // the loader's name follows a language change
   useSyncExternalStore(subscribeLocale, getLocaleSnapshot, getLocaleSnapshot);
   const view = useSyncExternalStore(
