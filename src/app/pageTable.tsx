@@ -1,8 +1,12 @@
 import { lazy } from 'react';
-import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
-import { FeedBackSheetWidget } from '@/widgets/FeedBackSheetWidget';
 import { installPageTable, type PageTable } from '@/flows/pageRegistry';
 
+const FeedBackCenterWidget = lazy(() =>
+  import('@/widgets/FeedBackCenterWidget').then((m) => ({ default: m.FeedBackCenterWidget })),
+);
+const FeedBackSheetWidget = lazy(() =>
+  import('@/widgets/FeedBackSheetWidget').then((m) => ({ default: m.FeedBackSheetWidget })),
+);
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
 const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
 const HomePage = lazy(() => import('@/pages/main/HomePage'));

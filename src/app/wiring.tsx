@@ -1,6 +1,4 @@
 import { createElement } from 'react';
-import { galleryPick } from '@/flows/galleryPick';
-import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { setAttributionIdSource } from '@/network/URLNetWorkManager';
 import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { setAttributionValuesSource, setStatisticsUserSource } from '@/statistics/statisticsSources';
@@ -9,7 +7,7 @@ import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { installSessionHooks } from '@/utils/sessionHooks';
 import { CustomToast } from '@/widgets/CustomToast';
-import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
+import { LazyFeedBackCenterWidget } from '@/widgets/LazyFeedBackCenterWidget';
 import { installPages } from './pageTable';
 
 /**
@@ -23,9 +21,14 @@ export function installWiring(): void {
   installPresenters({
     showToast: (view, options) => CustomToast.show(view, options),
     dismissToast: () => CustomToast.dismiss(),
-    showFeedback: (type) => CustomToast.show(createElement(FeedBackCenterWidget, { type })),
-    checkPhotoPermission: (context) => QuorlinPermissionsUtils.checkCurrentPermissions(context),
-    pickPhotos: galleryPick,
+    // the feedback toast, the permission check and the picker come on first use
+    showFeedback: (type) => CustomToast.show(createElement(LazyFeedBackCenterWidget, { type })),
+    checkPhotoPermission: (context) =>
+      import('@/flows/QuorlinPermissionsUtils').then((m) =>
+        m.QuorlinPermissionsUtils.checkCurrentPermissions(context),
+      ),
+    pickPhotos: (context, options) =>
+      import('@/flows/galleryPick').then((m) => m.galleryPick(context, options)),
   });
   setAttributionIdSource(() => QuorlinAppsFlyerManager._getInstance().afDeviceId);
   setAttributionValuesSource(() => QuorlinAppsFlyerManager._getInstance());

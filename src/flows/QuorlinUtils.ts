@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { initSpUtil } from '@/core/preferencesOpen';
 import type { NetReply } from '@/network/URLNetWorkManager';
 import * as sources from '@/core/attributionSources';
 import { generateRandomString, toMD5 } from '@/core/randomNames';
@@ -20,15 +20,9 @@ export { DEFAULT_PIC_MAX_RESOLUTION };
 
 /** App-wide helpers. */
 export class QuorlinUtils {
-  private static spOpened = false;
-
   /** Opens the preference store once per process. */
-  static async initSpUtil(): Promise<boolean> {
-    if (!QuorlinUtils.spOpened) {
-      await platform().preferences.load();
-      QuorlinUtils.spOpened = true;
-    }
-    return true;
+  static initSpUtil(): Promise<boolean> {
+    return initSpUtil();
   }
 
   static request(name: string, fetch: () => Promise<NetReply>, maxAge?: number): Promise<NetReply> {

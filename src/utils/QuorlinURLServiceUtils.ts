@@ -13,13 +13,12 @@ import { EventLogger } from '@/statistics/EventLogger';
 import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { BootConfig } from '@/network/BootConfig';
-import { FirebaseService } from './FirebaseService';
 import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
 import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
 import { unawaited } from '@/core/unawaited';
-import { ModelServices } from './services/ModelServices';
-import { PackServices } from './services/PackServices';
-import { UploadServices } from './services/UploadServices';
+import type { ModelServices } from './services/ModelServices';
+import type { PackServices } from './services/PackServices';
+import type { UploadServices } from './services/UploadServices';
 import { setDeeplinkSource } from '@/core/attributionSources';
 
 const RETRY_MS = 5_000;
@@ -44,7 +43,10 @@ export class QuorlinURLServiceUtils {
   /** Restores the stored user, then starts push messaging and the deep-link source timer. */
   static async initServiceConfig(): Promise<void> {
     await service().initFromLocal();
-    unawaited(FirebaseService.initFirebase(), 'push start');
+    unawaited(
+      import('./FirebaseService').then((m) => m.FirebaseService.initFirebase()),
+      'push start',
+    );
     platform().clock.setTimeout(() => {
       unawaited(setDeeplinkSource('original'), 'deep-link source');
     }, 40_000);
@@ -221,7 +223,10 @@ export class QuorlinURLServiceUtils {
 
   /** Uploads the push token when needed and queues one user action. */
   static requestUserActionReport(): void {
-    unawaited(FirebaseService.httpUpPushToken(), 'push token upload');
+    unawaited(
+      import('./FirebaseService').then((m) => m.FirebaseService.httpUpPushToken()),
+      'push token upload',
+    );
     try {
       EventLogger._getInstance().logUserActionEvent();
     } catch (e) {
@@ -245,56 +250,73 @@ export class QuorlinURLServiceUtils {
     }
   }
 
-  // Generation, model, image-tool, rating, sharing and upload calls live in ./services.
-  static requestInferenceCreate(...a: Parameters<typeof PackServices.requestInferenceCreate>) {
+  // Generation, model, image-tool, rating, sharing and upload calls live in ./services, fetched on first use.
+  static async requestInferenceCreate(...a: Parameters<typeof PackServices.requestInferenceCreate>) {
+    const { PackServices } = await import('./services/PackServices');
     return PackServices.requestInferenceCreate(...a);
   }
-  static requestEmotionCreate(...a: Parameters<typeof PackServices.requestEmotionCreate>) {
+  static async requestEmotionCreate(...a: Parameters<typeof PackServices.requestEmotionCreate>) {
+    const { PackServices } = await import('./services/PackServices');
     return PackServices.requestEmotionCreate(...a);
   }
-  static requestYearbookCreate(...a: Parameters<typeof PackServices.requestYearbookCreate>) {
+  static async requestYearbookCreate(...a: Parameters<typeof PackServices.requestYearbookCreate>) {
+    const { PackServices } = await import('./services/PackServices');
     return PackServices.requestYearbookCreate(...a);
   }
-  static requestYearbookRedo(...a: Parameters<typeof PackServices.requestYearbookRedo>) {
+  static async requestYearbookRedo(...a: Parameters<typeof PackServices.requestYearbookRedo>) {
+    const { PackServices } = await import('./services/PackServices');
     return PackServices.requestYearbookRedo(...a);
   }
-  static requestFindConvertUser(...a: Parameters<typeof PackServices.requestFindConvertUser>) {
+  static async requestFindConvertUser(...a: Parameters<typeof PackServices.requestFindConvertUser>) {
+    const { PackServices } = await import('./services/PackServices');
     return PackServices.requestFindConvertUser(...a);
   }
-  static requestPackRead(...a: Parameters<typeof PackServices.requestPackRead>) {
+  static async requestPackRead(...a: Parameters<typeof PackServices.requestPackRead>) {
+    const { PackServices } = await import('./services/PackServices');
     return PackServices.requestPackRead(...a);
   }
-  static requestModelsCreate(...a: Parameters<typeof ModelServices.requestModelsCreate>) {
+  static async requestModelsCreate(...a: Parameters<typeof ModelServices.requestModelsCreate>) {
+    const { ModelServices } = await import('./services/ModelServices');
     return ModelServices.requestModelsCreate(...a);
   }
-  static requestModelsUpdate(...a: Parameters<typeof ModelServices.requestModelsUpdate>) {
+  static async requestModelsUpdate(...a: Parameters<typeof ModelServices.requestModelsUpdate>) {
+    const { ModelServices } = await import('./services/ModelServices');
     return ModelServices.requestModelsUpdate(...a);
   }
-  static requestStyleModelsUpdate(...a: Parameters<typeof ModelServices.requestStyleModelsUpdate>) {
+  static async requestStyleModelsUpdate(...a: Parameters<typeof ModelServices.requestStyleModelsUpdate>) {
+    const { ModelServices } = await import('./services/ModelServices');
     return ModelServices.requestStyleModelsUpdate(...a);
   }
-  static requestModelsWorkCreate(...a: Parameters<typeof ModelServices.requestModelsWorkCreate>) {
+  static async requestModelsWorkCreate(...a: Parameters<typeof ModelServices.requestModelsWorkCreate>) {
+    const { ModelServices } = await import('./services/ModelServices');
     return ModelServices.requestModelsWorkCreate(...a);
   }
-  static requestImageEnhanceSubmit(...a: Parameters<typeof ModelServices.requestImageEnhanceSubmit>) {
+  static async requestImageEnhanceSubmit(...a: Parameters<typeof ModelServices.requestImageEnhanceSubmit>) {
+    const { ModelServices } = await import('./services/ModelServices');
     return ModelServices.requestImageEnhanceSubmit(...a);
   }
-  static requestImageEnhanceQuery(...a: Parameters<typeof ModelServices.requestImageEnhanceQuery>) {
+  static async requestImageEnhanceQuery(...a: Parameters<typeof ModelServices.requestImageEnhanceQuery>) {
+    const { ModelServices } = await import('./services/ModelServices');
     return ModelServices.requestImageEnhanceQuery(...a);
   }
-  static requestPackSatisfaction(...a: Parameters<typeof ModelServices.requestPackSatisfaction>) {
+  static async requestPackSatisfaction(...a: Parameters<typeof ModelServices.requestPackSatisfaction>) {
+    const { ModelServices } = await import('./services/ModelServices');
     return ModelServices.requestPackSatisfaction(...a);
   }
-  static getPackSatisfactionQuery(...a: Parameters<typeof ModelServices.getPackSatisfactionQuery>) {
+  static async getPackSatisfactionQuery(...a: Parameters<typeof ModelServices.getPackSatisfactionQuery>) {
+    const { ModelServices } = await import('./services/ModelServices');
     return ModelServices.getPackSatisfactionQuery(...a);
   }
-  static getShareInfo(...a: Parameters<typeof ModelServices.getShareInfo>) {
+  static async getShareInfo(...a: Parameters<typeof ModelServices.getShareInfo>) {
+    const { ModelServices } = await import('./services/ModelServices');
     return ModelServices.getShareInfo(...a);
   }
-  static getModelsListData(...a: Parameters<typeof ModelServices.getModelsListData>) {
+  static async getModelsListData(...a: Parameters<typeof ModelServices.getModelsListData>) {
+    const { ModelServices } = await import('./services/ModelServices');
     return ModelServices.getModelsListData(...a);
   }
-  static uploadFileS3URL(...a: Parameters<typeof UploadServices.uploadFileS3URL>) {
+  static async uploadFileS3URL(...a: Parameters<typeof UploadServices.uploadFileS3URL>) {
+    const { UploadServices } = await import('./services/UploadServices');
     return UploadServices.uploadFileS3URL(...a);
   }
 }

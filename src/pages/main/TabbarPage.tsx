@@ -1,4 +1,5 @@
 import {
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -12,6 +13,7 @@ import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
 import { pageFor } from '@/flows/pageRegistry';
 import { assetUrl } from '@/ui/assetUrl';
+import { whenIdle } from '@/ui/whenIdle';
 import { TabbarController } from './TabbarController';
 import type { TabEntry } from './TabBarData';
 import styles from './TabbarPage.module.css';
@@ -55,6 +57,20 @@ function useBubbleArea(
   }, [bar, text, shown, count]);
 }
 
+/**
+ * The tabs not shown at first mount once the shell is up and the browser is quiet, or when chosen,
+ * whichever comes first; mounted once, they stay, so switching keeps every page's state.
+ */
+function useMountedTabs(selected: number): { first: number; isMounted: (i: number) => boolean } {
+  const [first] = useState(selected);
+  const [all, setAll] = useState(false);
+  const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  // a tab chosen before the rest have mounted mounts in the same render
+  if (!chosen.has(selected)) setChosen(new Set([...chosen, selected]));
+  useEffect(() => whenIdle(() => setAll(true)), []);
+  return { first, isMounted: (i) => all || i === first || chosen.has(i) || i === selected };
+}
+
 /** The root screen of the signed-in app: four live tab pages and the bottom bar. */
 export default function TabbarPage() {
   const route = useRoute();
@@ -72,6 +88,7 @@ export default function TabbarPage() {
   // built once, so that switching tabs keeps every page's state
   const pages = useMemo(() => controller.tabs.map((t) => tabPage(t)), [controller]);
   const count = tabs.length;
+  const { first: firstSelected, isMounted } = useMountedTabs(view.selected);
   const barRef = useRef<HTMLElement>(null);
   const bubbleTextRef = useRef<HTMLSpanElement>(null);
   useBubbleArea(barRef, bubbleTextRef, view.bubble && view.bubblePhase !== 'hiding', count);
@@ -91,7 +108,12 @@ export default function TabbarPage() {
             aria-label={t.data.title}
             data-testid={`tab-page-${t.kind}`}
           >
-            {pages[i]}
+            {!isMounted(i) ? null : i === firstSelected ? (
+              // the shell waits for the tab it opens on, so that tab never draws blank
+              pages[i]
+            ) : (
+              <Suspense fallback={<div className={styles.tabPlaceholder} />}>{pages[i]}</Suspense>
+            )}
           </section>
         ))}
       </div>

@@ -9,7 +9,7 @@ import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { initSpUtil } from '@/core/preferencesOpen';
 import { SpUtils } from '@/utils/SpUtils';
 import { ReportSetpUtils } from '@/utils/tasks/ReportSetpUtils';
 import { unawaited } from '@/core/unawaited';
@@ -100,7 +100,7 @@ export class SplashController {
     unawaited(ReportSetpUtils.load(), 'step timings');
     unawaited(QuorlinRemoteCconfig.start(), 'remote configuration');
     unawaited(
-      QuorlinUtils.initSpUtil().then(() => QuorlinURLServiceUtils.initServiceConfig()),
+      initSpUtil().then(() => QuorlinURLServiceUtils.initServiceConfig()),
       'user service',
     );
     clock.setTimeout(() => {

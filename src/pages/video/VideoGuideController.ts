@@ -10,7 +10,7 @@ import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsU
 import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { toast } from './videoCreate';
+import { toast } from './videoToast';
 
 /** After a network is found, the boot configuration and login follow this much later. */
 export const GUIDE_CONFIG_DELAY_MS = 1500;

@@ -5,7 +5,7 @@ import { useRoute } from '@/ui/navigator';
 import { jumpPage, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { CustomToast } from '@/widgets/CustomToast';
-import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
+import { LazyFeedBackCenterWidget } from '@/widgets/LazyFeedBackCenterWidget';
 import { VideoGuideController, type GuideHost } from './VideoGuideController';
 
 class RouteFlags {
@@ -53,7 +53,7 @@ export function useGuideController(templates: readonly TemplateData[]): VideoGui
       openTemplatePage: (style: StyleBean) => {
         jumpPage(context, pageFor('VideoMakePage3', { style, source: 5 }), { isTop: true });
       },
-      showLoading: () => void CustomToast.show(<FeedBackCenterWidget type="loading" />),
+      showLoading: () => void CustomToast.show(<LazyFeedBackCenterWidget type="loading" />),
       dismissLoading: () => void CustomToast.dismiss(),
     };
     return new VideoGuideController(templates, host);

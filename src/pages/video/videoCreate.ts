@@ -14,6 +14,9 @@ import { CancelToken } from '@/platform/http';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
+import { toast } from './videoToast';
+
+export { toast };
 
 /** The wait before the single retry of a failed upload. */
 export const UPLOAD_RETRY_MS = 1000;
@@ -62,14 +65,6 @@ export class PhotoSlot {
     if (address !== '' && this.path === path) this.address = address;
     return address;
   }
-}
-
-export function toast(text: string): void {
-  platform()
-    .systemToast.show(text)
-    .catch((e: unknown) => {
-      console.warn('[video make] toast failed', e);
-    });
 }
 
 export function errorToast(code: string, message: string): void {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
 import type { OverlayController } from './OverlayController';
 
 export function OverlayLayer({ controller }: { controller: OverlayController }) {
@@ -10,7 +10,8 @@ export function OverlayLayer({ controller }: { controller: OverlayController }) 
     >
       {entries.map((e) => (
         <div key={e.id} style={{ position: 'absolute', inset: 0 }}>
-          {e.node}
+          {/* a toast whose code is not in yet shows once it is, without holding back the rest */}
+          <Suspense fallback={null}>{e.node}</Suspense>
         </div>
       ))}
     </div>
