@@ -100,7 +100,7 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function send(res: ServerResponse, reply: Reply, cors: Record<string, string>) {
+function send(res: ServerResponse, reply: Reply, cors: Record<string, string>, gzip = false) {
   const status = reply.status ?? 200;
   let payload: Buffer | string;
   const headers: Record<string, string> = { ...cors, ...reply.headers };
@@ -109,6 +109,17 @@ function send(res: ServerResponse, reply: Reply, cors: Record<string, string>) {
   else {
     payload = replyJson(reply.body ?? {});
     headers['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  // replies in text are compressed as a web host would, when speed is measured
+  if (
+    gzip &&
+    typeof payload === 'string' &&
+    /^(application\/json|text\/)/.test(headers['content-type'] ?? '')
+  ) {
+    payload = gzipSync(payload);
+    headers['content-encoding'] = 'gzip';
+    headers.vary = headers.vary ? `${headers.vary}, Accept-Encoding` : 'Accept-Encoding';
+    delete headers['content-length'];
   }
   res.writeHead(status, headers);
   res.end(payload);
@@ -238,7 +249,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
           return v as Record<string, unknown>;
         },
       };
-      send(res, await handler(ctx), cors);
+      const acceptsGzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+      send(res, await handler(ctx), cors, opts.gzip === true && acceptsGzip);
     } catch (e) {
       if (e instanceof BadRequest) {
         if (!res.headersSent) send(res, { status: 400, body: fail(400, e.message) }, cors);

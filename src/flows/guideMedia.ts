@@ -9,6 +9,7 @@ import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { FreshPageType } from '@/flows/FreshPageType';
 import { jumpPage, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
+import { preloadImage } from '@/ui/preloadImage';
 
 const SHARED = {
   image: '/tavi/app/1736852313_1736852311923fengmian.jpg',
@@ -210,6 +211,9 @@ export async function showBootPage(context: PageContext | undefined): Promise<vo
     });
   }
   await SpUtils.setVideoBootShow();
+  // the first guide's cover is the largest picture of the first screen: ask for it with the page
+  const cover = templates[0]?.bootVideoPreview?.preview ?? '';
+  if (cover.startsWith('/') || cover.startsWith('assets/')) preloadImage(cover);
   jumpPage(
     context,
     pageFor('VideoGuidePageA', {

@@ -32,27 +32,24 @@ import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
 import { capacitorClipboard, type ClipboardModule } from './clipboard';
 import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
 import { browserFaceDetection, capacitorFaceDetection, type FaceDetectionModule } from './faceDetection';
-import { browserGallery, capacitorGallery, type Gallery } from './gallery';
+import type { Gallery } from './gallery';
 import { browserHaptics, capacitorHaptics, type HapticsModule } from './haptics';
 import { canvasImageCodec, type ImageCodec } from './imageCodec';
 import { browserInAppReview, capacitorInAppReview, type InAppReviewModule } from './inAppReview';
 import { capacitorKeepAwake, type KeepAwakeModule } from './keepAwake';
 import { capacitorMethodChannel, type MethodChannel } from './methodChannel';
-import { browserPermissions, capacitorPermissions, type PermissionsModule } from './permissions';
-import { browserPhotoPicker, capacitorPhotoPicker, type PhotoPicker } from './photoPicker';
+import type { PermissionsModule } from './permissions';
+import type { PhotoPicker } from './photoPicker';
 import { browserShareTargets, capacitorShareTargets, type ShareTargets } from './shareTargets';
-import { browserShare, capacitorShare, type ShareModule } from './share';
+import type { ShareModule } from './share';
 import { browserStatusBar, capacitorStatusBar, type StatusBarModule } from './statusBar';
 import { capacitorSystemToast, type SystemToast } from './systemToast';
-import { BrowserFaceCamera, capacitorFaceCamera, type FaceCamera } from './faceCamera';
+import type { FaceCamera } from './faceCamera';
 import { browserTextShare, capacitorTextShare, type TextShare } from './textShare';
 import { browserUrlLauncher, capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { capgoWebView, iframeWebView, type WebViewModule } from './webView';
-import {
-  browserWhatsAppStickers,
-  capacitorWhatsAppStickers,
-  type WhatsAppStickers,
-} from './whatsAppStickers';
+import type { WhatsAppStickers } from './whatsAppStickers';
+import { lazyModule } from './lazyModule';
 
 /** Every platform interface the app uses, picked once at start. */
 export interface Platform {
@@ -212,28 +209,45 @@ function defaultPlatform(): Platform {
     assets: webAssets,
     clipboard: capacitorClipboard,
     wifiSettings: native ? capacitorWifiSettings : browserWifiSettings,
-    permissions: native ? capacitorPermissions : browserPermissions,
+    // the modules below are fetched on first use: start-up never calls them
+    permissions: lazyModule(() =>
+      import('./permissions').then((m) => (native ? m.capacitorPermissions : m.browserPermissions)),
+    ),
     assistantChannel: capacitorMethodChannel('assistant_plugin'),
-    whatsAppStickers: native ? capacitorWhatsAppStickers : browserWhatsAppStickers,
+    whatsAppStickers: lazyModule(() =>
+      import('./whatsAppStickers').then((m) =>
+        native ? m.capacitorWhatsAppStickers : m.browserWhatsAppStickers,
+      ),
+    ),
     urlLauncher: native ? capacitorUrlLauncher : browserUrlLauncher,
     shareTargets: native ? capacitorShareTargets : browserShareTargets,
-    share: native
-      ? capacitorShare
-      : browserShare(
-          () => platform().files,
-          () => platform().clipboard,
-        ),
+    share: lazyModule(() =>
+      import('./share').then((m) =>
+        native
+          ? m.capacitorShare
+          : m.browserShare(
+              () => platform().files,
+              () => platform().clipboard,
+            ),
+      ),
+    ),
     inAppReview: native ? capacitorInAppReview : browserInAppReview,
     statusBar: native ? capacitorStatusBar : browserStatusBar,
     keepAwake: capacitorKeepAwake,
     systemToast: capacitorSystemToast,
-    gallery: native ? capacitorGallery : browserGallery,
-    photoPicker: native ? capacitorPhotoPicker : browserPhotoPicker,
+    gallery: lazyModule(() =>
+      import('./gallery').then((m) => (native ? m.capacitorGallery : m.browserGallery)),
+    ),
+    photoPicker: lazyModule(() =>
+      import('./photoPicker').then((m) => (native ? m.capacitorPhotoPicker : m.browserPhotoPicker)),
+    ),
     imageCodec: canvasImageCodec,
     faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
     webView: native ? capgoWebView : iframeWebView,
     haptics: native ? capacitorHaptics : browserHaptics,
-    faceCamera: native ? capacitorFaceCamera : new BrowserFaceCamera(),
+    faceCamera: lazyModule(() =>
+      import('./faceCamera').then((m) => (native ? m.capacitorFaceCamera : new m.BrowserFaceCamera())),
+    ),
     textShare: native ? capacitorTextShare(() => platform().urlLauncher) : browserTextShare,
   };
 }

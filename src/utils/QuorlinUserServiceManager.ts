@@ -10,6 +10,7 @@ import { setServerConfigSource } from '@/models/boot/currentServerConfig';
 import { setCurrentUserSource } from '@/core/currentUser';
 import { refreshCatalogue } from './imageTools/aiCatalogue';
 import { adsConfig, AIFiltersAds } from './imageTools/AIFiltersAds';
+import { HairImageUtils } from './HairImageUtils';
 import { SpUtils } from './SpUtils';
 import { ModelListener } from './tasks/ModelListener';
 import { ModelTaskUtils } from './tasks/ModelTaskUtils';
@@ -119,8 +120,6 @@ export class QuorlinUserServiceManager {
   /** One record for all three image tools, so they share its countdown. */
   static async requestAdsConfig(): Promise<boolean> {
     const ads = new AIFiltersAds();
-    // the image tools' helpers come after the first screen; nothing waits for this record
-    const { HairImageUtils } = await import('./HairImageUtils');
     if (!(await HairImageUtils.requestAdsConfig(ads))) return false;
     adsConfig.yearbook = ads;
     adsConfig.aiFilter = ads;

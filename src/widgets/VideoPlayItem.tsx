@@ -4,7 +4,10 @@ import { assetUrl } from '@/ui/assetUrl';
 import { VideoPlayItemController, type VideoPlayItemOptions } from '@/utils/video/VideoPlayItemController';
 import styles from '@/widgets/VideoPlayItem.module.css';
 
-export type VideoPlayItemProps = VideoPlayItemOptions;
+export type VideoPlayItemProps = VideoPlayItemOptions & {
+  /** "high" for the cover that is the largest picture of the first screen. */
+  coverPriority?: 'high' | 'auto';
+};
 
 /** The mark shown over a stopped video: a play triangle in a translucent disc. */
 function PauseMark() {
@@ -17,12 +20,19 @@ function PauseMark() {
 }
 
 /** Never a black box: a cover still loading, or one that cannot be read, shows the dark placeholder. */
-function Cover({ options }: { options: VideoPlayItemOptions }) {
+function Cover({ options }: { options: VideoPlayItemProps }) {
   const { coverUrl, isTemporary } = options;
   if (coverUrl === '') return AwareCacheNetWorkImage.blackPlaceholder;
   if (coverUrl.startsWith('http')) return <AwareCacheNetWorkImage url={coverUrl} isBlack showLoad />;
   if (isTemporary) return <AwareCacheNetWorkImage url="" filePath={coverUrl} isBlack showLoad />;
-  return <img className={`${styles.cover} ${styles.assetCover}`} src={assetUrl(coverUrl)} alt="" />;
+  return (
+    <img
+      className={`${styles.cover} ${styles.assetCover}`}
+      src={assetUrl(coverUrl)}
+      alt=""
+      fetchPriority={options.coverPriority ?? 'auto'}
+    />
+  );
 }
 
 /** One video tile: the cover until the first frame, then the video; follows the play events. */

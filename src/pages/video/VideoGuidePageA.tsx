@@ -52,6 +52,7 @@ function GuideVideo({
       startAtOnce
       videoUrl={video.kind === 'network' ? video.address : video.name}
       coverUrl={readableAddress(cover)}
+      coverPriority={index === 0 ? 'high' : 'auto'}
       isAsset={video.kind === 'asset'}
       isLoop={false}
       progressMilliseconds={PROGRESS_MS}
