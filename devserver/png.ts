@@ -21,16 +21,47 @@ export function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** An RGBA PNG drawn by `pixel(x, y)` → [r, g, b, a]. */
-export function makePng(width: number, height: number, pixel: (x: number, y: number) => number[]): Buffer {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  let o = 0;
-  for (let y = 0; y < height; y++) {
-    raw[o++] = 0;
-    for (let x = 0; x < width; x++) {
-      for (const v of pixel(x, y).slice(0, 4)) raw[o++] = v;
-    }
+/** The row filtered as PNG filter `type` (0 none, 1 sub, 2 up) against the row above. */
+function filtered(type: number, row: Buffer, above: Buffer | undefined): Buffer {
+  const out = Buffer.alloc(row.length + 1);
+  out[0] = type;
+  for (let i = 0; i < row.length; i++) {
+    const left = i >= 4 ? (row[i - 4] ?? 0) : 0;
+    const up = above?.[i] ?? 0;
+    const base = type === 1 ? left : type === 2 ? up : 0;
+    out[i + 1] = ((row[i] ?? 0) - base) & 0xff;
   }
+  return out;
+}
+
+/** Sum of the bytes read as signed: the usual guess of which filter compresses best. */
+function cost(line: Buffer): number {
+  let n = 0;
+  for (let i = 1; i < line.length; i++) {
+    const b = line[i] ?? 0;
+    n += b < 128 ? b : 256 - b;
+  }
+  return n;
+}
+
+/**
+ * An RGBA PNG drawn by `pixel(x, y)` → [r, g, b, a]. Each row takes the filter that suits it best,
+ * so smooth pictures come at the size an image tool would give them.
+ */
+export function makePng(width: number, height: number, pixel: (x: number, y: number) => number[]): Buffer {
+  const lines: Buffer[] = [];
+  let above: Buffer | undefined;
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(width * 4);
+    let o = 0;
+    for (let x = 0; x < width; x++) {
+      for (const v of pixel(x, y).slice(0, 4)) row[o++] = v;
+    }
+    const choices = [0, 1, 2].map((t) => filtered(t, row, above));
+    lines.push(choices.reduce((best, c) => (cost(c) < cost(best) ? c : best)));
+    above = row;
+  }
+  const raw = Buffer.concat(lines);
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
