@@ -4,14 +4,37 @@ import '@/ui/theme.css';
 import { MyApp, openHome, preloadSplash } from '@/app/MyApp';
 import { navigatorKey } from '@/flows/navigatorKey';
 import { startBeforeFirstPage } from '@/app/sdkStart';
-import { setStartupWork, whenFirstPageDrawn } from '@/core/startupGate';
+import { setStartupWork, whenFirstPageDrawn, whenFirstScreenDrawn } from '@/core/startupGate';
 import { platform } from '@/platform';
 import { bindBackButton, syncWithHistory } from '@/ui/navigator';
+import { whenIdle } from '@/ui/whenIdle';
 
 function logFailure(what: string) {
   return (e: unknown) => {
     console.warn(`[main] ${what} failed`, e);
   };
+}
+
+/**
+ * What the first screen does without but a first tap may want at once: the feedback toast, the
+ * permission check, the picker, the style, creation and share flows and the photo, gallery and
+ * share modules. Fetched once the
+ * first screen is up and the browser is quiet, so the first use waits for none of them.
+ */
+function fetchTheRest(): void {
+  const fetches = [
+    import('@/widgets/LazyFeedBackCenterWidget').then((m) => m.preloadFeedBackCenterWidget()),
+    import('@/flows/QuorlinPermissionsUtils'),
+    import('@/flows/galleryPick'),
+    import('@/flows/styleDispatcher'),
+    import('@/flows/creationFlows'),
+    import('@/flows/shareHelpers'),
+    import('@/platform/photoPicker'),
+    import('@/platform/gallery'),
+    import('@/platform/permissions'),
+    import('@/platform/share'),
+  ];
+  Promise.all(fetches).catch(logFailure('fetch after the first screen'));
 }
 
 /**
@@ -54,6 +77,8 @@ function main() {
     (window as unknown as { __quorlin: unknown }).__quorlin = { navigator: nav };
   }
   startup.then((m) => m.installAppHooks(nav), logFailure('app hooks'));
+
+  void whenFirstScreenDrawn().then(() => whenIdle(fetchTheRest));
 
   openHome();
   const rootEl = document.getElementById('root');

@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { installPageTable, type PageTable } from '@/flows/pageRegistry';
+import { installPagePreloads, installPageTable, type PageTable } from '@/flows/pageRegistry';
 
 const FeedBackCenterWidget = lazy(() =>
   import('@/widgets/FeedBackCenterWidget').then((m) => ({ default: m.FeedBackCenterWidget })),
@@ -8,13 +8,16 @@ const FeedBackSheetWidget = lazy(() =>
   import('@/widgets/FeedBackSheetWidget').then((m) => ({ default: m.FeedBackSheetWidget })),
 );
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
-const TabbarPage = lazy(() => import('@/pages/main/TabbarPage'));
+const loadTabbarPage = () => import('@/pages/main/TabbarPage');
+const TabbarPage = lazy(loadTabbarPage);
 const HomePage = lazy(() => import('@/pages/main/HomePage'));
 const DiscoverPage = lazy(() => import('@/pages/main/DiscoverPage'));
 const TemplatesPage = lazy(() => import('@/pages/main/TemplatesPage'));
-const FreshPage = lazy(() => import('@/pages/fresh/FreshPage'));
+const loadFreshPage = () => import('@/pages/fresh/FreshPage');
+const FreshPage = lazy(loadFreshPage);
 const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
-const VideoPage = lazy(() => import('@/pages/video/VideoPage'));
+const loadVideoPage = () => import('@/pages/video/VideoPage');
+const VideoPage = lazy(loadVideoPage);
 const VideoPackagePage = lazy(() => import('@/pages/video/VideoPackagePage'));
 const ContactUsDialog = lazy(() =>
   import('@/widgets/dialogs/ContactUsDialog').then((m) => ({ default: m.ContactUsDialog })),
@@ -69,8 +72,10 @@ const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
 const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
 const VideoMakePage3 = lazy(() => import('@/pages/video/VideoMakePage3'));
 const VideoTemplateDetailPage = lazy(() => import('@/pages/video/VideoTemplateDetailPage'));
-const VideoGuidePageA = lazy(() => import('@/pages/video/VideoGuidePageA'));
-const VideoGuidePageASecond = lazy(() => import('@/pages/video/VideoGuidePageASecond'));
+const loadVideoGuidePageA = () => import('@/pages/video/VideoGuidePageA');
+const VideoGuidePageA = lazy(loadVideoGuidePageA);
+const loadVideoGuidePageASecond = () => import('@/pages/video/VideoGuidePageASecond');
+const VideoGuidePageASecond = lazy(loadVideoGuidePageASecond);
 const VideoSharePage = lazy(() => import('@/pages/video/VideoSharePage'));
 const VideoFeedbackPopUp = lazy(() => import('@/pages/video/VideoFeedbackPopUp'));
 const WorkVideoSharePage = lazy(() => import('@/pages/share/WorkVideoSharePage'));
@@ -184,4 +189,12 @@ export const pageTable: PageTable = {
 /** Hands the screens to the page registry; once at start, before the first page opens. */
 export function installPages(): void {
   installPageTable(pageTable);
+  // the screens the splash page may open
+  installPagePreloads({
+    TabbarPage: loadTabbarPage,
+    VideoPage: loadVideoPage,
+    FreshPage: loadFreshPage,
+    VideoGuidePageA: loadVideoGuidePageA,
+    VideoGuidePageASecond: loadVideoGuidePageASecond,
+  });
 }

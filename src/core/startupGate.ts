@@ -33,3 +33,19 @@ export function startupWork(): Promise<void> {
     () => undefined,
   );
 }
+
+let screenDrawn: (() => void) | undefined;
+const firstScreenOnScreen = new Promise<void>((resolve) => {
+  screenDrawn = resolve;
+});
+
+/** Called by each screen that can follow the splash (the guides, the tab shell, the showcase) once drawn. */
+export function firstScreenDrawn(): void {
+  screenDrawn?.();
+  screenDrawn = undefined;
+}
+
+/** Resolves once the first screen after the splash page is up; start-up fetches the rest then. */
+export function whenFirstScreenDrawn(): Promise<void> {
+  return firstScreenOnScreen;
+}

@@ -6,17 +6,31 @@ import type { ModelInfo } from '@/models/model/ModelInfo';
 import { PackInfo } from '@/models/style/PackInfo';
 import { requestWithCache } from '@/utils/cachedRequest';
 import { DEFAULT_PIC_MAX_RESOLUTION, getStyleTypePicMaxResolution } from '@/utils/picResolution';
-import * as creation from './creationFlows';
+import type * as creation from './creationFlows';
+import { flowState } from './creationState';
 import * as guide from './guideMedia';
 import * as routing from './jumpPage';
-import * as photo from '@/utils/images/photoChecks';
+import type * as photo from '@/utils/images/photoChecks';
 import * as rating from '@/utils/ratingHelpers';
-import * as share from './shareHelpers';
-import * as dispatch from './styleDispatcher';
+import type * as share from './shareHelpers';
+import type * as dispatch from './styleDispatcher';
 import * as time from '@/utils/timeHelpers';
 import * as images from '@/utils/imageHelpers';
 
 export { DEFAULT_PIC_MAX_RESOLUTION };
+
+// The creation, dispatch, share and photo-check flows come on first use (start-up fetches them once
+// the first screen is up), so the screens that only show this state need none of them.
+const loadCreation = () => import('./creationFlows');
+const loadDispatch = () => import('./styleDispatcher');
+const loadShare = () => import('./shareHelpers');
+const loadPhoto = () => import('@/utils/images/photoChecks');
+
+function logFailure(what: string) {
+  return (e: unknown) => {
+    console.warn(`[flows] ${what} failed`, e);
+  };
+}
 
 /** App-wide helpers. */
 export class QuorlinUtils {
@@ -70,7 +84,7 @@ export class QuorlinUtils {
     return routing.routingState.statusBarWhiteForeground;
   }
   static get faceTipShowing(): boolean {
-    return creation.flowState.faceTipShowing;
+    return flowState.faceTipShowing;
   }
   static get freeResources() {
     return guide.freeResources;
@@ -92,55 +106,115 @@ export class QuorlinUtils {
     routing.setStatusBarWhiteForeground(white);
   }
   static onStyleClinkEvent(...a: Parameters<typeof dispatch.onStyleClinkEvent>) {
-    dispatch.onStyleClinkEvent(...a);
+    loadDispatch()
+      .then((m) => {
+        m.onStyleClinkEvent(...a);
+      })
+      .catch(logFailure('onStyleClinkEvent'));
   }
   static onBannerClickEvent(...a: Parameters<typeof dispatch.onBannerClickEvent>) {
-    dispatch.onBannerClickEvent(...a);
+    loadDispatch()
+      .then((m) => {
+        m.onBannerClickEvent(...a);
+      })
+      .catch(logFailure('onBannerClickEvent'));
   }
   static goStyleDetailPage(...a: Parameters<typeof dispatch.goStyleDetailPage>) {
-    dispatch.goStyleDetailPage(...a);
+    loadDispatch()
+      .then((m) => {
+        m.goStyleDetailPage(...a);
+      })
+      .catch(logFailure('goStyleDetailPage'));
   }
   static goToMakeVideoPage(...a: Parameters<typeof dispatch.goToMakeVideoPage>) {
-    dispatch.goToMakeVideoPage(...a);
+    loadDispatch()
+      .then((m) => {
+        m.goToMakeVideoPage(...a);
+      })
+      .catch(logFailure('goToMakeVideoPage'));
   }
   static goEmotionPage(...a: Parameters<typeof dispatch.goEmotionPage>) {
-    dispatch.goEmotionPage(...a);
+    loadDispatch()
+      .then((m) => {
+        m.goEmotionPage(...a);
+      })
+      .catch(logFailure('goEmotionPage'));
   }
   static gotoLaunchUrl(...a: Parameters<typeof dispatch.gotoLaunchUrl>) {
-    dispatch.gotoLaunchUrl(...a);
+    loadDispatch()
+      .then((m) => {
+        m.gotoLaunchUrl(...a);
+      })
+      .catch(logFailure('gotoLaunchUrl'));
   }
   static goFastAIFilterPage(...a: Parameters<typeof dispatch.goFastAIFilterPage>) {
-    dispatch.goFastAIFilterPage(...a);
+    loadDispatch()
+      .then((m) => {
+        m.goFastAIFilterPage(...a);
+      })
+      .catch(logFailure('goFastAIFilterPage'));
   }
   static goFastYearBookPage(...a: Parameters<typeof dispatch.goFastYearBookPage>) {
-    dispatch.goFastYearBookPage(...a);
+    loadDispatch()
+      .then((m) => {
+        m.goFastYearBookPage(...a);
+      })
+      .catch(logFailure('goFastYearBookPage'));
   }
   static goHairColorPage(...a: Parameters<typeof dispatch.goHairColorPage>) {
-    dispatch.goHairColorPage(...a);
+    loadDispatch()
+      .then((m) => {
+        m.goHairColorPage(...a);
+      })
+      .catch(logFailure('goHairColorPage'));
   }
-  static goEnhance(...a: Parameters<typeof dispatch.goEnhance>) {
-    return dispatch.goEnhance(...a);
+  static async goEnhance(...a: Parameters<typeof dispatch.goEnhance>) {
+    return (await loadDispatch()).goEnhance(...a);
   }
   static goAIVideoPage(...a: Parameters<typeof dispatch.goAIVideoPage>) {
-    dispatch.goAIVideoPage(...a);
+    loadDispatch()
+      .then((m) => {
+        m.goAIVideoPage(...a);
+      })
+      .catch(logFailure('goAIVideoPage'));
   }
   static chooseModelWindow(sourceCode: string) {
-    dispatch.chooseModelWindow(sourceCode);
+    loadDispatch()
+      .then((m) => {
+        m.chooseModelWindow(sourceCode);
+      })
+      .catch(logFailure('chooseModelWindow'));
   }
   static createInference(...a: Parameters<typeof creation.createInference>) {
-    creation.createInference(...a);
+    loadCreation()
+      .then((m) => {
+        m.createInference(...a);
+      })
+      .catch(logFailure('createInference'));
   }
   static popFaceTip(...a: Parameters<typeof creation.popFaceTip>) {
-    creation.popFaceTip(...a);
+    loadCreation()
+      .then((m) => {
+        m.popFaceTip(...a);
+      })
+      .catch(logFailure('popFaceTip'));
   }
   static onPhotoOrHeadShotEvent(...a: Parameters<typeof creation.onPhotoOrHeadShotEvent>) {
-    creation.onPhotoOrHeadShotEvent(...a);
+    loadCreation()
+      .then((m) => {
+        m.onPhotoOrHeadShotEvent(...a);
+      })
+      .catch(logFailure('onPhotoOrHeadShotEvent'));
   }
   static yearBookClickEvent(...a: Parameters<typeof creation.yearBookClickEvent>) {
-    creation.yearBookClickEvent(...a);
+    loadCreation()
+      .then((m) => {
+        m.yearBookClickEvent(...a);
+      })
+      .catch(logFailure('yearBookClickEvent'));
   }
-  static checkImgStatus(...a: Parameters<typeof photo.checkImgStatus>) {
-    return photo.checkImgStatus(...a);
+  static async checkImgStatus(...a: Parameters<typeof photo.checkImgStatus>) {
+    return (await loadPhoto()).checkImgStatus(...a);
   }
   static cacheFreeResources() {
     return guide.cacheFreeResources();
@@ -160,20 +234,28 @@ export class QuorlinUtils {
   static showBootPage(...a: Parameters<typeof guide.showBootPage>) {
     return guide.showBootPage(...a);
   }
-  static onShareToClick(...a: Parameters<typeof share.onShareToClick>) {
-    return share.onShareToClick(...a);
+  static async onShareToClick(...a: Parameters<typeof share.onShareToClick>) {
+    return (await loadShare()).onShareToClick(...a);
   }
   static onFinishFaidEvent(...a: Parameters<typeof share.onFinishFaidEvent>) {
-    share.onFinishFaidEvent(...a);
+    loadShare()
+      .then((m) => {
+        m.onFinishFaidEvent(...a);
+      })
+      .catch(logFailure('onFinishFaidEvent'));
   }
-  static shareToIMessage(text: string, address: string) {
-    return share.shareToIMessage(text, address);
+  static async shareToIMessage(text: string, address: string) {
+    return (await loadShare()).shareToIMessage(text, address);
   }
-  static launchURL(...a: Parameters<typeof share.launchURL>) {
-    return share.launchURL(...a);
+  static async launchURL(...a: Parameters<typeof share.launchURL>) {
+    return (await loadShare()).launchURL(...a);
   }
   static gotoContactUsDialog(...a: Parameters<typeof share.gotoContactUsDialog>) {
-    share.gotoContactUsDialog(...a);
+    loadShare()
+      .then((m) => {
+        m.gotoContactUsDialog(...a);
+      })
+      .catch(logFailure('gotoContactUsDialog'));
   }
   static gotoStoreRatings() {
     return rating.gotoStoreRatings();

@@ -21,11 +21,12 @@ import { pageFor } from '@/flows/pageRegistry';
 import { pendingServices } from '@/utils/pendingServices';
 import { stats } from '@/statistics/stats';
 import { unawaited } from '@/core/unawaited';
+import { flowState } from './creationState';
 
 export const FACE_TIP_MS = 900;
 
-/** True while the face tip of the single-photo creation is on screen. */
-export const flowState = { faceTipShowing: false };
+/** `faceTipShowing`: true while the face tip of the single-photo creation is on screen. */
+export { flowState };
 
 function service() {
   return QuorlinUserServiceManager._getInstance();

@@ -224,6 +224,23 @@ export function registerPage<K extends PageName>(name: K, open: Opener<K> | unde
   (openers as Record<string, unknown>)[name] = open;
 }
 
+const preloaders: Partial<Record<PageName, () => Promise<unknown>>> = {};
+
+/** How the screens that may open first fetch their code ahead of opening. */
+export function installPagePreloads(table: Partial<Record<PageName, () => Promise<unknown>>>): void {
+  Object.assign(preloaders, table);
+}
+
+/**
+ * Fetches a screen's code ahead of opening it, so a start-up that already knows where it goes
+ * does not wait for that code after deciding; a failed fetch is left to the opening to retry.
+ */
+export function preloadPage(name: PageName): void {
+  preloaders[name]?.().catch((e: unknown) => {
+    console.warn(`[pages] ${name} could not be fetched ahead`, e);
+  });
+}
+
 export function hasPage(name: PageName): boolean {
   return openers[name] !== undefined;
 }

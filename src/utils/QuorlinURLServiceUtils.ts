@@ -13,12 +13,13 @@ import { EventLogger } from '@/statistics/EventLogger';
 import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { BootConfig } from '@/network/BootConfig';
+import { FirebaseService } from './FirebaseService';
 import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
 import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
 import { unawaited } from '@/core/unawaited';
-import type { ModelServices } from './services/ModelServices';
-import type { PackServices } from './services/PackServices';
-import type { UploadServices } from './services/UploadServices';
+import { ModelServices } from './services/ModelServices';
+import { PackServices } from './services/PackServices';
+import { UploadServices } from './services/UploadServices';
 import { setDeeplinkSource } from '@/core/attributionSources';
 
 const RETRY_MS = 5_000;
@@ -43,10 +44,7 @@ export class QuorlinURLServiceUtils {
   /** Restores the stored user, then starts push messaging and the deep-link source timer. */
   static async initServiceConfig(): Promise<void> {
     await service().initFromLocal();
-    unawaited(
-      import('./FirebaseService').then((m) => m.FirebaseService.initFirebase()),
-      'push start',
-    );
+    unawaited(FirebaseService.initFirebase(), 'push start');
     platform().clock.setTimeout(() => {
       unawaited(setDeeplinkSource('original'), 'deep-link source');
     }, 40_000);
@@ -223,10 +221,7 @@ export class QuorlinURLServiceUtils {
 
   /** Uploads the push token when needed and queues one user action. */
   static requestUserActionReport(): void {
-    unawaited(
-      import('./FirebaseService').then((m) => m.FirebaseService.httpUpPushToken()),
-      'push token upload',
-    );
+    unawaited(FirebaseService.httpUpPushToken(), 'push token upload');
     try {
       EventLogger._getInstance().logUserActionEvent();
     } catch (e) {
@@ -250,73 +245,56 @@ export class QuorlinURLServiceUtils {
     }
   }
 
-  // Generation, model, image-tool, rating, sharing and upload calls live in ./services, fetched on first use.
-  static async requestInferenceCreate(...a: Parameters<typeof PackServices.requestInferenceCreate>) {
-    const { PackServices } = await import('./services/PackServices');
+  // Generation, model, image-tool, rating, sharing and upload calls live in ./services.
+  static requestInferenceCreate(...a: Parameters<typeof PackServices.requestInferenceCreate>) {
     return PackServices.requestInferenceCreate(...a);
   }
-  static async requestEmotionCreate(...a: Parameters<typeof PackServices.requestEmotionCreate>) {
-    const { PackServices } = await import('./services/PackServices');
+  static requestEmotionCreate(...a: Parameters<typeof PackServices.requestEmotionCreate>) {
     return PackServices.requestEmotionCreate(...a);
   }
-  static async requestYearbookCreate(...a: Parameters<typeof PackServices.requestYearbookCreate>) {
-    const { PackServices } = await import('./services/PackServices');
+  static requestYearbookCreate(...a: Parameters<typeof PackServices.requestYearbookCreate>) {
     return PackServices.requestYearbookCreate(...a);
   }
-  static async requestYearbookRedo(...a: Parameters<typeof PackServices.requestYearbookRedo>) {
-    const { PackServices } = await import('./services/PackServices');
+  static requestYearbookRedo(...a: Parameters<typeof PackServices.requestYearbookRedo>) {
     return PackServices.requestYearbookRedo(...a);
   }
-  static async requestFindConvertUser(...a: Parameters<typeof PackServices.requestFindConvertUser>) {
-    const { PackServices } = await import('./services/PackServices');
+  static requestFindConvertUser(...a: Parameters<typeof PackServices.requestFindConvertUser>) {
     return PackServices.requestFindConvertUser(...a);
   }
-  static async requestPackRead(...a: Parameters<typeof PackServices.requestPackRead>) {
-    const { PackServices } = await import('./services/PackServices');
+  static requestPackRead(...a: Parameters<typeof PackServices.requestPackRead>) {
     return PackServices.requestPackRead(...a);
   }
-  static async requestModelsCreate(...a: Parameters<typeof ModelServices.requestModelsCreate>) {
-    const { ModelServices } = await import('./services/ModelServices');
+  static requestModelsCreate(...a: Parameters<typeof ModelServices.requestModelsCreate>) {
     return ModelServices.requestModelsCreate(...a);
   }
-  static async requestModelsUpdate(...a: Parameters<typeof ModelServices.requestModelsUpdate>) {
-    const { ModelServices } = await import('./services/ModelServices');
+  static requestModelsUpdate(...a: Parameters<typeof ModelServices.requestModelsUpdate>) {
     return ModelServices.requestModelsUpdate(...a);
   }
-  static async requestStyleModelsUpdate(...a: Parameters<typeof ModelServices.requestStyleModelsUpdate>) {
-    const { ModelServices } = await import('./services/ModelServices');
+  static requestStyleModelsUpdate(...a: Parameters<typeof ModelServices.requestStyleModelsUpdate>) {
     return ModelServices.requestStyleModelsUpdate(...a);
   }
-  static async requestModelsWorkCreate(...a: Parameters<typeof ModelServices.requestModelsWorkCreate>) {
-    const { ModelServices } = await import('./services/ModelServices');
+  static requestModelsWorkCreate(...a: Parameters<typeof ModelServices.requestModelsWorkCreate>) {
     return ModelServices.requestModelsWorkCreate(...a);
   }
-  static async requestImageEnhanceSubmit(...a: Parameters<typeof ModelServices.requestImageEnhanceSubmit>) {
-    const { ModelServices } = await import('./services/ModelServices');
+  static requestImageEnhanceSubmit(...a: Parameters<typeof ModelServices.requestImageEnhanceSubmit>) {
     return ModelServices.requestImageEnhanceSubmit(...a);
   }
-  static async requestImageEnhanceQuery(...a: Parameters<typeof ModelServices.requestImageEnhanceQuery>) {
-    const { ModelServices } = await import('./services/ModelServices');
+  static requestImageEnhanceQuery(...a: Parameters<typeof ModelServices.requestImageEnhanceQuery>) {
     return ModelServices.requestImageEnhanceQuery(...a);
   }
-  static async requestPackSatisfaction(...a: Parameters<typeof ModelServices.requestPackSatisfaction>) {
-    const { ModelServices } = await import('./services/ModelServices');
+  static requestPackSatisfaction(...a: Parameters<typeof ModelServices.requestPackSatisfaction>) {
     return ModelServices.requestPackSatisfaction(...a);
   }
-  static async getPackSatisfactionQuery(...a: Parameters<typeof ModelServices.getPackSatisfactionQuery>) {
-    const { ModelServices } = await import('./services/ModelServices');
+  static getPackSatisfactionQuery(...a: Parameters<typeof ModelServices.getPackSatisfactionQuery>) {
     return ModelServices.getPackSatisfactionQuery(...a);
   }
-  static async getShareInfo(...a: Parameters<typeof ModelServices.getShareInfo>) {
-    const { ModelServices } = await import('./services/ModelServices');
+  static getShareInfo(...a: Parameters<typeof ModelServices.getShareInfo>) {
     return ModelServices.getShareInfo(...a);
   }
-  static async getModelsListData(...a: Parameters<typeof ModelServices.getModelsListData>) {
-    const { ModelServices } = await import('./services/ModelServices');
+  static getModelsListData(...a: Parameters<typeof ModelServices.getModelsListData>) {
     return ModelServices.getModelsListData(...a);
   }
-  static async uploadFileS3URL(...a: Parameters<typeof UploadServices.uploadFileS3URL>) {
-    const { UploadServices } = await import('./services/UploadServices');
+  static uploadFileS3URL(...a: Parameters<typeof UploadServices.uploadFileS3URL>) {
     return UploadServices.uploadFileS3URL(...a);
   }
 }

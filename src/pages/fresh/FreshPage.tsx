@@ -14,6 +14,7 @@ import { FreshController } from './FreshController';
 import { FreshItemDataView } from './FreshItemDataView';
 import { feedPicture, isSharedResultFeed, LAST_ITEM_FACTOR } from './freshLogic';
 import styles from './FreshPage.module.css';
+import { firstScreenDrawn } from '@/core/startupGate';
 
 function screenSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
@@ -54,6 +55,8 @@ function VideoLayer({ video }: { video: VideoPlayerController }) {
 
 /** The full-screen showcase feed: one item per page, paged by a third of a page, left through its own controls. */
 export default function FreshPage({ freshPageType }: PageArgs['FreshPage']) {
+  // start-up fetches what it held back once this screen is up
+  useEffect(firstScreenDrawn, []);
   const s = useS();
   const route = useRoute();
   const [screen] = useState(screenSize);

@@ -18,6 +18,7 @@ import { TabbarController } from './TabbarController';
 import type { TabEntry } from './TabBarData';
 import styles from './TabbarPage.module.css';
 import { templatesBubbleArea } from './templatesBubbleArea';
+import { firstScreenDrawn } from '@/core/startupGate';
 
 function tabPage(tab: TabEntry) {
   const args = { inTab: true };
@@ -73,6 +74,8 @@ function useMountedTabs(selected: number): { first: number; isMounted: (i: numbe
 
 /** The root screen of the signed-in app: four live tab pages and the bottom bar. */
 export default function TabbarPage() {
+  // start-up fetches what it held back once this screen is up
+  useEffect(firstScreenDrawn, []);
   const route = useRoute();
   const [controller] = useState(
     () => new TabbarController({ navigator: route.navigator, routeId: route.id }),

@@ -16,7 +16,7 @@ import { unawaited } from '@/core/unawaited';
 import { FreshPageType } from '@/flows/FreshPageType';
 import { cacheFreeResources, isFreeResourceCached, showBootPage } from '@/flows/guideMedia';
 import { jumpPage, setStatusBarWhiteForeground, type PageContext } from '@/flows/jumpPage';
-import { pageFor } from '@/flows/pageRegistry';
+import { pageFor, preloadPage } from '@/flows/pageRegistry';
 import { pendingServices } from '@/utils/pendingServices';
 import { stats } from '@/statistics/stats';
 
@@ -103,9 +103,21 @@ export class SplashController {
       initSpUtil().then(() => QuorlinURLServiceUtils.initServiceConfig()),
       'user service',
     );
+    unawaited(this.fetchLikelyNextPage(), 'next page fetch');
     clock.setTimeout(() => {
       if (user().token === '') unawaited(this.cheakEnterMainPage(false, false), 'leave');
     }, NO_SESSION_MS);
+  }
+
+  /** The page it will most likely open fetches its code while the services start. */
+  private async fetchLikelyNextPage(): Promise<void> {
+    if (!(await SpUtils.getVideoBootShow())) preloadPage('VideoGuidePageA');
+    else if (!(await SpUtils.getFreeBootShow())) preloadPage('VideoGuidePageASecond');
+    else {
+      // the tab shell opens on the video tab
+      preloadPage('TabbarPage');
+      preloadPage('VideoPage');
+    }
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import useEmblaCarousel from 'embla-carousel-react';
+import { useLazyCarousel } from '@/ui/useLazyCarousel';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
@@ -12,6 +12,7 @@ import { mediaPlace, readableAddress } from './appMedia';
 import { MediaImage } from './MediaImage';
 import { useGuideController } from './useGuideHost';
 import styles from './VideoGuidePage.module.css';
+import { firstScreenDrawn } from '@/core/startupGate';
 
 /** Embla's duration is in its own units; 25 settles in about 300 ms. */
 const PAGE_DURATION = 25;
@@ -63,11 +64,13 @@ function GuideVideo({
 
 /** The first new-user guide: the boot templates one after another, "Try This Out" and "More". */
 export default function VideoGuidePageA({ templates }: PageArgs['VideoGuidePageA']) {
+  // start-up fetches what it held back once this screen is up
+  useEffect(firstScreenDrawn, []);
   const s = useS();
   const ctl = useGuideController(templates);
   const { isTop } = useRoute();
   const [progress, setProgress] = useState(0);
-  const [ref, api] = useEmblaCarousel({ loop: true, duration: PAGE_DURATION });
+  const [ref, api] = useLazyCarousel({ loop: true, duration: PAGE_DURATION });
   const current = ctl.currentIndex;
   const latest = useRef({ current, api });
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
 import type { PageArgs } from '@/flows/pageRegistry';
@@ -9,12 +9,15 @@ import { mediaPlace, readableAddress } from './appMedia';
 import { MediaImage } from './MediaImage';
 import { useGuideController } from './useGuideHost';
 import styles from './VideoGuidePage.module.css';
+import { firstScreenDrawn } from '@/core/startupGate';
 
 const ASPECT = 392 / 852;
 const PROGRESS_MS = 30;
 
 /** The second new-user guide: the free template from the files the app downloaded, "Try This Out" and "Skip". */
 export default function VideoGuidePageASecond({ template }: PageArgs['VideoGuidePageASecond']) {
+  // start-up fetches what it held back once this screen is up
+  useEffect(firstScreenDrawn, []);
   const s = useS();
   const [templates] = useState(() => [template]);
   const ctl = useGuideController(templates);

@@ -1,4 +1,4 @@
-import useEmblaCarousel from 'embla-carousel-react';
+import { useLazyCarousel } from '@/ui/useLazyCarousel';
 import { useEffect, useState } from 'react';
 import { useS } from '@/generated/useS';
 import type { Package } from '@/models/style/Package';
@@ -29,7 +29,7 @@ export interface SectionTaps {
 
 /** A pager the user moves; `onSelect` follows the page in view. */
 function usePager(onSelect: (i: number) => void) {
-  const [ref, api] = useEmblaCarousel({ loop: false, containScroll: false });
+  const [ref, api] = useLazyCarousel({ loop: false, containScroll: false });
   useEffect(() => {
     if (!api) return;
     const on = () => onSelect(api.selectedScrollSnap());
