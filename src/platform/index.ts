@@ -47,7 +47,8 @@ import { capacitorSystemToast, type SystemToast } from './systemToast';
 import type { FaceCamera } from './faceCamera';
 import { browserTextShare, capacitorTextShare, type TextShare } from './textShare';
 import { browserUrlLauncher, capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
-import { capgoWebView, iframeWebView, type WebViewModule } from './webView';
+import type { WebViewModule } from './webView';
+import { lazyWebView } from './lazyWebView';
 import type { WhatsAppStickers } from './whatsAppStickers';
 import { lazyModule } from './lazyModule';
 
@@ -243,7 +244,7 @@ function defaultPlatform(): Platform {
     ),
     imageCodec: canvasImageCodec,
     faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
-    webView: native ? capgoWebView : iframeWebView,
+    webView: lazyWebView(() => import('./webView').then((m) => (native ? m.capgoWebView : m.iframeWebView))),
     haptics: native ? capacitorHaptics : browserHaptics,
     faceCamera: lazyModule(() =>
       import('./faceCamera').then((m) => (native ? m.capacitorFaceCamera : new m.BrowserFaceCamera())),
