@@ -19,6 +19,8 @@ const model = seconds('model-seconds');
 const s = await startDevServer({
   port,
   verbose: process.argv.includes('--verbose'),
+  // the built app compressed as a web host would serve it, for speed measurements
+  gzip: process.argv.includes('--gzip'),
   ...(staticDir ? { staticDir } : {}),
   taskSeconds: { ...(pack !== undefined ? { pack } : {}), ...(model !== undefined ? { model } : {}) },
 });

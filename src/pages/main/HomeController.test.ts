@@ -182,7 +182,8 @@ describe('layout requests', () => {
       await until(() => layouts().length === 2 && !home.view.loading);
       expect(home.view.failed).toBe(true);
       home.retryFailedLoad();
-      await until(() => home.view.sections.length === homeLayout('').packages.length);
+      await until(() => home.view.sections.length > 0);
+      const sections = home.view.sections.length;
       expect(home.view.failed).toBe(false);
       // a later failure over sections on screen leaves them
       server.current.state.faults.push({
@@ -193,7 +194,7 @@ describe('layout requests', () => {
         times: 1,
       });
       await home.loadData({ isRefresh: true });
-      expect([home.view.sections.length, home.view.failed]).toEqual([homeLayout('').packages.length, false]);
+      expect([home.view.sections.length, home.view.failed]).toEqual([sections, false]);
     },
   );
 

@@ -76,6 +76,8 @@ beforeEach(() => {
     setErrorInterception: (on) => void page.interception.push(on),
   };
   registerWebViewActions(bridge, page, isBridgeOriginAllowed);
+  // the API host of these tests is not a real one: the session refresh is only counted
+  vi.spyOn(pendingServices, 'refreshUserInfo').mockResolvedValue(undefined);
 });
 
 describe('bridge dispatch', () => {

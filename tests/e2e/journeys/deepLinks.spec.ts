@@ -91,6 +91,11 @@ test('a shared result: the link that opened the app shows the friend’s result 
     .toContainEqual(expect.stringContaining('Hey friend, check this out!'));
   await expect(feeds(page)).toHaveCount(0);
   await expect(page.getByTestId('tabbar-page')).toBeVisible();
+  // a new user reaching the tabs is shown the video recommendation; the user closes it
+  const popup = page.getByTestId('video-popup');
+  await expect(popup).toBeVisible({ timeout: 5_000 });
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toHaveCount(0);
   await shot(page, 'journey-shared-3-tabs');
   // the link was taken: later configuration events open nothing
   await page.getByTestId('tab-my').click();
