@@ -16,10 +16,15 @@ const seconds = (name: string) => {
 };
 const pack = seconds('pack-seconds');
 const model = seconds('model-seconds');
+const image = seconds('image-seconds');
 const s = await startDevServer({
   port,
   verbose: process.argv.includes('--verbose'),
   ...(staticDir ? { staticDir } : {}),
-  taskSeconds: { ...(pack !== undefined ? { pack } : {}), ...(model !== undefined ? { model } : {}) },
+  taskSeconds: {
+    ...(pack !== undefined ? { pack } : {}),
+    ...(model !== undefined ? { model } : {}),
+    ...(image !== undefined ? { image, enhance: image } : {}),
+  },
 });
 console.log(`[devserver] listening on ${s.url}`);

@@ -4,7 +4,7 @@ import { makePng } from '../png';
 import { BadRequest, type Router } from '../router';
 import type { DevState } from '../state';
 
-/** How long an image task of the stand-in runs before it is done. */
+/** How long an image task of the stand-in runs before it is done, unless the server was told otherwise. */
 export const IMAGE_TASK_MS = 6000;
 
 export const HAIR_STYLES = [
@@ -88,7 +88,7 @@ export function registerImageTools(router: Router) {
     const id = ctx.json().pack_id;
     const task = typeof id === 'string' ? tasks(ctx.state).get(id) : undefined;
     if (!task) return { body: ok(null, 'no such task') };
-    if (Date.now() < task.createdMs + IMAGE_TASK_MS) {
+    if (Date.now() < task.createdMs + ctx.state.taskSeconds.image * 1000) {
       return { body: ok({ pack_id: task.packId, status: 0, is_share_fission: false }) };
     }
     return {

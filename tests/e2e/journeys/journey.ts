@@ -12,6 +12,8 @@ const dist = fileURLToPath(new URL('../../../dist', import.meta.url));
 /** Seconds a pack and a model training take on the journeys' stand-in. */
 export const PACK_SECONDS = 3;
 export const MODEL_SECONDS = 3;
+/** Seconds an image-tool or enhance task takes there. */
+export const IMAGE_SECONDS = 2;
 
 export interface Journey {
   /** Runs one step the user takes and keeps a screenshot of what it ends on. */
@@ -31,7 +33,7 @@ export const test = base.extend<Fixtures>({
     const s = await startDevServer({
       port: 0,
       staticDir: dist,
-      taskSeconds: { pack: PACK_SECONDS, model: MODEL_SECONDS },
+      taskSeconds: { pack: PACK_SECONDS, model: MODEL_SECONDS, image: IMAGE_SECONDS, enhance: IMAGE_SECONDS },
     });
     await use(s);
     await s.close();
@@ -104,6 +106,29 @@ export async function expectAccessible(page: Page) {
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((x) => x.target.join(' ')).join(', ')}`)).toEqual([]);
 }
+
+/**
+ * Which route paints the top of each of these points: a bar of a page below must never draw over
+ * the route above it.
+ */
+export async function routesPaintingAt(page: Page, points: [number, number][]): Promise<string[]> {
+  return page.evaluate(
+    (pts) =>
+      pts.map(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route') ?? '',
+      ),
+    points,
+  );
+}
+
+/** Points across the top bar area, where the home tab draws its title bar. */
+export const TOP_BAR_POINTS: [number, number][] = [
+  [24, 20],
+  [80, 24],
+  [195, 30],
+  [370, 20],
+];
 
 /** A finger tap on the middle of an element, also one that only looks disabled. */
 export async function tap(page: Page, target: Locator) {
