@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { area } from '../../devserver/routes/tasks';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { RESULT_W } from '../../devserver/routes/tasks';
 
 interface Hooks {
   userId(): string;
@@ -118,7 +119,7 @@ test('style sheet → one create → waiting page → results with the stand-in 
   // the result tiles draw the stand-in's 64 × 64 pictures
   const pictures = work.getByTestId('work-results').locator('[data-picture="true"]');
   await expect(pictures).toHaveCount(4);
-  expect(await pictures.first().evaluate((c: HTMLImageElement) => c.naturalWidth)).toBe(64);
+  expect(await pictures.first().evaluate((c: HTMLImageElement) => c.naturalWidth)).toBe(RESULT_W);
   await expect
     .poll(async () =>
       (await requests(server, '/v3/user/pack/read')).map((r) => JSON.parse(r.body) as unknown),

@@ -20,6 +20,8 @@ export interface Journey {
   step(name: string, body: () => Promise<void>): Promise<void>;
   /** The requests the stand-in logged since the last call (or the start), oldest first. */
   newRequests(): RecordedRequest[];
+  /** A check run at the end of every later step, before its screenshot. */
+  afterEachStep(check: () => Promise<void>): void;
 }
 
 interface Fixtures {
@@ -67,16 +69,21 @@ function journeyOf(page: Page, server: DevServer, info: TestInfo): Journey {
   mkdirSync(dir, { recursive: true });
   let n = 0;
   let seen = 0;
+  const checks: (() => Promise<void>)[] = [];
   return {
     async step(name, body) {
       await base.step(name, async () => {
         await body();
+        for (const check of checks) await check();
         n += 1;
         await page.screenshot({
           path: `${dir}/${String(n).padStart(2, '0')}-${slug(name)}.png`,
           scale: 'css',
         });
       });
+    },
+    afterEachStep(check) {
+      checks.push(check);
     },
     newRequests() {
       const all = server.state.requests;

@@ -4,11 +4,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DevServer } from '../../../devserver/server';
 import { expect, swipe } from './journey';
+import { catalog } from './texts';
 
 const SAMPLES = fileURLToPath(new URL('../../../node_modules/@vladmandic/face-api/demo/', import.meta.url));
 
 /** Fresh profile: the app starts, its guide shows, "More" leads to the tabs and the recommendation is closed. */
-export async function startFresh(page: Page, server: DevServer): Promise<void> {
+export async function startFresh(page: Page, server: DevServer, t = catalog('en-US')): Promise<void> {
   // the sample photos a test draws its face photos from, like files already on the phone
   await page.route('**/__samples/*.jpg', (route) =>
     route.fulfill({
@@ -26,7 +27,7 @@ export async function startFresh(page: Page, server: DevServer): Promise<void> {
   await expect(page.getByTestId('tabbar-page')).toBeVisible();
   const popup = page.getByTestId('video-popup');
   await expect(popup).toBeVisible({ timeout: 5_000 });
-  await popup.getByRole('button', { name: 'Close' }).click();
+  await popup.getByRole('button', { name: t('contact_us_cf_di_close') }).click();
   await expect(popup).toHaveCount(0);
 }
 
