@@ -1,4 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * The settings of the Capacitor CLI that this app uses. The CLI itself needs a newer Node than the rest of
+ * the project and is not one of its packages (see scripts/android-sync.mjs), so its type is not at hand.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins?: Record<string, Record<string, unknown>>;
+  android?: { allowMixedContent?: boolean; zoomEnabled?: boolean };
+}
 
 const config: CapacitorConfig = {
   appId: 'com.quorlin.app',

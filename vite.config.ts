@@ -29,10 +29,30 @@ function splashShellPlugin(): Plugin {
   };
 }
 
+/**
+ * Vite's warning for chunks past 600 kB, less the browser face detector: @vladmandic/human with
+ * TensorFlow.js inside (1.5 MB) is one prebuilt module that only the photo checks load, on first use,
+ * and splitting it would only fetch the same bytes in more requests.
+ */
+function bigChunkWarning(limitKb = 600, bigOnPurpose = ['humanFaces']): Plugin {
+  return {
+    name: 'quorlin-big-chunk-warning',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type !== 'chunk' || bigOnPurpose.includes(out.name)) continue;
+        const kb = out.code.length / 1000;
+        if (kb > limitKb) this.warn(`${out.fileName} is ${kb.toFixed(0)} kB, past ${limitKb} kB: split it`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     splashShellPlugin(),
+    bigChunkWarning(),
     // The browser face detector's models and wasm come from our own origin; only the two models it runs.
     viteStaticCopy({
       targets: [
@@ -43,7 +63,6 @@ export default defineConfig({
             'node_modules/@tensorflow/tfjs-backend-wasm/dist/*.wasm',
           ],
           dest: 'face',
-          rename: { stripBase: true },
         },
       ],
     }),
@@ -51,14 +70,19 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
-    port: 5173,
+    port: Number(process.env.QUORLIN_APP_PORT || 5173),
     strictPort: true,
     // The app talks to its own origin; the stand-in answers behind it.
     proxy: Object.fromEntries(
       ['/v3', '/tavi', '/__admin', '/__objects', '/__media'].map((p) => [p, { target: devserverTarget }]),
     ),
   },
-  build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    // warned by bigChunkWarning below, which knows the one chunk that is big on purpose
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
+  },
   // The cache index worker imports sqlite-wasm, which finds its .wasm beside itself.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

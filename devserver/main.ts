@@ -20,6 +20,8 @@ const image = seconds('image-seconds');
 const s = await startDevServer({
   port,
   verbose: process.argv.includes('--verbose'),
+  // the built app compressed as a web host would serve it, for speed measurements
+  gzip: process.argv.includes('--gzip'),
   ...(staticDir ? { staticDir } : {}),
   taskSeconds: {
     ...(pack !== undefined ? { pack } : {}),

@@ -1,14 +1,20 @@
-// The Capacitor CLI needs Node 22 or newer; this runs it under a Node 22 from
-// the npm registry so that every other install keeps the machine's Node.
+// The Capacitor CLI needs Node 22 or newer, so it is not one of the project's
+// packages (every install would warn on Node 20): this fetches a Node 22 and
+// the CLI from the npm registry and runs the CLI under that Node, with the
+// CLI's version pinned to the Capacitor packages the app uses.
 // Usage: npm run android:sync [-- add]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const root = new URL('..', import.meta.url).pathname;
 const NODE = 'node@22.23.3';
-const cli = 'node_modules/@capacitor/cli/bin/capacitor';
+const CLI = '@capacitor/cli@8.6.2';
 const verb =
   process.argv[2] === 'add' || !existsSync(`${root}/android`) ? ['add', 'android'] : ['sync', 'android'];
 // the app ships without the browser-test hooks
 execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
-execFileSync('npx', ['-y', '-p', NODE, '--', 'node', cli, ...verb], { cwd: root, stdio: 'inherit' });
+// the inner npx runs under Node 22, so the CLI's own install finds the Node it asks for
+execFileSync('npx', ['-y', '-p', NODE, '--', 'npx', '-y', '-p', CLI, '--', 'cap', ...verb], {
+  cwd: root,
+  stdio: 'inherit',
+});

@@ -1,15 +1,17 @@
 /**
  * The first screen as an outside judge sees it: a release build served with
- * gzip by the stand-in, Lighthouse's mobile run (simulated slow 4G, 4× CPU)
- * five times, and the first contentful paint measured in Chromium at a 4× CPU
- * slowdown without network throttling, five times; medians are printed.
+ * gzip by the stand-in, and Lighthouse's default run (the mobile preset:
+ * simulated slow 4G, 4× CPU) five times, each in a browser of its own with a
+ * fresh profile, as a single `npx lighthouse` run would start it. Medians are
+ * printed, with every run's figures and the host's benchmark index: the
+ * simulation scales the work it sees on this machine, so a busy host scores
+ * lower, and the index says how busy it was.
  *
  *   npm run bench:lighthouse [-- --runs 5 --no-build]
  */
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/server';
 // @ts-expect-error plain ES module shared with the install script
@@ -23,27 +25,56 @@ function arg(name: string, fallback: number): number {
 }
 
 const RUNS = arg('runs', 5);
-const CPU_SLOWDOWN = 4;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
-const executablePath = (findChromium as () => string | undefined)();
-if (!executablePath) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-// the same quiet browser as the browser tests
-const flags = [
-  '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
+const found = (findChromium as () => string | undefined)();
+if (!found) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+const executablePath: string = found;
+// what a plain run needs on a machine without a display; nothing that changes how the page runs
+const flags = ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+const METRICS = {
+  FCP: 'first-contentful-paint',
+  LCP: 'largest-contentful-paint',
+  TBT: 'total-blocking-time',
+  'speed index': 'speed-index',
+} as const;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
-  return s.length % 2 === 1 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
+  return s.length % 2 === 1 ? (s[mid] ?? NaN) : ((s[mid - 1] ?? NaN) + (s[mid] ?? NaN)) / 2;
 };
+
+interface Run {
+  scores: Record<(typeof CATEGORIES)[number], number>;
+  metrics: Record<keyof typeof METRICS, number>;
+  benchmarkIndex: number;
+  below90: string[];
+}
+
+async function once(url: string): Promise<Run> {
+  const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: flags });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error' });
+    if (!result) throw new Error('lighthouse gave no result');
+    const { categories, audits, environment } = result.lhr;
+    const scores = Object.fromEntries(
+      CATEGORIES.map((k) => [k, Math.round((categories[k]?.score ?? 0) * 100)]),
+    ) as Run['scores'];
+    const metrics = Object.fromEntries(
+      Object.entries(METRICS).map(([name, id]) => [name, audits[id]?.numericValue ?? NaN]),
+    ) as Run['metrics'];
+    const below90 = CATEGORIES.flatMap((k) => categories[k]?.auditRefs ?? [])
+      .map((r) => audits[r.id])
+      .filter((a) => a && a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative')
+      .map((a) => a?.id ?? '');
+    return { scores, metrics, benchmarkIndex: environment.benchmarkIndex, below90 };
+  } finally {
+    chrome.kill();
+  }
+}
 
 if (!process.argv.includes('--no-build')) {
   // a release build: no test hooks
@@ -52,84 +83,28 @@ if (!process.argv.includes('--no-build')) {
 }
 const server = await startDevServer({ port: 0, staticDir: dist, gzip: true });
 try {
-  const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: flags });
-  const scores: Record<'performance' | 'accessibility' | 'best-practices', number[]> = {
-    performance: [],
-    accessibility: [],
-    'best-practices': [],
-  };
-  const simulatedFcp: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const result = await lighthouse(`${server.url}/`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: Object.keys(scores),
-      });
-      if (!result) throw new Error('lighthouse gave no result');
-      const { categories, audits } = result.lhr;
-      for (const k of Object.keys(scores) as (keyof typeof scores)[]) {
-        scores[k].push(Math.round((categories[k]?.score ?? 0) * 100));
-      }
-      simulatedFcp.push(audits['first-contentful-paint']?.numericValue ?? NaN);
-      if (i === 0) {
-        const failing = Object.values(categories)
-          .flatMap((c) => c.auditRefs)
-          .map((r) => audits[r.id])
-          .filter((a) => a && a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative');
-        for (const a of failing)
-          if (a) console.log(`lighthouse: below 90: ${a.id} (${a.displayValue ?? a.score})`);
-      }
-    }
-  } finally {
-    chrome.kill();
-  }
-
-  const browser = await chromium.launch({
-    executablePath,
-    args: flags.filter((f) => !f.startsWith('--headless')),
-  });
-  const fcp: number[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      await page.goto(`${server.url}/`, { waitUntil: 'load' });
-      const t = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const seen = performance.getEntriesByName('first-contentful-paint')[0];
-            if (seen) {
-              resolve(seen.startTime);
-              return;
-            }
-            new PerformanceObserver((list) => {
-              const e = list.getEntriesByName('first-contentful-paint')[0];
-              if (e) resolve(e.startTime);
-            }).observe({ type: 'paint', buffered: true });
-          }),
-      );
-      fcp.push(t);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await once(`${server.url}/`));
 
   const list = (xs: number[]) => xs.map((x) => Math.round(x)).join(', ');
+  const ms = (x: number) => (x >= 1000 ? `${(x / 1000).toFixed(2)} s` : `${Math.round(x)} ms`);
   console.log(
-    `lighthouse mobile, median of ${RUNS}: performance ${median(scores.performance)}, ` +
-      `accessibility ${median(scores.accessibility)}, best practices ${median(scores['best-practices'])}`,
+    `lighthouse, default mobile preset, median of ${RUNS} runs, each in a fresh profile:\n  ` +
+      CATEGORIES.map((k) => `${k} ${median(runs.map((r) => r.scores[k]))}`).join(', '),
   );
-  console.log(`  performance runs ${list(scores.performance)}; simulated FCP ${list(simulatedFcp)} ms`);
   console.log(
-    `first contentful paint at ${CPU_SLOWDOWN}x CPU, no network throttle: median ${Math.round(median(fcp))} ms (${list(fcp)})`,
+    '  ' +
+      Object.keys(METRICS)
+        .map((m) => `${m} ${ms(median(runs.map((r) => r.metrics[m as keyof typeof METRICS])))}`)
+        .join(', '),
   );
+  console.log(`  performance runs ${list(runs.map((r) => r.scores.performance))}`);
+  for (const m of Object.keys(METRICS) as (keyof typeof METRICS)[]) {
+    console.log(`  ${m} runs ${list(runs.map((r) => r.metrics[m]))} ms`);
+  }
+  console.log(`  host benchmark index ${list(runs.map((r) => r.benchmarkIndex))}`);
+  const below = [...new Set(runs.flatMap((r) => r.below90))];
+  if (below.length > 0) console.log(`  audits below 90 in some run: ${below.join(', ')}`);
 } finally {
   await server.close();
 }

@@ -1,5 +1,5 @@
 // Decoding speed of the server records against plain JSON.parse of the same text.
-// Run with `npm run bench:records`; the target is a decode within 3x of JSON.parse.
+// Run with `npm run bench:records`; the target is a decode within 1.5x of JSON.parse on both replies.
 import { packListRespondFromJson, styleTabBeanFromJson } from '@/models';
 
 function style(i: number): Record<string, unknown> {
@@ -201,5 +201,5 @@ bench(
 bench('200-pack list with sizes written as reals', packList(200, true), packListRespondFromJson, 15);
 const worst = Math.max(...ratios);
 console.log(
-  `\ntarget: within 3x of JSON.parse; worst of the two replies ${worst.toFixed(2)}x ${worst <= 3 ? 'ok' : 'OVER'}`,
+  `\ntarget: within 1.5x of JSON.parse; worst of the two replies ${worst.toFixed(2)}x ${worst <= 1.5 ? 'ok' : 'OVER'}`,
 );

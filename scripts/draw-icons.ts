@@ -47,6 +47,19 @@ const tipBubble = (part: 'left' | 'center' | 'right', width: number) => {
 
 const icons: SvgIcon[] = [
   {
+    // the app's mark in white on its gradient tile, for previews that have no cover of their own
+    file: 'images/app_logo.png',
+    width: 72,
+    height: 72,
+    svg: `<defs><linearGradient id="g" x1="0" y1="1" x2="1" y2="0">
+        <stop offset="0" stop-color="#ffa584"/><stop offset="0.5" stop-color="#ff7fe2"/>
+        <stop offset="1" stop-color="#0095ff"/></linearGradient></defs>
+      <rect x="2" y="2" width="68" height="68" rx="16" fill="url(#g)"/>
+      <path d="M43.6 21.4 A17 17 0 1 0 50.6 28.4" fill="none" stroke="#fff" stroke-width="5.5"
+        stroke-linecap="round"/>
+      ${spark(50, 22, 8, '#fff')}`,
+  },
+  {
     file: 'images/close_icon_white.png',
     width: 12,
     height: 12,

@@ -1,86 +1,202 @@
-// Runs the stand-in server and the Vite dev server together; the app at
-// http://127.0.0.1:5173 reaches the stand-in through Vite's proxy. When one of
-// them ends, the other is stopped too.
+// Runs the stand-in server and the Vite dev server together; the app reaches the
+// stand-in through Vite's proxy. Both ports are settings: QUORLIN_APP_PORT (5173)
+// and QUORLIN_DEVSERVER_PORT (8787). When one server ends, or this script gets
+// SIGINT, SIGTERM or SIGHUP (the terminal closed), both are stopped.
+//
+// A lock file in the temp folder, one per checkout, names this script's process,
+// its two servers and their ports. A start that finds one from a run that died
+// without stopping its servers (killed, crashed) stops those servers, after
+// making sure they are still this checkout's, and says so.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, readlinkSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-const root = new URL('..', import.meta.url).pathname;
-const port = Number(process.env.QUORLIN_DEVSERVER_PORT ?? '8787');
-const VITE_PORT = 5173;
-const env = { ...process.env, QUORLIN_DEVSERVER_URL: `http://127.0.0.1:${port}` };
-const lock = join(
+const root = resolve(new URL('..', import.meta.url).pathname);
+const ports = {
+  standIn: port('QUORLIN_DEVSERVER_PORT', 8787),
+  app: port('QUORLIN_APP_PORT', 5173),
+};
+const lockPath = join(
   tmpdir(),
-  `quorlin-start-${createHash('sha1').update(root).digest('hex').slice(0, 12)}.pid`,
+  `quorlin-start-${createHash('sha1').update(root).digest('hex').slice(0, 12)}.json`,
 );
+const GRACE_MS = 5000;
 
-function alive(pid) {
+function port(name, fallback) {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1 || n > 65535) {
+    console.error(`[start] ${name}=${text} is not a port number (1-65535).`);
+    process.exit(1);
+  }
+  return n;
+}
+
+/** Whether a process (a positive id) or any process of a group (a negative one) still runs. */
+function alive(id) {
   try {
-    process.kill(pid, 0);
+    process.kill(id, 0);
     return true;
+  } catch (e) {
+    // EPERM: it runs, but belongs to someone else
+    return e?.code === 'EPERM';
+  }
+}
+
+/** The processes of a group, where the system can tell (Linux). */
+function members(group) {
+  const out = [];
+  for (const name of readdirSync('/proc')) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      // the process group is the fifth field, after the command in parentheses
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]) === group) out.push(Number(name));
+    } catch {
+      // it has just ended
+    }
+  }
+  return out;
+}
+
+/**
+ * Whether a process, or one of its group when `group` is set, runs in this checkout with this command;
+ * undefined where the system cannot tell.
+ */
+function ours(pid, marker, group = false) {
+  if (!existsSync('/proc')) return undefined;
+  return (group ? members(pid) : [pid]).some((p) => {
+    try {
+      const cmd = readFileSync(`/proc/${p}/cmdline`, 'utf8').split('\0').join(' ');
+      return readlinkSync(`/proc/${p}/cwd`) === root && cmd.includes(marker);
+    } catch {
+      return false;
+    }
+  });
+}
+
+function readLock() {
+  try {
+    const v = JSON.parse(readFileSync(lockPath, 'utf8'));
+    return typeof v === 'object' && v !== null && Number.isInteger(v.pid) ? v : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
 function portFree(p) {
-  return new Promise((resolve) => {
+  return new Promise((done) => {
     const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(p, '127.0.0.1', () => probe.close(() => resolve(true)));
+    probe.once('error', () => done(false));
+    probe.listen(p, '127.0.0.1', () => probe.close(() => done(true)));
   });
 }
 
-if (existsSync(lock)) {
-  const pid = Number(readFileSync(lock, 'utf8'));
-  if (Number.isInteger(pid) && pid > 0 && alive(pid)) {
+const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+
+async function stopGroups(pids) {
+  const signal = (sig) => {
+    for (const pid of pids) {
+      try {
+        process.kill(-pid, sig);
+      } catch {
+        // that group has ended already
+      }
+    }
+  };
+  const running = () => pids.some((pid) => alive(-pid));
+  signal('SIGTERM');
+  for (let t = 0; t < GRACE_MS && running(); t += 100) await wait(100);
+  if (running()) signal('SIGKILL');
+}
+
+/** A lock left by an earlier start: refuse while that start runs, clear up after one that died. */
+async function clearEarlierRun() {
+  const lock = readLock();
+  if (!lock) return;
+  if (alive(lock.pid) && ours(lock.pid, 'scripts/start.mjs') !== false) {
     console.error(
-      `[start] Quorlin is already running here (process ${pid}); stop it before starting another.`,
+      `[start] Quorlin is already running from this checkout (process ${lock.pid}: app on port ` +
+        `${lock.app?.port}, stand-in server on port ${lock.standIn?.port}). Stop it with Ctrl+C in its ` +
+        `terminal or \`kill ${lock.pid}\`; a second checkout can run beside it on other ports.`,
+    );
+    process.exit(1);
+  }
+  const left = [
+    ['the stand-in server', lock.standIn, 'devserver/main.ts'],
+    ['the Vite dev server', lock.app, 'vite'],
+  ].filter(([, s]) => Number.isInteger(s?.pid) && alive(-s.pid));
+  const named = left.map(([what, s]) => `${what} (process ${s.pid}, port ${s.port})`).join(' and ');
+  if (left.some(([, s, marker]) => ours(s.pid, marker, true) === undefined)) {
+    console.error(
+      `[start] an earlier start of this checkout (process ${lock.pid}) ended without stopping ` +
+        `${named}. Stop ${left.length > 1 ? 'them' : 'it'} with \`kill -- ${left.map(([, s]) => `-${s.pid}`).join(' ')}\`, then start again.`,
+    );
+    process.exit(1);
+  }
+  const mine = left.filter(([, s, marker]) => ours(s.pid, marker, true));
+  if (mine.length > 0) {
+    console.log(
+      `[start] an earlier start of this checkout (process ${lock.pid}) ended without stopping ` +
+        `${mine.map(([what, s]) => `${what} (process ${s.pid}, port ${s.port})`).join(' and ')}; stopping ${mine.length > 1 ? 'them' : 'it'}.`,
+    );
+    await stopGroups(mine.map(([, s]) => s.pid));
+  }
+  rmSync(lockPath, { force: true });
+}
+
+await clearEarlierRun();
+for (const [p, what, setting] of [
+  [ports.standIn, 'the stand-in server', 'QUORLIN_DEVSERVER_PORT'],
+  [ports.app, 'the app (Vite dev server)', 'QUORLIN_APP_PORT'],
+]) {
+  if (!(await portFree(p))) {
+    console.error(
+      `[start] port ${p} on 127.0.0.1 is taken by a program that is not this checkout's npm start; ` +
+        `it is needed for ${what}. Stop that program or set ${setting} to another port.`,
     );
     process.exit(1);
   }
 }
-for (const [p, what] of [
-  [port, 'the stand-in server (set QUORLIN_DEVSERVER_PORT to use another)'],
-  [VITE_PORT, 'the Vite dev server'],
-]) {
-  if (!(await portFree(p))) {
-    console.error(`[start] port ${p} on 127.0.0.1 is in use by another program; it is needed for ${what}.`);
-    process.exit(1);
-  }
-}
-writeFileSync(lock, String(process.pid));
 
-// Each server runs in a process group of its own, so stopping it stops what
-// npx started beneath it too.
-const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(port)], {
-    cwd: root,
-    stdio: 'inherit',
-    env,
-    detached: true,
+const env = { ...process.env, QUORLIN_DEVSERVER_URL: `http://127.0.0.1:${ports.standIn}` };
+// Each server runs in a process group of its own, so stopping the group stops
+// what npx started beneath it too.
+const standIn = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(ports.standIn)], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+  detached: true,
+});
+const app = spawn('npx', ['vite', '--port', String(ports.app), '--strictPort'], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+  detached: true,
+});
+const children = [standIn, app];
+writeFileSync(
+  lockPath,
+  JSON.stringify({
+    pid: process.pid,
+    root,
+    standIn: { pid: standIn.pid, port: ports.standIn },
+    app: { pid: app.pid, port: ports.app },
   }),
-  spawn('npx', ['vite'], { cwd: root, stdio: 'inherit', env, detached: true }),
-];
-let stopping = false;
+);
+
+let stopping;
 function stop(code) {
-  if (stopping) return;
-  stopping = true;
-  for (const c of children) {
-    try {
-      if (c.pid !== undefined) process.kill(-c.pid, 'SIGTERM');
-    } catch {
-      // that group has ended already
-    }
-  }
-  rmSync(lock, { force: true });
-  process.exitCode = code;
+  stopping ??= (async () => {
+    await stopGroups(children.map((c) => c.pid).filter((pid) => pid !== undefined));
+    rmSync(lockPath, { force: true });
+    process.exit(code);
+  })();
 }
 for (const c of children) c.on('exit', (code) => stop(code ?? 0));
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-process.on('exit', () => rmSync(lock, { force: true }));
-console.log(`[start] Quorlin at http://127.0.0.1:${VITE_PORT} (stand-in server on port ${port})`);
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stop(0));
+console.log(`[start] Quorlin at http://127.0.0.1:${ports.app} (stand-in server on port ${ports.standIn})`);

@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { freshList } from './fresh';
 
 /** Every entry of the stand-in's files covers this range of app versions. */
 const RANGE = { min: '2.0.0', max: '2.9.9' };
@@ -104,7 +105,15 @@ function popupStyle(origin: string, name: string, desc: string) {
 export function resourceConfig(origin = '') {
   return {
     chat: [{ ...RANGE, show: 0, json: {}, json1: {} }],
-    deeplink: [{ ...RANGE, web_delay: true }],
+    // style links: source id to one showcase item per region; the last has none outside Japan
+    deeplink: [
+      {
+        ...RANGE,
+        web_delay: true,
+        style_golden_hour: perRegion(() => freshList(origin)[0]),
+        style_japan_only: { jp: freshList(origin)[2] },
+      },
+    ],
     ai_video: [
       {
         ...RANGE,

@@ -391,7 +391,7 @@ export function registerTasks(router: Router) {
   });
 
   router.onPrefix('GET', '/__media/results/', (ctx) => {
-    const m = /^\/__media\/results\/([A-Za-z0-9-]{1,64})\.png$/.exec(ctx.path);
+    const m = /^\/__media\/results\/([A-Za-z0-9_-]{1,64})\.png$/.exec(ctx.path);
     if (!m?.[1]) return { status: 404, body: 'not found' };
     return {
       body: resultPng(m[1]),

@@ -175,21 +175,16 @@ export function animations(): Record<string, object> {
       width: 90,
       height: 90,
       frames: 45,
+      // a twinkling spark in the running ring: a triangle here would read as a play button
       layers: [
         layer(
-          'play',
-          [
-            path(
-              [
-                [-8, -12],
-                [13, 0],
-                [-8, 12],
-              ],
-              true,
-            ),
-            fill(WHITE),
-          ],
-          { position: [46, 45], scale: keys([0, [90, 90]], [22, [108, 108]], [45, [90, 90]]) },
+          'spark',
+          [sparkle(13), fill(WHITE)],
+          {
+            position: [45, 45],
+            scale: keys([0, [80, 80]], [22, [110, 110]], [45, [80, 80]]),
+            opacity: keys([0, 70], [22, 100], [45, 70]),
+          },
           45,
         ),
         ...spinner(62, 5, 45, [45, 45]),

@@ -20,6 +20,12 @@ export class QuorlinConstant {
     param: '',
     sid: '',
   };
+  /**
+   * The pending link the home page is routing now. Whatever routing starts (a share fetch refreshes
+   * the user record, which reloads the configuration) raises the event that routes links again, so
+   * the link is marked before anything starts and a second event leaves it alone.
+   */
+  static deepLinkTaken: DeepLinkFields | undefined = undefined;
   static freshModelExNewUser: FreshDataModel[] = [];
   static freshModelExLaunch: FreshDataModel[] = [];
   static freshModelExAll: FreshDataModel[] = [];

@@ -12,10 +12,11 @@ export class QuorlinBaseModel {
 
   static fromJson(value: unknown): QuorlinBaseModel {
     const r = new RecordReader('QuorlinBaseModel', value);
+    const j = r.json;
     const o = new QuorlinBaseModel();
-    o.msg = r.text('msg', '');
-    o.code = r.integer('code', 0);
-    o.status = r.text('status', '');
+    o.msg = r.textOf('msg', j.msg, '');
+    o.code = r.integerOf('code', j.code, 0);
+    o.status = r.textOf('status', j.status, '');
     return o;
   }
 
@@ -50,12 +51,13 @@ export class QuorlinCodeModel {
 
   static fromJson(value: unknown): QuorlinCodeModel {
     const r = new RecordReader('QuorlinCodeModel', value);
+    const j = r.json;
     const o = new QuorlinCodeModel();
-    o.status = r.text('status', '');
-    o.code = r.integer('code');
-    o.msg = r.text('msg', '');
-    o.details = r.values('details');
-    o.data = r.record('data', Data);
+    o.status = r.textOf('status', j.status, '');
+    o.code = r.integerOf('code', j.code);
+    o.msg = r.textOf('msg', j.msg, '');
+    o.details = r.valuesOf('details', j.details);
+    o.data = r.recordOf('data', j.data, Data);
     return o;
   }
 

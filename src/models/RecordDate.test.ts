@@ -49,4 +49,23 @@ describe('RecordDate', () => {
       RecordDate.fromMilliseconds(Date.UTC(2024, 0, 2, 3, 4, 5, 6) + 0.789, true).toIso8601String(),
     ).toBe('2024-01-02T03:04:05.006789Z');
   });
+
+  it.each([
+    '1969-12-31T23:59:59.999Z',
+    '1970-01-01T00:00:00Z',
+    '1900-03-01T00:00:00Z',
+    '2000-02-29T12:00:00.5Z',
+    '2100-02-28T23:59:59Z',
+    '0001-01-01T00:00:00.000Z',
+    '9999-12-31T23:59:59.999Z',
+  ])("reads the servers' form %s at the instant Date gives it", (text) => {
+    expect(RecordDate.tryParse(text)?.millisecondsSinceEpoch).toBe(Date.parse(text));
+  });
+
+  it.each(['1900-02-29T00:00:00Z', '2100-02-29T00:00:00Z', '2024-05-01T09:30:00.Z', '2024-05-01T09:3a:00Z'])(
+    "refuses %j in the servers' form too",
+    (text) => {
+      expect(RecordDate.tryParse(text)).toBeUndefined();
+    },
+  );
 });

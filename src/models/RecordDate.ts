@@ -12,10 +12,37 @@ function formatYear(year: number): string {
   return (year < 0 ? '-' : '+') + pad(abs, 6);
 }
 
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Days in a month (1 to 12) of the proleptic Gregorian calendar, as `Date` counts them. */
 function daysInMonth(year: number, month: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month, 0);
-  return d.getUTCDate();
+  return month === 2 && isLeapYear(year) ? 29 : (MONTH_DAYS[month - 1] ?? 0);
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
+function daysFromEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+const ZERO = 0x30;
+
+function digits(text: string, from: number, count: number): number {
+  let v = 0;
+  for (let i = from; i < from + count; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (d < 0 || d > 9) return -1;
+    v = v * 10 + d;
+  }
+  return v;
 }
 
 /**
@@ -45,8 +72,54 @@ export class RecordDate {
     return RecordDate.fromMilliseconds(Date.now(), isUtc);
   }
 
+  /**
+   * The form servers write, "2024-05-01T09:30:00.000Z", read without a pattern or a `Date`;
+   * undefined for any other form, which the full reading then takes.
+   */
+  private static readUtc(text: string): RecordDate | undefined {
+    const n = text.length;
+    if (
+      n < 20 ||
+      text.charCodeAt(4) !== 0x2d ||
+      text.charCodeAt(7) !== 0x2d ||
+      text.charCodeAt(10) !== 0x54
+    ) {
+      return undefined;
+    }
+    if (text.charCodeAt(13) !== 0x3a || text.charCodeAt(16) !== 0x3a) return undefined;
+    const last = text.charCodeAt(n - 1);
+    if (last !== 0x5a && last !== 0x7a) return undefined;
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 2);
+    const day = digits(text, 8, 2);
+    const hour = digits(text, 11, 2);
+    const minute = digits(text, 14, 2);
+    const second = digits(text, 17, 2);
+    if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+    if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+    let micros = 0;
+    if (n > 20) {
+      const sep = text.charCodeAt(19);
+      if ((sep !== 0x2e && sep !== 0x2c) || n === 21) return undefined;
+      let scale = 100_000;
+      for (let i = 20; i < n - 1; i++) {
+        const d = text.charCodeAt(i) - ZERO;
+        if (d < 0 || d > 9) return undefined;
+        micros += d * scale;
+        scale = Math.floor(scale / 10);
+      }
+    }
+    const ms =
+      daysFromEpoch(year, month, day) * 86_400_000 +
+      ((hour * 60 + minute) * 60 + second) * 1000 +
+      Math.floor(micros / 1000);
+    return new RecordDate(ms, micros % 1000, true);
+  }
+
   /** Reads an ISO-8601 text; undefined when the text is not a valid date. */
   static tryParse(text: string): RecordDate | undefined {
+    const utc = RecordDate.readUtc(text);
+    if (utc) return utc;
     const m = ISO_DATE.exec(text);
     if (!m) return undefined;
     const year = Number(m[1]);

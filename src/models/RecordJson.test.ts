@@ -137,6 +137,18 @@ describe('parseJson and stringifyJson', () => {
     expect(stringifyJson(parseJson(text))).toBe(text);
   });
 
+  it.each([
+    ['3.0', '3.0'],
+    [' \n3.0\t', '3.0'],
+    ['[ 1E+2 ]', '[1E+2]'],
+    ['{"a" :\n2.9999999999999999}', '{"a":2.9999999999999999}'],
+    ['{"a":[1,9007199254740993]}', '{"a":[1,9007199254740993]}'],
+    ['{"a":-1e400}', '{"a":-1e400}'],
+    ['{"t":"10:30.0, [1.0]","n":1}', '{"t":"10:30.0, [1.0]","n":1}'],
+  ])('finds a number JSON.parse would change wherever it stands: %j', (text, written) => {
+    expect(stringifyJson(parseJson(text))).toBe(written);
+  });
+
   it('gives the same values on the native and the exact path', () => {
     const body = '{"a":[1,-2,2.5,"x\\"y"],"b":{"c":-0.25,"d":true,"e":null},"f":"0.0"}';
     const plain = parseJson(body) as JsonObject;

@@ -55,8 +55,8 @@ function isRealForm(text: string): boolean {
 /**
  * One pass over the text that finds whether any number would come out of `JSON.parse` in a
  * different form than the exact parser gives (a whole real, an unsafe integer), and how deep
- * the nesting goes. Strings are skipped with `indexOf`, so the pass costs far less than a parse.
- * On malformed text the answer does not matter: both parsers reject it.
+ * the nesting goes. Strings are skipped with `indexOf`. The exact path and the refusals take it;
+ * on malformed text its answer on numbers does not matter: both parsers reject it.
  */
 function scan(text: string): number {
   const n = text.length;
@@ -105,6 +105,102 @@ function scan(text: string): number {
   return result;
 }
 
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const SPACE = 0x20;
+const COLON = 0x3a;
+const COMMA = 0x2c;
+
+// A digit before a fraction or an exponent: every number written as a real holds one.
+const REAL_MARK = /\d[.eE][\d+-]/g;
+
+function isNumberChar(c: number): boolean {
+  return (c >= ZERO && c <= NINE) || c === DOT || c === LOWER_E || c === UPPER_E || c === MINUS || c === PLUS;
+}
+
+function isBlank(c: number): boolean {
+  return c === SPACE || c === LF || c === CR || c === TAB;
+}
+
+/**
+ * Whether the text may hold a number written as a real whose value is whole or beyond a double
+ * ("3.0", "1e2", "1e400"), which `JSON.parse` would hand over as an integer. A native search finds
+ * each digit before a fraction or an exponent; one counts when it stands where a JSON number
+ * stands (after ":", "," or "[", before ",", "}" or "]"). Inside a string such a look-alike is rare
+ * and costs no more than the exact parse it sends the text to.
+ */
+function mayHoldWholeReal(text: string): boolean {
+  const n = text.length;
+  REAL_MARK.lastIndex = 0;
+  for (let m = REAL_MARK.exec(text); m !== null; m = REAL_MARK.exec(text)) {
+    let start = m.index;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = m.index + 2;
+    while (end < n && isNumberChar(text.charCodeAt(end))) end++;
+    REAL_MARK.lastIndex = end;
+    let before = start - 1;
+    while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
+    const b = before < 0 ? COMMA : text.charCodeAt(before);
+    if (b !== COLON && b !== COMMA && b !== OPEN_BRACKET) continue;
+    let after = end;
+    while (after < n && isBlank(text.charCodeAt(after))) after++;
+    const a = after >= n ? COMMA : text.charCodeAt(after);
+    if (a !== COMMA && a !== CLOSE_BRACE && a !== CLOSE_BRACKET) continue;
+    const v = Number(text.slice(start, end));
+    if (!Number.isFinite(v) || Number.isInteger(v)) return true;
+  }
+  return false;
+}
+
+/**
+ * How a value from `JSON.parse` compares with what the exact parser would give: too deep, holding
+ * a number a double could not keep (an integer beyond ±(2^53 - 1), one beyond a double's range),
+ * or plain. Numbers written as reals are the text's business (`mayHoldWholeReal`).
+ */
+function inspect(value: unknown, depth: number): number {
+  if (typeof value === 'number') return keepsNumber(value) ? PLAIN : EXACT;
+  if (typeof value !== 'object' || value === null) return PLAIN;
+  return inspectContainer(value, depth);
+}
+
+/** Whether `JSON.parse` gave the number the exact parser would: finite, and a safe integer if whole. */
+function keepsNumber(v: number): boolean {
+  return Number.isSafeInteger(v) || (Number.isFinite(v) && !Number.isInteger(v));
+}
+
+function inspectContainer(value: object, depth: number): number {
+  if (depth >= MAX_JSON_DEPTH) return TOO_DEEP;
+  let result = PLAIN;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (typeof v === 'object') {
+        if (v === null) continue;
+        const r = inspectContainer(v, depth + 1);
+        if (r === TOO_DEEP) return r;
+        if (r === EXACT) result = EXACT;
+      } else if (typeof v === 'number' && !keepsNumber(v)) {
+        result = EXACT;
+      }
+    }
+  } else {
+    const o = value as Record<string, unknown>;
+    for (const k in o) {
+      const v = o[k];
+      if (typeof v === 'object') {
+        if (v === null) continue;
+        const r = inspectContainer(v, depth + 1);
+        if (r === TOO_DEEP) return r;
+        if (r === EXACT) result = EXACT;
+      } else if (typeof v === 'number' && !keepsNumber(v)) {
+        result = EXACT;
+      }
+    }
+  }
+  return result;
+}
+
 function exactNumber(text: string): number | LosslessNumber {
   const v = Number(text);
   if (isRealForm(text)) return Number.isFinite(v) && !Number.isInteger(v) ? v : new LosslessNumber(text);
@@ -119,24 +215,44 @@ function exactNumber(text: string): number | LosslessNumber {
  */
 export function parseJson(text: string, record = 'JSON'): JsonValue {
   if (typeof text !== 'string') throw new RecordFormatError(record, undefined, 'no body text');
-  const kind = scan(text);
-  if (kind === TOO_DEEP) {
-    throw new RecordFormatError(
-      record,
-      undefined,
-      `not readable: nested deeper than ${MAX_JSON_DEPTH} levels`,
-    );
-  }
+  if (mayHoldWholeReal(text)) return exactParse(text, record);
+  let value: unknown;
   try {
-    if (kind === PLAIN) return JSON.parse(text) as JsonValue;
+    value = JSON.parse(text);
+  } catch (e) {
+    // a refusal for depth comes first, whatever else is wrong with the text
+    if (scan(text) === TOO_DEEP) throw tooDeep(record);
+    throw notJson(record, e);
+  }
+  const kind = inspect(value, 0);
+  if (kind === TOO_DEEP) throw tooDeep(record);
+  return kind === PLAIN ? (value as JsonValue) : exactParse(text, record);
+}
+
+function tooDeep(record: string): RecordFormatError {
+  return new RecordFormatError(
+    record,
+    undefined,
+    `not readable: nested deeper than ${MAX_JSON_DEPTH} levels`,
+  );
+}
+
+function notJson(record: string, e: unknown): RecordFormatError {
+  const reason = e instanceof Error ? e.message : String(e);
+  return new RecordFormatError(record, undefined, `not JSON (${reason})`);
+}
+
+/** The exact parser; the depth is checked on the text first, since it reads nesting by recursion. */
+function exactParse(text: string, record: string): JsonValue {
+  if (scan(text) === TOO_DEEP) throw tooDeep(record);
+  try {
     return losslessParse(text, null, {
       parseNumber: exactNumber,
       // the last value wins, as with JSON.parse
       onDuplicateKey: ({ newValue }) => newValue,
     }) as JsonValue;
   } catch (e) {
-    const reason = e instanceof Error ? e.message : String(e);
-    throw new RecordFormatError(record, undefined, `not JSON (${reason})`);
+    throw notJson(record, e);
   }
 }
 
@@ -154,7 +270,11 @@ export function encodeRecord(record: Serialisable): string {
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  // Asked on every record read: a class check costs less than asking each object for the
+  // lossless-json marker, and every LosslessNumber here comes from the one copy of the library.
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof LosslessNumber)
+  );
 }
 
 /** Body text in, record out: the one path for replies, cached bodies and stored records. */
@@ -181,9 +301,16 @@ function describe(v: unknown): string {
  * Reads the fields of one record from one decoded JSON object. A key is absent when it is
  * missing or null; every other value must have its field's JSON type, or the reader throws a
  * `RecordFormatError` naming the record and the key. Records only list their fields.
+ *
+ * Records read each field by name from `json` and hand the value over with its key
+ * (`r.textOf('pic_url', j.pic_url)`): a property named in the code is read at a fixed place in
+ * the object, where a look-up by a key held in a variable probes a table, and those probes were
+ * most of a decode's time. The forms without "Of" look the key up themselves, for keys known
+ * only at run time.
  */
 export class RecordReader {
-  private readonly map: Readonly<Record<string, unknown>>;
+  /** The object the record is read from. */
+  readonly json: Readonly<Record<string, unknown>>;
 
   constructor(
     readonly recordName: string,
@@ -192,7 +319,7 @@ export class RecordReader {
     if (!isJsonObject(value)) {
       throw new RecordFormatError(recordName, undefined, `expected a JSON object, got ${describe(value)}`);
     }
-    this.map = value;
+    this.json = value;
   }
 
   fail(key: string, problem: string): never {
@@ -212,27 +339,35 @@ export class RecordReader {
   }
 
   has(key: string): boolean {
-    const v = this.map[key];
+    const v = this.json[key];
     return v !== undefined && v !== null;
   }
 
-  text(key: string): string | undefined;
-  text(key: string, def: string): string;
-  text(key: string, def?: string): string | undefined {
-    const v = this.map[key];
+  textOf(key: string, v: unknown): string | undefined;
+  textOf(key: string, v: unknown, def: string): string;
+  textOf(key: string, v: unknown, def?: string): string | undefined {
     if (typeof v === 'string') return v;
     if (v === undefined || v === null) return def;
     return this.mismatch(key, 'a text', v);
   }
 
-  requiredText(key: string): string {
-    return this.text(key) ?? this.missing(key);
+  text(key: string): string | undefined;
+  text(key: string, def: string): string;
+  text(key: string, def?: string): string | undefined {
+    return def === undefined ? this.textOf(key, this.json[key]) : this.textOf(key, this.json[key], def);
   }
 
-  integer(key: string): number | undefined;
-  integer(key: string, def: number): number;
-  integer(key: string, def?: number): number | undefined {
-    const v = this.map[key];
+  requiredTextOf(key: string, v: unknown): string {
+    return this.textOf(key, v) ?? this.missing(key);
+  }
+
+  requiredText(key: string): string {
+    return this.requiredTextOf(key, this.json[key]);
+  }
+
+  integerOf(key: string, v: unknown): number | undefined;
+  integerOf(key: string, v: unknown, def: number): number;
+  integerOf(key: string, v: unknown, def?: number): number | undefined {
     if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
     if (v === undefined || v === null) return def;
     if (isLosslessNumber(v) && !isRealForm(v.value)) {
@@ -244,42 +379,66 @@ export class RecordReader {
     return this.mismatch(key, 'an integer', v);
   }
 
-  requiredInteger(key: string): number {
-    return this.integer(key) ?? this.missing(key);
+  integer(key: string): number | undefined;
+  integer(key: string, def: number): number;
+  integer(key: string, def?: number): number | undefined {
+    return def === undefined ? this.integerOf(key, this.json[key]) : this.integerOf(key, this.json[key], def);
   }
 
-  boolean(key: string): boolean | undefined;
-  boolean(key: string, def: boolean): boolean;
-  boolean(key: string, def?: boolean): boolean | undefined {
-    const v = this.map[key];
+  requiredIntegerOf(key: string, v: unknown): number {
+    return this.integerOf(key, v) ?? this.missing(key);
+  }
+
+  requiredInteger(key: string): number {
+    return this.requiredIntegerOf(key, this.json[key]);
+  }
+
+  booleanOf(key: string, v: unknown): boolean | undefined;
+  booleanOf(key: string, v: unknown, def: boolean): boolean;
+  booleanOf(key: string, v: unknown, def?: boolean): boolean | undefined {
     if (typeof v === 'boolean') return v;
     if (v === undefined || v === null) return def;
     return this.mismatch(key, 'true or false', v);
   }
 
+  boolean(key: string): boolean | undefined;
+  boolean(key: string, def: boolean): boolean;
+  boolean(key: string, def?: boolean): boolean | undefined {
+    return def === undefined ? this.booleanOf(key, this.json[key]) : this.booleanOf(key, this.json[key], def);
+  }
+
   /** A real: a number written with a fraction or an exponent. */
-  real(key: string, def: number): number {
-    const v = this.map[key];
+  realOf(key: string, v: unknown, def: number): number {
     if (typeof v === 'number') return Number.isInteger(v) ? this.mismatch(key, 'a real', v) : v;
     if (v === undefined || v === null) return def;
     if (isLosslessNumber(v) && isRealForm(v.value)) return this.finite(key, v.value);
     return this.mismatch(key, 'a real', v);
   }
 
+  real(key: string, def: number): number {
+    return this.realOf(key, this.json[key], def);
+  }
+
   /** Any number, integer or real. */
-  number(key: string, def: number): number {
-    const v = this.map[key];
+  numberOf(key: string, v: unknown, def: number): number {
     if (typeof v === 'number') return v;
     if (v === undefined || v === null) return def;
     if (isLosslessNumber(v)) return this.finite(key, v.value);
     return this.mismatch(key, 'a number', v);
   }
 
-  /** Whether a number under `key` was written as a real; read it with `number` first. */
-  writtenAsReal(key: string): boolean {
-    const v = this.map[key];
+  number(key: string, def: number): number {
+    return this.numberOf(key, this.json[key], def);
+  }
+
+  /** Whether a number was written as a real; read it with `numberOf` first. */
+  writtenAsRealOf(_key: string, v: unknown): boolean {
     if (typeof v === 'number') return !Number.isInteger(v);
     return isLosslessNumber(v) && isRealForm(v.value);
+  }
+
+  writtenAsReal(key: string): boolean {
+    return this.writtenAsRealOf(key, this.json[key]);
   }
 
   private finite(key: string, text: string): number {
@@ -288,8 +447,7 @@ export class RecordReader {
   }
 
   /** A decimal number read from the value's text form: 25, 25.0 and "25" all give 25. */
-  realFromText(key: string): number {
-    const v = this.map[key];
+  realFromTextOf(key: string, v: unknown): number {
     if (typeof v === 'number') return v;
     let text: string;
     if (typeof v === 'string') text = v.trim();
@@ -300,20 +458,30 @@ export class RecordReader {
     return Number.isFinite(n) ? n : this.mismatch(key, 'a decimal number', v);
   }
 
-  date(key: string): RecordDate | undefined {
-    const v = this.map[key];
+  realFromText(key: string): number {
+    return this.realFromTextOf(key, this.json[key]);
+  }
+
+  dateOf(key: string, v: unknown): RecordDate | undefined {
     if (typeof v === 'string') return RecordDate.tryParse(v) ?? this.mismatch(key, 'an ISO-8601 date', v);
     if (v === undefined || v === null) return undefined;
     return this.mismatch(key, 'an ISO-8601 date', v);
   }
 
+  date(key: string): RecordDate | undefined {
+    return this.dateOf(key, this.json[key]);
+  }
+
+  requiredDateOf(key: string, v: unknown): RecordDate {
+    return this.dateOf(key, v) ?? this.missing(key);
+  }
+
   requiredDate(key: string): RecordDate {
-    return this.date(key) ?? this.missing(key);
+    return this.requiredDateOf(key, this.json[key]);
   }
 
   /** A nested record, built only when the key is present. */
-  record<T>(key: string, cls: RecordClass<T>): T | undefined {
-    const v = this.map[key];
+  recordOf<T>(key: string, v: unknown, cls: RecordClass<T>): T | undefined {
     if (v === undefined || v === null) return undefined;
     try {
       return cls.fromJson(v);
@@ -322,20 +490,43 @@ export class RecordReader {
     }
   }
 
+  record<T>(key: string, cls: RecordClass<T>): T | undefined {
+    return this.recordOf(key, this.json[key], cls);
+  }
+
+  requiredRecordOf<T>(key: string, v: unknown, cls: RecordClass<T>): T {
+    return this.recordOf(key, v, cls) ?? this.missing(key);
+  }
+
   requiredRecord<T>(key: string, cls: RecordClass<T>): T {
-    return this.record(key, cls) ?? this.missing(key);
+    return this.requiredRecordOf(key, this.json[key], cls);
   }
 
   /** A list of records, empty when absent. */
+  recordsOf<T>(key: string, v: unknown, cls: RecordClass<T>): T[] {
+    return this.recordsOrNoneOf(key, v, cls) ?? [];
+  }
+
   records<T>(key: string, cls: RecordClass<T>): T[] {
-    return this.recordsOrNone(key, cls) ?? [];
+    return this.recordsOf(key, this.json[key], cls);
+  }
+
+  recordsOrNoneOf<T>(key: string, v: unknown, cls: RecordClass<T>): T[] | undefined {
+    if (v === undefined || v === null) return undefined;
+    if (!Array.isArray(v)) return this.mismatch(key, 'a list', v);
+    const out: T[] = [];
+    for (let i = 0; i < v.length; i++) {
+      try {
+        out.push(cls.fromJson(v[i]));
+      } catch (e) {
+        throw this.nested(e, `${key}[${i}]`);
+      }
+    }
+    return out;
   }
 
   recordsOrNone<T>(key: string, cls: RecordClass<T>): T[] | undefined {
-    const v = this.map[key];
-    if (v === undefined || v === null) return undefined;
-    if (!Array.isArray(v)) return this.mismatch(key, 'a list', v);
-    return RecordReader.recordList(v, cls, (e, i) => this.nested(e, `${key}[${i}]`));
+    return this.recordsOrNoneOf(key, this.json[key], cls);
   }
 
   /** Parses every element of a decoded list; used where a record reads a list that has no key. */
@@ -356,51 +547,76 @@ export class RecordReader {
   }
 
   /** A list of texts, empty when absent. */
-  texts(key: string): string[] {
-    const v = this.map[key];
+  textsOf(key: string, v: unknown): string[] {
     if (v === undefined || v === null) return [];
     if (!Array.isArray(v)) return this.mismatch(key, 'a list of texts', v);
-    for (let i = 0; i < v.length; i++) {
-      if (typeof v[i] !== 'string') this.mismatch(`${key}[${i}]`, 'a text', v[i]);
+    return this.textList(key, v);
+  }
+
+  /** A checked copy, in one pass. */
+  private textList(key: string, list: readonly unknown[]): string[] {
+    const out: string[] = [];
+    for (let i = 0; i < list.length; i++) {
+      const t = list[i];
+      if (typeof t !== 'string') return this.mismatch(`${key}[${i}]`, 'a text', t);
+      out.push(t);
     }
-    return (v as string[]).slice();
+    return out;
+  }
+
+  texts(key: string): string[] {
+    return this.textsOf(key, this.json[key]);
   }
 
   /** A list of lists of texts, empty when absent. */
-  textLists(key: string): string[][] {
-    const v = this.map[key];
+  textListsOf(key: string, v: unknown): string[][] {
     if (v === undefined || v === null) return [];
     if (!Array.isArray(v)) return this.mismatch(key, 'a list of lists of texts', v);
-    return v.map((inner: unknown, i) => {
+    const out: string[][] = [];
+    for (let i = 0; i < v.length; i++) {
+      const inner: unknown = v[i];
       if (!Array.isArray(inner)) return this.mismatch(`${key}[${i}]`, 'a list of texts', inner);
-      for (let j = 0; j < inner.length; j++) {
-        if (typeof inner[j] !== 'string') this.mismatch(`${key}[${i}][${j}]`, 'a text', inner[j]);
-      }
-      return (inner as string[]).slice();
-    });
+      out.push(this.textList(`${key}[${i}]`, inner));
+    }
+    return out;
+  }
+
+  textLists(key: string): string[][] {
+    return this.textListsOf(key, this.json[key]);
   }
 
   /** A list of any JSON values, copied; empty when absent. */
-  values(key: string): JsonValue[] {
-    const v = this.map[key];
+  valuesOf(key: string, v: unknown): JsonValue[] {
     if (v === undefined || v === null) return [];
     if (!Array.isArray(v)) return this.mismatch(key, 'a list', v);
     return (v as JsonValue[]).slice();
   }
 
+  values(key: string): JsonValue[] {
+    return this.valuesOf(key, this.json[key]);
+  }
+
   /** A JSON object kept as decoded. */
-  object(key: string): JsonObject | undefined;
-  object(key: string, def: JsonObject): JsonObject;
-  object(key: string, def?: JsonObject): JsonObject | undefined {
-    const v = this.map[key];
+  objectOf(key: string, v: unknown): JsonObject | undefined;
+  objectOf(key: string, v: unknown, def: JsonObject): JsonObject;
+  objectOf(key: string, v: unknown, def?: JsonObject): JsonObject | undefined {
     if (v === undefined || v === null) return def;
     return isJsonObject(v) ? v : this.mismatch(key, 'an object', v);
   }
 
+  object(key: string): JsonObject | undefined;
+  object(key: string, def: JsonObject): JsonObject;
+  object(key: string, def?: JsonObject): JsonObject | undefined {
+    return def === undefined ? this.objectOf(key, this.json[key]) : this.objectOf(key, this.json[key], def);
+  }
+
   /** Any JSON value, kept as decoded. */
-  any(key: string): JsonValue | undefined {
-    const v = this.map[key];
+  anyOf(_key: string, v: unknown): JsonValue | undefined {
     return v === undefined || v === null ? undefined : (v as JsonValue);
+  }
+
+  any(key: string): JsonValue | undefined {
+    return this.anyOf(key, this.json[key]);
   }
 }
 

@@ -29,11 +29,14 @@ export interface AdsModule extends SdkStarter {
 }
 
 const WEB_AD_MS = 3000;
+export const TEST_AD_LABEL = 'Test Ad';
 const WEB_LOAD_MS = 300;
 
 /**
  * The browser's stand-in ad: a full-screen card of our own that stays a few
  * seconds, reports the same events as the SDK and can be tapped (a click).
+ * It is labelled "Test Ad" the way ad networks label their test ads, so that
+ * nobody takes it for a real advert.
  */
 export class WebAds extends RecordingSdk implements AdsModule {
   constructor(private readonly clock: () => Clock) {
@@ -58,7 +61,7 @@ function showWebAd(ad: LoadedAd, clock: Clock): void {
   }
   const screen = document.createElement('div');
   screen.setAttribute('role', 'dialog');
-  screen.setAttribute('aria-label', 'Advertisement');
+  screen.setAttribute('aria-label', TEST_AD_LABEL);
   screen.dataset.testid = 'web-ad';
   Object.assign(screen.style, {
     position: 'fixed',
@@ -73,8 +76,23 @@ function showWebAd(ad: LoadedAd, clock: Clock): void {
     color: '#fff',
     font: '600 18px system-ui, sans-serif',
   } satisfies Partial<CSSStyleDeclaration>);
+  const badge = document.createElement('p');
+  badge.textContent = TEST_AD_LABEL;
+  badge.dataset.testid = 'web-ad-label';
+  Object.assign(badge.style, {
+    position: 'absolute',
+    top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    margin: '0',
+    padding: '4px 12px',
+    borderRadius: '4px',
+    background: '#ffffff',
+    color: '#0d0f2b',
+    font: '700 14px system-ui, sans-serif',
+  } satisfies Partial<CSSStyleDeclaration>);
   const title = document.createElement('p');
-  title.textContent = ad.kind === 'rewarded' ? 'Rewarded ad' : 'Ad';
+  title.textContent = ad.kind === 'rewarded' ? 'Rewarded test ad' : 'Interstitial test ad';
   const link = document.createElement('button');
   link.type = 'button';
   link.textContent = 'Learn more';
@@ -87,7 +105,7 @@ function showWebAd(ad: LoadedAd, clock: Clock): void {
     font: 'inherit',
   } satisfies Partial<CSSStyleDeclaration>);
   link.addEventListener('click', () => ad.events.onClicked?.());
-  screen.append(title, link);
+  screen.append(badge, title, link);
   document.body.appendChild(screen);
   ad.events.onShowed?.();
   clock.setTimeout(() => {

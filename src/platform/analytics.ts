@@ -58,7 +58,9 @@ export class RecordingProductAnalytics implements ProductAnalytics {
 
   protected record(call: AnalyticsCall): void {
     appendBounded(this.calls, call);
-    if (this.log) console.debug(`[analytics sdk] ${call.method}`, ...call.args);
+    // the statistics layer logs the properties in a form safe for a log; they may hold a photo's address
+    if (this.log)
+      console.debug(`[analytics sdk] ${call.method}`, call.method === 'track' ? call.args[0] : '');
   }
 
   start(options: Partial<ProductAnalyticsOptions> = {}): Promise<void> {

@@ -48,6 +48,11 @@ export class RecordingAttribution implements AttributionSdk {
   private conversion: ((d: ConversionData) => void)[] = [];
   private appOpen: ((d: Record<string, unknown>) => void)[] = [];
   private deepLinks: ((r: DeepLinkResult) => void)[] = [];
+  /**
+   * The link the app was opened with. Like the SDK, the double hands it to the deep-link
+   * listeners once, on a later turn after `start`.
+   */
+  launchDeepLink: DeepLinkResult | undefined;
 
   private record(method: string, ...args: unknown[]) {
     appendBounded(this.calls, { method, args });
@@ -73,8 +78,16 @@ export class RecordingAttribution implements AttributionSdk {
     this.deepLinks.push(listener);
   }
   start(): Promise<void> {
+    const first = !this.started;
     this.started = true;
     this.record('start');
+    const launch = this.launchDeepLink;
+    if (first && launch !== undefined) {
+      this.launchDeepLink = undefined;
+      setTimeout(() => {
+        this.deliverDeepLink(launch);
+      }, 0);
+    }
     return Promise.resolve();
   }
   getDeviceId(): Promise<string> {

@@ -32,11 +32,12 @@ export interface NetworkFileCache {
 }
 
 export class FileCacheError extends Error {
-  constructor(
-    readonly url: string,
-    message: string,
-  ) {
+  /** Not enumerable: a log that writes the error out as JSON must not carry a picture's address. */
+  declare readonly url: string;
+
+  constructor(url: string, message: string) {
     super(message);
+    Object.defineProperty(this, 'url', { value: url, enumerable: false });
     this.name = 'FileCacheError';
   }
 }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { FileSystem } from './files';
+import { pathFolder, type FileSystem } from './files';
 import { nativeFileUri } from './files.capacitor';
 import type { FileSource } from './fileCache';
 
@@ -39,7 +39,7 @@ export const capacitorFileSources = {
   async read(path) {
     // the web view streams the file itself; no base64 trip through the bridge
     const res = await fetch((await this.source(path)).url);
-    if (!res.ok) throw new Error(`cannot read ${path}: ${res.status}`);
+    if (!res.ok) throw new Error(`cannot read ${pathFolder(path)}: ${res.status}`);
     return res.blob();
   },
 } satisfies FileSources;

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileNotFoundError, dirname, splitPath, type FileSystem } from './files';
 
@@ -56,7 +57,13 @@ export const capacitorFileSystem = {
     await Filesystem.writeFile({ ...locate(path), data: text, encoding: Encoding.UTF8, recursive: true });
   },
   async writeBytes(path, bytes) {
-    await Filesystem.writeFile({ ...locate(path), data: toBase64(bytes), recursive: true });
+    // On the web the plugin counts a file's size in characters of what it stores, so a file
+    // given as base64 reports 4/3 of its bytes and never matches a server's length; a blob
+    // reports its bytes. The phone's plugin takes base64 only.
+    const data = Capacitor.isNativePlatform()
+      ? toBase64(bytes)
+      : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    await Filesystem.writeFile({ ...locate(path), data, recursive: true });
   },
   async exists(path) {
     return (await this.stat(path)) !== undefined;

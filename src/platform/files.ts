@@ -27,9 +27,18 @@ export const documentsDir = '/documents';
 export const temporaryDir = '/tmp';
 export const cacheDir = '/cache';
 
+/**
+ * Where a path points, as an error message may say it: the app folder only.
+ * Messages end up in logs, and a photo's path or file name must not.
+ */
+export function pathFolder(path: string): string {
+  const root = /^\/(documents|tmp|cache)(?:\/|$)/.exec(path)?.[1];
+  return root === undefined ? 'a path outside the app folders' : `a file in /${root}`;
+}
+
 export class FileNotFoundError extends Error {
   constructor(path: string) {
-    super(`file not found: ${path}`);
+    super(`file not found: ${pathFolder(path)}`);
     this.name = 'FileNotFoundError';
   }
 }
@@ -40,7 +49,7 @@ const SAFE_SEGMENT = /^(?!\.{1,2}$)[^/\\\0]+$/;
 export function joinPath(dir: string, ...names: string[]): string {
   for (const n of names) {
     for (const seg of n.split('/')) {
-      if (!SAFE_SEGMENT.test(seg)) throw new Error(`unsafe path segment: ${JSON.stringify(n)}`);
+      if (!SAFE_SEGMENT.test(seg)) throw new Error(`unsafe path segment in a name for ${pathFolder(dir)}`);
     }
   }
   return [dir.replace(/\/+$/, ''), ...names].join('/');
@@ -49,10 +58,10 @@ export function joinPath(dir: string, ...names: string[]): string {
 /** Splits "/root/rest" into its root and relative part; throws on anything else. */
 export function splitPath(path: string): { root: FileRoot; rel: string } {
   const m = /^\/(documents|tmp|cache)(?:\/(.*))?$/.exec(path);
-  if (!m) throw new Error(`path outside the app directories: ${path}`);
+  if (!m) throw new Error('path outside the app directories');
   const rel = m[2] ?? '';
   for (const seg of rel.split('/')) {
-    if (rel !== '' && !SAFE_SEGMENT.test(seg)) throw new Error(`unsafe path: ${path}`);
+    if (rel !== '' && !SAFE_SEGMENT.test(seg)) throw new Error(`unsafe path: ${pathFolder(path)}`);
   }
   return { root: m[1] as FileRoot, rel };
 }
@@ -90,7 +99,7 @@ export class MemoryFileSystem implements FileSystem {
   }
   async writeBytes(path: string, bytes: Uint8Array) {
     await Promise.resolve();
-    if (this.failWrites) throw new Error(`write failed: ${path}`);
+    if (this.failWrites) throw new Error(`write failed: ${pathFolder(path)}`);
     this.files.set(this.check(path), { bytes: bytes.slice(), mtimeMs: Date.now() });
   }
   async exists(path: string) {
@@ -111,7 +120,7 @@ export class MemoryFileSystem implements FileSystem {
   }
   async rename(from: string, to: string) {
     await Promise.resolve();
-    if (this.failRenames) throw new Error(`rename failed: ${from}`);
+    if (this.failRenames) throw new Error(`rename failed: ${pathFolder(from)}`);
     const f = this.get(from);
     this.files.delete(from);
     this.files.set(this.check(to), f);

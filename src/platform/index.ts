@@ -18,7 +18,7 @@ import { RecordingAds, WebAds, type AdsModule } from './ads';
 import { capacitorAds } from './ads.capacitor';
 import { RecordingProductAnalytics, type ProductAnalytics } from './analytics';
 import { capacitorProductAnalytics } from './analytics.capacitor';
-import { RecordingAttribution, type AttributionSdk } from './attribution';
+import { RecordingAttribution, type AttributionSdk, type DeepLinkResult } from './attribution';
 import { capacitorAttribution } from './attribution.capacitor';
 import { RecordingFirebaseAnalytics, type FirebaseAnalyticsModule } from './firebaseAnalytics';
 import { capacitorFirebaseAnalytics } from './firebaseAnalytics.capacitor';
@@ -107,13 +107,46 @@ export interface Platform {
   faceCamera: FaceCamera;
 }
 
+/**
+ * What a browser test hands the platform doubles before the app starts, as the phone's system
+ * would when it opens the app from a notification or a link.
+ */
+interface LaunchedWith {
+  push?: unknown;
+  deepLink?: DeepLinkResult;
+}
+
+interface TestWindow {
+  __quorlinPush?: WebPushMessaging;
+  __quorlinAttribution?: RecordingAttribution;
+  __quorlinLaunch?: LaunchedWith;
+}
+
+function testWindow(): TestWindow | undefined {
+  if (import.meta.env.VITE_TEST_HOOKS !== '1' || typeof window === 'undefined') return undefined;
+  return window as unknown as TestWindow;
+}
+
 /** The browser's push double, reachable by browser tests in builds made for them. */
 function webPush(): WebPushMessaging {
   const push = new WebPushMessaging();
-  if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
-    (window as unknown as { __quorlinPush: unknown }).__quorlinPush = push;
+  const w = testWindow();
+  if (w !== undefined) {
+    w.__quorlinPush = push;
+    if (w.__quorlinLaunch?.push !== undefined) push.launchMessage = w.__quorlinLaunch.push;
   }
   return push;
+}
+
+/** The browser's SDK doubles; in test builds the attribution double delivers links from tests. */
+function webSdks(): Platform['sdks'] {
+  const sdks = recordingSdks();
+  const w = testWindow();
+  if (w !== undefined) {
+    w.__quorlinAttribution = sdks.attribution;
+    sdks.attribution.launchDeepLink = w.__quorlinLaunch?.deepLink;
+  }
+  return { ...sdks, ads: new WebAds(clock) };
 }
 
 export function recordingSdks(): Platform['sdks'] & {
@@ -171,7 +204,7 @@ function defaultPlatform(): Platform {
     device: capacitorDevice,
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
-    sdks: native ? nativeSdks() : { ...recordingSdks(), ads: new WebAds(clock) },
+    sdks: native ? nativeSdks() : webSdks(),
     firebaseAnalytics: native ? capacitorFirebaseAnalytics : new RecordingFirebaseAnalytics(),
     push: native ? capacitorPushMessaging() : webPush(),
     netTimings: browserNetTimings,

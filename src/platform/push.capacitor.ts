@@ -2,20 +2,20 @@ import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 // the enumerations alone, without the package entry and its web side
 import { Importance } from '@capacitor-firebase/messaging/dist/esm/definitions';
-import type { NotificationChannel, PushListener, PushMessage, PushMessaging } from './push';
+import {
+  readPushMessage,
+  type NotificationChannel,
+  type PushListener,
+  type PushMessage,
+  type PushMessaging,
+} from './push';
 
 // Registered by name: the package's own entry would pull the Firebase web SDK into the bundle.
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
-function toMessage(n: Notification): PushMessage {
-  const data = typeof n.data === 'object' && n.data !== null ? (n.data as Record<string, unknown>) : {};
-  const m: PushMessage = { data: { ...data } };
-  if (n.id !== undefined) m.messageId = n.id;
-  const notification: { title?: string; body?: string } = {};
-  if (n.title !== undefined) notification.title = n.title;
-  if (n.body !== undefined) notification.body = n.body;
-  m.notification = notification;
-  return m;
+/** The plugin's notification in the app's shape; a malformed one is none (and logged). */
+function toMessage(n: Notification): PushMessage | undefined {
+  return readPushMessage({ messageId: n.id, notification: { title: n.title, body: n.body }, data: n.data });
 }
 
 /**
@@ -32,6 +32,7 @@ class CapacitorPushMessaging implements PushMessaging {
   constructor() {
     void FirebaseMessaging.addListener('notificationActionPerformed', (e) => {
       const m = toMessage(e.notification);
+      if (m === undefined) return;
       if (!this.sawAction) {
         this.sawAction = true;
         this.launch = m;
@@ -63,7 +64,8 @@ class CapacitorPushMessaging implements PushMessaging {
   }
   onMessage(listener: PushListener): void {
     void FirebaseMessaging.addListener('notificationReceived', (e) => {
-      listener(toMessage(e.notification));
+      const m = toMessage(e.notification);
+      if (m !== undefined) listener(m);
     });
   }
   onMessageOpenedApp(listener: PushListener): void {

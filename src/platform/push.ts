@@ -1,3 +1,5 @@
+import { fitsOutsideText } from './outsideText';
+
 /** One push message as the app sees it. */
 export interface PushMessage {
   messageId?: string;
@@ -28,6 +30,47 @@ export interface PushOptions {
 
 export type PushListener = (message: PushMessage) => void;
 
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A text member kept only when it is a text of a sensible length. */
+function boundedText(v: unknown, what: string): string | undefined {
+  if (typeof v !== 'string') return undefined;
+  if (fitsOutsideText(v)) return v;
+  console.warn(`[push] ${what} dropped: longer than a stored value may be`);
+  return undefined;
+}
+
+/**
+ * A message as the platform handed it, checked before the app sees it: one without a data object
+ * is ignored (with a log line), and over-long texts are dropped from it.
+ */
+export function readPushMessage(raw: unknown): PushMessage | undefined {
+  if (!isPlainObject(raw) || !isPlainObject(raw.data)) {
+    console.warn('[push] message ignored: it has no data object');
+    return undefined;
+  }
+  const data: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(raw.data)) {
+    if (typeof value === 'string' && boundedText(value, `member "${key.slice(0, 40)}"`) === undefined)
+      continue;
+    data[key] = value;
+  }
+  const m: PushMessage = { data };
+  const id = boundedText(raw.messageId, 'message id');
+  if (id !== undefined) m.messageId = id;
+  if (isPlainObject(raw.notification)) {
+    const notification: { title?: string; body?: string } = {};
+    const title = boundedText(raw.notification.title, 'title');
+    const body = boundedText(raw.notification.body, 'body');
+    if (title !== undefined) notification.title = title;
+    if (body !== undefined) notification.body = body;
+    m.notification = notification;
+  }
+  return m;
+}
+
 /** Push messaging (Firebase Cloud Messaging). */
 export interface PushMessaging {
   initialize(options: PushOptions): Promise<void>;
@@ -57,7 +100,8 @@ export interface PushMessaging {
 export class WebPushMessaging implements PushMessaging {
   token = '';
   permitted = false;
-  launchMessage: PushMessage | undefined;
+  /** The message whose notification launched the app, as the platform would hand it. */
+  launchMessage: unknown;
   readonly channels: NotificationChannel[] = [];
   readonly calls: string[] = [];
   private received: PushListener[] = [];
@@ -91,22 +135,32 @@ export class WebPushMessaging implements PushMessaging {
     this.background = handler;
   }
   getInitialMessage(): Promise<PushMessage | undefined> {
-    return Promise.resolve(this.launchMessage);
+    return Promise.resolve(
+      this.launchMessage === undefined ? undefined : readPushMessage(this.launchMessage),
+    );
   }
   notificationsPermitted(): Promise<boolean> {
     return Promise.resolve(this.permitted);
   }
 
+  // Tests hand in whatever a platform might: the same check as on the phone runs first.
+
   /** A message arrives in the foreground. */
-  deliver(message: PushMessage): void {
+  deliver(raw: unknown): void {
+    const message = readPushMessage(raw);
+    if (message === undefined) return;
     for (const l of this.received) l(message);
   }
   /** The user taps a message's notification. */
-  open(message: PushMessage): void {
+  open(raw: unknown): void {
+    const message = readPushMessage(raw);
+    if (message === undefined) return;
     for (const l of this.opened) l(message);
   }
   /** A message arrives while the app is in the background. */
-  async deliverInBackground(message: PushMessage): Promise<void> {
+  async deliverInBackground(raw: unknown): Promise<void> {
+    const message = readPushMessage(raw);
+    if (message === undefined) return;
     await this.background?.(message);
   }
 }

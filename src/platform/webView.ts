@@ -70,6 +70,8 @@ function originOf(url: string): string {
   }
 }
 
+const WEB_VIEW_WHITE = '#ffffff';
+
 /**
  * An iframe. Pages post `{channel, message}` to the parent window; the app
  * calls page functions by posting `{call, arg}` back, which the page's small
@@ -80,6 +82,8 @@ export const iframeWebView = {
   create(host, { url, channels, callbacks }) {
     const frame = document.createElement('iframe');
     frame.setAttribute('allow', 'autoplay; clipboard-write; fullscreen');
+    // see-through while a page loads, so that the loading view beneath shows; then the white a
+    // web view has, so that a page without a background of its own stays readable
     frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;background:transparent';
     frame.dataset.testid = 'webview-frame';
     let current = url;
@@ -107,11 +111,13 @@ export const iframeWebView = {
     };
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', () => {
+      frame.style.background = WEB_VIEW_WHITE;
       callbacks.onProgress(100);
       callbacks.onPageFinished(current);
     });
     const load = (u: string) => {
       current = u;
+      frame.style.background = 'transparent';
       callbacks.onPageStarted(u);
       // a frame needs a name for assistive technology; the site it shows is one
       frame.title = hostOf(u);

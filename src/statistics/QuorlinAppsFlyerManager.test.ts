@@ -80,6 +80,33 @@ describe('attribution', () => {
     expect(click?.properties.parm).toBe(value);
   });
 
+  it('takes the link the app was opened with once the SDK has started, once', async () => {
+    const app = await launch();
+    const value = 'https://go.example/app?sid=style_golden_hour';
+    app.platform.sdks.attribution.launchDeepLink = { status: 'found', deepLink: { deep_link_value: value } };
+    await app.af.initAppsFlyerSDK();
+    await settle();
+    expect(app.QuorlinConstant.deepLinkModel).toMatchObject({
+      type: 'deeplink_sid',
+      sourceId: 'style_golden_hour',
+    });
+    await app.platform.sdks.attribution.start();
+    await settle();
+    expect(app.events.filter((e) => e === 'OnRefreshConfigDataEvent')).toHaveLength(1);
+  });
+
+  it('ignores a link whose value is longer than a stored value may be', async () => {
+    const app = await launch();
+    await app.af.initAppsFlyerSDK();
+    await app.platform.preferences.load();
+    const value = `https://go.example/app?sid=42&type=3&x=${'x'.repeat(1024 * 1024)}`;
+    app.platform.sdks.attribution.deliverDeepLink({ status: 'found', deepLink: { deep_link_value: value } });
+    await settle();
+    expect(app.QuorlinConstant.deepLinkModel.type).toBe('none');
+    expect(app.events).not.toContain('OnRefreshConfigDataEvent');
+    expect(app.platform.preferences.getString('deeplinksource')).toBeUndefined();
+  });
+
   it.each([
     ['not found', { status: 'notFound' as const }],
     ['a parse error', { status: 'parseError' as const }],

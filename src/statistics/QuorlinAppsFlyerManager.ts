@@ -8,6 +8,7 @@ import { unawaited } from '@/core/unawaited';
 import { parseDeepLink } from './parseDeepLink';
 import { QuorlinStatisticsUtils } from './QuorlinStatisticsUtils';
 import { appendBounded } from '@/platform/boundedLog';
+import { fitsOutsideText } from '@/platform/outsideText';
 import { saveAppsFlyerCache, setAfMedia_source, setDeeplinkSource } from '@/core/attributionSources';
 
 type CampaignKey = 'campaign_id' | 'campaign' | 'af_sub2' | 'af_adset' | 'af_ad' | 'af_ad_id' | 'af_status';
@@ -146,6 +147,11 @@ export class QuorlinAppsFlyerManager {
     const link = result.deepLink ?? {};
     const raw = link.deep_link_value ?? link.link;
     const value = typeof raw === 'string' ? raw : undefined;
+    if (value !== undefined && !fitsOutsideText(value)) {
+      // it would be stored as the deep-link source and sent on: a link this long is no link of ours
+      console.warn('[attribution] deep link ignored: its value is longer than a stored value may be');
+      return;
+    }
     console.log('[attribution] deep link value', value);
     if (value !== undefined) {
       const parsed = parseDeepLink(value, link);

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { AnalyticsProperties, AnalyticsValue } from '@/platform/analytics';
+import { loggedValue } from '@/core/loggedAddress';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -36,7 +37,7 @@ export class QuorlinSensorsTracerImpl {
 
   private log(what: string): AnalyticsProperties {
     const props = sendable(this.properties);
-    console.log(`[analytics] ${what} ${this.eventName}`, props);
+    console.log(`[analytics] ${what} ${this.eventName}`, loggedValue(props));
     return props;
   }
 

@@ -69,6 +69,21 @@ describe('parseDeepLink', () => {
       true,
     ],
     ['taskId with a slash', base, { taskId: 'a/b', sourceId: 'src', userImg: 'u' }, undefined, false],
+    // a value longer than a stored record may hold counts as absent too
+    [
+      'a session_id of a megabyte',
+      `${base}?sid=42&type=3&session_id=${'s'.repeat(1024 * 1024)}`,
+      {},
+      new DeepLinkModel(DeepLinkType.deeplink_h5_finish, '', '', '', '', '42'),
+      true,
+    ],
+    [
+      'a user image of a megabyte',
+      base,
+      { taskId: 't1', sourceId: 'src', userImg: `https://img.example/${'a'.repeat(1024 * 1024)}.png` },
+      undefined,
+      false,
+    ],
   ])('%s', (_name, value, link, model, publish) => {
     expect(parseDeepLink(value, link)).toEqual({ model, publish });
   });

@@ -1,4 +1,5 @@
 import { DeepLinkModel, DeepLinkType } from '@/models/af/DeepLinkModel';
+import { fitsOutsideText } from '@/platform/outsideText';
 
 /** What one found deep link amounts to. */
 export interface ParsedDeepLink {
@@ -11,19 +12,23 @@ export interface ParsedDeepLink {
 const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
 
 /**
- * Ids from a link reach requests and lookups later, so only plain ids pass;
- * anything else counts as absent.
+ * Ids from a link reach requests, lookups and stored records later, so only plain ids of a
+ * sensible length pass; anything else counts as absent.
  */
 export function plainId(name: string, value: unknown): string {
   if (value === undefined || value === null || value === '') return '';
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-  if (text !== undefined && PLAIN_ID.test(text)) return text;
+  if (text !== undefined && fitsOutsideText(text) && PLAIN_ID.test(text)) return text;
   console.warn(`[deeplink] dropped "${name}": not a plain id`);
   return '';
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
+function textOf(name: string, value: unknown): string {
+  if (typeof value === 'string') {
+    if (fitsOutsideText(value)) return value;
+    console.warn(`[deeplink] dropped "${name}": longer than a stored value may be`);
+    return '';
+  }
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
 }
@@ -43,7 +48,7 @@ export function parseDeepLink(value: string, link: Record<string, unknown>): Par
   const sid = plainId('sid', query.get('sid'));
   if (sid === '') {
     const taskId = plainId('taskId', link.taskId);
-    const userImg = textOf(link.userImg);
+    const userImg = textOf('userImg', link.userImg);
     const sourceId = plainId('sourceId', link.sourceId);
     if (taskId !== '' && userImg !== '' && sourceId !== '') {
       return {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { overrideSettings } from '@/core/settings';
 import { setCurrentUserSource } from '@/core/currentUser';
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { requestsEnded } from './inFlight';
 
 /** A stand-in server on a free port for the tests of one file, reset before each test. */
 export function useDevServer(): { readonly current: DevServer } {
@@ -13,6 +14,8 @@ export function useDevServer(): { readonly current: DevServer } {
     box.current?.state.reset();
   });
   afterAll(async () => {
+    // a request still running when the server goes would fail, be retried and be refused, and say so
+    await requestsEnded();
     await box.current?.close();
   });
   return {

@@ -36,6 +36,7 @@ import { FakeFaceCamera } from '@/platform/faceCamera';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
 import { FakeWebView } from '@/platform/webView';
 import { RecordingWhatsAppStickers } from '@/platform/whatsAppStickers';
+import { tracked, trackedHttp } from './inFlight';
 
 export interface TestPlatform extends Platform {
   prefsBackend: MemoryPreferenceBackend;
@@ -90,7 +91,7 @@ export function installTestPlatform(): TestPlatform {
     }),
     fileSources: bytesFileSources(() => platform().files),
     video: new FakeVideoPlayers(),
-    http: new FetchHttpClient(),
+    http: trackedHttp(new FetchHttpClient()),
     connectivity: new FakeConnectivity(),
     device: new FakeDevice(),
     locales: new FakeLocales(),
@@ -122,6 +123,9 @@ export function installTestPlatform(): TestPlatform {
     textShare: new FakeTextShare(),
     faceCamera: new FakeFaceCamera(),
   };
+  // a picture's download starts only once the cache is open, so the whole lookup counts as in flight
+  const get = p.fileCache.get.bind(p.fileCache);
+  p.fileCache.get = (url) => tracked(get(url));
   installPlatform(p);
   return p;
 }

@@ -1,12 +1,33 @@
+import nodeConsole from 'node:console';
 import { afterAll, beforeEach } from 'vitest';
 import { installTestPlatform } from './fakePlatform';
+
+const LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
 beforeEach(() => {
   installTestPlatform();
 });
 
+// happy-dom writes what a browser's console would show (a failed status, a refused fetch) to the console
+// the process started with, which the runner does not collect; sent on to the test's own console, those
+// lines show beside a failing test and stay out of the way of passing ones.
+if (typeof window !== 'undefined' && nodeConsole !== globalThis.console) {
+  let forwarding = false;
+  for (const level of LEVELS) {
+    nodeConsole[level] = (...args: unknown[]) => {
+      if (forwarding) return;
+      forwarding = true;
+      try {
+        globalThis.console[level](...args);
+      } finally {
+        forwarding = false;
+      }
+    };
+  }
+}
+
 // A reply still in flight when a file's last test ends may log as it lands; by then the runner is
 // closing its channel, and a log sent down it fails the whole run.
 afterAll(() => {
-  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) console[level] = () => undefined;
+  for (const level of LEVELS) console[level] = () => undefined;
 });

@@ -4,6 +4,7 @@ import { useDevServer } from '@/test/devserver';
 import type { TestPlatform } from '@/test/fakePlatform';
 
 const server = useDevServer();
+const CONTENT = 'https://cdn.example.com';
 
 /** A fresh process over new platform doubles, with every bus event recorded with its fields. */
 async function launch(region = 'us') {
@@ -11,7 +12,7 @@ async function launch(region = 'us') {
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform: TestPlatform = installTestPlatform();
   const { overrideSettings } = await import('@/core/settings');
-  overrideSettings({ apiBaseUrl: server.current.url });
+  overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: CONTENT, imageHosts: [] });
   const { appLocale } = await import('@/core/locale');
   appLocale.regionCode = region;
   const { FirebaseService } = await import('./FirebaseService');
@@ -120,7 +121,7 @@ describe('opened messages', () => {
       'jp',
       {
         type: '2',
-        pic: 'p.png',
+        pic: `${CONTENT}/p.png`,
         style_id: 's1',
         btn: loc({ us: 'Try' }),
         desc: loc({ us: 'D', jp: 'DJ' }),
@@ -130,7 +131,7 @@ describe('opened messages', () => {
       [
         {
           name: 'QuorlinPushStyleDataEvent',
-          fields: { pic: 'p.png', styleId: 's1', btn: 'Try', desc: 'DJ', title: '', name: 'N' },
+          fields: { pic: `${CONTENT}/p.png`, styleId: 's1', btn: 'Try', desc: 'DJ', title: '', name: 'N' },
         },
       ],
     ],
@@ -146,7 +147,7 @@ describe('opened messages', () => {
       'jp',
       {
         type: '3',
-        image: 'i.png',
+        image: `${CONTENT}/i.png`,
         pack_name: 'Pack',
         pack_id: 'p9',
         title: 'T',
@@ -156,7 +157,7 @@ describe('opened messages', () => {
         {
           name: 'NewContentPushEvent',
           fields: {
-            image: 'i.png',
+            image: `${CONTENT}/i.png`,
             title: 'タイトル',
             titleDesc: '',
             packName: 'パック',
@@ -243,6 +244,59 @@ describe('opened messages', () => {
     app.push.open(msg(undefined));
     await settle();
     expect(names(app)).toEqual(['QuorlinPushDiscoverEvent', 'QuorlinPushDiscoverEvent']);
+  });
+});
+
+describe('what a push may carry', () => {
+  it.each([
+    ['https on the content host', `${CONTENT}/a.png`, `${CONTENT}/a.png`],
+    ['plain http on the content host', 'http://cdn.example.com/a.png', ''],
+    ['another host', 'https://evil.example.org/a.png', ''],
+    ['not an address', 'a.png', ''],
+  ])('a picture %s', async (_n, address, shown) => {
+    const app = await launch();
+    await app.FirebaseService.initFirebase();
+    const texts = { btn: loc({ us: 'Go' }), desc: loc({}), title: loc({}), name: loc({}) };
+    app.push.open({ messageId: 'a', data: { type: '2', pic: address, style_id: 's1', ...texts } });
+    app.push.open({ messageId: 'b', data: { type: '3', image: address, pack_id: 'p1' } });
+    await settle();
+    expect(app.events.map((e) => [e.name, e.fields.pic ?? e.fields.image])).toEqual([
+      ['QuorlinPushStyleDataEvent', shown],
+      ['NewContentPushEvent', shown],
+    ]);
+  });
+
+  it.each([
+    ['without data', { messageId: 'm' }],
+    ['with data null', { messageId: 'm', data: null }],
+    ['with a list for data', { messageId: 'm', data: ['type', '4'] }],
+    ['that is no object', 'type=4'],
+  ])(
+    'a message %s is ignored with a log line, received, opened, in the background or at launch',
+    async (_n, raw) => {
+      const app = await launch();
+      const warn = vi.spyOn(console, 'warn');
+      await app.FirebaseService.initFirebase();
+      app.push.deliver(raw);
+      app.push.open(raw);
+      await app.push.deliverInBackground(raw);
+      app.push.launchMessage = raw;
+      expect(await app.FirebaseService.getInitialMessage()).toEqual({});
+      await settle();
+      expect(app.events).toEqual([]);
+      expect(app.platform.sdks.analytics.events.filter((e) => e.event === 'quorlin_push_new')).toEqual([]);
+      expect(warn.mock.calls.filter((c) => String(c[0]).includes('no data object'))).toHaveLength(4);
+    },
+  );
+
+  it('drops a value too long to keep, and keeps the rest of the message', async () => {
+    const app = await launch();
+    await app.FirebaseService.initFirebase();
+    const huge = 'p'.repeat(1024 * 1024);
+    app.push.open({ messageId: 'm', data: { type: '3', pack_id: huge, pack_name: 'Pack', title: huge } });
+    await settle();
+    expect(app.events).toHaveLength(1);
+    expect(app.events[0]?.fields).toMatchObject({ packId: '', packName: 'Pack', title: '' });
   });
 });
 

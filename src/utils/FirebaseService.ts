@@ -20,6 +20,7 @@ import type { NotificationChannel, PushMessage } from '@/platform/push';
 import { installHttpTimingReports } from '@/statistics/ApiPerformanceReport';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { currentUser } from '@/core/currentUser';
+import { isTrustedImageAddress } from '@/core/trustedImageAddress';
 import { unawaited } from '@/core/unawaited';
 
 export type PushData = Record<string, unknown>;
@@ -65,6 +66,14 @@ function regionText(data: PushData, key: string): string {
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string') throw new TypeError(`"${key}" holds a value that is not text`);
   return v;
+}
+
+/** A pushed picture loads only from our image hosts, by the same rule as a deep link's. */
+function picture(data: PushData, key: string): string {
+  const v = member(data, key) ?? '';
+  if (v === '' || isTrustedImageAddress(v)) return v;
+  console.warn(`[push] picture "${key}" ignored: not an address of our image hosts`);
+  return '';
 }
 
 function titleAndBody(m: PushMessage): { title: string; body: string } {
@@ -259,7 +268,7 @@ export class FirebaseService {
     const name = regionText(data, 'name');
     fire(
       new QuorlinPushStyleDataEvent(
-        member(data, 'pic') ?? '',
+        picture(data, 'pic'),
         member(data, 'style_id') ?? '',
         btn,
         desc,
@@ -270,7 +279,7 @@ export class FirebaseService {
   }
 
   static _handleNewContentPush(data: PushData): void {
-    const image = member(data, 'image') ?? '';
+    const image = picture(data, 'image');
     let packName = member(data, 'pack_name');
     const packId = member(data, 'pack_id') ?? '';
     let packDesc = member(data, 'pack_desc');

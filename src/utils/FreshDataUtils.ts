@@ -11,6 +11,7 @@ import { SpUtils } from './SpUtils';
 import { unawaited } from '@/core/unawaited';
 import { MivraVideoCacheManager } from './video/MivraVideoCacheManager';
 import { getCacheImageFile } from '@/utils/imageHelpers';
+import { loggedError, loggedOrigin } from '@/core/loggedAddress';
 
 export const LAUNCH_MEDIA_READ_KEY = 'launch_screen_media_read_key';
 export const NEW_USER_MEDIA_READ_KEY = 'new_user_media_read_key';
@@ -33,7 +34,7 @@ async function waitImage(url: string): Promise<void> {
   try {
     await getCacheImageFile(url, () => undefined);
   } catch (e) {
-    console.warn('[FreshDataUtils] image pre-load failed', url, e);
+    console.warn('[FreshDataUtils] image pre-load failed', loggedOrigin(url), loggedError(e));
   }
 }
 

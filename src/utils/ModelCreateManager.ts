@@ -15,6 +15,7 @@ import { SpUtils } from './SpUtils';
 import { stats } from '@/statistics/stats';
 import { S3MultiUpload, type S3UploadItem } from './services/S3MultiUpload';
 import { unawaited } from '@/core/unawaited';
+import { loggedError } from '@/core/loggedAddress';
 
 export type ModelCreateData = CreateModelDataModel<S3UploadItem>;
 type RecordHandler = (record: ModelCreateData) => void;
@@ -70,7 +71,7 @@ export class ModelCreateManager {
         if (path === '') continue;
         const face = new FaceData({ file: path });
         map.set(path, face);
-        console.info('encapsulateURLFaceData imageFile ', path);
+        console.info('encapsulateURLFaceData imageFile ', map.size, 'of', items.length);
         const r = await detectFaceWithConfig(path);
         face.detectResult = r.result;
         face.path = r.path ?? '';
@@ -91,7 +92,7 @@ export class ModelCreateManager {
       console.info('encapsulateURLFaceData done', detectResultText('success'));
       if ([...map.values()].every((f) => f.path !== '')) this.getUploadImageList();
     } catch (e) {
-      console.warn('encapsulateURLFaceData error = ', e);
+      console.warn('encapsulateURLFaceData error = ', loggedError(e));
     }
   }
 

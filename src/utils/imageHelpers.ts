@@ -57,6 +57,6 @@ export async function getImageSize(
   let width = Math.min(s, (w * parentHeight) / h);
   if (width > w) width = w;
   const height = (h * width) / w;
-  console.log(`[getImageSize] ${url} ${w}x${h} parent ${parentHeight} → ${width}x${height}`);
+  console.log(`[getImageSize] ${w}x${h} parent ${parentHeight} → ${width}x${height}`);
   return new CustomizeImageSize(width, height);
 }

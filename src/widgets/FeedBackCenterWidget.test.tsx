@@ -139,7 +139,7 @@ describe('FeedBackCenterWidget in a dialog', () => {
 
   it("deleteModelFailed's close icon closes the dialog", () => {
     const { nav } = inDialog({ type: 'deleteModelFailed' });
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(nav.routeNames).toEqual(['page']);
   });
 });
@@ -149,7 +149,7 @@ describe('FeedBackCenterWidget in the overlay toast', () => {
     render(<OverlayLayer controller={rootOverlay} />);
     act(() => void CustomToast.show(<FeedBackCenterWidget type="deleteModelFailed" />));
     expect(screen.getByText('Deletion failed')).toBeDefined();
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(CustomToast.isShowing).toBe(false);
     expect(screen.queryByText('Deletion failed')).toBeNull();
   });

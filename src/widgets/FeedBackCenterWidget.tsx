@@ -6,6 +6,7 @@ import { assetUrl } from '@/ui/assetUrl';
 import { CustomToast } from './CustomToast';
 import styles from './FeedBackCenterWidget.module.css';
 import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';
+import { closeName } from './buttonNames';
 
 export const FeedBackCenterType = {
   deleteModelFailed: 'deleteModelFailed',
@@ -150,7 +151,7 @@ export function FeedBackCenterWidget({
             <div className={`${styles.text} ${styles.black12}`}>{s.delete_model_di_fa_title}</div>
             <div className={`${styles.text} ${styles.failedDesc}`}>{s.delete_model_di_fa_desc}</div>
           </div>
-          <button type="button" className={styles.close} aria-label="close" onClick={closeHolder}>
+          <button type="button" className={styles.close} aria-label={closeName(s)} onClick={closeHolder}>
             <CloseIcon />
           </button>
         </div>

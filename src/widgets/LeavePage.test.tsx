@@ -25,7 +25,7 @@ describe('the leave sheet', () => {
     // tap, sheet still open, answers
     ['Yes', true, [true]],
     ['No', false, [false]],
-    ['Cancel', false, []],
+    ['Close', false, []],
   ] as const)('%s: open afterwards %s, answers %j', (tap, stays, answers) => {
     const r = open({ isLeave: true });
     fireEvent.click(screen.getByRole('button', { name: tap }));

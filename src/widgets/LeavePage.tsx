@@ -5,6 +5,7 @@ import { useRoute } from '@/ui/navigator';
 import { HairImageUtils } from '@/utils/HairImageUtils';
 import { pressHandlers } from './pressHandlers';
 import styles from './LeavePage.module.css';
+import { closeName } from './buttonNames';
 
 export interface LeavePageProps {
   /** Leaving a page (true) or cancelling a task (false). */
@@ -39,7 +40,7 @@ export function LeavePage({ isLeave, text = '', onAnswer }: LeavePageProps) {
       data-testid="leave-page"
     >
       <div className={styles.grab} aria-hidden="true" />
-      <button type="button" className={styles.close} aria-label={s.ai_video_x_cancel} onClick={close}>
+      <button type="button" className={styles.close} aria-label={closeName(s)} onClick={close}>
         <span aria-hidden="true">×</span>
       </button>
       <p className={styles.question} style={{ height: qh }}>

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModelInfo } from '@/models/model/ModelInfo';
 import { installTestPlatform } from '@/test/fakePlatform';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
@@ -41,7 +41,8 @@ function tile(m: ModelInfo | undefined, type: ModelIconType, mark = true, border
 }
 
 beforeEach(() => {
-  installTestPlatform();
+  // the tiles' pictures play no part here; their addresses lead nowhere, so none is fetched
+  vi.spyOn(installTestPlatform().fileCache, 'get').mockRejectedValue(new Error('no network in these tests'));
 });
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
-import { LOADER_START, LOADER_STEP_MS, loaderStep } from './QuorlinPathPainter';
+import { LOADER_START, LOADER_STEP_MS, loaderStep, type LoaderValues } from './QuorlinPathPainter';
 import { QuorlinLoadingWidget } from './QuorlinLoadingWidget';
 
 export interface QuorlinLoadingCircleWidgetProps {
@@ -10,6 +10,8 @@ export interface QuorlinLoadingCircleWidgetProps {
   height: number;
   lineColor: string;
   trackColor: string;
+  /** Where the animation starts; a loader that takes over from another carries on from its step. */
+  startValues?: LoaderValues;
 }
 
 /** The app's busy indicator: a line that runs around a square track. */
@@ -17,9 +19,10 @@ export function QuorlinLoadingCircleWidget({
   width,
   lineColor,
   trackColor,
+  startValues = LOADER_START,
 }: QuorlinLoadingCircleWidgetProps) {
   const s = useS();
-  const [values, setValues] = useState(LOADER_START);
+  const [values, setValues] = useState(startValues);
   useEffect(() => {
     const clock = platform().clock;
     const timer = clock.setInterval(() => setValues(loaderStep), LOADER_STEP_MS);

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   LOADER_START,
   QuorlinPathPainter,
+  loaderCycle,
+  loaderValuesAt,
   loaderStep,
   routeA,
   routeB,
@@ -123,5 +125,23 @@ describe('loader animation', () => {
     expect(steps[51]).toMatchObject({ head: 0, erasing: false });
     expect(steps[51] && linePoints(steps[51])).toBe(1);
     expect(steps[52]?.head).toBeCloseTo(0.04);
+  });
+
+  it('the cycle of steps comes round to its first frame; a loader drawn later picks the step of its time', () => {
+    const cycle = loaderCycle();
+    expect(cycle).toHaveLength(52);
+    const last = cycle[51];
+    expect(last && linePoints(loaderStep(last))).toBe(linePoints(LOADER_START));
+    for (const [ms, step] of [
+      [0, 0],
+      [49, 0],
+      [50, 1],
+      [1300, 26],
+      [2599, 51],
+      [2600, 0],
+      [2650, 1],
+    ] as const) {
+      expect(loaderValuesAt(ms)).toEqual(cycle[step]);
+    }
   });
 });

@@ -137,6 +137,30 @@ export function loaderStep({ head, tail, erasing }: LoaderValues): LoaderValues 
 export const LOADER_START: LoaderValues = { head: 0, tail: 1, erasing: false };
 export const LOADER_STEP_MS = 50;
 
+/** What a frame draws: the growing line's head, or the shrinking line's tail. */
+function drawn(v: LoaderValues): string {
+  return v.erasing ? `tail ${v.tail}` : `head ${v.head}`;
+}
+
+/** The values of every step of one cycle, from the start up to the step that draws the start again. */
+export function loaderCycle(): LoaderValues[] {
+  const frames: LoaderValues[] = [LOADER_START];
+  const first = drawn(LOADER_START);
+  // one cycle is 52 steps; the bound only guards against a step rule that never comes back
+  for (let i = 0; i < 1000; i++) {
+    const next = loaderStep(frames[frames.length - 1] ?? LOADER_START);
+    if (drawn(next) === first) return frames;
+    frames.push(next);
+  }
+  throw new Error('the loader never draws its first frame again');
+}
+
+/** The values a loader shows `ms` after it started. */
+export function loaderValuesAt(ms: number, cycle: readonly LoaderValues[] = loaderCycle()): LoaderValues {
+  const step = Math.floor(Math.max(0, ms) / LOADER_STEP_MS) % cycle.length;
+  return cycle[step] ?? LOADER_START;
+}
+
 /** SVG path data of one stroke. */
 export function strokePath(s: Stroke): string {
   return s.points.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${x} ${y}`).join(' ');

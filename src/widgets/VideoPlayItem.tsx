@@ -16,11 +16,13 @@ function PauseMark() {
   );
 }
 
+/** Never a black box: a cover still loading, or one that cannot be read, shows the dark placeholder. */
 function Cover({ options }: { options: VideoPlayItemOptions }) {
   const { coverUrl, isTemporary } = options;
+  if (coverUrl === '') return AwareCacheNetWorkImage.blackPlaceholder;
   if (coverUrl.startsWith('http')) return <AwareCacheNetWorkImage url={coverUrl} isBlack showLoad />;
-  if (isTemporary) return <AwareCacheNetWorkImage url="" filePath={coverUrl} isBlack />;
-  return <img className={styles.cover} src={assetUrl(coverUrl)} alt="" />;
+  if (isTemporary) return <AwareCacheNetWorkImage url="" filePath={coverUrl} isBlack showLoad />;
+  return <img className={`${styles.cover} ${styles.assetCover}`} src={assetUrl(coverUrl)} alt="" />;
 }
 
 /** One video tile: the cover until the first frame, then the video; follows the play events. */

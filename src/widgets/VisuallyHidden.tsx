@@ -11,5 +11,9 @@ const hidden: CSSProperties = {
 
 /** Text that names a control for assistive technology without being drawn. */
 export function VisuallyHidden({ children }: { children: string }) {
-  return <span style={hidden}>{children}</span>;
+  return (
+    <span style={hidden} data-visually-hidden="">
+      {children}
+    </span>
+  );
 }

@@ -21,8 +21,18 @@ function card(fields: Partial<PackInfo>) {
   const root = container.querySelector('[data-testid="works-item"]');
   if (!root) throw new Error('no card');
   const has = (sel: string) => root.querySelector(sel) !== null;
+  const drawn = root.cloneNode(true) as Element;
+  for (const h of drawn.querySelectorAll('[data-visually-hidden]')) h.remove();
+  // what a screen reader reads: the card's text and its pictures' texts, in order
+  const spoken = [...root.querySelectorAll('*')]
+    .map((el) =>
+      el.tagName === 'IMG' ? el.getAttribute('alt') : el.childElementCount === 0 ? el.textContent : '',
+    )
+    .filter((t) => t)
+    .join(' ');
   return {
-    name: root.textContent.includes('Golden Hour'),
+    name: drawn.textContent.includes('Golden Hour'),
+    spoken,
     waiting: has('[data-testid="works-progress"]'),
     veil: has('[data-lottie]'),
     failed: has('img[src$="work_split_icon.png"]'),
@@ -34,12 +44,26 @@ function card(fields: Partial<PackInfo>) {
 describe('a works card', () => {
   it.each<[string, Partial<PackInfo>, Partial<ReturnType<typeof card>>]>([
     [
-      'generating: veil and wait time, no name',
-      { status: 0, type: 2 },
-      { waiting: true, veil: true, name: false, badge: false },
+      'generating: veil and wait time, no name drawn but one read out first',
+      { status: 0, type: 2, createdTimestamp: 0, plan_sec: 0 },
+      {
+        waiting: true,
+        veil: true,
+        name: false,
+        badge: false,
+        spoken: 'Golden Hour Generating Almost there...',
+      },
     ],
-    ['failed: the mark and no bar', { status: 2 }, { failed: true, name: false, waiting: false }],
-    ['a done video work: name and badge', { status: 1, type: 2 }, { name: true, badge: true, play: false }],
+    [
+      'failed: the mark and no bar, read out with the name',
+      { status: 2 },
+      { failed: true, name: false, waiting: false, spoken: 'Golden Hour Failed' },
+    ],
+    [
+      'a done video work: name and badge',
+      { status: 1, type: 2 },
+      { name: true, badge: true, play: false, spoken: 'Golden Hour' },
+    ],
     [
       'a done video style 52: play mark before the name',
       { status: 1, styleType: 52 },

@@ -5,6 +5,7 @@ import { LottieView } from '@/ui/LottieView';
 import { useRoute } from '@/ui/navigator';
 import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from './AwareCacheNetWorkImage';
+import { VisuallyHidden } from './VisuallyHidden';
 import { _onItemClick, VIDEO_WORK_TYPE } from './worksItemClick';
 import styles from './WorksListItemsWidget.module.css';
 import { WorksProgressWidget } from './WorksProgressWidget';
@@ -13,7 +14,7 @@ import { WorksProgressWidget } from './WorksProgressWidget';
 const PLAY_MARK_STYLE_TYPES: readonly number[] = [51, 52];
 const STICKER_STYLE_TYPE = 32;
 
-function _buildImage(pack: PackInfo): ReactNode {
+function _buildImage(pack: PackInfo, failedText: string): ReactNode {
   const status = pack.status;
   if (status === 0 || status === 2) {
     const preview = pack.preset_preview;
@@ -25,7 +26,7 @@ function _buildImage(pack: PackInfo): ReactNode {
           </span>
         )}
         {status === 2 && (
-          <img className={styles.failed} src={assetUrl('images/work_split_icon.png')} alt="" />
+          <img className={styles.failed} src={assetUrl('images/work_split_icon.png')} alt={failedText} />
         )}
         {status === 0 && (
           <span className={styles.veil}>
@@ -101,6 +102,7 @@ function BottomTip({ pack }: { pack: PackInfo }) {
           isText
           preFix={s.my_make_progress}
           timeWidth={42}
+          fontSize={12}
           textColor="#ffffff"
         />
       ),
@@ -122,21 +124,24 @@ export interface WorksListItemsWidgetProps {
 
 /** One card of the works grid: the work's picture with its state drawn over it. */
 export function WorksListItemsWidget({ index, list }: WorksListItemsWidgetProps) {
+  const s = useS();
   const { navigator } = useRoute();
   const pack = list[index];
   if (pack === undefined) return null;
+  // the card is named by what it shows; where its bar shows no name, the name is read out before the rest
+  const nameShown = (pack.status ?? 1) === 1;
   return (
     <button
       type="button"
       className={styles.card}
       data-testid="works-item"
       data-status={pack.status ?? ''}
-      aria-label={pack.presetName ?? ''}
       onClick={() => {
         _onItemClick({ navigator }, pack);
       }}
     >
-      {_buildImage(pack)}
+      {!nameShown && <VisuallyHidden>{pack.presetName ?? ''}</VisuallyHidden>}
+      {_buildImage(pack, s.failed)}
       <BottomTip pack={pack} />
       {_buildTopTip(pack)}
     </button>

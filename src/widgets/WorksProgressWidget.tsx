@@ -69,8 +69,9 @@ export function WorksProgressWidget({
   if (isText) {
     const faded: CSSProperties = { fontSize, color: textColor };
     const box: CSSProperties = timeWidth !== 0 ? { width: timeWidth } : {};
+    // no timer role here: the works card names itself by its text, and a timer's text is no part of a name
     return (
-      <div className={styles.compact} data-testid="works-progress" role="timer">
+      <div className={styles.compact} data-testid="works-progress">
         <span className={styles.compactTitle}>{s.my_task_generating}</span>
         {running ? (
           <div className={styles.row}>

@@ -86,6 +86,74 @@ test('the AI filter: a photo, a filter run with its countdown, the reveal, compa
   expect(sub.map((r) => (JSON.parse(r.body) as { style_id: string }).style_id)).toEqual(['aif_comic']);
 });
 
+test('while its pictures load, the pick card and the filter strip show placeholders, not white or empty boxes', async ({
+  page,
+  server,
+}) => {
+  await startSignedIn(page, server);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/__media/aifilter/*', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await openTool(page, 'AIFilterPage', 'aif_comic');
+  const pick = page.getByTestId('pick-photo-page');
+  const cover = pick.locator('[data-placeholder="dark"]');
+  await expect(cover).toBeVisible({ timeout: 15_000 });
+  await expect(cover).toHaveCSS('background-color', 'rgb(42, 42, 42)');
+  const looks = page.locator('[data-look]');
+  const first = looks.first();
+  await expect(first.getByTestId('look-loading').getByRole('progressbar')).toBeVisible();
+  expect(
+    await first
+      .locator('span')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).toBe('rgb(42, 42, 42)');
+  await expect(page.getByTestId('look-loading')).toHaveCount(await looks.count());
+  await shot(page, 'ai-filter-pictures-loading');
+  await expectAccessible(page);
+  release();
+  await expect(pick.locator('[data-picture]')).toBeVisible({ timeout: 15_000 });
+  await expect(first.locator('[data-picture]')).toBeVisible();
+  await expect(first.getByTestId('look-loading')).toHaveCount(0);
+});
+
+test('an ad before a run is the stand-in ad, marked plainly as a test ad, and goes by itself', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  await startSignedIn(page, server);
+  // an ad before every task
+  await fetch(`${server.url}/__admin/faults`, {
+    method: 'POST',
+    body: JSON.stringify({
+      path: '/v3/image/submit/client',
+      status: 200,
+      body: JSON.stringify({ code: 0, data: { ad_type: 1, task_auth: 2, ad_times: 1 } }),
+      times: 5,
+    }),
+  });
+  await openTool(page, 'AIFilterPage', 'aif_comic');
+  await expect(page.getByTestId('pick-photo-page')).toBeVisible({ timeout: 15_000 });
+  await pickAndConfirm(page, await derivePhoto(page, { sample: 2, crop: [200, 100, 900, 1100] }));
+  const ad = page.getByRole('dialog', { name: 'Test Ad' });
+  await expect(ad).toBeVisible({ timeout: 10_000 });
+  const label = ad.getByTestId('web-ad-label');
+  await expect(label).toHaveText('Test Ad');
+  const box = await label.boundingBox();
+  expect(box && box.y + box.height).toBeLessThan(60);
+  expect(box && box.x + box.width / 2).toBeCloseTo(195, 0);
+  await shot(page, 'ai-filter-test-ad');
+  await expectAccessible(page);
+  await expect(ad).toHaveCount(0, { timeout: 6_000 });
+  await expect(page.getByTestId('task-page').getByText('Estimated wait time')).toBeVisible();
+});
+
 test('the yearbook: tabs and strip, a face photo, an avatar run, the leave question and the share sheet', async ({
   page,
   server,

@@ -183,3 +183,43 @@ test('the discover tip leads from the home tab to the discovery cards', async ({
   await page.waitForTimeout(300);
   await expect(page.getByTestId('discover-tip')).toHaveCount(0);
 });
+
+/** Sends requests of its own to `path` until the stand-in stops answering with the fault's `body`. */
+async function drainFaults(server: DevServer, path: string, body: string) {
+  for (let i = 0; i < 200; i++) {
+    const res = await post(server, path, {});
+    if ((await res.text()) !== body) return;
+  }
+  throw new Error(`${path} still fails`);
+}
+
+test('a fresh install whose home layout fails shows the network-error view, and its retry loads the sections', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(45_000);
+  // the layout of every tab fails, undecodable, until the test lets it recover
+  const broken = '{"code":0,"data":';
+  await post(server, '/__admin/faults', { path: '/v3/main/layout', status: 200, body: broken, times: 100 });
+  await openShell(page, server);
+  await page.getByTestId('tab-home').click();
+  const home = page.locator('[data-page="HomePage"]');
+  const error = home.getByTestId('network-error');
+  await expect(error).toBeVisible({ timeout: 15_000 });
+  await expect(error).toContainText('Network Error');
+  await expect(error).toContainText('Check your network connection and try again');
+  await expect(home.getByTestId('section-list')).toHaveCount(0);
+  await shot(page, 'home-layout-failed');
+  await expectAccessible(page);
+  await drainFaults(server, '/v3/main/layout', broken);
+  const before = (await requests(server, '/v3/main/layout')).length;
+  await error.getByRole('button', { name: 'Retry' }).click();
+  await expect(home.locator('[data-section-entry]')).toHaveCount(homeLayout(server.url).packages.length, {
+    timeout: 10_000,
+  });
+  const after = await requests(server, '/v3/main/layout');
+  expect(after.slice(before).map((r) => (JSON.parse(r.body) as { group_id: string }).group_id)).toContain(
+    '1717037275',
+  );
+  await expect(error).toHaveCount(0);
+});

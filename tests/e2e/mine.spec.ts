@@ -39,6 +39,10 @@ test('a user with 45 works pages through the photo works to the end', async ({
   const running = video.locator('[data-testid="works-item"][data-status="0"]').first();
   await expect(running.getByText('Wait time:')).toBeVisible();
   await expect(running.getByText(/^\d\d:\d\d$/)).toBeVisible();
+  for (const text of ['Wait time:', /^\d\d:\d\d$/])
+    await expect(running.getByText(text)).toHaveCSS('font-size', '12px');
+  // named by what it shows, the work's name first
+  await expect(running).toHaveAccessibleName(/^Dance Clip 1 Generating Wait time: \d\d:\d\d$/);
   await expect(video.locator('[data-status="1"] img[src$="video_tip_icon.png"]').first()).toBeVisible();
   // the pictures come through the network image cache
   await expect(video.locator('[data-picture]').nth(11)).toBeAttached({ timeout: 15_000 });

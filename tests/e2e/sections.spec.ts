@@ -175,3 +175,36 @@ test('the calendar list: month headings, dates, the skeleton first, a bounce at 
   await page.getByTestId('section-back').click();
   await expect(calendar).toHaveCount(0);
 });
+
+test('a section whose details read fails shows the network-error view under its back arrow, and its retry fills it', async ({
+  page,
+  server,
+}) => {
+  const broken = 'down';
+  const fault = (times: number) =>
+    fetch(`${server.url}/__admin/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/v3/main/details', status: 500, body: broken, times }),
+    });
+  await fault(2);
+  // the banner's AI-photo package brings nothing of its own: every row comes with its details
+  await openSection(page, server, child('banner_single', 0));
+  const failed = page.getByTestId('section-failed');
+  await expect(failed.getByTestId('network-error')).toBeVisible({ timeout: 10_000 });
+  await expect(failed.getByTestId('section-back')).toHaveAccessibleName('Back');
+  await shot(page, 'section-details-failed');
+  await expectAccessible(page);
+  // the server is still down at the first retry, and back at the second
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(async () => (await detailsSent(server)).length).toBe(2);
+  await expect(failed.getByTestId('network-error')).toBeVisible();
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByTestId('ai-photo-column')).toBeVisible({ timeout: 10_000 });
+  await expect(failed).toHaveCount(0);
+  expect((await detailsSent(server)).map((b) => b.package_id)).toEqual([
+    'tg_aiphoto',
+    'tg_aiphoto',
+    'tg_aiphoto',
+  ]);
+  await shot(page, 'section-details-recovered');
+});

@@ -116,3 +116,76 @@ test.describe('a stalled guide media check', () => {
     expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
   });
 });
+
+test('the guide media are downloaded once and kept; a later start shows the second guide on its cover', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  const guideRequests = async () =>
+    ((await (await fetch(`${server.url}/__admin/requests`)).json()) as { method: string; path: string }[])
+      .filter((r) => r.path.startsWith('/tavi/app/'))
+      .map((r) => `${r.method} ${r.path.slice('/tavi/app/'.length)}`);
+  await page.goto(server.url);
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  const files = ['1736850025_1736850024120fengmian1.mp4', '1736852313_1736852311923fengmian.jpg'];
+  await expect
+    .poll(guideRequests, { timeout: 15_000 })
+    .toEqual([...files.map((f) => `HEAD ${f}`), ...files.map((f) => `GET ${f}`)]);
+  // both copies are written before the next start looks for them
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const open = indexedDB.open('Disc');
+            open.onsuccess = () => {
+              const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+              all.onsuccess = () =>
+                resolve(all.result.filter((k) => typeof k === 'string' && k.includes('fengmian')).length);
+            };
+          }),
+      ),
+    )
+    .toBe(2);
+  await fetch(`${server.url}/__admin/reset`, { method: 'POST' });
+  await page.reload();
+  const second = page.locator('[data-page="VideoGuidePageASecond"]');
+  await expect(second).toBeVisible({ timeout: 15_000 });
+  // the stand-in's clip is no playable video: the cover stays, read from the kept file
+  await expect(second.getByTestId('video-cover').locator('[data-picture]')).toBeVisible();
+  expect(await guideRequests()).toEqual(files.map((f) => `HEAD ${f}`));
+  await shot(page, 'guide-second-cover');
+  await expectAccessible(page);
+});
+
+test('the painted splash runs the loader before any script: the line grows round its square', async ({
+  browser,
+  server,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  await page.route('**/*.js', (r) => r.abort());
+  await page.goto(server.url);
+  const line = page.locator('#q-shell [data-stroke="1"]');
+  await expect(line).toBeAttached();
+  // the animation's own clock, held at a step: how long the drawn line is there
+  const lengthAt = (ms: number) =>
+    line.evaluate((el, t) => {
+      const run = el.getAnimations()[0];
+      if (!run) return -1;
+      run.pause();
+      run.currentTime = t;
+      return (el as SVGPathElement).getTotalLength();
+    }, ms);
+  expect(await lengthAt(0)).toBe(0);
+  // 18 steps of 0.04 of the 72 long square, and a half pixel of start
+  expect(await lengthAt(18 * 50 + 25)).toBeCloseTo(18 * 0.04 * 72 + 0.5, 0);
+  expect(await lengthAt(25 * 50 + 25)).toBeCloseTo(72 + 0.5, 0);
+  await lengthAt(14 * 50 + 25);
+  await page
+    .getByRole('progressbar', { name: 'Loading' })
+    .screenshot({ path: 'test-results/splash-shell-loader.png' });
+  await shot(page, 'splash-shell-running');
+  await context.close();
+});

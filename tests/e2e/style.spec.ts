@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { area } from '../../devserver/routes/tasks';
+import { area, RESULT_W } from '../../devserver/routes/tasks';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
 import { RESULT_W } from '../../devserver/routes/tasks';
@@ -116,7 +116,7 @@ test('style sheet → one create → waiting page → results with the stand-in 
     .toBeGreaterThan(packs);
   await expect(work.getByTestId('work-results')).toBeVisible();
   await expect(work.getByTestId('work-waiting')).toHaveCount(0);
-  // the result tiles draw the stand-in's 64 × 64 pictures
+  // the result tiles draw the stand-in's own result portraits
   const pictures = work.getByTestId('work-results').locator('[data-picture="true"]');
   await expect(pictures).toHaveCount(4);
   expect(await pictures.first().evaluate((c: HTMLImageElement) => c.naturalWidth)).toBe(RESULT_W);

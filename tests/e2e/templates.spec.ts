@@ -72,6 +72,54 @@ test('the templates tab shows its staggered grid with the first card playing', a
   expect(consoleErrors).toEqual([]);
 });
 
+test("the templates grid pulls to refresh as the app's one configuration says", async ({ page, server }) => {
+  await openShell(page, server);
+  await page.getByTestId('tab-templates').click();
+  await expect(page.getByTestId('templates-grid')).toBeVisible({ timeout: 10_000 });
+  const list = page.getByTestId('templates-list');
+  const header = page.getByTestId('templates-pull');
+  const ring = header.locator('[role="progressbar"]');
+  const top = (await list.boundingBox())?.y ?? 0;
+  const moved = () => list.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+  // the refresh's reply waits until the refreshing state has been looked at
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((r) => {
+    answer = r;
+  });
+  await page.route('**/v3/pack/prompt/templates', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 200);
+  // the content follows half the finger: 40 is short of the 60 header, so no icon yet
+  for (let y = 210; y <= 280; y += 10) await touch('touchMove', y);
+  await expect(header).toHaveAttribute('data-mode', 'idle');
+  expect(await moved()).toBe(40);
+  await expect(ring).toHaveCount(0);
+  // past the header: the 22 x 22 ring, 22 below the top of the header that moves with the content
+  for (let y = 300; y <= 380; y += 20) await touch('touchMove', y);
+  await expect(header).toHaveAttribute('data-mode', 'canRefresh');
+  const pulled = await ring.boundingBox();
+  expect([pulled?.width, pulled?.height]).toEqual([22, 22]);
+  expect(pulled?.y).toBeCloseTo(top + 90 - 60 + 22, 0);
+  await shot(page, 'templates-pull-past');
+  // however far the finger goes, the content goes no further than 100
+  for (let y = 420; y <= 700; y += 40) await touch('touchMove', y);
+  expect(await moved()).toBe(100);
+  await touch('touchEnd');
+  await expect(header).toHaveAttribute('data-mode', 'refreshing');
+  expect(await moved()).toBe(60);
+  expect((await ring.boundingBox())?.y).toBeCloseTo(top + 22, 0);
+  await shot(page, 'templates-refreshing');
+  await expectAccessible(page);
+  answer();
+  await expect(header).toHaveCount(0);
+  expect(await moved()).toBe(0);
+});
+
 test('the showcase feed pages through three items and leaves on its go-home button', async ({
   page,
   server,

@@ -116,6 +116,54 @@ test('a finished video: plays, is saved, offered, rated, and deleted from the sh
   expect(consoleErrors).toEqual([]);
 });
 
+test('the cover lies over the video, with no placeholder box, until the clip moves', async ({
+  page,
+  server,
+}) => {
+  const userId = await signedInUser(page, server.url);
+  const res = await fetch(`${server.url}/__admin/video_work`, {
+    method: 'POST',
+    body: JSON.stringify({ user_id: userId, satisfaction: true }),
+  });
+  const pack = ((await res.json()) as { data: unknown }).data;
+  // the clip is held back until the cover has been looked at
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/__media/clip/*.mp4', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.evaluate(() => {
+    const w = window as unknown as { sawPlaceholder: boolean };
+    w.sawPlaceholder = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="video-share-video"] [data-placeholder]'))
+        w.sawPlaceholder = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.evaluate((json) => (window as unknown as Win).__quorlin.showPackCard(json), pack);
+  await page.getByTestId('pack-progress-card').click();
+  const cover = page.getByTestId('video-share-cover');
+  await expect(cover.locator('[data-picture]')).toBeVisible({ timeout: 15_000 });
+  const box = await page.getByTestId('video-share-video').boundingBox();
+  const onTop = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="video-share-cover"]') !== null,
+    [195, (box?.y ?? 0) + (box?.height ?? 0) / 2] as const,
+  );
+  expect(onTop).toBe(true);
+  await expect(page.getByTestId('video-loading-line')).toBeVisible();
+  await shot(page, 'video-share-cover');
+  await expectAccessible(page);
+  release();
+  await expect(page.getByTestId('video-share-progress')).toBeVisible({ timeout: 15_000 });
+  await expect(cover).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { sawPlaceholder: boolean }).sawPlaceholder)).toBe(
+    false,
+  );
+});
+
 test('report and rating sheets, the feedback pop-ups and the video result page', async ({
   page,
   server,
@@ -138,7 +186,7 @@ test('report and rating sheets, the feedback pop-ups and the video result page',
   await page.waitForTimeout(250);
   await shot(page, 'video-report-sheet');
   await expectAccessible(page);
-  await report.getByRole('button', { name: 'Cancel' }).click();
+  await report.getByRole('button', { name: 'Close' }).click();
   await expect(report).toHaveAttribute('data-open', 'false');
 
   // the first back of a pack that asks for a rating brings the rating sheet up
@@ -186,7 +234,7 @@ test('report and rating sheets, the feedback pop-ups and the video result page',
   expect((await popup.boundingBox())?.height).toBeCloseTo(390 / (375 / 443) + 20, 0);
   await shot(page, 'video-feedback-good');
   await expectAccessible(page);
-  await popup.getByRole('button', { name: 'Cancel' }).click();
+  await popup.getByRole('button', { name: 'Close' }).click();
   await expect(popup).toHaveCount(0);
 
   const video = `${server.url}/__media/clip/work-1.mp4`;

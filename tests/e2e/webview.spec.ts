@@ -83,3 +83,49 @@ test('a frame inside an allowed page cannot use the bridge', async ({ page, serv
   await expect(outer.locator('#reply-getStatusBarHeight')).toContainText('result');
   await expect(outer.locator('#reply-getInfo')).toHaveText('');
 });
+
+test('a page without a background of its own is drawn on white, and the loader shows through until it loads', async ({
+  page,
+  server,
+}) => {
+  await startApp(page, server.url);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/__plain.html', async (route) => {
+    await held;
+    await route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Plain</title><p style="font:16px sans-serif">Plain black text</p>',
+    });
+  });
+  await openWebViewPage(page, `${server.url}/__plain.html`);
+  const frame = page.getByTestId('webview-frame');
+  await expect(frame).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.getByTestId('webview-page').getByRole('progressbar')).toBeVisible();
+  release();
+  await expect(
+    page.frameLocator('[data-testid="webview-frame"]').getByText('Plain black text'),
+  ).toBeVisible();
+  await expect(frame).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  // what reaches the screen beside the text is white, not the black page under the frame
+  const box = await frame.boundingBox();
+  const png = await page.screenshot({
+    clip: { x: (box?.x ?? 0) + 300, y: (box?.y ?? 0) + 20, width: 4, height: 4 },
+  });
+  const rgb = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d');
+    g?.drawImage(img, 0, 0);
+    return [...(g?.getImageData(1, 1, 1, 1).data ?? [])].slice(0, 3);
+  }, png.toString('base64'));
+  expect(rgb).toEqual([255, 255, 255]);
+  await shot(page, 'webview-plain-page');
+  await expectAccessible(page);
+});

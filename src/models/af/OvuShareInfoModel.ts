@@ -21,15 +21,16 @@ export class OvuShareInfoData {
 
   static fromJson(value: unknown): OvuShareInfoData {
     const r = new RecordReader('OvuShareInfoData', value);
+    const j = r.json;
     const o = new OvuShareInfoData();
-    o.styleType = r.integer('style_type', -1);
-    o.styleId = r.text('style_id', '');
-    o.styleName = r.text('style_name', '');
-    o.oriImg = r.text('ori_img', '');
-    o.retImg = r.text('ret_img', '');
-    o.avatar = r.text('avatar', '');
-    o.from = r.text('from', '');
-    o.faceDetect = r.integer('face_detect', 0);
+    o.styleType = r.integerOf('style_type', j.style_type, -1);
+    o.styleId = r.textOf('style_id', j.style_id, '');
+    o.styleName = r.textOf('style_name', j.style_name, '');
+    o.oriImg = r.textOf('ori_img', j.ori_img, '');
+    o.retImg = r.textOf('ret_img', j.ret_img, '');
+    o.avatar = r.textOf('avatar', j.avatar, '');
+    o.from = r.textOf('from', j.from, '');
+    o.faceDetect = r.integerOf('face_detect', j.face_detect, 0);
     return o;
   }
 
@@ -59,10 +60,11 @@ export class OvuShareInfoModel {
 
   static fromJson(value: unknown): OvuShareInfoModel {
     const r = new RecordReader('OvuShareInfoModel', value);
+    const j = r.json;
     const o = new OvuShareInfoModel();
-    o.code = r.integer('code');
-    o.data = r.record('data', OvuShareInfoData);
-    o.msg = r.text('msg');
+    o.code = r.integerOf('code', j.code);
+    o.data = r.recordOf('data', j.data, OvuShareInfoData);
+    o.msg = r.textOf('msg', j.msg);
     return o;
   }
 

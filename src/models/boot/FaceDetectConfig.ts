@@ -25,15 +25,16 @@ export class FaceDetectConfig {
   static fromJson(value: unknown): FaceDetectConfig | undefined {
     try {
       const r = new RecordReader('FaceDetectConfig', value);
+      const j = r.json;
       const o = new FaceDetectConfig();
-      o.yRangeMin = r.realFromText('y_range_min');
-      o.yRangeMax = r.realFromText('y_range_max');
-      o.zRangeMin = r.realFromText('z_range_min');
-      o.zRangeMax = r.realFromText('z_range_max');
-      o.xRangeMin = r.realFromText('x_range_min');
-      o.xRangeMax = r.realFromText('x_range_max');
-      o.limitSize = r.realFromText('limit_size');
-      o.justOneFace = r.requiredInteger('justOne_face');
+      o.yRangeMin = r.realFromTextOf('y_range_min', j.y_range_min);
+      o.yRangeMax = r.realFromTextOf('y_range_max', j.y_range_max);
+      o.zRangeMin = r.realFromTextOf('z_range_min', j.z_range_min);
+      o.zRangeMax = r.realFromTextOf('z_range_max', j.z_range_max);
+      o.xRangeMin = r.realFromTextOf('x_range_min', j.x_range_min);
+      o.xRangeMax = r.realFromTextOf('x_range_max', j.x_range_max);
+      o.limitSize = r.realFromTextOf('limit_size', j.limit_size);
+      o.justOneFace = r.requiredIntegerOf('justOne_face', j.justOne_face);
       return o;
     } catch (e) {
       console.log('[FaceDetectConfig] ignored:', e instanceof Error ? e.message : e);
@@ -68,15 +69,16 @@ export class CameraFaceDetectConfig {
   static fromJson(value: unknown): CameraFaceDetectConfig | undefined {
     try {
       const r = new RecordReader('CameraFaceDetectConfig', value);
+      const j = r.json;
       const o = new CameraFaceDetectConfig();
-      o.xRange = r.realFromText('x_range');
-      o.zRange = r.realFromText('z_range');
-      o.straightYRangeMin = r.realFromText('straight_y_range_min');
-      o.straightYRangeMax = r.realFromText('straight_y_range_max');
-      o.leftYRangeMin = r.realFromText('left_y_range_min');
-      o.leftYRangeMax = r.realFromText('left_y_range_max');
-      o.rightYRangeMin = r.realFromText('right_y_range_min');
-      o.rightYRangeMax = r.realFromText('right_y_range_max');
+      o.xRange = r.realFromTextOf('x_range', j.x_range);
+      o.zRange = r.realFromTextOf('z_range', j.z_range);
+      o.straightYRangeMin = r.realFromTextOf('straight_y_range_min', j.straight_y_range_min);
+      o.straightYRangeMax = r.realFromTextOf('straight_y_range_max', j.straight_y_range_max);
+      o.leftYRangeMin = r.realFromTextOf('left_y_range_min', j.left_y_range_min);
+      o.leftYRangeMax = r.realFromTextOf('left_y_range_max', j.left_y_range_max);
+      o.rightYRangeMin = r.realFromTextOf('right_y_range_min', j.right_y_range_min);
+      o.rightYRangeMax = r.realFromTextOf('right_y_range_max', j.right_y_range_max);
       return o;
     } catch (e) {
       console.log('[CameraFaceDetectConfig] ignored:', e instanceof Error ? e.message : e);

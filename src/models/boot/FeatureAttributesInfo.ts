@@ -20,14 +20,15 @@ export class FeatureAttributesInfo {
 
   static fromJson(value: unknown): FeatureAttributesInfo {
     const r = new RecordReader('FeatureAttributesInfo', value);
+    const j = r.json;
     const o = new FeatureAttributesInfo();
-    o.min = r.text('min');
-    o.max = r.text('max');
-    o.gender = r.object('gender', {});
-    o.skinTone = r.object('skin_tone', {});
-    o.bodyShape = r.object('body_shape', {});
-    o.hairStyle = r.object('hair_style', {});
-    o.hairColor = r.object('hair_color', {});
+    o.min = r.textOf('min', j.min);
+    o.max = r.textOf('max', j.max);
+    o.gender = r.objectOf('gender', j.gender, {});
+    o.skinTone = r.objectOf('skin_tone', j.skin_tone, {});
+    o.bodyShape = r.objectOf('body_shape', j.body_shape, {});
+    o.hairStyle = r.objectOf('hair_style', j.hair_style, {});
+    o.hairColor = r.objectOf('hair_color', j.hair_color, {});
     return o;
   }
 
@@ -56,10 +57,11 @@ export class DiscoverDetailInfo {
 
   static fromJson(value: unknown): DiscoverDetailInfo {
     const r = new RecordReader('DiscoverDetailInfo', value);
+    const j = r.json;
     const o = new DiscoverDetailInfo();
-    o.pic = r.text('pic', '');
-    o.title = r.text('title', '');
-    o.subTitle = r.text('sub_title', '');
+    o.pic = r.textOf('pic', j.pic, '');
+    o.title = r.textOf('title', j.title, '');
+    o.subTitle = r.textOf('sub_title', j.sub_title, '');
     return o;
   }
 
@@ -82,16 +84,17 @@ export class DiscoverInfo {
 
   static fromJson(value: unknown, regionCode: string = appLocale.regionCode): DiscoverInfo {
     const r = new RecordReader('DiscoverInfo', value);
+    const j = r.json;
     // A region without an entry gives a tip with empty texts; no other region stands in.
     const tip = (key: string): DiscoverDetailInfo | undefined => {
-      const byRegion = r.object(key);
+      const byRegion = r.objectOf(key, j[key]);
       if (byRegion === undefined) return undefined;
       const entry = Object.hasOwn(byRegion, regionCode) ? byRegion[regionCode] : undefined;
       return new RecordReader('DiscoverInfo', { [key]: entry ?? {} }).record(key, DiscoverDetailInfo);
     };
     const o = new DiscoverInfo();
-    o.min = r.text('min');
-    o.max = r.text('max');
+    o.min = r.textOf('min', j.min);
+    o.max = r.textOf('max', j.max);
     o.discover1 = tip('discover1');
     o.discover2 = tip('discover2');
     o.discover3 = tip('discover3');
@@ -119,8 +122,9 @@ export class QuorlinAdConfig {
 
   static fromJson(value: unknown): QuorlinAdConfig {
     const r = new RecordReader('QuorlinAdConfig', value);
+    const j = r.json;
     const o = new QuorlinAdConfig();
-    o.allInterstitialClick = r.integer('all_interstitial_click');
+    o.allInterstitialClick = r.integerOf('all_interstitial_click', j.all_interstitial_click);
     return o;
   }
 
@@ -141,9 +145,10 @@ export class StyleTypeList {
 
   static fromJson(value: unknown): StyleTypeList {
     const r = new RecordReader('StyleTypeList', value);
+    const j = r.json;
     const o = new StyleTypeList();
-    o.picMaxResolution = r.integer('pic_max_resolution', -1);
-    o.styleType = r.integer('style_type', -1);
+    o.picMaxResolution = r.integerOf('pic_max_resolution', j.pic_max_resolution, -1);
+    o.styleType = r.integerOf('style_type', j.style_type, -1);
     return o;
   }
 

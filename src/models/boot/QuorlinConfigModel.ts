@@ -28,15 +28,16 @@ export class ActivityInfo {
 
   static fromJson(value: unknown): ActivityInfo {
     const r = new RecordReader('ActivityInfo', value);
+    const j = r.json;
     const o = new ActivityInfo();
-    o.icon = r.text('icon', '');
-    o.subTitle = r.text('sub_title', '');
-    o.title = r.text('title', '');
-    o.url = r.text('url', '');
-    o.startColor = r.text('start_color', '');
-    o.endColor = r.text('end_color', '');
-    o.type = r.integer('type', 0);
-    o.activityId = r.text('activity_id');
+    o.icon = r.textOf('icon', j.icon, '');
+    o.subTitle = r.textOf('sub_title', j.sub_title, '');
+    o.title = r.textOf('title', j.title, '');
+    o.url = r.textOf('url', j.url, '');
+    o.startColor = r.textOf('start_color', j.start_color, '');
+    o.endColor = r.textOf('end_color', j.end_color, '');
+    o.type = r.integerOf('type', j.type, 0);
+    o.activityId = r.textOf('activity_id', j.activity_id);
     return o;
   }
 
@@ -65,9 +66,10 @@ export class ForceUpdateData {
 
   static fromJson(value: unknown): ForceUpdateData {
     const r = new RecordReader('ForceUpdateData', value);
+    const j = r.json;
     const o = new ForceUpdateData();
-    o.message = r.text('message');
-    o.url = r.text('url');
+    o.message = r.textOf('message', j.message);
+    o.url = r.textOf('url', j.url);
     return o;
   }
 
@@ -85,8 +87,9 @@ export class ForceUpdate {
 
   static fromJson(value: unknown): ForceUpdate {
     const r = new RecordReader('ForceUpdate', value);
+    const j = r.json;
     const o = new ForceUpdate();
-    o.data = r.record('data', ForceUpdateData);
+    o.data = r.recordOf('data', j.data, ForceUpdateData);
     return o;
   }
 
@@ -111,11 +114,12 @@ export class VideoTab {
 
   static fromJson(value: unknown): VideoTab {
     const r = new RecordReader('VideoTab', value);
+    const j = r.json;
     const o = new VideoTab();
-    o.openUrl = r.text('open_url', '');
-    o.show = r.boolean('show', false);
-    o.errorShow = r.boolean('error_show', false);
-    o.h5AreaUrl = r.text('h5_area_url', '');
+    o.openUrl = r.textOf('open_url', j.open_url, '');
+    o.show = r.booleanOf('show', j.show, false);
+    o.errorShow = r.booleanOf('error_show', j.error_show, false);
+    o.h5AreaUrl = r.textOf('h5_area_url', j.h5_area_url, '');
     return o;
   }
 
@@ -149,16 +153,17 @@ export class Style {
 
   static fromJson(value: unknown): Style {
     const r = new RecordReader('Style', value);
+    const j = r.json;
     const o = new Style();
-    o.styleId = r.text('style_id');
-    o.styleName = r.text('style_name');
-    o.pic = r.text('pic');
-    o.title = r.text('title');
-    o.subTitle = r.text('sub_title');
-    o.like = r.text('like');
-    o.desc = r.text('desc');
-    o.subDesc = r.text('sub_desc');
-    o.faceDetect = r.integer('face_detect', 0);
+    o.styleId = r.textOf('style_id', j.style_id);
+    o.styleName = r.textOf('style_name', j.style_name);
+    o.pic = r.textOf('pic', j.pic);
+    o.title = r.textOf('title', j.title);
+    o.subTitle = r.textOf('sub_title', j.sub_title);
+    o.like = r.textOf('like', j.like);
+    o.desc = r.textOf('desc', j.desc);
+    o.subDesc = r.textOf('sub_desc', j.sub_desc);
+    o.faceDetect = r.integerOf('face_detect', j.face_detect, 0);
     return o;
   }
 
@@ -189,11 +194,12 @@ export class NewbieGuide {
 
   static fromJson(value: unknown): NewbieGuide {
     const r = new RecordReader('NewbieGuide', value);
+    const j = r.json;
     const o = new NewbieGuide();
-    o.min = r.text('min', '');
-    o.max = r.text('max', '');
-    o.title = r.text('title', '');
-    o.styles = r.records('styles', Style);
+    o.min = r.textOf('min', j.min, '');
+    o.max = r.textOf('max', j.max, '');
+    o.title = r.textOf('title', j.title, '');
+    o.styles = r.recordsOf('styles', j.styles, Style);
     return o;
   }
 
@@ -215,12 +221,13 @@ export class EnhanceDialogInfo {
 
   static fromJson(value: unknown): EnhanceDialogInfo {
     const r = new RecordReader('EnhanceDialogInfo', value);
+    const j = r.json;
     const o = new EnhanceDialogInfo();
-    o.pic = r.text('pic', '');
-    o.title = r.text('title', '');
-    o.desc = r.text('desc', '');
-    o.btn1 = r.text('btn1', '');
-    o.btn2 = r.text('btn2', '');
+    o.pic = r.textOf('pic', j.pic, '');
+    o.title = r.textOf('title', j.title, '');
+    o.desc = r.textOf('desc', j.desc, '');
+    o.btn1 = r.textOf('btn1', j.btn1, '');
+    o.btn2 = r.textOf('btn2', j.btn2, '');
     return o;
   }
 
@@ -241,9 +248,10 @@ export class EnhanceInfo {
 
   static fromJson(value: unknown): EnhanceInfo {
     const r = new RecordReader('EnhanceInfo', value);
+    const j = r.json;
     const o = new EnhanceInfo();
-    o.index = r.record('index', EnhanceDialogInfo);
-    o.creating = r.record('creating', EnhanceDialogInfo);
+    o.index = r.recordOf('index', j.index, EnhanceDialogInfo);
+    o.creating = r.recordOf('creating', j.creating, EnhanceDialogInfo);
     o.show = 1;
     return o;
   }
@@ -266,12 +274,13 @@ export class BeautyInfoValue {
 
   static fromJson(value: unknown): BeautyInfoValue {
     const r = new RecordReader('BeautyInfoValue', value);
+    const j = r.json;
     const o = new BeautyInfoValue();
-    o.localkey = r.text('localkey', '');
-    o.open = r.integer('open', 0);
-    o.remotekey = r.text('remotekey', '');
-    o.scale = r.number('scale', 0.0);
-    o.#scaleReal = !r.has('scale') || r.writtenAsReal('scale');
+    o.localkey = r.textOf('localkey', j.localkey, '');
+    o.open = r.integerOf('open', j.open, 0);
+    o.remotekey = r.textOf('remotekey', j.remotekey, '');
+    o.scale = r.numberOf('scale', j.scale, 0.0);
+    o.#scaleReal = !r.has('scale') || r.writtenAsRealOf('scale', j.scale);
     return o;
   }
 
@@ -302,12 +311,13 @@ export class BeautyInfoSkin {
 
   static fromJson(value: unknown): BeautyInfoSkin {
     const r = new RecordReader('BeautyInfoSkin', value);
+    const j = r.json;
     return new BeautyInfoSkin({
-      abrasion: r.requiredRecord('abrasion', BeautyInfoValue),
-      eyelashes: r.requiredRecord('eyelashes', BeautyInfoValue),
-      eyeshadow: r.requiredRecord('eyeshadow', BeautyInfoValue),
-      face: r.requiredRecord('face', BeautyInfoValue),
-      lip: r.requiredRecord('lip', BeautyInfoValue),
+      abrasion: r.requiredRecordOf('abrasion', j.abrasion, BeautyInfoValue),
+      eyelashes: r.requiredRecordOf('eyelashes', j.eyelashes, BeautyInfoValue),
+      eyeshadow: r.requiredRecordOf('eyeshadow', j.eyeshadow, BeautyInfoValue),
+      face: r.requiredRecordOf('face', j.face, BeautyInfoValue),
+      lip: r.requiredRecordOf('lip', j.lip, BeautyInfoValue),
     });
   }
 
@@ -335,10 +345,11 @@ export class BeautyInfoGender {
 
   static fromJson(value: unknown): BeautyInfoGender {
     const r = new RecordReader('BeautyInfoGender', value);
+    const j = r.json;
     return new BeautyInfoGender({
-      b: r.requiredRecord('b', BeautyInfoSkin),
-      w: r.requiredRecord('w', BeautyInfoSkin),
-      y: r.requiredRecord('y', BeautyInfoSkin),
+      b: r.requiredRecordOf('b', j.b, BeautyInfoSkin),
+      w: r.requiredRecordOf('w', j.w, BeautyInfoSkin),
+      y: r.requiredRecordOf('y', j.y, BeautyInfoSkin),
     });
   }
 
@@ -358,9 +369,10 @@ export class BeautyInfo {
 
   static fromJson(value: unknown): BeautyInfo {
     const r = new RecordReader('BeautyInfo', value);
+    const j = r.json;
     return new BeautyInfo({
-      female: r.requiredRecord('female', BeautyInfoGender),
-      male: r.requiredRecord('male', BeautyInfoGender),
+      female: r.requiredRecordOf('female', j.female, BeautyInfoGender),
+      male: r.requiredRecordOf('male', j.male, BeautyInfoGender),
     });
   }
 
@@ -379,9 +391,10 @@ export class Skin {
 
   static fromJson(value: unknown): Skin {
     const r = new RecordReader('Skin', value);
+    const j = r.json;
     const o = new Skin();
-    o.maybeLater = r.boolean('maybe_later', false);
-    o.skinShow = r.boolean('skin_show', false);
+    o.maybeLater = r.booleanOf('maybe_later', j.maybe_later, false);
+    o.skinShow = r.booleanOf('skin_show', j.skin_show, false);
     return o;
   }
 
@@ -401,10 +414,11 @@ export class ChatInfo {
 
   static fromJson(value: unknown): ChatInfo {
     const r = new RecordReader('ChatInfo', value);
+    const j = r.json;
     const o = new ChatInfo();
-    o.show = r.integer('show', 0);
-    o.json = r.object('json', {});
-    o.json1 = r.object('json1', {});
+    o.show = r.integerOf('show', j.show, 0);
+    o.json = r.objectOf('json', j.json, {});
+    o.json1 = r.objectOf('json1', j.json1, {});
     return o;
   }
 
@@ -453,26 +467,27 @@ export class BaseConfigData {
 
   static fromJson(value: unknown): BaseConfigData {
     const r = new RecordReader('BaseConfigData', value);
+    const j = r.json;
     const o = new BaseConfigData();
-    o.isConfig = r.boolean('is_config', true);
-    o.activity = r.record('activity', ActivityInfo);
-    o.forceUpdate = r.record('force_update', ForceUpdate);
-    o.uploadObjectMin = r.integer('upload_object_min');
-    o.uploadObjectMax = r.integer('upload_object_max');
-    o.reuploadNum = r.integer('reupload_num');
-    o.multipleUploadNum = r.integer('multiple_upload_num');
-    o.appUserRatings = r.integer('app_user_ratings');
-    o.packSatisfactionType = r.object('pack_satisfaction_type');
-    o.videoTab = r.record('video_tab', VideoTab);
-    o.accountActivity = r.any('account_activity');
-    o.picMaximumEdge = r.integer('pic_maximum_edge');
-    o.newbieGuide = r.record('newbie_guide', NewbieGuide);
-    o.enhance = r.record('enhance', EnhanceInfo);
-    o.valentine = r.record('valentine', EnhanceInfo);
-    o.discordUrl = r.text('discord_url', '');
-    o.beauty = r.record('beauty', BeautyInfo);
-    o.skin = r.record('skin', Skin);
-    o.chat = r.record('chat', ChatInfo);
+    o.isConfig = r.booleanOf('is_config', j.is_config, true);
+    o.activity = r.recordOf('activity', j.activity, ActivityInfo);
+    o.forceUpdate = r.recordOf('force_update', j.force_update, ForceUpdate);
+    o.uploadObjectMin = r.integerOf('upload_object_min', j.upload_object_min);
+    o.uploadObjectMax = r.integerOf('upload_object_max', j.upload_object_max);
+    o.reuploadNum = r.integerOf('reupload_num', j.reupload_num);
+    o.multipleUploadNum = r.integerOf('multiple_upload_num', j.multiple_upload_num);
+    o.appUserRatings = r.integerOf('app_user_ratings', j.app_user_ratings);
+    o.packSatisfactionType = r.objectOf('pack_satisfaction_type', j.pack_satisfaction_type);
+    o.videoTab = r.recordOf('video_tab', j.video_tab, VideoTab);
+    o.accountActivity = r.anyOf('account_activity', j.account_activity);
+    o.picMaximumEdge = r.integerOf('pic_maximum_edge', j.pic_maximum_edge);
+    o.newbieGuide = r.recordOf('newbie_guide', j.newbie_guide, NewbieGuide);
+    o.enhance = r.recordOf('enhance', j.enhance, EnhanceInfo);
+    o.valentine = r.recordOf('valentine', j.valentine, EnhanceInfo);
+    o.discordUrl = r.textOf('discord_url', j.discord_url, '');
+    o.beauty = r.recordOf('beauty', j.beauty, BeautyInfo);
+    o.skin = r.recordOf('skin', j.skin, Skin);
+    o.chat = r.recordOf('chat', j.chat, ChatInfo);
     return o;
   }
 
@@ -513,10 +528,11 @@ export class QuorlinConfigModel {
 
   static fromJson(value: unknown): QuorlinConfigModel {
     const r = new RecordReader('QuorlinConfigModel', value);
+    const j = r.json;
     const o = new QuorlinConfigModel();
-    o.code = r.integer('code');
-    o.data = r.record('data', BaseConfigData);
-    o.msg = r.text('msg');
+    o.code = r.integerOf('code', j.code);
+    o.data = r.recordOf('data', j.data, BaseConfigData);
+    o.msg = r.textOf('msg', j.msg);
     return o;
   }
 

@@ -10,9 +10,10 @@ export class BootDataAspectRatio {
 
   static fromJson(value: unknown): BootDataAspectRatio {
     const r = new RecordReader('BootDataAspectRatio', value);
+    const j = r.json;
     const o = new BootDataAspectRatio();
-    o.w = r.integer('w');
-    o.h = r.integer('h');
+    o.w = r.integerOf('w', j.w);
+    o.h = r.integerOf('h', j.h);
     return o;
   }
 
@@ -43,21 +44,22 @@ export class BootDataVideo {
 
   static fromJson(value: unknown): BootDataVideo {
     const r = new RecordReader('BootDataVideo', value);
+    const j = r.json;
     const o = new BootDataVideo();
-    o.type = r.integer('type');
-    o.title = r.text('title');
-    o.desc = r.text('desc');
-    o.styleId = r.text('style_id');
-    o.styleType = r.integer('style_type');
-    o.styleTypeIcon = r.text('style_type_icon');
-    o.preview = r.text('preview');
-    o.mp4 = r.text('mp4');
-    o.fullPreview = r.text('full_preview');
-    o.fullMp4 = r.text('full_mp4');
-    o.tag = r.text('tag');
-    o.detailMp4 = r.text('detail_mp4');
-    o.detailPreview = r.text('detail_preview');
-    o.clientOp = r.integer('client_op');
+    o.type = r.integerOf('type', j.type);
+    o.title = r.textOf('title', j.title);
+    o.desc = r.textOf('desc', j.desc);
+    o.styleId = r.textOf('style_id', j.style_id);
+    o.styleType = r.integerOf('style_type', j.style_type);
+    o.styleTypeIcon = r.textOf('style_type_icon', j.style_type_icon);
+    o.preview = r.textOf('preview', j.preview);
+    o.mp4 = r.textOf('mp4', j.mp4);
+    o.fullPreview = r.textOf('full_preview', j.full_preview);
+    o.fullMp4 = r.textOf('full_mp4', j.full_mp4);
+    o.tag = r.textOf('tag', j.tag);
+    o.detailMp4 = r.textOf('detail_mp4', j.detail_mp4);
+    o.detailPreview = r.textOf('detail_preview', j.detail_preview);
+    o.clientOp = r.integerOf('client_op', j.client_op);
     return o;
   }
 
@@ -94,12 +96,13 @@ export class VideoBootData {
 
   static fromJson(value: unknown): VideoBootData {
     const r = new RecordReader('VideoBootData', value);
+    const j = r.json;
     const o = new VideoBootData();
-    o.guiType = r.integer('gui_type');
-    o.aspectRatio = r.record('aspect_ratio', BootDataAspectRatio);
-    o.fullAspectRatio = r.record('full_aspect_ratio', BootDataAspectRatio);
-    o.video = r.records('video', BootDataVideo);
-    o.match = r.texts('match');
+    o.guiType = r.integerOf('gui_type', j.gui_type);
+    o.aspectRatio = r.recordOf('aspect_ratio', j.aspect_ratio, BootDataAspectRatio);
+    o.fullAspectRatio = r.recordOf('full_aspect_ratio', j.full_aspect_ratio, BootDataAspectRatio);
+    o.video = r.recordsOf('video', j.video, BootDataVideo);
+    o.match = r.textsOf('match', j.match);
     return o;
   }
 
@@ -120,9 +123,10 @@ export class VideoBootDataWithLanguage {
 
   static fromJson(value: unknown): VideoBootDataWithLanguage {
     const r = new RecordReader('VideoBootDataWithLanguage', value);
+    const j = r.json;
     const o = new VideoBootDataWithLanguage();
     for (const [key, list] of Object.entries(value as JsonObject)) {
-      if (Array.isArray(list)) o.data.set(key, r.records(key, VideoBootData));
+      if (Array.isArray(list)) o.data.set(key, r.recordsOf(key, j[key], VideoBootData));
     }
     return o;
   }

@@ -50,27 +50,28 @@ export class FreshDataModel {
 
   static fromJson(value: unknown): FreshDataModel {
     const r = new RecordReader('FreshDataModel', value);
+    const j = r.json;
     const o = new FreshDataModel();
-    o.id = r.integer('id', 0);
-    o.createdAt = r.text('created_at', '');
-    o.updatedAt = r.text('updated_at', '');
-    o.tag = r.text('tag', '');
-    o.styleType = r.integer('style_type', -1);
-    o.imgUrl = r.text('img_url', '');
-    o.videoUrl = r.text('video_url', '');
-    o.clientOp = r.integer('client_op', 1);
-    o.styleId = r.text('style_id', '');
-    o.styleName = r.text('style_name', '');
-    o.packageId = r.text('package_id', '');
-    o.feceDetect = r.integer('fece_detect', 0);
-    o.styleDesc = r.text('style_desc', '');
-    o.packCount = r.integer('pack_count', 0);
-    o.packCountStr = r.text('pack_count_str', '');
-    o.type = r.integer('type', 1);
-    o.bootType = r.integer('boot_type', 0);
-    o.iconUrl = r.text('icon_url', '');
-    o.orginImgUrl = r.text('orgin_img_url', '');
-    o.style = r.record('style', StyleBean);
+    o.id = r.integerOf('id', j.id, 0);
+    o.createdAt = r.textOf('created_at', j.created_at, '');
+    o.updatedAt = r.textOf('updated_at', j.updated_at, '');
+    o.tag = r.textOf('tag', j.tag, '');
+    o.styleType = r.integerOf('style_type', j.style_type, -1);
+    o.imgUrl = r.textOf('img_url', j.img_url, '');
+    o.videoUrl = r.textOf('video_url', j.video_url, '');
+    o.clientOp = r.integerOf('client_op', j.client_op, 1);
+    o.styleId = r.textOf('style_id', j.style_id, '');
+    o.styleName = r.textOf('style_name', j.style_name, '');
+    o.packageId = r.textOf('package_id', j.package_id, '');
+    o.feceDetect = r.integerOf('fece_detect', j.fece_detect, 0);
+    o.styleDesc = r.textOf('style_desc', j.style_desc, '');
+    o.packCount = r.integerOf('pack_count', j.pack_count, 0);
+    o.packCountStr = r.textOf('pack_count_str', j.pack_count_str, '');
+    o.type = r.integerOf('type', j.type, 1);
+    o.bootType = r.integerOf('boot_type', j.boot_type, 0);
+    o.iconUrl = r.textOf('icon_url', j.icon_url, '');
+    o.orginImgUrl = r.textOf('orgin_img_url', j.orgin_img_url, '');
+    o.style = r.recordOf('style', j.style, StyleBean);
     return o;
   }
 
@@ -112,10 +113,11 @@ export class FreshModel {
 
   static fromJson(value: unknown): FreshModel {
     const r = new RecordReader('FreshModel', value);
+    const j = r.json;
     const o = new FreshModel();
-    o.code = r.integer('code');
-    o.data = r.records('data', FreshDataModel);
-    o.msg = r.text('msg');
+    o.code = r.integerOf('code', j.code);
+    o.data = r.recordsOf('data', j.data, FreshDataModel);
+    o.msg = r.textOf('msg', j.msg);
     return o;
   }
 

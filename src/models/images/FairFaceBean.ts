@@ -35,16 +35,17 @@ export class FairFaceData {
 
   static fromJson(value: unknown): FairFaceData {
     const r = new RecordReader('FairFaceData', value);
+    const j = r.json;
     return new FairFaceData({
-      id: r.requiredInteger('id'),
-      createdAt: r.requiredDate('created_at'),
-      updatedAt: r.requiredDate('updated_at'),
-      userId: r.requiredText('user_id'),
-      imgSrc: r.requiredText('img_src'),
-      status: r.requiredInteger('status'),
-      taskId: r.requiredText('task_id'),
-      sex: r.requiredInteger('sex'),
-      skin: r.requiredInteger('skin'),
+      id: r.requiredIntegerOf('id', j.id),
+      createdAt: r.requiredDateOf('created_at', j.created_at),
+      updatedAt: r.requiredDateOf('updated_at', j.updated_at),
+      userId: r.requiredTextOf('user_id', j.user_id),
+      imgSrc: r.requiredTextOf('img_src', j.img_src),
+      status: r.requiredIntegerOf('status', j.status),
+      taskId: r.requiredTextOf('task_id', j.task_id),
+      sex: r.requiredIntegerOf('sex', j.sex),
+      skin: r.requiredIntegerOf('skin', j.skin),
     });
   }
 
@@ -75,10 +76,11 @@ export class FairFaceBean {
 
   static fromJson(value: unknown): FairFaceBean {
     const r = new RecordReader('FairFaceBean', value);
+    const j = r.json;
     const o = new FairFaceBean();
-    o.code = r.integer('code', 7);
-    o.data = r.record('data', FairFaceData);
-    o.msg = r.text('msg', '');
+    o.code = r.integerOf('code', j.code, 7);
+    o.data = r.recordOf('data', j.data, FairFaceData);
+    o.msg = r.textOf('msg', j.msg, '');
     return o;
   }
 

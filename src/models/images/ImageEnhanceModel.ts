@@ -33,26 +33,35 @@ export class ImageEnhanceData {
 
   static fromJson(value: unknown): ImageEnhanceData {
     const r = new RecordReader('ImageEnhanceData', value);
+    const j = r.json;
     const o = new ImageEnhanceData({
-      createdAt: r.requiredDate('created_at'),
-      updatedAt: r.requiredDate('updated_at'),
+      createdAt: r.requiredDateOf('created_at', j.created_at),
+      updatedAt: r.requiredDateOf('updated_at', j.updated_at),
     });
-    o.id = r.integer('id');
-    o.userId = r.text('user_id');
-    o.imgSrc = r.text('img_src');
-    o.status = r.integer('status');
-    o.taskId = r.text('task_id');
-    o.imgDest = r.text('img_dest');
-    o.shareUrl = r.text('share_url');
-    o.packId = r.text('pack_id');
-    o.isShowSatisfaction = r.boolean('is_show_satisfaction');
-    o.isShareFission = r.boolean('is_share_fission');
-    o.shareFissionSenderCredits = r.integer('share_fission_sender_credits', 0);
-    o.shareFissionReceiverCredits = r.integer('share_fission_receiver_credits', 0);
-    o.shareFissionSrcImg = r.text('share_fission_src_img', '');
-    o.shareFissionAvatarImg = r.text('share_fission_avatar_img', '');
-    o.shareFissionRetImg = r.text('share_fission_ret_img', '');
-    o.shareFissionUrl = r.text('share_fission_url', '');
+    o.id = r.integerOf('id', j.id);
+    o.userId = r.textOf('user_id', j.user_id);
+    o.imgSrc = r.textOf('img_src', j.img_src);
+    o.status = r.integerOf('status', j.status);
+    o.taskId = r.textOf('task_id', j.task_id);
+    o.imgDest = r.textOf('img_dest', j.img_dest);
+    o.shareUrl = r.textOf('share_url', j.share_url);
+    o.packId = r.textOf('pack_id', j.pack_id);
+    o.isShowSatisfaction = r.booleanOf('is_show_satisfaction', j.is_show_satisfaction);
+    o.isShareFission = r.booleanOf('is_share_fission', j.is_share_fission);
+    o.shareFissionSenderCredits = r.integerOf(
+      'share_fission_sender_credits',
+      j.share_fission_sender_credits,
+      0,
+    );
+    o.shareFissionReceiverCredits = r.integerOf(
+      'share_fission_receiver_credits',
+      j.share_fission_receiver_credits,
+      0,
+    );
+    o.shareFissionSrcImg = r.textOf('share_fission_src_img', j.share_fission_src_img, '');
+    o.shareFissionAvatarImg = r.textOf('share_fission_avatar_img', j.share_fission_avatar_img, '');
+    o.shareFissionRetImg = r.textOf('share_fission_ret_img', j.share_fission_ret_img, '');
+    o.shareFissionUrl = r.textOf('share_fission_url', j.share_fission_url, '');
     return o;
   }
 
@@ -93,10 +102,11 @@ export class ImageEnhanceModel {
 
   static fromJson(value: unknown): ImageEnhanceModel {
     const r = new RecordReader('ImageEnhanceModel', value);
-    const code = r.integer('code');
-    const o = new ImageEnhanceModel(r.requiredRecord('data', ImageEnhanceData));
+    const j = r.json;
+    const code = r.integerOf('code', j.code);
+    const o = new ImageEnhanceModel(r.requiredRecordOf('data', j.data, ImageEnhanceData));
     o.code = code;
-    o.msg = r.text('msg');
+    o.msg = r.textOf('msg', j.msg);
     return o;
   }
 

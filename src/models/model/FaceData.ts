@@ -23,11 +23,12 @@ export class FaceData {
 
   static fromJson(value: unknown): FaceData {
     const r = new RecordReader('FaceData', value);
+    const j = r.json;
     const o = new FaceData();
-    o.xRange = r.real('x_range', 0.0);
-    o.yRange = r.real('y_range', 0.0);
-    o.zRange = r.real('z_range', 0.0);
-    o.url = r.text('url', '');
+    o.xRange = r.realOf('x_range', j.x_range, 0.0);
+    o.yRange = r.realOf('y_range', j.y_range, 0.0);
+    o.zRange = r.realOf('z_range', j.z_range, 0.0);
+    o.url = r.textOf('url', j.url, '');
     return o;
   }
 

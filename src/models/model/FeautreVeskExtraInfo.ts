@@ -32,20 +32,21 @@ export class FeautreVeskExtraInfo {
 
   static fromJson(value: unknown): FeautreVeskExtraInfo {
     const r = new RecordReader('FeautreVeskExtraInfo', value);
+    const j = r.json;
     const o = new FeautreVeskExtraInfo();
-    o.modelName = r.text('model_name', '');
-    o.sex = r.integer('sex', 2);
-    o.skin = r.integer('skin', -1);
-    o.hairLength = r.integer('hair_length', -1);
-    o.hairColor = r.integer('hair_color', -1);
-    o.bodyShape = r.integer('body_shape', -1);
-    o.frontCheek = r.text('front_cheek', '');
-    o.leftCheek = r.text('left_cheek', '');
-    o.rightCheek = r.text('right_cheek', '');
-    o.refresh = r.integer('refresh', 0);
-    o.frontFaceData = r.record('front_face_data', FaceData);
-    o.leftFaceData = r.record('left_face_data', FaceData);
-    o.rightFaceData = r.record('right_face_data', FaceData);
+    o.modelName = r.textOf('model_name', j.model_name, '');
+    o.sex = r.integerOf('sex', j.sex, 2);
+    o.skin = r.integerOf('skin', j.skin, -1);
+    o.hairLength = r.integerOf('hair_length', j.hair_length, -1);
+    o.hairColor = r.integerOf('hair_color', j.hair_color, -1);
+    o.bodyShape = r.integerOf('body_shape', j.body_shape, -1);
+    o.frontCheek = r.textOf('front_cheek', j.front_cheek, '');
+    o.leftCheek = r.textOf('left_cheek', j.left_cheek, '');
+    o.rightCheek = r.textOf('right_cheek', j.right_cheek, '');
+    o.refresh = r.integerOf('refresh', j.refresh, 0);
+    o.frontFaceData = r.recordOf('front_face_data', j.front_face_data, FaceData);
+    o.leftFaceData = r.recordOf('left_face_data', j.left_face_data, FaceData);
+    o.rightFaceData = r.recordOf('right_face_data', j.right_face_data, FaceData);
     return o;
   }
 

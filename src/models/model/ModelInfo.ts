@@ -50,26 +50,27 @@ export class ModelInfo {
 
   static fromJson(value: unknown): ModelInfo {
     const r = new RecordReader('ModelInfo', value);
+    const j = r.json;
     const o = new ModelInfo();
-    o.id = r.integer('id', -1);
-    o.createdAt = r.date('created_at');
-    o.updatedAt = r.date('updated_at');
-    o.userId = r.text('user_id', '');
-    o.taskId = r.text('task_id', '');
-    o.modelId = r.text('model_id', '');
-    o.presetId = r.text('preset_id', '');
-    o.icon = r.text('icon', '');
-    o.plan = r.integer('plan', 20);
-    o.srcPicUrlEncode = r.text('src_pic_url_encode', '');
-    o.srcPicUrl = r.texts('src_pic_url');
-    o.destPicUrlEncode = r.text('dest_pic_url_encode', '');
-    o.destPicUrl = r.texts('dest_pic_url');
-    o.veskExtEncode = r.text('vesk_ext_encode', '');
-    o.veskExt = r.record('vesk_ext', FeautreVeskExtraInfo);
-    o.status = r.integer('status', -1);
-    o.lastUseTimestamp = r.integer('last_use_timestamp', -1);
-    o.isRead = r.integer('is_read', -1);
-    o.isDel = r.boolean('is_del', false);
+    o.id = r.integerOf('id', j.id, -1);
+    o.createdAt = r.dateOf('created_at', j.created_at);
+    o.updatedAt = r.dateOf('updated_at', j.updated_at);
+    o.userId = r.textOf('user_id', j.user_id, '');
+    o.taskId = r.textOf('task_id', j.task_id, '');
+    o.modelId = r.textOf('model_id', j.model_id, '');
+    o.presetId = r.textOf('preset_id', j.preset_id, '');
+    o.icon = r.textOf('icon', j.icon, '');
+    o.plan = r.integerOf('plan', j.plan, 20);
+    o.srcPicUrlEncode = r.textOf('src_pic_url_encode', j.src_pic_url_encode, '');
+    o.srcPicUrl = r.textsOf('src_pic_url', j.src_pic_url);
+    o.destPicUrlEncode = r.textOf('dest_pic_url_encode', j.dest_pic_url_encode, '');
+    o.destPicUrl = r.textsOf('dest_pic_url', j.dest_pic_url);
+    o.veskExtEncode = r.textOf('vesk_ext_encode', j.vesk_ext_encode, '');
+    o.veskExt = r.recordOf('vesk_ext', j.vesk_ext, FeautreVeskExtraInfo);
+    o.status = r.integerOf('status', j.status, -1);
+    o.lastUseTimestamp = r.integerOf('last_use_timestamp', j.last_use_timestamp, -1);
+    o.isRead = r.integerOf('is_read', j.is_read, -1);
+    o.isDel = r.booleanOf('is_del', j.is_del, false);
     return o;
   }
 
@@ -110,10 +111,11 @@ export class ModelsInfoRespond {
 
   static fromJson(value: unknown): ModelsInfoRespond {
     const r = new RecordReader('ModelsInfoRespond', value);
+    const j = r.json;
     const o = new ModelsInfoRespond();
-    o.code = r.integer('code');
-    o.data = r.records('data', ModelInfo);
-    o.msg = r.text('msg');
+    o.code = r.integerOf('code', j.code);
+    o.data = r.recordsOf('data', j.data, ModelInfo);
+    o.msg = r.textOf('msg', j.msg);
     return o;
   }
 
@@ -134,10 +136,11 @@ export class ModelInfoRespond {
 
   static fromJson(value: unknown): ModelInfoRespond {
     const r = new RecordReader('ModelInfoRespond', value);
+    const j = r.json;
     const o = new ModelInfoRespond();
-    o.code = r.integer('code');
-    o.data = r.record('data', ModelInfo);
-    o.msg = r.text('msg');
+    o.code = r.integerOf('code', j.code);
+    o.data = r.recordOf('data', j.data, ModelInfo);
+    o.msg = r.textOf('msg', j.msg);
     return o;
   }
 
@@ -158,10 +161,11 @@ export class ModelCreateModel {
 
   static fromJson(value: unknown): ModelCreateModel {
     const r = new RecordReader('ModelCreateModel', value);
+    const j = r.json;
     const o = new ModelCreateModel();
-    o.code = r.integer('code', -1);
-    o.data = r.record('data', ModelInfo);
-    o.msg = r.text('msg', '');
+    o.code = r.integerOf('code', j.code, -1);
+    o.data = r.recordOf('data', j.data, ModelInfo);
+    o.msg = r.textOf('msg', j.msg, '');
     return o;
   }
 

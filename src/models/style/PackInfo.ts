@@ -27,11 +27,12 @@ export class DestPicScreen {
 
   static fromJson(value: unknown): DestPicScreen {
     const r = new RecordReader('DestPicScreen', value);
+    const j = r.json;
     const o = new DestPicScreen();
-    o.w = r.number('w', 0);
-    o.#wReal = r.writtenAsReal('w');
-    o.h = r.number('h', 0);
-    o.#hReal = r.writtenAsReal('h');
+    o.w = r.numberOf('w', j.w, 0);
+    o.#wReal = r.writtenAsRealOf('w', j.w);
+    o.h = r.numberOf('h', j.h, 0);
+    o.#hReal = r.writtenAsRealOf('h', j.h);
     return o;
   }
 
@@ -62,18 +63,19 @@ export class DestPicUrl {
 
   static fromJson(value: unknown): DestPicUrl {
     const r = new RecordReader('DestPicUrl', value);
+    const j = r.json;
     const o = new DestPicUrl();
-    o.picUrl = r.text('pic_url');
-    o.picScreen = r.record('pic_screen', DestPicScreen);
-    o.videoUrl = r.text('video_url');
-    o.originalUrl = r.text('original_url');
-    o.previewUrl = r.text('preview_url');
-    o.previewScreen = r.record('preview_screen', DestPicScreen);
-    o.like = r.boolean('like');
-    o.shareUrl = r.text('share_url');
-    o.shareWebUrl = r.text('share_web_url');
-    o.livePortraitUrl = r.text('live_portrait_url');
-    o.livePortraitPreviewUrl = r.text('live_portrait_preview_url');
+    o.picUrl = r.textOf('pic_url', j.pic_url);
+    o.picScreen = r.recordOf('pic_screen', j.pic_screen, DestPicScreen);
+    o.videoUrl = r.textOf('video_url', j.video_url);
+    o.originalUrl = r.textOf('original_url', j.original_url);
+    o.previewUrl = r.textOf('preview_url', j.preview_url);
+    o.previewScreen = r.recordOf('preview_screen', j.preview_screen, DestPicScreen);
+    o.like = r.booleanOf('like', j.like);
+    o.shareUrl = r.textOf('share_url', j.share_url);
+    o.shareWebUrl = r.textOf('share_web_url', j.share_web_url);
+    o.livePortraitUrl = r.textOf('live_portrait_url', j.live_portrait_url);
+    o.livePortraitPreviewUrl = r.textOf('live_portrait_preview_url', j.live_portrait_preview_url);
     return o;
   }
 
@@ -104,8 +106,9 @@ export class PackStyleGroup {
 
   static fromJson(value: unknown): PackStyleGroup {
     const r = new RecordReader('PackStyleGroup', value);
+    const j = r.json;
     const o = new PackStyleGroup();
-    o.groupName = r.text('group_name');
+    o.groupName = r.textOf('group_name', j.group_name);
     return o;
   }
 }
@@ -124,9 +127,10 @@ export class RecommendStyle {
 
   static fromJson(value: unknown): RecommendStyle {
     const r = new RecordReader('RecommendStyle', value);
-    const o = new RecommendStyle(r.requiredText('preset_id'));
-    o.previews = r.texts('previews');
-    o.feceDetect = r.integer('fece_detect', 0);
+    const j = r.json;
+    const o = new RecommendStyle(r.requiredTextOf('preset_id', j.preset_id));
+    o.previews = r.textsOf('previews', j.previews);
+    o.feceDetect = r.integerOf('fece_detect', j.fece_detect, 0);
     return o;
   }
 
@@ -157,20 +161,21 @@ export class ListElement {
 
   static fromJson(value: unknown): ListElement {
     const r = new RecordReader('ListElement', value);
+    const j = r.json;
     const o = new ListElement();
-    o.id = r.integer('id');
-    o.createdAt = r.date('created_at');
-    o.updatedAt = r.date('updated_at');
-    o.packId = r.text('pack_id');
-    o.presetName = r.text('preset_name');
-    o.presetId = r.text('preset_id');
-    o.preset = r.text('preset');
-    o.destPicUrl = r.records('dest_pic_url', DestPicUrl);
-    o.createdTimestamp = r.integer('created_timestamp');
-    o.status = r.integer('status');
-    o.style = r.record('style', StyleBean);
-    o.styleType = r.integer('style_type');
-    o.recommendStyle = r.record('recommend_style', RecommendStyle);
+    o.id = r.integerOf('id', j.id);
+    o.createdAt = r.dateOf('created_at', j.created_at);
+    o.updatedAt = r.dateOf('updated_at', j.updated_at);
+    o.packId = r.textOf('pack_id', j.pack_id);
+    o.presetName = r.textOf('preset_name', j.preset_name);
+    o.presetId = r.textOf('preset_id', j.preset_id);
+    o.preset = r.textOf('preset', j.preset);
+    o.destPicUrl = r.recordsOf('dest_pic_url', j.dest_pic_url, DestPicUrl);
+    o.createdTimestamp = r.integerOf('created_timestamp', j.created_timestamp);
+    o.status = r.integerOf('status', j.status);
+    o.style = r.recordOf('style', j.style, StyleBean);
+    o.styleType = r.integerOf('style_type', j.style_type);
+    o.recommendStyle = r.recordOf('recommend_style', j.recommend_style, RecommendStyle);
     return o;
   }
 
@@ -264,59 +269,60 @@ export class PackInfo {
 
   static fromJson(value: unknown): PackInfo {
     const r = new RecordReader('PackInfo', value);
+    const j = r.json;
     const o = new PackInfo();
-    o.id = r.integer('id');
-    o.createdAt = r.date('created_at');
-    o.updatedAt = r.date('updated_at');
-    o.userId = r.text('user_id');
-    o.packId = r.text('pack_id');
-    o.parentPackId = r.text('parent_pack_id');
-    o.presetIdEncode = r.text('preset_id_encode');
-    o.presetId = r.texts('preset_id');
-    o.srcPicUrlEncode = r.text('src_pic_url_encode');
-    o.srcPicUrl = r.texts('src_pic_url');
-    o.originalPicUrl = r.any('original_pic_url');
-    o.preview = r.text('preview');
-    o.previewSrc = r.text('preview_src');
-    o.sex = r.integer('sex');
-    o.count = r.integer('count');
-    o.plan = r.integer('plan');
-    o.plan_sec = r.integer('plan_sec', 0);
-    o.subPlan = r.integer('sub_plan');
-    o.status = r.integer('status');
-    o.read = r.integer('read');
-    o.veskExtEncode = r.text('vesk_ext_encode');
-    o.list = r.records('list', ListElement);
-    o.previewPicUrl = r.any('preview_pic_url');
-    o.videoCollection = r.any('video_collection');
-    o.createdTimestamp = r.integer('created_timestamp');
-    o.nowTimestamp = r.integer('now_timestamp');
-    o.type = r.integer('type');
-    o.styleType = r.integer('style_type');
-    o.share_type = r.integer('share_type', 0);
-    o.prompt = r.text('prompt');
-    o.taskId = r.text('task_id');
-    o.refreshTimes = r.integer('refresh_times');
-    o.totalTimes = r.integer('total_times');
-    o.helpId = r.text('help_id');
-    o.isNew = r.boolean('is_new');
-    o.helpNum = r.integer('help_num');
-    o.hasHelp = r.boolean('has_help');
-    o.isOld = r.boolean('is_old');
-    o.isShowSatisfaction = r.boolean('is_show_satisfaction', false);
-    o.isDel = r.boolean('is_del');
-    o.modelName = r.text('model_name');
-    o.presetName = r.text('preset_name');
-    o.preset_gaussian_img_url = r.text('preset_gaussian_img_url');
-    o.preset_preview = r.text('preset_preview');
-    o.group = r.record('group', PackStyleGroup);
-    o.style = r.record('style', StyleBean);
-    o.template = r.record('prompt_template', TemplateData);
-    o.package = r.record('package', Package);
-    o.qr_code = r.text('qr_code');
-    o.share_url = r.text('share_url');
-    o.imessage = r.texts('imessage');
-    o.whatsapp = r.texts('whatsapp');
+    o.id = r.integerOf('id', j.id);
+    o.createdAt = r.dateOf('created_at', j.created_at);
+    o.updatedAt = r.dateOf('updated_at', j.updated_at);
+    o.userId = r.textOf('user_id', j.user_id);
+    o.packId = r.textOf('pack_id', j.pack_id);
+    o.parentPackId = r.textOf('parent_pack_id', j.parent_pack_id);
+    o.presetIdEncode = r.textOf('preset_id_encode', j.preset_id_encode);
+    o.presetId = r.textsOf('preset_id', j.preset_id);
+    o.srcPicUrlEncode = r.textOf('src_pic_url_encode', j.src_pic_url_encode);
+    o.srcPicUrl = r.textsOf('src_pic_url', j.src_pic_url);
+    o.originalPicUrl = r.anyOf('original_pic_url', j.original_pic_url);
+    o.preview = r.textOf('preview', j.preview);
+    o.previewSrc = r.textOf('preview_src', j.preview_src);
+    o.sex = r.integerOf('sex', j.sex);
+    o.count = r.integerOf('count', j.count);
+    o.plan = r.integerOf('plan', j.plan);
+    o.plan_sec = r.integerOf('plan_sec', j.plan_sec, 0);
+    o.subPlan = r.integerOf('sub_plan', j.sub_plan);
+    o.status = r.integerOf('status', j.status);
+    o.read = r.integerOf('read', j.read);
+    o.veskExtEncode = r.textOf('vesk_ext_encode', j.vesk_ext_encode);
+    o.list = r.recordsOf('list', j.list, ListElement);
+    o.previewPicUrl = r.anyOf('preview_pic_url', j.preview_pic_url);
+    o.videoCollection = r.anyOf('video_collection', j.video_collection);
+    o.createdTimestamp = r.integerOf('created_timestamp', j.created_timestamp);
+    o.nowTimestamp = r.integerOf('now_timestamp', j.now_timestamp);
+    o.type = r.integerOf('type', j.type);
+    o.styleType = r.integerOf('style_type', j.style_type);
+    o.share_type = r.integerOf('share_type', j.share_type, 0);
+    o.prompt = r.textOf('prompt', j.prompt);
+    o.taskId = r.textOf('task_id', j.task_id);
+    o.refreshTimes = r.integerOf('refresh_times', j.refresh_times);
+    o.totalTimes = r.integerOf('total_times', j.total_times);
+    o.helpId = r.textOf('help_id', j.help_id);
+    o.isNew = r.booleanOf('is_new', j.is_new);
+    o.helpNum = r.integerOf('help_num', j.help_num);
+    o.hasHelp = r.booleanOf('has_help', j.has_help);
+    o.isOld = r.booleanOf('is_old', j.is_old);
+    o.isShowSatisfaction = r.booleanOf('is_show_satisfaction', j.is_show_satisfaction, false);
+    o.isDel = r.booleanOf('is_del', j.is_del);
+    o.modelName = r.textOf('model_name', j.model_name);
+    o.presetName = r.textOf('preset_name', j.preset_name);
+    o.preset_gaussian_img_url = r.textOf('preset_gaussian_img_url', j.preset_gaussian_img_url);
+    o.preset_preview = r.textOf('preset_preview', j.preset_preview);
+    o.group = r.recordOf('group', j.group, PackStyleGroup);
+    o.style = r.recordOf('style', j.style, StyleBean);
+    o.template = r.recordOf('prompt_template', j.prompt_template, TemplateData);
+    o.package = r.recordOf('package', j.package, Package);
+    o.qr_code = r.textOf('qr_code', j.qr_code);
+    o.share_url = r.textOf('share_url', j.share_url);
+    o.imessage = r.textsOf('imessage', j.imessage);
+    o.whatsapp = r.textsOf('whatsapp', j.whatsapp);
     return o;
   }
 

@@ -20,10 +20,11 @@ export class PackInfoRespond {
 
   static fromJson(value: unknown): PackInfoRespond {
     const r = new RecordReader('PackInfoRespond', value);
+    const j = r.json;
     const o = new PackInfoRespond();
-    o.code = r.integer('code');
-    o.data = r.record('data', PackInfo);
-    o.msg = r.text('msg');
+    o.code = r.integerOf('code', j.code);
+    o.data = r.recordOf('data', j.data, PackInfo);
+    o.msg = r.textOf('msg', j.msg);
     return o;
   }
 
@@ -44,10 +45,11 @@ export class PacksInfoRespond {
 
   static fromJson(value: unknown): PacksInfoRespond {
     const r = new RecordReader('PacksInfoRespond', value);
+    const j = r.json;
     const o = new PacksInfoRespond();
-    o.code = r.integer('code');
-    o.data = r.records('data', PackInfo);
-    o.msg = r.text('msg');
+    o.code = r.integerOf('code', j.code);
+    o.data = r.recordsOf('data', j.data, PackInfo);
+    o.msg = r.textOf('msg', j.msg);
     return o;
   }
 
@@ -68,10 +70,11 @@ export class PackListRespond {
 
   static fromJson(value: unknown): PackListRespond {
     const r = new RecordReader('PackListRespond', value);
+    const j = r.json;
     const o = new PackListRespond();
-    o.code = r.integer('code');
-    o.data = r.records('data', PackInfo);
-    o.msg = r.text('msg');
+    o.code = r.integerOf('code', j.code);
+    o.data = r.recordsOf('data', j.data, PackInfo);
+    o.msg = r.textOf('msg', j.msg);
     return o;
   }
 

@@ -12,9 +12,10 @@ export class PackageRemark {
 
   static fromJson(value: unknown): PackageRemark {
     const r = new RecordReader('PackageRemark', value);
+    const j = r.json;
     const o = new PackageRemark();
-    o.title = r.text('title', '');
-    o.content = r.text('content', '');
+    o.title = r.textOf('title', j.title, '');
+    o.content = r.textOf('content', j.content, '');
     return o;
   }
 }
@@ -32,9 +33,10 @@ export class Extra {
 
   static fromJson(value: unknown): Extra {
     const r = new RecordReader('Extra', value);
+    const j = r.json;
     const o = new Extra();
-    o.tabGroupId = r.text('tab_group_id', '');
-    o.type = r.integer('type', -1);
+    o.tabGroupId = r.textOf('tab_group_id', j.tab_group_id, '');
+    o.type = r.integerOf('type', j.type, -1);
     return o;
   }
 
@@ -56,10 +58,11 @@ export class TagStyle {
 
   static fromJson(value: unknown): TagStyle {
     const r = new RecordReader('TagStyle', value);
+    const j = r.json;
     const o = new TagStyle();
-    o.tag = r.text('tag', '');
-    o.timestamp = r.integer('timestamp', 0);
-    o.styles = r.records('styles', StyleBean);
+    o.tag = r.textOf('tag', j.tag, '');
+    o.timestamp = r.integerOf('timestamp', j.timestamp, 0);
+    o.styles = r.recordsOf('styles', j.styles, StyleBean);
     return o;
   }
 }
@@ -75,9 +78,10 @@ export class TagPackages {
 
   static fromJson(value: unknown): TagPackages {
     const r = new RecordReader('TagPackages', value);
+    const j = r.json;
     const o = new TagPackages();
-    o.tag = r.text('tag', '');
-    o.packages = r.records('packages', Package);
+    o.tag = r.textOf('tag', j.tag, '');
+    o.packages = r.recordsOf('packages', j.packages, Package);
     return o;
   }
 }
@@ -114,25 +118,26 @@ export class Package {
 
   static fromJson(value: unknown): Package {
     const r = new RecordReader('Package', value);
+    const j = r.json;
     const o = new Package();
-    o.packageId = r.text('package_id', '');
-    o.packageName = r.text('package_name', '');
-    o.packageDesc = r.text('package_desc', '');
-    o.packageType = r.integer('package_type', 0);
-    o.styles = r.records('styles', StyleBean);
-    o.count = r.integer('count', 0);
-    o.extra = r.record('extra', Extra);
-    o.packageRemark = r.record('package_remark', PackageRemark);
-    o.tagStyles = r.records('tag_styles', TagStyle);
-    o.tagPackages = r.records('tag_packages', TagPackages);
-    o.packages = r.records('packages', Package);
-    o.preview = r.text('preview', '');
-    o.background = r.text('background', '');
-    o.hasModel = r.boolean('has_model', false);
-    o.layoutType = r.integer('layout_type', 0);
-    o.videoPreview = r.record('video_preview', VideoPreview);
-    o.aspectRatio = r.record('aspect_ratio', PageAspectRatio);
-    o.styleCount = r.integer('style_count', 0);
+    o.packageId = r.textOf('package_id', j.package_id, '');
+    o.packageName = r.textOf('package_name', j.package_name, '');
+    o.packageDesc = r.textOf('package_desc', j.package_desc, '');
+    o.packageType = r.integerOf('package_type', j.package_type, 0);
+    o.styles = r.recordsOf('styles', j.styles, StyleBean);
+    o.count = r.integerOf('count', j.count, 0);
+    o.extra = r.recordOf('extra', j.extra, Extra);
+    o.packageRemark = r.recordOf('package_remark', j.package_remark, PackageRemark);
+    o.tagStyles = r.recordsOf('tag_styles', j.tag_styles, TagStyle);
+    o.tagPackages = r.recordsOf('tag_packages', j.tag_packages, TagPackages);
+    o.packages = r.recordsOf('packages', j.packages, Package);
+    o.preview = r.textOf('preview', j.preview, '');
+    o.background = r.textOf('background', j.background, '');
+    o.hasModel = r.booleanOf('has_model', j.has_model, false);
+    o.layoutType = r.integerOf('layout_type', j.layout_type, 0);
+    o.videoPreview = r.recordOf('video_preview', j.video_preview, VideoPreview);
+    o.aspectRatio = r.recordOf('aspect_ratio', j.aspect_ratio, PageAspectRatio);
+    o.styleCount = r.integerOf('style_count', j.style_count, 0);
     return o;
   }
 }

@@ -9,8 +9,9 @@ export class RatingResultData {
 
   static fromJson(value: unknown): RatingResultData {
     const r = new RecordReader('RatingResultData', value);
+    const j = r.json;
     const o = new RatingResultData();
-    o.isShowSatisfaction = r.boolean('is_show_satisfaction', false);
+    o.isShowSatisfaction = r.booleanOf('is_show_satisfaction', j.is_show_satisfaction, false);
     return o;
   }
 
@@ -31,10 +32,11 @@ export class RatingResultModel {
 
   static fromJson(value: unknown): RatingResultModel {
     const r = new RecordReader('RatingResultModel', value);
+    const j = r.json;
     const o = new RatingResultModel();
-    o.code = r.integer('code', -1);
-    o.data = r.record('data', RatingResultData);
-    o.msg = r.text('msg', '');
+    o.code = r.integerOf('code', j.code, -1);
+    o.data = r.recordOf('data', j.data, RatingResultData);
+    o.msg = r.textOf('msg', j.msg, '');
     return o;
   }
 
@@ -53,9 +55,10 @@ export class RatingConfigData {
 
   static fromJson(value: unknown): RatingConfigData {
     const r = new RecordReader('RatingConfigData', value);
+    const j = r.json;
     const o = new RatingConfigData();
-    o.hasSatisfactionPrize = r.boolean('has_satisfaction_prize', false);
-    o.satisfactionPrize = r.integer('satisfaction_prize', 0);
+    o.hasSatisfactionPrize = r.booleanOf('has_satisfaction_prize', j.has_satisfaction_prize, false);
+    o.satisfactionPrize = r.integerOf('satisfaction_prize', j.satisfaction_prize, 0);
     return o;
   }
 
@@ -76,10 +79,11 @@ export class RatingConfigModel {
 
   static fromJson(value: unknown): RatingConfigModel {
     const r = new RecordReader('RatingConfigModel', value);
+    const j = r.json;
     const o = new RatingConfigModel();
-    o.code = r.integer('code');
-    o.msg = r.text('msg', '');
-    o.data = r.record('data', RatingConfigData);
+    o.code = r.integerOf('code', j.code);
+    o.msg = r.textOf('msg', j.msg, '');
+    o.data = r.recordOf('data', j.data, RatingConfigData);
     return o;
   }
 

@@ -11,9 +11,10 @@ export class StyleRemark {
 
   static fromJson(value: unknown): StyleRemark {
     const r = new RecordReader('StyleRemark', value);
+    const j = r.json;
     const o = new StyleRemark();
-    o.title = r.text('title', '');
-    o.content = r.text('content', '');
+    o.title = r.textOf('title', j.title, '');
+    o.content = r.textOf('content', j.content, '');
     return o;
   }
 
@@ -35,11 +36,12 @@ export class StyleExtra {
 
   static fromJson(value: unknown): StyleExtra {
     const r = new RecordReader('StyleExtra', value);
+    const j = r.json;
     const o = new StyleExtra();
-    o.subplateType = r.integer('subplate_type', 0);
-    o.subplateColor = r.text('subplate_color', '');
-    o.subplateDesc = r.text('subplate_desc', '');
-    o.subplateImg = r.text('subplate_img', '');
+    o.subplateType = r.integerOf('subplate_type', j.subplate_type, 0);
+    o.subplateColor = r.textOf('subplate_color', j.subplate_color, '');
+    o.subplateDesc = r.textOf('subplate_desc', j.subplate_desc, '');
+    o.subplateImg = r.textOf('subplate_img', j.subplate_img, '');
     return o;
   }
 
@@ -65,10 +67,11 @@ export class StyleBeanExecIds {
 
   static fromJson(value: unknown): StyleBeanExecIds {
     const r = new RecordReader('StyleBeanExecIds', value);
+    const j = r.json;
     const o = new StyleBeanExecIds();
-    o.title = r.text('title', '');
-    o.desc = r.text('desc', '');
-    o.execId = r.text('exec_id', '');
+    o.title = r.textOf('title', j.title, '');
+    o.desc = r.textOf('desc', j.desc, '');
+    o.execId = r.textOf('exec_id', j.exec_id, '');
     return o;
   }
 
@@ -88,9 +91,10 @@ export class VideoPreview {
 
   static fromJson(value: unknown): VideoPreview {
     const r = new RecordReader('VideoPreview', value);
+    const j = r.json;
     const o = new VideoPreview();
-    o.preview = r.text('preview', '');
-    o.mp4 = r.text('mp4', '');
+    o.preview = r.textOf('preview', j.preview, '');
+    o.mp4 = r.textOf('mp4', j.mp4, '');
     return o;
   }
 
@@ -110,9 +114,10 @@ export class PageAspectRatio {
 
   static fromJson(value: unknown): PageAspectRatio {
     const r = new RecordReader('PageAspectRatio', value);
+    const j = r.json;
     const o = new PageAspectRatio();
-    o.w = r.requiredInteger('w');
-    o.h = r.requiredInteger('h');
+    o.w = r.requiredIntegerOf('w', j.w);
+    o.h = r.requiredIntegerOf('h', j.h);
     return o;
   }
 
@@ -179,38 +184,39 @@ export class StyleBean {
 
   static fromJson(value: unknown): StyleBean {
     const r = new RecordReader('StyleBean', value);
+    const j = r.json;
     const o = new StyleBean();
-    o.id = r.integer('id', 0);
-    o.count = r.integer('count', 0);
-    o.styleId = r.text('style_id', '');
-    o.styleName = r.text('style_name', '');
-    o.previews = r.texts('previews');
-    o.wpreviews = r.texts('wpreviews');
-    o.mpreviews = r.texts('mpreviews');
-    o.uiType = r.integer('ui_type', 1);
-    o.onlineTimestamp = r.integer('online_timestamp', 0);
-    o.gaussianImgUrl = r.text('gaussian_img_url', '');
-    o.createdAt = r.text('created_at', '');
-    o.updatedAt = r.text('updated_at', '');
-    o.styleDesc = r.text('style_desc', '');
-    o.packageType = r.integer('package_type', 0);
-    o.styleRemark = r.record('style_remark', StyleRemark);
-    o.sex = r.integer('sex', 0);
-    o.styleType = r.integer('style_type', 0);
-    o.faceDetect = r.integer('face_detect', 0);
-    o.updateColor = r.integer('update_color', 0);
-    o.videoUrl = r.text('video_url');
-    o.emoji = r.textLists('emoji');
-    o.extra = r.record('extra', StyleExtra);
-    o.clientOp = r.integer('client_op', 0);
-    o.videoPreview = r.record('video_preview', VideoPreview);
-    o.aspectRatio = r.record('aspect_ratio', PageAspectRatio);
-    o.fullAspectRatio = r.record('full_aspect_ratio', PageAspectRatio);
-    o.imageTips = r.texts('image_tips');
-    o.imageUrls = r.texts('image_urls');
-    o.execs = r.recordsOrNone('execs', StyleBeanExecIds);
+    o.id = r.integerOf('id', j.id, 0);
+    o.count = r.integerOf('count', j.count, 0);
+    o.styleId = r.textOf('style_id', j.style_id, '');
+    o.styleName = r.textOf('style_name', j.style_name, '');
+    o.previews = r.textsOf('previews', j.previews);
+    o.wpreviews = r.textsOf('wpreviews', j.wpreviews);
+    o.mpreviews = r.textsOf('mpreviews', j.mpreviews);
+    o.uiType = r.integerOf('ui_type', j.ui_type, 1);
+    o.onlineTimestamp = r.integerOf('online_timestamp', j.online_timestamp, 0);
+    o.gaussianImgUrl = r.textOf('gaussian_img_url', j.gaussian_img_url, '');
+    o.createdAt = r.textOf('created_at', j.created_at, '');
+    o.updatedAt = r.textOf('updated_at', j.updated_at, '');
+    o.styleDesc = r.textOf('style_desc', j.style_desc, '');
+    o.packageType = r.integerOf('package_type', j.package_type, 0);
+    o.styleRemark = r.recordOf('style_remark', j.style_remark, StyleRemark);
+    o.sex = r.integerOf('sex', j.sex, 0);
+    o.styleType = r.integerOf('style_type', j.style_type, 0);
+    o.faceDetect = r.integerOf('face_detect', j.face_detect, 0);
+    o.updateColor = r.integerOf('update_color', j.update_color, 0);
+    o.videoUrl = r.textOf('video_url', j.video_url);
+    o.emoji = r.textListsOf('emoji', j.emoji);
+    o.extra = r.recordOf('extra', j.extra, StyleExtra);
+    o.clientOp = r.integerOf('client_op', j.client_op, 0);
+    o.videoPreview = r.recordOf('video_preview', j.video_preview, VideoPreview);
+    o.aspectRatio = r.recordOf('aspect_ratio', j.aspect_ratio, PageAspectRatio);
+    o.fullAspectRatio = r.recordOf('full_aspect_ratio', j.full_aspect_ratio, PageAspectRatio);
+    o.imageTips = r.textsOf('image_tips', j.image_tips);
+    o.imageUrls = r.textsOf('image_urls', j.image_urls);
+    o.execs = r.recordsOrNoneOf('execs', j.execs, StyleBeanExecIds);
     o.prompt = '';
-    o.bgm = r.text('bgm', '');
+    o.bgm = r.textOf('bgm', j.bgm, '');
     o.templateId = 0;
     return o;
   }

@@ -12,15 +12,18 @@ export class StyleGroupBean {
 
   static fromJson(value: unknown): StyleGroupBean {
     const r = new RecordReader('StyleGroupBean', value);
+    const j = r.json;
     const o = new StyleGroupBean();
-    o.packages = r.records('packages', Package);
+    o.packages = r.recordsOf('packages', j.packages, Package);
     return o;
   }
 
   /** A decoded list of section objects; none for none. */
   static fromJsonList(list: unknown): Package[] | undefined {
     if (list === undefined || list === null) return undefined;
-    return new RecordReader('StyleGroupBean', { packages: list }).records('packages', Package);
+    const r = new RecordReader('StyleGroupBean', { packages: list });
+    const j = r.json;
+    return r.recordsOf('packages', j.packages, Package);
   }
 }
 
@@ -35,9 +38,10 @@ export class StyleTabBean {
 
   static fromJson(value: unknown): StyleTabBean {
     const r = new RecordReader('StyleTabBean', value);
+    const j = r.json;
     const o = new StyleTabBean();
-    o.code = r.integer('code', 0);
-    o.data = r.record('data', StyleGroupBean);
+    o.code = r.integerOf('code', j.code, 0);
+    o.data = r.recordOf('data', j.data, StyleGroupBean);
     return o;
   }
 }
@@ -53,9 +57,10 @@ export class StyleInfoData {
 
   static fromJson(value: unknown): StyleInfoData {
     const r = new RecordReader('StyleInfoData', value);
+    const j = r.json;
     const o = new StyleInfoData();
-    o.style = r.record('style', StyleBean);
-    o.package = r.record('package', Package);
+    o.style = r.recordOf('style', j.style, StyleBean);
+    o.package = r.recordOf('package', j.package, Package);
     return o;
   }
 }
@@ -72,10 +77,11 @@ export class StyleInfoModel {
 
   static fromJson(value: unknown): StyleInfoModel {
     const r = new RecordReader('StyleInfoModel', value);
+    const j = r.json;
     const o = new StyleInfoModel();
-    o.code = r.integer('code');
-    o.data = r.record('data', StyleInfoData);
-    o.msg = r.text('msg');
+    o.code = r.integerOf('code', j.code);
+    o.data = r.recordOf('data', j.data, StyleInfoData);
+    o.msg = r.textOf('msg', j.msg);
     return o;
   }
 }

@@ -12,9 +12,10 @@ export class LlVideoPreview {
 
   static fromJson(value: unknown): LlVideoPreview {
     const r = new RecordReader('LlVideoPreview', value);
+    const j = r.json;
     const o = new LlVideoPreview();
-    o.preview = r.text('preview', '');
-    o.mp4 = r.text('mp4', '');
+    o.preview = r.textOf('preview', j.preview, '');
+    o.mp4 = r.textOf('mp4', j.mp4, '');
     return o;
   }
 
@@ -34,9 +35,10 @@ export class LlAspectRatio {
 
   static fromJson(value: unknown): LlAspectRatio {
     const r = new RecordReader('LlAspectRatio', value);
+    const j = r.json;
     const o = new LlAspectRatio();
-    o.w = r.integer('w', 0);
-    o.h = r.integer('h', 0);
+    o.w = r.integerOf('w', j.w, 0);
+    o.h = r.integerOf('h', j.h, 0);
     return o;
   }
 
@@ -56,8 +58,9 @@ export class LlExtra {
 
   static fromJson(value: unknown): LlExtra {
     const r = new RecordReader('LlExtra', value);
+    const j = r.json;
     const o = new LlExtra();
-    o.showPrompt = r.boolean('show_prompt', false);
+    o.showPrompt = r.booleanOf('show_prompt', j.show_prompt, false);
     return o;
   }
 
@@ -103,29 +106,38 @@ export class TemplateData {
 
   static fromJson(value: unknown): TemplateData {
     const r = new RecordReader('TemplateData', value);
+    const j = r.json;
     const o = new TemplateData();
-    o.id = r.integer('id', 0);
-    o.templateName = r.text('template_name', '');
-    o.type = r.integer('type', 0);
-    o.token = r.integer('token', 0);
-    o.prompt = r.text('prompt', '');
-    o.smallVideoPreview = r.record('small_video_preview', LlVideoPreview);
-    o.smallAspectRatio = r.record('small_aspect_ratio', LlAspectRatio);
-    o.fullVideoPreview = r.record('full_video_preview', LlVideoPreview);
-    o.fullVideoPreviewAudit = r.record('full_video_preview_audit', LlVideoPreview);
-    o.bootVideoPreview = r.record('boot_video_preview', LlVideoPreview);
-    o.bootVideoPreviewAudit = r.record('boot_video_preview_audit', LlVideoPreview);
-    o.fullAspectRatio = r.record('full_aspect_ratio', LlAspectRatio);
-    o.fullAspectRatioAudit = r.record('full_aspect_ratio_audit', LlAspectRatio);
-    o.bootAspectRatio = r.record('boot_aspect_ratio', LlAspectRatio);
-    o.extra = r.record('extra', LlExtra);
-    o.styleId = r.text('style_id', '');
-    o.bgm = r.text('bgm', '');
-    o.userName = r.text('user_name', '');
-    o.imageTips = r.texts('image_tips');
-    o.imageUrls = r.texts('image_urls');
-    o.execs = r.records('execs', StyleBeanExecIds);
-    o.clientOp = r.integer('client_op', 0);
+    o.id = r.integerOf('id', j.id, 0);
+    o.templateName = r.textOf('template_name', j.template_name, '');
+    o.type = r.integerOf('type', j.type, 0);
+    o.token = r.integerOf('token', j.token, 0);
+    o.prompt = r.textOf('prompt', j.prompt, '');
+    o.smallVideoPreview = r.recordOf('small_video_preview', j.small_video_preview, LlVideoPreview);
+    o.smallAspectRatio = r.recordOf('small_aspect_ratio', j.small_aspect_ratio, LlAspectRatio);
+    o.fullVideoPreview = r.recordOf('full_video_preview', j.full_video_preview, LlVideoPreview);
+    o.fullVideoPreviewAudit = r.recordOf(
+      'full_video_preview_audit',
+      j.full_video_preview_audit,
+      LlVideoPreview,
+    );
+    o.bootVideoPreview = r.recordOf('boot_video_preview', j.boot_video_preview, LlVideoPreview);
+    o.bootVideoPreviewAudit = r.recordOf(
+      'boot_video_preview_audit',
+      j.boot_video_preview_audit,
+      LlVideoPreview,
+    );
+    o.fullAspectRatio = r.recordOf('full_aspect_ratio', j.full_aspect_ratio, LlAspectRatio);
+    o.fullAspectRatioAudit = r.recordOf('full_aspect_ratio_audit', j.full_aspect_ratio_audit, LlAspectRatio);
+    o.bootAspectRatio = r.recordOf('boot_aspect_ratio', j.boot_aspect_ratio, LlAspectRatio);
+    o.extra = r.recordOf('extra', j.extra, LlExtra);
+    o.styleId = r.textOf('style_id', j.style_id, '');
+    o.bgm = r.textOf('bgm', j.bgm, '');
+    o.userName = r.textOf('user_name', j.user_name, '');
+    o.imageTips = r.textsOf('image_tips', j.image_tips);
+    o.imageUrls = r.textsOf('image_urls', j.image_urls);
+    o.execs = r.recordsOf('execs', j.execs, StyleBeanExecIds);
+    o.clientOp = r.integerOf('client_op', j.client_op, 0);
     return o;
   }
 }
@@ -142,10 +154,11 @@ export class TemplateModelBean {
 
   static fromJson(value: unknown): TemplateModelBean {
     const r = new RecordReader('TemplateModelBean', value);
+    const j = r.json;
     const o = new TemplateModelBean();
-    o.code = r.integer('code');
-    o.data = r.records('data', TemplateData);
-    o.msg = r.requiredText('msg');
+    o.code = r.integerOf('code', j.code);
+    o.data = r.recordsOf('data', j.data, TemplateData);
+    o.msg = r.requiredTextOf('msg', j.msg);
     return o;
   }
 }

@@ -16,8 +16,9 @@ export class UploadImgDataHeaders {
 
   static fromJson(value: unknown): UploadImgDataHeaders {
     const r = new RecordReader('UploadImgDataHeaders', value);
+    const j = r.json;
     const o = new UploadImgDataHeaders();
-    o.host = r.texts('Host');
+    o.host = r.textsOf('Host', j.Host);
     return o;
   }
 
@@ -43,12 +44,13 @@ export class UploadImgData {
 
   static fromJson(value: unknown): UploadImgData {
     const r = new RecordReader('UploadImgData', value);
+    const j = r.json;
     const o = new UploadImgData();
-    o.method = r.text('method');
-    o.uploadUrl = r.text('upload_url');
-    o.query = r.texts('query');
-    o.headers = r.record('headers', UploadImgDataHeaders);
-    o.cdnUrl = r.text('cdn_url');
+    o.method = r.textOf('method', j.method);
+    o.uploadUrl = r.textOf('upload_url', j.upload_url);
+    o.query = r.textsOf('query', j.query);
+    o.headers = r.recordOf('headers', j.headers, UploadImgDataHeaders);
+    o.cdnUrl = r.textOf('cdn_url', j.cdn_url);
     return o;
   }
 
@@ -75,10 +77,11 @@ export class UploadImgBean {
 
   static fromJson(value: unknown): UploadImgBean {
     const r = new RecordReader('UploadImgBean', value);
+    const j = r.json;
     const o = new UploadImgBean();
-    o.code = r.integer('code');
-    o.data = r.record('data', UploadImgData);
-    o.msg = r.text('msg');
+    o.code = r.integerOf('code', j.code);
+    o.data = r.recordOf('data', j.data, UploadImgData);
+    o.msg = r.textOf('msg', j.msg);
     return o;
   }
 

@@ -20,8 +20,9 @@ export class Config {
 
   static fromJson(value: unknown): Config {
     const r = new RecordReader('Config', value);
+    const j = r.json;
     const o = new Config();
-    o.isConfig = r.boolean('is_config', false);
+    o.isConfig = r.booleanOf('is_config', j.is_config, false);
     return o;
   }
 
@@ -47,15 +48,16 @@ export class EnhanceListData {
 
   static fromJson(value: unknown): EnhanceListData {
     const r = new RecordReader('EnhanceListData', value);
+    const j = r.json;
     const o = new EnhanceListData();
-    o.id = r.integer('id');
-    o.createdAt = r.date('created_at');
-    o.updatedAt = r.date('updated_at');
-    o.userId = r.text('user_id');
-    o.imgSrc = r.text('img_src');
-    o.status = r.integer('status');
-    o.taskId = r.text('task_id');
-    o.imgDest = r.text('img_dest');
+    o.id = r.integerOf('id', j.id);
+    o.createdAt = r.dateOf('created_at', j.created_at);
+    o.updatedAt = r.dateOf('updated_at', j.updated_at);
+    o.userId = r.textOf('user_id', j.user_id);
+    o.imgSrc = r.textOf('img_src', j.img_src);
+    o.status = r.integerOf('status', j.status);
+    o.taskId = r.textOf('task_id', j.task_id);
+    o.imgDest = r.textOf('img_dest', j.img_dest);
     return o;
   }
 
@@ -96,17 +98,18 @@ export class UserInfoData {
 
   static fromJson(value: unknown): UserInfoData {
     const r = new RecordReader('UserInfoData', value);
-    return new UserInfoData(r.records('models', ModelInfo), {
-      token: r.text('token', ''),
-      userId: r.text('user_id', ''),
-      deviceId: r.text('device_id', ''),
-      createdAt: r.integer('created_at', -1),
-      loginType: r.integer('login_type', -1),
-      packs: r.records('packs', PackInfo),
-      config: r.record('config', Config),
-      hasSign: r.boolean('has_sign', false),
-      country_code: r.text('country_code', ''),
-      enhance: r.recordsOrNone('enhance', EnhanceListData),
+    const j = r.json;
+    return new UserInfoData(r.recordsOf('models', j.models, ModelInfo), {
+      token: r.textOf('token', j.token, ''),
+      userId: r.textOf('user_id', j.user_id, ''),
+      deviceId: r.textOf('device_id', j.device_id, ''),
+      createdAt: r.integerOf('created_at', j.created_at, -1),
+      loginType: r.integerOf('login_type', j.login_type, -1),
+      packs: r.recordsOf('packs', j.packs, PackInfo),
+      config: r.recordOf('config', j.config, Config),
+      hasSign: r.booleanOf('has_sign', j.has_sign, false),
+      country_code: r.textOf('country_code', j.country_code, ''),
+      enhance: r.recordsOrNoneOf('enhance', j.enhance, EnhanceListData),
     });
   }
 
@@ -139,10 +142,11 @@ export class UserInfoBean {
 
   static fromJson(value: unknown): UserInfoBean {
     const r = new RecordReader('UserInfoBean', value);
+    const j = r.json;
     const o = new UserInfoBean();
-    o.code = r.integer('code', 0);
-    o.data = r.record('data', UserInfoData);
-    o.msg = r.text('msg', '');
+    o.code = r.integerOf('code', j.code, 0);
+    o.data = r.recordOf('data', j.data, UserInfoData);
+    o.msg = r.textOf('msg', j.msg, '');
     return o;
   }
 

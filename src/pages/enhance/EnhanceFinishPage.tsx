@@ -239,7 +239,7 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
           <img src={assetUrl('images/work_download_icon.png')} width={36} height={36} alt="" />
         </button>
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         {geo ? (
           <div className={styles.view} style={{ width: geo.w, height: geo.h }} data-testid="compare-view">
             <div
@@ -301,7 +301,7 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
             trackColor="rgba(255, 255, 255, 0.3)"
           />
         )}
-      </main>
+      </div>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { pressHandlers } from '@/widgets/pressHandlers';
 import { hairLists, requestHairCatalogue } from './hairCatalogue';
 import { PickimageBottomSheet, type PickSource } from './PickimageBottomSheet';
 import styles from './HairImageSelector.module.css';
+import { closeName } from '@/widgets/buttonNames';
 
 const GALLERY_DELAY_MS = 50;
 
@@ -84,7 +85,7 @@ export default function HairImageSelector() {
       <button
         type="button"
         className={styles.close}
-        aria-label={s.ai_video_x_cancel}
+        aria-label={closeName(s)}
         onClick={() => navigator.remove(id)}
       >
         <span aria-hidden="true">×</span>

@@ -1,5 +1,6 @@
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './BackButton.module.css';
+import { BACK_NAME } from '@/widgets/buttonNames';
 
 /** The white back arrow of the section pages, in a 46-high bar. */
 export function BackButton({ onTap }: { onTap: () => void }) {
@@ -7,7 +8,7 @@ export function BackButton({ onTap }: { onTap: () => void }) {
     <button
       type="button"
       className={styles.back}
-      aria-label="back"
+      aria-label={BACK_NAME}
       data-testid="section-back"
       onClick={onTap}
     >

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import { Extra, Package } from '@/models/style/Package';
+import { StyleBean } from '@/models/style/StyleBean';
 import { chooseShowType, scrollThresholds, StyleShowType } from './StyleShowType';
 
 const server = useDevServer();
@@ -209,6 +210,32 @@ describe('details request', () => {
       'Section',
       [],
     ]);
+  });
+
+  it.each([
+    ['a server error, nothing to show', 500, 'down', pkg({ extraType: 2, tabGroupId: 'tg_aiphoto' }), true],
+    ['a reply that does not decode', 200, '{"code":0,', pkg({ layoutType: 1, tabGroupId: 'tg_top_0' }), true],
+    [
+      'a server error over styles already shown',
+      500,
+      'down',
+      pkg({ extraType: 1, tabGroupId: 'tg_trending', styles: [new StyleBean({ styleId: 's1' })] }),
+      false,
+    ],
+  ])('%s: failure view %s; its retry asks again for the same id', async (_n, status, body, p, failed) => {
+    const app = await launch();
+    server.current.state.faults.push({ path: '/v3/main/details', status, body, delayMs: 0, times: 1 });
+    const c = app.section(p);
+    c.open();
+    c.initData();
+    await until(() => sent().length === 1);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.view.failed).toBe(failed);
+    c.retryFailedRead();
+    expect(c.view.failed).toBe(false);
+    await until(() => sent().length === 2 && c.view.package.packageName !== 'Section');
+    expect(bodies().map((b) => b.package_id)).toEqual([p.extra?.tabGroupId, p.extra?.tabGroupId]);
+    expect(c.view.failed).toBe(false);
   });
 
   it('reports the opening by source', async () => {

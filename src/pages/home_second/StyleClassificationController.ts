@@ -9,6 +9,7 @@ import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { stats } from '@/statistics/stats';
 import { unawaited } from '@/core/unawaited';
 import { DETAILS_CACHE_NAME, requestDetailData } from './sectionDetails';
+import { layoutIsEmpty } from './sectionItems';
 import { chooseShowType, hasHeaderPicture, scrollThresholds, StyleShowType } from './StyleShowType';
 
 /** Added to the app-wide tab index while a one-column section page is open. */
@@ -27,6 +28,8 @@ export interface SectionView {
   clampedOffset: number;
   headerThreshold: number;
   stickyThreshold: number;
+  /** The last details read failed, and the page has nothing of its layout to show. */
+  failed: boolean;
 }
 
 export interface SectionArgs {
@@ -57,6 +60,8 @@ export class StyleClassificationController {
   private workSlideDone = true;
   private raisedVideoIndex = false;
   private retryArmed = false;
+  /** The id the opening's details read was sent with. */
+  private openingId = '';
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -75,6 +80,7 @@ export class StyleClassificationController {
       clampedOffset: 0,
       headerThreshold: 0,
       stickyThreshold: 0,
+      failed: false,
     };
   }
 
@@ -118,6 +124,7 @@ export class StyleClassificationController {
     const choice = this.refreshData(pkg);
     if (choice.openEvent !== undefined) stats.funcClick(choice.openEvent, { parm: pkg.packageName });
     const id = pkg.extra?.tabGroupId ?? '';
+    this.openingId = id;
     if (id !== '' && this.view.showType !== StyleShowType.calendar)
       unawaited(this.requestDetailData(id), 'details');
     if (this.args.source === 'home')
@@ -156,8 +163,21 @@ export class StyleClassificationController {
   async requestDetailData(packageId: string): Promise<void> {
     const { outcome, answered } = await requestDetailData(packageId, DETAILS_CACHE_NAME, 0);
     if (answered) this.retryArmed = false;
-    if (outcome.kind !== 'ok' || !this.mounted) return;
+    if (!this.mounted) return;
+    if (outcome.kind !== 'ok') {
+      const v = this.view;
+      this.set({ failed: layoutIsEmpty(v.package, v.showType, v.selectedTab) });
+      return;
+    }
+    this.set({ failed: false });
     this.refreshData(outcome.package ?? this.view.package);
+  }
+
+  /** Retry of the failure view: every tap asks again for what the opening asked. */
+  retryFailedRead(): void {
+    this.set({ failed: false });
+    const id = this.openingId !== '' ? this.openingId : this.view.package.packageId;
+    unawaited(this.requestDetailData(id), 'details');
   }
 
   /** The user picked another model in the strip. */

@@ -157,7 +157,23 @@ export function StyleClassificationPage({
   const header = hasHeaderPicture(view.showType);
   const current = view.package;
   let body: ReactNode;
-  if (current.packageId === '') body = <EmptyWidget />;
+  if (view.failed)
+    body = (
+      <div className={styles.failed} data-testid="section-failed">
+        <div className={styles.failedBar}>
+          <BackButton onTap={close} />
+        </div>
+        <div className={styles.offline}>
+          <NetWorkErrorWidget
+            fromPage=""
+            onRetry={() => {
+              controller.retryFailedRead();
+            }}
+          />
+        </div>
+      </div>
+    );
+  else if (current.packageId === '') body = <EmptyWidget />;
   else if (view.showType === StyleShowType.none) body = <div className={styles.fill} />;
   else if (view.showType === StyleShowType.calendar)
     body = <CalendarListpage package={current} onBack={close} />;
@@ -254,7 +270,7 @@ export function StyleClassificationPage({
       ) : (
         <>
           {body}
-          {header && current.packageId !== '' && (
+          {header && current.packageId !== '' && !view.failed && (
             <div
               className={styles.topBar}
               style={{ background: view.topBarBlack ? 'var(--q-black)' : 'transparent' }}

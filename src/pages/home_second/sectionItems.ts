@@ -1,5 +1,6 @@
 import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
+import { StyleShowType } from './StyleShowType';
 
 /** The selected tag's styles when the package has tag styles, else its own. */
 export function stylesOf(pkg: Package, selectedTab: number): readonly StyleBean[] {
@@ -24,4 +25,20 @@ export const DOUBLE_ROW_PLACEHOLDERS = 6;
 export function headShotCells(styles: readonly StyleBean[]): (StyleBean | undefined)[] {
   const n = Math.max(styles.length, HEADSHOT_MIN_CELLS);
   return Array.from({ length: n }, (_, i) => styles[i]);
+}
+
+/** Whether the layout of `showType` draws no style or package of `pkg` (placeholders at most). */
+export function layoutIsEmpty(pkg: Package, showType: StyleShowType, selectedTab: number): boolean {
+  switch (showType) {
+    case StyleShowType.aiPhoto:
+      return (pkg.packages ?? []).length === 0;
+    case StyleShowType.singleColumn:
+    case StyleShowType.slideHorizontally:
+      return packagesOf(pkg, selectedTab).length === 0;
+    case StyleShowType.headShort:
+    case StyleShowType.doubleColumn:
+      return stylesOf(pkg, selectedTab).length === 0;
+    default:
+      return false;
+  }
 }

@@ -11,6 +11,7 @@ afterEach(() => {
 /** A fresh process signed in to the stand-in as user "1", with the page controllers of that process. */
 async function launch({ models = [] as { status: number; icon?: string }[], modelId = '' } = {}) {
   vi.resetModules();
+  await (await import('@/test/wiring')).installAppWiring();
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform = installTestPlatform();
   const { installPlatform } = await import('@/platform');
@@ -164,6 +165,39 @@ describe('layout requests', () => {
     },
   );
 
+  it.each([
+    ['fails', 500, 'down'],
+    ['does not decode', 200, '{"code":0,"data":'],
+  ])(
+    'home: a first layout that %s leaves the failure view; its retry loads again',
+    async (_n, status, body) => {
+      const app = await launch();
+      server.current.state.faults.push({ path: '/v3/main/layout', status, body, delayMs: 0, times: 2 });
+      const home = app.home();
+      await until(() => layouts().length === 1 && !home.view.loading);
+      expect(home.view).toMatchObject({ sections: [], failed: true });
+      // a retry that fails again keeps it; one that is answered shows the sections
+      home.retryFailedLoad();
+      expect(home.view.loading).toBe(true);
+      await until(() => layouts().length === 2 && !home.view.loading);
+      expect(home.view.failed).toBe(true);
+      home.retryFailedLoad();
+      await until(() => home.view.sections.length > 0);
+      const sections = home.view.sections.length;
+      expect(home.view.failed).toBe(false);
+      // a later failure over sections on screen leaves them
+      server.current.state.faults.push({
+        path: '/v3/main/layout',
+        status: 500,
+        body: 'down',
+        delayMs: 0,
+        times: 1,
+      });
+      await home.loadData({ isRefresh: true });
+      expect([home.view.sections.length, home.view.failed]).toEqual([sections, false]);
+    },
+  );
+
   it('discover: a reply without packages keeps the cards shown', async () => {
     const app = await launch();
     const d = app.discover();
@@ -287,6 +321,45 @@ describe('pushes and deep links', () => {
     expect(server.current.state.requests.filter((r) => r.path === '/v3/find/convert/user')).toHaveLength(1);
   });
 
+  it.each([
+    ['a shared result (its share info refreshes the user record)', 'deeplink_web_delay', '', '7', '42'],
+    ['a style link', 'deeplink_sid', 'style_golden_hour', '', ''],
+  ] as const)('%s opens one feed, whatever events follow', async (_n, type, sourceId, pid, sid) => {
+    const app = await launch();
+    app.home();
+    const { DeepLinkModel } = app.deepLinks;
+    const configs = () => server.current.state.requests.filter((r) => r.path === '/v3/config/list').length;
+    app.QuorlinConstant.deepLinkModel = new DeepLinkModel(type, '', sourceId, '', pid, sid);
+    app.bus.fire(new app.events.OnRefreshConfigDataEvent());
+    app.bus.fire(new app.events.OnRefreshConfigDataEvent());
+    await until(() => app.nav.routeNames.includes('FreshPage'));
+    // the refreshes under way reload the configuration, whose event routes links
+    await until(() => configs() >= (type === 'deeplink_web_delay' ? 2 : 1));
+    await settle();
+    app.bus.fire(new app.events.OnRefreshConfigDataEvent());
+    await settle();
+    expect(app.nav.routeNames.filter((n) => n === 'FreshPage')).toHaveLength(1);
+    expect(app.QuorlinConstant.freshModelExDeepLink).toHaveLength(1);
+    const shares = server.current.state.requests.filter((r) => r.path === '/v3/image/share_info');
+    expect(shares).toHaveLength(type === 'deeplink_web_delay' ? 1 : 0);
+  });
+
+  it.each([
+    ['no item for the user’s region', 'style_japan_only'],
+    ['a key of the entry that is no source', 'min'],
+  ])('a style link with %s keeps the user on the tabs and is dropped', async (_n, sourceId) => {
+    const app = await launch();
+    app.home();
+    const { DeepLinkModel, DeepLinkType } = app.deepLinks;
+    await until(() => app.service.cdnConfig.deeplink !== undefined);
+    app.QuorlinConstant.deepLinkModel = new DeepLinkModel(DeepLinkType.deeplink_sid, '', sourceId);
+    app.bus.fire(new app.events.OnRefreshConfigDataEvent());
+    await until(() => app.QuorlinConstant.deepLinkModel.type === DeepLinkType.none);
+    await settle();
+    expect(app.nav.routeNames).toEqual(['TabbarPage']);
+    expect(app.QuorlinConstant.showcaseOpen).toBe(false);
+  });
+
   it('a link whose source id the configuration does not know opens nothing', async () => {
     const app = await launch();
     app.home();
@@ -302,6 +375,43 @@ describe('pushes and deep links', () => {
     await settle();
     expect(app.nav.routeNames).not.toContain('FreshPage');
     expect(app.QuorlinConstant.deepLinkModel.userImg).toBe('');
+  });
+});
+
+describe('task reports', () => {
+  it.each([
+    ['pack', 'done', 0, 1],
+    ['pack', 'failed', 1, 2],
+    ['pack', 'without a record', 1, undefined],
+    ['model', 'done', 0, 1],
+    ['model', 'failed', 1, 2],
+    ['model', 'without a record', 1, undefined],
+  ] as const)('a %s task %s reports status %s', async (kind, _n, reported, status) => {
+    const app = await launch();
+    const home = app.home();
+    const { PackInfo } = await import('@/models/style/PackInfo');
+    const { ModelInfo } = await import('@/models/model/ModelInfo');
+    const { PackTaskInfo } = await import('@/utils/tasks/PackTaskUtils');
+    const { ModelTaskInfo } = await import('@/utils/tasks/ModelTaskUtils');
+    const added = new Date(2026, 0, 2, 3, 4, 5);
+    const ended = new Date(2026, 0, 2, 3, 5, 5);
+    if (kind === 'pack') {
+      const info = status === undefined ? null : new PackInfo({ packId: 'p1', status });
+      home.fnPackTaskCompleteCallBack(new Map([['p1', new PackTaskInfo('p1', info, added, 3, ended)]]));
+    } else {
+      const info = status === undefined ? null : new ModelInfo({ modelId: 'm1', status, taskId: 't1' });
+      home.fnCompleteModelCallBack(new Map([['m1', new ModelTaskInfo('m1', info, added, 3, ended)]]));
+    }
+    app.clock.advance(0);
+    const reports = app.platform.sdks.analytics.events.filter((e) => e.event === 'quorlin_task_request');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.properties).toMatchObject({
+      function: kind,
+      status: reported,
+      interval: 60_000,
+      request_count: 3,
+      request_interval: kind === 'pack' ? 45 : 180,
+    });
   });
 });
 

@@ -83,6 +83,8 @@ export interface HomeView {
   workPack: PackInfo;
   /** Changes each time the work card's slide is to run from its start. */
   slideRun: number;
+  /** The last layout load failed and left no sections: the page says so and offers a retry. */
+  failed: boolean;
   /** Changes on every rebuild. */
   tick: number;
 }
@@ -142,6 +144,7 @@ export class HomeController extends TabPageController<HomeView> {
       hasWorkTip: false,
       workPack: new PackInfo(),
       slideRun: 0,
+      failed: false,
       tick: 0,
     });
   }
@@ -279,11 +282,11 @@ export class HomeController extends TabPageController<HomeView> {
       fromCache = reply.fromCache;
       if (reply.answered) this.retried = false;
       const data = reply.bean?.data;
-      if (data !== undefined) this.set({ sections: data.packages, loading: false });
-      else this.set({ loading: false });
+      if (data !== undefined) this.set({ sections: data.packages, loading: false, failed: false });
+      else this.set({ loading: false, failed: this.view.sections.length === 0 });
     } catch (e) {
       console.warn('[home] layout load failed', e);
-      this.set({ loading: false });
+      this.set({ loading: false, failed: this.view.sections.length === 0 });
     }
     platform().clock.setTimeout(() => {
       if (this.mounted) this.rebuild();
@@ -293,6 +296,12 @@ export class HomeController extends TabPageController<HomeView> {
 
   protected reload(): void {
     unawaited(this.loadData({ isRefresh: true }), 'home layout');
+  }
+
+  /** Retry of the failure view: online, every tap loads again. */
+  retryFailedLoad(): void {
+    this.view = { ...this.view, loading: false };
+    this.reload();
   }
 
   /** An activity banner makes room in the header: more with a personal model. */
@@ -481,7 +490,8 @@ export class HomeController extends TabPageController<HomeView> {
       interval: addTime !== null && endTime !== null ? endTime.getTime() - addTime.getTime() : -1,
       requestCount: task.checkCount,
       requestInterval: kind === 'pack' ? PACK_REQUEST_INTERVAL_S : MODEL_REQUEST_INTERVAL_S,
-      status: ok ? 1 : 0,
+      // the report's own rule: 0 only for a done task; a failed one or one without a record is 1
+      status: record?.status === 1 ? 0 : 1,
       packId: kind === 'pack' ? id : '',
       taskId,
       modelId: kind === 'model' ? id : '',
@@ -617,9 +627,17 @@ export class HomeController extends TabPageController<HomeView> {
     let link = QuorlinConstant.deepLinkModel;
     if (link.type === DeepLinkType.none) return;
     if (QuorlinConstant.currentModeState !== ModalBottomSheetType.off || QuorlinConstant.showcaseOpen) return;
+    if (QuorlinConstant.deepLinkTaken === link) return;
     link = withSafeUserImg(link);
     QuorlinConstant.deepLinkModel = link;
+    QuorlinConstant.deepLinkTaken = link;
+    /** Nothing opened: the link (if still pending) may be routed by a later event. */
+    const release = () => {
+      if (QuorlinConstant.deepLinkTaken === link) QuorlinConstant.deepLinkTaken = undefined;
+    };
     const openFeed = () => {
+      // set before the page exists, so that no event in between opens a second one
+      QuorlinConstant.showcaseOpen = true;
       jumpPage(this.pageContext, pageFor('FreshPage', { freshPageType: FreshPageType.deepLink }), {
         isTop: true,
       });
@@ -627,13 +645,19 @@ export class HomeController extends TabPageController<HomeView> {
     switch (link.type) {
       case DeepLinkType.deeplink_web_delay:
         void FreshDataUtils.requestFresh_DeepLinkData_delay().then((info) => {
-          if (info === undefined || !this.mounted || QuorlinConstant.showcaseOpen) return;
+          if (info === undefined || !this.mounted || QuorlinConstant.showcaseOpen) {
+            release();
+            return;
+          }
           openFeed();
         });
         return;
       case DeepLinkType.deeplink_h5_finish:
         void FreshDataUtils.requestFresh_DeepLinkData_h5_finish().then((pack) => {
-          if (pack === undefined || !this.mounted) return;
+          if (pack === undefined || !this.mounted) {
+            release();
+            return;
+          }
           jumpPage(
             this.pageContext,
             pageFor('WorkFinishPage', {
@@ -657,14 +681,22 @@ export class HomeController extends TabPageController<HomeView> {
         return;
       default: {
         const map = service().cdnConfig.deeplink;
-        if (map === undefined) return;
-        if (!Object.hasOwn(map, link.sourceId)) {
-          console.log('[deeplink] invalid source id', link.sourceId);
+        if (map === undefined || !Object.hasOwn(map, link.sourceId)) {
+          if (map !== undefined) console.log('[deeplink] invalid source id', link.sourceId);
+          release();
           return;
         }
         void FreshDataUtils.requestFresh_DeepLinkData().then(() => {
-          if (!this.mounted || QuorlinConstant.showcaseOpen) return;
-          QuorlinConstant.showcaseOpen = true;
+          if (!this.mounted || QuorlinConstant.showcaseOpen) {
+            release();
+            return;
+          }
+          if (QuorlinConstant.freshModelExDeepLink.length === 0) {
+            // an empty feed would be a black page with a close button: the user stays on the tabs
+            console.log('[deeplink] nothing to show for source id', link.sourceId);
+            if (QuorlinConstant.deepLinkModel === link) QuorlinConstant.deepLinkModel = new DeepLinkModel();
+            return;
+          }
           openFeed();
         });
       }

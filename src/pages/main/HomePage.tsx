@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { platform } from '@/platform';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { DiscoverTipWidget } from '@/widgets/discover/DiscoverTipWidget';
@@ -6,8 +7,31 @@ import { HomeTopModelWidget } from '@/widgets/home/HomeTopModelWidget';
 import { ListViewWidget } from '@/widgets/home/ListViewWidget';
 import { HomeController } from './HomeController';
 import styles from './HomePage.module.css';
+import { discoverTipShift, templatesBubbleArea } from './templatesBubbleArea';
 import { useTabPage } from './useTabPage';
 import { OfflineView, WorkSlide } from './WorkSlide';
+
+/** The tip's sideways move that keeps its pointer clear of the templates bubble. */
+function useTipShift(box: RefObject<HTMLDivElement | null>, shown: boolean): number {
+  const bubble = useSyncExternalStore(templatesBubbleArea.subscribe, templatesBubbleArea.get);
+  const [shift, setShift] = useState(0);
+  useLayoutEffect(() => {
+    const wrapper = box.current;
+    const tip = wrapper?.firstElementChild;
+    if (!shown || !wrapper || !(tip instanceof HTMLElement)) return;
+    const measure = () => {
+      const page = wrapper.parentElement?.getBoundingClientRect();
+      if (!page) return;
+      const area = bubble && { left: bubble.left - page.left, right: bubble.right - page.left };
+      setShift(discoverTipShift(page.width, tip.offsetWidth, area));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(tip);
+    return () => observer.disconnect();
+  }, [box, shown, bubble]);
+  return shift;
+}
 
 /** The "Headshot" tab: the server-arranged home layout with its header, work card and discover tip. */
 export default function HomePage({ inTab }: { inTab: boolean }) {
@@ -20,12 +44,24 @@ export default function HomePage({ inTab }: { inTab: boolean }) {
       }),
   );
 
+  const tipShown = view.tip.shown && !view.hasWorkTip;
+  const tipBox = useRef<HTMLDivElement>(null);
+  const tipShift = useTipShift(tipBox, tipShown && view.sections.length > 0);
+
   let body;
   if (QuorlinConstant.connectivityResult === 'none') {
     body = (
       <OfflineView
         onRetry={() => {
           controller.retry();
+        }}
+      />
+    );
+  } else if (view.sections.length === 0 && view.failed && !view.loading) {
+    body = (
+      <OfflineView
+        onRetry={() => {
+          controller.retryFailedLoad();
         }}
       />
     );
@@ -49,8 +85,14 @@ export default function HomePage({ inTab }: { inTab: boolean }) {
             }}
           />
         )}
-        {view.tip.shown && !view.hasWorkTip && (
-          <div className={styles.tip} data-leaving={view.tip.leaving} data-testid="home-discover-tip">
+        {tipShown && (
+          <div
+            ref={tipBox}
+            className={styles.tip}
+            style={{ left: tipShift, right: -tipShift }}
+            data-leaving={view.tip.leaving}
+            data-testid="home-discover-tip"
+          >
             <DiscoverTipWidget
               title={view.tip.title}
               subtitle={view.tip.subtitle}

@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
 import { pageFor } from '@/flows/pageRegistry';
@@ -6,12 +15,44 @@ import { assetUrl } from '@/ui/assetUrl';
 import { TabbarController } from './TabbarController';
 import type { TabEntry } from './TabBarData';
 import styles from './TabbarPage.module.css';
+import { templatesBubbleArea } from './templatesBubbleArea';
 
 function tabPage(tab: TabEntry) {
   const args = { inTab: true };
   if (tab.page === 'TemplatesPage')
     return pageFor('TemplatesPage', { ...args, isAllTemplates: true }).build('tab');
   return pageFor(tab.page as 'HomePage', args).build('tab');
+}
+
+/** Tells the home page where the bubble stands, from its laid-out size (its entry animation scales it). */
+function useBubbleArea(
+  bar: RefObject<HTMLElement | null>,
+  text: RefObject<HTMLSpanElement | null>,
+  shown: boolean,
+  count: number,
+) {
+  useLayoutEffect(() => {
+    const nav = bar.current;
+    const label = text.current;
+    if (!shown || nav === null || label === null) {
+      templatesBubbleArea.set(null);
+      return;
+    }
+    const measure = () => {
+      const r = nav.getBoundingClientRect();
+      const centre = r.left + (1.5 * r.width) / count;
+      const half = label.offsetWidth / 2;
+      templatesBubbleArea.set({ left: centre - half, right: centre + half });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(label);
+    observer.observe(nav);
+    return () => {
+      observer.disconnect();
+      templatesBubbleArea.set(null);
+    };
+  }, [bar, text, shown, count]);
 }
 
 /** The root screen of the signed-in app: four live tab pages and the bottom bar. */
@@ -31,6 +72,9 @@ export default function TabbarPage() {
   // built once, so that switching tabs keeps every page's state
   const pages = useMemo(() => controller.tabs.map((t) => tabPage(t)), [controller]);
   const count = tabs.length;
+  const barRef = useRef<HTMLElement>(null);
+  const bubbleTextRef = useRef<HTMLSpanElement>(null);
+  useBubbleArea(barRef, bubbleTextRef, view.bubble && view.bubblePhase !== 'hiding', count);
   return (
     <div
       className={styles.page}
@@ -38,7 +82,7 @@ export default function TabbarPage() {
       data-connectivity={view.connectivity}
       style={{ '--tab-count': count } as CSSProperties}
     >
-      <main className={styles.pages}>
+      <div className={styles.pages}>
         {tabs.map((t, i) => (
           <section
             key={t.kind}
@@ -50,8 +94,8 @@ export default function TabbarPage() {
             {pages[i]}
           </section>
         ))}
-      </main>
-      <nav className={styles.bar} aria-label="Tabs">
+      </div>
+      <nav className={styles.bar} aria-label="Tabs" ref={barRef}>
         <div className={styles.items} role="tablist">
           {tabs.map((t, i) => {
             const selected = i === view.selected;
@@ -85,7 +129,9 @@ export default function TabbarPage() {
             data-testid="templates-bubble"
             aria-hidden="true"
           >
-            <span className={styles.bubbleText}>{controller.bubbleText}</span>
+            <span className={styles.bubbleText} ref={bubbleTextRef}>
+              {controller.bubbleText}
+            </span>
             <svg className={styles.pointer} width="8" height="6" viewBox="0 0 8 6" aria-hidden="true">
               <path d="M0 0 L4 6 L8 0 Z" />
             </svg>

@@ -5,11 +5,11 @@ import type { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 import { captureSharedElement } from '@/ui/sharedElement';
 import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
-import { usePullDown } from '@/ui/scroll/usePullDown';
+import { usePullToRefresh } from '@/ui/scroll/pullToRefresh';
 import { appScreenContext } from '@/utils/imageHelpers';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
+import { RefreshHeader } from '@/widgets/RefreshHeader';
 import type { PageArgs } from '@/flows/pageRegistry';
 import { VideoBadge } from '@/pages/video/VideoBadge';
 import { TemplatesController, TEMPLATES_TAB_INDEX } from './TemplatesController';
@@ -25,12 +25,11 @@ import {
 import { useTabPage } from './useTabPage';
 import { WorkSlide } from './WorkSlide';
 import styles from './TemplatesPage.module.css';
+import { BACK_NAME } from '@/widgets/buttonNames';
 
 const SIDE = 16;
 /** The name and the user rows under a card's media. */
 const CARD_TEXT_HEIGHT = 44;
-/** How far a pull must go before letting go reloads. */
-const PULL_RELOAD_PX = 60;
 function EditIcon() {
   return (
     <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
@@ -188,10 +187,7 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
     overscan: 4,
   });
 
-  const [pull, setPull] = useState(0);
-  usePullDown(list, setPull, (px) => {
-    if (px >= PULL_RELOAD_PX) void controller.pullToRefresh();
-  });
+  const pull = usePullToRefresh(list, () => controller.pullToRefresh());
 
   const onVisibility = useCallback(
     (index: number, fraction: number) => controller.onCardVisibility(index, fraction),
@@ -206,7 +202,6 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
   );
 
   const top = platform().statusBar.height();
-  const indicator = view.refreshing ? PULL_RELOAD_PX : pull;
   return (
     <div className={styles.page} style={{ paddingTop: top }} data-page="TemplatesPage">
       <div className={styles.topRow}>
@@ -214,7 +209,7 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
           <button
             type="button"
             className={styles.back}
-            aria-label="Back"
+            aria-label={BACK_NAME}
             onClick={() => controller.tapBack()}
           >
             <BackIcon />
@@ -235,27 +230,13 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
         </button>
       </div>
       <div className={styles.body}>
-        {indicator > 0 && (
-          <div
-            className={styles.pull}
-            style={{ height: indicator }}
-            data-testid="templates-pull"
-            aria-hidden="true"
-          >
-            <QuorlinLoadingCircleWidget
-              width={22}
-              height={22}
-              lineColor="#ffffff"
-              trackColor="rgba(255,255,255,0.2)"
-            />
-          </div>
-        )}
+        <RefreshHeader view={pull} testId="templates-pull" />
         <div
           ref={setList}
           className={styles.list}
           data-testid="templates-list"
           onScroll={() => controller.onGridScroll()}
-          style={{ transform: indicator > 0 ? `translateY(${indicator}px)` : undefined }}
+          style={{ transform: pull.offset > 0 ? `translateY(${pull.offset}px)` : undefined }}
         >
           {templates.length === 0 ? (
             <PlaceholderGrid width={screenWidth} />

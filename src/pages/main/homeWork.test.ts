@@ -4,15 +4,10 @@ import { DeepLinkModel, DeepLinkType } from '@/models/af/DeepLinkModel';
 import { PackInfo } from '@/models/style/PackInfo';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { isTrustedImageAddress } from '@/core/trustedImageAddress';
 import { HomeRefreshWorkEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
-import {
-  getShowPackTask,
-  isHasBottomTip,
-  isTrustedImageAddress,
-  markPackShown,
-  withSafeUserImg,
-} from './homeWork';
+import { getShowPackTask, isHasBottomTip, markPackShown, withSafeUserImg } from './homeWork';
 
 type P = [id: string, status: number, read: number | undefined, created: number | undefined];
 const map = (packs: P[]) =>

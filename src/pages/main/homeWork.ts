@@ -1,4 +1,4 @@
-import { settings } from '@/core/settings';
+import { isTrustedImageAddress } from '@/core/trustedImageAddress';
 import { DeepLinkModel } from '@/models/af/DeepLinkModel';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { PackInfo } from '@/models/style/PackInfo';
@@ -107,34 +107,6 @@ export function localMidnight(nowMs: number): number {
   const d = new Date(nowMs);
   d.setHours(0, 0, 0, 0);
   return d.getTime();
-}
-
-function hostOf(base: string): URL | undefined {
-  try {
-    return new URL(base);
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Whether a deep link's user image may be loaded: an https address on the
- * content host or a configured image host. The content origin itself also
- * passes, which is how the local stand-in serves its pictures.
- */
-export function isTrustedImageAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  const s = settings();
-  const content = hostOf(s.contentBaseUrl);
-  if (content !== undefined && url.origin === content.origin) return true;
-  if (url.protocol !== 'https:') return false;
-  const hosts = [content?.hostname, ...s.imageHosts].filter((h): h is string => h !== undefined && h !== '');
-  return hosts.includes(url.hostname);
 }
 
 /** The pending link without a user image that must not be loaded. */

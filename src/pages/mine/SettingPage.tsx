@@ -7,6 +7,7 @@ import { stats } from '@/statistics/stats';
 import { CloseIcon } from '@/widgets/FeedBackCenterWidget';
 import { _onItemClick, copyUserId } from './settingActions';
 import styles from './SettingPage.module.css';
+import { closeName } from '@/widgets/buttonNames';
 
 function ForwardIcon() {
   return (
@@ -89,7 +90,7 @@ export default function SettingPage() {
         <button
           type="button"
           className={styles.close}
-          aria-label="close"
+          aria-label={closeName(s)}
           onClick={() => {
             navigator.remove(id);
           }}

@@ -12,6 +12,7 @@ import { LoadingOverlay } from '@/widgets/LoadingOverlay';
 import { ModelChooseItemWidget, ModelItemPageType } from '@/widgets/ModelChooseItemWidget';
 import { ModelListController } from './ModelListController';
 import styles from './ModelListPage.module.css';
+import { BACK_NAME } from '@/widgets/buttonNames';
 
 function TipView() {
   const s = useS();
@@ -76,7 +77,12 @@ export default function ModelListPage() {
   return (
     <div className={styles.page} data-testid="model-list-page">
       <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="back" onClick={() => navigator.remove(id)}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={BACK_NAME}
+          onClick={() => navigator.remove(id)}
+        >
           <img src={assetUrl('images/back_icon_black.png')} alt="" width={24} height={24} />
         </button>
         <h1 className={styles.title}>{s.delete_model_title}</h1>

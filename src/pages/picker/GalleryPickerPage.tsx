@@ -8,7 +8,9 @@ import type { PageArgs } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { GalleryPickerController } from './GalleryPickerController';
+import { loggedError } from '@/core/loggedAddress';
 import styles from './GalleryPickerPage.module.css';
+import { closeName } from '@/widgets/buttonNames';
 
 function Thumbnail({ asset }: { asset: GalleryAsset }) {
   const [src, setSrc] = useState<string | undefined>(undefined);
@@ -21,7 +23,7 @@ function Thumbnail({ asset }: { asset: GalleryAsset }) {
         if (alive) setSrc(u);
       })
       .catch((e: unknown) => {
-        console.warn('[picker] no thumbnail', asset.id, e);
+        console.warn('[picker] no thumbnail', loggedError(e));
         if (alive) setFailed(true);
       });
     return () => {
@@ -73,7 +75,7 @@ export default function GalleryPickerPage(args: PageArgs['GalleryPickerPage']) {
         <button
           type="button"
           className={styles.close}
-          aria-label={s.gallery_picker_close}
+          aria-label={closeName(s)}
           onClick={() => controller.cancel()}
         >
           ✕

@@ -6,6 +6,7 @@ import { INITIAL, type VideoPlayerController, type VideoPlayerValue } from '@/pl
 import { startLoopingPlayer, type LoopingPlayer } from '@/utils/video/loopingPlayer';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { ImageUtils } from '@/utils/images/ImageUtils';
+import { recordShareDownload } from '@/utils/images/shareDownloads';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import type { PageContext } from '@/flows/jumpPage';
@@ -193,6 +194,8 @@ export class WorkVideoShareController {
     }
     this.set({ sharing: false });
     if (file === undefined || !this.isShown()) return;
+    // the sheet hands this file to WhatsApp as it is
+    recordShareDownload(file);
     this.host.openShareSheet(this.presetName, url, file);
   }
 }

@@ -10,6 +10,7 @@ import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget
 import { assetUrl } from '@/ui/assetUrl';
 import { WorkVideoShareController } from './WorkVideoShareController';
 import styles from './WorkVideoSharePage.module.css';
+import { closeName } from '@/widgets/buttonNames';
 
 function Ring({ colour }: { colour: string }) {
   return <QuorlinLoadingCircleWidget width={17} height={17} lineColor={colour} trackColor="transparent" />;
@@ -79,7 +80,7 @@ export default function WorkVideoSharePage({ packInfo }: PageArgs['WorkVideoShar
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={s.gallery_picker_close}
+            aria-label={closeName(s)}
             data-testid="work-video-close"
             onClick={() => host.close()}
           >
@@ -92,7 +93,7 @@ export default function WorkVideoSharePage({ packInfo }: PageArgs['WorkVideoShar
             />
           </button>
         </header>
-        <main className={styles.videoArea}>
+        <div className={styles.videoArea}>
           <div
             className={styles.video}
             style={ready ? { aspectRatio: String(view.player.aspectRatio) } : { visibility: 'hidden' }}
@@ -118,7 +119,7 @@ export default function WorkVideoSharePage({ packInfo }: PageArgs['WorkVideoShar
               <Ring colour="#ffffff" />
             </div>
           )}
-        </main>
+        </div>
         <div className={styles.buttons}>
           <button
             type="button"

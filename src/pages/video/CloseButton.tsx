@@ -1,5 +1,6 @@
 import { useS } from '@/generated/useS';
 import { assetUrl } from '@/ui/assetUrl';
+import { closeName } from '@/widgets/buttonNames';
 
 /** The white cross at the top left of a make page. */
 export function CloseButton({
@@ -16,7 +17,7 @@ export function CloseButton({
     <button
       type="button"
       className={className}
-      aria-label={s.gallery_picker_close}
+      aria-label={closeName(s)}
       onClick={onClose}
       data-testid={testId}
     >

@@ -1,5 +1,6 @@
 import { useS } from '@/generated/useS';
 import styles from './SheetCloseButton.module.css';
+import { closeName } from '@/widgets/buttonNames';
 
 /** The round close button of the video sheets: a cross at 50 % white on a faint white circle. */
 export function SheetCloseButton({
@@ -20,7 +21,7 @@ export function SheetCloseButton({
       type="button"
       className={className ? `${styles.close} ${className}` : styles.close}
       style={{ width: size, height: size, background: fill }}
-      aria-label={s.ai_video_x_cancel}
+      aria-label={closeName(s)}
       onClick={onClose}
     >
       <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">

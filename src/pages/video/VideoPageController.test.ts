@@ -94,7 +94,7 @@ describe('layout loading', () => {
     expect(VideoPlayerManager._getInstance().currentUrl).toMatch(/video_trending_s0\.mp4$/);
   });
 
-  it('retries a failed read after 500 ms doubling to 30 s, waits while hidden, and stops on an empty list', async () => {
+  it('retries a failed or empty read after 500 ms doubling to 30 s, waits while hidden, and stops on sections', async () => {
     const delays: number[] = [];
     const delay = clock.delay.bind(clock);
     clock.delay = (ms: number) => {
@@ -118,11 +118,35 @@ describe('layout loading', () => {
       }
     }
     expect(delays).toEqual([500, 1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000]);
+    // a successful reply without sections is no layout: the loop goes on at the cap
     fault(200, JSON.stringify({ code: 0, data: { packages: [] } }));
-    await until(() => layoutReads().length === 10, 'read 10');
-    await new Promise((r) => setTimeout(r, 30));
-    expect(delays).toHaveLength(9);
+    await until(() => delays.length === 10, 'the wait after the empty reply');
+    expect(delays[9]).toBe(30000);
     expect(c.view.packages).toEqual([]);
+    clock.advance(30000);
+    await until(() => c.view.packages.length > 0, 'the layout');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(layoutReads()).toHaveLength(11);
+    expect(delays).toHaveLength(10);
+  });
+
+  it('tries again 500 ms after a first reply without sections', async () => {
+    const delays: number[] = [];
+    const delay = clock.delay.bind(clock);
+    clock.delay = (ms: number) => {
+      delays.push(ms);
+      return delay(ms);
+    };
+    fault(200, JSON.stringify({ code: 0, data: { packages: [] } }));
+    const c = controller();
+    c.mount();
+    await until(() => delays.length === 1, 'the first wait');
+    expect(delays).toEqual([500]);
+    expect(platform.preferences.getString('video_page_load_cache')).toBeUndefined();
+    clock.advance(500);
+    await until(() => c.view.packages.length > 0, 'the layout');
+    expect(layoutReads()).toHaveLength(2);
+    expect(c.view.description).not.toBe('');
   });
 
   it('ignores a stored copy that does not parse', async () => {

@@ -38,7 +38,7 @@ import {
 export const VIDEO_GROUP_ID = '1717037279';
 export const LAYOUT_CACHE_NAME = `/v3/main/layout${VIDEO_GROUP_ID}`;
 export const POPUP_SHOWN_KEY = 'k_video_page_pop_up_view_showed';
-/** A failed layout read is tried again after 500 ms, doubling up to 30 s. */
+/** A failed or empty layout read is tried again after 500 ms, doubling up to 30 s. */
 export const RETRY_FIRST_MS = 500;
 export const RETRY_MAX_MS = 30_000;
 export const RELOAD_HOLD_MS = 2_000;
@@ -215,7 +215,7 @@ export class VideoPageController {
     if (this.isStarted()) this._startGenerateBannerAnimation();
   }
 
-  /** One layout read; true when it gave sections. A successful empty list also ends the start-up loop. */
+  /** One layout read; true when it gave sections. An empty list keeps the start-up loop going. */
   async reloadData(): Promise<boolean> {
     const reply = await QuorlinUtils.request(
       LAYOUT_CACHE_NAME,
@@ -226,7 +226,7 @@ export class VideoPageController {
     if (!bean?.data) return false;
     const list = bean.data.packages;
     this.view = { ...this.view, packages: list };
-    if (list.length === 0) return true;
+    if (list.length === 0) return false;
     await SpUtils.setVideoPageCache(reply.body ?? '');
     this.refreshView();
     return true;

@@ -15,7 +15,7 @@ export interface VideoPlayerViewProps {
   aspect: number;
 }
 
-const LOGO = 'images/app_icon_white.png';
+const LOGO = 'images/app_logo.png';
 
 /** What a view draws: the manager's player when it plays this view's address. */
 function useManagedPlayer(manager: PreviewPlayerManager, videoUrl: string) {

@@ -11,6 +11,7 @@ import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { CloseIcon } from './videoIcons';
 import { aspectOf } from './videoSections';
 import styles from './VideoPopupView.module.css';
+import { closeName } from '@/widgets/buttonNames';
 
 export const DEFAULT_POPUP_DESC = 'Create your own cartoon character';
 
@@ -69,7 +70,7 @@ export function VideoPopupView({ entry, close }: { entry: JsonObject; close: () 
       <button
         type="button"
         className={styles.close}
-        aria-label={s.contact_us_cf_di_close}
+        aria-label={closeName(s)}
         onClick={() => {
           close();
           QuorlinStatisticsUtils.track_user_event('video_all_recommend_quit');

@@ -341,8 +341,13 @@ export default function VideoSharePage({ pack }: PageArgs['VideoSharePage']) {
           <div className={styles.videoBox} style={{ aspectRatio: String(boxAspect) }}>
             <div ref={surface} className={styles.surface} />
             {!started && view.previewUrl !== '' && (
-              <div className={styles.cover} style={{ height: W / view.videoAspectRatio }}>
-                {AwareCacheNetWorkImage.cacheImage(view.previewUrl, { fit: 'cover', isBlack: true })}
+              // nothing but black until the cover is there: a placeholder box here reads as a stuck loader
+              <div
+                className={styles.cover}
+                style={{ height: W / view.videoAspectRatio }}
+                data-testid="video-share-cover"
+              >
+                <AwareCacheNetWorkImage url={view.previewUrl} isBlack />
               </div>
             )}
           </div>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import { PackInfo } from '@/models/style/PackInfo';
+import { isShareablePath } from '@/utils/images/shareDownloads';
 import { StyleBean } from '@/models/style/StyleBean';
 import { TemplateData } from '@/models/style/TemplateData';
 import { installPlatform } from '@/platform';
@@ -371,6 +372,8 @@ describe('the video result page', () => {
     expect(tp.gallery.saved).toHaveLength(1);
     await ctl._onShareClick();
     expect(opened).toEqual([expect.stringMatching(/^Neon Dance true \/cache\/[0-9a-f]{32}\.mp4$/)]);
+    // the sheet's WhatsApp target takes that file as it is
+    expect(isShareablePath(opened[0]?.split(' ').at(-1))).toBe(true);
     tp.gallery.result = false;
     await ctl._onSaveClick();
     expect(tp.systemToast.shown.at(-1)).toBe('Save failed');

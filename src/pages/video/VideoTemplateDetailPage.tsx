@@ -19,6 +19,7 @@ import {
   type TemplateDetailHost,
 } from './VideoTemplateDetailController';
 import styles from './VideoTemplateDetailPage.module.css';
+import { closeName } from '@/widgets/buttonNames';
 
 const SWIPE_CLOSE_PX = 10;
 const PROMPT_STYLE = { color: 'rgba(255, 255, 255, 0.6)', fontSize: 12, fontWeight: 400 };
@@ -178,7 +179,7 @@ export default function VideoTemplateDetailPage({
           type="button"
           className={styles.back}
           onClick={() => ctl.onBackButton()}
-          aria-label={s.gallery_picker_close}
+          aria-label={closeName(s)}
           data-testid="template-detail-back"
         >
           <img

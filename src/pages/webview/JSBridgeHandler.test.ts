@@ -11,6 +11,7 @@ import { isBridgeOriginAllowed } from '@/utils/bridgeOrigins';
 import { JSBridgeHandler } from './JSBridgeHandler';
 import { mediaFileName, registerWebViewActions, type WebViewPageHandle } from './webViewActions';
 import { installWiring } from '@/app/wiring';
+import { SHARE_PATH_CASES, sharePathScene } from '@/test/sharePathCases';
 
 installWiring();
 
@@ -75,6 +76,8 @@ beforeEach(() => {
     setErrorInterception: (on) => void page.interception.push(on),
   };
   registerWebViewActions(bridge, page, isBridgeOriginAllowed);
+  // the API host of these tests is not a real one: the session refresh is only counted
+  vi.spyOn(pendingServices, 'refreshUserInfo').mockResolvedValue(undefined);
 });
 
 describe('bridge dispatch', () => {
@@ -173,6 +176,23 @@ describe('bridge actions', () => {
     });
   });
 
+  it('logs the messages and replies without the session token or a local file', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => {
+        lines.push(a.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(' '));
+      });
+    }
+    await send(msg('getInfo'));
+    await send(
+      msg('showShareDialog', { filePath: '/tmp/picked/1700000000000_0_me.jpg', token: 'secret-token' }),
+    );
+    expect(view.calls[0]?.arg).toMatchObject({ token: 'secret-token' });
+    expect(lines).toContainEqual(expect.stringMatching(/^\[H5\]cb\.reply\(.*"token":"\*\*\*"/));
+    expect(lines).toContainEqual(expect.stringContaining('"filePath":"/tmp/…","token":"***"'));
+    expect(lines.filter((l) => /secret|me\.jpg|picked/.test(l))).toEqual([]);
+  });
+
   it.each<[string, unknown, unknown, string[]]>([
     ['a text', { text: 'hi' }, { result: true }, ['hi']],
     ['a number as its decimal text', { text: 12.5 }, { result: true }, ['12.5']],
@@ -234,18 +254,20 @@ describe('bridge actions', () => {
     expect(view.calls).toEqual([{ name: 'cb.reply', arg: {} }]);
   });
 
-  it.each([
-    ['/cache/a.png', '/cache/a.png'],
-    ['/documents/1_task.json', ''],
-    ['/cache/../documents/1_task.json', ''],
-  ])('showShareDialog hands on %s as %j', async (filePath, kept) => {
+  it.each(SHARE_PATH_CASES)('showShareDialog with $what (file kept: $shareable)', async (c) => {
+    const filePath = c.path(await sharePathScene(`${server.current.url}/__media/sample.png`));
     const open = vi.spyOn(navigatorKey.current, 'showModal');
     await send(msg('showShareDialog', { title: 'T', url: 'https://x.test/a', filePath }));
     const route = open.mock.calls.at(-1)?.[0];
-    const html = JSON.stringify(
-      (route?.build(() => undefined) as { props?: unknown } | undefined)?.props ?? {},
-    );
-    expect(html).toContain(`"filePath":"${kept}"`);
+    const props = (
+      route?.build(() => undefined) as { props?: { items?: { filePath?: string }[] } } | undefined
+    )?.props;
+    // a dropped file leaves the address, which the sheet downloads itself
+    expect(props?.items?.[0]).toMatchObject({
+      filePath: c.shareable ? filePath : '',
+      url: 'https://x.test/a',
+    });
+    expect(view.calls).toEqual([{ name: 'cb.reply', arg: {} }]);
   });
 
   it('saveMediaFile downloads to a hashed name, saves it to the gallery and tells the page', async () => {

@@ -1,4 +1,5 @@
 import type { WebViewController } from '@/platform/webView';
+import { loggedPath } from '@/core/loggedAddress';
 
 /** A decoded bridge message: "type", optional "callbackName" and "data". */
 export type H5Message = Record<string, unknown>;
@@ -31,8 +32,14 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** A message as it may be logged: no session token, and of a local file only its folder. */
 function masked(json: string): string {
-  return json.replace(/("token":)"(?:[^"\\]|\\.)*"/g, '$1"***"');
+  return json
+    .replace(/("token":)"(?:[^"\\]|\\.)*"/g, '$1"***"')
+    .replace(
+      /("filePath":)"((?:[^"\\]|\\.)*)"/g,
+      (_m, key: string, path: string) => `${key}"${loggedPath(path)}"`,
+    );
 }
 
 /** Page-to-app messages on "NativeBridge"; replies call a function of the page. */

@@ -94,7 +94,7 @@ describe('WebViewPage', () => {
     view.send('NativeBridge', JSON.stringify({ type: 'hideBackBtn' }), 'https://h5.quorlin.test');
     await flush();
     expect(screen.queryByTestId('webview-title')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'back' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
     // a native view follows its host's new box
     expect(view.layouts).toBe(1);
   });

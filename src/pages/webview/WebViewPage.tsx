@@ -20,6 +20,7 @@ import { webFileChooser } from './fileChooser';
 import { loggedAddress } from '@/core/loggedAddress';
 import { unawaited } from '@/core/unawaited';
 import { CustomToast } from '@/widgets/CustomToast';
+import { BACK_NAME } from '@/widgets/buttonNames';
 
 const TOASTER_CHANNEL = 'Toaster';
 const TITLE_DELAY_MS = 500;
@@ -215,7 +216,7 @@ export default function WebViewPage({
     <div className={styles.page} data-testid="webview-page">
       {showAppBar && (
         <div className={styles.appBar}>
-          <button type="button" className={styles.barButton} aria-label="back" onClick={back}>
+          <button type="button" className={styles.barButton} aria-label={BACK_NAME} onClick={back}>
             ←
           </button>
           <div className={styles.title} data-testid="webview-title">
@@ -264,7 +265,7 @@ export default function WebViewPage({
         )}
         {!shape.fullScreen && hiddenBar && (
           <div className={styles.floating} style={{ left: 16 }}>
-            <button type="button" className={styles.round} aria-label="back" onClick={back}>
+            <button type="button" className={styles.round} aria-label={BACK_NAME} onClick={back}>
               ←
             </button>
             <button type="button" className={styles.round} aria-label="refresh" onClick={reload}>

@@ -1,5 +1,6 @@
 import SparkMD5 from 'spark-md5';
-import { isShareablePath, ShareChannel201 } from '@/widgets/dialogs/share/ShareDialogController';
+import { ShareChannel201 } from '@/widgets/dialogs/share/ShareDialogController';
+import { isShareablePath } from '@/utils/images/shareDownloads';
 import { appLocale } from '@/core/locale';
 import { platform } from '@/platform';
 import { joinPath, temporaryDir } from '@/platform/files';
@@ -152,9 +153,9 @@ export function registerWebViewActions(
     if (d) {
       const str = (v: unknown) => (typeof v === 'string' ? v : '');
       let filePath = str(d.filePath);
-      // a page may only hand over the app's own share downloads, never a private file
+      // a page may only hand over the share flow's own downloads, never a private file
       if (filePath !== '' && !isShareablePath(filePath)) {
-        console.warn('[H5] showShareDialog refused a file outside the share folders', filePath);
+        console.warn('[H5] showShareDialog dropped a file that is not a share download of this run');
         filePath = '';
       }
       unawaited(

@@ -19,6 +19,7 @@ import {
 } from './WorkFinishController';
 import { installStickerExport } from './stickers/installStickerExport';
 import styles from './WorkFinishPage.module.css';
+import { closeName } from '@/widgets/buttonNames';
 
 // the results routine's sticker steps live with the sticker export
 installStickerExport();
@@ -141,7 +142,7 @@ export default function WorkFinishPage(a: PageArgs['WorkFinishPage']) {
         className={`${styles.topBar} ${view.atTop ? '' : styles.topBarSolid}`}
         data-testid="work-top-bar"
       >
-        <button type="button" className={styles.close} aria-label="Close" onClick={back}>
+        <button type="button" className={styles.close} aria-label={closeName(s)} onClick={back}>
           <img src={assetUrl('images/close_icon_white.png')} width={12} height={12} alt="" />
         </button>
         <span className={styles.title}>{view.atTop ? '' : (pack.presetName ?? '')}</span>

@@ -323,6 +323,8 @@ describe('a run', () => {
     fault(path, picBody, status, path.endsWith('query') && status === 500 ? 2 : 1);
     c.onUploadResult(false);
     await advance(20_000);
+    // a busy machine may answer the polls later than the steps above give
+    if (seen === 'done') await until(() => (c.history[0]?.pic ?? '') !== '');
     const entry = c.history[0];
     if (seen === 'card' || seen === 'quiet') {
       expect(c.history).toHaveLength(0);

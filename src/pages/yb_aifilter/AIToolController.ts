@@ -26,6 +26,7 @@ import type { PageContext } from '@/flows/jumpPage';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { unawaited } from '@/core/unawaited';
+import { loggedError } from '@/core/loggedAddress';
 import { AITabInfo, type AIImageInfo, type ZelvoInfo } from './AITabInfo';
 
 /** What sets the AI filter and the yearbook apart; everything else they share. */
@@ -619,7 +620,8 @@ export class AIToolController {
       this.uploadedUrl = url;
     }
     QuorlinStatisticsUtils.func_click_event('mivra_creat_ing', { ...named, parm2: '000' });
-    console.log('do ai style: ', presetId, ', url:', url);
+    // the uploaded photo's address stays out of the log
+    console.log('do ai style: ', presetId, ', url:', '(photo)');
 
     const net = URLNetWorkManager._getInstance();
     const submit = await settled(net.requestDoZelvo(url, presetId));
@@ -667,7 +669,7 @@ export class AIToolController {
     const pic = text(output.pic);
     const share = text(output.share);
     const adsOk = await HairImageUtils.requestAdsConfig(ads);
-    console.log('ai style dest: ', pic, ', adsConfigOK:', adsOk);
+    console.log('ai style dest: ', pic === '' ? 'none' : '(picture)', ', adsConfigOK:', adsOk);
     if (pic === '') return undefined;
     QuorlinStatisticsUtils.func_click_event('creation_results', {
       obj_type: 'AI Filter',
@@ -678,7 +680,7 @@ export class AIToolController {
     try {
       await HairImageUtils.getUIImage({ url: pic });
     } catch (e) {
-      console.log('error: ', e, '图片加载失败');
+      console.log('error: ', loggedError(e), '图片加载失败');
       return stopped() ? undefined : { retry: true };
     }
     if (stopped()) return undefined;
@@ -756,11 +758,11 @@ export class AIToolController {
       // no name in the address: a time-stamped one
     }
     const localPath = fileName === '' ? '' : await ImageUtils.getLocalSavePath(fileName);
-    console.log('downloadFile fileName  ', fileName);
-    console.log('downloadFile localPath  ', localPath);
+    console.log('downloadFile fileName  ', fileName === '' ? 'none' : 'from the address');
+    console.log('downloadFile localPath  ', localPath === '' ? 'none' : 'saved before');
     // saved before: a new time-stamped name keeps the earlier copy
     if (localPath !== '') fileName = '';
-    console.log('downloadFile fileName2  ', fileName);
+    console.log('downloadFile fileName2  ', fileName === '' ? 'time-stamped' : 'from the address');
     this.isDownloading = true;
     this.downloadProgress = 0;
     this.redraw();

@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { S } from '@/generated/l10n';
@@ -207,6 +208,28 @@ function Marquee({ text }: { text: string }) {
   );
 }
 
+/**
+ * Whether the picture in `box` has settled: drawn, or given up for its
+ * placeholder. The picture view says so only in what it draws.
+ */
+function useSettled(box: RefObject<HTMLElement | null>, address: string): boolean {
+  const [settled, setSettled] = useState<string | undefined>(() =>
+    peekDecoded({ url: address }) ? address : undefined,
+  );
+  useEffect(() => {
+    const el = box.current;
+    if (!el || settled === address) return;
+    const check = () => {
+      if (el.querySelector('[data-picture], [data-placeholder]')) setSettled(address);
+    };
+    check();
+    const watch = new MutationObserver(check);
+    watch.observe(el, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [box, address, settled]);
+  return settled === address;
+}
+
 /** One look of the strip, with its frame, name and masks. */
 export function StripItem({
   c,
@@ -225,6 +248,8 @@ export function StripItem({
   const cover = entryText(entry, 'cover');
   const long = !selected && HairImageUtils.calculateTextSize(name, NAME_STYLE).width > 60;
   const doing = c.showDoingTask(entry);
+  const thumb = useRef<HTMLSpanElement>(null);
+  const settled = useSettled(thumb, cover);
   return (
     <button
       type="button"
@@ -234,9 +259,23 @@ export function StripItem({
       data-look={entryText(entry, 'preset_id')}
       onClick={() => c.tapLook(p)}
     >
-      <span className={styles.thumb}>
+      <span className={styles.thumb} ref={thumb}>
+        {/* the ring lies under the picture: it shows through while the picture loads, and the
+            picture, or the placeholder of a failed load, covers it */}
+        {cover !== '' && !settled && (
+          <span className={styles.thumbRing} data-testid="look-loading">
+            <QuorlinLoadingCircleWidget
+              width={16}
+              height={16}
+              lineColor="#ffffff"
+              trackColor="rgba(255,255,255,0.1)"
+            />
+          </span>
+        )}
         {cover !== '' ? (
-          <AwareCacheNetWorkImage url={cover} showLoad isBlack />
+          <span className={styles.thumbPicture}>
+            <AwareCacheNetWorkImage url={cover} isBlack />
+          </span>
         ) : (
           <span className={styles.noCover} />
         )}

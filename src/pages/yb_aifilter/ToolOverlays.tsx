@@ -84,7 +84,7 @@ export function PickPhotoPage({ cover, objType, entryType, fPage, faceCheck, onP
           {cover === '' ? (
             <img src={assetUrl('images/yb_aifilter_right_person.png')} alt="" width={83} height={100} />
           ) : (
-            <AwareCacheNetWorkImage url={cover} isBlack />
+            <AwareCacheNetWorkImage url={cover} showLoad isBlack />
           )}
         </div>
       </div>

@@ -5,3 +5,4 @@ export * from './ScrollPhysics';
 export * from './simulations';
 export * from './usePullDown';
 export * from './animateScrollTop';
+export * from './pullToRefresh';

@@ -13,6 +13,7 @@ import { stats } from '@/statistics/stats';
 import type { PickerItem } from '@/flows/galleryPick';
 import { presenters } from '@/utils/presenters';
 import { toMD5 } from '@/core/randomNames';
+import { loggedError, loggedOrigin } from '@/core/loggedAddress';
 
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,5}$/;
 
@@ -88,7 +89,7 @@ export class ImageUtils {
     onFailure?: DownloadFailure,
     saveToGallery = false,
   ): Promise<string> {
-    console.info('[image] download', address);
+    console.info('[image] download from', loggedOrigin(address));
     const files = platform().files;
     const path = ImageUtils.getSavePath(address, fileName);
     if (!(await files.exists(path))) await files.writeBytes(path, new Uint8Array());
@@ -114,7 +115,7 @@ export class ImageUtils {
         outcome = saved ? () => onSuccess?.(path) : () => onFailure?.(false);
       }
     } catch (e) {
-      console.warn('[image] download failed', address, e);
+      console.warn('[image] download failed', loggedOrigin(address), loggedError(e));
       outcome = () => onFailure?.(false);
     }
     const end = platform().clock.now();
@@ -150,7 +151,7 @@ export class ImageUtils {
   static getSavePath(address: string, fileName: string): string {
     const name = fileName !== '' ? fileName : `${platform().clock.now()}${pathExtension(address)}`;
     const path = joinPath(cacheDir, name);
-    console.info('[image] savePath  ', path);
+    console.info('[image] savePath  ', fileName !== '' ? 'the name given' : 'a time-stamped name');
     return path;
   }
 
@@ -169,7 +170,7 @@ export class ImageUtils {
   /** The address's last path segment; throws for an address without one. */
   static getUrlFileName(address: string): string {
     const seg = lastSegment(address);
-    if (seg === undefined) throw new Error(`address has no file name: ${address}`);
+    if (seg === undefined) throw new Error(`address has no file name: ${loggedOrigin(address)}`);
     return seg;
   }
 
@@ -200,7 +201,7 @@ export class ImageUtils {
     try {
       image = await codec.decode(await platform().files.readBytes(sourcePath));
     } catch (e) {
-      console.warn('[image] cannot decode', sourcePath, e);
+      console.warn('[image] cannot decode the downloaded picture', loggedError(e));
       return false;
     }
     try {
@@ -252,7 +253,7 @@ export class ImageUtils {
         codec.release(image);
       }
     } catch (e) {
-      console.warn('[image] resizeImage failed', photo.path, e);
+      console.warn('[image] resizeImage failed; the photo is used as picked', loggedError(e));
       return photo;
     }
   }
@@ -341,8 +342,8 @@ export class ImageUtils {
     for (const item of items) {
       const file = item.file ?? (await platform().gallery.loadFile(item.asset));
       if (!file || !(await platform().files.exists(file.path))) continue;
-      console.info('[image] assetEntity List to XFileList  path: ', file.path, ' id: ', item.asset.id);
       files.push(file);
+      console.info('[image] assetEntity List to XFileList: photo', files.length, 'of', items.length);
     }
     if (files.length === 0) {
       console.info('[image] 未选择资源图片');

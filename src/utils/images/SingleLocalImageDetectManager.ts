@@ -18,6 +18,7 @@ import type { PickerItem } from '@/flows/galleryPick';
 import { presenters } from '@/utils/presenters';
 import { ImageUtils } from './ImageUtils';
 import { generateRandomString } from '@/core/randomNames';
+import { loggedError, loggedText } from '@/core/loggedAddress';
 import { checkImgStatus } from '@/utils/images/photoChecks';
 
 /** The size limit that leaves a photo as it is. */
@@ -33,7 +34,7 @@ async function toast(text: string): Promise<void> {
 
 /** An unexpected failure while checking refuses the photo as a missing file. */
 async function checkFailed(e: unknown): Promise<void> {
-  console.warn('[photo] check failed', e);
+  console.warn('[photo] check failed', loggedError(e));
   await toast(S.current.file_error);
   fileErrorEvent();
 }
@@ -88,7 +89,7 @@ function perPhotoCheck(check: ((item: PickerItem) => Promise<boolean>) | undefin
         checked ? { sCallback: () => checked } : {},
       );
     } catch (e) {
-      console.warn('[photo] check failed', e);
+      console.warn('[photo] check failed', loggedError(e));
       return true;
     }
   };
@@ -156,11 +157,11 @@ export class SingleLocalImageDetectManager {
     const seed = generateRandomString();
     const url = await QuorlinURLServiceUtils.uploadFileS3URL(seed, file, '1', new CancelToken(), undefined, {
       errorCallBack: (message) => {
-        console.warn('uploadFile upload error = ', message);
+        console.warn('uploadFile upload error = ', loggedText(message));
       },
     });
-    // the address itself stays out of the log
-    console.info('uploadFile upload success file= ', file.split('/').pop(), url ? 'uploaded' : 'none');
+    // neither the photo's file nor its address goes into the log
+    console.info('uploadFile upload', url ? 'success' : 'failed');
     return url ?? '';
   }
 

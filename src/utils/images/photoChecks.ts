@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import type { PickedMedia } from '@/platform/photoPicker';
 import { stats } from '@/statistics/stats';
+import { loggedError } from '@/core/loggedAddress';
 
 const THUMBNAIL_PX = 200;
 
@@ -26,11 +27,11 @@ export async function checkImgStatus(
   try {
     await platform().photoPicker.thumbnail(asset.path, THUMBNAIL_PX);
   } catch (e) {
-    console.info('[photo] not loadable', asset.path, e);
+    console.info('[photo] not loadable', loggedError(e));
     await systemToast(failText);
     return true;
   }
-  console.info('[photo] loaded', asset.path);
+  console.info('[photo] loaded');
   platform().clock.setTimeout(() => {
     stats.funcClick('system_photo_click');
   }, 0);

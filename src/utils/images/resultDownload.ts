@@ -1,5 +1,6 @@
 import type { CancelToken } from '@/platform/http';
 import { ImageUtils, type DownloadFailure, type DownloadProgress, type DownloadSuccess } from './ImageUtils';
+import { loggedError, loggedOrigin } from '@/core/loggedAddress';
 
 export interface ResultDownloadCallbacks {
   onProgress?: DownloadProgress;
@@ -24,7 +25,7 @@ export async function downloadResultFile(
   try {
     name = ImageUtils.addressFileName(address);
   } catch (e) {
-    console.warn('[download] no file name for', address, e);
+    console.warn('[download] no file name for an address of', loggedOrigin(address), loggedError(e));
     onFailure?.(false);
     return;
   }
@@ -41,7 +42,7 @@ export async function downloadResultFile(
     );
     return;
   }
-  console.info('[download] saved before, using', cached);
+  console.info('[download] saved before, using the cached copy');
   const cancelled = () => cancelToken.isCancelled;
   if (cancelled()) {
     onFailure?.(true);

@@ -5,6 +5,7 @@ import { CancelToken } from '@/platform/http';
 import { ApiPerformanceReport } from '@/statistics/ApiPerformanceReport';
 import { UploadServices } from './UploadServices';
 import { generateRandomString } from '@/core/randomNames';
+import { loggedError, loggedText } from '@/core/loggedAddress';
 
 /** -1 queued, 10 uploading, 0 done, 1 failed. */
 export type S3UploadStatus = -1 | 10 | 0 | 1;
@@ -116,13 +117,13 @@ export class S3MultiUpload {
         undefined,
         {
           errorCallBack: (text) => {
-            console.log('S3MultiUpload uploadFile upload error = ', text);
+            console.log('S3MultiUpload uploadFile upload error = ', loggedText(text));
             item.error = text;
           },
         },
       );
     } catch (e) {
-      console.warn('S3MultiUpload uploadFile upload error = ', e);
+      console.warn('S3MultiUpload uploadFile upload error = ', loggedError(e));
       item.error = e instanceof Error ? e.message : String(e);
     }
     item.url = url;

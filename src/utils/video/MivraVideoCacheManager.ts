@@ -2,6 +2,7 @@ import SparkMD5 from 'spark-md5';
 import { platform } from '@/platform';
 import { cacheDir, dirname, joinPath, temporaryDir } from '@/platform/files';
 import { addressExtension, downloadBytes } from '@/platform/fileCache';
+import { loggedError, loggedOrigin } from '@/core/loggedAddress';
 
 /**
  * Video files downloaded once into "movies" of the cache directory, named
@@ -61,7 +62,7 @@ export class MivraVideoCacheManager {
       await files.rename(tmp, path);
       return path;
     } catch (e) {
-      console.warn(`[MivraVideoCacheManager] download of ${url} failed`, e);
+      console.warn(`[MivraVideoCacheManager] download from ${loggedOrigin(url)} failed`, loggedError(e));
       return undefined;
     }
   }

@@ -76,6 +76,17 @@ describe('VideoPlayItemController', () => {
     expect(a.coverShown).toBe(false);
   });
 
+  it('keeps the cover over a position reported before the clip plays', async () => {
+    const a = item(4, { startAtOnce: true, isAutoPlay: false });
+    await settle();
+    const p = players.created[0];
+    // a position without playback, such as a seek, draws nothing yet
+    p?.advanceTo(40);
+    expect(a.coverShown).toBe(true);
+    await p?.play();
+    expect(a.coverShown).toBe(false);
+  });
+
   it.each([
     [{ isTemporary: true }, { file: 'https://cdn/v0.mp4' }, {}],
     [{ isAsset: true }, { asset: 'https://cdn/v0.mp4' }, { positionIntervalMs: 500 }],

@@ -175,7 +175,8 @@ export class VideoPlayItemController {
 
   private onProgress(player: VideoPlayerController) {
     const v = player.value;
-    if (this.coverShown && v.positionMs > 0) {
+    // a position alone can run ahead of the first frame drawn; the cover goes once the clip plays
+    if (this.coverShown && v.positionMs > 0 && v.initialized && v.isPlaying) {
       this.coverShown = false;
       this.redraw();
     }

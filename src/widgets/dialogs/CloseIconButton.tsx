@@ -1,5 +1,7 @@
+import { useS } from '@/generated/useS';
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './CloseIconButton.module.css';
+import { closeName } from '../buttonNames';
 
 /** A square icon button that closes its dialog; `white` tints the icon white. */
 export function CloseIconButton({
@@ -15,12 +17,13 @@ export function CloseIconButton({
   className?: string | undefined;
   onClick: () => void;
 }) {
+  const s = useS();
   return (
     <button
       type="button"
       className={`${styles.button} ${className ?? ''}`}
       style={{ width: size, height: size }}
-      aria-label="Close"
+      aria-label={closeName(s)}
       onClick={onClick}
     >
       <img

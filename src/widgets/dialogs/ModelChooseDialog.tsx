@@ -20,6 +20,7 @@ import { openModelUploadPage } from '../modelRoutes';
 import { makeCurrentModel } from '../modelState';
 import { VxValueBuilder } from '../VxValueBuilder';
 import styles from './ModelChooseDialog.module.css';
+import { closeName } from '../buttonNames';
 
 /** Epoch seconds as local "MM.dd.yyyy"; no date for a missing value. */
 export function formattedDate(seconds: number | undefined): string {
@@ -175,7 +176,7 @@ export default function ModelChooseDialog({ sourceCode }: { sourceCode: string }
           type="button"
           className={styles.close}
           onClick={() => navigator.remove(id)}
-          aria-label="close"
+          aria-label={closeName(s)}
         >
           <img src={assetUrl('images/ic_gray_back.png')} alt="" width={26} height={26} />
         </button>

@@ -10,6 +10,7 @@ import { openModelUploadPage } from '../modelRoutes';
 import { currentModel, makeCurrentModel } from '../modelState';
 import { VisuallyHidden } from '../VisuallyHidden';
 import styles from './ModelChooseSmallDialog.module.css';
+import { closeName } from '../buttonNames';
 
 /** The compact dark chooser before a generation that needs a personal model. */
 export default function ModelChooseSmallDialog({ onConfirm }: { onConfirm: () => void }) {
@@ -41,7 +42,12 @@ export default function ModelChooseSmallDialog({ onConfirm }: { onConfirm: () =>
   return (
     <div className={styles.sheet} data-testid="model-choose-small-dialog">
       <div className={styles.handle} />
-      <button type="button" className={styles.close} onClick={() => navigator.remove(id)} aria-label="close">
+      <button
+        type="button"
+        className={styles.close}
+        onClick={() => navigator.remove(id)}
+        aria-label={closeName(s)}
+      >
         <img src={assetUrl('images/ic_gray_back.png')} alt="" width={26} height={26} />
       </button>
       <div className={styles.current}>

@@ -10,6 +10,7 @@ import { onShareToClick, shareToIMessage, ShareChannel } from '@/flows/shareHelp
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { theShareFileMap } from '@/widgets/dialogs/share/ShareDialogController';
+import { recordShareDownload } from '@/utils/images/shareDownloads';
 
 /** The export-completed sheet's shares: the pack's link, or the sticker picture, downloaded once. */
 export class EmotionFinishShareController {
@@ -118,7 +119,10 @@ export class EmotionFinishShareController {
       if (!st || st.size === 0) result = undefined;
     }
     // the map outlives the page, so a later share of this picture anywhere reuses it
-    if (result !== undefined) theShareFileMap.set(url, result);
+    if (result !== undefined) {
+      theShareFileMap.set(url, result);
+      recordShareDownload(result);
+    }
     this.cancelTokens.splice(this.cancelTokens.indexOf(token), 1);
     if (result === undefined) this.failed();
     return done(result);

@@ -13,6 +13,7 @@ import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { showFeedBackSheet } from '@/widgets/FeedBackSheetWidget';
 import { RatingDialogController, type RatingDialogOptions } from './RatingDialogController';
 import styles from './RatingDialog.module.css';
+import { closeName } from '../../buttonNames';
 
 export type RatingDialogProps = RatingDialogOptions;
 
@@ -186,7 +187,7 @@ export function RatingDialog(props: RatingDialogProps) {
             type="button"
             className={styles.close}
             onClick={() => ctl.closeByUser(true)}
-            aria-label="close"
+            aria-label={closeName(s)}
           >
             <img src={assetUrl('images/ic_gray_back.png')} width={30} height={30} alt="" />
           </button>

@@ -14,7 +14,8 @@ import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { CustomToast } from '@/widgets/CustomToast';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
-import { isShareablePath, theShareFileMap } from './ShareDialogController';
+import { theShareFileMap } from './ShareDialogController';
+import { SHARE_PATH_CASES, sharePathScene } from '@/test/sharePathCases';
 import { installWiring } from '@/app/wiring';
 
 installWiring();
@@ -135,20 +136,22 @@ describe('ShareDialog targets', () => {
     await waitFor(() => expect(screen.queryByText('Copied Successfully')).toBeNull());
   });
 
-  it.each([
-    ['a file of the share folders is shared without a download', '/tmp/x.png', 'whatsapp', 0],
-    ['a private file is refused', '/documents/1_task.json', undefined, 0],
-  ])('WhatsApp: %s', async (_name, filePath, target, n) => {
-    await tp.files.writeBytes(filePath, new Uint8Array([1]));
+  it.each(SHARE_PATH_CASES)('WhatsApp with $what (shareable: $shareable)', async (c) => {
+    const filePath = c.path(await sharePathScene(`${media()}?scene=1`));
+    const before = downloads();
     await open({ items: [{ title: '', url: media(), filePath }] });
     tap('WhatsApp');
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(tp.share.calls.map((c) => c.target)).toEqual(target ? [target] : []);
-    if (target) expect(tp.share.calls[0]?.text).toBe(media());
-    else expect(tp.systemToast.shown).toEqual(['Failure']);
-    expect(downloads()).toBe(n);
+    if (c.shareable) {
+      expect(tp.share.calls).toEqual([{ target: 'whatsapp', text: media(), paths: [filePath] }]);
+    } else {
+      expect(tp.share.calls).toEqual([]);
+      expect(tp.systemToast.shown).toEqual(['Failure']);
+    }
+    // a file of its own is never swapped for a download of the address
+    expect(downloads()).toBe(before);
   });
 
   it('a failed download shows the share-failed dialog and shares nothing', async () => {
@@ -198,18 +201,5 @@ describe('ShareDialog video hand-over', () => {
       navigatorKey.current.pop();
     });
     expect(fired).toEqual(['play 4', 'star 4', 'play 3']);
-  });
-});
-
-describe('isShareablePath', () => {
-  it.each([
-    ['/tmp/a.png', true],
-    ['/cache/x/b.mp4', true],
-    ['/documents/1_task.json', false],
-    ['/cache/../documents/1_task.json', false],
-    ['/cache', false],
-    ['file:///etc/passwd', false],
-  ])('%s → %s', (path, ok) => {
-    expect(isShareablePath(path)).toBe(ok);
   });
 });

@@ -21,6 +21,7 @@ import {
   type ShareDialogOptions,
 } from './ShareDialogController';
 import styles from './ShareDialog.module.css';
+import { closeName } from '../../buttonNames';
 
 export interface ShareDialogProps extends ShareDialogOptions {
   /** An icon drawn before `shareTip`. */
@@ -286,7 +287,7 @@ export function ShareDialog(props: ShareDialogProps) {
     </div>
   );
   const closeButton = (
-    <button type="button" className={styles.close} onClick={close} aria-label="close">
+    <button type="button" className={styles.close} onClick={close} aria-label={closeName(s)}>
       <img src={assetUrl('images/share/share_bottom_close.png')} width={34} height={34} alt="" />
     </button>
   );

@@ -2,9 +2,9 @@ import { S } from '@/generated/l10n';
 import { VideoPlayEvent, VideoStarPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { platform } from '@/platform';
-import { cacheDir, splitPath, temporaryDir } from '@/platform/files';
 import { CancelToken } from '@/platform/http';
 import { ImageUtils } from '@/utils/images/ImageUtils';
+import { isShareablePath, recordShareDownload } from '@/utils/images/shareDownloads';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { onShareToClick } from '@/flows/shareHelpers';
@@ -59,16 +59,6 @@ export const DEFAULT_IMAGE_ASPECT = 1.5000559221563585;
 
 /** Download address → local file; shared by every sheet for the life of the process. */
 export const theShareFileMap = new Map<string, string>();
-
-/** Whether a path lies in the folders where the app keeps shareable downloads. */
-export function isShareablePath(path: string): boolean {
-  try {
-    const { root, rel } = splitPath(path);
-    return rel !== '' && (`/${root}` === temporaryDir || `/${root}` === cacheDir);
-  } catch {
-    return false;
-  }
-}
 
 const TARGET_NAMES: Record<number, string> = {
   0: 'share',
@@ -253,7 +243,7 @@ export class ShareDialogController {
               await share.shareToWhatsApp(local, text);
               return;
             }
-            console.warn('[share] refused a file outside the share folders', local);
+            console.warn('[share] WhatsApp refused a file that is not a share download of this run');
             failure();
             return;
           }
@@ -298,7 +288,10 @@ export class ShareDialogController {
       const st = await platform().files.stat(result);
       if (!st || st.size === 0) result = undefined;
     }
-    if (result !== undefined && !token.isCancelled) theShareFileMap.set(url, result);
+    if (result !== undefined && !token.isCancelled) {
+      theShareFileMap.set(url, result);
+      recordShareDownload(result);
+    }
     const i = this.tokens.indexOf(token);
     if (i >= 0) this.tokens.splice(i, 1);
     // a sheet that has gone cancelled the download: no dialog and no share

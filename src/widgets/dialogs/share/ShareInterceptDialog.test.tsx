@@ -61,7 +61,7 @@ async function open() {
 describe('ShareInterceptDialog', () => {
   it.each([
     ['Share It Now', 'share'],
-    ['close', 'close'],
+    ['Close', 'close'],
   ])('%s closes the sheet before its action and reports once', async (name, parm) => {
     const { seen, events, click } = await open();
     expect(events()).toEqual(['001']);

@@ -6,6 +6,7 @@ import { stats } from '@/statistics/stats';
 import { assetUrl } from '@/ui/assetUrl';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import styles from './ShareInterceptDialog.module.css';
+import { closeName } from '../../buttonNames';
 
 export interface ShareInterceptDialogProps {
   onClose: () => void;
@@ -55,7 +56,7 @@ export function ShareInterceptDialog({ onClose, onShare, pageId, pageLocation }:
   return (
     <div className={styles.sheet} data-dialog="ShareInterceptDialog">
       <div className={styles.handle} aria-hidden />
-      <button type="button" className={styles.close} onClick={onBackPop} aria-label="close">
+      <button type="button" className={styles.close} onClick={onBackPop} aria-label={closeName(s)}>
         <span className={styles.closeDisc}>
           <img src={assetUrl('images/close_icon.png')} width={26} height={26} alt="" />
         </span>

@@ -1,0 +1,9 @@
+import type { S } from '@/generated/l10n';
+
+/** The one name of every cross that closes a page, sheet or dialog. */
+export function closeName(s: S): string {
+  return s.gallery_picker_close;
+}
+
+/** The one name of every arrow that goes back; the catalogs hold no word for it. */
+export const BACK_NAME = 'Back';
