@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { area, RESULT_W } from '../../devserver/routes/tasks';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
-import { RESULT_W } from '../../devserver/routes/tasks';
 
 interface Hooks {
   userId(): string;
