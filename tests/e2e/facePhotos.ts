@@ -123,6 +123,10 @@ export async function startSignedIn(page: Page, server: DevServer): Promise<void
 
 /** The splash replaces itself once it is done; pickers and sheets open over what follows. */
 export async function appSettled(page: Page): Promise<void> {
+  // the painted splash comes before any route, so the splash route's absence alone proves nothing
+  await expect(page.locator('[data-route]:not([data-route="QuorlinSplashPage"])').first()).toBeAttached({
+    timeout: 20_000,
+  });
   await expect(page.locator('[data-route="QuorlinSplashPage"]')).toHaveCount(0, { timeout: 20_000 });
   await page.waitForLoadState('networkidle');
 }
