@@ -130,3 +130,28 @@ export async function appSettled(page: Page): Promise<void> {
   await expect(page.locator('[data-route="QuorlinSplashPage"]')).toHaveCount(0, { timeout: 20_000 });
   await page.waitForLoadState('networkidle');
 }
+
+/** The model wizard's upload page as a personal model's own entry opens it, with no style. */
+export async function openModelUploadPage(page: Page) {
+  await page.waitForFunction(
+    () =>
+      typeof (window as unknown as { __quorlin?: { openPage?: unknown } }).__quorlin?.openPage === 'function',
+  );
+  await page.evaluate(() => {
+    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
+      'NewCreateModelPage',
+      {
+        sourceCode: '004',
+        styleId: '',
+        styleType: -1,
+        gaussianImgUrl: '',
+        styleName: '',
+        fromPage: '',
+        subFPageId: '',
+      },
+    );
+  });
+  const upload = page.getByTestId('new-create-model-page');
+  await expect(upload).toBeVisible();
+  return upload;
+}
