@@ -52,7 +52,7 @@ export async function myPageRoad(
     await expect(finish.locator('[data-testid^="result-tile-0-"]').first()).toBeVisible();
   });
   await journey.step('the rating on leaving it', async () => {
-    await finish.getByRole('button', { name: 'Close' }).click();
+    await finish.getByRole('button', { name: t('gallery_picker_close') }).click();
     await expect(page.getByText(t('finish_hold_back_title'))).toBeVisible();
   });
   await journey.step('back on the my page', async () => {
@@ -130,7 +130,7 @@ export async function myPageRoad(
   });
   await journey.step('settings closed', async () => {
     await expect(page.getByText(t('copy_success'))).toHaveCount(0, { timeout: 10_000 });
-    await settings.getByRole('button', { name: 'close' }).click();
+    await settings.getByRole('button', { name: t('gallery_picker_close') }).click();
     await expect(settings).toHaveCount(0);
     await expect(my).toBeVisible();
   });
