@@ -28,7 +28,12 @@ export function makePng(width: number, height: number, pixel: (x: number, y: num
   for (let y = 0; y < height; y++) {
     raw[o++] = 0;
     for (let x = 0; x < width; x++) {
-      for (const v of pixel(x, y).slice(0, 4)) raw[o++] = v;
+      const p = pixel(x, y);
+      raw[o] = p[0] ?? 0;
+      raw[o + 1] = p[1] ?? 0;
+      raw[o + 2] = p[2] ?? 0;
+      raw[o + 3] = p[3] ?? 255;
+      o += 4;
     }
   }
   const ihdr = Buffer.alloc(13);
@@ -42,4 +47,27 @@ export function makePng(width: number, height: number, pixel: (x: number, y: num
     pngChunk('IDAT', deflateSync(raw)),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+const drawn = new Map<string, Buffer>();
+/** Bytes of the pictures kept; past it the oldest go first. */
+const DRAWN_BUDGET = 64 * 1024 * 1024;
+let drawnBytes = 0;
+
+/**
+ * A drawn picture by its key, drawn once per process: the stand-in's pictures depend on their
+ * name alone, and drawing one holds up every other request of the server while it runs.
+ */
+export function drawnOnce(key: string, draw: () => Buffer): Buffer {
+  const kept = drawn.get(key);
+  if (kept) return kept;
+  const png = draw();
+  drawn.set(key, png);
+  drawnBytes += png.length;
+  for (const [k, v] of drawn) {
+    if (drawnBytes <= DRAWN_BUDGET) break;
+    drawn.delete(k);
+    drawnBytes -= v.length;
+  }
+  return png;
 }

@@ -8,6 +8,8 @@ export interface PageContext {
   readonly navigator: NavigatorController;
   /** Whether the calling page is still shown; taken as true when not given. */
   readonly mounted?: () => boolean;
+  /** The calling route, which a replace takes the place of even when something covers it. */
+  readonly routeId?: number | undefined;
 }
 
 export interface JumpOptions {
@@ -64,7 +66,7 @@ export function jumpPage(context: PageContext | undefined, page: QPage, opts: Ju
   }
   const route = { name, build: () => page.build('page') };
   const nav = navigatorOf(context);
-  if (isReplace) void nav.replace(route, push);
+  if (isReplace) void nav.replace(route, push, context?.routeId);
   else void nav.push(route, push);
 }
 

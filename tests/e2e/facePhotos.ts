@@ -131,6 +131,35 @@ export async function startSignedIn(page: Page, server: DevServer): Promise<void
 
 /** The splash replaces itself once it is done; pickers and sheets open over what follows. */
 export async function appSettled(page: Page): Promise<void> {
+  // the painted splash comes before any route, so the splash route's absence alone proves nothing
+  await expect(page.locator('[data-route]:not([data-route="QuorlinSplashPage"])').first()).toBeAttached({
+    timeout: 20_000,
+  });
   await expect(page.locator('[data-route="QuorlinSplashPage"]')).toHaveCount(0, { timeout: 20_000 });
   await page.waitForLoadState('networkidle');
+}
+
+/** The model wizard's upload page as a personal model's own entry opens it, with no style. */
+export async function openModelUploadPage(page: Page) {
+  await page.waitForFunction(
+    () =>
+      typeof (window as unknown as { __quorlin?: { openPage?: unknown } }).__quorlin?.openPage === 'function',
+  );
+  await page.evaluate(() => {
+    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
+      'NewCreateModelPage',
+      {
+        sourceCode: '004',
+        styleId: '',
+        styleType: -1,
+        gaussianImgUrl: '',
+        styleName: '',
+        fromPage: '',
+        subFPageId: '',
+      },
+    );
+  });
+  const upload = page.getByTestId('new-create-model-page');
+  await expect(upload).toBeVisible();
+  return upload;
 }

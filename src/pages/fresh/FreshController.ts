@@ -53,6 +53,8 @@ export interface FreshView {
 
 export interface FreshDeps {
   navigator: NavigatorController;
+  /** The feed's own route, which leaving for the tabs replaces. */
+  routeId?: number;
   /** Animates the list to an offset; the page reports the offsets it passes through. */
   animateTo: (offset: number, durationMs: number) => void;
 }
@@ -130,7 +132,11 @@ export class FreshController {
   }
 
   private get pageContext(): PageContext {
-    return { navigator: this.deps.navigator, mounted: () => this.mounted };
+    return {
+      navigator: this.deps.navigator,
+      mounted: () => this.mounted,
+      ...(this.deps.routeId === undefined ? {} : { routeId: this.deps.routeId }),
+    };
   }
 
   mount(): void {

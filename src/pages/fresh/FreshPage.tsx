@@ -62,7 +62,7 @@ export default function FreshPage({ freshPageType }: PageArgs['FreshPage']) {
     () =>
       new FreshController(
         freshPageType,
-        { navigator: route.navigator, animateTo: (to, ms) => scroller.animateTo(to, ms) },
+        { navigator: route.navigator, routeId: route.id, animateTo: (to, ms) => scroller.animateTo(to, ms) },
         screen.height,
       ),
   );

@@ -19,7 +19,11 @@ export default function QuorlinSplashPage() {
     } else {
       void import('./SplashLive').then(
         (m) => {
-          if (mounted) setLive({ m, controller: new m.SplashController({ navigator: route.navigator }) });
+          if (mounted)
+            setLive({
+              m,
+              controller: new m.SplashController({ navigator: route.navigator, routeId: route.id }),
+            });
         },
         (e: unknown) => {
           console.warn('[splash] the start-up code did not load', e);
@@ -30,7 +34,7 @@ export default function QuorlinSplashPage() {
       mounted = false;
       live?.controller.dispose();
     };
-  }, [live, route.navigator]);
+  }, [live, route.navigator, route.id]);
   return (
     <div className={styles.page} data-testid="splash-page">
       {live ? <live.m.SplashLive controller={live.controller} /> : <SplashLoading />}

@@ -381,6 +381,30 @@ describe('recommendation pop-up', () => {
     expect(QuorlinConstant.newUserJumpHomePending).toBe(false);
   });
 
+  it('the owed recommendation waits while something covers the tab, then shows once', async () => {
+    const service = QuorlinUserServiceManager._getInstance();
+    service.cdnConfig.aiVideo = { style: { us: entry() } };
+    service.getUserInfo.deviceId = 'x8';
+    const { NewUserJumpHomeEvent } = await import('@/events/QuorlinEvents');
+    const { eventBus } = await import('@/events/QuorlinEventsBusManager');
+    const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+    const opened: unknown[] = [];
+    const c = controller(opened);
+    c.mount();
+    c.setRouteCurrent(false);
+    QuorlinConstant.newUserJumpHomePending = true;
+    eventBus().fire(new NewUserJumpHomeEvent());
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).toHaveLength(0);
+    expect(platform.preferences.getBool(POPUP_SHOWN_KEY)).not.toBe(true);
+    c.setRouteCurrent(true);
+    await until(() => opened.length === 1, 'the pop-up');
+    c.setRouteCurrent(false);
+    c.setRouteCurrent(true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(opened).toHaveLength(1);
+  });
+
   it('uses the region of the app before "us"', async () => {
     appLocale.regionCode = 'jp';
     const service = QuorlinUserServiceManager._getInstance();

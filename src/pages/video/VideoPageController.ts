@@ -171,6 +171,7 @@ export class VideoPageController {
     if (current === this.view.routeCurrent) return;
     this.view = { ...this.view, routeCurrent: current };
     this.redraw();
+    if (current) this.takeNewUserJumpHome();
   }
 
   onBarSlideEnd(): void {
@@ -367,10 +368,12 @@ export class VideoPageController {
   /** Decides once per installation whether to recommend the configured style; answers the entry shown. */
   /** The recommendation owed to a new user: shown once, whether the news came before or after the tab mounted. */
   private takeNewUserJumpHome(): void {
-    // before the configuration is in, the decision is not taken and the debt stays
+    // before the configuration is in, or while a sheet or page covers the tab (a launch
+    // push, say), the decision is not taken and the debt stays
     if (
       !QuorlinConstant.newUserJumpHomePending ||
-      !QuorlinUserServiceManager._getInstance().cdnConfig.aiVideo
+      !QuorlinUserServiceManager._getInstance().cdnConfig.aiVideo ||
+      !this.view.routeCurrent
     )
       return;
     QuorlinConstant.newUserJumpHomePending = false;
@@ -383,6 +386,11 @@ export class VideoPageController {
     await QuorlinUtils.initSpUtil();
     const prefs = platform().preferences;
     if (prefs.getBool(POPUP_SHOWN_KEY) === true) return undefined;
+    if (force && this.mounted && !this.view.routeCurrent) {
+      // something came over the tab meanwhile: the owed recommendation waits for it to close
+      QuorlinConstant.newUserJumpHomePending = true;
+      return undefined;
+    }
     await prefs.setBool(POPUP_SHOWN_KEY, true);
     const byRegion = asObject(item.style);
     if (!byRegion) return undefined;

@@ -27,7 +27,11 @@ export function useGuideController(templates: readonly TemplateData[]): VideoGui
     flags.setTop(route.isTop);
   });
   const [ctl] = useState(() => {
-    const context: PageContext = { navigator: route.navigator, mounted: () => flags.shown };
+    const context: PageContext = {
+      navigator: route.navigator,
+      mounted: () => flags.shown,
+      routeId: route.id,
+    };
     const host: GuideHost = {
       mounted: () => flags.shown,
       isTop: () => flags.top,

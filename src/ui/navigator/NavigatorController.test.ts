@@ -36,6 +36,19 @@ describe('NavigatorController', () => {
     expect(n.routeNames).toEqual(['home', 'b']);
   });
 
+  it('a replace from a covered route takes its place and leaves the sheet on top', async () => {
+    const n = nav();
+    void n.push(page('splash'));
+    const splash = n.currentRouteId;
+    const sheet = n.showModal({ kind: 'sheet', name: 'sheet', build: () => null });
+    void n.replace(page('guide'), {}, splash);
+    expect(n.routeNames).toEqual(['home', 'guide', 'sheet']);
+    expect(n.topModal?.name).toBe('sheet');
+    n.handleBack();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(n.routeNames).toEqual(['home', 'guide']);
+  });
+
   it('pushAndRemoveUntil keeps routes from the one the predicate accepts', () => {
     const n = nav();
     void n.push(page('a'));

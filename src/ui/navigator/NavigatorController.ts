@@ -122,11 +122,25 @@ export class NavigatorController {
     return this.add<T>(this.makeEntry({ name: route.name, page: route }, opts));
   }
 
-  /** Replaces the top route; the replaced one completes with no result. */
-  replace<T = unknown>(route: PageRoute, opts: PushOptions = {}): Promise<T | undefined> {
-    const old = this.stack.pop();
+  /**
+   * Replaces the route `id` where it stands, or the top route without one; the
+   * replaced one completes with no result. A sheet that came over the calling
+   * page meanwhile stays on top.
+   */
+  replace<T = unknown>(route: PageRoute, opts: PushOptions = {}, id?: number): Promise<T | undefined> {
+    const at = id === undefined ? -1 : this.stack.findIndex((p) => p.entry.id === id);
+    if (at < 0 || at === this.stack.length - 1) {
+      const old = this.stack.pop();
+      if (old) this.retire(old, undefined, false);
+      return this.push<T>(route, opts);
+    }
+    const [old] = this.stack.splice(at, 1);
     if (old) this.retire(old, undefined, false);
-    return this.push<T>(route, opts);
+    const entry = this.makeEntry({ name: route.name, page: route }, opts);
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.splice(at, 0, { entry, resolve: resolve as (r: unknown) => void });
+      this.changed();
+    });
   }
 
   /** Pushes a route and removes the routes below it until `keep` says stop. */
