@@ -55,7 +55,12 @@ test('the hair salon from the headshot tab: a face photo, a new cut, saved', asy
   });
   await journey.step('saved, the share sheet', async () => {
     await hair.getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('[data-dialog="ShareDialog"]')).toBeVisible({ timeout: 30_000 });
+    const share = page.locator('[data-dialog="ShareDialog"]');
+    await expect(share).toBeVisible({ timeout: 30_000 });
+    // the new cut as the sheet's preview
+    await expect(
+      share.getByTestId('share-pager').locator('[data-page="0"] [data-picture="true"]'),
+    ).toBeVisible({ timeout: 15_000 });
   });
 });
 
