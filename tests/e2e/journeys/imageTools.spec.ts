@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chooseInPicker, derivePhoto } from '../facePhotos';
 import { bodiesOf, expect, test } from './journey';
-import { openTab, startFresh, tapInRow } from './start';
+import { freshOnHeadshotTab, tapInRow } from './start';
 
 const FACE = { sample: 3, crop: [300, 100, 660, 760] as [number, number, number, number] };
 
@@ -21,11 +21,7 @@ test('the hair salon from the headshot tab: a face photo, a new cut, saved', asy
   journey,
 }) => {
   test.setTimeout(90_000);
-  const home = page.getByTestId('tab-page-home');
-  await journey.step('headshot tab', async () => {
-    await startFresh(page, server);
-    await openTab(page, 'home');
-  });
+  const home = await freshOnHeadshotTab(page, server, journey);
   const selector = page.getByTestId('hair-image-selector');
   await journey.step('hair salon', async () => {
     await tapInRow(page, home, 'AI Tools', 'Hair Salon');
@@ -70,11 +66,7 @@ test('the AI filter from the headshot tab: a selfie, the filter run, the result 
   journey,
 }) => {
   test.setTimeout(90_000);
-  const home = page.getByTestId('tab-page-home');
-  await journey.step('headshot tab', async () => {
-    await startFresh(page, server);
-    await openTab(page, 'home');
-  });
+  const home = await freshOnHeadshotTab(page, server, journey);
   const tool = page.locator('[data-page="AIFilterPage"]');
   await journey.step('AI filter, on the look of the card', async () => {
     await tapInRow(page, home, 'AI Tools', 'AI Filter');
@@ -112,11 +104,7 @@ test('the yearbook from its banner on the headshot tab: a section page, a look, 
   journey,
 }) => {
   test.setTimeout(90_000);
-  const home = page.getByTestId('tab-page-home');
-  await journey.step('headshot tab', async () => {
-    await startFresh(page, server);
-    await openTab(page, 'home');
-  });
+  const home = await freshOnHeadshotTab(page, server, journey);
   const section = page.locator('[data-route="StyleClassificationPage"]');
   await journey.step('the yearbook banner opens its section', async () => {
     await home.locator('[data-testid="banner-card"][aria-label="AI Yearbook"]').click();

@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { DevServer } from '../../../devserver/server';
-import { expect, swipe } from './journey';
+import { expect, swipe, type Journey } from './journey';
 import { catalog } from './texts';
 
 const SAMPLES = fileURLToPath(new URL('../../../node_modules/@vladmandic/face-api/demo/', import.meta.url));
@@ -87,4 +87,13 @@ async function wholyOnScreen(page: Page, target: Locator): Promise<boolean> {
   return (
     box.x >= 0 && box.x + box.width <= view.width && box.y >= 0 && box.y + box.height <= view.height - 57
   );
+}
+
+/** The first step of the roads that start from the headshot tab: a fresh start, then that tab. */
+export async function freshOnHeadshotTab(page: Page, server: DevServer, journey: Journey): Promise<Locator> {
+  await journey.step('headshot tab', async () => {
+    await startFresh(page, server);
+    await openTab(page, 'home');
+  });
+  return page.getByTestId('tab-page-home');
 }

@@ -1,6 +1,6 @@
 import { chooseInPicker, derivePhoto } from '../facePhotos';
 import { bodiesOf, expect, packsEnded, test } from './journey';
-import { openTab, startFresh, tapInRow, waitOnPhone } from './start';
+import { freshOnHeadshotTab, tapInRow, waitOnPhone } from './start';
 
 const FACE = { sample: 3, crop: [300, 100, 660, 760] as [number, number, number, number] };
 
@@ -10,11 +10,7 @@ test('stickers from the headshot tab: the samples, a face photo, the pack made, 
   journey,
 }) => {
   test.setTimeout(120_000);
-  const home = page.getByTestId('tab-page-home');
-  await journey.step('headshot tab', async () => {
-    await startFresh(page, server);
-    await openTab(page, 'home');
-  });
+  const home = await freshOnHeadshotTab(page, server, journey);
   const sticker = page.getByTestId('emotions-page');
   await journey.step('the sticker page', async () => {
     await tapInRow(page, home, 'AI Tools', 'AI Stickers');
@@ -65,11 +61,7 @@ test('photo enhance from the headshot tab: a photo, the enhance run, before and 
   journey,
 }) => {
   test.setTimeout(90_000);
-  const home = page.getByTestId('tab-page-home');
-  await journey.step('headshot tab', async () => {
-    await startFresh(page, server);
-    await openTab(page, 'home');
-  });
+  const home = await freshOnHeadshotTab(page, server, journey);
   const sheet = page.getByTestId('enhance-sheet');
   await journey.step('a photo for enhance', async () => {
     const photo = await derivePhoto(page, FACE);
