@@ -177,6 +177,15 @@ test('a style, a personal model from face photos, the results, the rating, and a
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('Choose Model')).toBeVisible();
     await expect(upload).toHaveCount(0);
+    // the style's picture, and the trained model's own picture on its tile
+    await expect(sheet.getByTestId('style-carousel').locator('[data-picture="true"]').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(sheet.getByTestId('model-detail-tile').first().locator('[data-picture="true"]')).toBeVisible(
+      {
+        timeout: 15_000,
+      },
+    );
   });
   await journey.step('a second work, no photos asked', async () => {
     journey.newRequests();
