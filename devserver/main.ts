@@ -16,12 +16,17 @@ const seconds = (name: string) => {
 };
 const pack = seconds('pack-seconds');
 const model = seconds('model-seconds');
+const image = seconds('image-seconds');
 const s = await startDevServer({
   port,
   verbose: process.argv.includes('--verbose'),
   // the built app compressed as a web host would serve it, for speed measurements
   gzip: process.argv.includes('--gzip'),
   ...(staticDir ? { staticDir } : {}),
-  taskSeconds: { ...(pack !== undefined ? { pack } : {}), ...(model !== undefined ? { model } : {}) },
+  taskSeconds: {
+    ...(pack !== undefined ? { pack } : {}),
+    ...(model !== undefined ? { model } : {}),
+    ...(image !== undefined ? { image, enhance: image } : {}),
+  },
 });
 console.log(`[devserver] listening on ${s.url}`);

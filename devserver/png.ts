@@ -55,7 +55,12 @@ export function makePng(width: number, height: number, pixel: (x: number, y: num
     const row = Buffer.alloc(width * 4);
     let o = 0;
     for (let x = 0; x < width; x++) {
-      for (const v of pixel(x, y).slice(0, 4)) row[o++] = v;
+      const p = pixel(x, y);
+      row[o] = p[0] ?? 0;
+      row[o + 1] = p[1] ?? 0;
+      row[o + 2] = p[2] ?? 0;
+      row[o + 3] = p[3] ?? 255;
+      o += 4;
     }
     const choices = [0, 1, 2].map((t) => filtered(t, row, above));
     lines.push(choices.reduce((best, c) => (cost(c) < cost(best) ? c : best)));
@@ -73,4 +78,27 @@ export function makePng(width: number, height: number, pixel: (x: number, y: num
     pngChunk('IDAT', deflateSync(raw)),
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+const drawn = new Map<string, Buffer>();
+/** Bytes of the pictures kept; past it the oldest go first. */
+const DRAWN_BUDGET = 64 * 1024 * 1024;
+let drawnBytes = 0;
+
+/**
+ * A drawn picture by its key, drawn once per process: the stand-in's pictures depend on their
+ * name alone, and drawing one holds up every other request of the server while it runs.
+ */
+export function drawnOnce(key: string, draw: () => Buffer): Buffer {
+  const kept = drawn.get(key);
+  if (kept) return kept;
+  const png = draw();
+  drawn.set(key, png);
+  drawnBytes += png.length;
+  for (const [k, v] of drawn) {
+    if (drawnBytes <= DRAWN_BUDGET) break;
+    drawn.delete(k);
+    drawnBytes -= v.length;
+  }
+  return png;
 }

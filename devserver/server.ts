@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { fail, replyJson } from './envelope';
 import { BadRequest, Router, type Ctx, type Reply } from './router';
 import { registerRoutes } from './routes';
+import { IMAGE_TASK_MS } from './routes/imageTools';
+import { ENHANCE_SEC } from './routes/services';
 import { MODEL_PLAN_MIN, PACK_PLAN_SEC } from './routes/tasks';
 import { DevState, type TaskSeconds } from './state';
 
@@ -17,7 +19,7 @@ export interface DevServerOptions {
   verbose?: boolean;
   /** Compresses the static app's text files for clients that accept gzip (speed measurements). */
   gzip?: boolean;
-  /** Shorter generations for tests that follow a work to its end: seconds per pack and per training. */
+  /** Shorter generations for tests that follow a work to its end: seconds per pack, training and image task. */
   taskSeconds?: Partial<TaskSeconds>;
 }
 
@@ -164,6 +166,8 @@ export function createDevServer(opts: DevServerOptions = {}) {
   const state = new DevState({
     pack: opts.taskSeconds?.pack ?? PACK_PLAN_SEC,
     model: opts.taskSeconds?.model ?? MODEL_PLAN_MIN * 60,
+    image: opts.taskSeconds?.image ?? IMAGE_TASK_MS / 1000,
+    enhance: opts.taskSeconds?.enhance ?? ENHANCE_SEC,
   });
   const router = new Router();
   registerRoutes(router);

@@ -29,10 +29,14 @@ export interface TaskSeconds {
   pack: number;
   /** A personal model's training. */
   model: number;
+  /** An image-tool task (hair salon, AI filter, yearbook). */
+  image: number;
+  /** A photo enhance task. */
+  enhance: number;
 }
 
 export class DevState {
-  constructor(readonly taskSeconds: TaskSeconds = { pack: 30, model: 120 }) {}
+  constructor(readonly taskSeconds: TaskSeconds = { pack: 30, model: 120, image: 6, enhance: 3 }) {}
 
   requests: RecordedRequest[] = [];
   faults: Fault[] = [];

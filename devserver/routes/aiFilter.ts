@@ -1,4 +1,4 @@
-import { makePng } from '../png';
+import { drawnOnce, makePng } from '../png';
 import type { Router } from '../router';
 
 interface Look {
@@ -87,25 +87,57 @@ function texture(pattern: Look['pattern'], x: number, y: number): number {
   }
 }
 
-/** A head and shoulders in the look's colours and texture: the stand-in's result and cover. */
-export function lookPicture(id: string, w: number, h: number): Buffer {
+function lookOf(id: string): Look {
   const l = ALL.find((x) => x.preset_id === id) ?? ALL[0];
   if (!l) throw new Error('no looks');
+  return l;
+}
+
+/** The pixel of a head and shoulders in the look's colours and texture, in a w by h frame. */
+function lookPixel(l: Look, w: number, h: number, x: number, y: number): number[] {
   const [bg, skin, accent] = l.palette;
-  const mix = (a: number[], b: number[], t: number) =>
-    [0, 1, 2].map((i) => (a[i] ?? 0) * (1 - t) + (b[i] ?? 0) * t);
-  return makePng(w, h, (x, y) => {
-    const t = texture(l.pattern, (x * 300) / w, (y * 300) / w);
-    const fx = (x - w / 2) / (w * 0.2);
-    const fy = (y - h * 0.42) / (h * 0.17);
-    if (fx * fx + fy * fy < 1) {
-      const eye = Math.abs(Math.abs(x - w / 2) - w * 0.08) < w * 0.025 && Math.abs(y - h * 0.4) < h * 0.015;
-      return [...(eye ? [30, 30, 40] : mix(skin, accent, t * 0.15)), 255];
-    }
-    const body = (x - w / 2) ** 2 / (w * 0.4) ** 2 + (y - h) ** 2 / (h * 0.32) ** 2 < 1;
-    if (body) return [...mix(accent, bg, t * 0.3), 255];
-    return [...mix(bg, accent, t * 0.35), 255];
-  });
+  const t = texture(l.pattern, (x * 300) / w, (y * 300) / w);
+  const fx = (x - w / 2) / (w * 0.2);
+  const fy = (y - h * 0.42) / (h * 0.17);
+  let a: number[] = bg;
+  let b: number[] = accent;
+  let k = t * 0.35;
+  if (fx * fx + fy * fy < 1) {
+    const eye = Math.abs(Math.abs(x - w / 2) - w * 0.08) < w * 0.025 && Math.abs(y - h * 0.4) < h * 0.015;
+    if (eye) return [30, 30, 40, 255];
+    [a, b, k] = [skin, accent, t * 0.15];
+  } else if ((x - w / 2) ** 2 / (w * 0.4) ** 2 + (y - h) ** 2 / (h * 0.32) ** 2 < 1) {
+    [a, b, k] = [accent, bg, t * 0.3];
+  }
+  const m = 1 - k;
+  return [
+    (a[0] ?? 0) * m + (b[0] ?? 0) * k,
+    (a[1] ?? 0) * m + (b[1] ?? 0) * k,
+    (a[2] ?? 0) * m + (b[2] ?? 0) * k,
+    255,
+  ];
+}
+
+/** A head and shoulders in the look's colours and texture: the stand-in's result and cover. */
+export function lookPicture(id: string, w: number, h: number): Buffer {
+  const l = lookOf(id);
+  return drawnOnce(`look/${l.preset_id}/${w}x${h}`, () => makePng(w, h, (x, y) => lookPixel(l, w, h, x, y)));
+}
+
+/** A banner of looks side by side, like a page of a yearbook. */
+export function lookBanner(ids: string[], w: number, h: number): Buffer {
+  const looks = ids.map(lookOf);
+  const cell = w / Math.max(1, looks.length);
+  return drawnOnce(`lookbanner/${ids.join('-')}/${w}x${h}`, () =>
+    makePng(w, h, (x, y) => {
+      const i = Math.min(looks.length - 1, Math.floor(x / cell));
+      const l = looks[i] ?? lookOf('');
+      const cx = x - i * cell;
+      // a thin frame around each photo
+      if (cx < 4 || cx > cell - 4 || y < 4 || y > h - 4) return [245, 240, 228, 255];
+      return lookPixel(l, cell, h, cx, y);
+    }),
+  );
 }
 
 /** Result address of an AI look's task. */
@@ -129,8 +161,21 @@ export function aiCatalogue(origin: string) {
   return { ai_filter: entries(origin, AI_FILTER_TABS), ai_avatar: entries(origin, AI_AVATAR_TABS) };
 }
 
-/** The AI tools' covers and results. */
+/** The AI tools' covers and results, and banners of looks. */
 export function registerAiFilter(router: Router) {
+  router.onPrefix('GET', '/__media/lookbanner/', (ctx) => {
+    const m =
+      /^\/__media\/lookbanner\/((?:[a-z0-9_]{1,40}-){0,5}[a-z0-9_]{1,40})_(\d{2,3})x(\d{2,3})\.png$/.exec(
+        ctx.path,
+      );
+    const ids = m?.[1]?.split('-') ?? [];
+    const [w, h] = [Number(m?.[2]), Number(m?.[3])];
+    if (!m || !ids.every(isAiLook) || w > 800 || h > 800) return { status: 404, body: 'not found' };
+    return {
+      body: lookBanner(ids, w, h),
+      headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
+    };
+  });
   router.onPrefix('GET', '/__media/aifilter/', (ctx) => {
     const m = /^\/__media\/aifilter\/([a-z0-9_]{1,40})\.png$/.exec(ctx.path);
     if (!m?.[1] || !isAiLook(m[1])) return { status: 404, body: 'not found' };

@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { makePng } from '../png';
+import { drawnOnce, makePng } from '../png';
 import type { Router } from '../router';
 import { userFor } from './session';
 import { discoverLayout, homeLayout, pushSamples } from './homeLayout';
@@ -7,17 +7,19 @@ import { discoverLayout, homeLayout, pushSamples } from './homeLayout';
 /** Pictures of the home layout: a diagonal two-hue gradient with a light disc, any size up to 800. */
 function picture(hue: number, w: number, h: number): Buffer {
   const [r0, g0, b0] = [(hue * 37) % 256, (hue * 91) % 256, (hue * 53 + 120) % 256];
-  return makePng(w, h, (x, y) => {
-    const t = (x / w + y / h) / 2;
-    const inDisc = (x - w * 0.5) ** 2 + (y - h * 0.42) ** 2 < (Math.min(w, h) * 0.22) ** 2;
-    const k = inDisc ? 0.55 : 1;
-    return [
-      Math.round((r0 * (1 - t) + 40 * t) * k + (inDisc ? 110 : 0)),
-      Math.round((g0 * (1 - t) + 30 * t) * k + (inDisc ? 110 : 0)),
-      Math.round((b0 * (1 - t) + 70 * t) * k + (inDisc ? 110 : 0)),
-      255,
-    ];
-  });
+  return drawnOnce(`home/${hue}/${w}x${h}`, () =>
+    makePng(w, h, (x, y) => {
+      const t = (x / w + y / h) / 2;
+      const inDisc = (x - w * 0.5) ** 2 + (y - h * 0.42) ** 2 < (Math.min(w, h) * 0.22) ** 2;
+      const k = inDisc ? 0.55 : 1;
+      return [
+        Math.round((r0 * (1 - t) + 40 * t) * k + (inDisc ? 110 : 0)),
+        Math.round((g0 * (1 - t) + 30 * t) * k + (inDisc ? 110 : 0)),
+        Math.round((b0 * (1 - t) + 70 * t) * k + (inDisc ? 110 : 0)),
+        255,
+      ];
+    }),
+  );
 }
 
 const DISCOVER_GROUP = '1717037276';

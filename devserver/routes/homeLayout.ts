@@ -111,6 +111,7 @@ export function homeLayout(origin: string) {
         packages: [
           {
             ...child(origin, 'banner_one', 'AI Yearbook', 44, 686, 240, 2),
+            preview: `${origin}/__media/lookbanner/yb_90s-yb_80s-yb_prom_686x240.png`,
             extra: { tab_group_id: 'tg_aiphoto', type: 2 },
           },
         ],

@@ -1,10 +1,10 @@
 import { ok } from '../envelope';
 import { aiResultPath, isAiLook } from './aiFilter';
-import { makePng } from '../png';
+import { drawnOnce, makePng } from '../png';
 import { BadRequest, type Router } from '../router';
 import type { DevState } from '../state';
 
-/** How long an image task of the stand-in runs before it is done. */
+/** How long an image task of the stand-in runs before it is done, unless the server was told otherwise. */
 export const IMAGE_TASK_MS = 6000;
 
 export const HAIR_STYLES = [
@@ -57,14 +57,16 @@ export function hairPicture(styleId: string, w = 300, h = 400): Buffer {
   const colour = HAIR_COLOURS.find((c) => c.preset_id === styleId);
   const shape: Shape = style?.shape ?? 'bob';
   const hair = colour?.rgb ?? [70, 45, 30];
-  return makePng(w, h, (x, y) => {
-    const fx = (x - w / 2) / (w * 0.2);
-    const fy = (y - h * 0.45) / (h * 0.2);
-    if (hairAt(shape, x, y, w, h) && !(fx * fx + fy * fy < 1 && y > h * 0.36)) return [...hair, 255];
-    if (fx * fx + fy * fy < 1) return [236, 196, 170, 255];
-    if (y > h * 0.72 && Math.abs(x - w / 2) < w * 0.38) return [40, 60, 90, 255];
-    return [30 + (y * 60) / h, 32, 48 + (x * 40) / w, 255];
-  });
+  return drawnOnce(`hair/${styleId}/${w}x${h}`, () =>
+    makePng(w, h, (x, y) => {
+      const fx = (x - w / 2) / (w * 0.2);
+      const fy = (y - h * 0.45) / (h * 0.2);
+      if (hairAt(shape, x, y, w, h) && !(fx * fx + fy * fy < 1 && y > h * 0.36)) return [...hair, 255];
+      if (fx * fx + fy * fy < 1) return [236, 196, 170, 255];
+      if (y > h * 0.72 && Math.abs(x - w / 2) < w * 0.38) return [40, 60, 90, 255];
+      return [30 + (y * 60) / h, 32, 48 + (x * 40) / w, 255];
+    }),
+  );
 }
 
 function item(origin: string, presetId: string) {
@@ -88,7 +90,7 @@ export function registerImageTools(router: Router) {
     const id = ctx.json().pack_id;
     const task = typeof id === 'string' ? tasks(ctx.state).get(id) : undefined;
     if (!task) return { body: ok(null, 'no such task') };
-    if (Date.now() < task.createdMs + IMAGE_TASK_MS) {
+    if (Date.now() < task.createdMs + ctx.state.taskSeconds.image * 1000) {
       return { body: ok({ pack_id: task.packId, status: 0, is_share_fission: false }) };
     }
     return {

@@ -46,7 +46,7 @@ interface ServicesArea {
   secret: Buffer;
 }
 
-const ENHANCE_SEC = 3;
+export const ENHANCE_SEC = 3;
 const OBJECT_KEY = /^[A-Za-z0-9._-]{1,128}$/;
 
 function area(state: DevState): ServicesArea {
@@ -104,8 +104,8 @@ function enhancedAddress(t: EnhanceTask, origin: string): string {
   return `${origin}/__media/enhanced/${t.taskId}.png`;
 }
 
-function enhanceJson(t: EnhanceTask, origin: string, now = Date.now()) {
-  const done = now >= t.createdMs + ENHANCE_SEC * 1000;
+function enhanceJson(t: EnhanceTask, origin: string, seconds: number, now = Date.now()) {
+  const done = now >= t.createdMs + seconds * 1000;
   return {
     id: Number(t.taskId.replace(/\D/g, '')) || 0,
     created_at: iso(t.createdMs),
@@ -263,7 +263,7 @@ export function registerServices(router: Router) {
       imgSrc: img,
     };
     area(ctx.state).enhance.set(t.taskId, t);
-    return { body: ok(enhanceJson(t, ctx.origin)) };
+    return { body: ok(enhanceJson(t, ctx.origin, ctx.state.taskSeconds.enhance)) };
   });
 
   router.on('POST', '/v3/image/super/query', (ctx) => {
@@ -271,7 +271,12 @@ export function registerServices(router: Router) {
     const s = signedIn(ctx);
     if (!s.user) return s.reply;
     const t = area(ctx.state).enhance.get(id);
-    return { body: t?.userId === s.user.userId ? ok(enhanceJson(t, ctx.origin)) : fail(404, 'no such task') };
+    return {
+      body:
+        t?.userId === s.user.userId
+          ? ok(enhanceJson(t, ctx.origin, ctx.state.taskSeconds.enhance))
+          : fail(404, 'no such task'),
+    };
   });
 
   // --- ratings and sharing ---

@@ -1,5 +1,5 @@
 import { crc32 } from 'node:zlib';
-import { makePng } from '../png';
+import { drawnOnce, makePng } from '../png';
 import { DevReal, fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
@@ -252,17 +252,18 @@ function signedIn(ctx: Ctx) {
   return user ? { user } : { reply: { body: fail(5, 'token expired') } };
 }
 
-export const RESULT_W = 512;
-export const RESULT_H = 512;
-const drawn = new Map<string, Buffer>();
+export const RESULT_W = 384;
+export const RESULT_H = 384;
 
 /**
  * A result portrait, its colours taken from the name so results differ: a
  * backdrop in two tones, a head and shoulders, and the hair over the head.
  */
 export function resultPng(name: string): Buffer {
-  const cached = drawn.get(name);
-  if (cached) return cached;
+  return drawnOnce(`result/${name}`, () => drawResult(name));
+}
+
+function drawResult(name: string): Buffer {
   const h = crc32(name);
   const back = [(h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff];
   const deep = back.map((c) => Math.round(c * 0.35));
@@ -275,21 +276,28 @@ export function resultPng(name: string): Buffer {
   const hair = [(h >>> 5) % 90, (h >>> 9) % 60, (h >>> 13) % 40];
   const shirt = back.map((c) => 255 - c);
   const [w, ht] = [RESULT_W, RESULT_H];
-  const png = makePng(w, ht, (x, y) => {
+  const skinPx = [...skin, 255];
+  const hairPx = [...hair, 255];
+  const ch = (v: number[], i: number) => v[i] ?? 0;
+  return makePng(w, ht, (x, y) => {
     const t = y / ht;
     const fx = (x - w / 2) / (w * 0.17);
     const fy = (y - ht * 0.4) / (ht * 0.16);
     const face = fx * fx + fy * fy < 1;
     const top = (x - w / 2) ** 2 / (w * 0.2) ** 2 + (y - ht * 0.36) ** 2 / (ht * 0.16) ** 2 < 1;
-    const body = (x - w / 2) ** 2 / (w * 0.42) ** 2 + (y - ht * 1.02) ** 2 / (ht * 0.36) ** 2 < 1;
-    if (face && !(top && y < ht * 0.33)) return [...skin, 255];
-    if (top) return [...hair, 255];
-    if (body) return [...shirt.map((c, i) => Math.round(c * (1 - t * 0.4) + (back[i] ?? 0) * t * 0.2)), 255];
-    return [...back.map((c, i) => Math.round(c * (1 - t) + (deep[i] ?? 0) * t)), 255];
+    if (face && !(top && y < ht * 0.33)) return skinPx;
+    if (top) return hairPx;
+    if ((x - w / 2) ** 2 / (w * 0.42) ** 2 + (y - ht * 1.02) ** 2 / (ht * 0.36) ** 2 < 1) {
+      const [a, b] = [1 - t * 0.4, t * 0.2];
+      return [0, 1, 2].map((i) => ch(shirt, i) * a + ch(back, i) * b).concat(255);
+    }
+    return [
+      ch(back, 0) * (1 - t) + ch(deep, 0) * t,
+      ch(back, 1) * (1 - t) + ch(deep, 1) * t,
+      ch(back, 2) * (1 - t) + ch(deep, 2) * t,
+      255,
+    ];
   });
-  if (drawn.size > 256) drawn.clear();
-  drawn.set(name, png);
-  return png;
 }
 
 export function registerTasks(router: Router) {

@@ -156,7 +156,7 @@ export interface PageArgs {
   WebViewPage: { url: string; isJSBridge: boolean; isWhiteStatusBar: boolean; isRefreshOnClose: boolean };
   /** `flag`: preview mode; `origin`: the share channel; `text`: the preset id. */
   ShareDialog: {
-    items: (ShareDataModel & { extra?: string })[];
+    items: ShareDataModel[];
     flag: boolean;
     origin: ShareChannel201;
     text: string;

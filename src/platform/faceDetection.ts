@@ -52,32 +52,39 @@ async function mlKitFaces(path: string, minFaceSize: number): Promise<DetectedFa
 
 let frameSeq = 0;
 
+/** The smallest face counted, as a share of the picture's width: photos, and camera frames. */
+export const PHOTO_MIN_FACE = 0.2;
+export const FRAME_MIN_FACE = 0.1;
+
 /** ML Kit: fast mode, no landmarks, contours, classification or tracking; smallest face 0.2 of a photo, 0.1 of a frame. */
 export const capacitorFaceDetection = {
-  detect: (path) => mlKitFaces(path, 0.2),
+  detect: (path) => mlKitFaces(path, PHOTO_MIN_FACE),
   // the plugin reads files only: each frame passes through the private cache and is gone at once
   async detectFrame(frame) {
     const path = joinPath(cacheDir, `frame_${frameSeq++ % 4}.jpg`);
     const files = platform().files;
     await files.writeBytes(path, frame);
     try {
-      return await mlKitFaces(path, 0.1);
+      return await mlKitFaces(path, FRAME_MIN_FACE);
     } finally {
       await files.delete(path).catch(() => undefined);
     }
   },
 } satisfies FaceDetectionModule;
 
-/** Human's blazeface and facemesh on tfjs's wasm backend, fetched on the first check. */
+/**
+ * Human's blazeface and facemesh on tfjs's wasm backend, fetched on the first check; faces
+ * smaller than the phone's detector counts are left out, as it leaves them out.
+ */
 export const browserFaceDetection = {
   async detect(path) {
     const bytes = await platform().files.readBytes(path);
     const { detectFaces } = await import('./humanFaces');
-    return detectFaces(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    return detectFaces(new Blob([bytes as Uint8Array<ArrayBuffer>]), PHOTO_MIN_FACE);
   },
   async detectFrame(frame) {
     const { detectFaces } = await import('./humanFaces');
-    return detectFaces(new Blob([frame as Uint8Array<ArrayBuffer>]));
+    return detectFaces(new Blob([frame as Uint8Array<ArrayBuffer>]), FRAME_MIN_FACE);
   },
 } satisfies FaceDetectionModule;
 

@@ -60,8 +60,11 @@ function toDegrees(rad: number | undefined): number | undefined {
   return rad === undefined || Number.isNaN(rad) ? undefined : rad * DEG;
 }
 
-/** Faces of an upright (EXIF-applied) image; boxes in its pixels, angles in degrees. */
-export function detectFaces(image: Blob): Promise<DetectedFace[]> {
+/**
+ * Faces of an upright (EXIF-applied) image; boxes in its pixels, angles in degrees. A face whose
+ * box is narrower than `minFaceSize` of the image's width is not counted.
+ */
+export function detectFaces(image: Blob, minFaceSize = 0): Promise<DetectedFace[]> {
   const run = queue.then(async () => {
     const h = await human();
     const upright = await createImageBitmap(image, { imageOrientation: 'from-image' });
@@ -78,7 +81,7 @@ export function detectFaces(image: Blob): Promise<DetectedFace[]> {
     try {
       const result = await h.detect(bitmap);
       if (result.error) throw new Error(`face detector: ${result.error}`);
-      return result.face.map((f) => {
+      const faces = result.face.map((f) => {
         const [x, y, w, hgt] = f.box.map((v) => v / k) as [number, number, number, number];
         const angle = f.rotation?.angle;
         return {
@@ -88,6 +91,7 @@ export function detectFaces(image: Blob): Promise<DetectedFace[]> {
           box: { left: x, top: y, right: x + w, bottom: y + hgt },
         };
       });
+      return faces.filter((f) => f.box.right - f.box.left >= minFaceSize * upright.width);
     } finally {
       bitmap.close();
       upright.close();

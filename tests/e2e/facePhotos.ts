@@ -38,6 +38,8 @@ export interface Derivation {
   mirror?: boolean;
   /** A grey canvas of this size with the picture in its middle. */
   pad?: [number, number];
+  /** A second copy of the crop, this many times its size, with its top left corner here: a face further back. */
+  inset?: { scale: number; at: [number, number] };
   blank?: [number, number];
   /** Stored a quarter turn anticlockwise, with the EXIF orientation (6) that turns it upright. */
   sideways?: boolean;
@@ -82,6 +84,12 @@ export async function derivePhoto(page: Page, d: Derivation): Promise<Buffer> {
         const padded = draw(...d.pad);
         padded.ctx.drawImage(c, (padded.c.width - c.width) / 2, (padded.c.height - c.height) / 2);
         out = padded.c;
+      }
+      if (d.inset) {
+        const [ix, iy] = d.inset.at;
+        out
+          .getContext('2d')
+          ?.drawImage(c, ix, iy, Math.round(c.width * d.inset.scale), Math.round(c.height * d.inset.scale));
       }
     }
     if (d.sideways || d.sidewaysNoExif) {
@@ -129,4 +137,29 @@ export async function appSettled(page: Page): Promise<void> {
   });
   await expect(page.locator('[data-route="QuorlinSplashPage"]')).toHaveCount(0, { timeout: 20_000 });
   await page.waitForLoadState('networkidle');
+}
+
+/** The model wizard's upload page as a personal model's own entry opens it, with no style. */
+export async function openModelUploadPage(page: Page) {
+  await page.waitForFunction(
+    () =>
+      typeof (window as unknown as { __quorlin?: { openPage?: unknown } }).__quorlin?.openPage === 'function',
+  );
+  await page.evaluate(() => {
+    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
+      'NewCreateModelPage',
+      {
+        sourceCode: '004',
+        styleId: '',
+        styleType: -1,
+        gaussianImgUrl: '',
+        styleName: '',
+        fromPage: '',
+        subFPageId: '',
+      },
+    );
+  });
+  const upload = page.getByTestId('new-create-model-page');
+  await expect(upload).toBeVisible();
+  return upload;
 }

@@ -42,14 +42,14 @@ async function singlePick(page: Page, photo: Derivation): Promise<PickOutcome> {
 }
 
 /** The browser detector's answer for one derived photo, straight from the built module. */
-async function detectIn(page: Page, d: Derivation) {
+async function detectIn(page: Page, d: Derivation, minFaceSize = 0) {
   const jpeg = await derivePhoto(page, d);
   return page.evaluate(
-    async ([chunk, bytes]) => {
+    async ([chunk, bytes, min]) => {
       const m = (await import(chunk)) as typeof Detector;
-      return m.detectFaces(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }));
+      return m.detectFaces(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), min);
     },
-    [builtChunk('src/platform/humanFaces.ts'), [...jpeg]] as const,
+    [builtChunk('src/platform/humanFaces.ts'), [...jpeg], minFaceSize] as const,
   );
 }
 
@@ -66,10 +66,22 @@ test.describe('the single-photo face check with the browser detector', () => {
   test.describe.configure({ timeout: 60_000 });
 
   const refused: [string, Derivation, string][] = [
-    ['a group photo', { sample: 2 }, 'Multiple faces'],
+    ['two people side by side', { sample: 2, crop: [200, 0, 1050, 1080] }, 'Multiple faces'],
+    // a fifth of the picture's width is the least the phone's detector counts, and so this one
+    ['a group photo whose faces are each under a fifth of its width', { sample: 2 }, 'No face found'],
+    [
+      'a 40-pixel face in a 200-pixel picture',
+      { ...SINGLE, scale: 40 / 361, pad: [200, 200] },
+      'No face found',
+    ],
     ['a blank image', { blank: [640, 640] }, 'No face found'],
-    ['a 40-pixel face', { ...SINGLE, scale: 40 / 361, pad: [200, 200] }, 'Face too small'],
+    [
+      'a face a third of its picture wide, under 96 pixels',
+      { ...SINGLE, scale: 0.25, pad: [250, 250] },
+      'Face too small',
+    ],
   ];
+
   for (const [name, photo, text] of refused) {
     test(`${name} is refused with "${text}"`, async ({ page }) => {
       expect(await singlePick(page, photo)).toEqual({ imageUrl: '', yaw: undefined, toasts: [text] });
@@ -81,6 +93,18 @@ test.describe('the single-photo face check with the browser detector', () => {
     expect(outcome.toasts).toEqual([]);
     expect(outcome.imageUrl).toMatch(/\/__objects\//);
     expect(Math.abs(outcome.yaw ?? 99)).toBeLessThan(25);
+  });
+
+  test('a small face further back is not counted: the photo passes with its one large face', async ({
+    page,
+  }) => {
+    const photo: Derivation = { ...SINGLE, pad: [900, 760], inset: { scale: 0.25, at: [20, 20] } };
+    // the detector sees both faces; below a fifth of the width the small one does not count
+    expect(await detectIn(page, photo)).toHaveLength(2);
+    expect(await detectIn(page, photo, 0.2)).toHaveLength(1);
+    const outcome = await singlePick(page, photo);
+    expect(outcome.toasts).toEqual([]);
+    expect(outcome.imageUrl).toMatch(/\/__objects\//);
   });
 
   test('a photo stored sideways is turned upright by its EXIF orientation first', async ({ page }) => {

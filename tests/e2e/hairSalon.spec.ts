@@ -98,7 +98,12 @@ test('the hair salon: a face photo, a style, the task with its texts, a colour b
   await expect(slider).toBeVisible();
 
   await save.click();
-  await expect(page.locator('[data-dialog="ShareDialog"]')).toBeVisible({ timeout: 30_000 });
+  const share = page.locator('[data-dialog="ShareDialog"]');
+  await expect(share).toBeVisible({ timeout: 30_000 });
+  // the sheet previews the blend just saved
+  const blend = share.getByTestId('share-pager').locator('[data-page="0"] img[src^="blob:"]');
+  await expect(blend).toBeVisible();
+  await expect.poll(() => blend.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   await shot(page, 'hair-saved-share');
   await page.keyboard.press('Escape');
   await expectAccessible(page);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { openModelUploadPage } from './facePhotos';
 
 /**
  * A returning user (both guides seen) on a device whose preferred languages are `languages`;
@@ -20,30 +21,6 @@ async function openShell(page: Page, server: DevServer, languages: string[]) {
   }, languages);
   await page.goto(server.url);
   await expect(page.getByTestId('video-page')).toBeVisible({ timeout: 10_000 });
-}
-
-async function openUploadPage(page: Page) {
-  await page.waitForFunction(
-    () =>
-      typeof (window as unknown as { __quorlin?: { openPage?: unknown } }).__quorlin?.openPage === 'function',
-  );
-  await page.evaluate(() => {
-    (window as unknown as { __quorlin: { openPage(name: string, args: object): void } }).__quorlin.openPage(
-      'NewCreateModelPage',
-      {
-        sourceCode: '004',
-        styleId: '',
-        styleType: -1,
-        gaussianImgUrl: '',
-        styleName: '',
-        fromPage: '',
-        subFPageId: '',
-      },
-    );
-  });
-  const upload = page.getByTestId('new-create-model-page');
-  await expect(upload).toBeVisible();
-  return upload;
 }
 
 async function templatesRequests(server: DevServer): Promise<number> {
@@ -169,7 +146,7 @@ for (const l of languages) {
     await shot(page, `languages-templates-${l.name}`);
     await expectAccessible(page);
 
-    const upload = await openUploadPage(page);
+    const upload = await openModelUploadPage(page);
     const heading = upload.getByText(l.heading, { exact: true });
     await expect(heading).toBeVisible();
     const box = await heading.boundingBox();

@@ -1,26 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, test } from './fixtures';
-import { derivePhoto, startSignedIn } from './facePhotos';
-
-type Hooks = { __quorlin: { openPage(name: string, args: object): void } };
+import { derivePhoto, openModelUploadPage, startSignedIn } from './facePhotos';
 
 /** One face of a sample group photo, looking at the camera. */
 const FRONT = { sample: 3, crop: [300, 100, 660, 760] as [number, number, number, number] };
-
-async function openUploadPage(page: Page) {
-  await page.evaluate(() => {
-    (window as unknown as Hooks).__quorlin.openPage('NewCreateModelPage', {
-      sourceCode: '004',
-      styleId: '',
-      styleType: -1,
-      gaussianImgUrl: '',
-      styleName: '',
-      fromPage: '',
-      subFPageId: '',
-    });
-  });
-  await expect(page.getByTestId('new-create-model-page')).toBeVisible();
-}
 
 const css = (page: Page, testId: string, prop: string) =>
   page
@@ -37,7 +20,7 @@ test('from the upload page through the wizard to the waiting page', async ({ pag
   const front = await derivePhoto(page, FRONT);
   const blanks = await Promise.all([600, 620, 640, 660].map((w) => derivePhoto(page, { blank: [w, 640] })));
 
-  await openUploadPage(page);
+  await openModelUploadPage(page);
   const main = page.getByRole('button', { name: 'Choose a Photo' });
   await expect(main).toBeVisible();
   await expect(page.getByTestId('model-photo-strip')).toHaveCount(0);

@@ -1,23 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, test } from './fixtures';
-import { derivePhoto, startSignedIn } from './facePhotos';
-
-type Hooks = { __quorlin: { openPage(name: string, args: object): void } };
-
-async function openUploadPage(page: Page) {
-  await page.evaluate(() => {
-    (window as unknown as Hooks).__quorlin.openPage('NewCreateModelPage', {
-      sourceCode: '004',
-      styleId: '',
-      styleType: -1,
-      gaussianImgUrl: '',
-      styleName: '',
-      fromPage: '',
-      subFPageId: '',
-    });
-  });
-  await expect(page.getByTestId('new-create-model-page')).toBeVisible();
-}
+import { derivePhoto, openModelUploadPage, startSignedIn } from './facePhotos';
 
 /** Imports `count` photos into the app's picker, chooses them all and confirms. */
 async function pickThroughPicker(page: Page, photos: Buffer[], start: () => Promise<void>) {
@@ -82,7 +65,7 @@ test('the upload page: its pictures, every pick ends at the strip end, a lost ph
   const blanks = await Promise.all(
     [600, 610, 620, 630, 640, 650, 660].map((w) => derivePhoto(page, { blank: [w, 640] })),
   );
-  await openUploadPage(page);
+  await openModelUploadPage(page);
   const upload = page.getByTestId('new-create-model-page');
 
   // drawn pictures, no painted stand-ins: the header, three example photos with their badges, the close icon

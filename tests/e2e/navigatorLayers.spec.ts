@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { homeLayout } from '../../devserver/routes/homeLayout';
 import { edgeEnergy, stripeTopPage, type Region } from './backdrop';
 import { expect, expectAccessible, shot, test } from './fixtures';
-import { startSignedIn } from './facePhotos';
+import { openModelUploadPage, startSignedIn } from './facePhotos';
 
 type Hooks = {
   showModal(kind: string, name: string, args: object, opts: object): void;
@@ -124,18 +124,7 @@ test.describe('with transitions off', () => {
     expect(await bar.evaluate((e) => getComputedStyle(e).zIndex)).toBe('2');
 
     // the model upload page over it: nothing of the section shows through, the top bar included
-    await page.evaluate(() => {
-      (window as unknown as { __quorlin: Hooks }).__quorlin.openPage('NewCreateModelPage', {
-        sourceCode: '004',
-        styleId: '',
-        styleType: -1,
-        gaussianImgUrl: '',
-        styleName: '',
-        fromPage: '',
-        subFPageId: '',
-      });
-    });
-    await expect(page.getByTestId('new-create-model-page')).toBeVisible();
+    await openModelUploadPage(page);
     const owners = await page.evaluate(
       ({ y, h }) => {
         const out: string[] = [];

@@ -34,7 +34,8 @@ test('the photo-source sheet refuses a group photo, keeps the gallery open and h
     page.evaluate(() =>
       [...document.querySelectorAll('pwa-toast')].map((t) => (t as unknown as { message: string }).message),
     );
-  const group = await derivePhoto(page, { sample: 6 });
+  // two people near enough to count: a fifth of the photo's width is the smallest face that does
+  const group = await derivePhoto(page, { sample: 2, crop: [200, 0, 1050, 1080] });
   const single = await derivePhoto(page, { sample: 3, crop: [300, 100, 660, 760] });
 
   await sheet.getByRole('button', { name: 'Photo Library' }).click();

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, shot, test } from './fixtures';
-import { chooseInPicker, derivePhoto, startSignedIn } from './facePhotos';
+import { chooseInPicker, derivePhoto, openModelUploadPage, startSignedIn } from './facePhotos';
 
 type Hooks = { __quorlin: { openPage(name: string, args: object): void } };
 
@@ -85,15 +85,7 @@ test('a model creation and an AI filter run leave no photo address, path or toke
   // the photo road: pick, face check, upload, create
   const front = await derivePhoto(page, { sample: 3, crop: [300, 100, 660, 760] });
   const blanks = await Promise.all([600, 620, 640, 660].map((w) => derivePhoto(page, { blank: [w, 640] })));
-  await openPage(page, 'NewCreateModelPage', {
-    sourceCode: '004',
-    styleId: '',
-    styleType: -1,
-    gaussianImgUrl: '',
-    styleName: '',
-    fromPage: '',
-    subFPageId: '',
-  });
+  await openModelUploadPage(page);
   await page.getByRole('button', { name: 'Choose a Photo' }).click();
   const picker = page.getByTestId('gallery-picker');
   await expect(picker).toBeVisible();

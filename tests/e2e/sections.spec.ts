@@ -102,6 +102,9 @@ test('a one-column section pins its title row; a banner of another layout opens 
   await expect(section).toHaveAttribute('data-show-type', 'singleColumn');
   await expect(page.getByRole('tab')).toHaveText(['Popular', 'New']);
   await expect(section.getByTestId('banner-card')).toHaveCount(2);
+  // 16 from each edge, as on the home tab
+  const banner = await section.getByTestId('banner-card').first().boundingBox();
+  expect([banner?.x, banner?.width]).toEqual([16, 390 - 32]);
   await expect(page.getByRole('heading', { name: 'Studio Portrait' })).toBeVisible();
   await page.getByRole('tab', { name: 'New' }).click();
   await expect(section.getByTestId('banner-card')).toHaveCount(1);

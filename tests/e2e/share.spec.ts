@@ -78,7 +78,7 @@ test('share sheet over a page: blurred preview, pager, row sizes, Share Now copi
 test('compact share sheet: black panel with More last', async ({ page, server }) => {
   await openApp(page, server.url);
   await showSheet(page, 'ShareDialog', {
-    items: [{ title: 'T', url: `${server.url}/__media/sample.png`, filePath: '', extra: '' }],
+    items: [{ title: 'T', url: `${server.url}/__media/sample.png`, filePath: '', imageUrl: '' }],
     flag: false,
     origin: 'web',
     text: '',

@@ -97,27 +97,28 @@ test("the templates grid pulls to refresh as the app's one configuration says", 
   // the content follows half the finger: 40 is short of the 60 header, so no icon yet
   for (let y = 210; y <= 280; y += 10) await touch('touchMove', y);
   await expect(header).toHaveAttribute('data-mode', 'idle');
-  expect(await moved()).toBe(40);
+  await expect.poll(moved).toBe(40);
   await expect(ring).toHaveCount(0);
   // past the header: the 22 x 22 ring, 22 below the top of the header that moves with the content
   for (let y = 300; y <= 380; y += 20) await touch('touchMove', y);
   await expect(header).toHaveAttribute('data-mode', 'canRefresh');
+  // each move is drawn on the next frame, so the last one is waited for
+  await expect.poll(async () => (await ring.boundingBox())?.y).toBeCloseTo(top + 90 - 60 + 22, 0);
   const pulled = await ring.boundingBox();
   expect([pulled?.width, pulled?.height]).toEqual([22, 22]);
-  expect(pulled?.y).toBeCloseTo(top + 90 - 60 + 22, 0);
   await shot(page, 'templates-pull-past');
   // however far the finger goes, the content goes no further than 100
   for (let y = 420; y <= 700; y += 40) await touch('touchMove', y);
-  expect(await moved()).toBe(100);
+  await expect.poll(moved).toBe(100);
   await touch('touchEnd');
   await expect(header).toHaveAttribute('data-mode', 'refreshing');
-  expect(await moved()).toBe(60);
-  expect((await ring.boundingBox())?.y).toBeCloseTo(top + 22, 0);
+  await expect.poll(moved).toBe(60);
+  await expect.poll(async () => (await ring.boundingBox())?.y).toBeCloseTo(top + 22, 0);
   await shot(page, 'templates-refreshing');
   await expectAccessible(page);
   answer();
   await expect(header).toHaveCount(0);
-  expect(await moved()).toBe(0);
+  await expect.poll(moved).toBe(0);
 });
 
 test('the showcase feed pages through three items and leaves on its go-home button', async ({

@@ -63,10 +63,20 @@ function openSaved(context: PageContext, share: SavedShare) {
     );
     return;
   }
+  // the sheet previews the rendered blend when there is one, else the result's own address
+  const blend = share.picture ? URL.createObjectURL(share.picture.blob) : undefined;
   void showSheet(
     context,
     pageFor('ShareDialog', {
-      items: [{ title: share.link, url: share.url, filePath: '', extra: share.url }],
+      items: [
+        {
+          title: share.link,
+          url: share.url,
+          filePath: '',
+          imageUrl: share.url,
+          ...(blend ? { image: blend } : {}),
+        },
+      ],
       flag: true,
       origin: 'hair_style',
       text: S.current.save_into_the_album,
@@ -74,7 +84,9 @@ function openSaved(context: PageContext, share: SavedShare) {
       isShowMoreButton: false,
     }),
     { dismissible: true, draggable: false, label: S.current.ai_video_x_share },
-  );
+  ).finally(() => {
+    if (blend) URL.revokeObjectURL(blend);
+  });
 }
 
 /** The hair salon: the user's photo, the catalogue, the task and its result. */

@@ -356,10 +356,8 @@ describe('recommendation pop-up', () => {
     expect(opened.length === 1).toBe(shown);
   });
 
-  it.each([
-    ['before the tab mounted', true],
-    ['after it mounted', false],
-  ])('the recommendation a new user is owed when the guide hands over %s shows once', async (_n, early) => {
+  /** A configured recommendation, and the guide's hand-over of the one a new user is owed. */
+  async function owedRecommendation() {
     const service = QuorlinUserServiceManager._getInstance();
     service.cdnConfig.aiVideo = { style: { us: entry() } };
     service.getUserInfo.deviceId = 'x8';
@@ -370,6 +368,14 @@ describe('recommendation pop-up', () => {
       QuorlinConstant.newUserJumpHomePending = true;
       eventBus().fire(new NewUserJumpHomeEvent());
     };
+    return { handOver, QuorlinConstant };
+  }
+
+  it.each([
+    ['before the tab mounted', true],
+    ['after it mounted', false],
+  ])('the recommendation a new user is owed when the guide hands over %s shows once', async (_n, early) => {
+    const { handOver, QuorlinConstant } = await owedRecommendation();
     const opened: unknown[] = [];
     const c = controller(opened);
     if (early) handOver();
@@ -382,18 +388,12 @@ describe('recommendation pop-up', () => {
   });
 
   it('the owed recommendation waits while something covers the tab, then shows once', async () => {
-    const service = QuorlinUserServiceManager._getInstance();
-    service.cdnConfig.aiVideo = { style: { us: entry() } };
-    service.getUserInfo.deviceId = 'x8';
-    const { NewUserJumpHomeEvent } = await import('@/events/QuorlinEvents');
-    const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-    const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+    const { handOver } = await owedRecommendation();
     const opened: unknown[] = [];
     const c = controller(opened);
     c.mount();
     c.setRouteCurrent(false);
-    QuorlinConstant.newUserJumpHomePending = true;
-    eventBus().fire(new NewUserJumpHomeEvent());
+    handOver();
     await new Promise((r) => setTimeout(r, 20));
     expect(opened).toHaveLength(0);
     expect(platform.preferences.getBool(POPUP_SHOWN_KEY)).not.toBe(true);

@@ -162,7 +162,7 @@ export function registerWebViewActions(
         showSheet(
           page.context,
           pageFor('ShareDialog', {
-            items: [{ title: str(d.title), url: str(d.url), filePath, extra: '' }],
+            items: [{ title: str(d.title), url: str(d.url), filePath, imageUrl: '' }],
             flag: false,
             origin: ShareChannel201.web,
             text: '',

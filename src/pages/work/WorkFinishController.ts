@@ -30,6 +30,8 @@ export interface WorkFinishView {
   packModel: ModelInfo | undefined;
   inlineRatingDone: boolean;
   backRatingDone: boolean;
+  /** The rating prompt of leaving is on screen. */
+  backPromptOpen: boolean;
   backEnabled: boolean;
   videoIndex: number;
 }
@@ -90,6 +92,7 @@ export class WorkFinishController {
       packModel: undefined,
       inlineRatingDone: false,
       backRatingDone: false,
+      backPromptOpen: false,
       backEnabled: true,
       videoIndex: -2,
     };
@@ -269,6 +272,9 @@ export class WorkFinishController {
       mounted: () => this.mounted,
       inlineRatingDone: () => this.view.inlineRatingDone,
       setBackRatingDone: this.onBackRatingDone,
+      setPromptOpen: (open) => {
+        if (open !== this.view.backPromptOpen) this.set({ backPromptOpen: open });
+      },
       close: () => {
         if (this.mounted) this.context.close();
       },

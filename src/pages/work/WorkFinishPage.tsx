@@ -124,7 +124,7 @@ export default function WorkFinishPage(a: PageArgs['WorkFinishPage']) {
         onScroll={(offset) => c._scrollListener(offset)}
         inlineRatingDone={view.inlineRatingDone}
         onInlineRatingDone={c.onInlineRatingDone}
-        backRatingDone={view.backRatingDone}
+        backRatingDone={view.backRatingDone || view.backPromptOpen}
         onController={keepResults}
       />
     );

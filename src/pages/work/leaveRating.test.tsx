@@ -60,7 +60,7 @@ function pack({
 }
 
 function page(p: PackInfo, inline = false) {
-  const state = { backRatingDone: false, closed: 0, shown: true };
+  const state = { backRatingDone: false, closed: 0, shown: true, promptOpen: [] as boolean[] };
   const host: LeaveRatingPage = {
     pack: p,
     fromPage: 'mine',
@@ -69,6 +69,9 @@ function page(p: PackInfo, inline = false) {
     inlineRatingDone: () => inline,
     setBackRatingDone: () => {
       state.backRatingDone = true;
+    },
+    setPromptOpen: (open) => {
+      state.promptOpen.push(open);
     },
     close: () => {
       state.closed++;
@@ -93,6 +96,20 @@ describe('the back prompt', () => {
     const shown = await act(() => showRatingDialog(host));
     expect(shown).toBe(dialog !== undefined);
     expect(top()).toBe(dialog ?? 'WorkFinishPage');
+  });
+
+  it.each([
+    ['rating', { groups: 1 }],
+    ['A/B', { groups: 2 }],
+  ])('the %s prompt makes the bottom bar give way while it is open, and only then', async (_n, kind) => {
+    const { host, state } = page(pack(kind));
+    await act(() => showRatingDialog(host));
+    expect(state.promptOpen).toEqual([true]);
+    await act(async () => {
+      nav.pop();
+      await Promise.resolve();
+    });
+    expect(state.promptOpen).toEqual([true, false]);
   });
 
   it('hands the rating dialog the pack, its group name only for one group, and the kind flags', async () => {

@@ -21,6 +21,8 @@ export interface LeaveRatingPage {
   inlineRatingDone(): boolean;
   /** Clears `backEnabled`, sets `backRatingDone` and redraws: the bottom bar goes, back is ignored. */
   setBackRatingDone(): void;
+  /** Whether the back prompt is on screen: it asks what the bottom bar asks, so the bar makes way. */
+  setPromptOpen(open: boolean): void;
   /** Closes the results page (one pop). */
   close(): void;
 }
@@ -99,45 +101,59 @@ export async function showRatingDialog(page: LeaveRatingPage): Promise<boolean> 
   const presetName = pack.presetName ?? '';
   if (groups.length === 2) {
     if (page.inlineRatingDone()) return false;
-    void showSheet(
-      context,
-      pageFor('WhichABDialog', {
-        chosenIndex: 0,
-        automatic: false,
-        groups,
-        presetName,
-        fromPage: 'dialog',
-        onDone: () => {
-          pack.isShowSatisfaction = false;
-          eventBus().fire(new RefreshMineDataEvent());
-          page.close();
-        },
-      }),
-      { dismissible: false, draggable: false },
+    promptShown(
+      page,
+      showSheet(
+        context,
+        pageFor('WhichABDialog', {
+          chosenIndex: 0,
+          automatic: false,
+          groups,
+          presetName,
+          fromPage: 'dialog',
+          onDone: () => {
+            pack.isShowSatisfaction = false;
+            eventBus().fire(new RefreshMineDataEvent());
+            page.close();
+          },
+        }),
+        { dismissible: false, draggable: false },
+      ),
     );
     return true;
   }
   if (!(await getRatingDialogShow(pack.packId ?? ''))) return false;
   // the store answered later: a toast or a dialog may have come up meanwhile, or the page gone
   if (!page.mounted() || somethingShown()) return false;
-  void showSheet(
-    context,
-    pageFor('RatingDialog', {
-      packId: pack.packId ?? '',
-      presetName,
-      fromPageId: page.fromPage,
-      groupName: ratingGroupName(pack),
-      isVideo: isVideoType(pack.styleType),
-      isYearbook: pack.styleType === YEARBOOK_STYLE_TYPE,
-      faceDetect: pack.style?.faceDetect ?? 0,
-      onClose: () => {
-        if (page.mounted()) navigatorOf(context).popUntil(() => false);
-      },
-      onResult: (isRecreate, _text, liked) => onRated(page, isRecreate, liked),
-      packInfo: pack,
-      isBack: true,
-    }),
-    { dismissible: true, draggable: true },
+  promptShown(
+    page,
+    showSheet(
+      context,
+      pageFor('RatingDialog', {
+        packId: pack.packId ?? '',
+        presetName,
+        fromPageId: page.fromPage,
+        groupName: ratingGroupName(pack),
+        isVideo: isVideoType(pack.styleType),
+        isYearbook: pack.styleType === YEARBOOK_STYLE_TYPE,
+        faceDetect: pack.style?.faceDetect ?? 0,
+        onClose: () => {
+          if (page.mounted()) navigatorOf(context).popUntil(() => false);
+        },
+        onResult: (isRecreate, _text, liked) => onRated(page, isRecreate, liked),
+        packInfo: pack,
+        isBack: true,
+      }),
+      { dismissible: true, draggable: true },
+    ),
   );
   return true;
+}
+
+/** The page's bottom bar stays away from the moment the prompt opens until it is closed. */
+function promptShown(page: LeaveRatingPage, closed: Promise<unknown>): void {
+  page.setPromptOpen(true);
+  void closed.finally(() => {
+    if (page.mounted()) page.setPromptOpen(false);
+  });
 }

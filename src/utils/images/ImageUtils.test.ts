@@ -126,6 +126,12 @@ describe('names and paths', () => {
     expect(ImageUtils.getSavePath(address, name)).toMatch(expected);
   });
 
+  it('two time-stamped names asked for in one millisecond differ', () => {
+    const a = ImageUtils.getSavePath('https://cdn.x.com/p/a.png', '');
+    const b = ImageUtils.getSavePath('https://cdn.x.com/p/a.png', '');
+    expect(b).not.toBe(a);
+  });
+
   it.each(['../escape.png', 'a/../../b.png', '..'])('getSavePath refuses the name %j', (name) => {
     expect(() => ImageUtils.getSavePath('https://x.com/a.png', name)).toThrow(/unsafe/);
   });

@@ -41,6 +41,14 @@ function lastSegment(address: string): string | undefined {
   }
 }
 
+let lastStamp = 0;
+
+/** The time in milliseconds, moved on by one when two names would fall in the same millisecond. */
+function nextStamp(): number {
+  lastStamp = Math.max(platform().clock.now(), lastStamp + 1);
+  return lastStamp;
+}
+
 function extensionOfName(name: string): string {
   const slash = name.lastIndexOf('/');
   const base = name.slice(slash + 1);
@@ -149,7 +157,7 @@ export class ImageUtils {
 
   /** The app cache path for a download: the name given, else the time and the address's extension. */
   static getSavePath(address: string, fileName: string): string {
-    const name = fileName !== '' ? fileName : `${platform().clock.now()}${pathExtension(address)}`;
+    const name = fileName !== '' ? fileName : `${nextStamp()}${pathExtension(address)}`;
     const path = joinPath(cacheDir, name);
     console.info('[image] savePath  ', fileName !== '' ? 'the name given' : 'a time-stamped name');
     return path;

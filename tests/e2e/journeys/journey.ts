@@ -12,12 +12,16 @@ const dist = fileURLToPath(new URL('../../../dist', import.meta.url));
 /** Seconds a pack and a model training take on the journeys' stand-in. */
 export const PACK_SECONDS = 3;
 export const MODEL_SECONDS = 3;
+/** Seconds an image-tool or enhance task takes there. */
+export const IMAGE_SECONDS = 2;
 
 export interface Journey {
   /** Runs one step the user takes and keeps a screenshot of what it ends on. */
   step(name: string, body: () => Promise<void>): Promise<void>;
   /** The requests the stand-in logged since the last call (or the start), oldest first. */
   newRequests(): RecordedRequest[];
+  /** A check run at the end of every later step, before its screenshot. */
+  afterEachStep(check: () => Promise<void>): void;
 }
 
 interface Fixtures {
@@ -31,7 +35,7 @@ export const test = base.extend<Fixtures>({
     const s = await startDevServer({
       port: 0,
       staticDir: dist,
-      taskSeconds: { pack: PACK_SECONDS, model: MODEL_SECONDS },
+      taskSeconds: { pack: PACK_SECONDS, model: MODEL_SECONDS, image: IMAGE_SECONDS, enhance: IMAGE_SECONDS },
     });
     await use(s);
     await s.close();
@@ -65,16 +69,21 @@ function journeyOf(page: Page, server: DevServer, info: TestInfo): Journey {
   mkdirSync(dir, { recursive: true });
   let n = 0;
   let seen = 0;
+  const checks: (() => Promise<void>)[] = [];
   return {
     async step(name, body) {
       await base.step(name, async () => {
         await body();
+        for (const check of checks) await check();
         n += 1;
         await page.screenshot({
           path: `${dir}/${String(n).padStart(2, '0')}-${slug(name)}.png`,
           scale: 'css',
         });
       });
+    },
+    afterEachStep(check) {
+      checks.push(check);
     },
     newRequests() {
       const all = server.state.requests;
@@ -104,6 +113,29 @@ export async function expectAccessible(page: Page) {
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.nodes.map((x) => x.target.join(' ')).join(', ')}`)).toEqual([]);
 }
+
+/**
+ * Which route paints the top of each of these points: a bar of a page below must never draw over
+ * the route above it.
+ */
+export async function routesPaintingAt(page: Page, points: [number, number][]): Promise<string[]> {
+  return page.evaluate(
+    (pts) =>
+      pts.map(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route') ?? '',
+      ),
+    points,
+  );
+}
+
+/** Points across the top bar area, where the home tab draws its title bar. */
+export const TOP_BAR_POINTS: [number, number][] = [
+  [24, 20],
+  [80, 24],
+  [195, 30],
+  [370, 20],
+];
 
 /** A finger tap on the middle of an element, also one that only looks disabled. */
 export async function tap(page: Page, target: Locator) {

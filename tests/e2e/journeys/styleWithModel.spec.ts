@@ -1,6 +1,6 @@
 import { area } from '../../../devserver/routes/tasks';
 import { derivePhoto, type Derivation } from '../facePhotos';
-import { apiPaths, bodiesOf, expect, packsEnded, test } from './journey';
+import { apiPaths, bodiesOf, expect, packsEnded, routesPaintingAt, test, TOP_BAR_POINTS } from './journey';
 import { openTab, startFresh, waitOnPhone } from './start';
 
 /** Face photos of the sample pictures: one looking at the camera, one turned each way, two more. */
@@ -33,6 +33,8 @@ test('a style, a personal model from face photos, the results, the rating, and a
     await home.getByTestId('style-row').first().getByRole('button', { name: 'Studio Portrait' }).click();
     await expect(upload).toBeVisible();
     await expect(upload.getByRole('button', { name: 'Choose a Photo' })).toBeVisible();
+    // the home tab's title bar stays below the page opened over it
+    expect(await routesPaintingAt(page, TOP_BAR_POINTS)).toEqual(Array(4).fill('NewCreateModelPage'));
   });
 
   await journey.step('five face photos from the gallery', async () => {
@@ -79,6 +81,7 @@ test('a style, a personal model from face photos, the results, the rating, and a
     await expect(overlay).toBeVisible();
     await expect(overlay).toContainText('Finish', { timeout: 30_000 });
     await page.waitForTimeout(400);
+    expect(await routesPaintingAt(page, TOP_BAR_POINTS)).toEqual(Array(4).fill('ModelReplenishPage'));
     const logged = journey.newRequests();
     // then the user record, which now lists the model being trained
     const paths = apiPaths(logged);
@@ -148,6 +151,8 @@ test('a style, a personal model from face photos, the results, the rating, and a
     await finish.getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('[data-dialog="RatingDialog"]')).toBeVisible();
     await expect(page.getByText('How are the results?')).toBeVisible();
+    // it asks what the page's rating bar asks: the bar makes way instead of showing through
+    await expect(finish.getByTestId('results-bottom-bar')).toHaveCount(0);
   });
   await journey.step('rated, back home', async () => {
     journey.newRequests();
@@ -172,6 +177,15 @@ test('a style, a personal model from face photos, the results, the rating, and a
     await expect(sheet).toBeVisible();
     await expect(sheet.getByText('Choose Model')).toBeVisible();
     await expect(upload).toHaveCount(0);
+    // the style's picture, and the trained model's own picture on its tile
+    await expect(sheet.getByTestId('style-carousel').locator('[data-picture="true"]').first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(sheet.getByTestId('model-detail-tile').first().locator('[data-picture="true"]')).toBeVisible(
+      {
+        timeout: 15_000,
+      },
+    );
   });
   await journey.step('a second work, no photos asked', async () => {
     journey.newRequests();

@@ -1,0 +1,192 @@
+// The texts a journey shows in a language: taken from that language's catalog, and checked on
+// every screen for English left over, for texts cut or running off the 390 px screen, and for
+// texts drawn over one another.
+import type { Page } from '@playwright/test';
+import { discoverLayout, homeLayout } from '../../../devserver/routes/homeLayout';
+import { sectionDetailIds, sectionDetails } from '../../../devserver/routes/sectionDetails';
+import { templateList } from '../../../devserver/routes/templates';
+import { videoLayout } from '../../../devserver/routes/videoLayout';
+import { messages as enMessages } from '../../../src/generated/intl/messages_en';
+import { messages as koMessages } from '../../../src/generated/intl/messages_ko_KR';
+import { messages as ptMessages } from '../../../src/generated/intl/messages_pt';
+
+export type Lang = 'en-US' | 'pt-BR' | 'ko-KR';
+
+const CATALOGS = { 'en-US': enMessages, 'pt-BR': ptMessages, 'ko-KR': koMessages } as const;
+
+/** A catalog's fixed text by key; a missing key is a test fault, not a fallback. */
+export function catalog(lang: Lang): (key: string) => string {
+  const m = CATALOGS[lang]().messages;
+  return (key) => {
+    const v = m.get(key);
+    if (typeof v !== 'string') throw new Error(`${lang} has no fixed text ${key}`);
+    return v;
+  };
+}
+
+/** The device's languages as a phone hands them to the app, before it starts. */
+export async function deviceLanguages(page: Page, languages: string[]): Promise<void> {
+  await page.addInitScript((list) => {
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => list });
+    Object.defineProperty(Navigator.prototype, 'language', { get: () => list[0] });
+  }, languages);
+}
+
+interface ShownText {
+  text: string;
+  rects: { x: number; y: number; w: number; h: number }[];
+  /** Its box is narrower (or lower) than the text it holds, and cuts it. */
+  cut: boolean;
+  /** Inside a row or pager that scrolls sideways, where texts may run off the screen. */
+  inScroller: boolean;
+  /** Another text drawn over this one. */
+  under?: string;
+}
+
+/** Waits until nothing on the page scrolls any more (a pager settling, a list gliding). */
+async function scrollsSettled(page: Page): Promise<void> {
+  const positions = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight)
+        .map((e) => `${e.scrollLeft},${e.scrollTop}`)
+        .join(' '),
+    );
+  let last = await positions();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150);
+    const now = await positions();
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/** Every text on screen now, with the boxes its lines take. */
+async function shownTexts(page: Page): Promise<ShownText[]> {
+  await scrollsSettled(page);
+  return page.evaluate(() => {
+    const out: ShownText[] = [];
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const visible = (el: Element) => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const st = getComputedStyle(e);
+        if (st.display === 'none' || st.visibility === 'hidden' || Number(st.opacity) < 0.05) return false;
+        if (e.getAttribute('aria-hidden') === 'true' || e.hasAttribute('hidden')) return false;
+      }
+      return true;
+    };
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').replace(/\s+/g, ' ').trim();
+      const el = n.parentElement;
+      if (text === '' || !el || !visible(el)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      // only what is drawn on top: a text under a sheet or a page above is not shown, while one
+      // under another text is shown badly
+      const ownText = (e: Element) =>
+        [...e.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '');
+      const drawnOver: string[] = [];
+      const onTop = (r: DOMRect) => {
+        const hit = document.elementFromPoint(
+          Math.min(vw - 1, Math.max(0, r.x + r.width / 2)),
+          Math.min(vh - 1, Math.max(0, r.y + r.height / 2)),
+        );
+        if (hit !== null && (hit === el || el.contains(hit) || hit.contains(el))) return true;
+        if (hit !== null && ownText(hit)) drawnOver.push(hit.textContent.trim());
+        return false;
+      };
+      const rects = [...range.getClientRects()]
+        .filter((r) => r.width > 0.5 && r.height > 0.5)
+        .filter((r) => r.right > 0 && r.left < vw && r.bottom > 0 && r.top < vh)
+        .filter(onTop)
+        .map((r) => ({ x: r.x, y: r.y, w: r.width, h: r.height }));
+      for (const other of drawnOver)
+        out.push({ text, rects: [], cut: false, inScroller: false, under: other });
+      if (rects.length === 0) continue;
+      // the nearest box that clips: a hidden overflow or an ellipsis cuts what does not fit
+      let cut = false;
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+        const st = getComputedStyle(e);
+        const clips = st.overflowX !== 'visible' || st.textOverflow === 'ellipsis';
+        if (clips && e.scrollWidth > e.clientWidth + 1 && !/(auto|scroll)/.test(st.overflowX)) cut = true;
+        const clamped = st.webkitLineClamp !== 'none' && st.webkitLineClamp !== '';
+        if ((clamped || st.overflowY === 'hidden') && e.scrollHeight > e.clientHeight + 1 && e === el)
+          cut = true;
+        if (clips) break;
+      }
+      let inScroller = false;
+      for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) {
+        const st = getComputedStyle(e);
+        const sideways = /(auto|scroll)/.test(st.overflowX) && e.scrollWidth > e.clientWidth + 1;
+        if (sideways || st.transform !== 'none') inScroller = true;
+      }
+      out.push({ text, rects, cut, inScroller });
+    }
+    return out;
+  });
+}
+
+function overlap(a: ShownText['rects'][number], b: ShownText['rects'][number]): number {
+  const w = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
+  return w > 0 && h > 0 ? w * h : 0;
+}
+
+/**
+ * What is wrong with the texts on screen in `lang`: English catalog texts that the language has
+ * its own text for, texts cut by their box, texts off the screen's sides, and texts over texts.
+ * `allowed` are texts that come from elsewhere (the server's names, the user's own input).
+ */
+export async function textFaults(page: Page, lang: Lang, allowed: readonly string[] = []): Promise<string[]> {
+  const en = enMessages().messages;
+  const own = CATALOGS[lang]().messages;
+  const english = new Set<string>();
+  for (const [key, v] of en) {
+    const mine = own.get(key);
+    if (typeof v === 'string' && typeof mine === 'string' && mine.trim() !== v.trim()) english.add(v.trim());
+  }
+  const shown = await shownTexts(page);
+  const faults: string[] = [];
+  const width = page.viewportSize()?.width ?? 390;
+  for (const s of shown) {
+    if (s.under !== undefined) {
+      faults.push(`over each other: "${s.under}" over "${s.text}"`);
+      continue;
+    }
+    if (allowed.includes(s.text)) continue;
+    if (lang !== 'en-US' && english.has(s.text)) faults.push(`English: "${s.text}"`);
+    if (s.cut) faults.push(`cut: "${s.text}"`);
+    if (!s.inScroller && s.rects.some((r) => r.x < -0.5 || r.x + r.w > width + 0.5))
+      faults.push(`off the screen: "${s.text}"`);
+  }
+  for (let i = 0; i < shown.length; i++) {
+    for (let j = i + 1; j < shown.length; j++) {
+      const a = shown[i];
+      const b = shown[j];
+      if (!a || !b) continue;
+      const area = a.rects.reduce((sum, ra) => sum + b.rects.reduce((s2, rb) => s2 + overlap(ra, rb), 0), 0);
+      if (area > 6) faults.push(`over each other: "${a.text}" and "${b.text}"`);
+    }
+  }
+  return faults;
+}
+
+/** Every name the stand-in gives its styles, sections, templates and their makers. */
+export function serverTexts(): string[] {
+  const names = new Set<string>();
+  const walk = (v: unknown) => {
+    if (Array.isArray(v)) v.forEach(walk);
+    else if (typeof v === 'object' && v !== null) {
+      for (const [k, x] of Object.entries(v)) {
+        if (typeof x === 'string' && /(_name|_desc|^tag)$/.test(k)) names.add(x);
+        else walk(x);
+      }
+    }
+  };
+  const origin = 'http://127.0.0.1';
+  walk([homeLayout(origin), discoverLayout(origin), videoLayout(origin), templateList(origin)]);
+  for (const id of sectionDetailIds) walk(sectionDetails(origin, id));
+  return [...names];
+}
