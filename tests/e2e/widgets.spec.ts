@@ -210,7 +210,8 @@ for (const c of [
     const action = c.open === 'photo' ? 'Go To Settings' : 'Allow';
     await dialog.getByRole('button', { name: action }).click();
     await expect(dialog).toHaveCount(0);
-    expect(settings).toHaveLength(1);
+    // the settings module comes on first use, so the call may follow the close
+    await expect.poll(() => settings.length).toBe(1);
 
     await open();
     await back(page);
