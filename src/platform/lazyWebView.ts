@@ -1,3 +1,4 @@
+import { loadOnce } from './lazyModule';
 import type { WebViewController, WebViewModule, WebViewOptions } from './webView';
 
 /**
@@ -6,14 +7,7 @@ import type { WebViewController, WebViewModule, WebViewOptions } from './webView
  * wait for it, and a dispose that comes first means the web view is never made.
  */
 export function lazyWebView(load: () => Promise<WebViewModule>): WebViewModule {
-  let loading: Promise<WebViewModule> | undefined;
-  const loaded = () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
-    return loading;
-  };
+  const loaded = loadOnce(load);
   return {
     create(host: HTMLElement, options: WebViewOptions): WebViewController {
       let real: WebViewController | undefined;
