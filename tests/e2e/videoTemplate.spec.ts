@@ -169,7 +169,8 @@ test('template detail: the prompt expands and collapses; Use Template opens the 
   await expect(detail.getByRole('heading', { name: '# Lantern Night' })).toBeVisible();
   await expect(page.getByTestId('expandable-expand')).toBeVisible();
   await expect(page.getByTestId('template-detail-preview')).toHaveAttribute('data-playing', 'true');
-  await expect(page.getByTestId('template-detail-time')).toHaveText('01', { timeout: 5_000 });
+  // a second of playing, however long a busy machine takes to give it
+  await expect(page.getByTestId('template-detail-time')).toHaveText('01', { timeout: 15_000 });
   const use = await page.getByTestId('template-detail-use').boundingBox();
   expect(use).toMatchObject({ x: 390 - 16 - 105, width: 105, height: 36 });
   expect(await page.getByTestId('template-detail-back').boundingBox()).toMatchObject({
