@@ -1,11 +1,12 @@
 // What every journey shares: a fresh profile on its own stand-in whose generations are short,
 // a screenshot per step, and the stand-in's request log read step by step.
-import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import type { RecordedRequest } from '../../../devserver/state';
 import { area, packJson } from '../../../devserver/routes/tasks';
+import { test as base } from '../fixtures';
 
 const dist = fileURLToPath(new URL('../../../dist', import.meta.url));
 
@@ -25,11 +26,10 @@ export interface Journey {
 }
 
 interface Fixtures {
-  server: DevServer;
   journey: Journey;
-  consoleErrors: string[];
 }
 
+// the shared fixtures, with a stand-in whose generations are short
 export const test = base.extend<Fixtures>({
   server: async ({}, use) => {
     const s = await startDevServer({
@@ -42,14 +42,6 @@ export const test = base.extend<Fixtures>({
   },
   journey: async ({ page, server }, use, info) => {
     await use(journeyOf(page, server, info));
-  },
-  consoleErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error') errors.push(m.text());
-    });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await use(errors);
   },
 });
 
