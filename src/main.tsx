@@ -17,9 +17,9 @@ function logFailure(what: string) {
 
 /**
  * What the first screen does without but a first tap may want at once: the feedback toast, the
- * permission check, the picker, the style, creation and share flows and the photo, gallery and
- * share modules. Fetched once the
- * first screen is up and the browser is quiet, so the first use waits for none of them.
+ * permission check, the picker, the style, creation and share flows and the photo, gallery,
+ * share, haptics and system toast modules. Fetched once the first screen is up and the browser
+ * is quiet, so the first use waits for none of them.
  */
 function fetchTheRest(): void {
   const fetches = [
@@ -33,6 +33,8 @@ function fetchTheRest(): void {
     import('@/platform/gallery'),
     import('@/platform/permissions'),
     import('@/platform/share'),
+    import('@/platform/haptics'),
+    import('@/platform/systemToast'),
   ];
   Promise.all(fetches).catch(logFailure('fetch after the first screen'));
 }

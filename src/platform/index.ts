@@ -15,42 +15,36 @@ import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
 import { capacitorPreferenceBackend } from './preferences.capacitor';
 import type { SdkStarter } from './sdks';
 import { RecordingAds, WebAds, type AdsModule } from './ads';
-import { capacitorAds } from './ads.capacitor';
 import { RecordingProductAnalytics, type ProductAnalytics } from './analytics';
-import { capacitorProductAnalytics } from './analytics.capacitor';
 import { RecordingAttribution, type AttributionSdk, type DeepLinkResult } from './attribution';
-import { capacitorAttribution } from './attribution.capacitor';
 import { RecordingFirebaseAnalytics, type FirebaseAnalyticsModule } from './firebaseAnalytics';
-import { capacitorFirebaseAnalytics } from './firebaseAnalytics.capacitor';
 import { browserNetTimings, type NetTimings } from './netTiming';
 import { WebPushMessaging, type PushMessaging } from './push';
-import { capacitorPushMessaging } from './push.capacitor';
 import { RecordingSocialEvents, type SocialEventsSdk } from './socialEvents';
-import { capacitorSocialEvents } from './socialEvents.capacitor';
 import { capacitorSecureStore, WebSecureStore, type SecureStore } from './secureStore';
 import { browserSystemUi, capacitorSystemUi, type SystemUi } from './system';
-import { capacitorClipboard, type ClipboardModule } from './clipboard';
-import { browserWifiSettings, capacitorWifiSettings, type WifiSettings } from './wifiSettings';
-import { browserFaceDetection, capacitorFaceDetection, type FaceDetectionModule } from './faceDetection';
+import type { ClipboardModule } from './clipboard';
+import type { WifiSettings } from './wifiSettings';
+import type { FaceDetectionModule } from './faceDetection';
 import type { Gallery } from './gallery';
-import { browserHaptics, capacitorHaptics, type HapticsModule } from './haptics';
-import { canvasImageCodec, type ImageCodec } from './imageCodec';
-import { browserInAppReview, capacitorInAppReview, type InAppReviewModule } from './inAppReview';
-import { capacitorKeepAwake, type KeepAwakeModule } from './keepAwake';
+import type { HapticsModule } from './haptics';
+import type { ImageCodec } from './imageCodec';
+import type { InAppReviewModule } from './inAppReview';
+import type { KeepAwakeModule } from './keepAwake';
 import { capacitorMethodChannel, type MethodChannel } from './methodChannel';
 import type { PermissionsModule } from './permissions';
 import type { PhotoPicker } from './photoPicker';
-import { browserShareTargets, capacitorShareTargets, type ShareTargets } from './shareTargets';
+import type { ShareTargets } from './shareTargets';
 import type { ShareModule } from './share';
 import { browserStatusBar, capacitorStatusBar, type StatusBarModule } from './statusBar';
-import { capacitorSystemToast, type SystemToast } from './systemToast';
+import type { SystemToast } from './systemToast';
 import type { FaceCamera } from './faceCamera';
-import { browserTextShare, capacitorTextShare, type TextShare } from './textShare';
-import { browserUrlLauncher, capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
+import type { TextShare } from './textShare';
+import type { UrlLauncher } from './urlLauncher';
 import type { WebViewModule } from './webView';
 import { lazyWebView } from './lazyWebView';
 import type { WhatsAppStickers } from './whatsAppStickers';
-import { lazyModule } from './lazyModule';
+import { lazyModule, lazySdk, loadOnce } from './lazyModule';
 
 /** Every platform interface the app uses, picked once at start. */
 export interface Platform {
@@ -138,13 +132,18 @@ function webPush(): WebPushMessaging {
 
 /** The browser's SDK doubles; in test builds the attribution double delivers links from tests. */
 function webSdks(): Platform['sdks'] {
-  const sdks = recordingSdks();
+  const attribution = new RecordingAttribution();
   const w = testWindow();
   if (w !== undefined) {
-    w.__quorlinAttribution = sdks.attribution;
-    sdks.attribution.launchDeepLink = w.__quorlinLaunch?.deepLink;
+    w.__quorlinAttribution = attribution;
+    attribution.launchDeepLink = w.__quorlinLaunch?.deepLink;
   }
-  return { ...sdks, ads: new WebAds(clock) };
+  return {
+    analytics: new RecordingProductAnalytics(),
+    attribution,
+    ads: new WebAds(clock),
+    socialEvents: new RecordingSocialEvents(),
+  };
 }
 
 export function recordingSdks(): Platform['sdks'] & {
@@ -161,12 +160,41 @@ export function recordingSdks(): Platform['sdks'] & {
   };
 }
 
+/**
+ * Phone-only code, kept out of the browser's entry. The phone reads it from its own files, and
+ * starts reading at once, so that start-up talks to the SDKs as early as before; what it is told
+ * in the meantime reaches them in order.
+ */
+function fetchedAtOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  const loaded = loadOnce(load);
+  loaded().catch((e: unknown) => {
+    console.warn('[platform] phone code did not load', e);
+  });
+  return loaded;
+}
+
 function nativeSdks(): Platform['sdks'] {
   return {
-    analytics: capacitorProductAnalytics,
-    attribution: capacitorAttribution,
-    ads: capacitorAds,
-    socialEvents: capacitorSocialEvents satisfies SocialEventsSdk,
+    analytics: lazySdk(
+      'analytics',
+      fetchedAtOnce(() => import('./analytics.capacitor').then((m) => m.capacitorProductAnalytics)),
+      ['track', 'registerSuperProperties', 'profileSet', 'login'],
+    ),
+    attribution: lazySdk(
+      'attribution',
+      fetchedAtOnce(() => import('./attribution.capacitor').then((m) => m.capacitorAttribution)),
+      ['onConversionData', 'onAppOpenAttribution', 'onDeepLink'],
+    ),
+    ads: lazySdk(
+      'ads',
+      fetchedAtOnce(() => import('./ads.capacitor').then((m) => m.capacitorAds)),
+    ),
+    socialEvents: lazySdk(
+      'socialEvents',
+      fetchedAtOnce(() =>
+        import('./socialEvents.capacitor').then((m) => m.capacitorSocialEvents satisfies SocialEventsSdk),
+      ),
+    ),
   };
 }
 
@@ -203,25 +231,46 @@ function defaultPlatform(): Platform {
     locales: browserLocales,
     system: native ? capacitorSystemUi : browserSystemUi,
     sdks: native ? nativeSdks() : webSdks(),
-    firebaseAnalytics: native ? capacitorFirebaseAnalytics : new RecordingFirebaseAnalytics(),
-    push: native ? capacitorPushMessaging() : webPush(),
+    firebaseAnalytics: native
+      ? lazyModule(
+          fetchedAtOnce(() =>
+            import('./firebaseAnalytics.capacitor').then((m) => m.capacitorFirebaseAnalytics),
+          ),
+        )
+      : new RecordingFirebaseAnalytics(),
+    // made at once on the phone, so that a tap that launched the app is caught as before
+    push: native
+      ? lazyModule(
+          fetchedAtOnce(() => import('./push.capacitor').then((m) => m.capacitorPushMessaging())),
+          ['onMessage', 'onMessageOpenedApp', 'onBackgroundMessage'],
+        )
+      : webPush(),
     netTimings: browserNetTimings,
     secureStore: native ? capacitorSecureStore : new WebSecureStore(),
     assets: webAssets,
-    clipboard: capacitorClipboard,
-    wifiSettings: native ? capacitorWifiSettings : browserWifiSettings,
-    // the modules below are fetched on first use: start-up never calls them
+    statusBar: native ? capacitorStatusBar : browserStatusBar,
+    // registers its plugin on the first call
+    assistantChannel: capacitorMethodChannel('assistant_plugin'),
+    // the modules below are fetched on first use, or when the browser is idle after the first screen:
+    // start-up never calls them
+    clipboard: lazyModule(() => import('./clipboard').then((m) => m.capacitorClipboard)),
+    wifiSettings: lazyModule(() =>
+      import('./wifiSettings').then((m) => (native ? m.capacitorWifiSettings : m.browserWifiSettings)),
+    ),
     permissions: lazyModule(() =>
       import('./permissions').then((m) => (native ? m.capacitorPermissions : m.browserPermissions)),
     ),
-    assistantChannel: capacitorMethodChannel('assistant_plugin'),
     whatsAppStickers: lazyModule(() =>
       import('./whatsAppStickers').then((m) =>
         native ? m.capacitorWhatsAppStickers : m.browserWhatsAppStickers,
       ),
     ),
-    urlLauncher: native ? capacitorUrlLauncher : browserUrlLauncher,
-    shareTargets: native ? capacitorShareTargets : browserShareTargets,
+    urlLauncher: lazyModule(() =>
+      import('./urlLauncher').then((m) => (native ? m.capacitorUrlLauncher : m.browserUrlLauncher)),
+    ),
+    shareTargets: lazyModule(() =>
+      import('./shareTargets').then((m) => (native ? m.capacitorShareTargets : m.browserShareTargets)),
+    ),
     share: lazyModule(() =>
       import('./share').then((m) =>
         native
@@ -232,24 +281,33 @@ function defaultPlatform(): Platform {
             ),
       ),
     ),
-    inAppReview: native ? capacitorInAppReview : browserInAppReview,
-    statusBar: native ? capacitorStatusBar : browserStatusBar,
-    keepAwake: capacitorKeepAwake,
-    systemToast: capacitorSystemToast,
+    inAppReview: lazyModule(() =>
+      import('./inAppReview').then((m) => (native ? m.capacitorInAppReview : m.browserInAppReview)),
+    ),
+    keepAwake: lazyModule(() => import('./keepAwake').then((m) => m.capacitorKeepAwake)),
+    systemToast: lazyModule(() => import('./systemToast').then((m) => m.capacitorSystemToast)),
     gallery: lazyModule(() =>
       import('./gallery').then((m) => (native ? m.capacitorGallery : m.browserGallery)),
     ),
     photoPicker: lazyModule(() =>
       import('./photoPicker').then((m) => (native ? m.capacitorPhotoPicker : m.browserPhotoPicker)),
     ),
-    imageCodec: canvasImageCodec,
-    faceDetection: native ? capacitorFaceDetection : browserFaceDetection,
+    imageCodec: lazyModule(() => import('./imageCodec').then((m) => m.canvasImageCodec), ['release']),
+    faceDetection: lazyModule(() =>
+      import('./faceDetection').then((m) => (native ? m.capacitorFaceDetection : m.browserFaceDetection)),
+    ),
     webView: lazyWebView(() => import('./webView').then((m) => (native ? m.capgoWebView : m.iframeWebView))),
-    haptics: native ? capacitorHaptics : browserHaptics,
+    haptics: lazyModule(() =>
+      import('./haptics').then((m) => (native ? m.capacitorHaptics : m.browserHaptics)),
+    ),
     faceCamera: lazyModule(() =>
       import('./faceCamera').then((m) => (native ? m.capacitorFaceCamera : new m.BrowserFaceCamera())),
     ),
-    textShare: native ? capacitorTextShare(() => platform().urlLauncher) : browserTextShare,
+    textShare: lazyModule(() =>
+      import('./textShare').then((m) =>
+        native ? m.capacitorTextShare(() => platform().urlLauncher) : m.browserTextShare,
+      ),
+    ),
   };
 }
 

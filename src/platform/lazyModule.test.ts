@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyModule } from './lazyModule';
+import type { SdkStarter } from './sdks';
+import { lazyModule, lazySdk } from './lazyModule';
 
 interface Store {
   read(key: string): Promise<string>;
@@ -69,5 +70,52 @@ describe('a platform module fetched on first use', () => {
     const lazy = lazyModule<Store>(() => Promise.resolve(realStore()));
     // an async function returning the module must not wait on it as on a thenable
     expect(await Promise.resolve(lazy)).toBe(lazy);
+  });
+
+  it('hands calls made before and after its code is in to the module in the order they were made', async () => {
+    const order: string[] = [];
+    const real = {
+      listen: (name: string) => void order.push(`listen ${name}`),
+      start: (name: string) => {
+        order.push(`start ${name}`);
+        return Promise.resolve();
+      },
+    };
+    let arrive: (m: typeof real) => void = () => undefined;
+    const lazy = lazyModule(() => new Promise<typeof real>((r) => (arrive = r)), ['listen']);
+    lazy.listen('a');
+    const started = lazy.start('b');
+    lazy.listen('c');
+    expect(order).toEqual([]);
+    arrive(real);
+    await started;
+    expect(order).toEqual(['listen a', 'start b', 'listen c']);
+    void lazy.start('d');
+    lazy.listen('e');
+    expect(order.slice(3)).toEqual(['start d', 'listen e']);
+  });
+
+  it('drops a call that answers nothing, with a warning, when its code does not load', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const lazy = lazyModule<{ listen(): void }, 'listen'>(
+      () => Promise.reject(new Error('chunk failed')),
+      ['listen'],
+    );
+    lazy.listen();
+    await vi.waitFor(() => {
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('listen was dropped'), expect.any(Error));
+    });
+    warn.mockRestore();
+  });
+});
+
+describe('an outside SDK fetched on first use', () => {
+  it('knows its name at once and is started once the loaded SDK is', async () => {
+    const real = { name: 'ads', started: false, start: () => Promise.resolve(void (real.started = true)) };
+    const load = vi.fn(() => Promise.resolve(real as SdkStarter));
+    const sdk = lazySdk('ads', load);
+    expect([sdk.name, sdk.started, load.mock.calls.length]).toEqual(['ads', false, 0]);
+    await sdk.start();
+    expect(sdk.started).toBe(true);
   });
 });
