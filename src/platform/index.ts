@@ -7,7 +7,7 @@ import { capacitorDevice, type DeviceModule } from './device';
 import { capacitorFileSystem } from './files.capacitor';
 import type { FileSystem } from './files';
 import { LazyNetworkFileCache, type NetworkFileCache } from './fileCache';
-import { bytesFileSources, capacitorFileSources, type FileSources } from './fileSource';
+import type { FileSources } from './fileSource';
 import { lazyVideoPlayers, type VideoPlayers } from './videoPlayer';
 import { BrowserHttpClient, type HttpClient } from './http';
 import { browserLocales, type LocaleSource } from './locales';
@@ -213,7 +213,12 @@ function defaultPlatform(): Platform {
         ? import('./fileCache.capacitor').then((m) => m.createCapacitorFileCache(http, clock))
         : import('./fileCache.web').then((m) => m.createWebFileCache(http, clock)),
     ),
-    fileSources: native ? capacitorFileSources : bytesFileSources(() => platform().files),
+    // first asked for by a player or a picture after the first screen
+    fileSources: lazyModule(() =>
+      import('./fileSource').then((m) =>
+        native ? m.capacitorFileSources : m.bytesFileSources(() => platform().files),
+      ),
+    ),
     video: lazyVideoPlayers(() =>
       import('./videoPlayer.html').then((m) =>
         m.htmlVideoPlayers({
