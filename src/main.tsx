@@ -18,7 +18,8 @@ function logFailure(what: string) {
 /**
  * What the first screen does without but a first tap may want at once: the feedback toast, the
  * permission check, the picker, the style, creation and share flows and the photo, gallery,
- * share, haptics and system toast modules. Fetched once the first screen is up and the browser
+ * share, text share, clipboard, haptics and system toast modules (sharing and copying
+ * must follow the tap closely). Fetched once the first screen is up and the browser
  * is quiet, so the first use waits for none of them.
  */
 function fetchTheRest(): void {
@@ -33,6 +34,8 @@ function fetchTheRest(): void {
     import('@/platform/gallery'),
     import('@/platform/permissions'),
     import('@/platform/share'),
+    import('@/platform/textShare'),
+    import('@/platform/clipboard'),
     import('@/platform/haptics'),
     import('@/platform/systemToast'),
   ];

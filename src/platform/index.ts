@@ -40,7 +40,7 @@ import { browserStatusBar, capacitorStatusBar, type StatusBarModule } from './st
 import type { SystemToast } from './systemToast';
 import type { FaceCamera } from './faceCamera';
 import type { TextShare } from './textShare';
-import type { UrlLauncher } from './urlLauncher';
+import { browserUrlLauncher, capacitorUrlLauncher, type UrlLauncher } from './urlLauncher';
 import type { WebViewModule } from './webView';
 import { lazyWebView } from './lazyWebView';
 import type { WhatsAppStickers } from './whatsAppStickers';
@@ -254,6 +254,8 @@ function defaultPlatform(): Platform {
     secureStore: native ? capacitorSecureStore : new WebSecureStore(),
     assets: webAssets,
     statusBar: native ? capacitorStatusBar : browserStatusBar,
+    // the browser opens an address only straight from the tap, never after a fetch
+    urlLauncher: native ? capacitorUrlLauncher : browserUrlLauncher,
     // registers its plugin on the first call
     assistantChannel: capacitorMethodChannel('assistant_plugin'),
     // the modules below are fetched on first use, or when the browser is idle after the first screen:
@@ -269,9 +271,6 @@ function defaultPlatform(): Platform {
       import('./whatsAppStickers').then((m) =>
         native ? m.capacitorWhatsAppStickers : m.browserWhatsAppStickers,
       ),
-    ),
-    urlLauncher: lazyModule(() =>
-      import('./urlLauncher').then((m) => (native ? m.capacitorUrlLauncher : m.browserUrlLauncher)),
     ),
     shareTargets: lazyModule(() =>
       import('./shareTargets').then((m) => (native ? m.capacitorShareTargets : m.browserShareTargets)),
