@@ -1,6 +1,6 @@
 import { isJsonObject, parseJson, type JsonObject } from '@/models/RecordJson';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
-import { HairImageUtils } from '../HairImageUtils';
+import { platform } from '@/platform';
 import { SpUtils } from '../SpUtils';
 
 /** One catalogue tab: its title and its looks as decoded entries. */
@@ -10,6 +10,13 @@ export interface CatalogueTab {
 }
 
 export type CatalogueKey = 'ai_filter' | 'ai_avatar';
+
+const DEFAULT_CATALOGUE_ASSET = 'assets/lottiefiles/yb_aifilter_default.json';
+
+/** The built-in catalogue text, unparsed. */
+export function loadDefaultConfiguration(): Promise<string> {
+  return platform().assets.loadString(DEFAULT_CATALOGUE_ASSET);
+}
 
 /** A text field of a catalogue entry; empty when absent or of another type. */
 export function entryText(entry: JsonObject | undefined, key: 'preset_id' | 'preset_name' | 'cover'): string {
@@ -22,7 +29,7 @@ export async function readCatalogueText(): Promise<string> {
   const stored = await SpUtils.getDefaultConfiguration();
   if (stored !== '') return stored;
   try {
-    return await HairImageUtils.loadDefaultConfiguration();
+    return await loadDefaultConfiguration();
   } catch (e) {
     console.warn('[ai tools] built-in catalogue unreadable', e);
     return '';
