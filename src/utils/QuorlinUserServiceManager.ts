@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { BaseConfigData, ChatInfo } from '@/models/boot/QuorlinConfigModel';
 import { setServerConfigSource } from '@/models/boot/currentServerConfig';
 import { setCurrentUserSource } from '@/core/currentUser';
-import { refreshCatalogue } from './imageTools/aiCatalogue';
+import { refreshCatalogue } from './imageTools/catalogueRefresh';
 import { adsConfig, AIFiltersAds } from './imageTools/AIFiltersAds';
 import { requestAdsConfig } from './imageTools/imageToolAds';
 import { SpUtils } from './SpUtils';
