@@ -3,7 +3,6 @@ import type { LoadedAd } from '@/platform/ads';
 import { S } from '@/generated/l10n';
 import { loadDecoded, type DecodedImage, type ImageSourceSpec } from '@/ui/networkImage';
 import type { AIFiltersAds } from './imageTools/AIFiltersAds';
-import { loadDefaultConfiguration } from './imageTools/aiCatalogue';
 import {
   adSlots,
   loadAd,
@@ -68,6 +67,8 @@ function measuringBox(): HTMLDivElement {
 }
 
 export type { AdLoadCallback, AdShownCallback };
+
+const DEFAULT_CATALOGUE_ASSET = 'assets/lottiefiles/yb_aifilter_default.json';
 
 /** The image tools' static service: ads, task registries and picture helpers. */
 export class HairImageUtils {
@@ -141,7 +142,7 @@ export class HairImageUtils {
 
   /** The built-in catalogue text, unparsed. */
   static loadDefaultConfiguration(): Promise<string> {
-    return loadDefaultConfiguration();
+    return platform().assets.loadString(DEFAULT_CATALOGUE_ASSET);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { isJsonObject, parseJson, type JsonObject } from '@/models/RecordJson';
-import { platform } from '@/platform';
+import { HairImageUtils } from '../HairImageUtils';
 import { SpUtils } from '../SpUtils';
 
 // start-up refreshes the catalogue long before a tool reads it, without this module
@@ -13,13 +13,6 @@ export interface CatalogueTab {
 
 export type CatalogueKey = 'ai_filter' | 'ai_avatar';
 
-const DEFAULT_CATALOGUE_ASSET = 'assets/lottiefiles/yb_aifilter_default.json';
-
-/** The built-in catalogue text, unparsed. */
-export function loadDefaultConfiguration(): Promise<string> {
-  return platform().assets.loadString(DEFAULT_CATALOGUE_ASSET);
-}
-
 /** A text field of a catalogue entry; empty when absent or of another type. */
 export function entryText(entry: JsonObject | undefined, key: 'preset_id' | 'preset_name' | 'cover'): string {
   const v = entry?.[key];
@@ -31,7 +24,7 @@ export async function readCatalogueText(): Promise<string> {
   const stored = await SpUtils.getDefaultConfiguration();
   if (stored !== '') return stored;
   try {
-    return await loadDefaultConfiguration();
+    return await HairImageUtils.loadDefaultConfiguration();
   } catch (e) {
     console.warn('[ai tools] built-in catalogue unreadable', e);
     return '';
