@@ -1,3 +1,5 @@
+import { parseTree, type Node, type ParseError } from 'jsonc-parser';
+
 /**
  * The entries of the object stored under `key` in a JSON object text, in the
  * order the text has them. Plain object decoding would move keys that look
@@ -11,125 +13,26 @@ export function orderedEntries(
   key: string,
   parseValue: (text: string) => unknown,
 ): [string, unknown][] {
-  const root = scanDocument(text);
-  if (root.kind !== 'object') throw new SyntaxError('not a JSON object');
-  let holder: JsonSpan | undefined;
-  // a repeated key counts with its last value, as in plain decoding
-  for (const [k, v] of root.props) if (k === key) holder = v;
-  if (holder === undefined || holder.kind === 'null') return [];
-  if (holder.kind !== 'object') throw new SyntaxError(`"${key}" is not an object`);
+  const errors: ParseError[] = [];
+  const root = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false });
+  if (errors.length > 0 || root === undefined) throw new SyntaxError('not JSON');
+  if (root.type !== 'object') throw new SyntaxError('not a JSON object');
+  const holder = lastProperty(root, key);
+  if (holder === undefined || holder.type === 'null') return [];
+  if (holder.type !== 'object') throw new SyntaxError(`"${key}" is not an object`);
   const entries = new Map<string, unknown>();
-  for (const [k, v] of holder.props) entries.set(k, parseValue(text.slice(v.start, v.end)));
+  for (const prop of holder.children ?? []) {
+    const [k, v] = prop.children ?? [];
+    if (k === undefined || v === undefined) continue;
+    entries.set(k.value as string, parseValue(text.slice(v.offset, v.offset + v.length)));
+  }
   return [...entries];
 }
 
-type JsonKind = 'object' | 'array' | 'string' | 'number' | 'true' | 'false' | 'null';
-
-/** Where a value stands in the text; an object also lists its members in text order. */
-interface JsonSpan {
-  kind: JsonKind;
-  start: number;
-  end: number;
-  props: [string, JsonSpan][];
-}
-
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-// a raw control character is not allowed inside a text
-// eslint-disable-next-line no-control-regex
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
-const WHITESPACE = /[ \t\n\r]*/y;
-
-/** A strict JSON reader that keeps positions instead of building values. */
-function scanDocument(text: string): JsonSpan {
-  let pos = 0;
-  const fail = (): never => {
-    throw new SyntaxError('not JSON');
-  };
-  const skipWhitespace = () => {
-    WHITESPACE.lastIndex = pos;
-    WHITESPACE.test(text);
-    pos = WHITESPACE.lastIndex;
-  };
-  const match = (re: RegExp): number => {
-    re.lastIndex = pos;
-    if (!re.test(text)) fail();
-    return re.lastIndex;
-  };
-  const expect = (ch: string) => {
-    skipWhitespace();
-    if (text[pos] !== ch) fail();
-    pos += 1;
-  };
-
-  const value = (): JsonSpan => {
-    skipWhitespace();
-    const start = pos;
-    const span = (kind: JsonKind, props: [string, JsonSpan][] = []): JsonSpan => ({
-      kind,
-      start,
-      end: pos,
-      props,
-    });
-    const ch = text[pos];
-    if (ch === '{') {
-      pos += 1;
-      const props: [string, JsonSpan][] = [];
-      skipWhitespace();
-      if (text[pos] === '}') {
-        pos += 1;
-        return span('object', props);
-      }
-      for (;;) {
-        skipWhitespace();
-        const keyStart = pos;
-        if (text[pos] !== '"') fail();
-        pos = match(STRING);
-        const name = JSON.parse(text.slice(keyStart, pos)) as string;
-        expect(':');
-        props.push([name, value()]);
-        skipWhitespace();
-        if (text[pos] === ',') {
-          pos += 1;
-          continue;
-        }
-        expect('}');
-        return span('object', props);
-      }
-    }
-    if (ch === '[') {
-      pos += 1;
-      skipWhitespace();
-      if (text[pos] === ']') {
-        pos += 1;
-        return span('array');
-      }
-      for (;;) {
-        value();
-        skipWhitespace();
-        if (text[pos] === ',') {
-          pos += 1;
-          continue;
-        }
-        expect(']');
-        return span('array');
-      }
-    }
-    if (ch === '"') {
-      pos = match(STRING);
-      return span('string');
-    }
-    for (const word of ['true', 'false', 'null'] as const) {
-      if (text.startsWith(word, pos)) {
-        pos += word.length;
-        return span(word);
-      }
-    }
-    pos = match(NUMBER);
-    return span('number');
-  };
-
-  const root = value();
-  skipWhitespace();
-  if (pos !== text.length) fail();
-  return root;
+function lastProperty(obj: Node, key: string): Node | undefined {
+  let found: Node | undefined;
+  for (const prop of obj.children ?? []) {
+    if (prop.children?.[0]?.value === key) found = prop.children[1];
+  }
+  return found;
 }
