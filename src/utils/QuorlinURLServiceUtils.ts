@@ -262,9 +262,12 @@ export class QuorlinURLServiceUtils {
     }
   }
 
-  /** Fetches the services behind the calls below, so that their first call need not wait. */
+  /**
+   * Fetches what start-up does not run, the services behind the calls below and what push
+   * messages turn into, so that their first use need not wait.
+   */
   static loadServices(): Promise<unknown> {
-    return loadCallServices();
+    return Promise.all([loadCallServices(), FirebaseService.loadMessageHandling()]);
   }
 
   // Generation, model, image-tool, rating, sharing and upload calls live in ./services.
