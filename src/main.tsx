@@ -17,10 +17,11 @@ function logFailure(what: string) {
 
 /**
  * What the first screen does without but a first tap may want at once: the feedback toast, the
- * permission check, the picker, the style, creation and share flows and the photo, gallery,
- * share, text share, clipboard, haptics and system toast modules (sharing and copying
- * must follow the tap closely). Fetched once the first screen is up and the browser
- * is quiet, so the first use waits for none of them.
+ * permission check, the picker, the style, creation and share flows, the generation, model and
+ * upload services, what push messages turn into and the photo, gallery, share, text share,
+ * clipboard, haptics and system toast modules (sharing and copying must follow the tap closely).
+ * Fetched once the first screen is up and the browser is quiet, so the first use waits for none
+ * of them.
  */
 function fetchTheRest(): void {
   const fetches = [
@@ -30,6 +31,7 @@ function fetchTheRest(): void {
     import('@/flows/styleDispatcher'),
     import('@/flows/creationFlows'),
     import('@/flows/shareHelpers'),
+    import('@/utils/QuorlinURLServiceUtils').then((m) => m.QuorlinURLServiceUtils.loadServices()),
     import('@/platform/photoPicker'),
     import('@/platform/gallery'),
     import('@/platform/permissions'),

@@ -6,8 +6,11 @@ import type { TestPlatform } from '@/test/fakePlatform';
 const server = useDevServer();
 const CONTENT = 'https://cdn.example.com';
 
-/** A fresh process over new platform doubles, with every bus event recorded with its fields. */
-async function launch(region = 'us') {
+/**
+ * A fresh process over new platform doubles, with every bus event recorded with its fields; what
+ * messages turn into is in, as the app has it once its first screen is up.
+ */
+async function launch(region = 'us', { handling = true } = {}) {
   vi.resetModules();
   const { installTestPlatform } = await import('@/test/fakePlatform');
   const platform: TestPlatform = installTestPlatform();
@@ -16,6 +19,7 @@ async function launch(region = 'us') {
   const { appLocale } = await import('@/core/locale');
   appLocale.regionCode = region;
   const { FirebaseService } = await import('./FirebaseService');
+  if (handling) await FirebaseService.loadMessageHandling();
   const { QuorlinUserServiceManager } = await import('./QuorlinUserServiceManager');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
   const events: { name: string; fields: Record<string, unknown> }[] = [];
@@ -324,6 +328,23 @@ describe('received messages', () => {
       [1, 'B', 'T'],
       [2, 'B', 'T'],
       [3, 'B', 'T'],
+    ]);
+  });
+
+  it('handles messages that come before their handling is in, in the order they came', async () => {
+    const app = await launch('us', { handling: false });
+    await app.FirebaseService.initFirebase();
+    app.push.deliver({ messageId: 'r', data: { type: '4' } });
+    app.push.open({ messageId: 'o', data: { type: '4' } });
+    app.push.open({ messageId: 'o', data: { type: '4' } });
+    app.FirebaseService.clickNotificationEvent({ type: '6', model_id: 'm1' });
+    await until(() => app.events.length === 4);
+    await settle();
+    expect(names(app)).toEqual([
+      'RefreshNotificationEvent',
+      'OnReceiveRemoteNotification',
+      'QuorlinPushDiscoverEvent',
+      'PushModelEvent',
     ]);
   });
 

@@ -1,14 +1,19 @@
-import { settings } from '@/core/settings';
-import { currentServerConfig } from '@/models/boot/currentServerConfig';
-import { isJsonObject, parseJson } from '@/models/RecordJson';
-import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
-import type { AdKind, LoadedAd } from '@/platform/ads';
+import type { LoadedAd } from '@/platform/ads';
 import { S } from '@/generated/l10n';
-import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { loadDecoded, type DecodedImage, type ImageSourceSpec } from '@/ui/networkImage';
-import { AdClickManager } from './AdClickManager';
 import type { AIFiltersAds } from './imageTools/AIFiltersAds';
+import {
+  adSlots,
+  loadAd,
+  loadInterstitialAd,
+  need_reload_ad,
+  preloadAds,
+  requestAdsConfig,
+  showAds,
+  type AdLoadCallback,
+  type AdShownCallback,
+} from './imageTools/imageToolAds';
 
 /** What a text is measured with; lengths in CSS pixels. */
 export interface TextStyle {
@@ -61,129 +66,59 @@ function measuringBox(): HTMLDivElement {
   return el;
 }
 
-export type AdLoadCallback = (loaded: boolean, ad: LoadedAd | undefined) => void;
-export type AdShownCallback = (shown: boolean) => void;
+export type { AdLoadCallback, AdShownCallback };
 
 const DEFAULT_CATALOGUE_ASSET = 'assets/lottiefiles/yb_aifilter_default.json';
 
 /** The image tools' static service: ads, task registries and picture helpers. */
 export class HairImageUtils {
-  static interstitialAd: LoadedAd | undefined;
-  static showingInterstitialAd: LoadedAd | undefined;
-  static rewardedAd: LoadedAd | undefined;
-  static showingRewardedAd: LoadedAd | undefined;
+  static get interstitialAd(): LoadedAd | undefined {
+    return adSlots.interstitialAd;
+  }
+  static set interstitialAd(ad: LoadedAd | undefined) {
+    adSlots.interstitialAd = ad;
+  }
+  static get showingInterstitialAd(): LoadedAd | undefined {
+    return adSlots.showingInterstitialAd;
+  }
+  static set showingInterstitialAd(ad: LoadedAd | undefined) {
+    adSlots.showingInterstitialAd = ad;
+  }
+  static get rewardedAd(): LoadedAd | undefined {
+    return adSlots.rewardedAd;
+  }
+  static set rewardedAd(ad: LoadedAd | undefined) {
+    adSlots.rewardedAd = ad;
+  }
+  static get showingRewardedAd(): LoadedAd | undefined {
+    return adSlots.showingRewardedAd;
+  }
+  static set showingRewardedAd(ad: LoadedAd | undefined) {
+    adSlots.showingRewardedAd = ad;
+  }
 
   private static _cancelledTask: Map<number, boolean> | undefined;
   private static _alreadyDone: Map<string, boolean> | undefined;
 
   static preloadAds(adType: number): void {
-    if (adType === 2) {
-      HairImageUtils.loadAd((_, ad) => {
-        HairImageUtils.rewardedAd = ad;
-      });
-    } else {
-      HairImageUtils.loadInterstitialAd((_, ad) => {
-        HairImageUtils.interstitialAd = ad;
-      });
-    }
+    preloadAds(adType);
   }
 
   static loadInterstitialAd(callback: AdLoadCallback): void {
-    HairImageUtils.load('interstitial', callback, (ad) => {
-      ad.events = {
-        onShowed: () => console.log('Ad showed fullscreen content.'),
-        onDismissed: () => {
-          console.log('Ad was dismissed.');
-          HairImageUtils.need_reload_ad();
-        },
-        onFailedToShow: (e) => {
-          console.log('Ad failed to show.', e);
-          HairImageUtils.need_reload_ad();
-        },
-        onClicked: () => {
-          console.log('Ad clicked.');
-          AdClickManager.counter?.incrementClick();
-        },
-      };
-    });
+    loadInterstitialAd(callback);
   }
 
   static loadAd(callback: AdLoadCallback): void {
-    HairImageUtils.load('rewarded', callback);
-  }
-
-  private static load(kind: AdKind, callback: AdLoadCallback, attach?: (ad: LoadedAd) => void): void {
-    const units = settings().adUnits;
-    platform()
-      .sdks.ads.load(kind, kind === 'rewarded' ? units.rewarded : units.interstitial)
-      .then(
-        (ad) => {
-          attach?.(ad);
-          callback(true, ad);
-        },
-        (e: unknown) => {
-          console.log('RewardedAd failed to load: ', e);
-          callback(false, undefined);
-        },
-      );
+    loadAd(callback);
   }
 
   static need_reload_ad(): void {
-    if (HairImageUtils.interstitialAd) return;
-    HairImageUtils.loadInterstitialAd((_, ad) => {
-      HairImageUtils.interstitialAd = ad;
-    });
+    need_reload_ad();
   }
 
   /** Returns once the show has started; nothing waits for the ad to close. */
   static showAds(adType: number, shown: AdShownCallback): void {
-    if (adType === 2) HairImageUtils._showRewardAd(shown);
-    else HairImageUtils._showInterstitialAd(shown);
-  }
-
-  private static _showInterstitialAd(shown: AdShownCallback): void {
-    const counter = AdClickManager.counter;
-    const limit = currentServerConfig()?.newInfo?.adConfig?.allInterstitialClick;
-    if (counter && counter.hasReachedClickLimit(limit)) {
-      const count = counter.getClickCount();
-      platform().clock.setTimeout(() => {
-        QuorlinStatisticsUtils.func_click_event('dev_ad_click_limit', {
-          obj_type: 'ads_Interstitial',
-          parm: String(count),
-        });
-      }, 0);
-      shown(false);
-      return;
-    }
-    const ad = HairImageUtils.interstitialAd;
-    if (!ad) {
-      shown(true);
-      HairImageUtils.need_reload_ad();
-      return;
-    }
-    HairImageUtils.showingInterstitialAd = ad;
-    ad.show();
-    QuorlinStatisticsUtils.func_click_event('ad_status', { obj_type: 'ads_Interstitial' });
-    HairImageUtils.interstitialAd = undefined;
-    shown(true);
-  }
-
-  private static _showRewardAd(shown: AdShownCallback): void {
-    const ad = HairImageUtils.rewardedAd;
-    const reload = () =>
-      HairImageUtils.loadAd((_, next) => {
-        HairImageUtils.rewardedAd = next;
-      });
-    if (!ad) {
-      shown(true);
-      reload();
-      return;
-    }
-    HairImageUtils.showingRewardedAd = ad;
-    ad.events = { ...ad.events, onRewarded: () => shown(true) };
-    ad.show();
-    HairImageUtils.rewardedAd = undefined;
-    reload();
+    showAds(adType, shown);
   }
 
   static cancelTask(taskId: number): void {
@@ -214,21 +149,8 @@ export class HairImageUtils {
    * Refreshes an image tool's ad settings in place; false leaves them as they
    * were. A preload follows when the settings ask for an ad before every task.
    */
-  static async requestAdsConfig(config: AIFiltersAds): Promise<boolean> {
-    const reply = await URLNetWorkManager._getInstance().requestAiFilterCommonAds();
-    if (reply.statusCode !== 200 || reply.body === undefined) return false;
-    let data: unknown;
-    try {
-      const decoded = parseJson(reply.body, 'image tool ads');
-      data = isJsonObject(decoded) ? decoded.data : undefined;
-    } catch {
-      return false;
-    }
-    if (data === undefined || data === null) return false;
-    config.update(data);
-    if (config.taskAuth === 2 && config.adTimes > 0) HairImageUtils.preloadAds(config.adType);
-    console.log('ads Config: ', reply.body);
-    return true;
+  static requestAdsConfig(config: AIFiltersAds): Promise<boolean> {
+    return requestAdsConfig(config);
   }
 
   /**
@@ -244,7 +166,7 @@ export class HairImageUtils {
     if (noAdValues.includes(config.taskAuth) || config.adTimes === 0) return true;
     await platform().clock.delay(2000);
     if (isCancelled()) return false;
-    HairImageUtils.showAds(config.adType, shown);
+    showAds(config.adType, shown);
     return true;
   }
 

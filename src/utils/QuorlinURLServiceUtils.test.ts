@@ -377,3 +377,48 @@ describe('configuration load', () => {
     expect(app.events).toEqual([]);
   });
 });
+
+describe('generation services', () => {
+  /** A process whose generation services have not come in yet, as right after start. */
+  async function bareLaunch() {
+    vi.resetModules();
+    const { installTestPlatform } = await import('@/test/fakePlatform');
+    const platform = installTestPlatform();
+    did = `test-device-${++launches}`;
+    platform.device.info.deviceId = did;
+    (await import('@/app/wiring')).installWiring();
+    const { overrideSettings } = await import('@/core/settings');
+    overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
+    const { QuorlinUserServiceManager } = await import('./QuorlinUserServiceManager');
+    const user = QuorlinUserServiceManager._getInstance().getUserInfo;
+    user.token = 'tok';
+    user.userId = '1';
+    const { URLNetWorkManager } = await import('@/network/URLNetWorkManager');
+    const { QuorlinURLServiceUtils } = await import('./QuorlinURLServiceUtils');
+    return { urls: QuorlinURLServiceUtils, net: URLNetWorkManager._getInstance() };
+  }
+
+  it('a first call waits for its services, then sends; once they are in, a call sends at once', async () => {
+    const { urls, net } = await bareLaunch();
+    const send = vi.spyOn(net, 'requestPackRead');
+    const first = urls.requestPackRead('p1');
+    await first;
+    expect(send.mock.calls).toEqual([['p1']]);
+    void urls.requestPackRead('p2');
+    // no turn of the event loop has passed
+    expect(send.mock.calls).toEqual([['p1'], ['p2']]);
+    await until(() => requests('/v3/user/pack/read').length === 2, 'both marks');
+    expect(requests('/v3/user/pack/read').map((r) => JSON.parse(r.body) as unknown)).toEqual([
+      { pack_id: 'p1' },
+      { pack_id: 'p2' },
+    ]);
+  });
+
+  it('loading them ahead makes the first call send at once', async () => {
+    const { urls, net } = await bareLaunch();
+    await urls.loadServices();
+    const send = vi.spyOn(net, 'requestPackRead');
+    void urls.requestPackRead('p1');
+    expect(send).toHaveBeenCalledWith('p1');
+  });
+});

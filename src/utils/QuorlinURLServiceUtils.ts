@@ -17,10 +17,9 @@ import { FirebaseService } from './FirebaseService';
 import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
 import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
 import { unawaited } from '@/core/unawaited';
-import { ModelServices } from './services/ModelServices';
-import { PackServices } from './services/PackServices';
-import { UploadServices } from './services/UploadServices';
+import type { ModelServices, PackServices, UploadServices } from './services';
 import { setDeeplinkSource } from '@/core/attributionSources';
+import { loadOnce } from '@/platform/lazyModule';
 
 const RETRY_MS = 5_000;
 
@@ -30,6 +29,24 @@ function service() {
 
 function net() {
   return URLNetWorkManager._getInstance();
+}
+
+type CallServices = typeof import('./services');
+
+let callServices: CallServices | undefined;
+const loadCallServices = loadOnce(() =>
+  import('./services').then((m) => {
+    callServices = m;
+    return m;
+  }),
+);
+
+/**
+ * The generation, model and upload services, which start-up never calls, come with their first
+ * call (or when the app fetches them after the first screen); once in, a call goes straight through.
+ */
+function withServices<R>(call: (s: CallServices) => Promise<R>): Promise<R> {
+  return callServices !== undefined ? call(callServices) : loadCallServices().then(call);
 }
 
 function publishLogin(token: string) {
@@ -245,56 +262,64 @@ export class QuorlinURLServiceUtils {
     }
   }
 
+  /**
+   * Fetches what start-up does not run, the services behind the calls below and what push
+   * messages turn into, so that their first use need not wait.
+   */
+  static loadServices(): Promise<unknown> {
+    return Promise.all([loadCallServices(), FirebaseService.loadMessageHandling()]);
+  }
+
   // Generation, model, image-tool, rating, sharing and upload calls live in ./services.
   static requestInferenceCreate(...a: Parameters<typeof PackServices.requestInferenceCreate>) {
-    return PackServices.requestInferenceCreate(...a);
+    return withServices((s) => s.PackServices.requestInferenceCreate(...a));
   }
   static requestEmotionCreate(...a: Parameters<typeof PackServices.requestEmotionCreate>) {
-    return PackServices.requestEmotionCreate(...a);
+    return withServices((s) => s.PackServices.requestEmotionCreate(...a));
   }
   static requestYearbookCreate(...a: Parameters<typeof PackServices.requestYearbookCreate>) {
-    return PackServices.requestYearbookCreate(...a);
+    return withServices((s) => s.PackServices.requestYearbookCreate(...a));
   }
   static requestYearbookRedo(...a: Parameters<typeof PackServices.requestYearbookRedo>) {
-    return PackServices.requestYearbookRedo(...a);
+    return withServices((s) => s.PackServices.requestYearbookRedo(...a));
   }
   static requestFindConvertUser(...a: Parameters<typeof PackServices.requestFindConvertUser>) {
-    return PackServices.requestFindConvertUser(...a);
+    return withServices((s) => s.PackServices.requestFindConvertUser(...a));
   }
   static requestPackRead(...a: Parameters<typeof PackServices.requestPackRead>) {
-    return PackServices.requestPackRead(...a);
+    return withServices((s) => s.PackServices.requestPackRead(...a));
   }
   static requestModelsCreate(...a: Parameters<typeof ModelServices.requestModelsCreate>) {
-    return ModelServices.requestModelsCreate(...a);
+    return withServices((s) => s.ModelServices.requestModelsCreate(...a));
   }
   static requestModelsUpdate(...a: Parameters<typeof ModelServices.requestModelsUpdate>) {
-    return ModelServices.requestModelsUpdate(...a);
+    return withServices((s) => s.ModelServices.requestModelsUpdate(...a));
   }
   static requestStyleModelsUpdate(...a: Parameters<typeof ModelServices.requestStyleModelsUpdate>) {
-    return ModelServices.requestStyleModelsUpdate(...a);
+    return withServices((s) => s.ModelServices.requestStyleModelsUpdate(...a));
   }
   static requestModelsWorkCreate(...a: Parameters<typeof ModelServices.requestModelsWorkCreate>) {
-    return ModelServices.requestModelsWorkCreate(...a);
+    return withServices((s) => s.ModelServices.requestModelsWorkCreate(...a));
   }
   static requestImageEnhanceSubmit(...a: Parameters<typeof ModelServices.requestImageEnhanceSubmit>) {
-    return ModelServices.requestImageEnhanceSubmit(...a);
+    return withServices((s) => s.ModelServices.requestImageEnhanceSubmit(...a));
   }
   static requestImageEnhanceQuery(...a: Parameters<typeof ModelServices.requestImageEnhanceQuery>) {
-    return ModelServices.requestImageEnhanceQuery(...a);
+    return withServices((s) => s.ModelServices.requestImageEnhanceQuery(...a));
   }
   static requestPackSatisfaction(...a: Parameters<typeof ModelServices.requestPackSatisfaction>) {
-    return ModelServices.requestPackSatisfaction(...a);
+    return withServices((s) => s.ModelServices.requestPackSatisfaction(...a));
   }
   static getPackSatisfactionQuery(...a: Parameters<typeof ModelServices.getPackSatisfactionQuery>) {
-    return ModelServices.getPackSatisfactionQuery(...a);
+    return withServices((s) => s.ModelServices.getPackSatisfactionQuery(...a));
   }
   static getShareInfo(...a: Parameters<typeof ModelServices.getShareInfo>) {
-    return ModelServices.getShareInfo(...a);
+    return withServices((s) => s.ModelServices.getShareInfo(...a));
   }
   static getModelsListData(...a: Parameters<typeof ModelServices.getModelsListData>) {
-    return ModelServices.getModelsListData(...a);
+    return withServices((s) => s.ModelServices.getModelsListData(...a));
   }
   static uploadFileS3URL(...a: Parameters<typeof UploadServices.uploadFileS3URL>) {
-    return UploadServices.uploadFileS3URL(...a);
+    return withServices((s) => s.UploadServices.uploadFileS3URL(...a));
   }
 }

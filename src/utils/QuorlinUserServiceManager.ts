@@ -8,9 +8,9 @@ import { platform } from '@/platform';
 import { BaseConfigData, ChatInfo } from '@/models/boot/QuorlinConfigModel';
 import { setServerConfigSource } from '@/models/boot/currentServerConfig';
 import { setCurrentUserSource } from '@/core/currentUser';
-import { refreshCatalogue } from './imageTools/aiCatalogue';
+import { refreshCatalogue } from './imageTools/catalogueRefresh';
 import { adsConfig, AIFiltersAds } from './imageTools/AIFiltersAds';
-import { HairImageUtils } from './HairImageUtils';
+import { requestAdsConfig } from './imageTools/imageToolAds';
 import { SpUtils } from './SpUtils';
 import { ModelListener } from './tasks/ModelListener';
 import { ModelTaskUtils } from './tasks/ModelTaskUtils';
@@ -120,7 +120,7 @@ export class QuorlinUserServiceManager {
   /** One record for all three image tools, so they share its countdown. */
   static async requestAdsConfig(): Promise<boolean> {
     const ads = new AIFiltersAds();
-    if (!(await HairImageUtils.requestAdsConfig(ads))) return false;
+    if (!(await requestAdsConfig(ads))) return false;
     adsConfig.yearbook = ads;
     adsConfig.aiFilter = ads;
     adsConfig.hairSalon = ads;

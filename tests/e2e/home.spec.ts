@@ -183,9 +183,10 @@ test('the forced-update alert shows once per process and opens only a safe addre
 
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
-    'https://play.google.com/store/apps/details?id=com.quorlin.app',
-  ]);
+  // the store opens through a module fetched on first use
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://play.google.com/store/apps/details?id=com.quorlin.app']);
   // neither back nor a tap outside closes it
   await page.evaluate(() => window.dispatchEvent(new Event('quorlin:back')));
   await page.mouse.click(10, 10);

@@ -1,7 +1,9 @@
 import { isJsonObject, parseJson, type JsonObject } from '@/models/RecordJson';
-import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { HairImageUtils } from '../HairImageUtils';
 import { SpUtils } from '../SpUtils';
+
+// start-up refreshes the catalogue long before a tool reads it, without this module
+export { refreshCatalogue } from './catalogueRefresh';
 
 /** One catalogue tab: its title and its looks as decoded entries. */
 export interface CatalogueTab {
@@ -45,20 +47,4 @@ export function parseCatalogue(text: string, key: CatalogueKey): CatalogueTab[] 
     const list = Array.isArray(tab.list) ? tab.list.filter(isJsonObject) : [];
     return { name: typeof tab.name === 'string' ? tab.name : '', list };
   });
-}
-
-/** Fetches the catalogue and stores the whole body when it holds "data"; true when it did. */
-export async function refreshCatalogue(): Promise<boolean> {
-  const reply = await URLNetWorkManager._getInstance().requestImageCommonConfigs(1);
-  if (reply.statusCode !== 200 || reply.body === undefined) return false;
-  let decoded: unknown;
-  try {
-    decoded = parseJson(reply.body, 'image tool catalogue');
-  } catch {
-    return false;
-  }
-  if (!isJsonObject(decoded) || decoded.data === undefined || decoded.data === null) return false;
-  console.log('requestConfig: ', reply.body);
-  await SpUtils.setDefaultConfiguration(reply.body);
-  return true;
 }

@@ -1,0 +1,3 @@
+export { ModelServices } from './ModelServices';
+export { PackServices } from './PackServices';
+export { UploadServices } from './UploadServices';
