@@ -82,6 +82,9 @@ export default defineConfig({
     manifest: true,
     // warned by bigChunkWarning below, which knows the one chunk that is big on purpose
     chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
+    // A lazy chunk's own imports name the scripts it needs; the app's files are local on the phone,
+    // so only its styles are listed ahead, and start-up does not carry every page's script list.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
   },
   // The cache index worker imports sqlite-wasm, which finds its .wasm beside itself.
   worker: { format: 'es' },
