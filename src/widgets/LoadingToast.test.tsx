@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootOverlay } from '@/flows/navigatorKey';
 import { OverlayLayer } from '@/ui/overlay';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { textMeasure } from '@/utils/textMeasure';
 import { LoadingToast } from './LoadingToast';
 
 let taps: number;
@@ -11,7 +11,7 @@ let taps: number;
 beforeEach(() => {
   vi.useFakeTimers();
   // happy-dom lays nothing out: every text measures 100 × 14
-  vi.spyOn(HairImageUtils, 'calculateTextSize').mockReturnValue({ width: 100, height: 14 });
+  vi.spyOn(textMeasure, 'calculateTextSize').mockReturnValue({ width: 100, height: 14 });
   taps = 0;
   render(
     <>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { rootOverlay } from '@/flows/navigatorKey';
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { textMeasure } from '@/utils/textMeasure';
 import type { PageContext } from '@/flows/jumpPage';
 import { assetUrl } from '@/ui/assetUrl';
 import { VideoLoadingToast } from './VideoLoadingToast';
@@ -39,7 +39,7 @@ export class LoadingToast {
     text: string,
     { duration = LOADING_TOAST_MS, showIcon = true }: { duration?: number; showIcon?: boolean } = {},
   ): void {
-    const size = HairImageUtils.calculateTextSize(text, TEXT_STYLE);
+    const size = textMeasure.calculateTextSize(text, TEXT_STYLE);
     const width = size.width + PADDING_X + (showIcon ? ICON_EXTRA : 0);
     const height = size.height + PADDING_Y;
     showFor(
