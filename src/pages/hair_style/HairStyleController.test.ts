@@ -59,7 +59,11 @@ describe('the hair style page', () => {
     expect(titleAt(9500)).toBe('Almost there...');
     expect(titleAt(20_000)).toBe('Almost there...');
     expect(new Set(seen.map(([, , d]) => d)).size).toBe(6);
+    // a page that goes does not cancel its task: let it reach its polling, so that it does not
+    // submit into the next case, then let its loop see the page gone
+    await until(() => server.current.state.requests.some((r) => r.path === '/v3/image/common/submit'));
     c.dispose();
+    await vi.advanceTimersByTimeAsync(5_000);
   });
 
   it('shows a result, answers the same item from memory, and restores only its own mode on cancel', async () => {
