@@ -132,18 +132,13 @@ function webPush(): WebPushMessaging {
 
 /** The browser's SDK doubles; in test builds the attribution double delivers links from tests. */
 function webSdks(): Platform['sdks'] {
-  const attribution = new RecordingAttribution();
+  const sdks = recordingSdks();
   const w = testWindow();
   if (w !== undefined) {
-    w.__quorlinAttribution = attribution;
-    attribution.launchDeepLink = w.__quorlinLaunch?.deepLink;
+    w.__quorlinAttribution = sdks.attribution;
+    sdks.attribution.launchDeepLink = w.__quorlinLaunch?.deepLink;
   }
-  return {
-    analytics: new RecordingProductAnalytics(),
-    attribution,
-    ads: new WebAds(clock),
-    socialEvents: new RecordingSocialEvents(),
-  };
+  return { ...sdks, ads: new WebAds(clock) };
 }
 
 export function recordingSdks(): Platform['sdks'] & {

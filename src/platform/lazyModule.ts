@@ -7,16 +7,27 @@ type LazyMethods<T, K extends keyof T> = {
   [P in keyof T]: P extends K ? (...args: never[]) => void : (...args: never[]) => Promise<unknown>;
 };
 
+/** What `loadOnce` gives: the load, and its answer once it is in, for callers that go straight through then. */
+export type LoadedOnce<T> = (() => Promise<T>) & { readonly current: T | undefined };
+
 /** `load` run once and its answer kept; a failed load is forgotten, so the next call tries again. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+export function loadOnce<T>(load: () => Promise<T>): LoadedOnce<T> {
   let loading: Promise<T> | undefined;
-  return () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
+  let current: T | undefined;
+  const loaded = () => {
+    loading ??= load().then(
+      (m) => {
+        current = m;
+        return m;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
     return loading;
   };
+  return Object.defineProperty(loaded, 'current', { get: () => current }) as LoadedOnce<T>;
 }
 
 function methodOf(m: object, key: string): AnyMethod {
@@ -33,16 +44,11 @@ function methodOf(m: object, key: string): AnyMethod {
  * back to their caller.
  */
 function deferredCalls<T extends object>(load: () => Promise<T>, answerless: readonly PropertyKey[]) {
-  let ready: T | undefined;
-  const loaded = loadOnce(() =>
-    load().then((m) => {
-      ready = m;
-      return m;
-    }),
-  );
+  const loaded = loadOnce(load);
   const call = (key: string): AnyMethod => {
     if (answerless.includes(key)) {
       return (...args: never[]) => {
+        const ready = loaded.current;
         if (ready) {
           methodOf(ready, key)(...args);
           return;
@@ -56,11 +62,12 @@ function deferredCalls<T extends object>(load: () => Promise<T>, answerless: rea
       };
     }
     return async (...args: never[]) => {
+      const ready = loaded.current;
       if (ready) return methodOf(ready, key)(...args);
       return methodOf(await loaded(), key)(...args);
     };
   };
-  return { call, loaded: () => ready };
+  return { call, loaded: () => loaded.current };
 }
 
 /**

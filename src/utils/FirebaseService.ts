@@ -13,19 +13,14 @@ export type { PushData };
 
 type MessageHandling = typeof import('./pushMessages');
 
-let handling: MessageHandling | undefined;
-const loadHandling = loadOnce(() =>
-  import('./pushMessages').then((m) => {
-    handling = m;
-    return m;
-  }),
-);
+const loadHandling = loadOnce((): Promise<MessageHandling> => import('./pushMessages'));
 
 /**
  * What messages turn into comes after the first screen or with the first message; once in, a
  * message is handled at once. Messages that come before it are handled in the order they came.
  */
 function withHandling(run: (h: MessageHandling) => void): void {
+  const handling = loadHandling.current;
   if (handling !== undefined) {
     run(handling);
     return;

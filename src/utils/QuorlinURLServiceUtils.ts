@@ -33,20 +33,15 @@ function net() {
 
 type CallServices = typeof import('./services');
 
-let callServices: CallServices | undefined;
-const loadCallServices = loadOnce(() =>
-  import('./services').then((m) => {
-    callServices = m;
-    return m;
-  }),
-);
+const loadCallServices = loadOnce((): Promise<CallServices> => import('./services'));
 
 /**
  * The generation, model and upload services, which start-up never calls, come with their first
  * call (or when the app fetches them after the first screen); once in, a call goes straight through.
  */
 function withServices<R>(call: (s: CallServices) => Promise<R>): Promise<R> {
-  return callServices !== undefined ? call(callServices) : loadCallServices().then(call);
+  const services = loadCallServices.current;
+  return services !== undefined ? call(services) : loadCallServices().then(call);
 }
 
 function publishLogin(token: string) {
