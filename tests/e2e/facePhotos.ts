@@ -119,6 +119,34 @@ export async function chooseInPicker(page: Page, name: string, jpeg: Buffer): Pr
   await picker.getByTestId('gallery-picker-photo').first().click();
 }
 
+/**
+ * Imports photos into the app's open picker, chooses every one of them and confirms. A choice
+ * counts only once its photo check is done, so each is awaited before the next tap.
+ */
+export async function chooseAllInPicker(
+  page: Page,
+  photos: { name: string; buffer: Buffer }[],
+): Promise<void> {
+  const picker = page.getByTestId('gallery-picker');
+  await expect(picker).toBeVisible({ timeout: 15_000 });
+  const tiles = picker.getByTestId('gallery-picker-photo');
+  const before = await tiles.count();
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByTestId('gallery-picker-add').click();
+  await (
+    await chooser
+  ).setFiles(photos.map(({ name, buffer }) => ({ name, mimeType: 'image/jpeg', buffer })));
+  await expect(tiles).toHaveCount(before + photos.length);
+  // newest first: the imported photos are the first tiles
+  for (let i = 0; i < photos.length; i++) {
+    const tile = tiles.nth(i);
+    await tile.click();
+    await expect(tile).toHaveAttribute('aria-pressed', 'true');
+  }
+  await picker.getByRole('button', { name: /Confirm/ }).click();
+  await expect(picker).toHaveCount(0);
+}
+
 /** Loads the app with the sample photos served and waits for the session uploads need. */
 export async function startSignedIn(page: Page, server: DevServer): Promise<void> {
   await serveSamplePhotos(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, test } from './fixtures';
-import { derivePhoto, openModelUploadPage, startSignedIn } from './facePhotos';
+import { chooseAllInPicker, derivePhoto, openModelUploadPage, startSignedIn } from './facePhotos';
 
 /** One face of a sample group photo, looking at the camera. */
 const FRONT = { sample: 3, crop: [300, 100, 660, 760] as [number, number, number, number] };
@@ -30,24 +30,10 @@ test('from the upload page through the wizard to the waiting page', async ({ pag
 
   // five photos through the app's picker: one face, four without
   await main.click();
-  const picker = page.getByTestId('gallery-picker');
-  await expect(picker).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('gallery-picker-add').click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'front.jpg', mimeType: 'image/jpeg', buffer: front },
-    ...blanks.map((b, i) => ({ name: `blank${i}.jpg`, mimeType: 'image/jpeg', buffer: b })),
+  await chooseAllInPicker(page, [
+    { name: 'front.jpg', buffer: front },
+    ...blanks.map((buffer, i) => ({ name: `blank${i}.jpg`, buffer })),
   ]);
-  const tiles = picker.getByTestId('gallery-picker-photo');
-  await expect(tiles).toHaveCount(5);
-  for (let i = 0; i < 5; i++) {
-    await tiles.nth(i).click();
-    await expect(tiles.nth(i)).toHaveAttribute('aria-pressed', 'true');
-  }
-  await picker.getByRole('button', { name: /Confirm/ }).click();
-  await expect(picker).toHaveCount(0);
 
   const strip = page.getByTestId('model-photo-strip');
   await expect(strip).toContainText('👌Ready!');

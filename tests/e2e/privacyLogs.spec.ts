@@ -2,7 +2,13 @@ import { writeFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, shot, test } from './fixtures';
-import { chooseInPicker, derivePhoto, openModelUploadPage, startSignedIn } from './facePhotos';
+import {
+  chooseAllInPicker,
+  chooseInPicker,
+  derivePhoto,
+  openModelUploadPage,
+  startSignedIn,
+} from './facePhotos';
 
 type Hooks = { __quorlin: { openPage(name: string, args: object): void } };
 
@@ -87,20 +93,10 @@ test('a model creation and an AI filter run leave no photo address, path or toke
   const blanks = await Promise.all([600, 620, 640, 660].map((w) => derivePhoto(page, { blank: [w, 640] })));
   await openModelUploadPage(page);
   await page.getByRole('button', { name: 'Choose a Photo' }).click();
-  const picker = page.getByTestId('gallery-picker');
-  await expect(picker).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await picker.getByTestId('gallery-picker-add').click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: FRONT_NAME, mimeType: 'image/jpeg', buffer: front },
-    ...blanks.map((b, i) => ({ name: BLANK_NAME(i), mimeType: 'image/jpeg', buffer: b })),
+  await chooseAllInPicker(page, [
+    { name: FRONT_NAME, buffer: front },
+    ...blanks.map((buffer, i) => ({ name: BLANK_NAME(i), buffer })),
   ]);
-  const tiles = picker.getByTestId('gallery-picker-photo');
-  await expect(tiles).toHaveCount(5);
-  for (let i = 0; i < 5; i++) await tiles.nth(i).click();
-  await picker.getByRole('button', { name: /Confirm/ }).click();
   await expect(page.getByTestId('model-photo-strip')).toContainText('👌Ready!');
   await page.getByRole('button', { name: 'Continue' }).click();
   const wizard = page.getByTestId('model-replenish-page');

@@ -1,5 +1,5 @@
 import { area } from '../../../devserver/routes/tasks';
-import { derivePhoto, type Derivation } from '../facePhotos';
+import { chooseAllInPicker, derivePhoto, type Derivation } from '../facePhotos';
 import { apiPaths, bodiesOf, expect, packsEnded, routesPaintingAt, test, TOP_BAR_POINTS } from './journey';
 import { openTab, startFresh, waitOnPhone } from './start';
 
@@ -39,22 +39,10 @@ test('a style, a personal model from face photos, the results, the rating, and a
 
   await journey.step('five face photos from the gallery', async () => {
     const photos = await Promise.all(
-      FACES.map(async ([name, d]) => ({ name, mimeType: 'image/jpeg', buffer: await derivePhoto(page, d) })),
+      FACES.map(async ([name, d]) => ({ name, buffer: await derivePhoto(page, d) })),
     );
     await upload.getByRole('button', { name: 'Choose a Photo' }).click();
-    const picker = page.getByTestId('gallery-picker');
-    await expect(picker).toBeVisible();
-    const chooser = page.waitForEvent('filechooser');
-    await picker.getByTestId('gallery-picker-add').click();
-    await (await chooser).setFiles(photos);
-    const tiles = picker.getByTestId('gallery-picker-photo');
-    await expect(tiles).toHaveCount(photos.length);
-    for (let i = 0; i < photos.length; i++) {
-      await tiles.nth(i).click();
-      await expect(tiles.nth(i)).toHaveAttribute('aria-pressed', 'true');
-    }
-    await picker.getByRole('button', { name: /Confirm/ }).click();
-    await expect(picker).toHaveCount(0);
+    await chooseAllInPicker(page, photos);
     await expect(page.getByTestId('model-slot-photo')).toHaveCount(photos.length);
     await expect(page.getByTestId('model-photo-strip')).toContainText('Ready!');
   });
