@@ -17,7 +17,7 @@ const KB = 1024;
 const BUDGETS = { splash: 100 * KB, firstScreen: 130 * KB };
 // The first screen does not meet its budget yet (React DOM alone is some 60 KB of it). Until it does,
 // the check reports the gap and fails past what start-up fetches today, so that the gap cannot grow.
-const CEILINGS = { 'fresh install': 173 * KB, 'returning user': 205 * KB };
+const CEILINGS = { 'fresh install': 169 * KB, 'returning user': 201 * KB };
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist-size');
 

@@ -47,6 +47,25 @@ describe('JsonFileStore', () => {
     },
   );
 
+  it('fetches what the decoder needs only when there is a file, and a failed fetch keeps the file', async () => {
+    const fs = new MemoryFileSystem();
+    let fetched = 0;
+    const lazy = (fail: boolean): FileCodec<Doc> => ({
+      ...codec,
+      ready: () => {
+        fetched += 1;
+        return fail ? Promise.reject(new Error('chunk lost')) : Promise.resolve();
+      },
+    });
+    const fresh = await JsonFileStore.open(fs, PATH, lazy(false));
+    expect(fetched).toBe(0);
+    await fresh.set({ tasks: ['a'] });
+    await expect(JsonFileStore.open(fs, PATH, lazy(true))).rejects.toThrow('chunk lost');
+    expect(await fs.readText(PATH)).toBe('{"tasks":["a"]}');
+    expect((await JsonFileStore.open(fs, PATH, lazy(false))).value).toEqual({ tasks: ['a'] });
+    expect(fetched).toBe(2);
+  });
+
   it('orders writes so the last one set is the one on disk', async () => {
     const fs = new MemoryFileSystem();
     const store = await JsonFileStore.open(fs, PATH, codec);

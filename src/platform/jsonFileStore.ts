@@ -4,6 +4,8 @@ export interface FileCodec<T> {
   decode(text: string): T;
   encode(value: T): string;
   empty(): T;
+  /** Fetches what `decode` needs; called only when there is a file to decode. */
+  ready?(): Promise<unknown>;
 }
 
 /**
@@ -27,14 +29,22 @@ export class JsonFileStore<T> {
 
   /** Opens the store; a missing or unreadable file gives the empty value. */
   static async open<T>(fs: FileSystem, path: string, codec: FileCodec<T>): Promise<JsonFileStore<T>> {
-    let initial: T;
+    let text: string | undefined;
     try {
-      const text = await fs.readText(path);
-      initial = codec.decode(text);
+      text = await fs.readText(path);
     } catch (e) {
       if (!(e instanceof Error && e.name === 'FileNotFoundError')) {
         console.warn(`[files] ${path} unreadable, starting empty`, e);
       }
+    }
+    if (text === undefined) return new JsonFileStore(fs, path, codec, codec.empty());
+    // a decoder that never arrived rejects the open: an empty store would overwrite the file
+    await codec.ready?.();
+    let initial: T;
+    try {
+      initial = codec.decode(text);
+    } catch (e) {
+      console.warn(`[files] ${path} unreadable, starting empty`, e);
       initial = codec.empty();
     }
     return new JsonFileStore(fs, path, codec, initial);

@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { documentsDir, joinPath } from '@/platform/files';
 import { JsonFileStore, type FileCodec } from '@/platform/jsonFileStore';
 import { MODEL_STEP_KEYS, PACK_STEP_KEYS } from '@/statistics/stepKeys';
-import { orderedEntries } from './orderedEntries';
+import { entriesReader, readOrderedEntries } from './entriesReader';
 
 export { MODEL_STEP_KEYS, PACK_STEP_KEYS };
 
@@ -68,7 +68,7 @@ export class ReportSetpConfig {
 const codec: FileCodec<ReportSetpConfig> = {
   decode(text) {
     const config = new ReportSetpConfig();
-    for (const [key, value] of orderedEntries(text, 'taskInfo', (t) => JSON.parse(t) as unknown)) {
+    for (const [key, value] of readOrderedEntries(text, 'taskInfo', (t) => JSON.parse(t) as unknown)) {
       try {
         config.taskInfo.set(key, ReportStepInfo.fromJson(key, value));
       } catch (e) {
@@ -84,6 +84,7 @@ const codec: FileCodec<ReportSetpConfig> = {
     return `{"taskInfo":{${entries.join(',')}}}`;
   },
   empty: () => new ReportSetpConfig(),
+  ready: entriesReader,
 };
 
 /**

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { JsonFileStore, type FileCodec } from '@/platform/jsonFileStore';
-import { orderedEntries } from './orderedEntries';
+import { entriesReader, readOrderedEntries } from './entriesReader';
 import { taskFilePath } from './taskFilePath';
 import { parseJson, type JsonObject } from '@/models/RecordJson';
 import { orderedDocumentText } from './recordText';
@@ -408,7 +408,7 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
     return {
       decode: (text) => {
         const tasks = new Map<string, T>();
-        for (const [key, value] of orderedEntries(text, 'tasks', parseJson)) {
+        for (const [key, value] of readOrderedEntries(text, 'tasks', parseJson)) {
           try {
             tasks.set(key, this.taskFromJson(key, value));
           } catch (e) {
@@ -434,6 +434,7 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
         return orderedDocumentText('tasks', entries);
       },
       empty: () => ({ tasks: new Map() }),
+      ready: entriesReader,
     };
   }
 }
