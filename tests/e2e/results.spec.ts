@@ -159,9 +159,22 @@ test('model picture preview: pages, save and the avatar change', async ({ page, 
   await page.keyboard.up('Control');
   await expect(close).toHaveCount(0);
   await expect(avatar).toHaveCount(0);
+  // the bars stay up through the reset: its frames are still zoomed, and hiding the bars would lock the pager
+  await page.evaluate(() => {
+    const w = window as unknown as { __barsHidden: number };
+    w.__barsHidden = 0;
+    new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="avatar-button"]')) w.__barsHidden += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.mouse.click(195, 422);
   await expect(close).toBeVisible();
   await expect(avatar).toBeVisible();
+  const content = preview.locator('.react-transform-component').first();
+  await expect
+    .poll(() => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
+    .toBeCloseTo(1, 2);
+  expect(await page.evaluate(() => (window as unknown as { __barsHidden: number }).__barsHidden)).toBe(0);
 
   // the next picture is not the avatar until it is made one
   await page.mouse.move(300, 400);

@@ -1,5 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
-import type { ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { useBackGuard, useRoute } from '@/ui/navigator';
@@ -40,7 +39,6 @@ export default function WorkModelPreviewPage(props: WorkModelPreviewPageProps) {
   });
   const st = useSyncExternalStore(ctl.subscribe, ctl.getSnapshot);
   const box = useScreenBox();
-  const zooms = useRef(new Map<number, ReactZoomPanPinchRef>());
   const pagerRef = usePager(
     props.initialIndex,
     st.zoomed,
@@ -60,14 +58,7 @@ export default function WorkModelPreviewPage(props: WorkModelPreviewPageProps) {
                 heroTag={i === props.initialIndex ? props.iconUrl : undefined}
                 label={`${props.modelInfo.modelId ?? ''} ${i + 1}`}
                 onZoomed={(z) => ctl.setZoomed(z)}
-                zoomRef={(r) => {
-                  if (r) zooms.current.set(i, r);
-                  else zooms.current.delete(i);
-                }}
-                onTap={() => {
-                  ctl.setZoomed(false);
-                  void zooms.current.get(i)?.resetTransform(ZOOM_RESET_MS, 'easeOut');
-                }}
+                tapResetMs={ZOOM_RESET_MS}
               />
             </div>
           ))}

@@ -203,8 +203,7 @@ export function ZoomPicture({
   box,
   heroTag,
   onZoomed,
-  onTap,
-  zoomRef,
+  tapResetMs,
   label,
 }: {
   url: string;
@@ -213,8 +212,8 @@ export function ZoomPicture({
   /** The shared-element tag this page grows from, when the opener tapped one. */
   heroTag?: string | undefined;
   onZoomed: (zoomed: boolean) => void;
-  onTap?: (fitScale: number) => void;
-  zoomRef?: (ref: ReactZoomPanPinchRef | null) => void;
+  /** When given, a tap animates the picture back to its fitting scale over this many ms. */
+  tapResetMs?: number;
   label: string;
 }) {
   const [size, setSize] = useState(() => {
@@ -239,6 +238,9 @@ export function ZoomPicture({
   }, [url, size]);
   const frame = useRef<HTMLDivElement>(null);
   const grown = useRef(false);
+  const zoom = useRef<ReactZoomPanPinchRef>(null);
+  const resetting = useRef(false);
+  const lastScale = useRef(1);
   useEffect(() => {
     if (heroTag === undefined || !size || grown.current || !frame.current) return;
     grown.current = true;
@@ -273,27 +275,37 @@ export function ZoomPicture({
   const cover = Math.max(box.w / size.w, box.h / size.h);
   const natural = 1 / fit;
   const near = (a: number, b: number) => Math.abs(a - b) < 0.01;
+  const report = (scale: number) => onZoomed(!(near(scale, 1) || near(scale, natural)));
+  const tap = () => {
+    if (tapResetMs === undefined || !zoom.current) return;
+    onZoomed(false);
+    // the frames on the way back are still zoomed: reporting them would hide the bars again and lock the pager mid-reset
+    resetting.current = true;
+    void zoom.current.resetTransform(tapResetMs, 'easeOut').then(() => {
+      resetting.current = false;
+      report(lastScale.current);
+    });
+  };
   return (
     <div className={styles.page}>
       <TransformWrapper
-        ref={zoomRef}
+        ref={zoom}
         minScale={1}
         maxScale={(2 * cover) / fit}
         initialScale={1}
         centerOnInit
         doubleClick={{ disabled: true }}
         panning={{ releaseAtBounds: true }}
-        onTransform={(_, st) => onZoomed(!(near(st.scale, 1) || near(st.scale, natural)))}
+        onTransform={(_, st) => {
+          lastScale.current = st.scale;
+          if (!resetting.current) report(st.scale);
+        }}
       >
         <TransformComponent
           wrapperStyle={{ width: box.w, height: box.h }}
           contentStyle={{ width: box.w, height: box.h }}
         >
-          <div
-            className={styles.zoomBox}
-            style={{ width: box.w, height: box.h }}
-            onClick={() => onTap?.(fit)}
-          >
+          <div className={styles.zoomBox} style={{ width: box.w, height: box.h }} onClick={tap}>
             <div
               ref={frame}
               style={{ width: size.w * fit, height: size.h * fit }}
