@@ -26,10 +26,13 @@ const loadDispatch = () => import('./styleDispatcher');
 const loadShare = () => import('./shareHelpers');
 const loadPhoto = () => import('@/utils/images/photoChecks');
 
-function logFailure(what: string) {
-  return (e: unknown) => {
-    console.warn(`[flows] ${what} failed`, e);
-  };
+/** Runs `call` once its flow is in; nobody waits on it, so a failure is only logged. */
+function later<M>(what: string, load: () => Promise<M>, call: (m: M) => void): void {
+  load()
+    .then(call)
+    .catch((e: unknown) => {
+      console.warn(`[flows] ${what} failed`, e);
+    });
 }
 
 /** App-wide helpers. */
@@ -106,112 +109,82 @@ export class QuorlinUtils {
     routing.setStatusBarWhiteForeground(white);
   }
   static onStyleClinkEvent(...a: Parameters<typeof dispatch.onStyleClinkEvent>) {
-    loadDispatch()
-      .then((m) => {
-        m.onStyleClinkEvent(...a);
-      })
-      .catch(logFailure('onStyleClinkEvent'));
+    later('onStyleClinkEvent', loadDispatch, (m) => {
+      m.onStyleClinkEvent(...a);
+    });
   }
   static onBannerClickEvent(...a: Parameters<typeof dispatch.onBannerClickEvent>) {
-    loadDispatch()
-      .then((m) => {
-        m.onBannerClickEvent(...a);
-      })
-      .catch(logFailure('onBannerClickEvent'));
+    later('onBannerClickEvent', loadDispatch, (m) => {
+      m.onBannerClickEvent(...a);
+    });
   }
   static goStyleDetailPage(...a: Parameters<typeof dispatch.goStyleDetailPage>) {
-    loadDispatch()
-      .then((m) => {
-        m.goStyleDetailPage(...a);
-      })
-      .catch(logFailure('goStyleDetailPage'));
+    later('goStyleDetailPage', loadDispatch, (m) => {
+      m.goStyleDetailPage(...a);
+    });
   }
   static goToMakeVideoPage(...a: Parameters<typeof dispatch.goToMakeVideoPage>) {
-    loadDispatch()
-      .then((m) => {
-        m.goToMakeVideoPage(...a);
-      })
-      .catch(logFailure('goToMakeVideoPage'));
+    later('goToMakeVideoPage', loadDispatch, (m) => {
+      m.goToMakeVideoPage(...a);
+    });
   }
   static goEmotionPage(...a: Parameters<typeof dispatch.goEmotionPage>) {
-    loadDispatch()
-      .then((m) => {
-        m.goEmotionPage(...a);
-      })
-      .catch(logFailure('goEmotionPage'));
+    later('goEmotionPage', loadDispatch, (m) => {
+      m.goEmotionPage(...a);
+    });
   }
   static gotoLaunchUrl(...a: Parameters<typeof dispatch.gotoLaunchUrl>) {
-    loadDispatch()
-      .then((m) => {
-        m.gotoLaunchUrl(...a);
-      })
-      .catch(logFailure('gotoLaunchUrl'));
+    later('gotoLaunchUrl', loadDispatch, (m) => {
+      m.gotoLaunchUrl(...a);
+    });
   }
   static goFastAIFilterPage(...a: Parameters<typeof dispatch.goFastAIFilterPage>) {
-    loadDispatch()
-      .then((m) => {
-        m.goFastAIFilterPage(...a);
-      })
-      .catch(logFailure('goFastAIFilterPage'));
+    later('goFastAIFilterPage', loadDispatch, (m) => {
+      m.goFastAIFilterPage(...a);
+    });
   }
   static goFastYearBookPage(...a: Parameters<typeof dispatch.goFastYearBookPage>) {
-    loadDispatch()
-      .then((m) => {
-        m.goFastYearBookPage(...a);
-      })
-      .catch(logFailure('goFastYearBookPage'));
+    later('goFastYearBookPage', loadDispatch, (m) => {
+      m.goFastYearBookPage(...a);
+    });
   }
   static goHairColorPage(...a: Parameters<typeof dispatch.goHairColorPage>) {
-    loadDispatch()
-      .then((m) => {
-        m.goHairColorPage(...a);
-      })
-      .catch(logFailure('goHairColorPage'));
+    later('goHairColorPage', loadDispatch, (m) => {
+      m.goHairColorPage(...a);
+    });
   }
   static async goEnhance(...a: Parameters<typeof dispatch.goEnhance>) {
     return (await loadDispatch()).goEnhance(...a);
   }
   static goAIVideoPage(...a: Parameters<typeof dispatch.goAIVideoPage>) {
-    loadDispatch()
-      .then((m) => {
-        m.goAIVideoPage(...a);
-      })
-      .catch(logFailure('goAIVideoPage'));
+    later('goAIVideoPage', loadDispatch, (m) => {
+      m.goAIVideoPage(...a);
+    });
   }
   static chooseModelWindow(sourceCode: string) {
-    loadDispatch()
-      .then((m) => {
-        m.chooseModelWindow(sourceCode);
-      })
-      .catch(logFailure('chooseModelWindow'));
+    later('chooseModelWindow', loadDispatch, (m) => {
+      m.chooseModelWindow(sourceCode);
+    });
   }
   static createInference(...a: Parameters<typeof creation.createInference>) {
-    loadCreation()
-      .then((m) => {
-        m.createInference(...a);
-      })
-      .catch(logFailure('createInference'));
+    later('createInference', loadCreation, (m) => {
+      m.createInference(...a);
+    });
   }
   static popFaceTip(...a: Parameters<typeof creation.popFaceTip>) {
-    loadCreation()
-      .then((m) => {
-        m.popFaceTip(...a);
-      })
-      .catch(logFailure('popFaceTip'));
+    later('popFaceTip', loadCreation, (m) => {
+      m.popFaceTip(...a);
+    });
   }
   static onPhotoOrHeadShotEvent(...a: Parameters<typeof creation.onPhotoOrHeadShotEvent>) {
-    loadCreation()
-      .then((m) => {
-        m.onPhotoOrHeadShotEvent(...a);
-      })
-      .catch(logFailure('onPhotoOrHeadShotEvent'));
+    later('onPhotoOrHeadShotEvent', loadCreation, (m) => {
+      m.onPhotoOrHeadShotEvent(...a);
+    });
   }
   static yearBookClickEvent(...a: Parameters<typeof creation.yearBookClickEvent>) {
-    loadCreation()
-      .then((m) => {
-        m.yearBookClickEvent(...a);
-      })
-      .catch(logFailure('yearBookClickEvent'));
+    later('yearBookClickEvent', loadCreation, (m) => {
+      m.yearBookClickEvent(...a);
+    });
   }
   static async checkImgStatus(...a: Parameters<typeof photo.checkImgStatus>) {
     return (await loadPhoto()).checkImgStatus(...a);
@@ -238,11 +211,9 @@ export class QuorlinUtils {
     return (await loadShare()).onShareToClick(...a);
   }
   static onFinishFaidEvent(...a: Parameters<typeof share.onFinishFaidEvent>) {
-    loadShare()
-      .then((m) => {
-        m.onFinishFaidEvent(...a);
-      })
-      .catch(logFailure('onFinishFaidEvent'));
+    later('onFinishFaidEvent', loadShare, (m) => {
+      m.onFinishFaidEvent(...a);
+    });
   }
   static async shareToIMessage(text: string, address: string) {
     return (await loadShare()).shareToIMessage(text, address);
@@ -251,11 +222,9 @@ export class QuorlinUtils {
     return (await loadShare()).launchURL(...a);
   }
   static gotoContactUsDialog(...a: Parameters<typeof share.gotoContactUsDialog>) {
-    loadShare()
-      .then((m) => {
-        m.gotoContactUsDialog(...a);
-      })
-      .catch(logFailure('gotoContactUsDialog'));
+    later('gotoContactUsDialog', loadShare, (m) => {
+      m.gotoContactUsDialog(...a);
+    });
   }
   static gotoStoreRatings() {
     return rating.gotoStoreRatings();

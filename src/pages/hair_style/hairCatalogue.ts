@@ -1,5 +1,5 @@
-import { isJsonObject, parseJson, type JsonObject } from '@/models/RecordJson';
-import { URLNetWorkManager } from '@/network/URLNetWorkManager';
+import { isJsonObject, type JsonObject } from '@/models/RecordJson';
+import { requestImageCatalogue } from '@/utils/imageTools/catalogueRefresh';
 
 export type HairItem = JsonObject;
 
@@ -10,16 +10,10 @@ export interface HairCatalogue {
 
 /** The hair catalogue (pack type 81); none for any reply that is not a full one. */
 export async function requestHairCatalogue(): Promise<HairCatalogue | undefined> {
-  const reply = await URLNetWorkManager._getInstance().requestImageCommonConfigs(81);
-  if (reply.statusCode !== 200 || reply.body === undefined) return undefined;
-  let body: unknown;
-  try {
-    body = parseJson(reply.body, 'hair catalogue');
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(body) || !isJsonObject(body.data)) return undefined;
-  const lists = body.data.hair_style;
+  const reply = await requestImageCatalogue(81, 'hair catalogue');
+  const data = reply?.json.data;
+  if (!isJsonObject(data)) return undefined;
+  const lists = data.hair_style;
   if (!Array.isArray(lists) || lists.length < 2) return undefined;
   const items = (entry: unknown): HairItem[] => {
     const list = isJsonObject(entry) ? entry.list : undefined;
