@@ -102,3 +102,39 @@ test('settings list their rows in order and copy the user id', async ({ page, se
   await expect(page.getByText('Copied To Pasteboard')).toBeVisible();
   await shot(page, 'mine-settings-copied');
 });
+
+test('in a browser the documents open only in the app, and sharing without a share sheet copies the address', async ({
+  page,
+  context,
+  server,
+}) => {
+  // no Web Share API here, as in many desktop browsers
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await context.route(/^https:\/\/(quorlin\.app|play\.google\.com)\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>doc</title><h1>Document</h1>' }),
+  );
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  const my = await openMyTab(page, server);
+  await my.getByTestId('my-more').click();
+  const rows = page.locator('[data-page="SettingPage"]').getByTestId('setting-row');
+  const tabs: string[] = [];
+  context.on('page', (p) => tabs.push(p.url()));
+
+  for (const i of [2, 3]) {
+    await rows.nth(i).click();
+    const web = page.getByTestId('webview-page');
+    await expect(web.frameLocator('iframe').getByRole('heading', { name: 'Document' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await web.getByRole('button', { name: 'Back' }).first().click();
+    await expect(web).toHaveCount(0);
+  }
+  expect(tabs).toEqual([]);
+
+  await rows.nth(1).click();
+  await expect(page.getByText('Copied To Pasteboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/play\.google\.com\//);
+  await shot(page, 'mine-settings-share-copied');
+});

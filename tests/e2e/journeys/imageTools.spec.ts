@@ -37,7 +37,7 @@ test('the hair salon from the headshot tab: a face photo, a new cut, saved', asy
   });
   await journey.step('a cut being made', async () => {
     journey.newRequests();
-    await hair.getByRole('button', { name: 'hair_bob' }).click();
+    await hair.getByRole('button', { name: 'Hair Style 1', exact: true }).click();
     await expect(page.getByTestId('hair-processing').getByText('Cutting Your Hair...')).toBeVisible();
   });
   await journey.step('the new cut', async () => {
