@@ -75,7 +75,7 @@ export function WorksProgressWidget({
         <span className={styles.compactTitle}>{s.my_task_generating}</span>
         {running ? (
           <div className={styles.row}>
-            <span className={styles.faded} style={faded}>
+            <span className={`${styles.faded} ${styles.compactLabel}`} style={faded}>
               {preFix !== '' ? preFix : s.real_create_wait_time}
             </span>
             <span className={`${styles.faded} ${styles.compactTime}`} style={{ ...faded, ...box }}>

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { deviceLanguages } from './journeys/texts';
 
 const OTHER = '/v3/user/pack/list_without_video';
 
@@ -137,4 +138,40 @@ test('in a browser the documents open only in the app, and sharing without a sha
   await expect(page.getByText('Copied To Pasteboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/play\.google\.com\//);
   await shot(page, 'mine-settings-share-copied');
+});
+
+test('in Turkish a running work reads its wait label and time on one row', async ({ page, server }) => {
+  await deviceLanguages(page, ['tr-TR']);
+  const my = await openMyTab(page, server);
+  const running = my.locator('[data-testid="works-item"][data-status="0"]').first();
+  await expect(running).toBeVisible();
+  const row = running.getByTestId('works-progress').locator(':scope > div');
+  await expect(row).toContainText('Bekleme Süresi:');
+  const [label, time] = await row.locator(':scope > span').evaluateAll((spans) =>
+    spans.map((s) => {
+      const r = s.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(s);
+      const lines = new Set([...range.getClientRects()].map((q) => Math.round(q.top))).size;
+      return {
+        left: r.left,
+        right: r.right,
+        top: r.top,
+        bottom: r.bottom,
+        lines,
+        w: r.width,
+        scroll: s.scrollWidth,
+      };
+    }),
+  );
+  if (!label || !time) throw new Error('no label and time');
+  // one line each, the time directly after the label, the label whole
+  expect(label.lines).toBe(1);
+  expect(time.lines).toBe(1);
+  expect(Math.abs(time.left - label.right)).toBeLessThan(1);
+  expect(Math.abs(time.top - label.top)).toBeLessThan(2);
+  expect(label.scroll).toBeLessThanOrEqual(Math.ceil(label.w));
+  const tile = await running.boundingBox();
+  expect(time.right).toBeLessThanOrEqual((tile?.x ?? 0) + (tile?.width ?? 0));
+  await running.screenshot({ path: 'test-results/mine-works-running-tr.png' });
 });
