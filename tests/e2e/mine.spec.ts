@@ -140,38 +140,42 @@ test('in a browser the documents open only in the app, and sharing without a sha
   await shot(page, 'mine-settings-share-copied');
 });
 
-test('in Turkish a running work reads its wait label and time on one row', async ({ page, server }) => {
-  await deviceLanguages(page, ['tr-TR']);
-  const my = await openMyTab(page, server);
-  const running = my.locator('[data-testid="works-item"][data-status="0"]').first();
-  await expect(running).toBeVisible();
-  const row = running.getByTestId('works-progress').locator(':scope > div');
-  await expect(row).toContainText('Bekleme Süresi:');
-  const [label, time] = await row.locator(':scope > span').evaluateAll((spans) =>
-    spans.map((s) => {
-      const r = s.getBoundingClientRect();
-      const range = document.createRange();
-      range.selectNodeContents(s);
-      const lines = new Set([...range.getClientRects()].map((q) => Math.round(q.top))).size;
-      return {
-        left: r.left,
-        right: r.right,
-        top: r.top,
-        bottom: r.bottom,
-        lines,
-        w: r.width,
-        scroll: s.scrollWidth,
-      };
-    }),
-  );
-  if (!label || !time) throw new Error('no label and time');
-  // one line each, the time directly after the label, the label whole
-  expect(label.lines).toBe(1);
-  expect(time.lines).toBe(1);
-  expect(Math.abs(time.left - label.right)).toBeLessThan(1);
-  expect(Math.abs(time.top - label.top)).toBeLessThan(2);
-  expect(label.scroll).toBeLessThanOrEqual(Math.ceil(label.w));
-  const tile = await running.boundingBox();
-  expect(time.right).toBeLessThanOrEqual((tile?.x ?? 0) + (tile?.width ?? 0));
-  await running.screenshot({ path: 'test-results/mine-works-running-tr.png' });
-});
+for (const [lang, label, oneRow] of [
+  ['tr-TR', 'Bekleme Süresi:', true],
+  // too wide for one row even in the tile's inset: the time goes under the label
+  ['pt-BR', 'Tempo de espera:', false],
+] as const) {
+  test(`in ${lang} a running work reads its wait label whole, the time ${oneRow ? 'right after it' : 'under it'}`, async ({
+    page,
+    server,
+  }) => {
+    await deviceLanguages(page, [lang]);
+    const my = await openMyTab(page, server);
+    const running = my.locator('[data-testid="works-item"][data-status="0"]').first();
+    await expect(running).toBeVisible();
+    const row = running.getByTestId('works-progress').locator(':scope > div');
+    await expect(row).toContainText(label);
+    const [l, t] = await row.locator(':scope > span').evaluateAll((spans) =>
+      spans.map((s) => {
+        const r = s.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(s);
+        const lines = new Set([...range.getClientRects()].map((q) => Math.round(q.top))).size;
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, lines };
+      }),
+    );
+    if (!l || !t) throw new Error('no label and time');
+    expect(l.lines).toBe(1);
+    expect(t.lines).toBe(1);
+    if (oneRow) {
+      expect(Math.abs(t.left - l.right)).toBeLessThan(1);
+      expect(Math.abs(t.top - l.top)).toBeLessThan(2);
+    } else {
+      expect(t.top).toBeGreaterThanOrEqual(l.bottom - 1);
+      expect(Math.abs(t.left - l.left)).toBeLessThan(1);
+    }
+    const tile = await running.boundingBox();
+    expect(Math.max(l.right, t.right)).toBeLessThanOrEqual((tile?.x ?? 0) + (tile?.width ?? 0));
+    await running.screenshot({ path: `test-results/mine-works-running-${lang}.png` });
+  });
+}

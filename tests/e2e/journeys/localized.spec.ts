@@ -6,9 +6,14 @@ import { catalog, deviceLanguages, serverTexts, textFaults, type Lang } from './
 /** The stand-in's own names of styles, sections and works: the server's texts, English in every language. */
 const SERVER_TEXTS = serverTexts();
 
+/** Every language the app speaks besides English, as a phone of that language lists it. */
 const LANGUAGES: [Lang, string[]][] = [
-  ['pt-BR', ['pt-BR', 'pt']],
+  ['ja-JP', ['ja-JP', 'ja']],
+  ['zh-CN', ['zh-CN', 'zh']],
+  ['zh-TW', ['zh-TW', 'zh']],
   ['ko-KR', ['ko-KR', 'ko']],
+  ['pt-BR', ['pt-BR', 'pt']],
+  ['tr-TR', ['tr-TR', 'tr']],
 ];
 
 for (const [lang, device] of LANGUAGES) {

@@ -7,12 +7,24 @@ import { sectionDetailIds, sectionDetails } from '../../../devserver/routes/sect
 import { templateList } from '../../../devserver/routes/templates';
 import { videoLayout } from '../../../devserver/routes/videoLayout';
 import { messages as enMessages } from '../../../src/generated/intl/messages_en';
+import { messages as jaMessages } from '../../../src/generated/intl/messages_ja_JP';
 import { messages as koMessages } from '../../../src/generated/intl/messages_ko_KR';
 import { messages as ptMessages } from '../../../src/generated/intl/messages_pt';
+import { messages as trMessages } from '../../../src/generated/intl/messages_tr';
+import { messages as zhCnMessages } from '../../../src/generated/intl/messages_zh_CN';
+import { messages as zhTwMessages } from '../../../src/generated/intl/messages_zh_TW';
 
-export type Lang = 'en-US' | 'pt-BR' | 'ko-KR';
+const CATALOGS = {
+  'en-US': enMessages,
+  'ja-JP': jaMessages,
+  'ko-KR': koMessages,
+  'pt-BR': ptMessages,
+  'tr-TR': trMessages,
+  'zh-CN': zhCnMessages,
+  'zh-TW': zhTwMessages,
+} as const;
 
-const CATALOGS = { 'en-US': enMessages, 'pt-BR': ptMessages, 'ko-KR': koMessages } as const;
+export type Lang = keyof typeof CATALOGS;
 
 /** A catalog's fixed text by key; a missing key is a test fault, not a fallback. */
 export function catalog(lang: Lang): (key: string) => string {
@@ -41,7 +53,22 @@ interface ShownText {
   inScroller: boolean;
   /** Another text drawn over this one. */
   under?: string;
+  /** The layer meant to cover what lies under it that holds this text, if any. */
+  layer: number;
 }
+
+/**
+ * Layers drawn over a page's texts by design: the progress card floating over a list, a sheet
+ * or dialog over its page. A text under one of them is hidden, not drawn over.
+ */
+const COVERING_LAYERS = [
+  '[data-testid="pack-progress-card"]',
+  '[data-testid="video-work-bar"]',
+  '[data-sheet]',
+  '[data-dialog]',
+  '[data-testid$="-sheet"]',
+  '[role="dialog"]',
+].join(', ');
 
 /** Waits until nothing on the page scrolls any more (a pager settling, a list gliding). */
 async function scrollsSettled(page: Page): Promise<void> {
@@ -64,8 +91,17 @@ async function scrollsSettled(page: Page): Promise<void> {
 /** Every text on screen now, with the boxes its lines take. */
 async function shownTexts(page: Page): Promise<ShownText[]> {
   await scrollsSettled(page);
-  return page.evaluate(() => {
+  return page.evaluate((covering) => {
     const out: ShownText[] = [];
+    const layers: Element[] = [];
+    // the outermost covering layer a node lies in: 0 for none
+    const layerOf = (e: Element | null): number => {
+      let found: Element | null = null;
+      for (let x = e?.closest(covering) ?? null; x; x = x.parentElement?.closest(covering) ?? null) found = x;
+      if (!found) return 0;
+      if (!layers.includes(found)) layers.push(found);
+      return layers.indexOf(found) + 1;
+    };
     const vw = window.innerWidth;
     const vh = window.innerHeight;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -94,7 +130,10 @@ async function shownTexts(page: Page): Promise<ShownText[]> {
           Math.min(vh - 1, Math.max(0, r.y + r.height / 2)),
         );
         if (hit !== null && (hit === el || el.contains(hit) || hit.contains(el))) return true;
-        if (hit !== null && ownText(hit)) drawnOver.push(hit.textContent.trim());
+        // a layer meant to cover this text hides it
+        const over = layerOf(hit);
+        if (hit !== null && ownText(hit) && (over === 0 || over === layerOf(el)))
+          drawnOver.push(hit.textContent.trim());
         return false;
       };
       const rects = [...range.getClientRects()]
@@ -102,8 +141,9 @@ async function shownTexts(page: Page): Promise<ShownText[]> {
         .filter((r) => r.right > 0 && r.left < vw && r.bottom > 0 && r.top < vh)
         .filter(onTop)
         .map((r) => ({ x: r.x, y: r.y, w: r.width, h: r.height }));
+      const layer = layerOf(el);
       for (const other of drawnOver)
-        out.push({ text, rects: [], cut: false, inScroller: false, under: other });
+        out.push({ text, rects: [], cut: false, inScroller: false, under: other, layer });
       if (rects.length === 0) continue;
       // the nearest box that clips: a hidden overflow or an ellipsis cuts what does not fit
       let cut = false;
@@ -122,10 +162,10 @@ async function shownTexts(page: Page): Promise<ShownText[]> {
         const sideways = /(auto|scroll)/.test(st.overflowX) && e.scrollWidth > e.clientWidth + 1;
         if (sideways || st.transform !== 'none') inScroller = true;
       }
-      out.push({ text, rects, cut, inScroller });
+      out.push({ text, rects, cut, inScroller, layer });
     }
     return out;
-  });
+  }, COVERING_LAYERS);
 }
 
 function overlap(a: ShownText['rects'][number], b: ShownText['rects'][number]): number {
@@ -166,6 +206,8 @@ export async function textFaults(page: Page, lang: Lang, allowed: readonly strin
       const a = shown[i];
       const b = shown[j];
       if (!a || !b) continue;
+      // a covering layer's texts over those beneath it are the layer doing its job
+      if (a.layer !== b.layer) continue;
       const area = a.rects.reduce((sum, ra) => sum + b.rects.reduce((s2, rb) => s2 + overlap(ra, rb), 0), 0);
       if (area > 6) faults.push(`over each other: "${a.text}" and "${b.text}"`);
     }
