@@ -187,6 +187,8 @@ export async function textFaults(page: Page, lang: Lang, allowed: readonly strin
     const mine = own.get(key);
     if (typeof v === 'string' && typeof mine === 'string' && mine.trim() !== v.trim()) english.add(v.trim());
   }
+  // a text the language itself uses for another key (Turkish "AI Video") is its own
+  for (const v of own.values()) if (typeof v === 'string') english.delete(v.trim());
   const shown = await shownTexts(page);
   const faults: string[] = [];
   const width = page.viewportSize()?.width ?? 390;
