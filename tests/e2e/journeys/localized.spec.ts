@@ -1,5 +1,8 @@
-import { expect, test } from './journey';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { DevServer } from '../../../devserver/server';
+import { expect, test, type Journey } from './journey';
 import { firstStartRoad } from './roads/firstStart';
+import { aiFilterRoad, hairSalonRoad, yearbookRoad } from './roads/imageTools';
 import { myPageRoad } from './roads/myPage';
 import { catalog, deviceLanguages, serverTexts, textFaults, type Lang } from './texts';
 
@@ -7,19 +10,74 @@ import { catalog, deviceLanguages, serverTexts, textFaults, type Lang } from './
 const SERVER_TEXTS = serverTexts();
 
 /** Every language the app speaks besides English, as a phone of that language lists it. */
-const LANGUAGES: [Lang, string[]][] = [
-  ['ja-JP', ['ja-JP', 'ja']],
-  ['zh-CN', ['zh-CN', 'zh']],
-  ['zh-TW', ['zh-TW', 'zh']],
-  ['ko-KR', ['ko-KR', 'ko']],
-  ['pt-BR', ['pt-BR', 'pt']],
-  ['tr-TR', ['tr-TR', 'tr']],
+const DEVICES: Record<Exclude<Lang, 'en-US'>, string[]> = {
+  'ja-JP': ['ja-JP', 'ja'],
+  'zh-CN': ['zh-CN', 'zh'],
+  'zh-TW': ['zh-TW', 'zh'],
+  'ko-KR': ['ko-KR', 'ko'],
+  'pt-BR': ['pt-BR', 'pt'],
+  'tr-TR': ['tr-TR', 'tr'],
+};
+
+interface Walk {
+  page: Page;
+  context: BrowserContext;
+  server: DevServer;
+  journey: Journey;
+  t: (key: string) => string;
+  lang: Lang;
+}
+
+interface Road {
+  title: string;
+  seconds: number;
+  walk(w: Walk): Promise<void>;
+  /** The languages it walks in besides English. */
+  languages: (keyof typeof DEVICES)[];
+}
+
+const EVERY = Object.keys(DEVICES) as (keyof typeof DEVICES)[];
+
+const ROADS: Road[] = [
+  {
+    title: 'first start: the splash, the guide, the tab shell and its recommendation',
+    seconds: 60,
+    languages: EVERY,
+    async walk({ page, server, journey, t, lang }) {
+      await firstStartRoad(page, server, journey, t);
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    },
+  },
+  {
+    title: 'the my page: a finished work, then settings and every row',
+    seconds: 90,
+    languages: EVERY,
+    walk: ({ page, context, server, journey, t }) => myPageRoad(page, context, server, journey, t),
+  },
+  {
+    title: 'the hair salon from the headshot tab: a face photo, a new cut, saved',
+    seconds: 90,
+    languages: ['tr-TR'],
+    walk: ({ page, server, journey, t }) => hairSalonRoad(page, server, journey, t),
+  },
+  {
+    title: 'the AI filter from the headshot tab: a selfie, the filter run, the result and its comparison',
+    seconds: 90,
+    languages: ['tr-TR'],
+    walk: ({ page, server, journey, t }) => aiFilterRoad(page, server, journey, t),
+  },
+  {
+    title: 'the yearbook from its banner on the headshot tab: a section page, a look, a selfie, the avatar',
+    seconds: 90,
+    languages: ['tr-TR'],
+    walk: ({ page, server, journey, t }) => yearbookRoad(page, server, journey, t),
+  },
 ];
 
-for (const [lang, device] of LANGUAGES) {
+for (const lang of EVERY) {
   test.describe(`in ${lang}`, () => {
     test.beforeEach(async ({ page, journey }) => {
-      await deviceLanguages(page, device);
+      await deviceLanguages(page, DEVICES[lang]);
       journey.afterEachStep(async () => {
         // fonts and pictures settle before the texts are measured
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -27,23 +85,11 @@ for (const [lang, device] of LANGUAGES) {
       });
     });
 
-    test('first start: the splash, the guide, the tab shell and its recommendation', async ({
-      page,
-      server,
-      journey,
-    }) => {
-      await firstStartRoad(page, server, journey, catalog(lang));
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
-    });
-
-    test('the my page: a finished work, then settings and every row', async ({
-      page,
-      context,
-      server,
-      journey,
-    }) => {
-      test.setTimeout(90_000);
-      await myPageRoad(page, context, server, journey, catalog(lang));
-    });
+    for (const road of ROADS.filter((r) => r.languages.includes(lang))) {
+      test(road.title, async ({ page, context, server, journey }) => {
+        test.setTimeout(road.seconds * 1000);
+        await road.walk({ page, context, server, journey, t: catalog(lang), lang });
+      });
+    }
   });
 }
