@@ -4,6 +4,7 @@ import { expect, test, type Journey } from './journey';
 import { firstStartRoad } from './roads/firstStart';
 import { aiFilterRoad, hairSalonRoad, yearbookRoad } from './roads/imageTools';
 import { myPageRoad } from './roads/myPage';
+import { videoTemplateRoad } from './roads/videoTemplate';
 import { catalog, deviceLanguages, serverTexts, textFaults, type Lang } from './texts';
 
 /** The stand-in's own names of styles, sections and works: the server's texts, English in every language. */
@@ -71,6 +72,12 @@ const ROADS: Road[] = [
     seconds: 90,
     languages: ['tr-TR'],
     walk: ({ page, server, journey, t }) => yearbookRoad(page, server, journey, t),
+  },
+  {
+    title: 'a video template: two photos, the progress card, the finished video, share and delete',
+    seconds: 120,
+    languages: ['ja-JP'],
+    walk: ({ page, server, journey, t }) => videoTemplateRoad(page, server, journey, t),
   },
 ];
 
