@@ -4,6 +4,7 @@ import { expect, test, type Journey } from './journey';
 import { firstStartRoad } from './roads/firstStart';
 import { aiFilterRoad, hairSalonRoad, yearbookRoad } from './roads/imageTools';
 import { myPageRoad } from './roads/myPage';
+import { videoPromptRoad } from './roads/videoPrompt';
 import { videoTemplateRoad } from './roads/videoTemplate';
 import { catalog, deviceLanguages, serverTexts, textFaults, type Lang } from './texts';
 
@@ -78,6 +79,12 @@ const ROADS: Road[] = [
     seconds: 120,
     languages: ['ja-JP'],
     walk: ({ page, server, journey, t }) => videoTemplateRoad(page, server, journey, t),
+  },
+  {
+    title: 'a video from a typed prompt, and one from a style that needs no photo',
+    seconds: 120,
+    languages: ['zh-TW'],
+    walk: ({ page, server, journey, t }) => videoPromptRoad(page, server, journey, t),
   },
 ];
 
