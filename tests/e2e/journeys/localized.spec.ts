@@ -4,6 +4,7 @@ import { expect, test, type Journey } from './journey';
 import { firstStartRoad } from './roads/firstStart';
 import { aiFilterRoad, hairSalonRoad, yearbookRoad } from './roads/imageTools';
 import { myPageRoad } from './roads/myPage';
+import { enhanceRoad, stickersRoad } from './roads/stickersEnhance';
 import { videoPromptRoad } from './roads/videoPrompt';
 import { videoTemplateRoad } from './roads/videoTemplate';
 import { catalog, deviceLanguages, serverTexts, textFaults, type Lang } from './texts';
@@ -85,6 +86,18 @@ const ROADS: Road[] = [
     seconds: 120,
     languages: ['zh-TW'],
     walk: ({ page, server, journey, t }) => videoPromptRoad(page, server, journey, t),
+  },
+  {
+    title: 'stickers from the headshot tab: the samples, a face photo, the pack made, its results',
+    seconds: 120,
+    languages: ['ko-KR'],
+    walk: ({ page, server, journey, t }) => stickersRoad(page, server, journey, t),
+  },
+  {
+    title: 'photo enhance from the headshot tab: a photo, the enhance run, before and after, saved',
+    seconds: 90,
+    languages: ['ko-KR'],
+    walk: ({ page, server, journey, t }) => enhanceRoad(page, server, journey, t),
   },
 ];
 
