@@ -5,6 +5,7 @@ import { firstStartRoad } from './roads/firstStart';
 import { aiFilterRoad, hairSalonRoad, yearbookRoad } from './roads/imageTools';
 import { myPageRoad } from './roads/myPage';
 import { enhanceRoad, stickersRoad } from './roads/stickersEnhance';
+import { styleWithModelRoad } from './roads/styleWithModel';
 import { videoPromptRoad } from './roads/videoPrompt';
 import { videoTemplateRoad } from './roads/videoTemplate';
 import { catalog, deviceLanguages, serverTexts, textFaults, type Lang } from './texts';
@@ -98,6 +99,13 @@ const ROADS: Road[] = [
     seconds: 90,
     languages: ['ko-KR'],
     walk: ({ page, server, journey, t }) => enhanceRoad(page, server, journey, t),
+  },
+  {
+    title:
+      'a style, a personal model from face photos, the results, the rating, and a second style with that model',
+    seconds: 180,
+    languages: ['zh-CN'],
+    walk: ({ page, server, journey, t }) => styleWithModelRoad(page, server, journey, t),
   },
 ];
 

@@ -58,8 +58,8 @@ interface ShownText {
 }
 
 /**
- * Layers drawn over a page's texts by design: the progress card floating over a list, a sheet
- * or dialog over its page. A text under one of them is hidden, not drawn over.
+ * Layers drawn over a page's texts by design: the progress card floating over a list, a sheet,
+ * dialog or overlay over its page. A text under one of them is hidden, not drawn over.
  */
 const COVERING_LAYERS = [
   '[data-testid="pack-progress-card"]',
@@ -67,6 +67,7 @@ const COVERING_LAYERS = [
   '[data-sheet]',
   '[data-dialog]',
   '[data-testid$="-sheet"]',
+  '[data-testid$="-overlay"]',
   '[role="dialog"]',
 ].join(', ');
 
@@ -95,8 +96,21 @@ async function scrollsSettled(page: Page): Promise<void> {
 }
 
 /** Every text on screen now, with the boxes its lines take. */
+/** Waits until the slides and fades under way have ended; endless ones (loaders) go on. */
+async function movesEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ).then(() => undefined),
+  );
+}
+
 async function shownTexts(page: Page): Promise<ShownText[]> {
   await scrollsSettled(page);
+  await movesEnded(page);
   return page.evaluate(
     ([covering, cutByDesign]) => {
       const out: ShownText[] = [];
