@@ -6,7 +6,7 @@ const floors = [
   ['pages', '^src/pages/'],
   ['widgets', '^src/widgets/'],
   ['flows', '^src/flows/'],
-  ['services', '^src/utils/'],
+  ['services', '^src/services/'],
   ['statistics', '^src/statistics/'],
   ['network', '^src/network/'],
   ['records', '^src/(events|models|generated)/'],

@@ -9,7 +9,7 @@ export async function launch() {
   await (await import('@/test/wiring')).installAppWiring();
   const { QuorlinStatisticsUtils } = await import('@/statistics/QuorlinStatisticsUtils');
   const { QuorlinAppsFlyerManager } = await import('@/statistics/QuorlinAppsFlyerManager');
-  const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
+  const { QuorlinUserServiceManager } = await import('@/services/QuorlinUserServiceManager');
   const { QuorlinConstant } = await import('@/core/QuorlinConstant');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
   const events: string[] = [];

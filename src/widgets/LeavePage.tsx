@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute } from '@/ui/navigator';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { pressHandlers } from './pressHandlers';
 import styles from './LeavePage.module.css';
 import { closeName } from './buttonNames';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { platform } from '@/platform';
 import type { VideoPlayerController } from '@/platform/videoPlayer';
-import { MivraVideoCacheManager } from '@/utils/video/MivraVideoCacheManager';
+import { MivraVideoCacheManager } from '@/services/video/MivraVideoCacheManager';
 import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';
 import styles from './MivraVideoPlayerWidget.module.css';
 

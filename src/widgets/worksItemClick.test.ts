@@ -109,7 +109,7 @@ describe('the video status page of a generating web video', () => {
   it('opens nothing for an https base the bridge does not answer, and logs it', async () => {
     const { click, PackInfo, navigator } = await app('https://h5.quorlin.test');
     expect(click.videoStatusAddress('https://elsewhere.test', 'pk1')).toBeUndefined();
-    const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
+    const { QuorlinUserServiceManager } = await import('@/services/QuorlinUserServiceManager');
     const { VideoTab } = await import('@/models/boot/QuorlinConfigModel');
     QuorlinUserServiceManager._getInstance().getBaseConfigData.videoTab = new VideoTab({ h5AreaUrl: '' });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import type { PackInfo } from '@/models/style/PackInfo';
-import { bridgeAllowList } from '@/utils/bridgeOrigins';
+import { bridgeAllowList } from '@/services/bridgeOrigins';
 import { loggedAddress } from '@/core/loggedAddress';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';

@@ -10,7 +10,7 @@ import { AwareCacheNetWorkImage, type AwareCacheNetWorkImageProps } from '@/widg
 import { LeftRightImageView } from '@/widgets/LeftRightImageView';
 import { MivraVideoPlayerWidget } from '@/widgets/MivraVideoPlayerWidget';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
-import type { VideoPlayItemOptions } from '@/utils/video/VideoPlayItemController';
+import type { VideoPlayItemOptions } from '@/services/video/VideoPlayItemController';
 import { loadDecoded } from '@/ui/networkImage';
 import { imageCache } from '@/ui/imageCache';
 

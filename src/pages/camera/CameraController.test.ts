@@ -5,7 +5,7 @@ import { jpegHeader } from '@/platform/imageCodec';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
-import type { AngleRange } from '@/utils/images/faceCheck';
+import type { AngleRange } from '@/services/images/faceCheck';
 import {
   angleReport,
   CAPTURE_DIR,

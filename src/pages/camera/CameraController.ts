@@ -5,7 +5,7 @@ import type { TimerHandle } from '@/platform/clock';
 import type { DetectedFace } from '@/platform/faceDetection';
 import { FRAME_INTERVAL_MS, type CameraFrame } from '@/platform/faceCamera';
 import { cacheDir, joinPath } from '@/platform/files';
-import { DetectResult, faceResult, type AngleRange } from '@/utils/images/faceCheck';
+import { DetectResult, faceResult, type AngleRange } from '@/services/images/faceCheck';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { unawaited } from '@/core/unawaited';
 import { CustomToast } from '@/widgets/CustomToast';

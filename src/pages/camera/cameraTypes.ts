@@ -1,4 +1,4 @@
-import type { AngleRange, faceResult } from '@/utils/images/faceCheck';
+import type { AngleRange, faceResult } from '@/services/images/faceCheck';
 
 /** What the caller of the capture camera hands it. */
 export interface CameraPageArgs {

@@ -4,7 +4,7 @@ import type { FreshDataModel } from '@/models/fresh/FreshModel';
 import { useRoute } from '@/ui/navigator';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { FreshPageType } from '@/flows/FreshPageType';
-import { ValueUtils } from '@/utils/ValueUtils';
+import { ValueUtils } from '@/services/ValueUtils';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { LeftRightImageView } from '@/widgets/LeftRightImageView';
 import { WorksProgressWidget } from '@/widgets/WorksProgressWidget';

@@ -5,7 +5,7 @@ import type { PickedMedia } from '@/platform/photoPicker';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
 import { NavigatorController } from '@/ui/navigator';
-import { ImageUtils } from '@/utils/images/ImageUtils';
+import { ImageUtils } from '@/services/images/ImageUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { PickimageBottomSheet } from './PickimageBottomSheet';
 

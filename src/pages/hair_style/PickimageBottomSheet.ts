@@ -1,8 +1,8 @@
 import { S } from '@/generated/l10n';
-import { CameraPage, DetectResult, detectResultText, faceResult } from '@/utils/images/faceCheck';
+import { CameraPage, DetectResult, detectResultText, faceResult } from '@/services/images/faceCheck';
 import { platform } from '@/platform';
 import { galleryPick } from '@/flows/galleryPick';
-import { ImageUtils } from '@/utils/images/ImageUtils';
+import { ImageUtils } from '@/services/images/ImageUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { navigatorOf, type PageContext } from '@/flows/jumpPage';
 

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/models/RecordJson';
-import { requestImageCatalogue } from '@/utils/imageTools/catalogueRefresh';
+import { requestImageCatalogue } from '@/services/imageTools/catalogueRefresh';
 
 export type HairItem = JsonObject;
 

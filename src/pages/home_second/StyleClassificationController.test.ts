@@ -12,7 +12,7 @@ async function launch({ models = 0 }: { models?: number } = {}) {
   const platform = installTestPlatform();
   const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
-  const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
+  const { QuorlinUserServiceManager } = await import('@/services/QuorlinUserServiceManager');
   const { ModelInfo } = await import('@/models/model/ModelInfo');
   const { stats } = await import('@/statistics/stats');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');

@@ -4,7 +4,7 @@ import type { Package } from '@/models/style/Package';
 import { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { stats } from '@/statistics/stats';
 import { unawaited } from '@/core/unawaited';

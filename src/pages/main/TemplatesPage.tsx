@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import { captureSharedElement } from '@/ui/sharedElement';
 import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
 import { usePullToRefresh } from '@/ui/scroll/pullToRefresh';
-import { appScreenContext } from '@/utils/imageHelpers';
+import { appScreenContext } from '@/services/imageHelpers';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { RefreshHeader } from '@/widgets/RefreshHeader';

@@ -4,7 +4,7 @@ import { TabBarClickEvent } from '@/events/QuorlinEvents';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { assetUrl } from '@/ui/assetUrl';
 import { showFeedBackCenterDialog } from '@/widgets/FeedBackCenterWidget';
 import { showFeedBackSheet } from '@/widgets/FeedBackSheetWidget';

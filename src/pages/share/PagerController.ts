@@ -1,7 +1,7 @@
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
-import { downloadResultFile } from '@/utils/images/resultDownload';
+import { downloadResultFile } from '@/services/images/resultDownload';
 import type { PageContext } from '@/flows/jumpPage';
 
 /** What a pager page offers its controller. */

@@ -2,10 +2,10 @@ import { S } from '@/generated/l10n';
 import { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { stats } from '@/statistics/stats';
-import { SpUtils } from '@/utils/SpUtils';
+import { SpUtils } from '@/services/SpUtils';
 import { PagerController, type PagerHost, type PagerState } from './PagerController';
 
 export interface WorkModelPreviewArgs {

@@ -10,7 +10,7 @@ import { useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
-import { ImageUtils } from '@/utils/images/ImageUtils';
+import { ImageUtils } from '@/services/images/ImageUtils';
 import { registerPage, type PageArgs } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { WorkSharePageController } from './WorkSharePageController';

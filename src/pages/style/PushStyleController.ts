@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { ModalBottomSheetType } from '@/core/ModalBottomSheetType';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';

@@ -4,9 +4,9 @@ import { packInfoRespondFromJson } from '@/models/style/PackInfoRespond';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { ReportSetpUtils } from '@/utils/tasks/ReportSetpUtils';
+import { ReportSetpUtils } from '@/services/tasks/ReportSetpUtils';
 
 /** How a create call ended: no usable reply, a refusal or a broken reply, or a new pack. */
 export type PackCreateOutcome =

@@ -10,8 +10,8 @@ import { useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { VideoGuideController, type GuideHost } from './VideoGuideController';
 import { installWiring } from '@/app/wiring';
 

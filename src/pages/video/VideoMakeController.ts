@@ -2,8 +2,8 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import type { StyleBean } from '@/models/style/StyleBean';
 import { S } from '@/generated/l10n';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
-import { firstFramePng } from '@/utils/images/firstFrame';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { firstFramePng } from '@/services/images/firstFrame';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { unawaited } from '@/core/unawaited';
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';

@@ -6,7 +6,7 @@ import type { StyleBean } from '@/models/style/StyleBean';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute } from '@/ui/navigator';
-import { appScreenContext } from '@/utils/imageHelpers';
+import { appScreenContext } from '@/services/imageHelpers';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { VideoBadge } from './VideoBadge';

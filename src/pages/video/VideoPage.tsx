@@ -13,7 +13,7 @@ import { useRoute } from '@/ui/navigator';
 import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
 import { usePullDown } from '@/ui/scroll/usePullDown';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { appScreenContext } from '@/utils/imageHelpers';
+import { appScreenContext } from '@/services/imageHelpers';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';

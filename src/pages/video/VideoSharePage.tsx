@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties }
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { showSheet } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';

@@ -3,7 +3,7 @@ import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
 import { useSharedElementTarget } from '@/ui/sharedElement';
 import { templateHeroTag } from '@/pages/main/templatesLogic';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { assetUrl } from '@/ui/assetUrl';

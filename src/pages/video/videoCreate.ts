@@ -11,7 +11,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { toast } from './videoToast';

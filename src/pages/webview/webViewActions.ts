@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { ShareChannel201 } from '@/widgets/dialogs/share/ShareDialogController';
-import { isShareablePath } from '@/utils/images/shareDownloads';
+import { isShareablePath } from '@/services/images/shareDownloads';
 import { appLocale } from '@/core/locale';
 import { platform } from '@/platform';
 import { joinPath, temporaryDir } from '@/platform/files';
@@ -11,7 +11,7 @@ import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { currentUser } from '@/core/currentUser';
 import { showSheet, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { pendingServices } from '@/utils/pendingServices';
+import { pendingServices } from '@/services/pendingServices';
 import type { H5Message, JSBridgeHandler } from './JSBridgeHandler';
 import { loggedAddress } from '@/core/loggedAddress';
 import { unawaited } from '@/core/unawaited';

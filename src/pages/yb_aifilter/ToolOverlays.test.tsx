@@ -7,10 +7,10 @@ import {
   type PickCallback,
   type PickSource,
 } from '@/pages/hair_style/PickimageBottomSheet';
-import { DetectResult, faceResult } from '@/utils/images/faceCheck';
+import { DetectResult, faceResult } from '@/services/images/faceCheck';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { PickPhotoPage, RetryPage, UploadPhotoPage } from './ToolOverlays';
 

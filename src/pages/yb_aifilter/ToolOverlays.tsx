@@ -4,7 +4,7 @@ import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute } from '@/ui/navigator';
 import { PickimageBottomSheet, type PickSource } from '@/pages/hair_style/PickimageBottomSheet';
 import type { PageContext } from '@/flows/jumpPage';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { unawaited } from '@/core/unawaited';
 import { assetUrl } from '@/ui/assetUrl';

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
-import { downloadResultFile } from '@/utils/images/resultDownload';
+import { downloadResultFile } from '@/services/images/resultDownload';
 import { stats } from '@/statistics/stats';
 import { styleTypePageTitle, type MultipleImageDownLoadDialogItem } from './resultLists';
 

@@ -6,14 +6,14 @@ import { platform } from '@/platform';
 import { failureOf, type WhatsAppStickerError, type WhatsAppStickerPack } from '@/platform/whatsAppStickers';
 import { stickerAddresses } from '@/pages/work/results/resultLists';
 import { AssistantPlugin } from '@/quorlin_plugin/AssistantPlugin';
-import { ImageUtils } from '@/utils/images/ImageUtils';
+import { ImageUtils } from '@/services/images/ImageUtils';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { navigatorOf, showDialog, showSheet, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { onShareToClick, ShareChannel } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
-import { SpUtils } from '@/utils/SpUtils';
+import { SpUtils } from '@/services/SpUtils';
 import { unawaited } from '@/core/unawaited';
 
 /** What the results page lends the sticker export. */

@@ -4,7 +4,7 @@ import type { ListElement } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { stats } from '@/statistics/stats';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import styles from './WhichABDialog.module.css';

@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import type { PreferenceStore } from '@/platform/preferences';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { stats } from '@/statistics/stats';
 
 const RATING_TIME_KEY = 'app_store_ratings_last_0_key';

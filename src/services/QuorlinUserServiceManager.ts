@@ -17,7 +17,7 @@ import { ModelTaskUtils } from './tasks/ModelTaskUtils';
 import { PackTaskUtils } from './tasks/PackTaskUtils';
 import { unawaited } from '@/core/unawaited';
 import { ValueNotifier } from './ValueNotifier';
-import { session } from '@/utils/sessionHooks';
+import { session } from '@/services/sessionHooks';
 
 const USER_KEY = 'cache_user_key';
 /** The session token lives in the secure store, never in the preference store. */

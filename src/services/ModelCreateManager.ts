@@ -5,7 +5,7 @@ import { CameraFaceDetectConfig } from '@/models/boot/FaceDetectConfig';
 import { CreateModelDataModel } from '@/models/model/CreateModelDataModel';
 import { FaceData } from '@/models/model/FaceData';
 import { FeautreVeskExtraInfo } from '@/models/model/FeautreVeskExtraInfo';
-import { detectFaceWithConfig, detectResultText } from '@/utils/images/faceCheck';
+import { detectFaceWithConfig, detectResultText } from '@/services/images/faceCheck';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';

@@ -1,5 +1,5 @@
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import { session } from '@/utils/sessionHooks';
+import { session } from '@/services/sessionHooks';
 import { unawaited } from '@/core/unawaited';
 
 /** What "current_model_id" holds while the user has no personal model. */

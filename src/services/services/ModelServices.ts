@@ -19,11 +19,11 @@ import {
 } from '@/models/style/RatingResultModel';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import type { CancelToken } from '@/platform/http';
-import { session } from '@/utils/sessionHooks';
+import { session } from '@/services/sessionHooks';
 import { QuorlinUserServiceManager } from '../QuorlinUserServiceManager';
 import { unawaited } from '@/core/unawaited';
 import { failedReplyMessage, runCallback } from './callbacks';
-import { requestWithCache } from '@/utils/cachedRequest';
+import { requestWithCache } from '@/services/cachedRequest';
 
 /** (code, message): the HTTP status or envelope code as a number, or -40001 after an exception. */
 export type ServiceErrorCallback = (code: number | string, message: string) => void;

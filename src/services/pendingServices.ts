@@ -1,10 +1,10 @@
 import type { VideoTab } from '@/models/boot/QuorlinConfigModel';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
-import { FreshDataUtils } from '@/utils/FreshDataUtils';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { getStyleTypePicMaxResolution } from '@/utils/picResolution';
+import { FreshDataUtils } from '@/services/FreshDataUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
+import { getStyleTypePicMaxResolution } from '@/services/picResolution';
 
 export type CreateError = (code: string, message: string) => void;
 export type CreateSuccess = (pack: PackInfo) => void;

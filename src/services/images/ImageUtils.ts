@@ -8,10 +8,10 @@ import type { PickedMedia } from '@/platform/photoPicker';
 import { ApiPerformanceReport } from '@/statistics/ApiPerformanceReport';
 import { QuorlinConstant } from '@/core/QuorlinConstant';
 import type { PageContext } from '@/flows/jumpPage';
-import { checkImgStatus } from '@/utils/images/photoChecks';
+import { checkImgStatus } from '@/services/images/photoChecks';
 import { stats } from '@/statistics/stats';
 import type { PickerItem } from '@/flows/galleryPick';
-import { presenters } from '@/utils/presenters';
+import { presenters } from '@/services/presenters';
 import { toMD5 } from '@/core/randomNames';
 import { loggedError, loggedOrigin } from '@/core/loggedAddress';
 

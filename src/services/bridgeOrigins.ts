@@ -1,5 +1,5 @@
 import { settings } from '@/core/settings';
-import { pendingServices } from '@/utils/pendingServices';
+import { pendingServices } from '@/services/pendingServices';
 
 function httpsOrigin(url: string): string | undefined {
   try {

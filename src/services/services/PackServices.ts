@@ -5,7 +5,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { packInfoRespondFromJson } from '@/models/style/PackInfoRespond';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { session } from '@/utils/sessionHooks';
+import { session } from '@/services/sessionHooks';
 import { QuorlinUserServiceManager } from '../QuorlinUserServiceManager';
 import { unawaited } from '@/core/unawaited';
 import { failedReplyMessage, runCallback } from './callbacks';

@@ -10,7 +10,7 @@ import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
 import { SpUtils } from './SpUtils';
 import { unawaited } from '@/core/unawaited';
 import { MivraVideoCacheManager } from './video/MivraVideoCacheManager';
-import { getCacheImageFile } from '@/utils/imageHelpers';
+import { getCacheImageFile } from '@/services/imageHelpers';
 import { loggedError, loggedOrigin } from '@/core/loggedAddress';
 
 export const LAUNCH_MEDIA_READ_KEY = 'launch_screen_media_read_key';

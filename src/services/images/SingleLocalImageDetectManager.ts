@@ -7,19 +7,19 @@ import {
   detectFaceWithConfig,
   detectResultText,
   type faceResult,
-} from '@/utils/images/faceCheck';
+} from '@/services/images/faceCheck';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import type { PickedMedia } from '@/platform/photoPicker';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { stats } from '@/statistics/stats';
 import type { PickerItem } from '@/flows/galleryPick';
-import { presenters } from '@/utils/presenters';
+import { presenters } from '@/services/presenters';
 import { ImageUtils } from './ImageUtils';
 import { generateRandomString } from '@/core/randomNames';
 import { loggedError, loggedText } from '@/core/loggedAddress';
-import { checkImgStatus } from '@/utils/images/photoChecks';
+import { checkImgStatus } from '@/services/images/photoChecks';
 
 /** The size limit that leaves a photo as it is. */
 export const UNCHANGED_SIZE = 1500;
