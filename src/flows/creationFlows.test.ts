@@ -12,7 +12,7 @@ import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { signInTo, useDevServer } from '@/test/devserver';
 import { NavigatorController } from '@/ui/navigator';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { SpUtils } from '@/services/SpUtils';
 import {

@@ -11,7 +11,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { packInfoRespondFromJson } from '@/models/style/PackInfoRespond';
 import type { StyleBean } from '@/models/style/StyleBean';
 import { platform } from '@/platform';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { SpUtils } from '@/services/SpUtils';
 import { presenters } from '@/services/presenters';

@@ -6,7 +6,7 @@ const server = useDevServer();
 async function launch() {
   const { platform, service } = await signedInProcess(server.current);
   const { FreshDataUtils } = await import('./FreshDataUtils');
-  const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+  const { QuorlinConstant } = await import('@/models/QuorlinConstant');
   const { MivraVideoCacheManager } = await import('./video/MivraVideoCacheManager');
   const { DeepLinkModel, DeepLinkType } = await import('@/models/af/DeepLinkModel');
   return {

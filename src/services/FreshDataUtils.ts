@@ -4,7 +4,7 @@ import type { OvuShareInfoData } from '@/models/af/OvuShareInfoModel';
 import { FreshDataModel, freshModelFromJson } from '@/models/fresh/FreshModel';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinURLServiceUtils } from './QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
 import { SpUtils } from './SpUtils';

@@ -11,8 +11,7 @@ export type CreateSuccess = (pack: PackInfo) => void;
 
 /**
  * Calls into services owned elsewhere, in one seam so that tests can stand in
- * for them. Each forwards to its owner; where the owner does not exist yet it
- * answers a neutral value.
+ * for them. Each forwards to its owner.
  */
 export const pendingServices = {
   refreshUserInfo(): Promise<void> {

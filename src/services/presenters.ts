@@ -1,8 +1,31 @@
 import type { ReactNode } from 'react';
-import type { GalleryPickOptions, PickerItem } from '@/flows/galleryPick';
-import type { PageContext } from '@/flows/jumpPage';
-import type { FeedBackCenterType } from '@/widgets/FeedBackCenterWidget';
-import type { CustomToastOptions } from '@/widgets/CustomToast';
+import type { PageContext } from '@/ui/navigator';
+import type { GalleryPickOptions, PickerItem } from './galleryPickOptions';
+
+/** The kinds of the centred feedback toast. */
+export const FeedBackCenterType = {
+  deleteModelFailed: 'deleteModelFailed',
+  copySuccess: 'copySuccess',
+  copySuccess2: 'copySuccess2',
+  noNetwork2: 'noNetwork2',
+  shareFailed: 'shareFailed',
+  shareNotApp: 'shareNotApp',
+  inputLimitReached: 'inputLimitReached',
+  customize: 'customize',
+  customize_with_black_style: 'customize_with_black_style',
+  badLike: 'badLike',
+  goodLike: 'goodLike',
+  loading: 'loading',
+  faceDetectioning: 'faceDetectioning',
+} as const;
+export type FeedBackCenterType = (typeof FeedBackCenterType)[keyof typeof FeedBackCenterType];
+
+export interface CustomToastOptions {
+  /** Dismiss 2 s after showing (whatever toast is up by then). */
+  isAutoDismiss?: boolean;
+  /** Lay the view on a full-screen layer that closes the toast on any tap. */
+  isDismiss?: boolean;
+}
 
 /**
  * What services show or open on screen. The app installs the real ones at start, so that a

@@ -1,10 +1,10 @@
-import type { QuorlinURLServiceUtils } from './QuorlinURLServiceUtils';
-
 /** What the user record, the trackers and the create services ask of the session module. */
-export type SessionHooks = Pick<
-  typeof QuorlinURLServiceUtils,
-  'getConfigData' | 'getRefreshUserInfo' | 'requestModelRead'
->;
+export interface SessionHooks {
+  getConfigData(): Promise<void>;
+  getRefreshUserInfo(): Promise<void>;
+  /** True when the server took the model as read. */
+  requestModelRead(modelId: string): Promise<boolean>;
+}
 
 let hooks: SessionHooks | undefined;
 

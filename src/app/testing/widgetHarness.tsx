@@ -45,10 +45,7 @@ function PackCardHarness({ initial }: { initial: PackInfo }) {
   );
 }
 
-/**
- * Browser-test entries for widgets whose pages are not built yet; test
- * builds only.
- */
+/** Browser-test entries that show widgets on their own, outside their pages; test builds only. */
 export function widgetHarnessHooks(nav: NavigatorController) {
   return {
     userId: () => QuorlinUserServiceManager._getInstance().getUserInfo.userId,

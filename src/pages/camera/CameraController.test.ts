@@ -15,7 +15,7 @@ import {
   poseRanges,
   type PoseIndex,
 } from './CameraController';
-import type { CameraPageArgs } from './cameraTypes';
+import type { CameraPageArgs } from '@/flows/cameraTypes';
 
 const BUILT_IN = {
   straightRange: [-25, 25] as AngleRange,

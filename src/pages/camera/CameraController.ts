@@ -10,7 +10,7 @@ import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { unawaited } from '@/core/unawaited';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
-import { shakeMode, type CameraPageArgs } from './cameraTypes';
+import { shakeMode, type CameraPageArgs } from '@/flows/cameraTypes';
 
 export const COUNTDOWN_START = 3;
 export const COUNTDOWN_TICK_MS = 500;

@@ -18,7 +18,7 @@ import { videoPlayCurrentIndex } from '@/services/video/VideoPlayItemController'
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { assetUrl } from '@/ui/assetUrl';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import {
   dragDivider,
   initialCompare,

@@ -15,7 +15,7 @@ import type { TimerHandle } from '@/platform/clock';
 import type { VideoPlayerController } from '@/platform/videoPlayer';
 import type { NavigatorController } from '@/ui/navigator';
 import { FreshDataUtils } from '@/services/FreshDataUtils';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { FreshPageType } from '@/flows/FreshPageType';

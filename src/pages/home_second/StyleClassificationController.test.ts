@@ -16,7 +16,7 @@ async function launch({ models = 0 }: { models?: number } = {}) {
   const { ModelInfo } = await import('@/models/model/ModelInfo');
   const { stats } = await import('@/statistics/stats');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-  const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+  const { QuorlinConstant } = await import('@/models/QuorlinConstant');
   const { QuorlinCaCheManager } = await import('@/core/QuorlinCaCheManager');
   const { StyleClassificationController } = await import('./StyleClassificationController');
   const { CalendarListController } = await import('./CalendarListController');

@@ -3,7 +3,7 @@ import { RefreshSendVideoEvent, VideoPlayEvent } from '@/events/QuorlinEvents';
 import type { Package } from '@/models/style/Package';
 import { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { stats } from '@/statistics/stats';

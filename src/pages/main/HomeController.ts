@@ -31,7 +31,7 @@ import type { NavigatorController } from '@/ui/navigator';
 import { FirebaseService } from '@/services/FirebaseService';
 import { FreshDataUtils } from '@/services/FreshDataUtils';
 import { ModalBottomSheetType } from '@/core/ModalBottomSheetType';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
@@ -52,9 +52,9 @@ import {
   modeIsFaceToFaceShow,
   modelsAwaitingIcon,
   withSafeUserImg,
-} from './homeWork';
+} from '@/flows/homeWork';
 import { HOME_GROUP_ID, requestMainLayout } from './mainLayout';
-import { TabPageController } from './TabPageController';
+import { TabPageController } from '@/widgets/TabPageController';
 
 export const HEADER_HEIGHT_START = 50;
 export const HEADER_HEIGHT_WITH_MODEL = 144;

@@ -16,7 +16,7 @@ import { installPlatform } from '@/platform';
 import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { NavigatorController } from '@/ui/navigator';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { SpUtils } from '@/services/SpUtils';
 import { stats } from '@/statistics/stats';

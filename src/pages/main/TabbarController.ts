@@ -19,7 +19,7 @@ import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import type { NavigatorController } from '@/ui/navigator';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';

@@ -17,9 +17,14 @@ import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import type { PackProgressListener } from '@/services/tasks/PackTaskUtils';
 import { unawaited } from '@/core/unawaited';
-import { getShowPackTask, isHasBottomTip } from './homeWork';
-import { TabPageController } from './TabPageController';
-import { emptyPromptTemplate, styleFromTemplate, TEMPLATES_CACHE_NAME, visibleRange } from './templatesLogic';
+import { getShowPackTask, isHasBottomTip } from '@/flows/homeWork';
+import { TabPageController } from '@/widgets/TabPageController';
+import {
+  emptyPromptTemplate,
+  styleFromTemplate,
+  TEMPLATES_CACHE_NAME,
+  visibleRange,
+} from '@/services/templatesLogic';
 
 /** The templates tab's position in the shell. */
 export const TEMPLATES_TAB_INDEX = 1;

@@ -21,7 +21,7 @@ import { stats } from '@/statistics/stats';
 import type { PackTaskUtils } from '@/services/tasks/PackTaskUtils';
 import { unawaited } from '@/core/unawaited';
 import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
-import { TabPageController } from '../main/TabPageController';
+import { TabPageController } from '@/widgets/TabPageController';
 
 /** The my tab's position in both tab sets. */
 export const MY_TAB_INDEX = 3;

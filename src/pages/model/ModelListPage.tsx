@@ -8,7 +8,7 @@ import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager'
 import { assetUrl } from '@/ui/assetUrl';
 import { showFeedBackCenterDialog } from '@/widgets/FeedBackCenterWidget';
 import { showFeedBackSheet } from '@/widgets/FeedBackSheetWidget';
-import { LoadingOverlay } from '@/widgets/LoadingOverlay';
+import { LoadingOverlay } from '@/pages/model/LoadingOverlay';
 import { ModelChooseItemWidget, ModelItemPageType } from '@/widgets/ModelChooseItemWidget';
 import { ModelListController } from './ModelListController';
 import styles from './ModelListPage.module.css';

@@ -9,10 +9,10 @@ import { FeautreVeskExtraInfo } from '@/models/model/FeautreVeskExtraInfo';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { CameraFaceDetectConfig } from '@/models/boot/FaceDetectConfig';
-import type { CameraPageArgs } from '@/pages/camera/cameraTypes';
+import type { CameraPageArgs } from '@/flows/cameraTypes';
 import type { AngleRange, faceResult } from '@/services/images/faceCheck';
 import { platform } from '@/platform';
-import { ModelCreateManager, slotPresent, type ModelCreateData } from '@/services/ModelCreateManager';
+import { ModelCreateManager, slotPresent, type ModelCreateData } from '@/pages/model/ModelCreateManager';
 import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
@@ -21,8 +21,9 @@ import { routingState, setStatusBarWhiteForeground, type PageContext } from '@/f
 import { stats } from '@/statistics/stats';
 import { ModelServices, type ServiceErrorCallback } from '@/services/services/ModelServices';
 import { unawaited } from '@/core/unawaited';
+import type { FinishUpdateFromType } from '@/flows/pageArgs';
 
-export type FinishUpdateFromType = 'styleModelCreate' | 'modelCreate';
+export type { FinishUpdateFromType };
 
 export interface ModelReplenishArgs {
   styleId: string;

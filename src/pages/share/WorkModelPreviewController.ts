@@ -6,7 +6,7 @@ import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { stats } from '@/statistics/stats';
 import { SpUtils } from '@/services/SpUtils';
-import { PagerController, type PagerHost, type PagerState } from './PagerController';
+import { PagerController, type PagerHost, type PagerState } from '@/widgets/PagerController';
 
 export interface WorkModelPreviewArgs {
   modelInfo: ModelInfo;

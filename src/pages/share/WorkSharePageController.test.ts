@@ -3,7 +3,7 @@ import { navigatorKey } from '@/flows/navigatorKey';
 import { VideoPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { PackInfo } from '@/models/style/PackInfo';
-import { sharePagerArgs, type WorkSharePage2Args } from '@/pages/work/results/resultLists';
+import { sharePagerArgs, type WorkSharePage2Args } from '@/services/resultLists';
 import { installPlatform } from '@/platform';
 import { cacheDir } from '@/platform/files';
 import { useDevServer } from '@/test/devserver';

@@ -11,7 +11,7 @@ import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { unawaited } from '@/core/unawaited';
-import { markPackShown } from '@/pages/main/homeWork';
+import { markPackShown } from '@/flows/homeWork';
 
 export const EMPTY_ADDRESS_CLOSE_MS = 2_500;
 

@@ -5,7 +5,7 @@ import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { AdClickManager } from '@/services/AdClickManager';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';

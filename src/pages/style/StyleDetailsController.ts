@@ -16,7 +16,7 @@ import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { jumpPage, type PageContext } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
-import { followCreatedPack, requestPackCreate, systemToast } from './packCreate';
+import { followCreatedPack, requestPackCreate, systemToast } from '@/flows/packCreate';
 
 export const DETAIL_CACHE_NAME = 'detail_info_data';
 

@@ -6,7 +6,7 @@ import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager'
 import type { PageArgs } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
-import { EpMsgWidget } from '@/widgets/EpMsgWidget';
+import { EpMsgWidget } from '@/pages/style/EpMsgWidget';
 import { CloseIconButton } from '@/widgets/dialogs/CloseIconButton';
 import { ModelChooseDetailPWidget } from '@/widgets/ModelChooseDetailPWidget';
 import { assetUrl } from '@/ui/assetUrl';

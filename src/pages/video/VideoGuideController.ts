@@ -7,7 +7,7 @@ import type { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { toast } from './videoToast';

@@ -9,7 +9,7 @@ import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
-import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
+import { PickimageBottomSheet } from '@/flows/PickimageBottomSheet';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { guideMediaState } from '@/flows/guideMedia';
 import { mediaPlace, readableAddress } from './appMedia';

@@ -12,7 +12,7 @@ import { CloseButton } from './CloseButton';
 import { CreatingOverlay } from './CreatingOverlay';
 import { GradientText } from './GradientText';
 import { ArrowTrianglePainter, CustomPaint } from './painters';
-import { hideKeyboard, useMakePageHost } from './useMakePageHost';
+import { hideKeyboard, useMakePageHost } from '@/widgets/useMakePageHost';
 import { VideoMakeController2, type PromptPageHost } from './VideoMakeController2';
 import styles from './VideoMakePage2.module.css';
 

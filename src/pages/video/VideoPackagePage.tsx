@@ -9,7 +9,7 @@ import { useRoute } from '@/ui/navigator';
 import { appScreenContext } from '@/services/imageHelpers';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { VideoBadge } from './VideoBadge';
+import { VideoBadge } from '@/widgets/VideoBadge';
 import { VideoPackageController } from './VideoPackageController';
 import { VideoPlayerView2 } from './VideoPlayerView';
 import { BackIcon } from './videoIcons';

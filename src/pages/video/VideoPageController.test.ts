@@ -363,7 +363,7 @@ describe('recommendation pop-up', () => {
     service.getUserInfo.deviceId = 'x8';
     const { NewUserJumpHomeEvent } = await import('@/events/QuorlinEvents');
     const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-    const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+    const { QuorlinConstant } = await import('@/models/QuorlinConstant');
     const handOver = () => {
       QuorlinConstant.newUserJumpHomePending = true;
       eventBus().fire(new NewUserJumpHomeEvent());

@@ -18,7 +18,7 @@ import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { FirebaseService } from '@/services/FirebaseService';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { SpUtils } from '@/services/SpUtils';

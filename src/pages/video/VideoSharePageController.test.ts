@@ -13,7 +13,7 @@ import { SpUtils } from '@/services/SpUtils';
 import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
 import { anotherTryOf } from './anotherTry';
 import { VideoSharePageController } from './VideoSharePageController';
-import { WorkVideoShareController } from '../share/WorkVideoShareController';
+import { WorkVideoShareController } from '@/pages/share/WorkVideoShareController';
 
 const server = useDevServer();
 const DELETE = '/v3/user/pack/delete';

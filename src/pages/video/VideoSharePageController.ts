@@ -9,7 +9,7 @@ import { CancelToken } from '@/platform/http';
 import { INITIAL, type VideoPlayerController, type VideoPlayerValue } from '@/platform/videoPlayer';
 import { startLoopingPlayer, type LoopingPlayer } from '@/services/video/loopingPlayer';
 import { ImageUtils } from '@/services/images/ImageUtils';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import type { PageContext } from '@/flows/jumpPage';
@@ -18,7 +18,7 @@ import { onShareToClick, ShareChannel } from '@/flows/shareHelpers';
 import { SpUtils } from '@/services/SpUtils';
 import { unawaited } from '@/core/unawaited';
 import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
-import { markPackShown } from '@/pages/main/homeWork';
+import { markPackShown } from '@/flows/homeWork';
 
 /** Where a save or share tap came from, and so what follows the download. */
 export const DownloadMode = {

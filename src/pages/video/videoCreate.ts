@@ -8,7 +8,7 @@ import {
 } from '@/events/QuorlinEvents';
 import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
-import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
+import { PickimageBottomSheet } from '@/flows/PickimageBottomSheet';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';

@@ -5,7 +5,7 @@ import { appLocale } from '@/core/locale';
 import { platform } from '@/platform';
 import { joinPath, temporaryDir } from '@/platform/files';
 import { APP_VERSION } from '@/core/appVersion';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { currentUser } from '@/core/currentUser';

@@ -13,7 +13,7 @@ import {
   readCatalogueText,
   refreshCatalogue,
   type CatalogueKey,
-} from '@/services/imageTools/aiCatalogue';
+} from '@/pages/yb_aifilter/aiCatalogue';
 import {
   decodeReply,
   settled,

@@ -15,7 +15,7 @@ import type { JsonObject } from '@/models/RecordJson';
 import { useRoute } from '@/ui/navigator';
 import { useScreenSize } from '@/ui/useScreenSize';
 import { HairImageUtils } from '@/services/HairImageUtils';
-import { entryText } from '@/services/imageTools/aiCatalogue';
+import { entryText } from '@/pages/yb_aifilter/aiCatalogue';
 import { showSheet, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';

@@ -2,11 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/flows/navigatorKey';
-import {
-  PickimageBottomSheet,
-  type PickCallback,
-  type PickSource,
-} from '@/pages/hair_style/PickimageBottomSheet';
+import { PickimageBottomSheet, type PickCallback, type PickSource } from '@/flows/PickimageBottomSheet';
 import { DetectResult, faceResult } from '@/services/images/faceCheck';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute } from '@/ui/navigator';
-import { PickimageBottomSheet, type PickSource } from '@/pages/hair_style/PickimageBottomSheet';
+import { PickimageBottomSheet, type PickSource } from '@/flows/PickimageBottomSheet';
 import type { PageContext } from '@/flows/jumpPage';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';

@@ -22,7 +22,7 @@ async function launch(config: { reupload_num?: number; multiple_upload_num?: num
   service.getUserInfo.token = 'tok';
   service.getUserInfo.userId = '1';
   const { UploadServices, putAddress } = await import('./UploadServices');
-  const { S3MultiUpload, S3UploadItem } = await import('./S3MultiUpload');
+  const { S3MultiUpload, S3UploadItem } = await import('@/pages/model/S3MultiUpload');
   const { CancelToken } = await import('@/platform/http');
   const { UploadImgData } = await import('@/models/upload/UploadImgBean');
   const { QuorlinUtils } = await import('@/flows/QuorlinUtils');

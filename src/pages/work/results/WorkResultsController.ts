@@ -26,7 +26,7 @@ import {
   isVideoPackType,
   sharePagerArgs,
   styleTypePageTitle,
-} from './resultLists';
+} from '@/services/resultLists';
 
 export interface SaveOptions {
   isSaveGallerySaver?: boolean;

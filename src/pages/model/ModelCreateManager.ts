@@ -10,10 +10,10 @@ import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import type { TimerHandle } from '@/platform/clock';
-import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
-import { SpUtils } from './SpUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
+import { SpUtils } from '@/services/SpUtils';
 import { stats } from '@/statistics/stats';
-import { S3MultiUpload, type S3UploadItem } from './services/S3MultiUpload';
+import { S3MultiUpload, type S3UploadItem } from './S3MultiUpload';
 import { unawaited } from '@/core/unawaited';
 import { loggedError } from '@/core/loggedAddress';
 

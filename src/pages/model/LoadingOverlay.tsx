@@ -1,5 +1,5 @@
 import { rootOverlay } from '@/flows/navigatorKey';
-import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';
+import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import styles from './LoadingOverlay.module.css';
 
 /** The app-wide busy overlay with a message; it takes every tap while shown. */

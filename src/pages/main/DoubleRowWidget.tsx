@@ -1,5 +1,5 @@
 import type { Package } from '@/models/style/Package';
-import { SectionImage } from './SectionImage';
+import { SectionImage } from '@/widgets/home/SectionImage';
 import styles from './DoubleRowWidget.module.css';
 
 /** The package's style pictures in two columns, as tall as its content; the cells do nothing on tap. */

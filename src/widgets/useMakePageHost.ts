@@ -2,7 +2,14 @@ import { useEffect, useState } from 'react';
 import { useRoute, type NavigatorController } from '@/ui/navigator';
 import { jumpPage, routingState, setStatusBarWhiteForeground, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import type { MakePageHost } from './VideoMakeController';
+
+/** What the page gives its controller. */
+export interface MakePageHost {
+  readonly context: PageContext;
+  /** Closes this page (one pop). */
+  close(): void;
+  mounted(): boolean;
+}
 
 /** A make page's route: its navigator, whether it is shown, and closing it. */
 class MakePageRoute implements MakePageHost {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import styles from './CameraAndPhotoCustomButton.module.css';
-import { pressHandlers } from './pressHandlers';
+import { pressHandlers } from '@/widgets/pressHandlers';
 
 /** A plain dark 55-high text bar that lightens while pressed. */
 export function CameraAndPhotoCustomButton({ text, onTap }: { text: string; onTap: () => void }) {

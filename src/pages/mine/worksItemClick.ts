@@ -6,7 +6,7 @@ import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
-import { LoadingToast } from './LoadingToast';
+import { LoadingToast } from '@/widgets/LoadingToast';
 
 /** Style types whose works are videos made from the video tab. */
 export const VIDEO_STYLE_TYPES: readonly number[] = [5, 51, 52];

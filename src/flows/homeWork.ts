@@ -5,7 +5,7 @@ import { PackInfo } from '@/models/style/PackInfo';
 import type { UserInfoData } from '@/models/user/UserInfoData';
 import { HomeRefreshWorkEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** A pack is generating, or finished and not yet seen; also written to the app-wide work-tip flag. */

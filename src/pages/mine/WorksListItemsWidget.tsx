@@ -4,11 +4,11 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { LottieView } from '@/ui/LottieView';
 import { useRoute } from '@/ui/navigator';
 import { assetUrl } from '@/ui/assetUrl';
-import { AwareCacheNetWorkImage } from './AwareCacheNetWorkImage';
-import { VisuallyHidden } from './VisuallyHidden';
+import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
+import { VisuallyHidden } from '@/widgets/VisuallyHidden';
 import { _onItemClick, VIDEO_WORK_TYPE } from './worksItemClick';
 import styles from './WorksListItemsWidget.module.css';
-import { WorksProgressWidget } from './WorksProgressWidget';
+import { WorksProgressWidget } from '@/widgets/WorksProgressWidget';
 
 /** Style types whose finished works show the play mark before their name. */
 const PLAY_MARK_STYLE_TYPES: readonly number[] = [51, 52];

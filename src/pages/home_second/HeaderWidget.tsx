@@ -1,4 +1,4 @@
-import { SectionImage } from './SectionImage';
+import { SectionImage } from '@/widgets/home/SectionImage';
 import styles from './HeaderWidget.module.css';
 
 /** The header picture of a section page, 0.64 W high, with the title and a line under it. */

@@ -2,7 +2,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Package } from '@/models/style/Package';
-import { SectionImage } from './SectionImage';
+import { SectionImage } from '@/widgets/home/SectionImage';
 import styles from './carousels.module.css';
 
 export const TOP_BANNER_DELAY_MS = 5_000;

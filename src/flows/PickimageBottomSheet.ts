@@ -5,10 +5,11 @@ import { galleryPick } from '@/flows/galleryPick';
 import { ImageUtils } from '@/services/images/ImageUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { navigatorOf, type PageContext } from '@/flows/jumpPage';
+import type { PickCallback } from '@/flows/pageArgs';
+
+export type { PickCallback };
 
 export type PickSource = 'camera' | 'gallery';
-/** A path only for an accepted photo; otherwise none and a placeholder result. */
-export type PickCallback = (path: string | undefined, result: faceResult) => void;
 
 export type PickContext = PageContext;
 

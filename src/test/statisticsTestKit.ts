@@ -10,7 +10,7 @@ export async function launch() {
   const { QuorlinStatisticsUtils } = await import('@/statistics/QuorlinStatisticsUtils');
   const { QuorlinAppsFlyerManager } = await import('@/statistics/QuorlinAppsFlyerManager');
   const { QuorlinUserServiceManager } = await import('@/services/QuorlinUserServiceManager');
-  const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+  const { QuorlinConstant } = await import('@/models/QuorlinConstant');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
   const events: string[] = [];
   eventBus()

@@ -1,5 +1,5 @@
 import type { DestPicUrl, ListElement, PackInfo } from '@/models/style/PackInfo';
-import type { ShareDataModel } from '@/widgets/dialogs/share/ShareDialogController';
+import type { ShareDataModel } from '@/services/ShareDataModel';
 
 /** What the share sheet assumes (height / width) until a picture says otherwise. */
 export const DEFAULT_PICTURE_ASPECT = 1.5000559221563585;

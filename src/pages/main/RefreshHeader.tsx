@@ -1,5 +1,5 @@
 import { PULL_TO_REFRESH, type PullToRefreshView } from '@/ui/scroll/pullToRefresh';
-import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';
+import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import styles from './RefreshHeader.module.css';
 
 /**

@@ -8,14 +8,14 @@ import { stats } from '@/statistics/stats';
 import { assetUrl } from '@/ui/assetUrl';
 import { SwiperBannerCarousel, TopBannerCarousel } from './carousels';
 import { DoubleRowWidget } from './DoubleRowWidget';
-import { usePageContext } from './homeContext';
-import { bannerDesignHeight, calendarDate, sectionKindOf } from './sectionKinds';
-import { SectionImage } from './SectionImage';
-import { SectionTitle } from './SectionTitle';
-import title from './SectionTitle.module.css';
-import { TypeHorizontalBannerWidget } from './TypeHorizontalBannerWidget';
-import { TypeStyleWidget } from './TypeStyleWidget';
-import { useDragReport } from './useDragReport';
+import { usePageContext } from '@/widgets/home/homeContext';
+import { bannerDesignHeight, calendarDate, sectionKindOf } from '@/widgets/home/sectionKinds';
+import { SectionImage } from '@/widgets/home/SectionImage';
+import { SectionTitle } from '@/widgets/home/SectionTitle';
+import title from '@/widgets/home/SectionTitle.module.css';
+import { TypeHorizontalBannerWidget } from '@/widgets/home/TypeHorizontalBannerWidget';
+import { TypeStyleWidget } from '@/widgets/home/TypeStyleWidget';
+import { useDragReport } from '@/widgets/home/useDragReport';
 import styles from './ListViewWidget.module.css';
 
 /** One section impression: analytics and the pack action log. */

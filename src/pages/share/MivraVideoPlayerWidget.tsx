@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { platform } from '@/platform';
 import type { VideoPlayerController } from '@/platform/videoPlayer';
 import { MivraVideoCacheManager } from '@/services/video/MivraVideoCacheManager';
-import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';
+import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import styles from './MivraVideoPlayerWidget.module.css';
 
 export interface MivraVideoPlayerWidgetProps {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { overrideSettings } from '@/core/settings';
 import { DeepLinkModel, DeepLinkType } from '@/models/af/DeepLinkModel';
 import { PackInfo } from '@/models/style/PackInfo';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { isTrustedImageAddress } from '@/core/trustedImageAddress';
 import { HomeRefreshWorkEvent } from '@/events/QuorlinEvents';
