@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { DevServer } from '../../../devserver/server';
 import { expect, test, type Journey } from './journey';
+import { finishedPushRoad, newContentPushRoad, sharedResultRoad, styleLinkRoad } from './roads/deepLinks';
 import { firstStartRoad } from './roads/firstStart';
 import { aiFilterRoad, hairSalonRoad, yearbookRoad } from './roads/imageTools';
 import { myPageRoad } from './roads/myPage';
@@ -107,6 +108,28 @@ const ROADS: Road[] = [
     languages: ['zh-CN'],
     walk: ({ page, server, journey, t }) => styleWithModelRoad(page, server, journey, t),
   },
+  ...(
+    [
+      ['a shared result: the link that opened the app shows the friend’s result once', sharedResultRoad],
+      [
+        'a style link: its showcase opens at launch and while the app runs, and a link with nothing to show leaves the user on the tabs',
+        styleLinkRoad,
+      ],
+      [
+        'a new-content push that launched the app: its sheet, then the results it announces',
+        newContentPushRoad,
+      ],
+      [
+        'a finished-style push that launched the app opens its results; one without data is ignored',
+        finishedPushRoad,
+      ],
+    ] as const
+  ).map(([title, road]): Road => ({
+    title,
+    seconds: 60,
+    languages: ['pt-BR'],
+    walk: ({ page, server, journey, t }) => road(page, server, journey, t),
+  })),
 ];
 
 for (const lang of EVERY) {
