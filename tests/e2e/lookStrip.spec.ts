@@ -79,6 +79,32 @@ for (const lang of LANGUAGES) {
         all.some((l) => l.overflows && l.look !== selected),
         'some name is too long for its item',
       ).toBe(true);
+      // a cut name has faded out by its last pixels: they show what lies behind, no trace of text
+      for (const l of all.filter(
+        (x) => x.overflows && x.look !== selected && x.name.right >= 7 && x.name.right <= 389,
+      )) {
+        const tail = await page.screenshot({
+          clip: { x: l.name.right - 6, y: l.name.top, width: 6, height: l.name.bottom - l.name.top },
+          scale: 'css',
+        });
+        const spread = await page.evaluate(async (png) => {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const ctx = canvas.getContext('2d');
+          if (!ctx) return 255;
+          ctx.drawImage(bitmap, 0, 0);
+          const d = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+          let lo = 255;
+          let hi = 0;
+          for (let i = 0; i < d.length; i += 4) {
+            const v = ((d[i] ?? 0) + (d[i + 1] ?? 0) + (d[i + 2] ?? 0)) / 3;
+            lo = Math.min(lo, v);
+            hi = Math.max(hi, v);
+          }
+          return hi - lo;
+        }, tail.toString('base64'));
+        expect(spread, `${l.look} has faded out at its end`).toBeLessThan(10);
+      }
       await shot(page, `look-strip-${route}-${lang}`);
       await strip.screenshot({ path: `test-results/look-strip-${route}-${lang}-strip.png` });
     });
