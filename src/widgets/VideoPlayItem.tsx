@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } 
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
 import { webAddress } from '@/platform/webAddress';
-import { VideoPlayItemController, type VideoPlayItemOptions } from '@/utils/video/VideoPlayItemController';
+import { VideoPlayItemController, type VideoPlayItemOptions } from '@/services/video/VideoPlayItemController';
 import styles from '@/widgets/VideoPlayItem.module.css';
 
 export type VideoPlayItemProps = VideoPlayItemOptions & {
