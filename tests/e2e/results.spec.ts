@@ -50,6 +50,13 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   const save = results.getByTestId('save-link');
   await expect(save).toHaveText('All');
   expect(await save.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(208, 207, 206)');
+  // the closing line is drawn dark grey, size 12, as the results view gives it
+  const end = results.getByText('Hope you like it!');
+  await end.scrollIntoViewIfNeeded();
+  expect(await end.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual([
+    'rgb(59, 59, 59)',
+    '12px',
+  ]);
   await shot(page, 'results-view');
   await expectAccessible(page);
 
