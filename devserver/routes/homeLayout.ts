@@ -2,6 +2,11 @@
  * The stand-in's home layout, kept free of Node modules so that the browser
  * harness of the section widgets can draw the same data.
  */
+/** How many pictures a generation of one style makes; its details announce the same number. */
+export const STYLE_PHOTO_COUNT = 4;
+/** How many styles a style pack holds. */
+export const PACK_STYLES = 3;
+
 export const pic = (origin: string, hue: number, w: number, h: number) =>
   `${origin}/__media/home/${hue}_${w}x${h}.png`;
 
@@ -239,7 +244,8 @@ export function pushSamples(origin: string) {
         pack_name: 'Golden Hour',
         pack_desc: 'Warm light portraits',
         pack_id: 'pack_new_1',
-        image_count: '12',
+        // a style pack: each of its styles makes its own pictures
+        image_count: String(PACK_STYLES * STYLE_PHOTO_COUNT),
       },
     },
     style: {
