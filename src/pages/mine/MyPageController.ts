@@ -11,7 +11,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { packListRespondFromJson } from '@/models/style/PackInfoRespond';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import type { TimerHandle } from '@/platform/clock';
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
