@@ -105,10 +105,17 @@ function packsOf(state: DevState, userId: string): DevPack[] {
     .sort((a, b) => b.createdMs - a.createdMs || b.packId.localeCompare(a.packId));
 }
 
-/** The packs the user record carries, as the server lists them with the user. */
+/**
+ * The packs the user record carries, as the server lists them with the user: the ones made in
+ * the task area, which the trackers' polls see too (a running one of the seeded history would
+ * stay running on every card, as no poll answers for it).
+ */
 export function userPacksJson(ctx: Ctx, userId: string) {
   const now = Date.now();
-  return packsOf(ctx.state, userId).map((p) => packJson(p, ctx.origin, now));
+  return [...taskArea(ctx.state).packs.values()]
+    .filter((p) => p.userId === userId)
+    .sort((a, b) => b.createdMs - a.createdMs || b.packId.localeCompare(a.packId))
+    .map((p) => packJson(p, ctx.origin, now));
 }
 
 function intOf(body: Record<string, unknown>, key: string, min: number): number {

@@ -213,9 +213,10 @@ test('a restart of a user with works opens the tab shell, though the second guid
       ),
     )
     .toBe(2);
-  await fetch(`${server.url}/__admin/works`, {
+  // a work made since: the server lists it with the user
+  await fetch(`${server.url}/__admin/tasks`, {
     method: 'POST',
-    body: JSON.stringify({ user_id: userId, with_video: 1, without_video: 2 }),
+    body: JSON.stringify({ kind: 'pack', user_id: userId, status: 1 }),
   });
   // the next start refreshes the stored user record, which the server now gives with the works
   await page.reload();
@@ -225,7 +226,7 @@ test('a restart of a user with works opens the tab shell, though the second guid
       const raw = JSON.parse(localStorage.getItem('CapacitorStorage.cache_user_key') ?? '"{}"') as string;
       return ((JSON.parse(raw) as { packs?: unknown[] }).packs ?? []).length;
     });
-  await expect.poll(storedPacks, { timeout: 15_000 }).toBe(3);
+  await expect.poll(storedPacks, { timeout: 15_000 }).toBe(1);
   await page.reload();
   await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 15_000 });
   expect(await routeNames(page)).toEqual(['TabbarPage']);
