@@ -22,6 +22,19 @@ function style(origin: string, id: string, name: string, hue: number, extra: Rec
   };
 }
 
+/**
+ * The styles of the home page's calendar row, newest first, dated three days apart in March 2026;
+ * the calendar list shows the same styles with the same dates as its March group.
+ */
+export function calendarStyles(origin: string) {
+  const names = ['Studio Portrait', 'City Lights', 'Golden Hour', 'Retro Film', 'Soft Pastel', 'Night Neon'];
+  return names.map((n, i) => ({
+    ...style(origin, `cal_${i}`, n, 60 + i),
+    online_timestamp: Date.UTC(2026, 2, 20 - 3 * i) / 1000,
+    update_color: i % 3 === 0 ? 1 : 0,
+  }));
+}
+
 function child(origin: string, id: string, name: string, hue: number, w: number, h: number, styles: number) {
   return {
     package_id: id,
@@ -136,7 +149,7 @@ export function homeLayout(origin: string) {
         package_name: 'New This Week',
         package_type: 104,
         extra: { tab_group_id: 'tg_calendar' },
-        styles: names.map((n, i) => style(origin, `cal_${i}`, n, 60 + i)),
+        styles: calendarStyles(origin),
       },
       {
         package_id: 'banner_pair',
