@@ -1,4 +1,4 @@
-import { expect, expectAccessible, shot, test } from './fixtures';
+import { expect, expectAccessible, shot, signedInUser, test } from './fixtures';
 
 type Handle = { navigator: { routeNames: string[] } };
 const routeNames = (page: import('@playwright/test').Page) =>
@@ -188,4 +188,47 @@ test('the painted splash runs the loader before any script: the line grows round
     .screenshot({ path: 'test-results/splash-shell-loader.png' });
   await shot(page, 'splash-shell-running');
   await context.close();
+});
+
+test('a restart of a user with works opens the tab shell, though the second guide was never seen', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  const userId = await signedInUser(page, server.url);
+  // the first guide was seen; the second one's media are kept, so only works keep it away
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.video_boot_show', 'true'));
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const open = indexedDB.open('Disc');
+            open.onsuccess = () => {
+              const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+              all.onsuccess = () =>
+                resolve(all.result.filter((k) => typeof k === 'string' && k.includes('fengmian')).length);
+            };
+          }),
+      ),
+    )
+    .toBe(2);
+  // a work made since: the server lists it with the user
+  await fetch(`${server.url}/__admin/tasks`, {
+    method: 'POST',
+    body: JSON.stringify({ kind: 'pack', user_id: userId, status: 1 }),
+  });
+  // the next start refreshes the stored user record, which the server now gives with the works
+  await page.reload();
+  const storedPacks = () =>
+    page.evaluate(() => {
+      // the store keeps the record's JSON text as a JSON string
+      const raw = JSON.parse(localStorage.getItem('CapacitorStorage.cache_user_key') ?? '"{}"') as string;
+      return ((JSON.parse(raw) as { packs?: unknown[] }).packs ?? []).length;
+    });
+  await expect.poll(storedPacks, { timeout: 15_000 }).toBe(1);
+  await page.reload();
+  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 15_000 });
+  expect(await routeNames(page)).toEqual(['TabbarPage']);
+  await shot(page, 'splash-restart-with-works');
 });
