@@ -75,10 +75,14 @@ interface Start {
 }
 
 async function measure(page: Page): Promise<Start> {
-  await page.waitForFunction(() => (window as { __firstScreen?: unknown }).__firstScreen !== undefined, null, {
-    timeout: 60_000,
-    polling: 100,
-  });
+  await page.waitForFunction(
+    () => (window as { __firstScreen?: unknown }).__firstScreen !== undefined,
+    null,
+    {
+      timeout: 60_000,
+      polling: 100,
+    },
+  );
   return page.evaluate(() => {
     const fs = (window as unknown as { __firstScreen: { at: number; which: string } }).__firstScreen;
     const paint = performance.getEntriesByName('first-contentful-paint')[0];

@@ -1,10 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import '@/ui/theme.css';
-import { MyApp, openHome, preloadSplash } from '@/app/MyApp';
+import { openHome, preloadSplash } from '@/app/home';
 import { navigatorKey } from '@/flows/navigatorKey';
 import { startBeforeFirstPage } from '@/app/sdkStart';
-import { setStartupWork, whenFirstPageDrawn, whenFirstScreenDrawn } from '@/core/startupGate';
+import { setStartupWork, whenFirstScreenDrawn } from '@/core/startupGate';
+import { startSplash } from '@/pages/splash/splashStart';
 import { platform } from '@/platform';
 import { bindBackButton, syncWithHistory } from '@/ui/navigator';
 import { whenIdle } from '@/ui/whenIdle';
@@ -45,35 +44,33 @@ function fetchTheRest(): void {
 }
 
 /**
- * Start-up; nothing here waits for an SDK before the first page is shown. The splash page draws
- * with the entry and its own small chunk; what the rest of the app is handed at start (the
- * wiring), the texts in the device's language and the SDKs are fetched once it is on screen, and
- * the splash page starts its services when they are in.
+ * Start-up; nothing here waits for an SDK before the first page is shown. The page's HTML paints
+ * the splash before any script runs, and the splash's wait starts from there: its state is
+ * created first, and the code that draws it, the wiring the rest of the app is handed at start,
+ * the texts in the device's language and the SDKs all load inside that wait.
  */
 function main() {
   const p = platform();
   p.preferences.load().catch(logFailure('preference load'));
-  const afterDrawn = whenFirstPageDrawn();
-  const startup = afterDrawn.then(() => import('@/app/startup'));
+  const startup = import('@/app/startup');
   void startBeforeFirstPage(startup);
   setStartupWork(
-    afterDrawn.then(() =>
-      Promise.all([
-        import('@/app/wiring').then((m) => {
-          m.installWiring();
-        }),
-        import('@/generated/applyLocale').then(({ applyLocale }) => {
-          p.locales.onChange(() => {
-            applyLocale(p.locales.preferred()).catch(logFailure('language change'));
-          });
-          return applyLocale(p.locales.preferred()).catch(logFailure('locale'));
-        }),
-      ]),
-    ),
+    Promise.all([
+      import('@/app/wiring').then((m) => {
+        m.installWiring();
+      }),
+      import('@/generated/applyLocale').then(({ applyLocale }) => {
+        p.locales.onChange(() => {
+          applyLocale(p.locales.preferred()).catch(logFailure('language change'));
+        });
+        return applyLocale(p.locales.preferred()).catch(logFailure('locale'));
+      }),
+    ]),
   );
 
   const nav = navigatorKey.current;
   nav.animations = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  startSplash({ navigator: nav, routeId: openHome() });
   syncWithHistory(nav);
   bindBackButton(
     nav,
@@ -87,20 +84,15 @@ function main() {
 
   void whenFirstScreenDrawn().then(() => whenIdle(fetchTheRest));
 
-  openHome();
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');
-  const draw = () => {
-    createRoot(rootEl).render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    );
-  };
-  preloadSplash().then(draw, (e: unknown) => {
-    logFailure('splash page fetch')(e);
-    draw();
-  });
+  const drawing = import('@/app/drawApp');
+  preloadSplash()
+    .catch(logFailure('splash page fetch'))
+    .then(() => drawing)
+    .then((m) => {
+      m.drawApp(rootEl);
+    }, logFailure('first draw'));
 }
 
 main();
