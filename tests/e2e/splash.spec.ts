@@ -117,11 +117,15 @@ test.describe('a stalled guide media check', () => {
   });
 });
 
-test('the guide media are downloaded once and kept; a later start shows the second guide on its cover', async ({
+test('the guide media are downloaded once and kept; a later start plays the second guide from them', async ({
   page,
   server,
 }) => {
   test.setTimeout(60_000);
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
   const guideRequests = async () =>
     ((await (await fetch(`${server.url}/__admin/requests`)).json()) as { method: string; path: string }[])
       .filter((r) => r.path.startsWith('/tavi/app/'))
@@ -152,10 +156,11 @@ test('the guide media are downloaded once and kept; a later start shows the seco
   await page.reload();
   const second = page.locator('[data-page="VideoGuidePageASecond"]');
   await expect(second).toBeVisible({ timeout: 15_000 });
-  // the stand-in's clip is no playable video: the cover stays, read from the kept file
-  await expect(second.getByTestId('video-cover').locator('[data-picture]')).toBeVisible();
+  // the kept clip plays where its cover was
+  await expect(second.locator('[data-playing="true"]')).toBeVisible({ timeout: 10_000 });
+  expect(warnings.filter((w) => w.includes('player failed to start'))).toEqual([]);
   expect(await guideRequests()).toEqual(files.map((f) => `HEAD ${f}`));
-  await shot(page, 'guide-second-cover');
+  await shot(page, 'guide-second-playing');
   await expectAccessible(page);
 });
 
