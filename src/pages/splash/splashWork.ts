@@ -42,27 +42,32 @@ export function user() {
   return QuorlinUserServiceManager._getInstance().getUserInfo;
 }
 
-/** Asks for a clip the app ships, so that its player starts from the browser's cache. */
-function fetchClip(address: string): void {
-  if (address === '' || /^[a-z]+:/i.test(address) || typeof fetch === 'undefined') return;
-  fetch(assetUrl(address)).catch((e: unknown) => {
-    console.warn('[splash] the first clip could not be fetched ahead', e);
-  });
+/** Asks for a small picture the app ships, so that the screen drawing it finds it in the browser's cache. */
+function warmPicture(address: string): void {
+  if (typeof Image === 'undefined') return;
+  new Image().src = assetUrl(address);
 }
 
+/** The pictures the app ships that the first guide's and the tab shell's first draws show. */
+const GUIDE_PICTURES = ['images2/video3/ai_video_splash_right_arrow.png'];
+const TAB_PICTURES = [
+  'images/tabbar/video.png',
+  ...['template', 'headshot', 'discover', 'my'].map((icon) => `images/tabbar/${icon}_unselect.png`),
+];
+
 /**
- * The screen the splash will most likely open gets its code, and the first guide its first
- * cover and clip, while the splash waits; none of it asks the servers anything.
+ * The screen the splash will most likely open gets its code and the pictures it ships with, and
+ * the first guide its first cover and its player's code (its first clip is an app file beside
+ * it), while the splash waits; none of it asks the servers anything.
  */
 export async function prepareNextScreen(): Promise<void> {
   if (!(await SpUtils.getVideoBootShow())) {
     preloadPage('VideoGuidePageA');
     platform().video.prepare?.();
+    GUIDE_PICTURES.forEach(warmPicture);
     if (await LocalNormalBootConfig.load()) {
-      const first = LocalNormalBootConfig.templates[0]?.bootVideoPreview;
-      const cover = first?.preview ?? '';
+      const cover = LocalNormalBootConfig.templates[0]?.bootVideoPreview?.preview ?? '';
       if (cover !== '' && !/^[a-z]+:/i.test(cover)) preloadImage(cover);
-      fetchClip(first?.mp4 ?? '');
     }
   } else if (!(await SpUtils.getFreeBootShow())) {
     preloadPage('VideoGuidePageASecond');
@@ -71,5 +76,6 @@ export async function prepareNextScreen(): Promise<void> {
     // the tab shell opens on the video tab
     preloadPage('TabbarPage');
     preloadPage('VideoPage');
+    TAB_PICTURES.forEach(warmPicture);
   }
 }
