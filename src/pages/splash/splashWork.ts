@@ -8,7 +8,7 @@ import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { SpUtils } from '@/utils/SpUtils';
 import { ReportSetpUtils } from '@/utils/tasks/ReportSetpUtils';
 import { FreshPageType } from '@/flows/FreshPageType';
-import { cacheFreeResources, isFreeResourceCached, showBootPage } from '@/flows/guideMedia';
+import { cacheFreeResources, guideMediaDir, isFreeResourceCached, showBootPage } from '@/flows/guideMedia';
 import { jumpPage, setStatusBarWhiteForeground } from '@/flows/jumpPage';
 import { pageFor, preloadPage } from '@/flows/pageRegistry';
 import { pendingServices } from '@/utils/pendingServices';
@@ -61,6 +61,9 @@ const TAB_PICTURES = [
  * it), while the splash waits; none of it asks the servers anything.
  */
 export async function prepareNextScreen(): Promise<void> {
+  guideMediaDir().catch((e: unknown) => {
+    console.warn('[splash] the guide media folder could not be made ahead', e);
+  });
   if (!(await SpUtils.getVideoBootShow())) {
     preloadPage('VideoGuidePageA');
     platform().video.prepare?.();
