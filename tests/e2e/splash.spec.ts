@@ -1,4 +1,4 @@
-import { expect, expectAccessible, shot, test } from './fixtures';
+import { expect, expectAccessible, shot, startApp, test } from './fixtures';
 
 type Handle = { navigator: { routeNames: string[] } };
 const routeNames = (page: import('@playwright/test').Page) =>
@@ -24,6 +24,29 @@ test('with a fast login the splash page ends on exactly one next page', async ({
   expect(requests.filter((r) => r.path === '/v3/device/login')).toHaveLength(1);
   await shot(page, 'splash-fast-login');
   expect(consoleErrors).toEqual([]);
+});
+
+test('while the splash waits, the first guide gets its code and cover; the servers are asked in order', async ({
+  page,
+  server,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    asked.push(`${r.method()} ${new URL(r.url()).pathname}`);
+  });
+  await startApp(page, server.url);
+  const at = (pattern: RegExp) => asked.findIndex((a) => pattern.test(a));
+  const login = at(/^POST \/v3\/device\/login$/);
+  expect(login).toBeGreaterThan(0);
+  // the guide's own code and cover were asked for before the login
+  expect(at(/\/assets\/VideoGuidePageA-[^/]+\.js$/)).toBeGreaterThanOrEqual(0);
+  expect(at(/\/assets\/VideoGuidePageA-[^/]+\.js$/)).toBeLessThan(login);
+  expect(at(/^GET \/assets\/video\/guide\/guide_wave_boot\.jpg$/)).toBeLessThan(login);
+  expect(at(/^GET \/assets\/video\/guide\/guide_wave_boot\.jpg$/)).toBeGreaterThanOrEqual(0);
+  // the boot configuration starts with the login, the guide media check only after it
+  expect(at(/^GET \/tavi\/config\/boot\.json$/)).toBeGreaterThanOrEqual(0);
+  expect(at(/^GET \/tavi\/config\/boot\.json$/)).toBeLessThan(login);
+  expect(at(/^HEAD \/tavi\/app\//)).toBeGreaterThan(login);
 });
 
 test('offline, the skip button appears after 2 s and opens the tab shell', async ({ page, server }) => {
