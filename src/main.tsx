@@ -5,7 +5,7 @@ import { startBeforeFirstPage } from '@/app/sdkStart';
 import { setStartupWork, whenFirstScreenDrawn } from '@/core/startupGate';
 import { startSplash } from '@/pages/splash/splashStart';
 import { platform } from '@/platform';
-import { bindBackButton, syncWithHistory } from '@/ui/navigator';
+import { bindBackButton, syncWithHistory, type NavigatorController } from '@/ui/navigator';
 import { whenIdle } from '@/ui/whenIdle';
 
 function logFailure(what: string) {
@@ -41,6 +41,20 @@ function fetchTheRest(): void {
     import('@/platform/systemToast'),
   ];
   Promise.all(fetches).catch(logFailure('fetch after the first screen'));
+}
+
+/**
+ * Resolves once the top route has finished coming in (the first guide fades in), and a frame
+ * after, so that the rest fetched then does not hold back the first screen's largest picture.
+ */
+function afterEntrance(nav: NavigatorController): Promise<void> {
+  const top = nav.getSnapshot().at(-1);
+  const ms = nav.animations && top && top.transition !== 'none' ? top.durationMs : 0;
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      afterNextPaint(resolve);
+    }, ms);
+  });
 }
 
 /**
@@ -82,7 +96,9 @@ function main() {
   }
   startup.then((m) => m.installAppHooks(nav), logFailure('app hooks'));
 
-  void whenFirstScreenDrawn().then(() => whenIdle(fetchTheRest));
+  void whenFirstScreenDrawn()
+    .then(() => afterEntrance(nav))
+    .then(() => whenIdle(fetchTheRest));
 
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');
@@ -95,4 +111,18 @@ function main() {
     }, logFailure('first draw'));
 }
 
-main();
+/**
+ * Runs after the next frame has reached the screen: a frame, then a task. The page's own splash
+ * is painted before start-up asks for anything. A page out of sight has no frames to wait for.
+ */
+function afterNextPaint(run: () => void): void {
+  if (document.visibilityState !== 'visible') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => {
+    setTimeout(run, 0);
+  });
+}
+
+afterNextPaint(main);
