@@ -2,8 +2,8 @@ import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager
 import { KLogInEvent } from '@/events/QuorlinEvents';
 import { platform } from '@/platform';
 import type { ConnectivityResult } from '@/platform/connectivity';
-import { AdClickManager } from '@/utils/AdClickManager';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { AdClickManager } from '@/services/AdClickManager';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
 import { startupWork } from '@/core/startupGate';
 import { unawaited } from '@/core/unawaited';
