@@ -5,6 +5,7 @@ import { startBeforeFirstPage } from '@/app/sdkStart';
 import { setStartupWork, whenFirstScreenDrawn } from '@/core/startupGate';
 import { startSplash } from '@/pages/splash/splashStart';
 import { platform } from '@/platform';
+import { capConsoleLines } from '@/core/logLine';
 import { bindBackButton, syncWithHistory, type NavigatorController } from '@/ui/navigator';
 import { whenIdle } from '@/ui/whenIdle';
 
@@ -64,6 +65,7 @@ function afterEntrance(nav: NavigatorController): Promise<void> {
  * the texts in the device's language and the SDKs all load inside that wait.
  */
 function main() {
+  capConsoleLines();
   const p = platform();
   p.preferences.load().catch(logFailure('preference load'));
   const startup = import('@/app/startup');
