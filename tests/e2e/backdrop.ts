@@ -79,3 +79,28 @@ export async function edgeEnergy(page: Page, region: Region): Promise<number> {
   const [e] = await edgeEnergies(page, [region]);
   return e ?? 0;
 }
+
+/** Mean colour (red, green, blue, 0..255) of a region as it reaches the screen. */
+export async function meanColour(page: Page, region: Region): Promise<[number, number, number]> {
+  const png = await page.screenshot({ clip: region, scale: 'css', animations: 'disabled' });
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d');
+    if (!ctx) throw new Error('no canvas');
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, c.width, c.height).data;
+    let [r, g, b] = [0, 0, 0];
+    for (let i = 0; i < d.length; i += 4) {
+      r += d[i] ?? 0;
+      g += d[i + 1] ?? 0;
+      b += d[i + 2] ?? 0;
+    }
+    const n = d.length / 4;
+    return [r / n, g / n, b / n] as [number, number, number];
+  }, png.toString('base64'));
+}
