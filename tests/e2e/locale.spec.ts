@@ -62,9 +62,13 @@ test('a language change keeps the texts until the catalog is in; a failed fetch 
   page,
   server,
 }) => {
+  // an offline start without a session leaves the splash after 5 s; the page's clock stops once the
+  // splash shows, so the switches below are seen on the splash however long they take
+  await page.clock.install();
   await startOffline(page, server.url, ['ko-KR']);
   await expectTexts(page, '네트워크 오류', '다시 시도', 'ko-KR');
   await expectAccessible(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
 
   let releaseTw: () => void = () => undefined;
   const twHeld = new Promise<void>((r) => {
