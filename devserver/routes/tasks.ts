@@ -186,6 +186,14 @@ export function createPack(state: DevState, userId: string, fields: Partial<DevP
   return p;
 }
 
+/** The user's packs that are still being generated, oldest first, as the user record lists them. */
+export function runningPacksJson(ctx: Ctx, userId: string) {
+  const now = Date.now();
+  return [...area(ctx.state).packs.values()]
+    .filter((p) => p.userId === userId && packStatus(p, now) === 0)
+    .map((p) => packJson(p, ctx.origin, now));
+}
+
 export function createModel(state: DevState, userId: string, fields: Partial<DevModel> = {}): DevModel {
   const n = state.nextId();
   // a plan given in minutes is how long it trains; otherwise the state's training time, shown rounded up
