@@ -289,7 +289,8 @@ export class MyPageController extends TabPageController<MyPageView> {
     { init = false, isRefresh = false }: { init?: boolean; isRefresh?: boolean },
   ): Promise<boolean> {
     const seq = ++this.seq;
-    let fromCache = true;
+    // set by the fetch below, which runs only when the cache has no answer
+    let fromCache = true as boolean;
     let usable = false;
     try {
       const reply = await QuorlinUtils.request(
