@@ -16,9 +16,9 @@ import { installPlatform } from '@/platform';
 import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { NavigatorController } from '@/ui/navigator';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { SpUtils } from '@/utils/SpUtils';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { SpUtils } from '@/services/SpUtils';
 import { stats } from '@/statistics/stats';
 import { safeUpdateAddress, TabbarController } from './TabbarController';
 

@@ -9,9 +9,9 @@ import { installPlatform } from '@/platform';
 import { useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { VideoGuideController, type GuideHost } from './VideoGuideController';
 import { installWiring } from '@/app/wiring';
 
