@@ -126,4 +126,29 @@ describe('SpUtils', () => {
     await SpUtils.savePackStatus(new Map([['p1', { toJson: () => ({ pack_id: 'p1' }) }]]));
     expect(backend().data.get('pack_status_map')).toBe(JSON.stringify('{"p1":{"pack_id":"p1"}}'));
   });
+
+  const creation = (lists: Record<string, unknown[]>) =>
+    JSON.stringify({
+      styleId: 'st1',
+      stylePic: '',
+      styleName: 'Studio',
+      allUrlList: [],
+      allRecordUrlList: [],
+      successUrlList: [],
+      uploadingUrlList: [],
+      ...lists,
+    });
+  it.each<[string, string | null, boolean]>([
+    ['nothing saved', null, false],
+    ['a cleared creation', creation({}), false],
+    ['photos still to upload', creation({ allRecordUrlList: [{ imageFile: '/tmp/a.jpg' }] }), true],
+    ['every photo uploaded', creation({ successUrlList: [{ imageFile: '/tmp/a.jpg' }] }), true],
+    ['a text that is no record', '{"styleId":', false],
+  ])('tells a model creation whose upload had begun: %s', async (_n, stored, started) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (stored !== null) await platform().preferences.setString('create_model_data_model_', stored);
+    expect(await SpUtils.getStartedModelCreation()).toEqual(
+      started ? { styleId: 'st1', styleName: 'Studio' } : undefined,
+    );
+  });
 });

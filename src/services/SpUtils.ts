@@ -186,6 +186,24 @@ export class SpUtils {
     );
   }
 
+  /**
+   * The style of the signed-in user's saved model creation when its photo
+   * upload had begun (any upload list holds a photo) and no model was asked
+   * for since; undefined otherwise.
+   */
+  static getStartedModelCreation(): Promise<{ styleId: string; styleName: string } | undefined> {
+    return guarded(undefined, (p) => {
+      const text = p.getString(`create_model_data_model_${currentUser().userId}`);
+      if (text === undefined) return undefined;
+      const v: unknown = JSON.parse(text);
+      if (!isJsonObject(v)) return undefined;
+      const lists = ['allUrlList', 'allRecordUrlList', 'successUrlList', 'uploadingUrlList'];
+      if (!lists.some((k) => Array.isArray(v[k]) && v[k].length > 0)) return undefined;
+      const textOf = (k: string) => (typeof v[k] === 'string' ? v[k] : '');
+      return { styleId: textOf('styleId'), styleName: textOf('styleName') };
+    });
+  }
+
   static saveModelImageData(model: JsonWritable): Promise<void> {
     return guardedWrite(
       (p) => p.setString(`create_model_data_model_${currentUser().userId}`, encodeRecord(model)),
