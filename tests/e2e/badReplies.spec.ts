@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
 import { open, photo, pickThrough } from './videoFlows';
+import { appSettled, chooseInPicker, derivePhoto, serveSamplePhotos } from './facePhotos';
 
 const post = (server: DevServer, path: string, body: unknown) =>
   fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
@@ -180,3 +181,44 @@ test('the works list that could not load comes back with Retry', async ({ page, 
   await expect(my.getByTestId('works-grid-other')).toBeVisible({ timeout: 15_000 });
   await expect(my.getByTestId('network-error')).toHaveCount(0);
 });
+
+for (const [kind, status, body] of faults) {
+  test(`the hair salon's task answered by ${kind}: its error view with Retry, no endless loader`, async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(90_000);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    await serveSamplePhotos(page);
+    await page.goto(server.url);
+    await appSettled(page);
+    await page.evaluate(() => {
+      (window as unknown as Hooks).__quorlin.showModal(
+        'sheet',
+        'HairImageSelector',
+        {},
+        { dismissible: false, draggable: true, label: 'Upload a Single face photo' },
+      );
+    });
+    const single = await derivePhoto(page, { sample: 3, crop: [300, 100, 660, 760] });
+    await page.getByTestId('hair-image-selector').getByRole('button', { name: 'Photo Library' }).click();
+    await chooseInPicker(page, 'one.jpg', single);
+    const hair = page.locator('[data-page="HairStylePage"]');
+    await expect(hair.locator('[data-item]')).toHaveCount(4, { timeout: 20_000 });
+    await post(server, '/__admin/faults', { path: '/v3/image/common/query', status, body, times: 1000 });
+    await hair.getByRole('button', { name: 'hair_bob' }).click();
+    await expect
+      .poll(() => answered(server, '/v3/image/common/query'), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    // a reply that is not JSON is a failed task, a 500 a network failure
+    await expect(
+      hair.getByText(status === 200 ? 'Error occurred Please try again' : 'Network Error'),
+    ).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(hair.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+}
