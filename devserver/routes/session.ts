@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import type { Ctx, Router } from '../router';
 import type { DevUser } from '../state';
 import { userModelsJson } from './modelList';
+import { runningPacksJson } from './tasks';
 
 function userJson(ctx: Ctx, u: DevUser) {
   return {
@@ -12,7 +13,7 @@ function userJson(ctx: Ctx, u: DevUser) {
     created_at: u.registerTime,
     login_type: 1,
     models: userModelsJson(ctx, u.userId),
-    packs: [],
+    packs: runningPacksJson(ctx, u.userId),
     config: { is_config: true },
     has_sign: false,
     country_code: 'US',
