@@ -46,17 +46,20 @@ const icons: SvgIcon[] = [
   },
   {
     file: 'images/yb_aifilter_gradient_aifilter.png',
-    width: 16,
+    width: 24,
     height: 14,
+    // opaque over its last third, so that a cut name reads as fading out before the next one
     svg: `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/>
-      <stop offset="1" stop-color="#000"/></linearGradient></defs><rect width="16" height="14" fill="url(#g)"/>`,
+      <stop offset="0.65" stop-color="#000"/></linearGradient></defs><rect width="24" height="14" fill="url(#g)"/>`,
   },
   {
     file: 'images/yb_aifilter_tab_style_desc_gradient.png',
-    width: 16,
+    width: 24,
     height: 14,
-    svg: `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#111" stop-opacity="0"/>
-      <stop offset="1" stop-color="#111"/></linearGradient></defs><rect width="16" height="14" fill="url(#g)"/>`,
+    // opaque over its last third, so that a cut name reads as fading out before the next one; in
+    // the colour the bottom gradient has reached behind the names
+    svg: `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#090909" stop-opacity="0"/>
+      <stop offset="0.65" stop-color="#090909"/></linearGradient></defs><rect width="24" height="14" fill="url(#g)"/>`,
   },
   {
     file: 'images/yb_aifilter_bottom_safe_gradient.png',

@@ -45,18 +45,35 @@ export function capacitorTextShare(launcher: () => UrlLauncher) {
   } satisfies TextShare;
 }
 
-/** The plugin's web side uses the Web Share API, absent in many desktop browsers. */
+/**
+ * The browser's share sheet, absent in many desktop browsers. A sheet the user closes
+ * was shown all the same.
+ */
+async function browserSheet(text: string): Promise<boolean> {
+  if (typeof navigator.share !== 'function') return false;
+  try {
+    await navigator.share({ text });
+    return true;
+  } catch (e) {
+    if (e instanceof DOMException && e.name === 'AbortError') return true;
+    console.warn('[share] browser sheet', e);
+    return false;
+  }
+}
+
 export const browserTextShare = {
-  shareText: systemSheet,
-  sendTextTo: (_app, text) => systemSheet(text),
+  shareText: browserSheet,
+  sendTextTo: (_app, text) => browserSheet(text),
 } satisfies TextShare;
 
 /** Test double: records what was sent where. */
 export class FakeTextShare implements TextShare {
   readonly sent: { app: TextShareApp | 'system'; text: string }[] = [];
+  /** Whether the system sheet can be shown. */
+  sheet = true;
   shareText(text: string) {
     this.sent.push({ app: 'system', text });
-    return Promise.resolve(true);
+    return Promise.resolve(this.sheet);
   }
   sendTextTo(app: TextShareApp, text: string) {
     this.sent.push({ app, text });

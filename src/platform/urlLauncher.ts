@@ -27,9 +27,15 @@ export const browserUrlLauncher = {
   canLaunch(url) {
     return Promise.resolve(/^(https?|mailto|sms|tel):/i.test(url));
   },
-  launch(url) {
-    const w = window.open(url, '_blank', 'noopener');
-    return Promise.resolve(w !== null || !/^https?:/i.test(url));
+  // A web address always opens in a browser here, and a browser tab is no app that is not a
+  // browser: that launch fails, and its caller falls back as it would on a phone without one.
+  launch(url, mode) {
+    const web = /^https?:/i.test(url);
+    if (web && mode === 'externalNonBrowserApplication') return Promise.resolve(false);
+    // "noopener" would make open() answer null even when the tab opened
+    const w = window.open(url, '_blank');
+    if (w !== null) w.opener = null;
+    return Promise.resolve(w !== null || !web);
   },
 } satisfies UrlLauncher;
 

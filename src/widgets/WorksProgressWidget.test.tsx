@@ -57,7 +57,7 @@ describe('WorksProgressWidget', () => {
   it('boxes the compact time and keeps the margin of the run-out text', () => {
     render(<WorksProgressWidget createdTimestamp={T0} planSec={30} isText timeWidth={42} fontSize={12} />);
     const time = screen.getByText('00:30');
-    expect(time.style.width).toBe('42px');
+    expect(time.style.maxWidth).toBe('42px');
     expect(time.style.fontSize).toBe('12px');
     cleanup();
     render(<WorksProgressWidget createdTimestamp={T0} planSec={0} isText timeWidth={42} />);

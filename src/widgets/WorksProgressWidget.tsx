@@ -68,14 +68,15 @@ export function WorksProgressWidget({
   }
   if (isText) {
     const faded: CSSProperties = { fontSize, color: textColor };
-    const box: CSSProperties = timeWidth !== 0 ? { width: timeWidth } : {};
+    // the box takes its width when the row has room and shrinks to the time where it has not
+    const box: CSSProperties = timeWidth !== 0 ? { flex: '1 0 auto', maxWidth: timeWidth } : {};
     // no timer role here: the works card names itself by its text, and a timer's text is no part of a name
     return (
       <div className={styles.compact} data-testid="works-progress">
         <span className={styles.compactTitle}>{s.my_task_generating}</span>
         {running ? (
-          <div className={styles.row}>
-            <span className={styles.faded} style={faded}>
+          <div className={`${styles.row} ${styles.compactRow}`}>
+            <span className={`${styles.faded} ${styles.compactLabel}`} style={faded}>
               {preFix !== '' ? preFix : s.real_create_wait_time}
             </span>
             <span className={`${styles.faded} ${styles.compactTime}`} style={{ ...faded, ...box }}>

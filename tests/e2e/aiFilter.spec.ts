@@ -75,7 +75,7 @@ test('the AI filter: a photo, a filter run with its countdown, the reveal, compa
   await expectAccessible(page);
 
   // an unsaved result: back asks the cancel question, "No" keeps the page
-  await tool.getByRole('button', { name: 'AI Filters' }).click();
+  await tool.getByRole('button', { name: 'Back', exact: true }).click();
   const leave = page.getByTestId('leave-page');
   await expect(leave.getByText("It's almost finished. Are you sure you want to quit?")).toBeVisible();
   await shot(page, 'ai-filter-leave');
@@ -190,7 +190,7 @@ test('the yearbook: tabs and strip, a face photo, an avatar run, the leave quest
   await expect(save).toBeVisible({ timeout: 30_000 });
   await shot(page, 'yearbook-result');
 
-  await tool.getByRole('button', { name: 'AI Avatar' }).click();
+  await tool.getByRole('button', { name: 'Back', exact: true }).click();
   const leave = page.getByTestId('leave-page');
   await expect(
     leave.getByText('Closing this page will result in the loss of created content. Continue?'),

@@ -126,6 +126,8 @@ export async function chooseInPicker(page: Page, name: string, jpeg: Buffer): Pr
 export async function chooseAllInPicker(
   page: Page,
   photos: { name: string; buffer: Buffer }[],
+  /** The confirm button's text in the app's language. */
+  confirm = 'Confirm',
 ): Promise<void> {
   const picker = page.getByTestId('gallery-picker');
   await expect(picker).toBeVisible({ timeout: 15_000 });
@@ -143,7 +145,7 @@ export async function chooseAllInPicker(
     await tile.click();
     await expect(tile).toHaveAttribute('aria-pressed', 'true');
   }
-  await picker.getByRole('button', { name: /Confirm/ }).click();
+  await picker.getByRole('button', { name: confirm }).click();
   await expect(picker).toHaveCount(0);
 }
 

@@ -38,13 +38,17 @@ test('the hair salon: a face photo, a style, the task with its texts, a colour b
   await expect(hair).toBeVisible({ timeout: 20_000 });
   await expect(hair.getByRole('tab', { name: 'Hair Style' })).toHaveAttribute('aria-selected', 'true');
   await expect(hair.locator('[data-item]')).toHaveCount(4);
+  // the cross is named for what it does, the items for what they show
+  await expect(hair.getByRole('button', { name: 'Close', exact: true })).toBeVisible();
+  for (const i of [1, 2, 3, 4])
+    await expect(hair.getByRole('button', { name: `Hair Style ${i}`, exact: true })).toBeVisible();
   // the bottom panel sits 172 above the bottom edge
   const panel = await hair.getByRole('tablist').boundingBox();
   expect(Math.round(panel?.y ?? 0)).toBe(844 - 172 + 3);
   await shot(page, 'hair-page');
   await expectAccessible(page);
 
-  await hair.getByRole('button', { name: 'hair_bob' }).click();
+  await hair.getByRole('button', { name: 'Hair Style 1', exact: true }).click();
   const processing = page.getByTestId('hair-processing');
   await expect(processing.getByText('Cutting Your Hair...')).toBeVisible();
   await expect(
@@ -57,7 +61,7 @@ test('the hair salon: a face photo, a style, the task with its texts, a colour b
   await shot(page, 'hair-style-result');
 
   await hair.getByRole('tab', { name: 'Hair Color' }).click();
-  await hair.getByRole('button', { name: 'color_rose' }).click();
+  await hair.getByRole('button', { name: 'Hair Color 3', exact: true }).click();
   await expect(processing.getByText('Dyeing Your Hair...')).toBeVisible();
   await expect(processing).toBeHidden({ timeout: 20_000 });
   const slider = page.getByTestId('hair-slider');

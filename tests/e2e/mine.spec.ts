@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { deviceLanguages } from './journeys/texts';
 
 const OTHER = '/v3/user/pack/list_without_video';
 
@@ -102,3 +103,79 @@ test('settings list their rows in order and copy the user id', async ({ page, se
   await expect(page.getByText('Copied To Pasteboard')).toBeVisible();
   await shot(page, 'mine-settings-copied');
 });
+
+test('in a browser the documents open only in the app, and sharing without a share sheet copies the address', async ({
+  page,
+  context,
+  server,
+}) => {
+  // no Web Share API here, as in many desktop browsers
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await context.route(/^https:\/\/(quorlin\.app|play\.google\.com)\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>doc</title><h1>Document</h1>' }),
+  );
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+  const my = await openMyTab(page, server);
+  await my.getByTestId('my-more').click();
+  const rows = page.locator('[data-page="SettingPage"]').getByTestId('setting-row');
+  const tabs: string[] = [];
+  context.on('page', (p) => tabs.push(p.url()));
+
+  for (const i of [2, 3]) {
+    await rows.nth(i).click();
+    const web = page.getByTestId('webview-page');
+    await expect(web.frameLocator('iframe').getByRole('heading', { name: 'Document' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await web.getByRole('button', { name: 'Back' }).first().click();
+    await expect(web).toHaveCount(0);
+  }
+  expect(tabs).toEqual([]);
+
+  await rows.nth(1).click();
+  await expect(page.getByText('Copied To Pasteboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^https:\/\/play\.google\.com\//);
+  await shot(page, 'mine-settings-share-copied');
+});
+
+for (const [lang, label, oneRow] of [
+  ['tr-TR', 'Bekleme Süresi:', true],
+  // too wide for one row even in the tile's inset: the time goes under the label
+  ['pt-BR', 'Tempo de espera:', false],
+] as const) {
+  test(`in ${lang} a running work reads its wait label whole, the time ${oneRow ? 'right after it' : 'under it'}`, async ({
+    page,
+    server,
+  }) => {
+    await deviceLanguages(page, [lang]);
+    const my = await openMyTab(page, server);
+    const running = my.locator('[data-testid="works-item"][data-status="0"]').first();
+    await expect(running).toBeVisible();
+    const row = running.getByTestId('works-progress').locator(':scope > div');
+    await expect(row).toContainText(label);
+    const [l, t] = await row.locator(':scope > span').evaluateAll((spans) =>
+      spans.map((s) => {
+        const r = s.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(s);
+        const lines = new Set([...range.getClientRects()].map((q) => Math.round(q.top))).size;
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, lines };
+      }),
+    );
+    if (!l || !t) throw new Error('no label and time');
+    expect(l.lines).toBe(1);
+    expect(t.lines).toBe(1);
+    if (oneRow) {
+      expect(Math.abs(t.left - l.right)).toBeLessThan(1);
+      expect(Math.abs(t.top - l.top)).toBeLessThan(2);
+    } else {
+      expect(t.top).toBeGreaterThanOrEqual(l.bottom - 1);
+      expect(Math.abs(t.left - l.left)).toBeLessThan(1);
+    }
+    const tile = await running.boundingBox();
+    expect(Math.max(l.right, t.right)).toBeLessThanOrEqual((tile?.x ?? 0) + (tile?.width ?? 0));
+    await running.screenshot({ path: `test-results/mine-works-running-${lang}.png` });
+  });
+}

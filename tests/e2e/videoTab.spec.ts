@@ -99,3 +99,33 @@ test('a section header opens its package page, which plays its previews and clos
   await pkg.getByRole('button', { name: 'Trending Now' }).click();
   await expect(pkg).toHaveCount(0);
 });
+
+test('generate from a package page closes the make page onto the package page; the tab beneath shows the new work', async ({
+  page,
+  server,
+}) => {
+  await openShell(page, server);
+  await page
+    .getByRole('region', { name: 'Trending Now' })
+    .getByRole('button', { name: 'Trending Now' })
+    .click();
+  const pkg = page.getByTestId('video-package-page');
+  await expect(pkg.locator('[data-row]')).toHaveCount(3);
+  // a style that needs no photo starts at once
+  await pkg.getByRole('button', { name: 'Paper Crane' }).click();
+  const make = page.locator('[data-page="VideoMakePage3"]');
+  await expect(make.getByRole('heading', { name: 'Paper Crane' })).toBeVisible();
+  await page.getByTestId('video-make3-start').click();
+  await expect(make).toHaveCount(0, { timeout: 15_000 });
+  await expect(pkg).toBeVisible();
+  const created = (
+    (await (await fetch(`${server.url}/__admin/requests`)).json()) as { path: string }[]
+  ).filter((r) => r.path === '/v3/pack/inference/create_quick');
+  expect(created).toHaveLength(1);
+  await shot(page, 'video-package-after-generate');
+  // the work in progress is the tab's to show, once the package page is closed
+  await pkg.getByRole('button', { name: 'Trending Now' }).click();
+  await expect(pkg).toHaveCount(0);
+  await expect(page.getByTestId('video-work-bar')).toBeVisible({ timeout: 10_000 });
+  await shot(page, 'video-tab-after-package-generate');
+});

@@ -14,6 +14,7 @@ import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { LottieCompletor } from '@/widgets/LottieCompletor';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
 import { pressHandlers } from '@/widgets/pressHandlers';
+import { closeName } from '@/widgets/buttonNames';
 import { LottieView } from '@/ui/LottieView';
 import { CustomImageProvider } from './CustomImageProvider';
 import { coverOf, type HairItem } from './hairCatalogue';
@@ -230,14 +231,14 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
           </div>
         )}
         <div className={styles.topBar}>
-          <button
-            type="button"
-            className={styles.close}
-            onClick={() => void onBack().then((ok) => ok && leave())}
-          >
-            <img src={assetUrl('images/close_icon_white.png')} alt="" width={12} height={12} />
+          {/* the whole area with the cross and the title takes the tap; the cross alone is the button,
+              named for what it does rather than by the title beside it */}
+          <div className={styles.close} onClick={() => void onBack().then((ok) => ok && leave())}>
+            <button type="button" className={styles.closeIcon} aria-label={closeName(s)}>
+              <img src={assetUrl('images/close_icon_white.png')} alt="" width={12} height={12} />
+            </button>
             <span>{s.hair_salon_title}</span>
-          </button>
+          </div>
           {c.showSave && (
             <button
               type="button"
@@ -385,7 +386,7 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
                 type="button"
                 data-item=""
                 className={i === c.index ? `${styles.item} ${styles.itemOn}` : styles.item}
-                aria-label={typeof item.preset_id === 'string' ? item.preset_id : String(i)}
+                aria-label={`${mode === 0 ? s.hair_salon_title_hair_style : s.hair_salon_title_hair_color} ${i + 1}`}
                 aria-current={i === c.index}
                 onClick={() => c.tapItem(i)}
               >

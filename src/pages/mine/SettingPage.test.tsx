@@ -95,6 +95,15 @@ describe('the settings page', () => {
     ]);
   });
 
+  it('copies the store address and says so where no share sheet can be shown', async () => {
+    const { tap, platform } = await open('3');
+    const { settings } = await import('@/core/settings');
+    platform.textShare.sheet = false;
+    await tap('Share with friends');
+    await until(() => screen.queryByText('Copied To Pasteboard') !== null);
+    expect(platform.clipboard.texts).toEqual([settings().storeListingUrl]);
+  });
+
   it.each([
     ['copies the user id and says so', '100042'],
     ['copies an empty id all the same', ''],

@@ -33,6 +33,14 @@ function openDocument(context: Ctx, url: string): void {
   });
 }
 
+/** The share sheet with the store address; where there is none, the address is copied and the page says so. */
+async function shareStore(context: Ctx, store: string): Promise<void> {
+  const p = platform();
+  if (await p.textShare.shareText(store)) return;
+  await p.clipboard.writeText(store);
+  showCopyToast(context);
+}
+
 /** "Copied To Pasteboard", closed by a tap outside or by itself. */
 export function showCopyToast(context: Ctx): void {
   void showFeedBackCenterDialog(
@@ -55,11 +63,9 @@ export function _onItemClick(context: Ctx, index: number): void {
       });
       return;
     case 1:
-      platform()
-        .textShare.shareText(store)
-        .catch((e: unknown) => {
-          console.warn('[settings] share failed', e);
-        });
+      shareStore(context, store).catch((e: unknown) => {
+        console.warn('[settings] share failed', e);
+      });
       return;
     case 2:
       openDocument(context, settings().termsUrl);

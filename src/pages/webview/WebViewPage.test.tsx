@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettings } from '@/core/settings';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
@@ -85,7 +85,7 @@ describe('WebViewPage', () => {
   ])('%s', (_, url, appBar, floating) => {
     open(url);
     expect(screen.queryByTestId('webview-title') !== null).toBe(appBar);
-    const refresh = screen.queryAllByRole('button', { name: 'refresh' });
+    const refresh = screen.queryAllByRole('button', { name: 'Refresh' });
     expect(refresh).toHaveLength(appBar ? 1 : floating);
   });
 
@@ -119,7 +119,7 @@ describe('WebViewPage', () => {
     expect(screen.queryByTestId('webview-error') !== null).toBe(shown);
     expect(view.visible).toBe(!shown);
     if (shown) {
-      act(() => screen.getByRole('button', { name: 'Refresh' }).click());
+      act(() => within(screen.getByTestId('webview-error')).getByRole('button', { name: 'Refresh' }).click());
       expect(view.reloads).toBe(1);
       act(() => view.options.callbacks.onPageStarted(PAGE));
       expect(screen.queryByTestId('webview-error')).toBeNull();

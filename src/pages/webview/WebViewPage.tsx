@@ -236,7 +236,7 @@ export default function WebViewPage({
           <button
             type="button"
             className={`${styles.barButton} ${styles.refreshIcon}`}
-            aria-label="refresh"
+            aria-label={s.refresh}
             onClick={reload}
           >
             ↻
@@ -269,7 +269,7 @@ export default function WebViewPage({
         )}
         {shape.fullScreen && shape.refreshButton && (
           <div className={styles.floating} style={{ right: 16 }}>
-            <button type="button" className={styles.round} aria-label="refresh" onClick={reload}>
+            <button type="button" className={styles.round} aria-label={s.refresh} onClick={reload}>
               ↻
             </button>
           </div>
@@ -279,7 +279,7 @@ export default function WebViewPage({
             <button type="button" className={styles.round} aria-label={BACK_NAME} onClick={back}>
               ←
             </button>
-            <button type="button" className={styles.round} aria-label="refresh" onClick={reload}>
+            <button type="button" className={styles.round} aria-label={s.refresh} onClick={reload}>
               ↻
             </button>
           </div>

@@ -23,6 +23,7 @@ import { unawaited } from '@/core/unawaited';
 import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
+import { BACK_NAME } from '@/widgets/buttonNames';
 import { peekDecoded } from '@/ui/networkImage';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { VideoAnimated } from './AIAnimations';
@@ -296,7 +297,7 @@ export function StripItem({
           </span>
         )}
       </span>
-      <span className={selected ? `${styles.name} ${styles.nameOn}` : styles.name}>
+      <span className={selected ? `${styles.name} ${styles.nameOn}` : styles.name} data-look-name="">
         {selected ? <Marquee text={name} /> : name}
         {long && <img className={styles.fade} src={assetUrl(fade)} alt="" />}
       </span>
@@ -438,14 +439,16 @@ export function AIToolPage({
           </div>
         )}
         <div className={styles.topBar} style={{ height: TOP_BAR_H }}>
-          <button
-            type="button"
+          {/* the arrow and the title take the tap together; the arrow alone is the button */}
+          <div
             className={styles.back}
             onClick={() => void onBackPop().then((ok) => ok && navigator.remove(id))}
           >
-            <img src={assetUrl('images/aivideo/ai_video_back_to_home.png')} alt="" width={24} height={24} />
+            <button type="button" className={styles.backIcon} aria-label={BACK_NAME}>
+              <img src={assetUrl('images/aivideo/ai_video_back_to_home.png')} alt="" width={24} height={24} />
+            </button>
             <span>{title}</span>
-          </button>
+          </div>
           {c.showChangeImageOrDownload && (
             <button
               type="button"

@@ -90,9 +90,14 @@ async function wholyOnScreen(page: Page, target: Locator): Promise<boolean> {
 }
 
 /** The first step of the roads that start from the headshot tab: a fresh start, then that tab. */
-export async function freshOnHeadshotTab(page: Page, server: DevServer, journey: Journey): Promise<Locator> {
+export async function freshOnHeadshotTab(
+  page: Page,
+  server: DevServer,
+  journey: Journey,
+  t = catalog('en-US'),
+): Promise<Locator> {
   await journey.step('headshot tab', async () => {
-    await startFresh(page, server);
+    await startFresh(page, server, t);
     await openTab(page, 'home');
   });
   return page.getByTestId('tab-page-home');

@@ -1,8 +1,6 @@
-import { chooseInPicker, derivePhoto } from '../facePhotos';
-import { bodiesOf, expect, packsEnded, test } from './journey';
-import { freshOnHeadshotTab, tapInRow, waitOnPhone } from './start';
-
-const FACE = { sample: 3, crop: [300, 100, 660, 760] as [number, number, number, number] };
+import { test } from './journey';
+import { enhanceRoad, stickersRoad } from './roads/stickersEnhance';
+import { catalog } from './texts';
 
 test('stickers from the headshot tab: the samples, a face photo, the pack made, its results', async ({
   page,
@@ -10,49 +8,7 @@ test('stickers from the headshot tab: the samples, a face photo, the pack made, 
   journey,
 }) => {
   test.setTimeout(120_000);
-  const home = await freshOnHeadshotTab(page, server, journey);
-  const sticker = page.getByTestId('emotions-page');
-  await journey.step('the sticker page', async () => {
-    await tapInRow(page, home, 'AI Tools', 'AI Stickers');
-    await expect(sticker.getByRole('heading', { name: 'AI Stickers' })).toBeVisible({ timeout: 15_000 });
-    await expect(sticker.locator('[data-picture]')).toHaveCount(12, { timeout: 15_000 });
-  });
-  await journey.step('a sample card turned', async () => {
-    const card = sticker.getByRole('button', { name: 'AI Stickers 2' });
-    await card.click();
-    await expect(card).toHaveAttribute('data-front', 'false');
-  });
-  const sheet = page.getByTestId('emotion-image-dialog');
-  await journey.step('asks for one face photo', async () => {
-    await sticker.getByRole('button', { name: 'Try It Now' }).click();
-    await expect(sheet.getByRole('heading', { name: 'Upload a Single face photo' })).toBeVisible();
-  });
-  const card = home.getByTestId('home-work-card');
-  await journey.step('the stickers being made', async () => {
-    journey.newRequests();
-    const face = await derivePhoto(page, FACE);
-    await sheet.getByRole('button', { name: 'Photo Library' }).click();
-    await chooseInPicker(page, 'me.jpg', face);
-    await expect(sticker).toBeHidden({ timeout: 30_000 });
-    await expect(card).toBeVisible();
-    const [create] = bodiesOf(journey.newRequests(), '/v3/pack/inference/create_quick');
-    expect(create).toMatchObject({
-      preset_id: 'sticker_cartoon',
-      image_url: expect.stringContaining('/__objects/'),
-    });
-  });
-  await journey.step('the stickers are ready', async () => {
-    await packsEnded(server);
-    await waitOnPhone(page, 45_000);
-    await expect(card).toContainText('Your Photos Are Ready 🎉');
-  });
-  const finish = page.locator('[data-page="WorkFinishPage"]');
-  await journey.step('the sticker results', async () => {
-    await card.getByTestId('pack-progress-card').click();
-    await expect(finish.getByTestId('work-results')).toBeVisible();
-    await expect(finish).toContainText('AI Stickers');
-    await expect(finish.locator('[data-testid^="result-tile-0-"]')).toHaveCount(4);
-  });
+  await stickersRoad(page, server, journey, catalog('en-US'));
 });
 
 test('photo enhance from the headshot tab: a photo, the enhance run, before and after, saved', async ({
@@ -61,30 +17,5 @@ test('photo enhance from the headshot tab: a photo, the enhance run, before and 
   journey,
 }) => {
   test.setTimeout(90_000);
-  const home = await freshOnHeadshotTab(page, server, journey);
-  const sheet = page.getByTestId('enhance-sheet');
-  await journey.step('a photo for enhance', async () => {
-    const photo = await derivePhoto(page, FACE);
-    await tapInRow(page, home, 'AI Tools', 'Photo Enhance');
-    await chooseInPicker(page, 'me.jpg', photo);
-    await expect(sheet.getByRole('button', { name: 'Enhance Photo' })).toBeVisible({ timeout: 15_000 });
-  });
-  await journey.step('enhancing', async () => {
-    journey.newRequests();
-    await sheet.getByRole('button', { name: 'Enhance Photo' }).click();
-    await expect(sheet.getByText('Reconstructing the details ...')).toBeVisible({ timeout: 10_000 });
-  });
-  const result = page.locator('[data-page="EnhanceFinishPage"]');
-  await journey.step('before and after', async () => {
-    await expect(result.getByTestId('compare-view')).toBeVisible({ timeout: 20_000 });
-    await expect(result.getByText('Before')).toBeVisible();
-    await expect(result.getByText('After')).toBeVisible();
-    const logged = journey.newRequests();
-    expect(bodiesOf(logged, '/v3/image/super/submit')[0]?.img_url).toContain('/__objects/');
-    expect(logged.some((r) => r.path === '/v3/image/super/query')).toBe(true);
-  });
-  await journey.step('saved, the share sheet', async () => {
-    await result.getByRole('button', { name: 'Save' }).click();
-    await expect(page.locator('[data-dialog="ShareDialog"]')).toBeVisible({ timeout: 30_000 });
-  });
+  await enhanceRoad(page, server, journey, catalog('en-US'));
 });
