@@ -207,7 +207,7 @@ for (const [kind, status, body] of faults) {
     const hair = page.locator('[data-page="HairStylePage"]');
     await expect(hair.locator('[data-item]')).toHaveCount(4, { timeout: 20_000 });
     await post(server, '/__admin/faults', { path: '/v3/image/common/query', status, body, times: 1000 });
-    await hair.getByRole('button', { name: 'hair_bob' }).click();
+    await hair.getByRole('button', { name: 'Hair Style 1', exact: true }).click();
     await expect
       .poll(() => answered(server, '/v3/image/common/query'), { timeout: 20_000 })
       .toBeGreaterThan(0);
