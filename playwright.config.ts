@@ -25,7 +25,10 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromium,
       args: [
-        '--disable-gpu',
+        // composited on the GPU path, as on a phone: the software compositor draws a backdrop blur
+        // with see-through edges where it meets the screen's edge, so the page below shows sharp there
+        '--use-angle=swiftshader',
+        '--enable-unsafe-swiftshader',
         '--disable-quic',
         '--no-first-run',
         '--disable-background-networking',

@@ -168,10 +168,22 @@ export interface ClipOptions {
   fps: number;
   /** Seeds the picture so different clips look different. */
   seed?: number;
+  /** Draws frame `f` in RGB (0 to 255) instead of the sliding gradient. */
+  draw?: (x: number, y: number, f: number) => [number, number, number];
 }
 
-/** An MP4 clip whose frames slide a colour gradient. */
-export function makeMp4({ width, height, frames, fps, seed = 0 }: ClipOptions): Buffer {
+/** Studio-range YCbCr of an RGB colour, as H.264 decoders expect by default. */
+function yuv([r, g, b]: [number, number, number]): [number, number, number] {
+  const clamp = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
+  return [
+    clamp(16 + 0.257 * r + 0.504 * g + 0.098 * b),
+    clamp(128 - 0.148 * r - 0.291 * g + 0.439 * b),
+    clamp(128 + 0.439 * r - 0.368 * g - 0.071 * b),
+  ];
+}
+
+/** An MP4 clip whose frames slide a colour gradient, or show what `draw` paints. */
+export function makeMp4({ width, height, frames, fps, seed = 0, draw }: ClipOptions): Buffer {
   const mbW = Math.ceil(width / 16);
   const mbH = Math.ceil(height / 16);
   const w = mbW * 16;
@@ -180,11 +192,14 @@ export function makeMp4({ width, height, frames, fps, seed = 0 }: ClipOptions): 
   const ppsNal = pps();
   const samples: Buffer[] = [];
   for (let f = 0; f < frames; f++) {
-    const slice = idrSlice(mbW, mbH, f % 2, (x, y) => [
-      60 + ((x + y + f * 12 + seed) % 140),
-      108 + ((x + seed) % 40),
-      148 - ((y + f * 4) % 40),
-    ]);
+    const slice = idrSlice(
+      mbW,
+      mbH,
+      f % 2,
+      draw
+        ? (x, y) => yuv(draw(x, y, f))
+        : (x, y) => [60 + ((x + y + f * 12 + seed) % 140), 108 + ((x + seed) % 40), 148 - ((y + f * 4) % 40)],
+    );
     samples.push(Buffer.concat([u32(slice.length), slice]));
   }
   const delta = Math.round(1000 / fps);

@@ -1,14 +1,17 @@
 /**
  * The first screen as an outside judge sees it: a release build served with
  * gzip by the stand-in, and Lighthouse's default run (the mobile preset:
- * simulated slow 4G, 4× CPU) five times, each in a browser of its own with a
+ * simulated slow 4G, 4× CPU) three times, each in a browser of its own with a
  * fresh profile, as a single `npx lighthouse` run would start it. Medians are
  * printed, with every run's figures and the host's benchmark index: the
  * simulation scales the work it sees on this machine, so a busy host scores
- * lower, and the index says how busy it was.
+ * lower, and the index and the load average say how busy it was. The goal:
+ * performance at least 92, LCP at most 2.5 s, TBT at most 100 ms,
+ * accessibility and best practices 100.
  *
- *   npm run bench:lighthouse [-- --runs 5 --no-build]
+ *   npm run bench:lighthouse [-- --runs 3 --no-build]
  */
+import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -24,7 +27,7 @@ function arg(name: string, fallback: number): number {
   return v;
 }
 
-const RUNS = arg('runs', 5);
+const RUNS = arg('runs', 3);
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const found = (findChromium as () => string | undefined)();
@@ -103,6 +106,7 @@ try {
     console.log(`  ${m} runs ${list(runs.map((r) => r.metrics[m]))} ms`);
   }
   console.log(`  host benchmark index ${list(runs.map((r) => r.benchmarkIndex))}`);
+  console.log(`  load ${execFileSync('uptime').toString().trim()}`);
   const below = [...new Set(runs.flatMap((r) => r.below90))];
   if (below.length > 0) console.log(`  audits below 90 in some run: ${below.join(', ')}`);
 } finally {

@@ -1,8 +1,9 @@
 // The start-up budget, as a browser spends it: a release build served with
 // gzip by the stand-in, opened in Chromium at the phone viewport with an empty
 // cache, and every script it requests is counted at its size on the wire up to
-// two moments: the splash page drawn, and the first screen after it (the first
-// guide on a fresh install, the tab shell for a returning user). Fails past
+// two moments: the splash's first paint (the page's own HTML splash), and the
+// first screen after it (the first guide on a fresh install, the tab shell for
+// a returning user). Fails past
 // either budget, or when pages and catalogs stop coming as chunks of their own.
 //
 //   npm run size [-- --keep]   (--keep leaves the build in dist-size/)
@@ -22,7 +23,6 @@ const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist-size');
 
 const MOMENTS = {
-  splash: '[data-testid="splash-page"]',
   firstScreen: '[data-page="VideoGuidePageA"], [data-testid="tabbar-page"]',
 };
 
@@ -73,7 +73,9 @@ async function measure(page) {
       .getEntriesByType('resource')
       .filter((e) => new URL(e.name).pathname.endsWith('.js'))
       .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, bytes: e.encodedBodySize }));
-    return { moments: window.__sizeMoments, scripts };
+    // the splash is painted by the page's HTML, before any script has run
+    const splash = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    return { moments: { ...window.__sizeMoments, splash }, scripts };
   });
 }
 
@@ -85,7 +87,7 @@ function report(road, { moments, scripts }) {
     const within = bytes <= budget;
     const ceiling = moment === 'firstScreen' ? CEILINGS[road] : undefined;
     const ok = within || (ceiling !== undefined && bytes <= ceiling);
-    const label = moment === 'splash' ? 'the splash page' : 'the first screen';
+    const label = moment === 'splash' ? "the splash's first paint" : 'the first screen';
     const verdict = within
       ? 'ok'
       : ok

@@ -1,13 +1,12 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import '@/ui/theme.css';
-import { MyApp, openHome, preloadSplash } from '@/app/MyApp';
+import { openHome, preloadSplash } from '@/app/home';
 import { navigatorKey } from '@/flows/navigatorKey';
 import { startBeforeFirstPage } from '@/app/sdkStart';
-import { setStartupWork, whenFirstPageDrawn, whenFirstScreenDrawn } from '@/core/startupGate';
+import { setStartupWork, whenFirstScreenDrawn } from '@/core/startupGate';
+import { startSplash } from '@/pages/splash/splashStart';
 import { platform } from '@/platform';
 import { capConsoleLines } from '@/core/logLine';
-import { bindBackButton, syncWithHistory } from '@/ui/navigator';
+import { bindBackButton, syncWithHistory, type NavigatorController } from '@/ui/navigator';
 import { whenIdle } from '@/ui/whenIdle';
 
 function logFailure(what: string) {
@@ -46,36 +45,48 @@ function fetchTheRest(): void {
 }
 
 /**
- * Start-up; nothing here waits for an SDK before the first page is shown. The splash page draws
- * with the entry and its own small chunk; what the rest of the app is handed at start (the
- * wiring), the texts in the device's language and the SDKs are fetched once it is on screen, and
- * the splash page starts its services when they are in.
+ * Resolves once the top route has finished coming in (the first guide fades in), and a frame
+ * after, so that the rest fetched then does not hold back the first screen's largest picture.
+ */
+function afterEntrance(nav: NavigatorController): Promise<void> {
+  const top = nav.getSnapshot().at(-1);
+  const ms = nav.animations && top && top.transition !== 'none' ? top.durationMs : 0;
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      afterNextPaint(resolve);
+    }, ms);
+  });
+}
+
+/**
+ * Start-up; nothing here waits for an SDK before the first page is shown. The page's HTML paints
+ * the splash before any script runs, and the splash's wait starts from there: its state is
+ * created first, and the code that draws it, the wiring the rest of the app is handed at start,
+ * the texts in the device's language and the SDKs all load inside that wait.
  */
 function main() {
   capConsoleLines();
   const p = platform();
   p.preferences.load().catch(logFailure('preference load'));
-  const afterDrawn = whenFirstPageDrawn();
-  const startup = afterDrawn.then(() => import('@/app/startup'));
+  const startup = import('@/app/startup');
   void startBeforeFirstPage(startup);
   setStartupWork(
-    afterDrawn.then(() =>
-      Promise.all([
-        import('@/app/wiring').then((m) => {
-          m.installWiring();
-        }),
-        import('@/generated/applyLocale').then(({ applyLocale }) => {
-          p.locales.onChange(() => {
-            applyLocale(p.locales.preferred()).catch(logFailure('language change'));
-          });
-          return applyLocale(p.locales.preferred()).catch(logFailure('locale'));
-        }),
-      ]),
-    ),
+    Promise.all([
+      import('@/app/wiring').then((m) => {
+        m.installWiring();
+      }),
+      import('@/generated/applyLocale').then(({ applyLocale }) => {
+        p.locales.onChange(() => {
+          applyLocale(p.locales.preferred()).catch(logFailure('language change'));
+        });
+        return applyLocale(p.locales.preferred()).catch(logFailure('locale'));
+      }),
+    ]),
   );
 
   const nav = navigatorKey.current;
   nav.animations = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  startSplash({ navigator: nav, routeId: openHome() });
   syncWithHistory(nav);
   bindBackButton(
     nav,
@@ -87,22 +98,33 @@ function main() {
   }
   startup.then((m) => m.installAppHooks(nav), logFailure('app hooks'));
 
-  void whenFirstScreenDrawn().then(() => whenIdle(fetchTheRest));
+  void whenFirstScreenDrawn()
+    .then(() => afterEntrance(nav))
+    .then(() => whenIdle(fetchTheRest));
 
-  openHome();
   const rootEl = document.getElementById('root');
   if (!rootEl) throw new Error('no #root element');
-  const draw = () => {
-    createRoot(rootEl).render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    );
-  };
-  preloadSplash().then(draw, (e: unknown) => {
-    logFailure('splash page fetch')(e);
-    draw();
+  const drawing = import('@/app/drawApp');
+  preloadSplash()
+    .catch(logFailure('splash page fetch'))
+    .then(() => drawing)
+    .then((m) => {
+      m.drawApp(rootEl);
+    }, logFailure('first draw'));
+}
+
+/**
+ * Runs after the next frame has reached the screen: a frame, then a task. The page's own splash
+ * is painted before start-up asks for anything. A page out of sight has no frames to wait for.
+ */
+function afterNextPaint(run: () => void): void {
+  if (document.visibilityState !== 'visible') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => {
+    setTimeout(run, 0);
   });
 }
 
-main();
+afterNextPaint(main);

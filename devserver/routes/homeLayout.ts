@@ -2,6 +2,11 @@
  * The stand-in's home layout, kept free of Node modules so that the browser
  * harness of the section widgets can draw the same data.
  */
+/** How many pictures a generation of one style makes; its details announce the same number. */
+export const STYLE_PHOTO_COUNT = 4;
+/** How many styles a style pack holds. */
+export const PACK_STYLES = 3;
+
 export const pic = (origin: string, hue: number, w: number, h: number) =>
   `${origin}/__media/home/${hue}_${w}x${h}.png`;
 
@@ -15,6 +20,19 @@ function style(origin: string, id: string, name: string, hue: number, extra: Rec
     update_color: hue % 3 === 0 ? 1 : 0,
     ...extra,
   };
+}
+
+/**
+ * The styles of the home page's calendar row, newest first, dated three days apart in March 2026;
+ * the calendar list shows the same styles with the same dates as its March group.
+ */
+export function calendarStyles(origin: string) {
+  const names = ['Studio Portrait', 'City Lights', 'Golden Hour', 'Retro Film', 'Soft Pastel', 'Night Neon'];
+  return names.map((n, i) => ({
+    ...style(origin, `cal_${i}`, n, 60 + i),
+    online_timestamp: Date.UTC(2026, 2, 20 - 3 * i) / 1000,
+    update_color: i % 3 === 0 ? 1 : 0,
+  }));
 }
 
 function child(origin: string, id: string, name: string, hue: number, w: number, h: number, styles: number) {
@@ -131,7 +149,7 @@ export function homeLayout(origin: string) {
         package_name: 'New This Week',
         package_type: 104,
         extra: { tab_group_id: 'tg_calendar' },
-        styles: names.map((n, i) => style(origin, `cal_${i}`, n, 60 + i)),
+        styles: calendarStyles(origin),
       },
       {
         package_id: 'banner_pair',
@@ -239,7 +257,8 @@ export function pushSamples(origin: string) {
         pack_name: 'Golden Hour',
         pack_desc: 'Warm light portraits',
         pack_id: 'pack_new_1',
-        image_count: '12',
+        // a style pack: each of its styles makes its own pictures
+        image_count: String(PACK_STYLES * STYLE_PHOTO_COUNT),
       },
     },
     style: {

@@ -1,4 +1,5 @@
 import type { Reply, Router } from '../router';
+import { makeMp4 } from '../mp4';
 import { makePng } from '../png';
 import { FILE_CHOOSER_PAGE_SCRIPT } from '../../src/platform/webViewPageScript';
 
@@ -14,12 +15,19 @@ function gradient(w: number, h: number, hue: number): Buffer {
   return makePng(w, h, (x, y) => [(hue + x) % 256, (y * 255) / h, 160, 255]);
 }
 
-/** Deterministic stand-in bytes: a picture for covers, a fixed pattern for clips. */
+const guideFiles = new Map<string, Buffer>();
+
+/** A picture for covers and a real H.264 clip for videos, the same bytes for HEAD and GET. */
 function guideBytes(path: string): Buffer {
-  if (path.endsWith('.jpg')) return gradient(90, 160, path.length * 7);
-  const out = Buffer.alloc(24_000);
-  for (let i = 0; i < out.length; i++) out[i] = (i * 31 + path.length) & 0xff;
-  return out;
+  let body = guideFiles.get(path);
+  if (!body) {
+    // the second guide plays full screen at 392:852; 96 x 208 is the nearest whole number of blocks
+    body = path.endsWith('.jpg')
+      ? gradient(90, 160, path.length * 7)
+      : makeMp4({ width: 96, height: 208, frames: 6, fps: 3, seed: path.length * 5 });
+    guideFiles.set(path, body);
+  }
+  return body;
 }
 
 function file(body: Buffer, type: string): Reply {

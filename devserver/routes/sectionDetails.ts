@@ -2,7 +2,7 @@
  * The details the second-level section pages ask for, by the package id they
  * send; free of Node modules like the home layout it extends.
  */
-import { discoverLayout, homeLayout, pic, toolStyles } from './homeLayout';
+import { calendarStyles, discoverLayout, homeLayout, pic, toolStyles } from './homeLayout';
 
 const NAMES = [
   'Studio Portrait',
@@ -92,9 +92,8 @@ function calendar(origin: string) {
       online_timestamp: Date.UTC(2026, month - 1, 20 - 3 * i) / 1000,
     })),
   });
-  const first = group(3, 5, 0);
-  // a style without previews shows the app icon
-  Object.assign(first.styles[4] ?? {}, { previews: [] });
+  // March holds the styles of the home page's calendar row, as that row dates them
+  const first = { tag: '2026-3', timestamp: Date.UTC(2026, 2, 15) / 1000, styles: calendarStyles(origin) };
   return {
     package_id: 'calendar',
     package_name: 'New This Week',

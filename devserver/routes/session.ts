@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 import type { Ctx, Router } from '../router';
 import type { DevUser } from '../state';
 import { userModelsJson } from './modelList';
-import { runningPacksJson } from './tasks';
+import { userPacksJson } from './works';
 
 function userJson(ctx: Ctx, u: DevUser) {
   return {
@@ -13,7 +13,7 @@ function userJson(ctx: Ctx, u: DevUser) {
     created_at: u.registerTime,
     login_type: 1,
     models: userModelsJson(ctx, u.userId),
-    packs: runningPacksJson(ctx, u.userId),
+    packs: userPacksJson(ctx, u.userId),
     config: { is_config: true },
     has_sign: false,
     country_code: 'US',

@@ -3,7 +3,7 @@
  * from the id so that every id the home layout shows has believable details.
  */
 import { presetInfo, VIDEO_STYLE_TYPES } from './catalog';
-import { pic } from './homeLayout';
+import { PACK_STYLES, pic, STYLE_PHOTO_COUNT } from './homeLayout';
 
 const NAMES = ['Studio Portrait', 'City Lights', 'Golden Hour', 'Retro Film', 'Soft Pastel', 'Night Neon'];
 const DESCS = [
@@ -27,7 +27,7 @@ export function styleDetail(origin: string, id: string, styleType = 1) {
     style_name: known?.name ?? NAMES[h % NAMES.length] ?? '',
     style_desc: DESCS[h % DESCS.length] ?? '',
     style_type: known?.styleType ?? styleType,
-    count: 12,
+    count: STYLE_PHOTO_COUNT,
     previews: Array.from({ length: 4 }, (_, i) => pic(origin, (h + i * 23) % 360, 240, 360)),
     gaussian_img_url: pic(origin, h % 360, 48, 72),
     style_remark: {
@@ -39,15 +39,15 @@ export function styleDetail(origin: string, id: string, styleType = 1) {
 
 /** A style pack: three styles whose pictures all come in one generation. */
 export function packDetail(origin: string, id: string) {
-  const styles = [0, 1, 2].map((i) => styleDetail(origin, `${id}_s${i}`));
+  const styles = Array.from({ length: PACK_STYLES }, (_, i) => styleDetail(origin, `${id}_s${i}`));
   return {
     package_id: id,
     package_name: `${NAMES[hash(id) % NAMES.length] ?? ''} Pack`,
     package_desc: 'Three styles in one pack.',
     package_type: 1,
-    count: 36,
+    count: styles.reduce((n, st) => n + st.count, 0),
     styles,
-    package_remark: { title: 'One pack, three looks', content: 'Each style gives twelve photos.' },
+    package_remark: { title: 'One pack, three looks', content: 'Each style gives four photos.' },
   };
 }
 
@@ -68,4 +68,17 @@ export function styleOfPreset(origin: string, presetId: string, fallbackType = 1
     gaussianImg: pic(origin, hash(presetId) % 360, 48, 72),
     presetPreview: known?.preview || pic(origin, hash(presetId) % 360, 240, 360),
   };
+}
+
+/**
+ * The result groups a generation of this preset makes, each with as many pictures as its style
+ * announces: one group for a style, one per style for a style pack.
+ */
+export function resultGroupsOf(origin: string, presetId: string, presetName: string) {
+  if (!presetId.startsWith('pack_')) return [{ presetId, presetName, count: STYLE_PHOTO_COUNT }];
+  return packDetail(origin, presetId).styles.map((st) => ({
+    presetId: st.style_id,
+    presetName: st.style_name,
+    count: st.count,
+  }));
 }

@@ -106,27 +106,6 @@ describe('stand-in packs and models', () => {
     expect((await post<Pack[]>('/v3/user/packs/info', { pack_ids: [p1] }, b.token)).data).toEqual([]);
   });
 
-  it("lists a user's packs still being generated in the user record, and only theirs", async () => {
-    const a = await login('a');
-    const b = await login('b');
-    const p1 = (await post<Pack>('/v3/pack/inference/create_new', { preset_id: 'p' }, a.token)).data.pack_id;
-    vi.setSystemTime(Date.now() + PACK_PLAN_SEC * 500);
-    const p2 = (await post<Pack>('/v3/pack/inference/create_new', { preset_id: 'p' }, a.token)).data.pack_id;
-    const packs = async (token: string) => {
-      const res = await fetch(server.current.url + '/v3/user/info', {
-        headers: { authorization: `Bearer ${token}` },
-      });
-      return ((await res.json()) as Envelope<{ packs: Pack[] }>).data.packs.map((p) => [p.pack_id, p.status]);
-    };
-    expect(await packs(a.token)).toEqual([
-      [p1, 0],
-      [p2, 0],
-    ]);
-    expect(await packs(b.token)).toEqual([]);
-    vi.setSystemTime(Date.now() + PACK_PLAN_SEC * 500);
-    expect(await packs(a.token)).toEqual([[p2, 0]]);
-  });
-
   it('seeds tasks in any state through the admin surface', async () => {
     const me = await login('a');
     const seeded = await post<Pack>('/__admin/tasks', {

@@ -5,7 +5,7 @@ import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
 import { userFor } from './session';
 import { stickerFields, stickerShareUrl } from './stickers';
-import { styleOfPreset } from './styleDetails';
+import { resultGroupsOf, styleOfPreset } from './styleDetails';
 
 /**
  * Packs and models of the stand-in. Their status is worked out from the clock
@@ -60,7 +60,6 @@ export interface DevModel {
 
 export const PACK_PLAN_SEC = 30;
 export const MODEL_PLAN_MIN = 2;
-const RESULTS_PER_PACK = 4;
 const MODEL_SAMPLES = 4;
 
 interface TaskArea {
@@ -88,22 +87,27 @@ function picture(origin: string, name: string) {
 
 export function packJson(p: DevPack, origin: string, now = Date.now()) {
   const status = packStatus(p, now);
-  const pics =
-    status === 1
-      ? Array.from({ length: RESULTS_PER_PACK }, (_, i) => {
-          const url = picture(origin, `${p.packId}-${i + 1}`);
-          const still = {
-            pic_url: url,
-            preview_url: url,
-            original_url: url,
-            share_url: url,
-            pic_screen: { w: RESULT_W, h: RESULT_H },
-            preview_screen: { w: RESULT_W, h: RESULT_H },
-            ...(p.styleType === 32 ? { share_url: stickerShareUrl(p.packId, i, origin) } : {}),
-          };
-          return p.video ? { ...still, video_url: `${origin}/__media/clip/${p.packId}.mp4` } : still;
-        }).slice(0, p.video ? 1 : RESULTS_PER_PACK)
-      : [];
+  let n = 0;
+  const groups = resultGroupsOf(origin, p.presetId, p.presetName).map((g, gi) => {
+    // a video work ends as one clip
+    const count = status !== 1 ? 0 : p.video ? (gi === 0 ? 1 : 0) : g.count;
+    const pics = Array.from({ length: count }, () => {
+      const i = n++;
+      const url = picture(origin, `${p.packId}-${i + 1}`);
+      const still = {
+        pic_url: url,
+        preview_url: url,
+        original_url: url,
+        share_url: url,
+        pic_screen: { w: RESULT_W, h: RESULT_H },
+        preview_screen: { w: RESULT_W, h: RESULT_H },
+        ...(p.styleType === 32 ? { share_url: stickerShareUrl(p.packId, i, origin) } : {}),
+      };
+      return p.video ? { ...still, video_url: `${origin}/__media/clip/${p.packId}.mp4` } : still;
+    });
+    return { ...g, pics };
+  });
+  const pics = groups.flatMap((g) => g.pics);
   const created = new Date(p.createdMs).toISOString();
   return {
     id: Number(p.packId.replace(/\D/g, '')) || 0,
@@ -129,16 +133,16 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
     ...(p.styleType === 32 && status === 1
       ? stickerFields(p.packId, p.presetId, p.presetName, pics.length, origin)
       : {}),
-    list: [
-      {
+    list: groups
+      .filter((g, gi) => gi === 0 || g.pics.length > 0)
+      .map((g) => ({
         pack_id: p.packId,
-        preset_id: p.presetId,
-        preset_name: p.presetName,
+        preset_id: g.presetId,
+        preset_name: g.presetName,
         status,
         created_timestamp: Math.floor(p.createdMs / 1000),
-        dest_pic_url: pics,
-      },
-    ],
+        dest_pic_url: g.pics,
+      })),
   };
 }
 
@@ -184,14 +188,6 @@ export function createPack(state: DevState, userId: string, fields: Partial<DevP
   };
   area(state).packs.set(p.packId, p);
   return p;
-}
-
-/** The user's packs that are still being generated, oldest first, as the user record lists them. */
-export function runningPacksJson(ctx: Ctx, userId: string) {
-  const now = Date.now();
-  return [...area(ctx.state).packs.values()]
-    .filter((p) => p.userId === userId && packStatus(p, now) === 0)
-    .map((p) => packJson(p, ctx.origin, now));
 }
 
 export function createModel(state: DevState, userId: string, fields: Partial<DevModel> = {}): DevModel {

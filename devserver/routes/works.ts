@@ -97,6 +97,27 @@ export function seedUserWorks(state: DevState, userId: string, withVideo: number
   ]);
 }
 
+/** Every pack of a user, newest first: the ones the app or a test created and the seeded history. */
+function packsOf(state: DevState, userId: string): DevPack[] {
+  const w = worksArea(state);
+  return [...taskArea(state).packs.values(), ...(w.seeded.get(userId) ?? [])]
+    .filter((p) => p.userId === userId)
+    .sort((a, b) => b.createdMs - a.createdMs || b.packId.localeCompare(a.packId));
+}
+
+/**
+ * The packs the user record carries, as the server lists them with the user: the ones made in
+ * the task area, which the trackers' polls see too (a running one of the seeded history would
+ * stay running on every card, as no poll answers for it).
+ */
+export function userPacksJson(ctx: Ctx, userId: string) {
+  const now = Date.now();
+  return [...taskArea(ctx.state).packs.values()]
+    .filter((p) => p.userId === userId)
+    .sort((a, b) => b.createdMs - a.createdMs || b.packId.localeCompare(a.packId))
+    .map((p) => packJson(p, ctx.origin, now));
+}
+
 function intOf(body: Record<string, unknown>, key: string, min: number): number {
   const v = body[key];
   if (typeof v !== 'number' || !Number.isInteger(v) || v < min)
@@ -115,9 +136,7 @@ function worksPage(ctx: Ctx, video: boolean) {
   if (!w.seeded.has(user.userId))
     seedUserWorks(ctx.state, user.userId, DEFAULT_WITH_VIDEO, DEFAULT_WITHOUT_VIDEO);
   const now = Date.now();
-  const mine = [...taskArea(ctx.state).packs.values(), ...(w.seeded.get(user.userId) ?? [])]
-    .filter((p) => p.userId === user.userId && isVideoWork(p) === video)
-    .sort((a, b) => b.createdMs - a.createdMs || b.packId.localeCompare(a.packId));
+  const mine = packsOf(ctx.state, user.userId).filter((p) => isVideoWork(p) === video);
   const slice = mine.slice((page - 1) * size, page * size);
   return {
     body: ok(

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevServer, type DevServer } from '../server';
 import { presetInfo } from './catalog';
 import { resourceConfig } from './content';
-import { discoverLayout, homeLayout } from './homeLayout';
+import { discoverLayout, homeLayout, pushSamples } from './homeLayout';
 import { sectionDetailIds, sectionDetails } from './sectionDetails';
 import { videoLayout } from './videoLayout';
 
@@ -160,6 +160,33 @@ describe('packs carry their preset', () => {
     ).data;
     expect(done?.status).toBe(1);
     expect(done?.list[0]?.dest_pic_url[0]?.video_url !== undefined).toBe(clip);
+  });
+
+  it.each([
+    // details asked with, the preset a generation of it is made with
+    [{ style_id: 'trend_1' }, 'trend_1'],
+    [{ package_id: 'pack_new_1' }, 'pack_new_1'],
+  ])('yields as many pictures as the details of %j announce', async (ask, presetId) => {
+    const token = await login();
+    const details = await call<{ style: { count: number } | null; package: { count: number } | null }>(
+      'POST',
+      '/v3/main/details',
+      token,
+      { ...ask, model_id: 'm' },
+    );
+    const announced = (details.data.style ?? details.data.package)?.count;
+    const created = await call<Pack>('POST', '/v3/pack/inference/create_new', token, {
+      preset_id: presetId,
+      model_id: 'm',
+    });
+    later(4);
+    const [done] = (
+      await call<Pack[]>('POST', '/v3/user/packs/info', token, { pack_ids: [created.data.pack_id] })
+    ).data;
+    expect(done?.list.flatMap((g) => g.dest_pic_url)).toHaveLength(announced ?? -1);
+    // the new-content push tells of the style pack with the same count
+    if (presetId === 'pack_new_1')
+      expect(pushSamples('http://x').new_content.data.image_count).toBe(String(announced));
   });
 
   it('starts a video style of no photo slots from the body the make page sends, and still wants a photo elsewhere', async () => {

@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { lazyPage } from '@/ui/lazyPage';
 import { installPagePreloads, installPageTable, type PageTable } from '@/flows/pageRegistry';
 
 const FeedBackCenterWidget = lazy(() =>
@@ -8,16 +9,13 @@ const FeedBackSheetWidget = lazy(() =>
   import('@/widgets/FeedBackSheetWidget').then((m) => ({ default: m.FeedBackSheetWidget })),
 );
 const WebViewPage = lazy(() => import('@/pages/webview/WebViewPage'));
-const loadTabbarPage = () => import('@/pages/main/TabbarPage');
-const TabbarPage = lazy(loadTabbarPage);
+const { Page: TabbarPage, load: loadTabbarPage } = lazyPage(() => import('@/pages/main/TabbarPage'));
 const HomePage = lazy(() => import('@/pages/main/HomePage'));
 const DiscoverPage = lazy(() => import('@/pages/main/DiscoverPage'));
 const TemplatesPage = lazy(() => import('@/pages/main/TemplatesPage'));
-const loadFreshPage = () => import('@/pages/fresh/FreshPage');
-const FreshPage = lazy(loadFreshPage);
+const { Page: FreshPage, load: loadFreshPage } = lazyPage(() => import('@/pages/fresh/FreshPage'));
 const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
-const loadVideoPage = () => import('@/pages/video/VideoPage');
-const VideoPage = lazy(loadVideoPage);
+const { Page: VideoPage, load: loadVideoPage } = lazyPage(() => import('@/pages/video/VideoPage'));
 const VideoPackagePage = lazy(() => import('@/pages/video/VideoPackagePage'));
 const ContactUsDialog = lazy(() =>
   import('@/widgets/dialogs/ContactUsDialog').then((m) => ({ default: m.ContactUsDialog })),
@@ -72,10 +70,12 @@ const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
 const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
 const VideoMakePage3 = lazy(() => import('@/pages/video/VideoMakePage3'));
 const VideoTemplateDetailPage = lazy(() => import('@/pages/video/VideoTemplateDetailPage'));
-const loadVideoGuidePageA = () => import('@/pages/video/VideoGuidePageA');
-const VideoGuidePageA = lazy(loadVideoGuidePageA);
-const loadVideoGuidePageASecond = () => import('@/pages/video/VideoGuidePageASecond');
-const VideoGuidePageASecond = lazy(loadVideoGuidePageASecond);
+const { Page: VideoGuidePageA, load: loadVideoGuidePageA } = lazyPage(
+  () => import('@/pages/video/VideoGuidePageA'),
+);
+const { Page: VideoGuidePageASecond, load: loadVideoGuidePageASecond } = lazyPage(
+  () => import('@/pages/video/VideoGuidePageASecond'),
+);
 const VideoSharePage = lazy(() => import('@/pages/video/VideoSharePage'));
 const VideoFeedbackPopUp = lazy(() => import('@/pages/video/VideoFeedbackPopUp'));
 const WorkVideoSharePage = lazy(() => import('@/pages/share/WorkVideoSharePage'));

@@ -1,25 +1,9 @@
 /**
- * The seam between start-up and the first page. Start-up holds back everything the first page
- * does not draw with (the wiring, the texts, the SDKs) until that page is on screen, so the
- * browser fetches the page's own few scripts first; the page runs nothing of its own until that
- * work is in.
+ * The seam between start-up and the first pages: start-up names the work the splash waits for
+ * before it starts its services (the wiring, the texts), and the first screen after the splash
+ * says when it is up, so that start-up fetches the rest then.
  */
-let drawn: (() => void) | undefined;
-const firstPageOnScreen = new Promise<void>((resolve) => {
-  drawn = resolve;
-});
 let work: Promise<unknown> = Promise.resolve();
-
-/** Called by the first page once it has drawn; later calls do nothing. */
-export function firstPageDrawn(): void {
-  drawn?.();
-  drawn = undefined;
-}
-
-/** Resolves once the first page has drawn. */
-export function whenFirstPageDrawn(): Promise<void> {
-  return firstPageOnScreen;
-}
 
 /** Start-up names the work the first page waits for before it starts its services. */
 export function setStartupWork(p: Promise<unknown>): void {

@@ -77,7 +77,8 @@ describe('guide media cache', () => {
     await cacheFreeResources();
     expect(tp.files.files.has(VIDEO)).toBe(false);
     await settle(() => isFreeResourceCached());
-    expect(tp.files.files.get(VIDEO)?.bytes.length).toBe(24_000);
+    const served = await serverBytes('/tavi/app/1736850025_1736850024120fengmian1.mp4');
+    expect(tp.files.files.get(VIDEO)?.bytes).toEqual(served);
   });
 
   it.each([

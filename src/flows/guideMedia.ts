@@ -51,6 +51,27 @@ function absolute(path: string): string {
   return new URL(path, settings().guideMediaBaseUrl).href;
 }
 
+/** The folder made on this file system, once per run. */
+const dirMade = new WeakMap<object, Promise<void>>();
+
+/**
+ * Makes the guide media folder when missing, once per run: the splash makes it while it waits,
+ * so the check after the login does not queue behind the files written then. A failure is
+ * forgotten, so the next call tries again.
+ */
+export function guideMediaDir(): Promise<void> {
+  const files = platform().files;
+  let made = dirMade.get(files);
+  if (!made) {
+    made = files.mkdirs(GUIDE_MEDIA_DIR).catch((e: unknown) => {
+      dirMade.delete(files);
+      throw e;
+    });
+    dirMade.set(files, made);
+  }
+  return made;
+}
+
 /** Makes sure the locale's guide media are on the device, or starts their download; does not wait for it. */
 export async function cacheFreeResources(): Promise<void> {
   if (guideMediaState.freeResourceDownloading) {
@@ -65,7 +86,7 @@ export async function cacheFreeResources(): Promise<void> {
   const videoAddress = absolute(entry.video);
   const coverAddress = absolute(entry.image);
   try {
-    await platform().files.mkdirs(GUIDE_MEDIA_DIR);
+    await guideMediaDir();
   } catch (e) {
     console.warn('[guide] no media folder', e);
     return;

@@ -40,6 +40,8 @@ export interface VideoPlayers {
   create(source: VideoSource, options?: VideoPlayerOptions): VideoPlayerController;
   /** Calls back whenever the app returns to the foreground. */
   onForeground(listener: () => void): () => void;
+  /** Fetches the players' code ahead of the first video, where it comes on demand. */
+  prepare?(): void;
 }
 
 export const INITIAL: VideoPlayerValue = {
@@ -112,6 +114,12 @@ class LazyVideoController implements VideoPlayerController {
 export function lazyVideoPlayers(load: () => Promise<VideoPlayers>): VideoPlayers {
   let loading: Promise<VideoPlayers> | undefined;
   return {
+    prepare() {
+      loading ??= load();
+      loading.catch((e: unknown) => {
+        console.warn('[video] the players did not load ahead', e);
+      });
+    },
     create(source, options = {}) {
       loading ??= load();
       return new LazyVideoController(loading, source, options);

@@ -28,8 +28,60 @@ export async function stripeTopPage(page: Page): Promise<void> {
   });
 }
 
-/** Mean absolute difference of horizontally neighbouring pixels (grey levels 0..255) in a region. */
+/**
+ * The lowest strip of the screen, left of anything a sheet draws at its foot: where a blur that
+ * stops short of the screen's edge lets the page below show through sharp.
+ */
+export function bottomBand(page: Page): Region {
+  const h = page.viewportSize()?.height ?? 844;
+  return { x: 16, y: h - 20, width: 90, height: 16 };
+}
+
+/**
+ * Mean absolute difference of horizontally neighbouring pixels (grey levels 0..255) in each region,
+ * all cut from one screenshot of the whole screen, so that a region at the screen's edge is read as drawn.
+ */
+export async function edgeEnergies(page: Page, regions: Region[]): Promise<number[]> {
+  // in device pixels: a screenshot scaled to CSS pixels is drawn again and hides what the screen shows
+  const png = await page.screenshot({ scale: 'device', animations: 'disabled' });
+  return page.evaluate(
+    async ([b64, rs]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const k = devicePixelRatio;
+      return rs.map((r) => {
+        const c = document.createElement('canvas');
+        c.width = Math.round(r.width * k);
+        c.height = Math.round(r.height * k);
+        const ctx = c.getContext('2d');
+        if (!ctx) throw new Error('no canvas');
+        ctx.drawImage(img, r.x * k, r.y * k, r.width * k, r.height * k, 0, 0, c.width, c.height);
+        const d = ctx.getImageData(0, 0, c.width, c.height).data;
+        const grey = (i: number) => ((d[i] ?? 0) + (d[i + 1] ?? 0) + (d[i + 2] ?? 0)) / 3;
+        let sum = 0;
+        let n = 0;
+        for (let y = 0; y < c.height; y++) {
+          for (let x = 1; x < c.width; x++) {
+            const i = (y * c.width + x) * 4;
+            sum += Math.abs(grey(i) - grey(i - 4));
+            n++;
+          }
+        }
+        return n === 0 ? 0 : sum / n;
+      });
+    },
+    [png.toString('base64'), regions] as const,
+  );
+}
+
 export async function edgeEnergy(page: Page, region: Region): Promise<number> {
+  const [e] = await edgeEnergies(page, [region]);
+  return e ?? 0;
+}
+
+/** Mean colour (red, green, blue, 0..255) of a region as it reaches the screen. */
+export async function meanColour(page: Page, region: Region): Promise<[number, number, number]> {
   const png = await page.screenshot({ clip: region, scale: 'css', animations: 'disabled' });
   return page.evaluate(async (b64) => {
     const img = new Image();
@@ -42,16 +94,13 @@ export async function edgeEnergy(page: Page, region: Region): Promise<number> {
     if (!ctx) throw new Error('no canvas');
     ctx.drawImage(img, 0, 0);
     const d = ctx.getImageData(0, 0, c.width, c.height).data;
-    const grey = (i: number) => ((d[i] ?? 0) + (d[i + 1] ?? 0) + (d[i + 2] ?? 0)) / 3;
-    let sum = 0;
-    let n = 0;
-    for (let y = 0; y < c.height; y++) {
-      for (let x = 1; x < c.width; x++) {
-        const i = (y * c.width + x) * 4;
-        sum += Math.abs(grey(i) - grey(i - 4));
-        n++;
-      }
+    let [r, g, b] = [0, 0, 0];
+    for (let i = 0; i < d.length; i += 4) {
+      r += d[i] ?? 0;
+      g += d[i + 1] ?? 0;
+      b += d[i + 2] ?? 0;
     }
-    return n === 0 ? 0 : sum / n;
+    const n = d.length / 4;
+    return [r / n, g / n, b / n] as [number, number, number];
   }, png.toString('base64'));
 }

@@ -79,6 +79,102 @@ for (const width of [390, 375]) {
   });
 }
 
+/** Text of the shown tab page drawn where the bubble stands, each as "text@x,y", clipped as the screen shows it. */
+const textUnderBubble = (page: Page) =>
+  page.evaluate(() => {
+    const bubble = document.querySelector('[data-testid="templates-bubble"]')?.getBoundingClientRect();
+    const shown = document.querySelector<HTMLElement>('[data-testid^="tab-page-"]:not([hidden])');
+    if (!bubble || !shown) throw new Error('no bubble or no tab page');
+    const out: string[] = [];
+    const walker = document.createTreeWalker(shown, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || (n.textContent ?? '').trim() === '' || !el.checkVisibility({ opacityProperty: true }))
+        continue;
+      // what the ancestors that clip let through, up to the tab page
+      let clip = { l: 0, t: 0, r: innerWidth, b: innerHeight };
+      for (let a: HTMLElement | null = el; a && a !== shown.parentElement; a = a.parentElement) {
+        const st = getComputedStyle(a);
+        if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+        const r = a.getBoundingClientRect();
+        clip = {
+          l: Math.max(clip.l, r.left),
+          t: Math.max(clip.t, r.top),
+          r: Math.min(clip.r, r.right),
+          b: Math.min(clip.b, r.bottom),
+        };
+      }
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of range.getClientRects()) {
+        const l = Math.max(r.left, clip.l, bubble.left);
+        const rr = Math.min(r.right, clip.r, bubble.right);
+        const t = Math.max(r.top, clip.t, bubble.top);
+        const b = Math.min(r.bottom, clip.b, bubble.bottom);
+        if (rr - l > 0.5 && b - t > 0.5)
+          out.push(`${(n.textContent ?? '').trim()}@${Math.round(r.left)},${Math.round(r.top)}`);
+      }
+    }
+    return out;
+  });
+
+/** Scrolls every scroller of the shown tab page to its end and waits for the frames after it. */
+const scrollTabToEnd = (page: Page) =>
+  page.evaluate(async () => {
+    const shown = document.querySelector<HTMLElement>('[data-testid^="tab-page-"]:not([hidden])');
+    for (const el of shown?.querySelectorAll<HTMLElement>('*') ?? []) {
+      const st = getComputedStyle(el);
+      if (/(auto|scroll)/.test(st.overflowY) && el.scrollHeight > el.clientHeight)
+        el.scrollTop = el.scrollHeight;
+    }
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+  });
+
+test('the templates bubble stands above the bar over the templates tab, and no text of a tab lies under it', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  await openShell(page, server);
+  const bubble = page.getByTestId('templates-bubble');
+  await expect(bubble).toHaveAttribute('data-phase', 'shown');
+  const bar = await page.locator('nav[aria-label="Tabs"]').boundingBox();
+  const box = await bubble.boundingBox();
+  const label = bubble.locator('span');
+  const text = await label.boundingBox();
+  // one line of white 12 px text, 12 px of room at its sides, the pointer ending above the bar
+  expect(await label.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).fontSize])).toEqual([
+    'rgb(255, 255, 255)',
+    '12px',
+  ]);
+  expect(text?.height).toBeLessThan(20);
+  expect(await label.evaluate((e) => getComputedStyle(e).paddingLeft)).toBe('12px');
+  // (measured from inside the bar's hairline)
+  expect(Math.abs((box?.y ?? 0) - ((bar?.y ?? 0) - 25))).toBeLessThanOrEqual(1);
+  expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual((bar?.y ?? 0) + 1);
+  expect((box?.x ?? 0) + (box?.width ?? 0) / 2).toBeCloseTo(1.5 * (390 / 4), 0);
+
+  for (const kind of ['video', 'home', 'my']) {
+    await page.getByTestId(`tab-${kind}`).click();
+    await expect(page.getByTestId(`tab-page-${kind}`)).toBeVisible();
+    const tabPage = await page.getByTestId(`tab-page-${kind}`).boundingBox();
+    // the pages end where the bubble begins
+    const pageEnd = (tabPage?.y ?? 0) + (tabPage?.height ?? 0);
+    expect(pageEnd).toBeLessThanOrEqual((box?.y ?? 0) + 0.5);
+    expect(pageEnd).toBeGreaterThan((box?.y ?? 0) - 3);
+    await expect.poll(() => textUnderBubble(page)).toEqual([]);
+    await shot(page, `shell-bubble-${kind}`);
+    await scrollTabToEnd(page);
+    expect(await textUnderBubble(page)).toEqual([]);
+    await shot(page, `shell-bubble-${kind}-end`);
+  }
+  // once the templates tab was opened the bubble is gone, and the pages reach the bar again
+  await page.getByTestId('tab-templates').click();
+  await expect(bubble).toHaveCount(0);
+  const templates = await page.getByTestId('tab-page-templates').boundingBox();
+  expect(Math.abs((templates?.y ?? 0) + (templates?.height ?? 0) - (bar?.y ?? 0))).toBeLessThanOrEqual(1);
+});
+
 test('the discovery set when the boot file turns the templates tab off', async ({ page, server }) => {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.bootShowTemplates', 'false');

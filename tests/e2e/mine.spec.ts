@@ -4,14 +4,21 @@ import { expect, expectAccessible, shot, test } from './fixtures';
 import { deviceLanguages } from './journeys/texts';
 
 const OTHER = '/v3/user/pack/list_without_video';
+const VIDEO = '/v3/user/pack/list_with_video';
 
-/** Page numbers asked of a works list, in order. */
-async function asked(server: DevServer, path: string): Promise<number[]> {
+/** Requests to a path since a time, as the stand-in logged them. */
+async function sent(server: DevServer, path: string, since = 0) {
   const all = (await (await fetch(`${server.url}/__admin/requests`)).json()) as {
     path: string;
     body: string;
+    time: number;
   }[];
-  return all.filter((r) => r.path === path).map((r) => (JSON.parse(r.body) as { page_num: number }).page_num);
+  return all.filter((r) => r.path === path && r.time >= since);
+}
+
+/** Page numbers asked of a works list, in order, since a time. */
+async function asked(server: DevServer, path: string, since = 0): Promise<number[]> {
+  return (await sent(server, path, since)).map((r) => (JSON.parse(r.body) as { page_num: number }).page_num);
 }
 
 /** The tab shell on the my tab; the stand-in gives a new user 45 photo works and 23 video works. */
@@ -75,6 +82,55 @@ test('a user with 45 works pages through the photo works to the end', async ({
   await last.click();
   await expect(page.locator('[data-page="WorkFinishPage"]')).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test('the works lists ask for page 1 before page 2, once each, at a start and on opening the tab', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+    localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+  });
+  const pages = async (since: number) => [
+    await asked(server, VIDEO, since),
+    await asked(server, OTHER, since),
+  ];
+  const sessionSeen = (since: number) =>
+    expect.poll(async () => (await sent(server, '/v3/user/info', since)).length).toBeGreaterThan(0);
+
+  // a new install has nothing cached: page 1 of each list, then the page after it
+  const fresh = Date.now();
+  await page.goto(server.url);
+  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await expect
+    .poll(() => pages(fresh), { timeout: 15_000 })
+    .toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+  await sessionSeen(fresh);
+  expect(await pages(fresh)).toEqual([
+    [1, 2],
+    [1, 2],
+  ]);
+
+  // a restart shows the cached page 1 and asks for nothing until the tab is opened, which reloads it
+  const again = Date.now();
+  await page.reload();
+  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await sessionSeen(again);
+  expect(await pages(again)).toEqual([[], []]);
+  const opened = Date.now();
+  await page.getByTestId('tab-my').click();
+  await expect(page.locator('[data-page="MyPage"]').getByTestId('works-grid-video')).toBeVisible();
+  await expect
+    .poll(() => pages(opened), { timeout: 15_000 })
+    .toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
 });
 
 test('settings list their rows in order and copy the user id', async ({ page, server }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { homeLayout } from '../../devserver/routes/homeLayout';
-import { edgeEnergy, stripeTopPage, type Region } from './backdrop';
+import { bottomBand, edgeEnergies, edgeEnergy, stripeTopPage, type Region } from './backdrop';
 import { expect, expectAccessible, shot, test } from './fixtures';
 import { openModelUploadPage, startSignedIn } from './facePhotos';
 
@@ -32,12 +32,16 @@ const routesSettled = (page: Page) =>
       ),
   );
 
-/** The stripes' sharpness seen bare (they are alike everywhere), then in a region of whatever `open` puts over them. */
+/**
+ * The stripes' sharpness seen bare (they are alike everywhere), then in a region of whatever `open`
+ * puts over them and in the screen's bottom band below it.
+ */
 async function sharpnessThrough(page: Page, open: () => Promise<Region>) {
   const bare = await edgeEnergy(page, { x: 20, y: 300, width: 110, height: 16 });
   const region = await open();
   await routesSettled(page);
-  return { bare, through: await edgeEnergy(page, region) };
+  const [through = 0, foot = 0] = await edgeEnergies(page, [region, bottomBand(page)]);
+  return { bare, through, foot };
 }
 
 /** Between the grab bar and the tiles of the choices panel, left of its close icon: none of its own drawing. */
@@ -68,6 +72,7 @@ async function expectStickerSheetsBlur(page: Page, serverUrl: string, name: stri
   });
   expect(share.bare).toBeGreaterThan(20);
   expect(share.through).toBeLessThan(share.bare * 0.05);
+  expect(share.foot).toBeLessThan(share.bare * 0.05);
   await shot(page, `${name}-choices`);
   await expectAccessible(page);
   await choices.getByRole('button', { name: 'Close' }).click();
@@ -91,6 +96,7 @@ async function expectStickerSheetsBlur(page: Page, serverUrl: string, name: stri
     return { x: 20, y: 30, width: 350, height: 40 };
   });
   expect(finish.through).toBeLessThan(finish.bare * 0.05);
+  expect(finish.foot).toBeLessThan(finish.bare * 0.05);
   await shot(page, `${name}-completed`);
   await expectAccessible(page);
   await done.getByRole('button', { name: 'Close' }).click();

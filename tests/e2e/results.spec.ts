@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { edgeEnergy, stripeTopPage } from './backdrop';
+import { bottomBand, edgeEnergies, stripeTopPage } from './backdrop';
 import { expect, expectAccessible, shot, test } from './fixtures';
 
 interface Harness {
@@ -50,6 +50,13 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   const save = results.getByTestId('save-link');
   await expect(save).toHaveText('All');
   expect(await save.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(208, 207, 206)');
+  // the closing line is drawn dark grey, size 12, as the results view gives it
+  const end = results.getByText('Hope you like it!');
+  await end.scrollIntoViewIfNeeded();
+  expect(await end.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual([
+    'rgb(59, 59, 59)',
+    '12px',
+  ]);
   await shot(page, 'results-view');
   await expectAccessible(page);
 
@@ -91,27 +98,36 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   const card = await sheet.getByTestId('download-card').boundingBox();
   expect([card?.width, Math.round(card?.height ?? 0)]).toEqual([144, 214]);
   await shot(page, 'results-batch');
-  await expectAccessible(page);
-  // the results below show through the sheet blurred: stripes put under it lose their edges there
-  await stripeTopPage(page);
-  const sheetBox = await sheet.boundingBox();
-  const sharp = await edgeEnergy(page, { x: 16, y: 100, width: 90, height: 40 });
-  const behind = await edgeEnergy(page, { x: 16, y: (sheetBox?.y ?? 0) + 40, width: 90, height: 40 });
-  expect(sharp).toBeGreaterThan(10);
-  expect(behind).toBeLessThan(sharp * 0.05);
-  await shot(page, 'results-batch-blur');
-  // closing asks first; "No" lets the files go on
+  // closing asks first, and the files wait for the answer
   await sheet.getByRole('button', { name: 'Close' }).click();
   const question = page.getByTestId('cancel-download');
   await expect(question).toContainText('Are you sure you want to cancel?');
   await expect(question).toContainText(/Complete [12]/);
   await shot(page, 'results-batch-cancel');
+  // the results below show through the sheet blurred: stripes put under it lose their edges there,
+  // down at the screen's edge where the results' bottom bar lies
+  await stripeTopPage(page);
+  const sheetBox = await sheet.boundingBox();
+  const [sharp = 0, behind, foot] = await edgeEnergies(page, [
+    { x: 16, y: 100, width: 90, height: 40 },
+    { x: 16, y: (sheetBox?.y ?? 0) + 40, width: 90, height: 40 },
+    bottomBand(page),
+  ]);
+  expect(sharp).toBeGreaterThan(10);
+  expect(behind).toBeLessThan(sharp * 0.05);
+  expect(foot).toBeLessThan(sharp * 0.05);
+  await shot(page, 'results-batch-blur');
   await expectAccessible(page);
+  // "No" lets the files go on
   await question.getByRole('button', { name: 'No' }).click();
   await expect(question).toHaveCount(0);
   await expect(sheet.getByTestId('download-label')).toHaveText('4/4', { timeout: 10_000 });
   await expect(page.getByText('Save Into The Album')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Instagram' })).toBeVisible();
+  // the share sheet blurs the whole results page, its foot included
+  const [top, bottom] = await edgeEnergies(page, [{ x: 16, y: 60, width: 90, height: 20 }, bottomBand(page)]);
+  expect(top).toBeLessThan(sharp * 0.05);
+  expect(bottom).toBeLessThan(sharp * 0.05);
   await shot(page, 'results-share');
   const reads = server.state.requests.filter((r) => r.path === '/v3/user/pack/read');
   expect(reads.map((r) => (JSON.parse(r.body) as { pack_id: string }).pack_id)).toContain(packId);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
-import { homeLayout } from '../../devserver/routes/homeLayout';
+import { calendarStyles, homeLayout } from '../../devserver/routes/homeLayout';
+import { sectionDetails } from '../../devserver/routes/sectionDetails';
 import { expect, expectAccessible, shot, test } from './fixtures';
 
 type Hooks = { navigator: { routeNames: string[] }; openSection(json: unknown, source: string): void };
@@ -148,17 +149,28 @@ test('the calendar list: month headings, dates, the skeleton first, a bounce at 
   await expect(page.getByTestId('calendar-year')).toHaveText(['2026', '2026', '2026']);
   expect((await detailsSent(server)).map((b) => b.package_id)).toEqual(['tg_calendar']);
   const cells = page.getByTestId('calendar-cell');
-  await expect(cells).toHaveCount(8);
+  await expect(cells).toHaveCount(9);
+  // March holds the home row's styles with the dates that row shows them with
+  const row = calendarStyles(server.url);
+  const dates = row.map((st) => {
+    const d = new Date(st.online_timestamp * 1000);
+    return `${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+  });
+  for (const [i, st] of row.entries()) {
+    await expect(cells.nth(i).locator('span').first()).toHaveText(dates[i] ?? '');
+    await expect(cells.nth(i)).toContainText(st.style_name);
+  }
   // the first style's flag is set: its date is green
   await expect(cells.first().locator('span').first()).toHaveCSS('color', 'rgb(0, 211, 96)');
   await expect(cells.nth(1).locator('span').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
   const box = await cells.first().boundingBox();
   expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(207 / 110, 1);
-  await expect(cells.nth(4).locator('img[src$="app_icon_white.png"]')).toHaveCount(1);
   await expect(cells.first().locator('span').first()).toHaveText('03/20');
+  // every style of the stand-in has its picture: no cell is left on a placeholder
   await expect(page.locator('[data-testid="calendar-cell"] [data-placeholder]')).toHaveCount(0, {
     timeout: 10_000,
   });
+  await expect(cells.locator('img[src$="app_icon_white.png"]')).toHaveCount(0);
   await shot(page, 'section-calendar');
   await expectAccessible(page);
 
@@ -177,6 +189,26 @@ test('the calendar list: month headings, dates, the skeleton first, a bounce at 
 
   await page.getByTestId('section-back').click();
   await expect(calendar).toHaveCount(0);
+});
+
+test('a calendar style without a preview shows the app icon in its cell', async ({ page, server }) => {
+  const details = sectionDetails(server.url, 'tg_calendar') as {
+    tag_styles: { styles: { previews: string[] }[] }[];
+  };
+  const march = details.tag_styles[0]?.styles ?? [];
+  Object.assign(march[1] ?? {}, { previews: [] });
+  server.state.faults.push({
+    path: '/v3/main/details',
+    status: 200,
+    body: JSON.stringify({ code: 0, msg: 'success', data: { package: details } }),
+    delayMs: 0,
+    times: 1,
+  });
+  await openSection(page, server, byId('calendar'));
+  const cells = page.getByTestId('calendar-cell');
+  await expect(cells).toHaveCount(9);
+  await expect(cells.nth(1).locator('img[src$="app_icon_white.png"]')).toHaveCount(1);
+  await expect(cells.nth(0).locator('img[src$="app_icon_white.png"]')).toHaveCount(0);
 });
 
 test('a section whose details read fails shows the network-error view under its back arrow, and its retry fills it', async ({

@@ -124,10 +124,20 @@ test('rating dialog over a page: reasons in choosing order posted to the stand-i
   await expectAccessible(page);
   await sheet.getByText('Very disappointed').click();
   await expect(sheet.getByText('How is the result this time')).toBeVisible();
+  // forbidden until a reason is chosen: the grey bar with white text, black text once it may be sent
+  const submit = sheet.getByRole('button', { name: 'Submit Feedback' });
+  const look = () =>
+    submit.evaluate((b) => [
+      getComputedStyle(b).backgroundColor,
+      getComputedStyle(b.querySelector('b') ?? b).color,
+      b.getAttribute('aria-disabled'),
+    ]);
+  expect(await look()).toEqual(['rgb(230, 230, 230)', 'rgb(255, 255, 255)', 'true']);
   const reasons = ['Blurry or low quality', 'Wrong style'] as const;
   await sheet.getByRole('button', { name: reasons[1] }).click();
   await sheet.getByRole('button', { name: reasons[0] }).click();
   await expect(sheet.getByText('Please elaborate on your not satisfied.')).toBeVisible();
+  expect((await look()).slice(1)).toEqual(['rgb(0, 0, 0)', null]);
   await shot(page, 'rating-dialog-reasons');
   await expectAccessible(page);
   await sheet.getByText('Submit Feedback').click();

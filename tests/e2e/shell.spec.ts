@@ -15,6 +15,8 @@ test('boots to the first page with no console error, and back pops pushed routes
   server,
   consoleErrors,
 }) => {
+  // no login answers, so the splash stays for its 5 s while routes come and go over it
+  await page.route('**/v3/device/login', () => undefined);
   await page.goto(server.url);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await shot(page, 'first-screen');

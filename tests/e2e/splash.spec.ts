@@ -1,4 +1,4 @@
-import { expect, expectAccessible, shot, test } from './fixtures';
+import { expect, expectAccessible, shot, signedInUser, startApp, test } from './fixtures';
 
 type Handle = { navigator: { routeNames: string[] } };
 const routeNames = (page: import('@playwright/test').Page) =>
@@ -24,6 +24,33 @@ test('with a fast login the splash page ends on exactly one next page', async ({
   expect(requests.filter((r) => r.path === '/v3/device/login')).toHaveLength(1);
   await shot(page, 'splash-fast-login');
   expect(consoleErrors).toEqual([]);
+});
+
+test('while the splash waits, the first guide gets its code and cover; the servers are asked in order', async ({
+  page,
+  server,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    asked.push(`${r.method()} ${new URL(r.url()).pathname}`);
+  });
+  await startApp(page, server.url);
+  const at = (pattern: RegExp) => asked.findIndex((a) => pattern.test(a));
+  const login = at(/^POST \/v3\/device\/login$/);
+  const guideCheck = at(/^HEAD \/tavi\/app\//);
+  expect(login).toBeGreaterThan(0);
+  // the boot configuration starts with the login, the guide media check only after it
+  expect(at(/^GET \/tavi\/config\/boot\.json$/)).toBeGreaterThanOrEqual(0);
+  expect(at(/^GET \/tavi\/config\/boot\.json$/)).toBeLessThan(login);
+  expect(guideCheck).toBeGreaterThan(login);
+  // the guide's own code and cover were asked for before the splash began to leave
+  for (const own of [
+    /\/assets\/VideoGuidePageA-[^/]+\.js$/,
+    /^GET \/assets\/video\/guide\/guide_wave_boot\.jpg$/,
+  ]) {
+    expect(at(own)).toBeGreaterThanOrEqual(0);
+    expect(at(own)).toBeLessThan(guideCheck);
+  }
 });
 
 test('offline, the skip button appears after 2 s and opens the tab shell', async ({ page, server }) => {
@@ -117,11 +144,15 @@ test.describe('a stalled guide media check', () => {
   });
 });
 
-test('the guide media are downloaded once and kept; a later start shows the second guide on its cover', async ({
+test('the guide media are downloaded once and kept; a later start plays the second guide from them', async ({
   page,
   server,
 }) => {
   test.setTimeout(60_000);
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
   const guideRequests = async () =>
     ((await (await fetch(`${server.url}/__admin/requests`)).json()) as { method: string; path: string }[])
       .filter((r) => r.path.startsWith('/tavi/app/'))
@@ -152,10 +183,11 @@ test('the guide media are downloaded once and kept; a later start shows the seco
   await page.reload();
   const second = page.locator('[data-page="VideoGuidePageASecond"]');
   await expect(second).toBeVisible({ timeout: 15_000 });
-  // the stand-in's clip is no playable video: the cover stays, read from the kept file
-  await expect(second.getByTestId('video-cover').locator('[data-picture]')).toBeVisible();
+  // the kept clip plays where its cover was
+  await expect(second.locator('[data-playing="true"]')).toBeVisible({ timeout: 10_000 });
+  expect(warnings.filter((w) => w.includes('player failed to start'))).toEqual([]);
   expect(await guideRequests()).toEqual(files.map((f) => `HEAD ${f}`));
-  await shot(page, 'guide-second-cover');
+  await shot(page, 'guide-second-playing');
   await expectAccessible(page);
 });
 
@@ -224,4 +256,47 @@ test('a second tab on the same profile leaves the splash and works beside the fi
   await page.getByTestId('tab-my').click();
   await expect(page.locator('[data-page="MyPage"]')).toBeInViewport({ timeout: 10_000 });
   expect(errors).toEqual([]);
+});
+
+test('a restart of a user with works opens the tab shell, though the second guide was never seen', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  const userId = await signedInUser(page, server.url);
+  // the first guide was seen; the second one's media are kept, so only works keep it away
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.video_boot_show', 'true'));
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const open = indexedDB.open('Disc');
+            open.onsuccess = () => {
+              const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+              all.onsuccess = () =>
+                resolve(all.result.filter((k) => typeof k === 'string' && k.includes('fengmian')).length);
+            };
+          }),
+      ),
+    )
+    .toBe(2);
+  // a work made since: the server lists it with the user
+  await fetch(`${server.url}/__admin/tasks`, {
+    method: 'POST',
+    body: JSON.stringify({ kind: 'pack', user_id: userId, status: 1 }),
+  });
+  // the next start refreshes the stored user record, which the server now gives with the works
+  await page.reload();
+  const storedPacks = () =>
+    page.evaluate(() => {
+      // the store keeps the record's JSON text as a JSON string
+      const raw = JSON.parse(localStorage.getItem('CapacitorStorage.cache_user_key') ?? '"{}"') as string;
+      return ((JSON.parse(raw) as { packs?: unknown[] }).packs ?? []).length;
+    });
+  await expect.poll(storedPacks, { timeout: 15_000 }).toBe(1);
+  await page.reload();
+  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 15_000 });
+  expect(await routeNames(page)).toEqual(['TabbarPage']);
+  await shot(page, 'splash-restart-with-works');
 });

@@ -62,7 +62,7 @@ test('style sheet → one create → waiting page → results with the stand-in 
     .click();
   const sheet = page.locator('[data-page="StyleDetailsPage"]');
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByTestId('style-photo-count')).toHaveText('12 Photos');
+  await expect(sheet.getByTestId('style-photo-count')).toHaveText('4 Photos');
   await expect(sheet.getByTestId('style-examples').locator('> div')).toHaveCount(3);
   const details = (await requests(server, '/v3/main/details')).map((r) => JSON.parse(r.body) as unknown);
   expect(details).toContainEqual({ model_id: modelId, sex: 2, skin: -1, style_id: 'trend_0' });
@@ -228,7 +228,7 @@ test('a style pack: the carousel pages through its styles with their count', asy
   });
   const sheet = page.locator('[data-page="StyleDetailsPage"]');
   await expect(sheet.getByTestId('style-page-label')).toHaveText('1 / 3');
-  await expect(sheet.getByTestId('style-photo-count')).toHaveText('36 Photos');
+  await expect(sheet.getByTestId('style-photo-count')).toHaveText('12 Photos');
   const carousel = sheet.getByTestId('style-carousel');
   expect((await carousel.boundingBox())?.height).toBeCloseTo(63 + 292.5 + 34, 0);
   await expect(carousel.locator('[data-picture]').first()).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, expectAccessible, shot, startApp, test } from './fixtures';
 import { photo, open, pickThrough, createBodies, routeNames } from './videoFlows';
+import { meanColour } from './backdrop';
 
 test('a template with two slots: marked slot, two picks, a variant, and a started video', async ({
   page,
@@ -112,6 +113,35 @@ test('first-run guide: the boot templates, Try This Out into a template, and out
   await page.getByTestId('video-make3-close').click();
   await expect(page.getByTestId('tabbar-page')).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(['TabbarPage']);
+});
+
+test("first-run guide: its own cover from the app's assets while the content server is unreachable", async ({
+  page,
+  server,
+}) => {
+  // nothing on the content server answers, neither configuration files nor media
+  await page.route(/\/(tavi|__media)\//, (r) => r.abort('connectionrefused'));
+  const served: string[] = [];
+  page.on('requestfinished', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/assets/video/guide/')) served.push(path);
+  });
+  await startApp(page, server.url);
+  const tile = page.locator('[data-page="VideoGuidePageA"] [data-testid="guide-carousel"] [data-index="0"]');
+  await expect(tile).toBeVisible();
+  const box = await tile.boundingBox();
+  if (!box) throw new Error('no guide tile');
+  // the cover (or the clip's first frame, drawn alike) shows its warm sky, not a grey tile
+  const corner = { x: box.x + box.width * 0.05, y: box.y + box.height * 0.05, width: 12, height: 12 };
+  await expect
+    .poll(async () => {
+      const [r, g, b] = await meanColour(page, corner);
+      return r - b > 60 && r > 180 && g > 110;
+    })
+    .toBe(true);
+  expect(served).toContain('/assets/video/guide/guide_wave_boot.jpg');
+  await shot(page, 'video-guide-a-own-cover');
+  await expectAccessible(page);
 });
 
 test('second guide: Skip leaves for the tab shell', async ({ page, server }) => {

@@ -352,7 +352,7 @@ describe('calendar list', () => {
     const first = calendar();
     await first.open();
     expect(sent()).toHaveLength(1);
-    expect(first.groups.map((g) => g.styles.length)).toEqual([5, 3, 0]);
+    expect(first.groups.map((g) => g.styles.length)).toEqual([6, 3, 0]);
     await until(async () => (await app.cached('detail_info_datatg_calendar')) !== undefined);
     // the server's groups change; the next page shows the stored ones first
     fault({

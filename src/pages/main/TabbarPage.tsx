@@ -100,6 +100,7 @@ export default function TabbarPage() {
       className={styles.page}
       data-testid="tabbar-page"
       data-connectivity={view.connectivity}
+      data-bubble={view.bubble || undefined}
       style={{ '--tab-count': count } as CSSProperties}
     >
       <div className={styles.pages}>

@@ -11,6 +11,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { packListRespondFromJson } from '@/models/style/PackInfoRespond';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import type { TimerHandle } from '@/platform/clock';
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
@@ -55,6 +56,10 @@ class WorksList {
   /** The server's last answer for a list that never loaded was no usable reply. */
   failed = false;
   guard: TimerHandle | undefined;
+  /** Page-1 requests to the server still out. */
+  firstPending = 0;
+  /** A page-1 request to the server has ended since the page started. */
+  firstSettled = false;
 
   constructor(
     readonly kind: WorksKind,
@@ -127,6 +132,7 @@ export class MyPageController extends TabPageController<MyPageView> {
   private started = false;
   private tracker: PackTaskUtils | undefined;
   private readonly timers = new Set<TimerHandle>();
+  private openSeen = true;
 
   constructor(private readonly context: MyPageContext) {
     super({
@@ -171,15 +177,27 @@ export class MyPageController extends TabPageController<MyPageView> {
       }
     });
     this.listen(OnTabBarClickEvent, (e) => {
-      if (e.title === S.current.tabbar_my) {
-        this.lists.video.loading = false;
-        this._onRefresh();
-      }
+      if (e.title === S.current.tabbar_my) this.opened();
       this.set({});
     });
+    // Opened before it could listen (its page came in with the tap): the tab's event went by, so its
+    // reload runs now, unless that event is still on its way (the bus delivers before this timer).
+    if (QuorlinConstant.currentTabTitle === S.current.tabbar_my) {
+      this.openSeen = false;
+      this.later(0, () => {
+        if (!this.openSeen) this.opened();
+      });
+    }
     this.listen(ResetPageScrollbarEvent, (e) => {
       if (e.index === MY_TAB_INDEX) this.scrollToTop();
     });
+  }
+
+  /** The my tab was opened: page 1 of both lists again, and the user record. */
+  private opened(): void {
+    this.openSeen = true;
+    this.lists.video.loading = false;
+    this._onRefresh();
   }
 
   dispose(): void {
@@ -248,7 +266,7 @@ export class MyPageController extends TabPageController<MyPageView> {
     const l = this.lists.video;
     const seq = ++this.seq;
     try {
-      const reply = await l.fetch(1);
+      const reply = await this.firstPage(l);
       // the finished-video page waits for this reply, whatever it holds
       VideoPlayerManager._getInstance().isDeleteRefreshing = false;
       if (reply.statusCode !== 200 || !reply.body) return;
@@ -297,7 +315,7 @@ export class MyPageController extends TabPageController<MyPageView> {
         l.cacheNameOf(page),
         () => {
           fromCache = false;
-          return l.fetch(page);
+          return page === 1 ? this.firstPage(l) : l.fetch(page);
         },
         ...(isRefresh ? [0] : []),
       );
@@ -338,7 +356,21 @@ export class MyPageController extends TabPageController<MyPageView> {
     stats.funcClick('my', { parm });
   }
 
+  /** Page 1 from the server, counted so that later pages wait for it. */
+  private async firstPage(l: WorksList): Promise<NetReply> {
+    l.firstPending++;
+    try {
+      return await l.fetch(1);
+    } finally {
+      l.firstPending--;
+      l.firstSettled = true;
+    }
+  }
+
   private loadMore(l: WorksList): void {
+    // A page-1 reply drops the pages after it, and one from the server always follows a start (the
+    // login, or the tab's own refresh when it is opened): a later page asked for before it is wasted.
+    if (!l.firstSettled || l.firstPending > 0) return;
     if (l.loading) return;
     this.lock(l);
     if (!l.hasMore) return;

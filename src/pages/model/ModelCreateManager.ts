@@ -51,6 +51,8 @@ export class ModelCreateManager {
   /** Uploaded address → face-attribute task id (empty until the submit is answered). */
   readonly fairFaceTasks = new Map<string, string>();
   private fairFaceTimer: TimerHandle | undefined;
+  /** Addresses whose face-attribute submit is still unanswered. */
+  private readonly fairFaceSubmitting = new Set<string>();
   private fairFaceAnswered = false;
   private fairFaceQueries = 0;
   private fairFaceTickBusy = false;
@@ -194,7 +196,10 @@ export class ModelCreateManager {
 
   requestFairFaceSubmit(): void {
     for (const [address, taskId] of this.fairFaceTasks) {
-      if (taskId !== '') continue;
+      // a photo whose submit is still out is not sent again: the server would start a second task
+      // for it; one answered without a task id waits for the next call
+      if (taskId !== '' || this.fairFaceSubmitting.has(address)) continue;
+      this.fairFaceSubmitting.add(address);
       unawaited(
         URLNetWorkManager._getInstance()
           .requestFairFaceSubmit(address)
@@ -203,7 +208,8 @@ export class ModelCreateManager {
             if (data && data.taskId !== '' && this.fairFaceTasks.has(address)) {
               this.fairFaceTasks.set(address, data.taskId);
             }
-          }),
+          })
+          .finally(() => this.fairFaceSubmitting.delete(address)),
         'fair face submit',
       );
     }

@@ -129,6 +129,31 @@ describe('background upload', () => {
 });
 
 describe('face attributes', () => {
+  it('sends each uploaded photo once, however fast the uploads end, and one refused again later', async () => {
+    installPlatform({ clock: new ManualClock() });
+    fault('/v3/image/fair_face/submit', '{"code":1,"msg":"busy","data":null}');
+    // three uploads end one right after another, each before any submit is answered
+    const addresses = ['https://cdn/a.jpg', 'https://cdn/b.jpg', 'https://cdn/c.jpg'];
+    for (const a of addresses) {
+      manager.fairFaceTasks.set(a, '');
+      manager.requestFairFaceSubmit();
+    }
+    const submitted = async () =>
+      (await requests('/v3/image/fair_face/submit')).map(
+        (r) => (JSON.parse(r.body) as { img_url: string }).img_url,
+      );
+    await vi.waitFor(async () => expect(await submitted()).toHaveLength(3));
+    expect([...(await submitted())].sort()).toEqual(addresses);
+    // the refused one (the first) waits, and goes out again with the next upload's call
+    await vi.waitFor(() =>
+      expect([...manager.fairFaceTasks.values()].filter((t) => t === '')).toHaveLength(1),
+    );
+    manager.requestFairFaceSubmit();
+    await vi.waitFor(async () => expect(await submitted()).toHaveLength(4));
+    expect((await submitted())[3]).toBe(addresses[0]);
+    manager.cancelUpload();
+  });
+
   it('polls one query per task at a time, fires the answer once and stops', async () => {
     const clock = new ManualClock();
     installPlatform({ clock });

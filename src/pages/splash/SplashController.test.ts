@@ -87,6 +87,7 @@ describe('splash routing', () => {
     startSplash();
     await flush();
     clock.advance(1_500);
+    await until(() => updates === 1);
     expect(updates).toBe(1);
     if (loginAt < 5_000) {
       clock.advance(loginAt - 1_500);
@@ -178,6 +179,7 @@ describe('splash routing', () => {
     expect(tp.connectivity.checks).toBe(checks + 2);
     expect(c.view.connectivity).toBe('wifi');
     clock.advance(1_500);
+    await until(() => updates === 1);
     expect(updates).toBe(1);
   });
 
@@ -191,6 +193,26 @@ describe('splash routing', () => {
     await c.retry();
     expect(tp.wifiSettings.opened).toBe(1);
     clock.advance(1_500);
+    await until(() => updates === 1);
+    expect(updates).toBe(1);
+  });
+
+  it('starts its wait before any view mounts, and updates the session once the stored user is back', async () => {
+    let restore: () => void = () => undefined;
+    vi.spyOn(QuorlinURLServiceUtils, 'initServiceConfig').mockReturnValue(
+      new Promise<void>((r) => {
+        restore = r;
+      }),
+    );
+    const c = new SplashController({ navigator: navigatorKey.current });
+    c.start();
+    live.push(c);
+    await flush();
+    clock.advance(1_500);
+    await flush();
+    expect(updates).toBe(0);
+    restore();
+    await until(() => updates === 1);
     expect(updates).toBe(1);
   });
 

@@ -1,24 +1,14 @@
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import { KLogInEvent } from '@/events/QuorlinEvents';
-import { DeepLinkType } from '@/models/af/DeepLinkModel';
-import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { AdClickManager } from '@/services/AdClickManager';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
-import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
-import { initSpUtil } from '@/core/preferencesOpen';
-import { SpUtils } from '@/services/SpUtils';
-import { ReportSetpUtils } from '@/services/tasks/ReportSetpUtils';
+import { startupWork } from '@/core/startupGate';
 import { unawaited } from '@/core/unawaited';
-import { FreshPageType } from '@/flows/FreshPageType';
-import { cacheFreeResources, isFreeResourceCached, showBootPage } from '@/flows/guideMedia';
-import { jumpPage, setStatusBarWhiteForeground, type PageContext } from '@/flows/jumpPage';
-import { pageFor, preloadPage } from '@/flows/pageRegistry';
-import { pendingServices } from '@/services/pendingServices';
-import { stats } from '@/statistics/stats';
+import { loadOnce } from '@/platform/lazyModule';
+import type { PageContext } from '@/flows/jumpPage';
 
 export const FIRST_LOADING_MS = 2_000;
 export const NO_SESSION_MS = 5_000;
@@ -31,14 +21,21 @@ export interface SplashView {
   firstLoading: boolean;
 }
 
-function user() {
-  return QuorlinUserServiceManager._getInstance().getUserInfo;
-}
+type Work = typeof import('./splashWork');
 
 /**
- * The splash page's work: it starts the services in order, watches
- * connectivity and leaves exactly once, by the first of the 5 s check, the
- * first login event with a token and the skip button.
+ * The services and routing, with what start-up hands the app (the wiring, the texts), which the
+ * splash waits for before it starts them; it is fetched as the splash starts, inside its wait.
+ */
+const loadWork = loadOnce((): Promise<Work> =>
+  Promise.all([import('./splashWork'), startupWork()]).then(([m]) => m),
+);
+
+/**
+ * The splash page's state and work. It is created as the app starts, before the page is drawn:
+ * it starts the services in order, watches connectivity and leaves exactly once, by the first
+ * of the 5 s check, the first login event with a token and the skip button. The page's view
+ * subscribes to it when it mounts.
  */
 export class SplashController {
   view: SplashView = { connectivity: 'none', firstLoading: true };
@@ -46,11 +43,13 @@ export class SplashController {
   left = false;
   /** Set when the page has started leaving; the guide check may still run. */
   private leaving = false;
-  private mounted = false;
+  private disposed = false;
   private started = false;
   private readonly listeners = new Set<() => void>();
   private connectivitySub: (() => void) | undefined;
   private loginSub: BusSubscription | undefined;
+  /** The stored user restored (or its restore failed); the session update reads it. */
+  private restored: Promise<void> | undefined;
 
   constructor(private readonly context: PageContext) {}
 
@@ -61,30 +60,37 @@ export class SplashController {
   getSnapshot = (): SplashView => this.view;
 
   private set(patch: Partial<SplashView>) {
-    if (!this.mounted) return;
+    if (this.disposed) return;
     this.view = { ...this.view, ...patch };
     for (const l of [...this.listeners]) l();
   }
 
-  /** Subscribes; called on every mount (development mode mounts twice). */
+  /** The view is on screen; called on every mount (development mode mounts twice). */
   mount(): void {
-    this.mounted = true;
+    this.disposed = false;
+    this.listen();
+    if (!this.started) this.start();
+    else if (loadWork.current) loadWork.current.setStatusBarWhiteForeground(false);
+  }
+
+  private listen(): void {
     this.connectivitySub ??= platform().connectivity.onChange(() => {
       if (this.view.connectivity === 'none') unawaited(this.checkConnectivity(), 'connectivity check');
     });
     this.loginSub ??= eventBus()
       .on(KLogInEvent)
       .listen((e) => {
-        if (this.mounted && e.token !== '') unawaited(this.cheakEnterMainPage(false, true), 'leave');
+        if (!this.disposed && e.token !== '') unawaited(this.cheakEnterMainPage(false, true), 'leave');
       });
-    if (!this.started) this.start();
-    else setStatusBarWhiteForeground(false);
   }
 
-  /** The one-time start, in order. */
-  private start(): void {
+  /** The one-time start, in order; steps whose code is not in yet run as it arrives. */
+  start(): void {
+    if (this.started) return;
     this.started = true;
+    this.listen();
     const clock = platform().clock;
+    const work = loadWork();
     unawaited(AdClickManager.initialize(), 'ad click counter');
     clock.setTimeout(() => {
       this.set({ firstLoading: false });
@@ -96,37 +102,37 @@ export class SplashController {
       'device model test',
     );
     unawaited(this.checkConnectivity(), 'connectivity check');
-    setStatusBarWhiteForeground(false);
-    unawaited(ReportSetpUtils.load(), 'step timings');
-    unawaited(QuorlinRemoteCconfig.start(), 'remote configuration');
-    unawaited(
-      initSpUtil().then(() => QuorlinURLServiceUtils.initServiceConfig()),
-      'user service',
+    this.restored = work.then(
+      async (w) => {
+        if (!this.disposed) w.setStatusBarWhiteForeground(false);
+        unawaited(w.ReportSetpUtils.load(), 'step timings');
+        unawaited(w.QuorlinRemoteCconfig.start(), 'remote configuration');
+        unawaited(w.prepareNextScreen(), 'next screen');
+        await w.initSpUtil();
+        await w.QuorlinURLServiceUtils.initServiceConfig();
+      },
+      (e: unknown) => {
+        console.warn('[splash] the start-up code did not load', e);
+      },
     );
-    unawaited(this.fetchLikelyNextPage(), 'next page fetch');
+    unawaited(this.restored, 'user service');
     clock.setTimeout(() => {
-      if (user().token === '') unawaited(this.cheakEnterMainPage(false, false), 'leave');
+      unawaited(
+        work.then((w) => {
+          if (w.user().token === '') return this.cheakEnterMainPage(false, false);
+        }),
+        'leave',
+      );
     }, NO_SESSION_MS);
   }
 
-  /** The page it will most likely open fetches its code while the services start. */
-  private async fetchLikelyNextPage(): Promise<void> {
-    if (!(await SpUtils.getVideoBootShow())) preloadPage('VideoGuidePageA');
-    else if (!(await SpUtils.getFreeBootShow())) preloadPage('VideoGuidePageASecond');
-    else {
-      // the tab shell opens on the video tab
-      preloadPage('TabbarPage');
-      preloadPage('VideoPage');
-    }
-  }
-
   dispose(): void {
-    this.mounted = false;
+    this.disposed = true;
     this.loginSub?.cancel();
     this.loginSub = undefined;
     this.connectivitySub?.();
     this.connectivitySub = undefined;
-    setStatusBarWhiteForeground(true);
+    loadWork.current?.setStatusBarWhiteForeground(true);
   }
 
   async checkConnectivity(): Promise<ConnectivityResult> {
@@ -135,10 +141,17 @@ export class SplashController {
     this.set({ connectivity: result });
     if (result !== 'none') {
       platform().clock.setTimeout(() => {
-        QuorlinURLServiceUtils.updateServiceConfig();
+        unawaited(this.updateServiceConfig(), 'session update');
       }, UPDATE_DELAY_MS);
     }
     return result;
+  }
+
+  /** The session update reads the stored token, so it follows the restore of the stored user. */
+  private async updateServiceConfig(): Promise<void> {
+    const w = await loadWork();
+    await (this.restored ?? Promise.resolve()).catch(() => undefined);
+    w.QuorlinURLServiceUtils.updateServiceConfig();
   }
 
   /** The placeholder's retry: a second miss sends the user to the Wi-Fi settings. */
@@ -150,13 +163,13 @@ export class SplashController {
     unawaited(this.cheakEnterMainPage(true, false), 'leave');
   }
 
-  private open(name: 'TabbarPage' | 'FreshPage') {
+  private open(w: Work, name: 'TabbarPage' | 'FreshPage') {
     this.left = true;
     const page =
       name === 'TabbarPage'
-        ? pageFor('TabbarPage', {})
-        : pageFor('FreshPage', { freshPageType: FreshPageType.launchScreen });
-    jumpPage(this.context, page, {
+        ? w.pageFor('TabbarPage', {})
+        : w.pageFor('FreshPage', { freshPageType: w.FreshPageType.launchScreen });
+    w.jumpPage(this.context, page, {
       isReplace: true,
       isFadeTransition: true,
       animaSecond: 0,
@@ -171,33 +184,35 @@ export class SplashController {
    */
   async cheakEnterMainPage(skip: boolean, session: boolean): Promise<void> {
     if (this.left || (this.leaving && !skip)) return;
-    if (!this.leaving) {
-      this.leaving = true;
-      stats.trackUserEvent('splash_end');
-      stats.funcClick('start_show');
+    const first = !this.leaving;
+    this.leaving = true;
+    const w = await loadWork();
+    if (first) {
+      w.stats.trackUserEvent('splash_end');
+      w.stats.funcClick('start_show');
     }
     if (skip) {
-      this.open('TabbarPage');
+      if (!this.hasLeft()) this.open(w, 'TabbarPage');
       return;
     }
     let next: 'guide' | 'TabbarPage' | 'FreshPage' = 'TabbarPage';
     try {
-      next = await this.nextPage(session);
+      next = await this.nextPage(w, session);
     } catch (e) {
       console.warn('[splash] the next page could not be chosen', e);
     }
     // the skip button may have opened a page meanwhile
     if (this.hasLeft()) return;
     if (next !== 'guide') {
-      this.open(next);
+      this.open(w, next);
       return;
     }
     this.left = true;
     try {
-      await showBootPage(this.context);
+      await w.showBootPage(this.context);
     } catch (e) {
       console.warn('[splash] the guide did not open', e);
-      this.open('TabbarPage');
+      this.open(w, 'TabbarPage');
     }
   }
 
@@ -205,16 +220,16 @@ export class SplashController {
     return this.left;
   }
 
-  private async nextPage(session: boolean): Promise<'guide' | 'TabbarPage' | 'FreshPage'> {
-    await this.guideMediaChecked();
-    const videoBootShow = await SpUtils.getVideoBootShow();
-    let freeBootShow = await SpUtils.getFreeBootShow();
+  private async nextPage(w: Work, session: boolean): Promise<'guide' | 'TabbarPage' | 'FreshPage'> {
+    await this.guideMediaChecked(w);
+    const videoBootShow = await w.SpUtils.getVideoBootShow();
+    let freeBootShow = await w.SpUtils.getFreeBootShow();
     // without its media the second guide is not offered
-    if (!isFreeResourceCached()) freeBootShow = true;
+    if (!w.isFreeResourceCached()) freeBootShow = true;
     const guideDue = !videoBootShow || !freeBootShow;
     if (!session) return guideDue ? 'guide' : 'TabbarPage';
-    const hasPacks = (user().packs?.length ?? 0) > 0;
-    const launchReady = await pendingServices.requestFreshLaunchData().catch((e: unknown) => {
+    const hasPacks = (w.user().packs?.length ?? 0) > 0;
+    const launchReady = await w.pendingServices.requestFreshLaunchData().catch((e: unknown) => {
       console.warn('[splash] launch showcase check failed', e);
       return false;
     });
@@ -222,7 +237,7 @@ export class SplashController {
     if (
       launchReady &&
       QuorlinConstant.freshModelExLaunch.length > 0 &&
-      QuorlinConstant.deepLinkModel.type === DeepLinkType.none
+      QuorlinConstant.deepLinkModel.type === w.DeepLinkType.none
     ) {
       return 'FreshPage';
     }
@@ -230,14 +245,14 @@ export class SplashController {
   }
 
   /** The guide media check, waited for at most `GUIDE_MEDIA_WAIT_MS`; its failure counts as no media. */
-  private guideMediaChecked(): Promise<void> {
+  private guideMediaChecked(w: Work): Promise<void> {
     const clock = platform().clock;
     return new Promise<void>((resolve) => {
       const timer = clock.setTimeout(() => {
         console.warn('[splash] the guide media check is taking too long; going on without it');
         resolve();
       }, GUIDE_MEDIA_WAIT_MS);
-      cacheFreeResources()
+      w.cacheFreeResources()
         .catch((e: unknown) => {
           console.warn('[splash] the guide media check failed', e);
         })

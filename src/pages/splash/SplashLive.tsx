@@ -2,10 +2,8 @@ import { unawaited } from '@/core/unawaited';
 import { S } from '@/generated/l10n';
 import { assetUrl } from '@/ui/assetUrl';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
-import { SplashController } from './SplashController';
+import type { SplashController } from './SplashController';
 import styles from './QuorlinSplashPage.module.css';
-
-export { SplashController };
 
 /** The name of the splash's loader once the texts are in. */
 export function loadingLabel(): string {

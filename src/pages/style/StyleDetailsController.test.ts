@@ -51,7 +51,7 @@ describe('style details sheet: the detail read', () => {
     const app = await sheet();
     await until(() => app.c.view.style?.previews.length === 4);
     expect(app.c.view.name).toBe('Studio Portrait');
-    expect(app.c.photoCount).toBe(12);
+    expect(app.c.photoCount).toBe(4);
     expect(app.c.remark?.title).toBe('Best results');
     const { QuorlinCaCheManager } = await import('@/core/QuorlinCaCheManager');
     const key = QuorlinCaCheManager.makeUserCacheKey('detail_info_data');
@@ -63,7 +63,7 @@ describe('style details sheet: the detail read', () => {
     const app = await sheet({}, { mode: 1, packageId: 'pack_a' });
     await until(() => app.c.view.styles.length === 3);
     expect(app.c.view.name).toMatch(/ Pack$/);
-    expect(app.c.photoCount).toBe(36);
+    expect(app.c.photoCount).toBe(12);
     expect(app.c.view.styleType).toBe(-1);
     expect(app.clicks.find(([id]) => id === 'style_pack_page')?.[1]).toEqual({ parm: 'Tapped pack' });
   });
