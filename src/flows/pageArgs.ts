@@ -263,7 +263,12 @@ export interface PageArgs {
   OpenEmailDialog: Record<string, never>;
   InputDialog: { hint: string; text: string; onResult: (text: string) => void };
   FreshSwipeUpMoreDialog: { onClose: () => void };
-  FeedBackSheetWidget: { type: 'shareNotApp'; confirm: () => void; message: string; flag: boolean };
+  FeedBackSheetWidget: {
+    type: 'shareNotApp' | 'modelNotStarted';
+    confirm: () => void;
+    message: string;
+    flag: boolean;
+  };
   FeedBackCenterWidget: {
     type: FeedBackCenterType;
     autoDismissible?: boolean;

@@ -347,6 +347,7 @@ export class S {
   declare readonly model_choose_title: string;
   declare readonly model_current_ai_models: string;
   declare readonly model_in_progress: string;
+  declare readonly model_not_started_desc: string;
   declare readonly model_replenish_add_photos: string;
   declare readonly model_replenish_add_photos_desc_all: string;
   declare readonly model_replenish_add_photos_desc_front: string;

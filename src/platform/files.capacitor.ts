@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { FileNotFoundError, dirname, splitPath, type FileSystem } from './files';
+import { FileNotFoundError, dirname, replacementPath, splitPath, type FileSystem } from './files';
 
 // Documents live in the app's private data directory; temporary files and
 // caches share the platform cache directory (the OS may clear it).
@@ -55,6 +55,17 @@ export const capacitorFileSystem = {
   },
   async writeText(path, text) {
     await Filesystem.writeFile({ ...locate(path), data: text, encoding: Encoding.UTF8, recursive: true });
+  },
+  async replaceText(path, text) {
+    // on the web a file is one IndexedDB record, written whole in one request; the plugin's rename
+    // there deletes its source before it writes the target, a window in which both are gone
+    if (!Capacitor.isNativePlatform()) {
+      await this.writeText(path, text);
+      return;
+    }
+    const tmp = replacementPath(path);
+    await this.writeText(tmp, text);
+    await this.rename(tmp, path);
   },
   async writeBytes(path, bytes) {
     // On the web the plugin counts a file's size in characters of what it stores, so a file

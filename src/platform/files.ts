@@ -13,6 +13,11 @@ export interface FileSystem {
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
   writeText(path: string, text: string): Promise<void>;
+  /**
+   * Writes the whole text in place of the file's, so that a crash or a closed
+   * app leaves the old text or the new one, never a part or neither.
+   */
+  replaceText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   exists(path: string): Promise<boolean>;
   stat(path: string): Promise<FileStat | undefined>;
@@ -66,6 +71,11 @@ export function splitPath(path: string): { root: FileRoot; rel: string } {
   return { root: m[1] as FileRoot, rel };
 }
 
+/** Where `replaceText` writes before its rename, on hosts that need one. */
+export function replacementPath(path: string): string {
+  return `${path}.tmp`;
+}
+
 export function dirname(path: string): string {
   const i = path.lastIndexOf('/');
   return i <= 0 ? '/' : path.slice(0, i);
@@ -96,6 +106,12 @@ export class MemoryFileSystem implements FileSystem {
   }
   async writeText(path: string, text: string) {
     await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+  /** A temporary file and a rename, as a phone's file system does it. */
+  async replaceText(path: string, text: string) {
+    const tmp = replacementPath(path);
+    await this.writeText(tmp, text);
+    await this.rename(tmp, path);
   }
   async writeBytes(path: string, bytes: Uint8Array) {
     await Promise.resolve();

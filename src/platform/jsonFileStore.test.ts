@@ -1,15 +1,30 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileSystem, joinPath, splitPath } from './files';
 import { JsonFileStore, type FileCodec } from './jsonFileStore';
 
 interface Doc {
   tasks: string[];
 }
+// a text is whole when it parses; a cut one keeps the names before the cut, as a salvaging codec would
 const codec: FileCodec<Doc> = {
   decode(text) {
-    const v = JSON.parse(text) as unknown;
-    if (typeof v !== 'object' || v === null || !Array.isArray((v as Doc).tasks)) throw new Error('bad doc');
-    return v as Doc;
+    try {
+      const v = JSON.parse(text) as unknown;
+      if (typeof v !== 'object' || v === null || !Array.isArray((v as Doc).tasks)) throw new Error('bad doc');
+      return { value: v as Doc, whole: true };
+    } catch (e) {
+      const kept = /^\{"tasks":\[((?:"\w+",)+)/.exec(text)?.[1];
+      if (kept === undefined) throw e;
+      return {
+        value: {
+          tasks: kept
+            .split(',')
+            .filter(Boolean)
+            .map((t) => t.slice(1, -1)),
+        },
+        whole: false,
+      };
+    }
   },
   encode: (d) => JSON.stringify(d),
   empty: () => ({ tasks: [] }),
@@ -27,11 +42,73 @@ describe('JsonFileStore', () => {
     expect(again.value).toEqual({ tasks: ['a'] });
   });
 
-  it.each(['', '{', '[1,2]', '{"tasks":3}', 'null'])('a corrupt file %j opens empty', async (text) => {
+  it.each<[string, string, string[]]>([
+    ['an empty file', '', []],
+    ['a cut file', '{"tasks":["a","b","c', ['a', 'b']],
+    ['junk', '\u0000\u00ff junk', []],
+    ['the wrong shape', '{"tasks":3}', []],
+    ['null', 'null', []],
+  ])(
+    '%s keeps what reads and is copied aside, byte for byte, before the first write',
+    async (_name, text, kept) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fs = new MemoryFileSystem();
+      await fs.writeText(PATH, text);
+      const original = await fs.readBytes(PATH);
+      const store = await JsonFileStore.open(fs, PATH, codec);
+      expect(store.value).toEqual({ tasks: kept });
+      const aside = (await fs.list('/documents')).filter((n) => n.startsWith('tasks.json.damaged-'));
+      expect(aside).toHaveLength(1);
+      expect(await fs.readBytes(`/documents/${aside[0] ?? ''}`)).toEqual(original);
+      expect(warn).toHaveBeenCalledTimes(1);
+      await store.set({ tasks: [...kept, 'new'] });
+      expect((await JsonFileStore.open(fs, PATH, codec)).value).toEqual({ tasks: [...kept, 'new'] });
+      expect(await fs.readBytes(`/documents/${aside[0] ?? ''}`)).toEqual(original);
+      expect(warn).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    },
+  );
+
+  it('gives each damaged file a name of its own', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fs = new MemoryFileSystem();
-    await fs.writeText(PATH, text);
+    for (const text of ['{', '[', '{"tasks"']) {
+      await fs.writeText(PATH, text);
+      await JsonFileStore.open(fs, PATH, codec);
+    }
+    const aside = (await fs.list('/documents')).filter((n) => n.includes('.damaged-')).sort();
+    expect(aside).toHaveLength(3);
+    expect(await Promise.all(aside.map((n) => fs.readText(`/documents/${n}`)))).toEqual(
+      expect.arrayContaining(['{', '[', '{"tasks"']),
+    );
+  });
+
+  it('never writes over a damaged file it could not set aside', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fs = new MemoryFileSystem();
+    await fs.writeText(PATH, '{"tasks":["a",');
+    fs.failWrites = true;
+    fs.failRenames = true;
     const store = await JsonFileStore.open(fs, PATH, codec);
-    expect(store.value).toEqual({ tasks: [] });
+    expect(store.value).toEqual({ tasks: ['a'] });
+    fs.failWrites = false;
+    fs.failRenames = false;
+    await expect(store.set({ tasks: ['a', 'b'] })).resolves.toBe(false);
+    expect(store.value).toEqual({ tasks: ['a', 'b'] });
+    expect(await fs.readText(PATH)).toBe('{"tasks":["a",');
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a whole replacement whose rename never came is the newest state', '{"tasks":["new"]}', ['new']],
+    ['a replacement cut short is dropped for the file', '{"tasks":["ne', ['old']],
+  ])('%s', async (_name, tmpText, expected) => {
+    const fs = new MemoryFileSystem();
+    await fs.writeText(PATH, '{"tasks":["old"]}');
+    await fs.writeText(`${PATH}.tmp`, tmpText);
+    const store = await JsonFileStore.open(fs, PATH, codec);
+    expect(store.value).toEqual({ tasks: expected });
+    expect(await fs.exists(`${PATH}.tmp`)).toBe(expected[0] === 'new');
+    expect((await fs.list('/documents')).filter((n) => n.includes('.damaged-'))).toEqual([]);
   });
 
   it.each(['failWrites', 'failRenames'] as const)(

@@ -1,18 +1,32 @@
-import { dirname, type FileSystem } from './files';
+import { replacementPath, type FileSystem } from './files';
+
+/** What a codec read of a stored text. */
+export interface Decoded<T> {
+  value: T;
+  /** False when part of the text could not be read: `value` holds what could. */
+  whole: boolean;
+}
 
 export interface FileCodec<T> {
-  decode(text: string): T;
+  /** Throws when nothing of the text can be read. */
+  decode(text: string): Decoded<T>;
   encode(value: T): string;
   empty(): T;
   /** Fetches what `decode` needs; called only when there is a file to decode. */
   ready?(): Promise<unknown>;
 }
 
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 /**
  * A small document read synchronously from memory and written through to its
- * file in order. Each write goes to a temporary file that is then renamed, so
- * a crash or a failed write leaves the old file whole; the in-memory value
- * stays what the caller set.
+ * file in order. Each write replaces the file whole, so a crash or a failed
+ * write leaves the old file; the in-memory value stays what the caller set.
+ *
+ * A file that cannot be read whole keeps what can be read, and is copied aside
+ * under a name of its own before anything is written over it.
  */
 export class JsonFileStore<T> {
   private current: T;
@@ -23,31 +37,84 @@ export class JsonFileStore<T> {
     readonly path: string,
     private readonly codec: FileCodec<T>,
     initial: T,
+    /** Set when a damaged file could not be set aside: it is never written over. */
+    private readonly frozen: boolean,
   ) {
     this.current = initial;
   }
 
-  /** Opens the store; a missing or unreadable file gives the empty value. */
+  /** Opens the store; a missing file gives the empty value. */
   static async open<T>(fs: FileSystem, path: string, codec: FileCodec<T>): Promise<JsonFileStore<T>> {
+    const pending = await JsonFileStore.leftover(fs, path, codec);
+    if (pending !== undefined) return new JsonFileStore(fs, path, codec, pending, false);
     let text: string | undefined;
+    let unreadable: unknown;
     try {
       text = await fs.readText(path);
     } catch (e) {
-      if (!(e instanceof Error && e.name === 'FileNotFoundError')) {
-        console.warn(`[files] ${path} unreadable, starting empty`, e);
+      if (e instanceof Error && e.name === 'FileNotFoundError') {
+        return new JsonFileStore(fs, path, codec, codec.empty(), false);
+      }
+      unreadable = e;
+    }
+    let decoded: Decoded<T> = { value: codec.empty(), whole: false };
+    if (text !== undefined) {
+      // a decoder that never arrived rejects the open: an empty store would overwrite the file
+      await codec.ready?.();
+      try {
+        decoded = codec.decode(text);
+      } catch (e) {
+        unreadable = e;
       }
     }
-    if (text === undefined) return new JsonFileStore(fs, path, codec, codec.empty());
-    // a decoder that never arrived rejects the open: an empty store would overwrite the file
-    await codec.ready?.();
-    let initial: T;
+    if (decoded.whole) return new JsonFileStore(fs, path, codec, decoded.value, false);
+    const aside = await JsonFileStore.setAside(fs, path);
+    console.warn(
+      `[files] ${fileName(path)} is damaged; ` +
+        (aside === undefined
+          ? 'it could not be set aside and is left unwritten'
+          : `set aside as ${fileName(aside)}`) +
+        `; what could be read is kept`,
+      unreadable ?? '',
+    );
+    return new JsonFileStore(fs, path, codec, decoded.value, aside === undefined);
+  }
+
+  /**
+   * A replacement written whole whose rename never happened (the app was
+   * closed between the two) is the newest state; a partial one is dropped.
+   */
+  private static async leftover<T>(fs: FileSystem, path: string, codec: FileCodec<T>) {
+    const tmp = replacementPath(path);
+    if (!(await fs.exists(tmp).catch(() => false))) return undefined;
     try {
-      initial = codec.decode(text);
-    } catch (e) {
-      console.warn(`[files] ${path} unreadable, starting empty`, e);
-      initial = codec.empty();
+      const text = await fs.readText(tmp);
+      await codec.ready?.();
+      const decoded = codec.decode(text);
+      if (decoded.whole) return decoded.value;
+    } catch {
+      // an unfinished write of ours: the file itself holds the last whole state
     }
-    return new JsonFileStore(fs, path, codec, initial);
+    await fs.delete(tmp).catch(() => undefined);
+    return undefined;
+  }
+
+  /** Copies the file, byte for byte, to a name no other file has; undefined when that failed. */
+  private static async setAside(fs: FileSystem, path: string): Promise<string | undefined> {
+    try {
+      const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+      let aside = `${path}.damaged-${stamp}`;
+      for (let n = 2; await fs.exists(aside); n++) aside = `${path}.damaged-${stamp}-${n}`;
+      try {
+        await fs.writeBytes(aside, await fs.readBytes(path));
+      } catch {
+        // unreadable bytes still move
+        await fs.rename(path, aside);
+      }
+      return aside;
+    } catch {
+      return undefined;
+    }
   }
 
   get value(): T {
@@ -57,23 +124,21 @@ export class JsonFileStore<T> {
   /** Replaces the value now and writes it behind any earlier write. */
   set(value: T): Promise<boolean> {
     this.current = value;
+    if (this.frozen) return Promise.resolve(false);
     let text: string;
     try {
       text = this.codec.encode(value);
     } catch (e) {
-      console.warn(`[files] ${this.path} could not be encoded`, e);
+      console.warn(`[files] ${fileName(this.path)} could not be encoded`, e);
       return Promise.resolve(false);
     }
-    const tmp = `${this.path}.tmp`;
     this.chain = this.chain.then(async () => {
       try {
-        await this.fs.mkdirs(dirname(this.path));
-        await this.fs.writeText(tmp, text);
-        await this.fs.rename(tmp, this.path);
+        await this.fs.replaceText(this.path, text);
         return true;
       } catch (e) {
-        console.warn(`[files] write of ${this.path} failed; keeping the previous file`, e);
-        await this.fs.delete(tmp).catch(() => undefined);
+        console.warn(`[files] write of ${fileName(this.path)} failed; keeping the previous file`, e);
+        await this.fs.delete(replacementPath(this.path)).catch(() => undefined);
         return false;
       }
     });

@@ -21,6 +21,8 @@ export interface PreferenceStore {
   getStringList(key: string): string[] | undefined;
   keys(): string[];
   containsKey(key: string): boolean;
+  /** The stored form of a value that did not decode as any preference type. */
+  undecoded(key: string): string | undefined;
   setString(key: string, value: string): Promise<boolean>;
   setInt(key: string, value: number): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
@@ -44,6 +46,7 @@ function decode(encoded: string): PrefValue | undefined {
 
 export class MirroredPreferenceStore implements PreferenceStore {
   private readonly values = new Map<string, PrefValue>();
+  private readonly foreign = new Map<string, string>();
   private chain: Promise<unknown> = Promise.resolve();
   private loadPromise: Promise<void> | undefined;
   loaded = false;
@@ -56,7 +59,9 @@ export class MirroredPreferenceStore implements PreferenceStore {
         for (const [k, enc] of Object.entries(all)) {
           const v = decode(enc);
           // a write made before the load finished is newer than what was stored
-          if (v !== undefined && !this.values.has(k)) this.values.set(k, v);
+          if (this.values.has(k)) continue;
+          if (v !== undefined) this.values.set(k, v);
+          else this.foreign.set(k, enc);
         }
         this.loaded = true;
       },
@@ -90,6 +95,9 @@ export class MirroredPreferenceStore implements PreferenceStore {
   containsKey(key: string): boolean {
     return this.values.has(key);
   }
+  undecoded(key: string): string | undefined {
+    return this.foreign.get(key);
+  }
 
   private enqueue(op: () => Promise<void>): Promise<boolean> {
     const run = this.chain.then(op).then(
@@ -105,6 +113,7 @@ export class MirroredPreferenceStore implements PreferenceStore {
 
   private put(key: string, value: PrefValue): Promise<boolean> {
     this.values.set(key, value);
+    this.foreign.delete(key);
     const enc = JSON.stringify(value);
     return this.enqueue(() => this.backend.set(key, enc));
   }
@@ -123,10 +132,12 @@ export class MirroredPreferenceStore implements PreferenceStore {
   }
   remove(key: string) {
     this.values.delete(key);
+    this.foreign.delete(key);
     return this.enqueue(() => this.backend.remove(key));
   }
   clear() {
     this.values.clear();
+    this.foreign.clear();
     return this.enqueue(() => this.backend.clear());
   }
   async flush(): Promise<void> {

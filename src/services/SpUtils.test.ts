@@ -87,4 +87,68 @@ describe('SpUtils', () => {
       '{"p1":{"pack_id":"p1","status":1,"ratio":1.0}}',
     );
   });
+
+  const whole = '{"p0":{"pack_id":"p0","status":0}}';
+  it.each<[string, string | null, string | null]>([
+    ['nothing stored', null, null],
+    ['a whole map', JSON.stringify(whole), null],
+    ['a map cut short', JSON.stringify(whole.slice(0, 20)), whole.slice(0, 20)],
+    [
+      'a record of the wrong shape',
+      JSON.stringify('{"p0":{"pack_id":"p0","status":"done"}}'),
+      '{"p0":{"pack_id":"p0","status":"done"}}',
+    ],
+    ['a list', JSON.stringify('[1]'), '[1]'],
+    ['a value in a foreign form', '{"p0":', '{"p0":'],
+  ])(
+    'sets aside a stored pack map before the first write when it is damaged: %s',
+    async (_n, stored, aside) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      if (stored !== null) backend().data.set('pack_status_map', stored);
+      const map = new Map([['p1', { toJson: () => ({ pack_id: 'p1' }) }]]);
+      await SpUtils.savePackStatus(map);
+      await SpUtils.savePackStatus(map);
+      const prefs = platform().preferences;
+      const asideKeys = prefs.keys().filter((k) => k.startsWith('pack_status_map.damaged-'));
+      expect(asideKeys.map((k) => prefs.getString(k))).toEqual(aside === null ? [] : [aside]);
+      expect(prefs.getString('pack_status_map')).toBe('{"p1":{"pack_id":"p1"}}');
+    },
+  );
+
+  it('leaves a damaged pack map unwritten while it cannot be set aside', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    backend().data.set('pack_status_map', JSON.stringify('{"p0":'));
+    await platform().preferences.load();
+    backend().failWrites = true;
+    await SpUtils.savePackStatus(new Map([['p1', { toJson: () => ({ pack_id: 'p1' }) }]]));
+    backend().failWrites = false;
+    expect(backend().data.get('pack_status_map')).toBe(JSON.stringify('{"p0":'));
+    await SpUtils.savePackStatus(new Map([['p1', { toJson: () => ({ pack_id: 'p1' }) }]]));
+    expect(backend().data.get('pack_status_map')).toBe(JSON.stringify('{"p1":{"pack_id":"p1"}}'));
+  });
+
+  const creation = (lists: Record<string, unknown[]>) =>
+    JSON.stringify({
+      styleId: 'st1',
+      stylePic: '',
+      styleName: 'Studio',
+      allUrlList: [],
+      allRecordUrlList: [],
+      successUrlList: [],
+      uploadingUrlList: [],
+      ...lists,
+    });
+  it.each<[string, string | null, boolean]>([
+    ['nothing saved', null, false],
+    ['a cleared creation', creation({}), false],
+    ['photos still to upload', creation({ allRecordUrlList: [{ imageFile: '/tmp/a.jpg' }] }), true],
+    ['every photo uploaded', creation({ successUrlList: [{ imageFile: '/tmp/a.jpg' }] }), true],
+    ['a text that is no record', '{"styleId":', false],
+  ])('tells a model creation whose upload had begun: %s', async (_n, stored, started) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (stored !== null) await platform().preferences.setString('create_model_data_model_', stored);
+    expect(await SpUtils.getStartedModelCreation()).toEqual(
+      started ? { styleId: 'st1', styleName: 'Studio' } : undefined,
+    );
+  });
 });

@@ -1,6 +1,14 @@
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { RefreshAllTabDataEvent } from '@/events/QuorlinEvents';
-import { encodeRecord, stringifyJson, type JsonObject, type Serialisable } from '@/models/RecordJson';
+import {
+  encodeRecord,
+  isJsonObject,
+  parseJson,
+  stringifyJson,
+  type JsonObject,
+  type Serialisable,
+} from '@/models/RecordJson';
+import { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import type { PreferenceStore } from '@/platform/preferences';
 import { saveAppsFlyerCache } from '@/core/attributionSources';
@@ -52,6 +60,39 @@ function unlessWriteFailed(key: string) {
 }
 
 const INT_TEXT = /^[+-]?\d+$/;
+
+const PACK_STATUS_KEY = 'pack_status_map';
+// the stores whose pack map this process has checked
+const packStatusChecked = new WeakSet<PreferenceStore>();
+
+/** Whether a stored pack map is whole: a JSON object of pack records. */
+function isWholePackMap(text: string): boolean {
+  try {
+    const v = parseJson(text);
+    if (!isJsonObject(v)) return false;
+    for (const pack of Object.values(v)) PackInfo.fromJson(pack);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Before the process first writes the pack map, a stored map that does not
+ * read whole is copied to a key of its own; false while that copy failed, so
+ * the damaged map is not written over.
+ */
+async function packStatusSetAside(p: PreferenceStore): Promise<boolean> {
+  if (packStatusChecked.has(p)) return true;
+  const text = p.getString(PACK_STATUS_KEY) ?? p.undecoded(PACK_STATUS_KEY);
+  if (text !== undefined && !isWholePackMap(text)) {
+    const aside = `${PACK_STATUS_KEY}.damaged-${new Date().toISOString()}`;
+    if (!(await p.setString(aside, text))) return false;
+    console.warn(`[SpUtils] the stored pack map is damaged; set aside as ${aside}`);
+  }
+  packStatusChecked.add(p);
+  return true;
+}
 
 /** Typed accessors over the preference store, one per key, each with its default. */
 export class SpUtils {
@@ -130,7 +171,8 @@ export class SpUtils {
   }
 
   static savePackStatus(map: ReadonlyMap<string, JsonWritable>): Promise<void> {
-    return guardedWrite((p) => {
+    return guardedWrite(async (p) => {
+      if (!(await packStatusSetAside(p))) return false;
       const obj: JsonObject = {};
       for (const [id, pack] of map) obj[id] = pack.toJson();
       return p.setString('pack_status_map', stringifyJson(obj));
@@ -142,6 +184,24 @@ export class SpUtils {
       (p) => p.setString('create_model_data_cache', encodeRecord(model)),
       'create_model_data_cache',
     );
+  }
+
+  /**
+   * The style of the signed-in user's saved model creation when its photo
+   * upload had begun (any upload list holds a photo) and no model was asked
+   * for since; undefined otherwise.
+   */
+  static getStartedModelCreation(): Promise<{ styleId: string; styleName: string } | undefined> {
+    return guarded(undefined, (p) => {
+      const text = p.getString(`create_model_data_model_${currentUser().userId}`);
+      if (text === undefined) return undefined;
+      const v: unknown = JSON.parse(text);
+      if (!isJsonObject(v)) return undefined;
+      const lists = ['allUrlList', 'allRecordUrlList', 'successUrlList', 'uploadingUrlList'];
+      if (!lists.some((k) => Array.isArray(v[k]) && v[k].length > 0)) return undefined;
+      const textOf = (k: string) => (typeof v[k] === 'string' ? v[k] : '');
+      return { styleId: textOf('styleId'), styleName: textOf('styleName') };
+    });
   }
 
   static saveModelImageData(model: JsonWritable): Promise<void> {

@@ -12,6 +12,8 @@ export const FeedBackSheetType = {
   contactUs: 'contactUs',
   shareNotApp: 'shareNotApp',
   feedback: 'feedback',
+  /** A model whose photo upload was cut off by a close: its main button starts again. */
+  modelNotStarted: 'modelNotStarted',
 } as const;
 export type FeedBackSheetType = (typeof FeedBackSheetType)[keyof typeof FeedBackSheetType];
 
@@ -112,6 +114,11 @@ export function FeedBackSheetWidget({ type, callback, message, isAutoClose }: Fe
       title = s.share_not_app_title;
       body = <div className={`${styles.text} ${styles.body}`}>{message}</div>;
       action = s.share_not_app_open_gp;
+      break;
+    case 'modelNotStarted':
+      title = s.upload_failed;
+      body = <div className={`${styles.text} ${styles.body}`}>{s.model_not_started_desc}</div>;
+      action = s.mine_no_model_try;
       break;
   }
 

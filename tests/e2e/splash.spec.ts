@@ -222,6 +222,42 @@ test('the painted splash runs the loader before any script: the line grows round
   await context.close();
 });
 
+test('a second tab on the same profile leaves the splash and works beside the first', async ({
+  page,
+  server,
+  context,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+    localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+  });
+  await page.goto(server.url);
+  await page.getByTestId('tab-home').click();
+  // the first tab holds the picture cache's index, which the second cannot open beside it
+  await expect(page.locator('[data-page="HomePage"] [data-picture="true"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  const second = await context.newPage();
+  const errors: string[] = [];
+  second.on('pageerror', (e) => errors.push(e.message));
+  const indexInMemory = second.waitForEvent('console', (m) =>
+    m.text().includes('cache index is kept in memory'),
+  );
+  await second.goto(server.url);
+  await expect(second.getByTestId('tabbar-page')).toBeVisible({ timeout: 15_000 });
+  await second.getByTestId('tab-home').click();
+  await expect(second.locator('[data-page="HomePage"] [data-picture="true"]').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await indexInMemory;
+  await shot(second, 'splash-second-tab');
+  // the first goes on working
+  await page.getByTestId('tab-my').click();
+  await expect(page.locator('[data-page="MyPage"]')).toBeInViewport({ timeout: 10_000 });
+  expect(errors).toEqual([]);
+});
+
 test('a restart of a user with works opens the tab shell, though the second guide was never seen', async ({
   page,
   server,

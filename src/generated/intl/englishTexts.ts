@@ -231,6 +231,8 @@ export const englishTexts = Object.freeze({
   model_choose_title: 'AI Portrait Model list',
   model_current_ai_models: 'Current Ai Models',
   model_in_progress: 'Model is in progress',
+  model_not_started_desc:
+    'Your AI Portrait Model was not started because the photo upload was interrupted. Upload your photos again to create it.',
   model_replenish_add_photos: 'Add Missing Angle Photos',
   model_replenish_add_photos_desc_all:
     '* A front-facing photo is essential. Please add one.or better results, consider adding a side profile.',

@@ -264,6 +264,8 @@ class MessageLookup extends MessageLookupByLibrary {
       model_choose_title: 'AI写真モデル一覧',
       model_current_ai_models: '現在のAIモデル',
       model_in_progress: 'モデルを作成中です',
+      model_not_started_desc:
+        '写真のアップロードが中断されたため、AI写真モデルの作成は開始されませんでした。もう一度写真をアップロードしてください。',
       model_replenish_add_photos: '不足している角度の写真を追加',
       model_replenish_add_photos_desc_all:
         '* 正面の写真は必須です。追加してください。より良い結果のために、横顔の写真も追加しましょう。',

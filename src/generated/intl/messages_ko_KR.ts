@@ -264,6 +264,8 @@ class MessageLookup extends MessageLookupByLibrary {
       model_choose_title: '모델 목록',
       model_current_ai_models: '현재 AI 모델',
       model_in_progress: '모델 생성 중',
+      model_not_started_desc:
+        '사진 업로드가 중단되어 AI 사진 모델 생성이 시작되지 않았습니다. 사진을 다시 업로드해 주세요.',
       model_replenish_add_photos: '부족한 각도의 사진 추가',
       model_replenish_add_photos_desc_all:
         '* 정면 사진은 필수입니다. 1장 추가하세요. 더 나은 결과를 위해 측면 사진도 추가해 보세요.',

@@ -271,6 +271,8 @@ class MessageLookup extends MessageLookupByLibrary {
       model_choose_title: 'Lista de modelos AI',
       model_current_ai_models: 'Modelos AI atuais',
       model_in_progress: 'O modelo está em andamento',
+      model_not_started_desc:
+        'Seu modelo de AI Foto não foi iniciado porque o envio das fotos foi interrompido. Envie suas fotos novamente para criá-lo.',
       model_replenish_add_photos: 'Adicione fotos dos ângulos que faltam',
       model_replenish_add_photos_desc_all:
         '* Uma foto frontal é essencial. Por favor, adicione uma. Para melhores resultados, considere adicionar também uma foto de perfil.',

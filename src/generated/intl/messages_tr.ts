@@ -267,6 +267,8 @@ class MessageLookup extends MessageLookupByLibrary {
       model_choose_title: 'Model Listesi',
       model_current_ai_models: 'Mevcut AI Modelleri',
       model_in_progress: 'Model hazırlanıyor',
+      model_not_started_desc:
+        'Fotoğraf yükleme yarıda kaldığı için AI Fotoğraf Modeliniz başlatılmadı. Oluşturmak için fotoğraflarınızı yeniden yükleyin.',
       model_replenish_add_photos: 'Eksik Açılardan Fotoğraf Ekleyin',
       model_replenish_add_photos_desc_all:
         '* Önden çekilmiş bir fotoğraf gereklidir. Lütfen bir tane ekleyin. Daha iyi sonuçlar için yandan bir fotoğraf eklemeyi de düşünün.',

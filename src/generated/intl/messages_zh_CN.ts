@@ -252,6 +252,7 @@ class MessageLookup extends MessageLookupByLibrary {
       model_choose_title: '模型列表',
       model_current_ai_models: '当前 AI 模型',
       model_in_progress: '模型创建中',
+      model_not_started_desc: '照片上传中断，你的 AI 写真模型未开始创建。请重新上传照片来创建。',
       model_replenish_add_photos: '补充缺少角度的照片',
       model_replenish_add_photos_desc_all:
         '* 正面照片必不可少，请添加一张。为获得更好的效果，建议再添加一张侧面照片。',

@@ -252,6 +252,7 @@ class MessageLookup extends MessageLookupByLibrary {
       model_choose_title: '模型列表',
       model_current_ai_models: '當前 AI 模型',
       model_in_progress: '模型創建中',
+      model_not_started_desc: '照片上傳中斷，你的 AI 寫真模型未開始創建。請重新上傳照片來創建。',
       model_replenish_add_photos: '補充缺少角度的照片',
       model_replenish_add_photos_desc_all:
         '* 正面照片必不可少，請添加一張。為獲得更好的效果，建議再添加一張側面照片。',

@@ -21,6 +21,7 @@ import { S } from '@/generated/l10n';
 import { DeepLinkModel, DeepLinkType } from '@/models/af/DeepLinkModel';
 import { Style } from '@/models/boot/QuorlinConfigModel';
 import { CreateDataModel } from '@/models/model/CreateDataModel';
+import { CreateModelDataModel } from '@/models/model/CreateModelDataModel';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { Package } from '@/models/style/Package';
 import { PackInfo } from '@/models/style/PackInfo';
@@ -99,9 +100,13 @@ export interface HomeContext {
 /** The launch message is handled by the first home page that sees a user record. */
 let initialMessageHandled = false;
 
+/** A model upload that a close cut off is told once per process, by the first home page. */
+let stoppedUploadChecked = false;
+
 /** Tests start each case in a fresh process state. */
 export function resetHomeProcessState(): void {
   initialMessageHandled = false;
+  stoppedUploadChecked = false;
 }
 
 function service() {
@@ -154,6 +159,39 @@ export class HomeController extends TabPageController<HomeView> {
     this.refreshWork();
   }
 
+  /**
+   * A model creation whose photos were being uploaded when the app was closed
+   * never asked for the model: say so, and offer the upload page again.
+   */
+  private async tellStoppedModelUpload(): Promise<void> {
+    if (stoppedUploadChecked) return;
+    stoppedUploadChecked = true;
+    const left = await SpUtils.getStartedModelCreation();
+    if (left === undefined) return;
+    unawaited(SpUtils.saveModelImageData(new CreateModelDataModel()), 'clear model creation');
+    if (!this.mounted) return;
+    const again = () => {
+      jumpPage(
+        this.pageContext,
+        pageFor('NewCreateModelPage', {
+          sourceCode: '004',
+          styleId: left.styleId,
+          styleType: -1,
+          gaussianImgUrl: '',
+          styleName: left.styleName,
+          fromPage: '',
+          subFPageId: '',
+        }),
+        { widgetName: 'NewCreateModelPage', isTop: true },
+      );
+    };
+    void showSheet(
+      this.pageContext,
+      pageFor('FeedBackSheetWidget', { type: 'modelNotStarted', confirm: again, message: '', flag: false }),
+      { dismissible: false, draggable: true, label: S.current.upload_failed },
+    );
+  }
+
   private get pageContext(): PageContext {
     return { navigator: this.context.navigator, mounted: () => this.mounted };
   }
@@ -174,6 +212,7 @@ export class HomeController extends TabPageController<HomeView> {
     }
     this.subscribeEvents();
     if (!this.started) {
+      unawaited(this.tellStoppedModelUpload(), 'stopped model upload');
       unawaited(this.modeGuide(), 'mode guide');
       if (!this.context.inTab) stats.trackUserEvent('home_page');
     }

@@ -173,7 +173,7 @@ function Pane({
   controller: MyPageController;
   paneRef: (el: HTMLDivElement | null) => void;
 }) {
-  if (QuorlinConstant.connectivityResult === 'none') {
+  if (QuorlinConstant.connectivityResult === 'none' || list.failed) {
     return (
       <div className={styles.center}>
         <NetWorkErrorWidget

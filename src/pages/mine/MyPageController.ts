@@ -53,6 +53,8 @@ class WorksList {
   private hasMoreSeq = 0;
   loading = false;
   firstLoad = true;
+  /** The server's last answer for a list that never loaded was no usable reply. */
+  failed = false;
   guard: TimerHandle | undefined;
   /** Page-1 requests to the server still out. */
   firstPending = 0;
@@ -105,6 +107,8 @@ class WorksList {
 export interface WorksListView {
   items: readonly PackInfo[];
   firstLoad: boolean;
+  /** No list to show and the server gave none: the network-error view takes the spinner's place. */
+  failed: boolean;
 }
 
 export interface MyPageView {
@@ -132,8 +136,8 @@ export class MyPageController extends TabPageController<MyPageView> {
 
   constructor(private readonly context: MyPageContext) {
     super({
-      video: { items: [], firstLoad: true },
-      other: { items: [], firstLoad: true },
+      video: { items: [], firstLoad: true, failed: false },
+      other: { items: [], firstLoad: true, failed: false },
       tick: 0,
     });
     const net = () => URLNetWorkManager._getInstance();
@@ -303,7 +307,9 @@ export class MyPageController extends TabPageController<MyPageView> {
     { init = false, isRefresh = false }: { init?: boolean; isRefresh?: boolean },
   ): Promise<boolean> {
     const seq = ++this.seq;
-    let fromCache = true;
+    // set by the fetch below, which runs only when the cache has no answer
+    let fromCache = true as boolean;
+    let usable = false;
     try {
       const reply = await QuorlinUtils.request(
         l.cacheNameOf(page),
@@ -313,13 +319,23 @@ export class MyPageController extends TabPageController<MyPageView> {
         },
         ...(isRefresh ? [0] : []),
       );
-      if (reply.statusCode !== 200 || !reply.body) return fromCache;
-      const bean = packListRespondFromJson(reply.body);
-      if (bean.code !== 0) return fromCache;
-      if (l.merge(page, seq, bean.data)) this.afterMerge(l);
-      if (init) this.reportOpen(l);
+      if (reply.statusCode === 200 && reply.body) {
+        const bean = packListRespondFromJson(reply.body);
+        if (bean.code === 0) {
+          usable = true;
+          l.failed = false;
+          if (l.merge(page, seq, bean.data)) this.afterMerge(l);
+          if (init) this.reportOpen(l);
+        }
+      }
     } catch (e) {
       console.warn('[my page] works page failed', l.kind, page, e);
+    }
+    // a first list the server could not give ends its spinner in the network-error view
+    if (!usable && !fromCache && page === 1 && l.items.length === 0) {
+      l.failed = true;
+      l.firstLoad = false;
+      this.set({});
     }
     return fromCache;
   }
@@ -382,11 +398,15 @@ export class MyPageController extends TabPageController<MyPageView> {
     if (touched.length > 0) l.rebuild();
   }
 
+  private listView(l: WorksList): WorksListView {
+    return { items: l.items, firstLoad: l.firstLoad, failed: l.failed && l.items.length === 0 };
+  }
+
   /** Every redraw shows the lists as they are now. */
   protected override set(patch: Partial<MyPageView>): void {
     super.set({
-      video: { items: this.lists.video.items, firstLoad: this.lists.video.firstLoad },
-      other: { items: this.lists.other.items, firstLoad: this.lists.other.firstLoad },
+      video: this.listView(this.lists.video),
+      other: this.listView(this.lists.other),
       ...patch,
     });
   }

@@ -281,21 +281,43 @@ describe('PackTaskUtils task file', () => {
     tracker.stop();
   });
 
-  it.each([
-    ['empty', ''],
-    ['not JSON', '{"tasks":{'],
-    ['a list', '[]'],
-    ['tasks not an object', '{"tasks":"x"}'],
-  ])('starts empty from a corrupt file (%s) and keeps working', async (_name, text) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await env.files.writeText('/documents/u1_pack_task.json', text);
-    const tracker = new PackTaskUtils();
-    await tracker.start('u1');
-    expect(tracker.tasks).toEqual([]);
-    expect(tracker.addTask(pack({ pack_id: 'p1', status: 0 }), 'p1')).toBe(0);
-    expect(Object.keys(await readTaskFile(env, 'u1_pack_task.json'))).toEqual(['p1']);
-    tracker.stop();
+  const entry = (id: string) => ({
+    packId: id,
+    info: { pack_id: id, status: 0 },
+    addTime: T0 * 1000,
+    checkCount: 1,
+    endTime: null,
   });
+  const twoWorks = JSON.stringify({ tasks: { w1: entry('w1'), w2: entry('w2') } });
+  it.each<[string, string, string[]]>([
+    ['cut in half', twoWorks.slice(0, Math.ceil(twoWorks.length / 2) + 10), ['w1']],
+    ['filled with junk', '\u0000\u00ff'.repeat(200), []],
+    ['emptied', '', []],
+    ['of the wrong shape', JSON.stringify({ tasks: [entry('w1'), entry('w2')] }), []],
+    ['an entry of the wrong shape', JSON.stringify({ tasks: { w1: entry('w1'), w2: 'w2' } }), ['w1']],
+    ['grown to 2 MB', twoWorks.slice(0, -1) + ' '.repeat(2 << 20) + '}', ['w1', 'w2']],
+    ['grown to 2 MB by junk', twoWorks + '\u0000'.repeat(2 << 20), ['w1', 'w2']],
+  ])(
+    'a task file %s keeps its whole entries and is set aside before the first save',
+    async (_n, text, kept) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await env.files.writeText('/documents/u1_pack_task.json', text);
+      const tracker = new PackTaskUtils();
+      await tracker.start('u1');
+      expect(tracker.tasks.map((p) => p.packId)).toEqual(kept);
+      const whole = text.length > 2 << 20 && !text.includes('\u0000');
+      const aside = (await env.files.list('/documents')).filter((n) =>
+        n.startsWith('u1_pack_task.json.damaged-'),
+      );
+      expect(aside).toHaveLength(whole ? 0 : 1);
+      if (!whole) expect(await env.files.readText(`/documents/${aside[0] ?? ''}`)).toBe(text);
+      expect(tracker.addTask(pack({ pack_id: 'p1', status: 0 }), 'p1')).toBe(0);
+      await tracker.dispatchWithPackInfos([]);
+      expect(Object.keys(await readTaskFile(env, 'u1_pack_task.json'))).toEqual([...kept, 'p1']);
+      expect(warn.mock.calls.filter(([m]) => String(m).includes('damaged'))).toHaveLength(whole ? 0 : 1);
+      tracker.stop();
+    },
+  );
 
   it('drops the entries of the wrong shape and keeps polling one whose record no longer reads', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -80,14 +80,29 @@ describe('ReportSetpUtils', () => {
     expect(await saved()).toEqual({ taskInfo: {} });
   });
 
-  it.each([
-    ['not JSON', '{"taskInfo":'],
-    ['a list', '[]'],
-    ['taskInfo not an object', '{"taskInfo":3}'],
-  ])('starts empty from a broken file (%s)', async (_name, text) => {
+  const cutAfterFirst =
+    '{"taskInfo":{"a":{"id":"a","info":{"x":1},"bindTaskId":"t1","beginTime":null},"b":{"id":"b","in';
+  it.each<[string, string, string[]]>([
+    ['cut after its first record', cutAfterFirst, ['t1']],
+    ['not JSON', '{"taskInfo":', []],
+    ['a list', '[]', []],
+    ['taskInfo not an object', '{"taskInfo":3}', []],
+  ])('keeps what reads of a broken file (%s) and sets the file aside', async (_name, text, bound) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await files().writeText(PATH, text);
     await ReportSetpUtils.load();
-    expect(ReportSetpUtils.queryInfoWithBindTaskId('x')).toBeNull();
+    for (const t of ['t1', 'x']) {
+      expect(ReportSetpUtils.queryInfoWithBindTaskId(t)?.bindTaskId ?? null).toBe(
+        bound.includes(t) ? t : null,
+      );
+    }
+    const aside = (await files().list('/documents')).filter((n) => n.startsWith('report_task.json.damaged-'));
+    expect(aside).toHaveLength(1);
+    expect(await files().readText(`/documents/${aside[0] ?? ''}`)).toBe(text);
+    ReportSetpUtils.save();
+    expect(Object.keys(((await saved()) as { taskInfo: object }).taskInfo)).toEqual(
+      bound.length ? ['a'] : [],
+    );
   });
 
   it('drops only the records of the wrong shape', async () => {

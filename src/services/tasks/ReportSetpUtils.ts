@@ -68,14 +68,16 @@ export class ReportSetpConfig {
 const codec: FileCodec<ReportSetpConfig> = {
   decode(text) {
     const config = new ReportSetpConfig();
-    for (const [key, value] of readOrderedEntries(text, 'taskInfo', (t) => JSON.parse(t) as unknown)) {
+    const read = readOrderedEntries(text, 'taskInfo', (t) => JSON.parse(t) as unknown);
+    let whole = read.whole;
+    for (const [key, value] of read.entries) {
       try {
         config.taskInfo.set(key, ReportStepInfo.fromJson(key, value));
-      } catch (e) {
-        console.warn(`[ReportSetpUtils] dropping unreadable record ${key}`, e);
+      } catch {
+        whole = false;
       }
     }
-    return config;
+    return { value: config, whole };
   },
   encode(config) {
     const entries = [...config.taskInfo].map(
@@ -95,7 +97,7 @@ const codec: FileCodec<ReportSetpConfig> = {
 export class ReportSetpUtils {
   private static file: JsonFileStore<ReportSetpConfig> | undefined;
 
-  /** Reads the file; a missing or broken file gives an empty store. */
+  /** Reads the file; a missing file gives an empty store, a damaged one what can be read of it. */
   static async load(): Promise<void> {
     ReportSetpUtils.file = await JsonFileStore.open(
       platform().files,

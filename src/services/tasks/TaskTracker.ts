@@ -408,14 +408,16 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
     return {
       decode: (text) => {
         const tasks = new Map<string, T>();
-        for (const [key, value] of readOrderedEntries(text, 'tasks', parseJson)) {
+        const read = readOrderedEntries(text, 'tasks', parseJson);
+        let whole = read.whole;
+        for (const [key, value] of read.entries) {
           try {
             tasks.set(key, this.taskFromJson(key, value));
-          } catch (e) {
-            console.warn(`[${this.tag}] dropping unreadable task ${key}`, e);
+          } catch {
+            whole = false;
           }
         }
-        return { tasks };
+        return { value: { tasks }, whole };
       },
       encode: (store) => {
         const entries: [string, JsonObject][] = [];

@@ -1,4 +1,5 @@
 import { loadOnce } from '@/platform/lazyModule';
+import type { SalvagedEntries } from './orderedEntries';
 
 /**
  * The ordered entry reader and its parser, fetched only when a stored file is there to read: a new
@@ -6,13 +7,13 @@ import { loadOnce } from '@/platform/lazyModule';
  */
 export const entriesReader = loadOnce(() => import('./orderedEntries'));
 
-/** `orderedEntries`, for a codec whose `ready` is `entriesReader`. */
+/** `salvageEntries`, for a codec whose `ready` is `entriesReader`. */
 export function readOrderedEntries(
   text: string,
   key: string,
   parseValue: (text: string) => unknown,
-): [string, unknown][] {
+): SalvagedEntries {
   const reader = entriesReader.current;
   if (reader === undefined) throw new Error('the entry reader is not loaded');
-  return reader.orderedEntries(text, key, parseValue);
+  return reader.salvageEntries(text, key, parseValue);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { orderedEntries } from './orderedEntries';
+import { orderedEntries, salvageEntries } from './orderedEntries';
 
 const raw = (t: string) => t;
 
@@ -75,5 +75,39 @@ describe('orderedEntries', () => {
     ['a text holder', '{"tasks":"{}"}', '"tasks" is not an object'],
   ])('rejects %s', (_name, text, message) => {
     expect(() => orderedEntries(text, 'tasks', raw)).toThrow(new SyntaxError(message));
+  });
+});
+
+describe('salvageEntries', () => {
+  const two = '{"tasks":{"a":{"n":1},"b":{"n":[2,{"c":"}"}]}}}';
+  const json = (t: string) => JSON.parse(t) as unknown;
+  const a: [string, unknown] = ['a', { n: 1 }];
+  const b: [string, unknown] = ['b', { n: [2, { c: '}' }] }];
+
+  it.each<[string, string, [string, unknown][], boolean]>([
+    ['a whole text, all of it', two, [a, b], true],
+    ['a text cut inside the second entry', two.slice(0, 30), [a], false],
+    ['a text cut after the second entry', two.slice(0, -2), [a, b], false],
+    ['a text cut inside a text of the first', two.slice(0, 12), [], false],
+    ['junk after the object', `${two}\u0000\u0000junk`, [a, b], false],
+    ['junk between entries', two.replace(',"b"', ', @@@ "b"'), [a, b], false],
+    ['junk inside an entry', two.replace('"n":1', '"n":1 @@'), [b], false],
+    [
+      'an entry that is no JSON between whole ones',
+      '{"tasks":{"a":{"n":1},"b":"\\x","c":{"n":3}}}',
+      [a, ['c', { n: 3 }]],
+      false,
+    ],
+    ['pure junk', '\u00ff\u00fe not json at all', [], false],
+    ['an empty text', '', [], false],
+    ['a list document', '[{"tasks":{"a":{"n":1}}}]', [], false],
+    ['a holder of another type', '{"tasks":[{"n":1}]}', [], false],
+  ])('%s', (_name, text, entries, whole) => {
+    expect(salvageEntries(text, 'tasks', json)).toEqual({ entries, whole });
+  });
+
+  it('keeps both entries of a file grown to 2 MB by junk', () => {
+    const big = `${two.slice(0, -2)}${' '.repeat(1 << 20)}${'x'.repeat(1 << 20)}`;
+    expect(salvageEntries(big, 'tasks', json)).toEqual({ entries: [a, b], whole: false });
   });
 });
