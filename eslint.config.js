@@ -9,6 +9,7 @@ export default tseslint.config(
       'dist',
       'dist-harness',
       'dist-size',
+      'dist-test',
       'android',
       'node_modules',
       'test-results',

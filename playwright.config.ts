@@ -11,10 +11,11 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   timeout: 30_000,
   fullyParallel: true,
-  // a flow that passes on a second try is reported as flaky in the list, not hidden
+  // a flow that passes only on a second try is named as flaky in the summary, not hidden
   retries: process.env.CI ? 1 : 0,
   workers: 4,
-  reporter: [['list']],
+  // the JSON report is what `npm test` and `npm run test:soak` count and name flaky tests from
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

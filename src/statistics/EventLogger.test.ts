@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -18,14 +19,6 @@ function posts(): unknown[][] {
   return server.current.state.requests
     .filter((r) => r.path === '/v3/action/report')
     .map((r) => (JSON.parse(r.body) as { data: unknown[] }).data);
-}
-
-async function until(cond: () => boolean) {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 3_000) throw new Error('timed out');
-    await new Promise<void>((r) => setImmediate(r));
-  }
 }
 
 const settle = () =>

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '@/platform/push';
 import { useDevServer } from '@/test/devserver';
 import type { TestPlatform } from '@/test/fakePlatform';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 const CONTENT = 'https://cdn.example.com';
@@ -36,14 +37,6 @@ async function launch(region = 'us', { handling = true } = {}) {
 }
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 5));
-
-async function until(cond: () => boolean) {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 3_000) throw new Error('timed out');
-    await new Promise<void>((r) => setTimeout(r, 2));
-  }
-}
 
 const names = (app: { events: { name: string }[] }) => app.events.map((e) => e.name);
 

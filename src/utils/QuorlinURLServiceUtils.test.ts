@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -55,13 +56,6 @@ async function launch(stored: { prefs?: Record<string, string>; secure?: Record<
 }
 
 /** Waits in real time, letting sockets and promises run, without moving fake clocks. */
-async function until(cond: () => boolean, what: string) {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 3_000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise<void>((r) => setImmediate(r));
-  }
-}
 
 const settle = () => until(() => true, 'a turn').then(() => new Promise<void>((r) => setImmediate(r)));
 

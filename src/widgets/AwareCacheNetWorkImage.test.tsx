@@ -8,6 +8,7 @@ import { imageCache } from '@/ui/imageCache';
 import { ScrollAwareContext, ScrollSpeedMonitor } from '@/ui/scrollAware';
 import { AwareCacheNetWorkImage, type AwareCacheNetWorkImageProps } from './AwareCacheNetWorkImage';
 import { loadDecoded } from '@/ui/networkImage';
+import { until } from '@/test/until';
 
 const server = startDevServerForFile();
 const pic = (name: string) => `${server.current.url}/__media/pic/20x10/${name}`;
@@ -22,13 +23,6 @@ afterEach(() => {
   cleanup();
   setImageDecoder(undefined);
 });
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) {
-    await act(() => new Promise((r) => setTimeout(r, 5)));
-  }
-  expect(check()).toBe(true);
-};
 
 function show(props: AwareCacheNetWorkImageProps) {
   const view = render(<AwareCacheNetWorkImage {...props} />);

@@ -3,6 +3,7 @@ import { useDevServer } from '@/test/devserver';
 import { Extra, Package } from '@/models/style/Package';
 import { StyleBean } from '@/models/style/StyleBean';
 import { chooseShowType, scrollThresholds, StyleShowType } from './StyleShowType';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -65,14 +66,6 @@ function fault(body: unknown) {
     delayMs: 0,
     times: 1,
   });
-}
-
-async function until(cond: () => boolean | Promise<boolean>) {
-  const start = Date.now();
-  while (!(await cond())) {
-    if (Date.now() - start > 2000) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 const pkg = (init: Partial<Package> & { extraType?: number; tabGroupId?: string }) =>

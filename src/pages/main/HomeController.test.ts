@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import { discoverLayout, homeLayout } from '../../../devserver/routes/homeLayout';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 const live: { dispose(): void }[] = [];
@@ -88,13 +89,6 @@ const layouts = () =>
     .filter((r) => r.path === '/v3/main/layout')
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-async function until(cond: () => boolean | Promise<boolean>, ms = 3000) {
-  const start = Date.now();
-  while (!(await cond())) {
-    if (Date.now() - start > ms) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 const settle = () => new Promise((r) => setTimeout(r, 60));
 
 describe('layout requests', () => {

@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 const live: { dispose(): void }[] = [];
 afterEach(() => {
   for (const c of live.splice(0)) c.dispose();
 });
-
-async function until(cond: () => boolean, ms = 3000) {
-  const start = Date.now();
-  while (!cond()) {
-    if (Date.now() - start > ms) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** A fresh process signed in to the stand-in, with a tab shell route to push pages over. */
 async function launch() {

@@ -17,6 +17,7 @@ import { SpUtils } from '@/utils/SpUtils';
 import { guideMediaState } from '@/flows/guideMedia';
 import { stats } from '@/statistics/stats';
 import { GUIDE_MEDIA_WAIT_MS, SplashController } from './SplashController';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -25,9 +26,6 @@ let token: string;
 let packs: PackInfo[] | undefined;
 let updates: number;
 
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 const flush = () => new Promise((r) => setTimeout(r, 30));
 const routes = () => navigatorKey.current.routeNames;
 const leftSplash = () => !routes().includes('QuorlinSplashPage');

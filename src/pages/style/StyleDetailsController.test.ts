@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDevServer } from '@/test/devserver';
-import { launchSignedIn, settle, until, type SeedModel } from '@/pages/work/workTestKit';
+import { launchSignedIn, settle, type SeedModel } from '@/pages/work/workTestKit';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 

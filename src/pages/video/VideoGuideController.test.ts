@@ -14,6 +14,7 @@ import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { VideoGuideController, type GuideHost } from './VideoGuideController';
 import { installWiring } from '@/app/wiring';
+import { until } from '@/test/until';
 
 installWiring();
 
@@ -58,10 +59,6 @@ function template(name: string, init: Partial<TemplateData> = {}) {
 
 const logins = () => server.current.state.requests.filter((r) => r.path === LOGIN);
 const settle = () => new Promise((r) => setTimeout(r, 30));
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
 
 function signedOut() {
   QuorlinUserServiceManager._getInstance().getUserInfo.token = '';

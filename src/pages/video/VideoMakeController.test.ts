@@ -15,6 +15,7 @@ import { firstFramePng } from '@/utils/images/firstFrame';
 import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { VideoMakeController } from './VideoMakeController';
 import { SHOW_MAKE_TIPS_KEY, VideoMakeController2, type VideoMakeArgs2 } from './VideoMakeController2';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 const CREATE = '/v3/pack/inference/create_quick';
@@ -42,10 +43,6 @@ function host() {
 const requests = (path: string) => server.current.state.requests.filter((r) => r.path === path);
 const bodies = () => requests(CREATE).map((r) => r.body);
 const toasts = () => tp.systemToast.shown;
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function fault(path: string, status: number, body: unknown, times = 1) {

@@ -14,6 +14,7 @@ import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { guideMediaState } from '@/flows/guideMedia';
 import { mediaPlace, readableAddress } from './appMedia';
 import { previewAspect, previewChoice, VideoMakeController3 } from './VideoMakeController3';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 const CREATE = '/v3/pack/inference/create_quick';
@@ -38,10 +39,6 @@ function host() {
 
 const requests = (path: string) => server.current.state.requests.filter((r) => r.path === path);
 const bodies = () => requests(CREATE).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
 
 async function photo(name: string): Promise<string> {
   const path = `/tmp/picked/${name}`;

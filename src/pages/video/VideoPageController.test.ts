@@ -16,6 +16,7 @@ import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
 import { videoLayout } from '../../../devserver/routes/videoLayout';
 import { LAYOUT_CACHE_NAME, POPUP_SHOWN_KEY, VideoPageController } from './VideoPageController';
 import { getPackageHeight, gridCellHeight, HEADER_GAP, NAME_LINE, TITLE_LINE } from './videoSections';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 const screen = { width: 390, topInset: 0 };
@@ -50,14 +51,6 @@ function controller(opened: unknown[] = []) {
 }
 
 const layoutReads = () => server.current.state.requests.filter((r) => r.path === '/v3/main/layout');
-
-async function until(cond: () => boolean, what: string) {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 3_000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 function fault(status: number, body: string, times = 1, delayMs = 0) {
   server.current.state.faults.push({ path: '/v3/main/layout', status, body, delayMs, times });

@@ -14,6 +14,7 @@ import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
 import { anotherTryOf } from './anotherTry';
 import { VideoSharePageController } from './VideoSharePageController';
 import { WorkVideoShareController } from '../share/WorkVideoShareController';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 const DELETE = '/v3/user/pack/delete';
@@ -28,10 +29,6 @@ let sub: BusSubscription;
 let userId: string;
 
 const requests = (path: string) => server.current.state.requests.filter((r) => r.path === path);
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function fault(path: string, status: number, body: unknown) {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import type { PageArgs } from '@/flows/pageRegistry';
-import { launchSignedIn, settle, until } from './workTestKit';
+import { launchSignedIn, settle } from './workTestKit';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 

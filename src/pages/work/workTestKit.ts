@@ -94,12 +94,4 @@ export async function launchSignedIn(
   };
 }
 
-export async function until(cond: () => boolean, ms = 3000): Promise<void> {
-  const start = Date.now();
-  while (!cond()) {
-    if (Date.now() - start > ms) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 export const settle = () => new Promise((r) => setTimeout(r, 50));

@@ -2,13 +2,10 @@
 // a screenshot per step, and the stand-in's request log read step by step.
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import type { RecordedRequest } from '../../../devserver/state';
 import { area, packJson } from '../../../devserver/routes/tasks';
-import { test as base } from '../fixtures';
-
-const dist = fileURLToPath(new URL('../../../dist', import.meta.url));
+import { test as base, testBuild } from '../fixtures';
 
 /** Seconds a pack and a model training take on the journeys' stand-in. */
 export const PACK_SECONDS = 3;
@@ -34,7 +31,7 @@ export const test = base.extend<Fixtures>({
   server: async ({}, use) => {
     const s = await startDevServer({
       port: 0,
-      staticDir: dist,
+      staticDir: testBuild,
       taskSeconds: { pack: PACK_SECONDS, model: MODEL_SECONDS, image: IMAGE_SECONDS, enhance: IMAGE_SECONDS },
     });
     await use(s);

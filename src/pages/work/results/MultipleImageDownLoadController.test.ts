@@ -14,6 +14,7 @@ import {
   TURN_WAIT_MS,
   type MultipleImageDownLoadArgs,
 } from './MultipleImageDownLoadController';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -28,13 +29,6 @@ beforeEach(() => {
 const media = (name: string) => `${server.current.url}/__media/results/${name}.png`;
 const path = (name: string) => `/__media/results/${name}.png`;
 
-async function until(cond: () => boolean, what = 'condition') {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 3_000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise<void>((r) => setImmediate(r));
-  }
-}
 /** Lets replies and file writes land without moving the clock. */
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 5));
