@@ -29,7 +29,7 @@ import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDe
 import { checkImgStatus } from '@/utils/images/photoChecks';
 import { stats } from '@/statistics/stats';
 import { installWiring } from '@/app/wiring';
-import { until } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 installWiring();
 
@@ -290,7 +290,7 @@ describe('showcase creation', () => {
       times: 1,
     });
     await _o_req_event(FreshPageType.home, style());
-    await new Promise((r) => setTimeout(r, 5));
+    await settled();
     expect(tp.systemToast.shown).toEqual(['Production failed']);
     expect(names()).toEqual(expected);
     expect(tracked).toEqual([]);

@@ -20,6 +20,7 @@ import {
   showBootPage,
 } from '@/flows/guideMedia';
 import { registerPage } from '@/flows/pageRegistry';
+import { settled } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -33,7 +34,7 @@ async function serverBytes(path: string): Promise<Uint8Array> {
 }
 
 const settle = async (until: () => boolean) => {
-  for (let i = 0; i < 200 && !until(); i++) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 200 && !until(); i++) await settled();
 };
 
 const mediaGets = () =>

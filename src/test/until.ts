@@ -1,5 +1,6 @@
 // The one wait of the unit tests: a condition, tried until it holds, never a fixed time.
 import { vi } from 'vitest';
+import { requestsEnded } from './inFlight';
 
 /** How long a condition gets: room for a loaded machine, and still inside a test's own time limit. */
 export const WAIT_LIMIT_MS = 10_000;
@@ -66,3 +67,9 @@ export async function until(check: () => unknown, options: string | WaitOptions 
   const why = last instanceof Error ? `: ${last.message}` : '';
   throw new Error(`${what} did not come about within ${limitMs / 1000} s${why}`, { cause: last });
 }
+
+/**
+ * Waits until the work the app has set going has ended: no request or cache read in flight, and the
+ * queue of what follows from them run dry. For a check that nothing more happens.
+ */
+export const settled = (): Promise<void> => requestsEnded();

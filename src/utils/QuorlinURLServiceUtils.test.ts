@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
-import { until } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -116,7 +116,7 @@ describe('device login', () => {
   it('starts a new request for a call made after the reply arrived', async () => {
     const app = await launch();
     await app.urls.getUserLoginIn();
-    await new Promise((r) => setTimeout(r, 5));
+    await settled();
     await app.urls.getUserLoginIn();
     expect(requests('/v3/device/login')).toHaveLength(2);
   });

@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
+import { ManualClock } from '@/test/ManualClock';
 import { setImageDecoder } from '@/platform/imageDecode';
 import { useDevServer as startDevServerForFile } from '@/test/devserver';
 import { imageCache } from '@/ui/imageCache';
 import { ScrollAwareContext, ScrollSpeedMonitor } from '@/ui/scrollAware';
 import { AwareCacheNetWorkImage, type AwareCacheNetWorkImageProps } from './AwareCacheNetWorkImage';
 import { loadDecoded } from '@/ui/networkImage';
-import { until } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 const server = startDevServerForFile();
 const pic = (name: string) => `${server.current.url}/__media/pic/20x10/${name}`;
@@ -95,6 +96,9 @@ describe('AwareCacheNetWorkImage', () => {
   });
 
   it('waits while the scroller is flung and never loads once it has gone', async () => {
+    // the scroller comes to rest when the test moves the clock on, however slow the machine
+    const clock = new ManualClock();
+    installPlatform({ clock });
     const monitor = new ScrollSpeedMonitor(1000);
     monitor.report(0, 0);
     monitor.report(500, 100); // 5,000 px/s
@@ -105,14 +109,15 @@ describe('AwareCacheNetWorkImage', () => {
         <AwareCacheNetWorkImage url={pic('gone.png')} />
       </ScrollAwareContext.Provider>,
     );
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => settled());
     expect(gets('fling.png')).toHaveLength(0);
     view.rerender(
       <ScrollAwareContext.Provider value={monitor}>
         <AwareCacheNetWorkImage url={pic('fling.png')} />
       </ScrollAwareContext.Provider>,
     );
-    await act(() => new Promise((r) => setTimeout(r, 150))); // at rest after 100 ms
+    expect(gets('fling.png')).toHaveLength(0);
+    act(() => clock.advance(150)); // at rest after 100 ms
     await until(() => gets('fling.png').length === 1);
     expect(gets('gone.png')).toHaveLength(0);
   });
@@ -127,7 +132,7 @@ describe('AwareCacheNetWorkImage', () => {
       times: 1,
     });
     const v = show({ url: pic('late.png') });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => settled());
     v.view.unmount();
     await new Promise((r) => setTimeout(r, 200));
     expect(errors).not.toHaveBeenCalled();

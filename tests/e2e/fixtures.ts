@@ -11,8 +11,18 @@ interface Fixtures {
   consoleErrors: string[];
 }
 
+const logs = new WeakMap<Page, string[]>();
+/** What the page has written to its console, from its first load on. */
+export const consoleOf = (page: Page): string[] => logs.get(page) ?? [];
+
 /** Each test gets its own stand-in server on a free port, serving the built app. */
 export const test = base.extend<Fixtures>({
+  page: async ({ page }, use) => {
+    const lines: string[] = [];
+    logs.set(page, lines);
+    page.on('console', (m) => lines.push(m.text()));
+    await use(page);
+  },
   server: async ({}, use) => {
     const s = await startDevServer({ port: 0, staticDir: testBuild });
     await use(s);

@@ -7,6 +7,7 @@ import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { PictureEnhanceController, PROGRESS_CEILING } from './PictureEnhanceController';
+import { settled } from '@/test/until';
 
 const server = useDevServer();
 const PHOTO = '/tmp/photo.png';
@@ -60,7 +61,7 @@ async function tick(c: PictureEnhanceController) {
   const before = requests(QUERY).length;
   clock.advance(3_000);
   await vi.waitFor(() => expect(requests(QUERY).length).toBe(before + 1));
-  await new Promise((r) => setTimeout(r, 20));
+  await settled();
   return c.view;
 }
 
@@ -196,7 +197,7 @@ describe('photo enhance sheet', () => {
     const c = await started();
     await tick(c);
     await vi.waitFor(() => expect(c.view.currentProgress).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     shown = false;
     c.dispose();
     clock.advance(1_000);

@@ -24,6 +24,7 @@ import { S3UploadItem } from '@/utils/services/S3MultiUpload';
 import { ModelReplenishController, type ModelReplenishNav } from './ModelReplenishController';
 import { ModelWaittingController, countdownTime } from './ModelWaittingController';
 import { NewCreateModelController } from './NewCreateModelController';
+import { settled } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -144,13 +145,13 @@ describe('face attributes', () => {
       // a second tick while the first is unanswered sends nothing
       clock.advance(1000);
       await vi.waitFor(async () => expect((await requests('/v3/image/fair_face/query')).length).toBe(i + 1));
-      await new Promise((r) => setTimeout(r, 20));
+      await settled();
     }
     await vi.waitFor(() => expect(fired).toHaveLength(1));
     const sent = (await requests('/v3/image/fair_face/query')).length;
     expect(sent).toBe(3);
     clock.advance(5000);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect((await requests('/v3/image/fair_face/query')).length).toBe(sent);
     sub.cancel();
   });
@@ -175,7 +176,7 @@ describe('face attributes', () => {
     for (let i = 0; i < 6 && fired.length === 0; i++) {
       clock.advance(1000);
       await vi.waitFor(async () => expect((await requests('/v3/image/fair_face/query')).length).toBe(i + 1));
-      await new Promise((r) => setTimeout(r, 20));
+      await settled();
     }
     await vi.waitFor(() => expect(fired).toHaveLength(1));
     expect(fired[0]).toBeInstanceOf(RefreshHomeStyleDataEvent);
@@ -198,7 +199,7 @@ describe('face attributes', () => {
         clock.advance(1000);
         const want = Math.min(i + 1, FAIR_FACE_MAX_QUERIES);
         await vi.waitFor(async () => expect(await queries()).toBe(want));
-        await new Promise((r) => setTimeout(r, 2));
+        await settled();
       }
       expect(await queries()).toBe(FAIR_FACE_MAX_QUERIES);
       manager.fairFaceTasks.set('https://cdn/z.jpg', '');

@@ -17,7 +17,7 @@ import { SpUtils } from '@/utils/SpUtils';
 import { guideMediaState } from '@/flows/guideMedia';
 import { stats } from '@/statistics/stats';
 import { GUIDE_MEDIA_WAIT_MS, SplashController } from './SplashController';
-import { until } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -26,7 +26,6 @@ let token: string;
 let packs: PackInfo[] | undefined;
 let updates: number;
 
-const flush = () => new Promise((r) => setTimeout(r, 30));
 const routes = () => navigatorKey.current.routeNames;
 const leftSplash = () => !routes().includes('QuorlinSplashPage');
 
@@ -83,7 +82,7 @@ describe('splash routing', () => {
   ])('fresh install: %s', async (_, loginAt, expected) => {
     const leave = vi.spyOn(SplashController.prototype, 'cheakEnterMainPage');
     startSplash();
-    await flush();
+    await settled();
     clock.advance(1_500);
     expect(updates).toBe(1);
     if (loginAt < 5_000) {
@@ -95,7 +94,7 @@ describe('splash routing', () => {
       await until(leftSplash);
       clock.advance(loginAt - 5_000);
       login('late-token');
-      await flush();
+      await settled();
     }
     expect(routes()).toEqual(expected);
     expect(leave.mock.calls[0]).toEqual(loginAt < 5_000 ? [false, true] : [false, false]);
@@ -105,12 +104,12 @@ describe('splash routing', () => {
     const events = vi.spyOn(stats, 'trackUserEvent');
     const clicks = vi.spyOn(stats, 'funcClick');
     const c = startSplash();
-    await flush();
+    await settled();
     login('t1');
     c.skip();
     clock.advance(5_000);
     await until(leftSplash);
-    await flush();
+    await settled();
     expect(events.mock.calls.filter(([n]) => n === 'splash_end')).toHaveLength(1);
     expect(clicks.mock.calls.filter(([n]) => n === 'start_show')).toHaveLength(1);
     expect(routes()).toHaveLength(1);
@@ -119,7 +118,7 @@ describe('splash routing', () => {
   it('offline without a token: the placeholder after 2 s, then the first guide after 5 s', async () => {
     tp.connectivity.result = 'none';
     const c = startSplash();
-    await flush();
+    await settled();
     expect(c.view).toEqual({ connectivity: 'none', firstLoading: true });
     clock.advance(2_000);
     expect(c.view.firstLoading).toBe(false);
@@ -133,9 +132,9 @@ describe('splash routing', () => {
     tp.connectivity.result = 'none';
     token = 'stored';
     const c = startSplash();
-    await flush();
+    await settled();
     clock.advance(30_000);
-    await flush();
+    await settled();
     expect(routes()).toEqual(['QuorlinSplashPage']);
     c.skip();
     await until(leftSplash);
@@ -155,7 +154,7 @@ describe('splash routing', () => {
     token = 'stored';
     packs = userPacks;
     startSplash();
-    await flush();
+    await settled();
     clock.advance(1_500);
     login('stored');
     await until(leftSplash);
@@ -165,14 +164,14 @@ describe('splash routing', () => {
   it('watches connectivity only while offline', async () => {
     tp.connectivity.result = 'none';
     const c = startSplash();
-    await flush();
+    await settled();
     const checks = tp.connectivity.checks;
     tp.connectivity.emit('none');
     tp.connectivity.emit('wifi');
-    await flush();
+    await settled();
     expect(tp.connectivity.checks).toBe(checks + 2);
     tp.connectivity.emit('mobile');
-    await flush();
+    await settled();
     expect(tp.connectivity.checks).toBe(checks + 2);
     expect(c.view.connectivity).toBe('wifi');
     clock.advance(1_500);
@@ -182,7 +181,7 @@ describe('splash routing', () => {
   it('retry while still offline opens the Wi-Fi settings; online it schedules the update', async () => {
     tp.connectivity.result = 'none';
     const c = startSplash();
-    await flush();
+    await settled();
     await c.retry();
     expect(tp.wifiSettings.opened).toBe(1);
     tp.connectivity.result = 'wifi';
@@ -198,9 +197,9 @@ describe('splash routing', () => {
     async function leaveWithoutSession() {
       tp.connectivity.result = 'none';
       const c = startSplash();
-      await flush();
+      await settled();
       clock.advance(5_000);
-      await flush();
+      await settled();
       return c;
     }
 
@@ -211,7 +210,7 @@ describe('splash routing', () => {
       c.skip();
       await until(leftSplash);
       clock.advance(GUIDE_MEDIA_WAIT_MS);
-      await flush();
+      await settled();
       expect(routes()).toEqual(['TabbarPage']);
     });
 
@@ -219,7 +218,7 @@ describe('splash routing', () => {
       stall();
       await leaveWithoutSession();
       clock.advance(GUIDE_MEDIA_WAIT_MS - 1);
-      await flush();
+      await settled();
       expect(routes()).toEqual(['QuorlinSplashPage']);
       clock.advance(1);
       await until(leftSplash);

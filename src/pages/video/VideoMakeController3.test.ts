@@ -14,7 +14,7 @@ import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
 import { guideMediaState } from '@/flows/guideMedia';
 import { mediaPlace, readableAddress } from './appMedia';
 import { previewAspect, previewChoice, VideoMakeController3 } from './VideoMakeController3';
-import { until } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const CREATE = '/v3/pack/inference/create_quick';
@@ -128,7 +128,7 @@ describe('slots and create bodies', () => {
   it('three slots with the middle one empty: nothing is sent and that slot is marked until a photo comes', async () => {
     const c = page(templateStyle({ clientOp: 13, imageUrls: [A, '', B] }));
     c.onGenerate();
-    await new Promise((r) => setTimeout(r, 30));
+    await settled();
     expect(requests(CREATE)).toEqual([]);
     expect(c.getSnapshot()).toMatchObject({ allFilled: false, firstEmpty: 1, submitting: false });
     expect(c.getSnapshot().slots.map((s) => s.highlighted)).toEqual([false, true, false]);
@@ -157,7 +157,7 @@ describe('slots and create bodies', () => {
       expect(c.getSnapshot()).toMatchObject({ allFilled: false, firstEmpty: 0 });
       expect(c.getSnapshot().slots.map((s) => s.path)).toEqual(['', '']);
       c.onGenerate();
-      await new Promise((r) => setTimeout(r, 30));
+      await settled();
       expect(read).not.toHaveBeenCalled();
       expect(requests(PRESIGN)).toEqual([]);
       expect(requests(CREATE)).toEqual([]);
@@ -176,7 +176,7 @@ describe('slots and create bodies', () => {
     const c = page(templateStyle({ clientOp: 8 }));
     c.onGenerate();
     c.onGenerate();
-    await new Promise((r) => setTimeout(r, 30));
+    await settled();
     expect(c.getSnapshot()).toMatchObject({ slots: [], allFilled: false });
     expect(requests(CREATE)).toEqual([]);
   });
@@ -194,7 +194,7 @@ describe('slots and create bodies', () => {
     // the retry waits on the fake clock once the first attempt has failed
     for (let i = 0; i < 2000 && !state.done; i++) {
       clock.advance(50);
-      await new Promise((r) => setTimeout(r, 5));
+      await settled();
     }
     await run;
     expect(tp.systemToast.shown).toEqual(['Network Unavailable']);
@@ -218,7 +218,7 @@ describe('picking', () => {
     const player: string[] = [];
     const c = page(templateStyle({ faceDetect }));
     await c._goToPhotoGallery(1, { pause: () => player.push('pause'), play: () => player.push('play') });
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(pick.mock.calls[0]?.[3]).toEqual({ detectFace: faceDetect === 1, pop: false, styleType: 3 });
     expect(player).toEqual(['pause', 'play']);
     expect(c.getSnapshot().slots[1]?.path !== '').toBe(stored);
@@ -267,7 +267,7 @@ describe('leaving by source', () => {
     await until(() => log.length > 0);
     expect(log).toEqual(afterStart);
     expect(c.onBackPop()).toBe(false);
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     const tabClicks = events.filter((e) => e instanceof TabBarClickEvent).map((e) => e.title);
     expect(tabClicks).toEqual(videoTab ? ['Video'] : []);
 

@@ -16,7 +16,7 @@ import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
 import { videoLayout } from '../../../devserver/routes/videoLayout';
 import { LAYOUT_CACHE_NAME, POPUP_SHOWN_KEY, VideoPageController } from './VideoPageController';
 import { getPackageHeight, gridCellHeight, HEADER_GAP, NAME_LINE, TITLE_LINE } from './videoSections';
-import { until } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const screen = { width: 390, topInset: 0 };
@@ -105,7 +105,7 @@ describe('layout loading', () => {
       if (n === 3) {
         // hidden: no read however long we wait, then one as soon as it shows again
         clock.advance(120_000);
-        await new Promise((r) => setTimeout(r, 30));
+        await settled();
         expect(layoutReads()).toHaveLength(3);
         c.setShown(true);
       }
@@ -118,7 +118,7 @@ describe('layout loading', () => {
     expect(c.view.packages).toEqual([]);
     clock.advance(30000);
     await until(() => c.view.packages.length > 0, 'the layout');
-    await new Promise((r) => setTimeout(r, 30));
+    await settled();
     expect(layoutReads()).toHaveLength(11);
     expect(delays).toHaveLength(10);
   });
@@ -178,7 +178,7 @@ describe('scrolling', () => {
     ];
     for (const [pixels, reads] of steps) {
       c.onScrollControllerDidScroll(pixels);
-      await new Promise((r) => setTimeout(r, 30));
+      await settled();
       expect([pixels, layoutReads().length]).toEqual([pixels, reads]);
     }
     expect(c.view.overscroll).toBe(190);
@@ -375,7 +375,7 @@ describe('recommendation pop-up', () => {
     c.mount();
     if (!early) handOver();
     await until(() => opened.length === 1, 'the pop-up');
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(opened).toHaveLength(1);
     expect(QuorlinConstant.newUserJumpHomePending).toBe(false);
   });
@@ -387,14 +387,14 @@ describe('recommendation pop-up', () => {
     c.mount();
     c.setRouteCurrent(false);
     handOver();
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(opened).toHaveLength(0);
     expect(platform.preferences.getBool(POPUP_SHOWN_KEY)).not.toBe(true);
     c.setRouteCurrent(true);
     await until(() => opened.length === 1, 'the pop-up');
     c.setRouteCurrent(false);
     c.setRouteCurrent(true);
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(opened).toHaveLength(1);
   });
 

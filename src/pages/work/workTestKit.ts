@@ -93,5 +93,3 @@ export async function launchSignedIn(
     requests: (path: string) => server.state.requests.filter((r) => r.path === path),
   };
 }
-
-export const settle = () => new Promise((r) => setTimeout(r, 50));

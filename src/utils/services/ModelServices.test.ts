@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault, signedInProcess, useDevServer } from '@/test/devserver';
-import { until } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -179,7 +179,7 @@ describe('share info', () => {
     const app = await launch();
     fault('/v3/image/share_info', 200, { code: 4, msg: 'expired' });
     expect(await app.urls.getShareInfo('7', '42')).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(paths()).not.toContain('/v3/user/info');
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../../devserver/server';
 import { packJson } from '../../../devserver/routes/tasks';
-import { expect, expectAccessible, shot, test } from '../fixtures';
+import { consoleOf, expect, expectAccessible, shot, test } from '../fixtures';
 
 interface Logged {
   method: string;
@@ -47,6 +47,8 @@ async function deliverLink(page: Page, result: unknown) {
 async function throughTheGuide(page: Page, step: string) {
   const guide = page.locator('[data-page="VideoGuidePageA"]');
   await expect(guide).toBeVisible({ timeout: 15_000 });
+  // the configuration decides what follows the guide: the user leaves it once the app has read it
+  await expect.poll(() => consoleOf(page).some((l) => l.startsWith('[cdn] resource.json'))).toBe(true);
   await shot(page, `${step}-guide`);
   await page.getByTestId('guide-more').click();
 }
@@ -93,7 +95,7 @@ test('a shared result: the link that opened the app shows the friend’s result 
   await expect(page.getByTestId('tabbar-page')).toBeVisible();
   // a new user reaching the tabs is shown the video recommendation; the user closes it
   const popup = page.getByTestId('video-popup');
-  await expect(popup).toBeVisible({ timeout: 5_000 });
+  await expect(popup).toBeVisible();
   await popup.getByRole('button', { name: 'Close' }).click();
   await expect(popup).toHaveCount(0);
   await shot(page, 'journey-shared-3-tabs');

@@ -6,6 +6,7 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import type { RecordedRequest } from '../../../devserver/state';
 import { area, packJson } from '../../../devserver/routes/tasks';
 import { test as base, testBuild } from '../fixtures';
+import { frames } from '../waits';
 
 /** Seconds a pack and a model training take on the journeys' stand-in. */
 export const PACK_SECONDS = 3;
@@ -150,7 +151,7 @@ export async function swipe(page: Page, target: Locator, from: [number, number],
   const steps = 8;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
   await touch('touchEnd');
   await cdp.detach();

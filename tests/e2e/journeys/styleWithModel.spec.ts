@@ -2,6 +2,7 @@ import { area } from '../../../devserver/routes/tasks';
 import { chooseAllInPicker, derivePhoto, type Derivation } from '../facePhotos';
 import { apiPaths, bodiesOf, expect, packsEnded, routesPaintingAt, test, TOP_BAR_POINTS } from './journey';
 import { openTab, startFresh, waitOnPhone } from './start';
+import { atRest } from '../waits';
 
 /** Face photos of the sample pictures: one looking at the camera, one turned each way, two more. */
 const FACES: [string, Derivation][] = [
@@ -68,7 +69,7 @@ test('a style, a personal model from face photos, the results, the rating, and a
     const overlay = page.getByTestId('model-create-overlay');
     await expect(overlay).toBeVisible();
     await expect(overlay).toContainText('Finish', { timeout: 30_000 });
-    await page.waitForTimeout(400);
+    await atRest(page);
     expect(await routesPaintingAt(page, TOP_BAR_POINTS)).toEqual(Array(4).fill('ModelReplenishPage'));
     const logged = journey.newRequests();
     // then the user record, which now lists the model being trained
@@ -82,7 +83,7 @@ test('a style, a personal model from face photos, the results, the rating, and a
     expect(logged.filter((r) => r.method === 'PUT').length).toBeGreaterThanOrEqual(5);
   });
   await journey.step('back home with the progress card', async () => {
-    await expect(wizard).toHaveCount(0, { timeout: 5_000 });
+    await expect(wizard).toHaveCount(0);
     await expect(home.getByTestId('home-work-card')).toBeVisible();
     await expect(home.getByTestId('home-work-card')).toContainText('Estimated time:');
   });

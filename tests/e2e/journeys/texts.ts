@@ -9,6 +9,7 @@ import { videoLayout } from '../../../devserver/routes/videoLayout';
 import { messages as enMessages } from '../../../src/generated/intl/messages_en';
 import { messages as koMessages } from '../../../src/generated/intl/messages_ko_KR';
 import { messages as ptMessages } from '../../../src/generated/intl/messages_pt';
+import { atRest } from '../waits';
 
 export type Lang = 'en-US' | 'pt-BR' | 'ko-KR';
 
@@ -43,27 +44,9 @@ interface ShownText {
   under?: string;
 }
 
-/** Waits until nothing on the page scrolls any more (a pager settling, a list gliding). */
-async function scrollsSettled(page: Page): Promise<void> {
-  const positions = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('*')]
-        .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight)
-        .map((e) => `${e.scrollLeft},${e.scrollTop}`)
-        .join(' '),
-    );
-  let last = await positions();
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(150);
-    const now = await positions();
-    if (now === last) return;
-    last = now;
-  }
-}
-
 /** Every text on screen now, with the boxes its lines take. */
 async function shownTexts(page: Page): Promise<ShownText[]> {
-  await scrollsSettled(page);
+  await atRest(page, { scrollOnly: true });
   return page.evaluate(() => {
     const out: ShownText[] = [];
     const vw = window.innerWidth;

@@ -14,7 +14,7 @@ import {
   TURN_WAIT_MS,
   type MultipleImageDownLoadArgs,
 } from './MultipleImageDownLoadController';
-import { until } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -31,7 +31,7 @@ const path = (name: string) => `/__media/results/${name}.png`;
 
 /** Lets replies and file writes land without moving the clock. */
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 5));
+  for (let i = 0; i < 5; i++) await settled();
 };
 
 /** Moves the clock in steps, letting each step's continuations schedule their next timer. */
