@@ -20,7 +20,7 @@ import {
   showBootPage,
 } from '@/flows/guideMedia';
 import { registerPage } from '@/flows/pageRegistry';
-import { settled } from '@/test/until';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -32,10 +32,6 @@ async function serverBytes(path: string): Promise<Uint8Array> {
   const r = await fetch(server.current.url + path);
   return new Uint8Array(await r.arrayBuffer());
 }
-
-const settle = async (until: () => boolean) => {
-  for (let i = 0; i < 200 && !until(); i++) await settled();
-};
 
 const mediaGets = () =>
   server.current.state.requests
@@ -66,7 +62,7 @@ describe('guide media cache', () => {
     server.current.state.requests.length = 0;
     await cacheFreeResources();
     expect(isFreeResourceCached()).toBe(false);
-    await settle(() => isFreeResourceCached());
+    await until(() => isFreeResourceCached());
     expect(mediaGets()).toEqual(['/tavi/app/1736852313_1736852311923fengmian.jpg']);
     expect(guideMediaState.freeCachedResources.get('coverPath')).toBe(COVER);
     expect(tp.files.files.get(COVER)?.bytes.length).toBeGreaterThan(0);
@@ -77,7 +73,7 @@ describe('guide media cache', () => {
     await tp.files.writeBytes(COVER, await serverBytes('/tavi/app/1736852313_1736852311923fengmian.jpg'));
     await cacheFreeResources();
     expect(tp.files.files.has(VIDEO)).toBe(false);
-    await settle(() => isFreeResourceCached());
+    await until(() => isFreeResourceCached());
     expect(tp.files.files.get(VIDEO)?.bytes.length).toBe(24_000);
   });
 
@@ -88,13 +84,13 @@ describe('guide media cache', () => {
     vi.spyOn(tp.files, call).mockRejectedValue(new Error('EIO'));
     await expect(cacheFreeResources()).resolves.toBeUndefined();
     expect(isFreeResourceCached()).toBe(false);
-    await settle(() => !guideMediaState.freeResourceDownloading);
+    await until(() => !guideMediaState.freeResourceDownloading);
   });
 
   it('the size check and the downloads carry time-outs', async () => {
     const sent = vi.spyOn(tp.http, 'request');
     await cacheFreeResources();
-    await settle(() => !guideMediaState.freeResourceDownloading);
+    await until(() => !guideMediaState.freeResourceDownloading);
     expect(
       sent.mock.calls.map(([r]) => [r.method, (r.connectTimeoutMs ?? 0) > 0, (r.receiveTimeoutMs ?? 0) > 0]),
     ).toEqual([
@@ -120,7 +116,7 @@ describe('guide media cache', () => {
       times: 2,
     });
     await cacheFreeResources();
-    await settle(() => !guideMediaState.freeResourceDownloading);
+    await until(() => !guideMediaState.freeResourceDownloading);
     expect(isFreeResourceCached()).toBe(false);
     expect(tp.files.files.has(VIDEO)).toBe(false);
   });
@@ -138,7 +134,7 @@ describe('guide media cache', () => {
   it('tr-TR caches its own files', async () => {
     Object.assign(appLocale, resolveLocale(['tr-TR']));
     await cacheFreeResources();
-    await settle(() => isFreeResourceCached());
+    await until(() => isFreeResourceCached());
     expect(guideMediaState.freeCachedResources.get('videoPath')).toBe(
       '/tmp/create/1739367553_1739367552095fengmian1.mp4',
     );

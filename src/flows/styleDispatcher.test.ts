@@ -24,7 +24,7 @@ import {
   onStyleClinkEvent,
 } from '@/flows/styleDispatcher';
 import { installWiring } from '@/app/wiring';
-import { settled } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 installWiring();
 
@@ -203,13 +203,13 @@ describe('onStyleClinkEvent', () => {
   it('4 starts the single-photo creation without the tip', async () => {
     onStyleClinkEvent(ctx(), style(4), pkg);
     // the photo manager loads on first use
-    await vi.waitFor(() => expect(tp.permissions.requests).toEqual([['photos']]));
+    await until(() => expect(tp.permissions.requests).toEqual([['photos']]));
     expect(CustomToast.isShowing).toBe(false);
   });
 
   it('7 from a deep-linked showcase starts the yearbook creation, not the single-photo one', async () => {
     onStyleClinkEvent(ctx(), style(7, { faceDetect: 0 }), pkg, { freshPageType: FreshPageType.deepLink });
-    await vi.waitFor(() => expect(tp.permissions.requests).toEqual([['photos']]));
+    await until(() => expect(tp.permissions.requests).toEqual([['photos']]));
     expect(flowState.faceTipShowing).toBe(false);
   });
 

@@ -141,11 +141,13 @@ describe('device login', () => {
     expect(app.actions.queue).toHaveLength(1);
     await until(() => requests('/v3/device/upload').length === 1, 'the push token upload');
     expect(JSON.parse(requests('/v3/device/upload')[0]?.body ?? '')).toEqual({ device_token: 'push-1' });
-    await new Promise((r) => setTimeout(r, 1_050));
-    expect(app.analytics.recorded).toContainEqual({
-      method: 'func_click_event',
-      args: ['user_login_in', { parm: String(user.createdAt), parm2: '1' }],
-    });
+    // reported a second after the login
+    await until(() =>
+      expect(app.analytics.recorded).toContainEqual({
+        method: 'func_click_event',
+        args: ['user_login_in', { parm: String(user.createdAt), parm2: '1' }],
+      }),
+    );
   });
 
   it('keeps the token out of the stored record and in the secure store', async () => {

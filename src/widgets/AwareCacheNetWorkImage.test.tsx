@@ -132,9 +132,10 @@ describe('AwareCacheNetWorkImage', () => {
       times: 1,
     });
     const v = show({ url: pic('late.png') });
-    await act(() => settled());
+    await until(() => gets('late.png').length === 1, 'the request');
     v.view.unmount();
-    await new Promise((r) => setTimeout(r, 200));
+    // the delayed reply lands after the view has gone
+    await settled();
     expect(errors).not.toHaveBeenCalled();
   });
 });

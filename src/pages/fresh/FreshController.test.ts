@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
 import { itemButton } from './FreshItemController';
-import { settled } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const live: { dispose(): void }[] = [];
@@ -202,7 +202,7 @@ describe('works started from the feed', () => {
     const c = app.open();
     c._tryNowClick(0);
     expect(c.userScrolled).toBe(true);
-    for (let i = 0; i < 100 && app.platform.systemToast.shown.length === 0; i++) await settled();
+    await until(() => app.platform.systemToast.shown.length > 0, 'the toast');
     expect(app.platform.systemToast.shown).toEqual(['Connection Failed, Please Retry.']);
     expect(c.userScrolled).toBe(false);
     expect(app.nav.routeNames).toEqual(['HomeBelow', 'FreshPage']);

@@ -119,7 +119,7 @@ describe('layout requests', () => {
       const open = () => (page === 'home' ? app.home() : app.discover());
       const first = open();
       await until(() => layouts().length === 1);
-      await new Promise((r) => setTimeout(r, 300));
+      await settled();
       expect(layouts()).toHaveLength(1);
       expect(layouts()[0]?.group_id).toBe(group);
       first.dispose();
@@ -151,7 +151,7 @@ describe('layout requests', () => {
       };
       await until(() => shown().includes('cached'));
       await until(() => shown().includes('f1'));
-      await new Promise((r) => setTimeout(r, 300));
+      await settled();
       expect(layouts()).toHaveLength(2);
       expect(shown()).toEqual(['f1', 'f2']);
     },

@@ -159,7 +159,7 @@ describe('new-content push dialog', () => {
     const [, args] = opened[0] as [string, PageArgs['WorkFinishPage']];
     expect(args).toMatchObject({ fromPage: '001', isWaiting: false, source: '' });
     expect(args.packInfo.packId).toBe(packId);
-    await new Promise((r) => setTimeout(r, 350));
+    await settled();
     expect(app.nav.routeNames.filter((n) => n === 'WorkFinishPage')).toHaveLength(1);
     expect(app.clicks.slice(0, 2)).toEqual([
       ['mivra_dialog_update', { parm: 'Pack name' }],

@@ -192,10 +192,7 @@ describe('slots and create bodies', () => {
     const run = c._startDoZelvo().then(() => (state.done = true));
     await until(() => requests(PRESIGN).length >= 1);
     // the retry waits on the fake clock once the first attempt has failed
-    for (let i = 0; i < 2000 && !state.done; i++) {
-      clock.advance(50);
-      await settled();
-    }
+    await until(() => state.done, { what: 'the run', between: () => clock.advance(50) });
     await run;
     expect(tp.systemToast.shown).toEqual(['Network Unavailable']);
     expect(c.getSnapshot()).toMatchObject({ submitting: false, allFilled: true });

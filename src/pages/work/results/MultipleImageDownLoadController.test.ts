@@ -188,7 +188,8 @@ describe('batch download sheet', () => {
     ctl.willCancel();
     ctl.onConfirmCancel();
     expect(log).toEqual(['ask 0 slow-p.png', 'question closed', 'close']);
-    await new Promise((r) => setTimeout(r, 450));
+    // the held reply lands on the cancelled request
+    await settled();
     clock.advance(10_000);
     await settle();
     expect([downloads('next'), done.length, tp.gallery.saved.length]).toEqual([0, 0, 0]);

@@ -177,9 +177,8 @@ describe('ShareDialog targets', () => {
     act(() => {
       navigatorKey.current.pop();
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 400));
-    });
+    // the held picture lands after the sheet has gone
+    await act(() => settled());
     expect(navigatorKey.current.routeNames).toEqual(['page']);
     expect(tp.share.calls).toEqual([]);
     expect(theShareFileMap.size).toBe(0);
