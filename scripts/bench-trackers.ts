@@ -8,7 +8,7 @@ import { systemClock } from '@/platform/clock';
 import { MemoryFileSystem } from '@/platform/files';
 import { PackInfo } from '@/models/style/PackInfo';
 import { packsInfoRespondFromJson } from '@/models/style/PackInfoRespond';
-import { PackTaskUtils } from '@/utils/tasks/PackTaskUtils';
+import { PackTaskUtils } from '@/services/tasks/PackTaskUtils';
 
 const PACKS = 500;
 const ROUNDS = 200;

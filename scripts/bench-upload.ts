@@ -67,11 +67,11 @@ async function main() {
     const { baseConfigBeanFromJson } = await load<typeof import('../src/models/boot/QuorlinConfigModel')>(
       '/src/models/boot/QuorlinConfigModel.ts',
     );
-    const { QuorlinUserServiceManager } = await load<typeof import('../src/utils/QuorlinUserServiceManager')>(
-      '/src/utils/QuorlinUserServiceManager.ts',
-    );
-    const { S3MultiUpload, S3UploadItem } = await load<typeof import('../src/utils/services/S3MultiUpload')>(
-      '/src/utils/services/S3MultiUpload.ts',
+    const { QuorlinUserServiceManager } = await load<
+      typeof import('../src/services/QuorlinUserServiceManager')
+    >('/src/services/QuorlinUserServiceManager.ts');
+    const { S3MultiUpload, S3UploadItem } = await load<typeof import('../src/pages/model/S3MultiUpload')>(
+      '/src/pages/model/S3MultiUpload.ts',
     );
     const { CancelToken } = await load<typeof import('../src/platform/http')>('/src/platform/http.ts');
 

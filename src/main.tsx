@@ -31,7 +31,7 @@ function fetchTheRest(): void {
     import('@/flows/styleDispatcher'),
     import('@/flows/creationFlows'),
     import('@/flows/shareHelpers'),
-    import('@/utils/QuorlinURLServiceUtils').then((m) => m.QuorlinURLServiceUtils.loadServices()),
+    import('@/services/QuorlinURLServiceUtils').then((m) => m.QuorlinURLServiceUtils.loadServices()),
     import('@/platform/photoPicker'),
     import('@/platform/gallery'),
     import('@/platform/permissions'),

@@ -1,7 +1,7 @@
 import { useRoute } from '@/ui/navigator';
 import styles from '@/flows/PlaceholderPage.module.css';
 
-/** Stands in for a screen that is not built yet: names it and can be closed. */
+/** Stands in for a page name that has no screen in the page table: names it and can be closed. */
 export function PlaceholderPage({
   name,
   modal = false,

@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { installTestPlatform } from '@/test/fakePlatform';
 import { StyleTypeList } from '@/models/boot/FeatureAttributesInfo';
 import { DEFAULT_PIC_MAX_RESOLUTION, QuorlinUtils } from '@/flows/QuorlinUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { settled } from '@/test/until';
 
 function reply(status: number, body: string | undefined): NetReply {

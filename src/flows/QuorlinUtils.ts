@@ -4,18 +4,18 @@ import * as sources from '@/core/attributionSources';
 import { generateRandomString, toMD5 } from '@/core/randomNames';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { PackInfo } from '@/models/style/PackInfo';
-import { requestWithCache } from '@/utils/cachedRequest';
-import { DEFAULT_PIC_MAX_RESOLUTION, getStyleTypePicMaxResolution } from '@/utils/picResolution';
+import { requestWithCache } from '@/services/cachedRequest';
+import { DEFAULT_PIC_MAX_RESOLUTION, getStyleTypePicMaxResolution } from '@/services/picResolution';
 import type * as creation from './creationFlows';
 import { flowState } from './creationState';
 import * as guide from './guideMedia';
 import * as routing from './jumpPage';
-import type * as photo from '@/utils/images/photoChecks';
-import * as rating from '@/utils/ratingHelpers';
+import type * as photo from '@/services/images/photoChecks';
+import * as rating from '@/services/ratingHelpers';
 import type * as share from './shareHelpers';
 import type * as dispatch from './styleDispatcher';
-import * as time from '@/utils/timeHelpers';
-import * as images from '@/utils/imageHelpers';
+import * as time from '@/services/timeHelpers';
+import * as images from '@/services/imageHelpers';
 
 export { DEFAULT_PIC_MAX_RESOLUTION };
 
@@ -24,7 +24,7 @@ export { DEFAULT_PIC_MAX_RESOLUTION };
 const loadCreation = () => import('./creationFlows');
 const loadDispatch = () => import('./styleDispatcher');
 const loadShare = () => import('./shareHelpers');
-const loadPhoto = () => import('@/utils/images/photoChecks');
+const loadPhoto = () => import('@/services/images/photoChecks');
 
 /** Runs `call` once its flow is in; nobody waits on it, so a failure is only logged. */
 function later<M>(what: string, load: () => Promise<M>, call: (m: M) => void): void {

@@ -12,9 +12,9 @@ import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { signInTo, useDevServer } from '@/test/devserver';
 import { NavigatorController } from '@/ui/navigator';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { SpUtils } from '@/utils/SpUtils';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
+import { SpUtils } from '@/services/SpUtils';
 import {
   _o_req_event,
   createInference,
@@ -25,8 +25,8 @@ import {
 import { registerPage } from '@/flows/pageRegistry';
 import { GalleryPickerController } from '@/pages/picker/GalleryPickerController';
 import { FreshPageType } from '@/flows/FreshPageType';
-import { SingleLocalImageDetectManager } from '@/utils/images/SingleLocalImageDetectManager';
-import { checkImgStatus } from '@/utils/images/photoChecks';
+import { SingleLocalImageDetectManager } from '@/services/images/SingleLocalImageDetectManager';
+import { checkImgStatus } from '@/services/images/photoChecks';
 import { stats } from '@/statistics/stats';
 import { installWiring } from '@/app/wiring';
 import { settled, until } from '@/test/until';

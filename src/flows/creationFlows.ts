@@ -11,14 +11,14 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { packInfoRespondFromJson } from '@/models/style/PackInfoRespond';
 import type { StyleBean } from '@/models/style/StyleBean';
 import { platform } from '@/platform';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { SpUtils } from '@/utils/SpUtils';
-import { presenters } from '@/utils/presenters';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
+import { SpUtils } from '@/services/SpUtils';
+import { presenters } from '@/services/presenters';
 import { FreshPageType } from '@/flows/FreshPageType';
 import { jumpPage, navigatorOf, showSheet, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { pendingServices } from '@/utils/pendingServices';
+import { pendingServices } from '@/services/pendingServices';
 import { stats } from '@/statistics/stats';
 import { unawaited } from '@/core/unawaited';
 import { flowState } from './creationState';
@@ -238,7 +238,7 @@ async function pickCheckedPhoto(
 ): Promise<string> {
   try {
     const resolution = await pendingServices.getStyleTypePicMaxResolution(styleType);
-    const { SingleLocalImageDetectManager } = await import('@/utils/images/SingleLocalImageDetectManager');
+    const { SingleLocalImageDetectManager } = await import('@/services/images/SingleLocalImageDetectManager');
     return (
       await SingleLocalImageDetectManager._getInstance().addSingleImageLocalDetect(
         context,

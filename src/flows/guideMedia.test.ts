@@ -9,8 +9,8 @@ import { CDNConfig } from '@/network/CDNConfig';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { useDevServer } from '@/test/devserver';
 import { NavigatorController } from '@/ui/navigator';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { SpUtils } from '@/utils/SpUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
+import { SpUtils } from '@/services/SpUtils';
 import { GUIDE_MEDIA } from '../../devserver/routes/media';
 import {
   cacheFreeResources,

@@ -9,10 +9,10 @@ import { MirroredPreferenceStore } from '@/platform/preferences';
 import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { NavigatorController } from '@/ui/navigator';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { CustomToast } from '@/widgets/CustomToast';
 import { registerPage } from '@/flows/pageRegistry';
-import { getRatingDialogShow, gotoStoreRatings, localIso } from '@/utils/ratingHelpers';
+import { getRatingDialogShow, gotoStoreRatings, localIso } from '@/services/ratingHelpers';
 import { launchURL, onShareToClick, smsAddress, storePageOf } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
 import {
@@ -21,7 +21,7 @@ import {
   exponentialGrowth,
   getTasksRequireTimeFormat,
   isAsianRegion,
-} from '@/utils/timeHelpers';
+} from '@/services/timeHelpers';
 import { installWiring } from '@/app/wiring';
 
 installWiring();

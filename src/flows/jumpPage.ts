@@ -1,16 +1,9 @@
 import { navigatorKey } from '@/flows/navigatorKey';
 import { platform } from '@/platform';
-import type { NavigatorController, PushOptions } from '@/ui/navigator';
-import type { QPage } from '@/flows/pageRegistry';
+import type { NavigatorController, PageContext, PushOptions } from '@/ui/navigator';
 
-/** Where a call comes from: the navigator of the calling page. */
-export interface PageContext {
-  readonly navigator: NavigatorController;
-  /** Whether the calling page is still shown; taken as true when not given. */
-  readonly mounted?: () => boolean;
-  /** The calling route, which a replace takes the place of even when something covers it. */
-  readonly routeId?: number | undefined;
-}
+export type { PageContext } from '@/ui/navigator';
+import type { QPage } from '@/flows/pageArgs';
 
 export interface JumpOptions {
   /** Duration in milliseconds, despite the name. */

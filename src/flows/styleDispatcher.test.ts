@@ -10,7 +10,7 @@ import { installPlatform } from '@/platform';
 import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { NavigatorController } from '@/ui/navigator';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { CustomToast } from '@/widgets/CustomToast';
 import { flowState } from '@/flows/creationFlows';
 import { FreshPageType } from '@/flows/FreshPageType';

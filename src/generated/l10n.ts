@@ -638,7 +638,4 @@ export const fixedArgumentKeys: readonly (keyof FixedArgumentBuilders)[] = [
 
 export type MessageKey = keyof S;
 
-/** A catalog's table: a text for each plain key and a builder with the member's arguments for the others. */
-export type CatalogMessages = {
-  readonly [K in Exclude<MessageKey, keyof FixedArgumentBuilders>]: S[K];
-} & FixedArgumentBuilders;
+export type { CatalogMessages } from './intl/CatalogMessages';

@@ -1,4 +1,4 @@
-import type { LoadedAd } from './ads';
+import type { LoadedAd } from './loadedAd';
 import type { Clock } from './clock';
 
 const WEB_AD_MS = 3000;

@@ -2,27 +2,11 @@ import { cacheDir, joinPath } from './files';
 import { nativeFileUri } from './files.capacitor';
 import { platform } from './current';
 import { lazyPlugin } from './lazyPlugin';
+import type { DetectedFace, FaceBox } from './detectedFace';
+
+export type { DetectedFace, FaceBox };
 
 const mlKit = lazyPlugin(() => import('@capacitor-mlkit/face-detection'));
-
-/** A face box in image pixels. */
-export interface FaceBox {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** One detected face: head angles in degrees (none when the detector could not tell) and its box. */
-export interface DetectedFace {
-  /** Euler Y */
-  yaw: number | undefined;
-  /** Euler X */
-  pitch: number | undefined;
-  /** Euler Z */
-  roll: number | undefined;
-  box: FaceBox;
-}
 
 export interface FaceDetectionModule {
   /** The faces of an image file, the photo turned upright first. */

@@ -1,5 +1,5 @@
 import { Human, type Config } from '@vladmandic/human';
-import type { DetectedFace } from './faceDetection';
+import type { DetectedFace } from './detectedFace';
 
 /** Where the build puts the two models and tfjs's wasm files (see vite.config.ts). */
 const FACE_ASSETS = `${import.meta.env.BASE_URL}face/`;

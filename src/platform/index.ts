@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { platform, setCurrentPlatform, setDefaultPlatform } from './current';
+import { setPlatformSource } from './current';
 import { webAssets, type AssetBundle } from './assets';
 import { systemClock, type Clock } from './clock';
 import { browserConnectivity, capacitorConnectivity, type Connectivity } from './connectivity';
@@ -47,6 +47,8 @@ import type { WhatsAppStickers } from './whatsAppStickers';
 import { lazyModule, lazySdk, loadOnce } from './lazyModule';
 
 /** Every platform interface the app uses, picked once at start. */
+let current: Platform | undefined;
+
 export interface Platform {
   clock: Clock;
   preferences: PreferenceStore;
@@ -310,13 +312,17 @@ function defaultPlatform(): Platform {
   };
 }
 
-setDefaultPlatform(defaultPlatform);
+/** The platform in use: the default one for this host until tests install their own. */
+export function platform(): Platform {
+  current ??= defaultPlatform();
+  return current;
+}
 
-export { platform };
+setPlatformSource(platform);
 
 /** Replaces platform modules; tests call this before the code under test runs. */
 export function installPlatform(overrides: Partial<Platform>): Platform {
   const next = { ...platform(), ...overrides };
-  setCurrentPlatform(next);
+  current = next;
   return next;
 }

@@ -4,23 +4,9 @@ import { lazyPlugin } from './lazyPlugin';
 const cameraPlugin = lazyPlugin(() => import('@capacitor/camera'));
 import { joinPath, temporaryDir } from './files';
 import { platform } from './current';
+import type { PhotoPicker, PickedMedia } from './pickedMedia';
 
-/** A picked photo or video, copied into the app's temporary directory. */
-export interface PickedMedia {
-  path: string;
-  name: string;
-  mimeType: string;
-}
-
-export interface PhotoPicker {
-  /** Up to `max` images; empty when the user cancels. */
-  pickImages(max: number): Promise<PickedMedia[]>;
-  pickVideo(): Promise<PickedMedia | undefined>;
-  /** One photo from the front camera, within `maxSize` × `maxSize`, upright; none when the user backs out. */
-  takePhoto(maxSize: number): Promise<PickedMedia | undefined>;
-  /** The image's thumbnail as JPEG bytes; throws when it cannot be decoded. */
-  thumbnail(path: string, size: number): Promise<Uint8Array>;
-}
+export type { PhotoPicker, PickedMedia };
 
 let seq = 0;
 async function keep(bytes: Uint8Array, name: string, mimeType: string): Promise<PickedMedia> {

@@ -15,7 +15,7 @@ async function launch() {
   const { ApiPerformanceReport, installHttpTimingReports } = await import('./ApiPerformanceReport');
   installHttpTimingReports();
   const { URLNetWorkManager } = await import('@/network/URLNetWorkManager');
-  const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
+  const { QuorlinUserServiceManager } = await import('@/services/QuorlinUserServiceManager');
   return {
     platform,
     report: ApiPerformanceReport,

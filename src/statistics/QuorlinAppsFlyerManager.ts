@@ -3,7 +3,7 @@ import { OnRefreshConfigDataEvent } from '@/events/QuorlinEvents';
 import { platform } from '@/platform';
 import type { ConversionData, DeepLinkResult } from '@/platform/attribution';
 import { sdkSettings } from '@/platform/sdkSettings';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { unawaited } from '@/core/unawaited';
 import { parseDeepLink } from './parseDeepLink';
 import { QuorlinStatisticsUtils } from './QuorlinStatisticsUtils';

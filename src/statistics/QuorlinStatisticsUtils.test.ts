@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { launch } from './statisticsTestKit';
+import { launch } from '@/test/statisticsTestKit';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,4 +1,3 @@
-import type { QuorlinAppsFlyerManager } from './QuorlinAppsFlyerManager';
 import { UserInfoData } from '@/models/user/UserInfoData';
 
 /** The signed-in user as analytics report it; the user service is handed in at start. */
@@ -21,10 +20,16 @@ export function statisticsUser(): StatisticsUserSource {
 }
 
 /** The install attribution's values that every analytics event carries. */
-export type AttributionValues = Pick<
-  QuorlinAppsFlyerManager,
-  'afDeviceId' | 'campaignId' | 'campaign' | 'afSub2' | 'afAdset' | 'afAdId' | 'afAd' | 'afStatus'
->;
+export interface AttributionValues {
+  readonly afDeviceId: string;
+  readonly campaignId: string;
+  readonly campaign: string;
+  readonly afSub2: string;
+  readonly afAdset: string;
+  readonly afAdId: string;
+  readonly afAd: string;
+  readonly afStatus: string;
+}
 
 const noAttribution: AttributionValues = {
   afDeviceId: '',

@@ -50,7 +50,7 @@ export async function signedInProcess(server: DevServer) {
   await (await import('./wiring')).installAppWiring();
   const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.url, contentBaseUrl: server.url });
-  const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
+  const { QuorlinUserServiceManager } = await import('@/services/QuorlinUserServiceManager');
   server.state.users.set('d', { token: 'tok', userId: '1', deviceId: 'd', registerTime: 0 });
   const service = QuorlinUserServiceManager._getInstance();
   service.getUserInfo.token = 'tok';

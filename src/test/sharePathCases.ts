@@ -2,7 +2,7 @@ import { QuorlinCaCheManager } from '@/core/QuorlinCaCheManager';
 import { CAPTURE_DIR } from '@/pages/camera/CameraController';
 import { platform } from '@/platform';
 import { cacheDir, joinPath } from '@/platform/files';
-import { ImageUtils } from '@/utils/images/ImageUtils';
+import { ImageUtils } from '@/services/images/ImageUtils';
 import { ShareDialogController, theShareFileMap } from '@/widgets/dialogs/share/ShareDialogController';
 
 /** The files a share path case points at; every one of them exists. */

@@ -6,6 +6,6 @@
 export async function installAppWiring(): Promise<void> {
   const { installWiring } = await import('@/app/wiring');
   installWiring();
-  const { QuorlinURLServiceUtils } = await import('@/utils/QuorlinURLServiceUtils');
+  const { QuorlinURLServiceUtils } = await import('@/services/QuorlinURLServiceUtils');
   await QuorlinURLServiceUtils.loadServices();
 }

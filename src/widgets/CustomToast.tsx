@@ -2,13 +2,9 @@ import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { rootOverlay } from '@/flows/navigatorKey';
 import { platform } from '@/platform';
 import styles from './CustomToast.module.css';
+import type { CustomToastOptions } from '@/services/presenters';
 
-export interface CustomToastOptions {
-  /** Dismiss 2 s after showing (whatever toast is up by then). */
-  isAutoDismiss?: boolean;
-  /** Lay the view on a full-screen layer that closes the toast on any tap. */
-  isDismiss?: boolean;
-}
+export type { CustomToastOptions };
 
 export const AUTO_DISMISS_MS = 2000;
 

@@ -5,25 +5,11 @@ import { useOptionalRoute, type NavigatorController } from '@/ui/navigator';
 import { assetUrl } from '@/ui/assetUrl';
 import { CustomToast } from './CustomToast';
 import styles from './FeedBackCenterWidget.module.css';
+import { FeedBackCenterType } from '@/services/presenters';
 import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';
 import { closeName } from './buttonNames';
 
-export const FeedBackCenterType = {
-  deleteModelFailed: 'deleteModelFailed',
-  copySuccess: 'copySuccess',
-  copySuccess2: 'copySuccess2',
-  noNetwork2: 'noNetwork2',
-  shareFailed: 'shareFailed',
-  shareNotApp: 'shareNotApp',
-  inputLimitReached: 'inputLimitReached',
-  customize: 'customize',
-  customize_with_black_style: 'customize_with_black_style',
-  badLike: 'badLike',
-  goodLike: 'goodLike',
-  loading: 'loading',
-  faceDetectioning: 'faceDetectioning',
-} as const;
-export type FeedBackCenterType = (typeof FeedBackCenterType)[keyof typeof FeedBackCenterType];
+export { FeedBackCenterType };
 
 export function feedBackCenterTypeText(type: FeedBackCenterType): string {
   return `FeedBackCenterType.${type}`;

@@ -2,19 +2,13 @@ import { useEffect, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute } from '@/ui/navigator';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { pressHandlers } from './pressHandlers';
 import styles from './LeavePage.module.css';
 import { closeName } from './buttonNames';
+import type { LeavePageProps } from '@/flows/pageArgs';
 
-export interface LeavePageProps {
-  /** Leaving a page (true) or cancelling a task (false). */
-  isLeave: boolean;
-  /** A question of the caller's own; replaces the built-in one when not empty. */
-  text?: string;
-  /** "Yes" leaves the sheet open: the caller closes it (`close`) and then acts. */
-  onAnswer: (yes: boolean, close: () => void) => void;
-}
+export type { LeavePageProps };
 
 const QUESTION_STYLE = { fontSize: 14, height: 1.3 } as const;
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { appScreenContext, CustomizeImageSize, getImageSize } from '@/utils/imageHelpers';
+import { appScreenContext, CustomizeImageSize, getImageSize } from '@/services/imageHelpers';
 import { AwareCacheNetWorkImage } from './AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './LeftRightImageView.module.css';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootOverlay } from '@/flows/navigatorKey';
 import { OverlayLayer } from '@/ui/overlay';
-import { textMeasure } from '@/utils/textMeasure';
+import { textMeasure } from '@/services/textMeasure';
 import { LoadingToast } from './LoadingToast';
 
 let taps: number;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { rootOverlay } from '@/flows/navigatorKey';
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
-import { textMeasure } from '@/utils/textMeasure';
+import { textMeasure } from '@/services/textMeasure';
 import type { PageContext } from '@/flows/jumpPage';
 import { assetUrl } from '@/ui/assetUrl';
 import { VideoLoadingToast } from './VideoLoadingToast';

@@ -2,9 +2,9 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ModelCreateEvent } from '@/events/QuorlinEvents';
 import { useBusEvent } from '@/events/useBusEvent';
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import type { ModelProgressListener } from '@/utils/tasks/ModelTaskUtils';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import type { ModelProgressListener } from '@/services/tasks/ModelTaskUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { unawaited } from '@/core/unawaited';
 
 export interface ModelListLoaderOptions {

@@ -1,7 +1,7 @@
 import type { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
-import { FirebaseService } from '@/utils/FirebaseService';
+import { FirebaseService } from '@/services/FirebaseService';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { unawaited } from '@/core/unawaited';

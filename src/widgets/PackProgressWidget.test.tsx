@@ -6,7 +6,7 @@ import { S } from '@/generated/l10n';
 import { PackInfo } from '@/models/style/PackInfo';
 import type { PushOptions } from '@/ui/navigator';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
-import { FirebaseService } from '@/utils/FirebaseService';
+import { FirebaseService } from '@/services/FirebaseService';
 import { registerPage, type PageArgs } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { CustomToast } from './CustomToast';

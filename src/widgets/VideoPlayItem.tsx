@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
-import { VideoPlayItemController, type VideoPlayItemOptions } from '@/utils/video/VideoPlayItemController';
+import { VideoPlayItemController, type VideoPlayItemOptions } from '@/services/video/VideoPlayItemController';
 import styles from '@/widgets/VideoPlayItem.module.css';
 
 export type VideoPlayItemProps = VideoPlayItemOptions & {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ValueNotifier } from '@/utils/ValueNotifier';
+import { ValueNotifier } from '@/services/ValueNotifier';
 import { VxValueBuilder, type ValueListenable } from './VxValueBuilder';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { SpUtils } from '@/utils/SpUtils';
+import { SpUtils } from '@/services/SpUtils';
 import { stats } from '@/statistics/stats';
 
 /** The model the current-model notifier holds, or none. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type * as Detector from '../../src/platform/humanFaces';
-import type * as Manager from '../../src/utils/images/SingleLocalImageDetectManager';
+import type * as Manager from '../../src/services/images/SingleLocalImageDetectManager';
 import { expect, test } from './fixtures';
 import {
   appSettled,
@@ -36,7 +36,7 @@ async function singlePick(page: Page, photo: Derivation): Promise<PickOutcome> {
       if (done) return { imageUrl: done.imageUrl, yaw: done.imageFaceData?.yRange, toasts: toasts() };
       if (toasts().length > 0) return { imageUrl: '', yaw: undefined, toasts: toasts() };
     }
-  }, builtChunk('src/utils/images/SingleLocalImageDetectManager.ts'));
+  }, builtChunk('src/services/images/SingleLocalImageDetectManager.ts'));
   await chooseInPicker(page, 'photo.jpg', jpeg);
   return outcome;
 }

@@ -50,8 +50,8 @@ async function run(page: import('@playwright/test').Page, c: Case): Promise<Outc
       '/src/platform/imageFormat.ts',
     )) as typeof import('../../src/platform/imageFormat');
     const { ImageUtils } = (await load(
-      '/src/utils/images/ImageUtils.ts',
-    )) as typeof import('../../src/utils/images/ImageUtils');
+      '/src/services/images/ImageUtils.ts',
+    )) as typeof import('../../src/services/images/ImageUtils');
     const files = new MemoryFileSystem();
     installPlatform({ files });
 

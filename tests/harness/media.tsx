@@ -8,9 +8,9 @@ import { VideoPlayEvent, VideoStarPlayEvent } from '@/events/QuorlinEvents';
 import { ScrollAwareContext, useScrollSpeedMonitor } from '@/ui/scrollAware';
 import { AwareCacheNetWorkImage, type AwareCacheNetWorkImageProps } from '@/widgets/AwareCacheNetWorkImage';
 import { LeftRightImageView } from '@/widgets/LeftRightImageView';
-import { MivraVideoPlayerWidget } from '@/widgets/MivraVideoPlayerWidget';
+import { MivraVideoPlayerWidget } from '@/pages/share/MivraVideoPlayerWidget';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
-import type { VideoPlayItemOptions } from '@/utils/video/VideoPlayItemController';
+import type { VideoPlayItemOptions } from '@/services/video/VideoPlayItemController';
 import { loadDecoded } from '@/ui/networkImage';
 import { imageCache } from '@/ui/imageCache';
 

@@ -1,6 +1,6 @@
 import { Package } from '@/models/style/Package';
 import type { NavigatorController } from '@/ui/navigator';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { jumpPage, showDialog, showSheet, type ModalOptions } from '@/flows/jumpPage';
 import { gotoContactUsDialog } from '@/flows/shareHelpers';
@@ -44,7 +44,7 @@ export function installTestHooks(nav: NavigatorController): void {
     calculateTextSize: HairImageUtils.calculateTextSize.bind(HairImageUtils),
     /** The gallery pick every photo site starts, answering the picked files' names. */
     pickPhotos: async (max: number) => {
-      const { ImageUtils } = await import('@/utils/images/ImageUtils');
+      const { ImageUtils } = await import('@/services/images/ImageUtils');
       return (await ImageUtils.addPicker(undefined, 'test', '', max, '')).map((f) => f.name);
     },
     /** The road of a photo-enhance style: gallery pick, then the enhance sheet. */

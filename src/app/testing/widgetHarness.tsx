@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { PackInfo } from '@/models/style/PackInfo';
 import type { NavigatorController } from '@/ui/navigator';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
+import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
 import { PackProgressWidget } from '@/widgets/PackProgressWidget';
 import { WorksProgressWidget } from '@/widgets/WorksProgressWidget';
 import styles from './widgetHarness.module.css';
@@ -45,10 +45,7 @@ function PackCardHarness({ initial }: { initial: PackInfo }) {
   );
 }
 
-/**
- * Browser-test entries for widgets whose pages are not built yet; test
- * builds only.
- */
+/** Browser-test entries that show widgets on their own, outside their pages; test builds only. */
 export function widgetHarnessHooks(nav: NavigatorController) {
   return {
     userId: () => QuorlinUserServiceManager._getInstance().getUserInfo.userId,

@@ -1,4 +1,4 @@
-import type { CatalogMessages } from '../l10n';
+import type { CatalogMessages } from './CatalogMessages';
 import { englishBuilders, englishTexts } from './englishTexts';
 import { entryMap, MessageLookupByLibrary } from './MessageLookupByLibrary';
 

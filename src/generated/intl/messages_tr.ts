@@ -1,4 +1,4 @@
-import type { CatalogMessages } from '../l10n';
+import type { CatalogMessages } from './CatalogMessages';
 import { argText, entryMap, MessageLookupByLibrary } from './MessageLookupByLibrary';
 
 /** The Turkish texts. */

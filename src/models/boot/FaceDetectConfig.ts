@@ -1,5 +1,16 @@
 import { RecordReader, type RecordInit } from '../RecordJson';
-import { currentServerConfig } from './currentServerConfig';
+
+/** The face limits of the current server configuration; registered with that configuration. */
+export interface ServerFaceLimits {
+  readonly faceDetectConfig?: FaceDetectConfig | undefined;
+  readonly cameraFaceDetectConfig?: CameraFaceDetectConfig | undefined;
+}
+
+let serverLimits: () => ServerFaceLimits | undefined = () => undefined;
+
+export function setServerFaceLimitsSource(next: () => ServerFaceLimits | undefined): void {
+  serverLimits = next;
+}
 
 /**
  * Limits of the single-photo face check, in degrees and pixels; every range is inclusive.
@@ -44,7 +55,7 @@ export class FaceDetectConfig {
 
   /** The limits of the current server configuration, or the built-in ones. */
   static get theFaceDetectConfig(): FaceDetectConfig {
-    return currentServerConfig()?.newInfo?.faceDetectConfig ?? new FaceDetectConfig();
+    return serverLimits()?.faceDetectConfig ?? new FaceDetectConfig();
   }
 }
 
@@ -87,6 +98,6 @@ export class CameraFaceDetectConfig {
   }
 
   static get theCameraFaceDetectConfig(): CameraFaceDetectConfig {
-    return currentServerConfig()?.newInfo?.cameraFaceDetectConfig ?? new CameraFaceDetectConfig();
+    return serverLimits()?.cameraFaceDetectConfig ?? new CameraFaceDetectConfig();
   }
 }

@@ -1,3 +1,4 @@
+import { setServerFaceLimitsSource } from './FaceDetectConfig';
 import type { BaseConfigData } from './QuorlinConfigModel';
 
 let source: () => BaseConfigData | undefined = () => undefined;
@@ -8,6 +9,7 @@ let source: () => BaseConfigData | undefined = () => undefined;
  */
 export function setServerConfigSource(next: () => BaseConfigData | undefined): void {
   source = next;
+  setServerFaceLimitsSource(() => next()?.newInfo);
 }
 
 export function currentServerConfig(): BaseConfigData | undefined {

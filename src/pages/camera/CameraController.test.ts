@@ -5,7 +5,7 @@ import { jpegHeader } from '@/platform/imageCodec';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
-import type { AngleRange } from '@/utils/images/faceCheck';
+import type { AngleRange } from '@/services/images/faceCheck';
 import {
   angleReport,
   CAPTURE_DIR,
@@ -15,7 +15,7 @@ import {
   poseRanges,
   type PoseIndex,
 } from './CameraController';
-import type { CameraPageArgs } from './cameraTypes';
+import type { CameraPageArgs } from '@/flows/cameraTypes';
 import { until } from '@/test/until';
 
 const BUILT_IN = {

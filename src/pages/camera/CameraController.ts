@@ -5,12 +5,12 @@ import type { TimerHandle } from '@/platform/clock';
 import type { DetectedFace } from '@/platform/faceDetection';
 import { FRAME_INTERVAL_MS, type CameraFrame } from '@/platform/faceCamera';
 import { cacheDir, joinPath } from '@/platform/files';
-import { DetectResult, faceResult, type AngleRange } from '@/utils/images/faceCheck';
+import { DetectResult, faceResult, type AngleRange } from '@/services/images/faceCheck';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { unawaited } from '@/core/unawaited';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
-import { shakeMode, type CameraPageArgs } from './cameraTypes';
+import { shakeMode, type CameraPageArgs } from '@/flows/cameraTypes';
 
 export const COUNTDOWN_START = 3;
 export const COUNTDOWN_TICK_MS = 500;

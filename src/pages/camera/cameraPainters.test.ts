@@ -8,7 +8,7 @@ import {
   fourCornerStrokes,
   partialPath,
 } from './cameraPainters';
-import type { shakeMode } from './cameraTypes';
+import type { shakeMode } from '@/flows/cameraTypes';
 
 const colours = (mode: shakeMode, error: boolean) =>
   cornerStrokes(288, 288, 3, mode, error).map((s) => s.color);

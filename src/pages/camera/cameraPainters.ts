@@ -1,4 +1,4 @@
-import { shakeMode } from './cameraTypes';
+import { shakeMode } from '@/flows/cameraTypes';
 
 export type Pt = readonly [number, number];
 export interface Stroke {

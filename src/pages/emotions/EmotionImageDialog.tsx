@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '@/generated/useS';
-import { pageLater } from './pageLater';
-import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
+import { pageLater } from '@/services/pageLater';
+import { PickimageBottomSheet } from '@/flows/PickimageBottomSheet';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import type { PageContext } from '@/flows/jumpPage';

@@ -8,11 +8,11 @@ import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
 import type { StyleBean } from '@/models/style/StyleBean';
-import { pageLater } from '@/pages/emotions/pageLater';
-import { systemToast } from '@/pages/style/packCreate';
+import { pageLater } from '@/services/pageLater';
+import { systemToast } from '@/flows/packCreate';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import type { NavigatorController } from '@/ui/navigator';
 import { navigatorOf, showSheet, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
@@ -164,7 +164,7 @@ export class EmotionsController {
       });
     });
     // loaded with the first upload, as the other photo sites load it
-    const { SingleLocalImageDetectManager } = await import('@/utils/images/SingleLocalImageDetectManager');
+    const { SingleLocalImageDetectManager } = await import('@/services/images/SingleLocalImageDetectManager');
     const url = await SingleLocalImageDetectManager._getInstance().uploadFile(path);
     await this.requestEmotionCreate(url);
   }

@@ -8,17 +8,17 @@ import { cacheDir, joinPath } from '@/platform/files';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useBackGuard, useRoute } from '@/ui/navigator';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { getCacheImageFile, getImageSize } from '@/utils/imageHelpers';
+import { getCacheImageFile, getImageSize } from '@/services/imageHelpers';
 import { jumpPage, showSheet } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
-import { videoPlayCurrentIndex } from '@/utils/video/VideoPlayItemController';
+import { videoPlayCurrentIndex } from '@/services/video/VideoPlayItemController';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { assetUrl } from '@/ui/assetUrl';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import {
   dragDivider,
   initialCompare,

@@ -25,7 +25,7 @@ async function launch({ n = 3, signedIn = true } = {}) {
   const { FreshItemController } = await import('./FreshItemController');
   const { FreshDataModel } = await import('@/models/fresh/FreshModel');
   const { PackInfo } = await import('@/models/style/PackInfo');
-  const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+  const { QuorlinConstant } = await import('@/models/QuorlinConstant');
   const { FreshPageType } = await import('@/flows/FreshPageType');
   const { DeepLinkModel, DeepLinkType } = await import('@/models/af/DeepLinkModel');
   const events = await import('@/events/QuorlinEvents');

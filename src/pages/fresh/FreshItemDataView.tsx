@@ -2,13 +2,13 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'r
 import { useS } from '@/generated/useS';
 import type { FreshDataModel } from '@/models/fresh/FreshModel';
 import { useRoute } from '@/ui/navigator';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { FreshPageType } from '@/flows/FreshPageType';
-import { ValueUtils } from '@/utils/ValueUtils';
+import { ValueUtils } from '@/pages/fresh/ValueUtils';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { LeftRightImageView } from '@/widgets/LeftRightImageView';
 import { WorksProgressWidget } from '@/widgets/WorksProgressWidget';
-import { withSafeUserImg } from '@/pages/main/homeWork';
+import { withSafeUserImg } from '@/flows/homeWork';
 import { FreshItemController, itemButton } from './FreshItemController';
 import { GO_HOME_TEXT_PX, isSharedResultFeed } from './freshLogic';
 import styles from './FreshItemDataView.module.css';

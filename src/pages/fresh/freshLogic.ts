@@ -3,7 +3,7 @@ import type { FreshDataModel } from '@/models/fresh/FreshModel';
 import { Package } from '@/models/style/Package';
 import { StyleBean } from '@/models/style/StyleBean';
 import type { VideoSource } from '@/platform/videoPlayer';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { FreshPageType } from '@/flows/FreshPageType';
 
 /** Share of the screen height that one page of the feed takes. */

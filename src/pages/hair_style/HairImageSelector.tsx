@@ -12,7 +12,7 @@ import { unawaited } from '@/core/unawaited';
 import { assetUrl } from '@/ui/assetUrl';
 import { pressHandlers } from '@/widgets/pressHandlers';
 import { hairLists, requestHairCatalogue } from './hairCatalogue';
-import { PickimageBottomSheet, type PickSource } from './PickimageBottomSheet';
+import { PickimageBottomSheet, type PickSource } from '@/flows/PickimageBottomSheet';
 import styles from './HairImageSelector.module.css';
 import { closeName } from '@/widgets/buttonNames';
 

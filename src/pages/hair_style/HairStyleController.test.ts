@@ -14,7 +14,7 @@ async function launch() {
   const { HairStyleController, HairStyleException } = await import('./HairStyleController');
   const { setImageDecoder } = await import('@/platform/imageDecode');
   setImageDecoder(() => Promise.resolve({ width: 300, height: 400, close: () => undefined }));
-  const { adsConfig } = await import('@/utils/imageTools/AIFiltersAds');
+  const { adsConfig } = await import('@/services/imageTools/AIFiltersAds');
   const item = (id: string) => ({ preset_id: id, cover: '' });
   const c = new HairStyleController(PHOTO, [item('hair_bob'), item('hair_long')], [item('color_rose')]);
   c.start();

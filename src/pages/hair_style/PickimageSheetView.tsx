@@ -5,19 +5,11 @@ import { useRoute } from '@/ui/navigator';
 import { showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
-import {
-  PickimageBottomSheet,
-  type PickCallback,
-  type PickContext,
-  type PickSource,
-} from './PickimageBottomSheet';
+import { PickimageBottomSheet, type PickContext, type PickSource } from '@/flows/PickimageBottomSheet';
 import styles from './PickimageSheetView.module.css';
+import type { PickimageSheetViewProps } from '@/flows/pageArgs';
 
-export interface PickimageSheetViewProps {
-  callback: PickCallback;
-  detectFace?: boolean;
-  styleType?: number;
-}
+export type { PickimageSheetViewProps };
 
 /** Opens the photo-source sheet over the caller's screen; completes when it closes. */
 export function openPickimageSheet(context: PickContext | undefined, props: PickimageSheetViewProps) {

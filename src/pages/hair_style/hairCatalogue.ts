@@ -1,7 +1,8 @@
-import { isJsonObject, type JsonObject } from '@/models/RecordJson';
-import { requestImageCatalogue } from '@/utils/imageTools/catalogueRefresh';
+import { isJsonObject } from '@/models/RecordJson';
+import { requestImageCatalogue } from '@/services/imageTools/catalogueRefresh';
+import type { HairItem } from '@/flows/pageArgs';
 
-export type HairItem = JsonObject;
+export type { HairItem };
 
 export interface HairCatalogue {
   styles: HairItem[];

@@ -13,11 +13,11 @@ async function launch({ models = 0 }: { models?: number } = {}) {
   const platform = installTestPlatform();
   const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
-  const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
+  const { QuorlinUserServiceManager } = await import('@/services/QuorlinUserServiceManager');
   const { ModelInfo } = await import('@/models/model/ModelInfo');
   const { stats } = await import('@/statistics/stats');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-  const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+  const { QuorlinConstant } = await import('@/models/QuorlinConstant');
   const { QuorlinCaCheManager } = await import('@/core/QuorlinCaCheManager');
   const { StyleClassificationController } = await import('./StyleClassificationController');
   const { CalendarListController } = await import('./CalendarListController');

@@ -14,7 +14,7 @@ import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { stats } from '@/statistics/stats';
 import { unawaited } from '@/core/unawaited';
 import { DISCOVER_GROUP_ID, requestMainLayout } from './mainLayout';
-import { TabPageController } from './TabPageController';
+import { TabPageController } from '@/widgets/TabPageController';
 
 /** The discovery tab's position in its tab set. */
 export const DISCOVER_TAB_INDEX = 2;

@@ -1,11 +1,11 @@
 import type { Package } from '@/models/style/Package';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { DiscoverController } from './DiscoverController';
 import styles from './DiscoverPage.module.css';
 import { useTabPage } from './useTabPage';
-import { OfflineView, WorkSlide } from './WorkSlide';
+import { OfflineView, WorkSlide } from '@/widgets/WorkSlide';
 
 const DEFAULT_RATIO = { w: 343, h: 200 };
 const CARD_GAP = 8;

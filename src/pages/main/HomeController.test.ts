@@ -21,13 +21,13 @@ async function launch({ models = [] as { status: number; icon?: string }[], mode
   installPlatform({ clock });
   const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.current.url, contentBaseUrl: server.current.url });
-  const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
+  const { QuorlinUserServiceManager } = await import('@/services/QuorlinUserServiceManager');
   const { ModelInfo } = await import('@/models/model/ModelInfo');
   const { NavigatorController } = await import('@/ui/navigator');
   const events = await import('@/events/QuorlinEvents');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-  const { QuorlinConstant } = await import('@/core/QuorlinConstant');
-  const { SpUtils } = await import('@/utils/SpUtils');
+  const { QuorlinConstant } = await import('@/models/QuorlinConstant');
+  const { SpUtils } = await import('@/services/SpUtils');
   const { HomeController } = await import('./HomeController');
   const { DiscoverController } = await import('./DiscoverController');
   const { S } = await import('@/generated/l10n');
@@ -383,8 +383,8 @@ describe('task reports', () => {
     const home = app.home();
     const { PackInfo } = await import('@/models/style/PackInfo');
     const { ModelInfo } = await import('@/models/model/ModelInfo');
-    const { PackTaskInfo } = await import('@/utils/tasks/PackTaskUtils');
-    const { ModelTaskInfo } = await import('@/utils/tasks/ModelTaskUtils');
+    const { PackTaskInfo } = await import('@/services/tasks/PackTaskUtils');
+    const { ModelTaskInfo } = await import('@/services/tasks/ModelTaskUtils');
     const added = new Date(2026, 0, 2, 3, 4, 5);
     const ended = new Date(2026, 0, 2, 3, 5, 5);
     if (kind === 'pack') {
@@ -415,7 +415,7 @@ describe('model avatar poll', () => {
         { status: 1, icon: 'https://x/i.png' },
       ],
     });
-    const { QuorlinURLServiceUtils } = await import('@/utils/QuorlinURLServiceUtils');
+    const { QuorlinURLServiceUtils } = await import('@/services/QuorlinURLServiceUtils');
     const { QuorlinUtils } = await import('@/flows/QuorlinUtils');
     const refresh = vi.spyOn(QuorlinURLServiceUtils, 'getRefreshUserInfo').mockResolvedValue(undefined);
     const home = app.home();

@@ -28,21 +28,21 @@ import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import { ApiPerformanceReport } from '@/statistics/ApiPerformanceReport';
 import type { NavigatorController } from '@/ui/navigator';
-import { FirebaseService } from '@/utils/FirebaseService';
-import { FreshDataUtils } from '@/utils/FreshDataUtils';
+import { FirebaseService } from '@/services/FirebaseService';
+import { FreshDataUtils } from '@/services/FreshDataUtils';
 import { ModalBottomSheetType } from '@/core/ModalBottomSheetType';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { FreshPageType } from '@/flows/FreshPageType';
 import { jumpPage, showSheet, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
-import { SpUtils } from '@/utils/SpUtils';
-import type { ModelTaskInfo, ModelTaskUtils } from '@/utils/tasks/ModelTaskUtils';
-import type { PackTaskInfo, PackTaskUtils } from '@/utils/tasks/PackTaskUtils';
-import { ReportSetpUtils } from '@/utils/tasks/ReportSetpUtils';
+import { SpUtils } from '@/services/SpUtils';
+import type { ModelTaskInfo, ModelTaskUtils } from '@/services/tasks/ModelTaskUtils';
+import type { PackTaskInfo, PackTaskUtils } from '@/services/tasks/PackTaskUtils';
+import { ReportSetpUtils } from '@/services/tasks/ReportSetpUtils';
 import { unawaited } from '@/core/unawaited';
 import {
   creatDoneKinds,
@@ -52,9 +52,9 @@ import {
   modeIsFaceToFaceShow,
   modelsAwaitingIcon,
   withSafeUserImg,
-} from './homeWork';
+} from '@/flows/homeWork';
 import { HOME_GROUP_ID, requestMainLayout } from './mainLayout';
-import { TabPageController } from './TabPageController';
+import { TabPageController } from '@/widgets/TabPageController';
 
 export const HEADER_HEIGHT_START = 50;
 export const HEADER_HEIGHT_WITH_MODEL = 144;

@@ -1,15 +1,15 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { platform } from '@/platform';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { DiscoverTipWidget } from '@/widgets/discover/DiscoverTipWidget';
-import { HomeBuildEmptyWidget } from '@/widgets/home/HomeBuildEmptyWidget';
-import { HomeTopModelWidget } from '@/widgets/home/HomeTopModelWidget';
-import { ListViewWidget } from '@/widgets/home/ListViewWidget';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
+import { DiscoverTipWidget } from '@/pages/main/DiscoverTipWidget';
+import { HomeBuildEmptyWidget } from '@/pages/main/HomeBuildEmptyWidget';
+import { HomeTopModelWidget } from '@/pages/main/HomeTopModelWidget';
+import { ListViewWidget } from '@/pages/main/ListViewWidget';
 import { HomeController } from './HomeController';
 import styles from './HomePage.module.css';
 import { discoverTipShift, templatesBubbleArea } from './templatesBubbleArea';
 import { useTabPage } from './useTabPage';
-import { OfflineView, WorkSlide } from './WorkSlide';
+import { OfflineView, WorkSlide } from '@/widgets/WorkSlide';
 
 /** The tip's sideways move that keeps its pointer clear of the templates bubble. */
 function useTipShift(box: RefObject<HTMLDivElement | null>, shown: boolean): number {

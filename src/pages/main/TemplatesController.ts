@@ -10,16 +10,21 @@ import { PackInfo } from '@/models/style/PackInfo';
 import { templateModelBeanFromJson, type TemplateData } from '@/models/style/TemplateData';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import type { NavigatorController } from '@/ui/navigator';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { jumpPage, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
-import type { PackProgressListener } from '@/utils/tasks/PackTaskUtils';
+import type { PackProgressListener } from '@/services/tasks/PackTaskUtils';
 import { unawaited } from '@/core/unawaited';
-import { getShowPackTask, isHasBottomTip } from './homeWork';
-import { TabPageController } from './TabPageController';
-import { emptyPromptTemplate, styleFromTemplate, TEMPLATES_CACHE_NAME, visibleRange } from './templatesLogic';
+import { getShowPackTask, isHasBottomTip } from '@/flows/homeWork';
+import { TabPageController } from '@/widgets/TabPageController';
+import {
+  emptyPromptTemplate,
+  styleFromTemplate,
+  TEMPLATES_CACHE_NAME,
+  visibleRange,
+} from '@/services/templatesLogic';
 
 /** The templates tab's position in the shell. */
 export const TEMPLATES_TAB_INDEX = 1;

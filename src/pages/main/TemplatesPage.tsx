@@ -6,12 +6,12 @@ import { platform } from '@/platform';
 import { captureSharedElement } from '@/ui/sharedElement';
 import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
 import { usePullToRefresh } from '@/ui/scroll/pullToRefresh';
-import { appScreenContext } from '@/utils/imageHelpers';
+import { appScreenContext } from '@/services/imageHelpers';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { RefreshHeader } from '@/widgets/RefreshHeader';
+import { RefreshHeader } from '@/pages/main/RefreshHeader';
 import type { PageArgs } from '@/flows/pageRegistry';
-import { VideoBadge } from '@/pages/video/VideoBadge';
+import { VideoBadge } from '@/widgets/VideoBadge';
 import { TemplatesController, TEMPLATES_TAB_INDEX } from './TemplatesController';
 import {
   COLUMN_GAP,
@@ -21,9 +21,9 @@ import {
   smallPreview,
   templateAspectRatio,
   templateHeroTag,
-} from './templatesLogic';
+} from '@/services/templatesLogic';
 import { useTabPage } from './useTabPage';
-import { WorkSlide } from './WorkSlide';
+import { WorkSlide } from '@/widgets/WorkSlide';
 import styles from './TemplatesPage.module.css';
 import { BACK_NAME } from '@/widgets/buttonNames';
 

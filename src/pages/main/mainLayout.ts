@@ -1,7 +1,7 @@
 import { styleTabBeanFromJson, type StyleTabBean } from '@/models/style/StyleTabBean';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { SpUtils } from '@/utils/SpUtils';
+import { SpUtils } from '@/services/SpUtils';
 
 /** The layout group of the home tab. */
 export const HOME_GROUP_ID = '1717037275';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useRoute, type RouteInfo } from '@/ui/navigator';
-import type { TabPageController } from './TabPageController';
+import type { TabPageController } from '@/widgets/TabPageController';
 
 /**
  * A tab page's controller for the page's lifetime, its current view, and the

@@ -16,11 +16,11 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { useRoute } from '@/ui/navigator';
 import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
 import { ScrollAwareContext, useScrollSpeedMonitor } from '@/ui/scrollAware';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { assetUrl } from '@/ui/assetUrl';
 import { NetWorkErrorWidget } from '@/widgets/NetWorkErrorWidget';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
-import { WorksListItemsWidget } from '@/widgets/WorksListItemsWidget';
+import { WorksListItemsWidget } from '@/pages/mine/WorksListItemsWidget';
 import { MyPageController, type WorksKind, type WorksListView } from './MyPageController';
 import styles from './MyPage.module.css';
 

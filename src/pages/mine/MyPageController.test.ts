@@ -193,7 +193,7 @@ describe('keeping the lists current', () => {
   it('a forced reload reads page 1 past the cache, clears the delete flag, and load-more then asks page 2', async () => {
     await seed(45, 0);
     const { c } = await launch();
-    const { VideoPlayerManager } = await import('@/utils/video/VideoPlayerManager');
+    const { VideoPlayerManager } = await import('@/services/video/VideoPlayerManager');
     VideoPlayerManager._getInstance().isDeleteRefreshing = true;
     c.cellBuilt('video', 16);
     await settled(c, 'video');
@@ -212,7 +212,7 @@ describe('keeping the lists current', () => {
   it('a refresh while both lists load does nothing, not even the user refresh', async () => {
     await seed(0, 45);
     const { c } = await launch();
-    const { pendingServices } = await import('@/utils/pendingServices');
+    const { pendingServices } = await import('@/services/pendingServices');
     const refresh = vi.spyOn(pendingServices, 'refreshUserInfo').mockResolvedValue();
     fault(VIDEO, 200, '{"code":0,"data":[]}', 200);
     fault(OTHER, 200, '{"code":0,"data":[]}', 200);
@@ -265,7 +265,7 @@ describe('bus events and the offline retry', () => {
   it('the first offline retry refreshes both lists, every later one opens the Wi-Fi settings', async () => {
     await seed(0, 3);
     const { c, platform } = await launch();
-    const { pendingServices } = await import('@/utils/pendingServices');
+    const { pendingServices } = await import('@/services/pendingServices');
     vi.spyOn(pendingServices, 'refreshUserInfo').mockResolvedValue();
     c.retry();
     await settled(c, 'other');

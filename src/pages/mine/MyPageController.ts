@@ -13,15 +13,15 @@ import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import type { NavigatorController } from '@/ui/navigator';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { pageFor } from '@/flows/pageRegistry';
-import { pendingServices } from '@/utils/pendingServices';
+import { pendingServices } from '@/services/pendingServices';
 import { stats } from '@/statistics/stats';
-import type { PackTaskUtils } from '@/utils/tasks/PackTaskUtils';
+import type { PackTaskUtils } from '@/services/tasks/PackTaskUtils';
 import { unawaited } from '@/core/unawaited';
-import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
-import { TabPageController } from '../main/TabPageController';
+import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
+import { TabPageController } from '@/widgets/TabPageController';
 
 /** The my tab's position in both tab sets. */
 export const MY_TAB_INDEX = 3;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
 import { APP_VERSION } from '@/core/appVersion';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { stats } from '@/statistics/stats';
 import { CloseIcon } from '@/widgets/FeedBackCenterWidget';
 import { _onItemClick, copyUserId } from './settingActions';

@@ -1,6 +1,6 @@
 import { settings } from '@/core/settings';
 import { platform } from '@/platform';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';

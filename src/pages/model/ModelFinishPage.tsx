@@ -5,7 +5,7 @@ import type { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
 import { LottieView } from '@/ui/LottieView';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { stats } from '@/statistics/stats';
 import { unawaited } from '@/core/unawaited';
 import { assetUrl } from '@/ui/assetUrl';

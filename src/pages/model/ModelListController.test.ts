@@ -28,8 +28,8 @@ const listReads = () =>
 async function launch(ids: string[], currentIndex: number) {
   const { service } = await signedInProcess(server.current);
   const { ModelListController } = await import('./ModelListController');
-  const { SpUtils } = await import('@/utils/SpUtils');
-  const { ModelListener } = await import('@/utils/tasks/ModelListener');
+  const { SpUtils } = await import('@/services/SpUtils');
+  const { ModelListener } = await import('@/services/tasks/ModelListener');
   const { ModelInfo } = await import('@/models/model/ModelInfo');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');
   const { stats } = await import('@/statistics/stats');

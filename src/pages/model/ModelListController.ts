@@ -3,11 +3,11 @@ import { RefreshMineDataEvent } from '@/events/QuorlinEvents';
 import { S } from '@/generated/l10n';
 import { modelInfoRespondFromJson, type ModelInfo } from '@/models/model/ModelInfo';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { SpUtils } from '@/utils/SpUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
+import { SpUtils } from '@/services/SpUtils';
 import { stats } from '@/statistics/stats';
-import { ModelListener, NO_MODEL_ID } from '@/utils/tasks/ModelListener';
+import { ModelListener, NO_MODEL_ID } from '@/services/tasks/ModelListener';
 import { unawaited } from '@/core/unawaited';
 
 /** What the page shows around a deletion. */

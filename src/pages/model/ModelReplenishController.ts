@@ -9,20 +9,21 @@ import { FeautreVeskExtraInfo } from '@/models/model/FeautreVeskExtraInfo';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { CameraFaceDetectConfig } from '@/models/boot/FaceDetectConfig';
-import type { CameraPageArgs } from '@/pages/camera/cameraTypes';
-import type { AngleRange, faceResult } from '@/utils/images/faceCheck';
+import type { CameraPageArgs } from '@/flows/cameraTypes';
+import type { AngleRange, faceResult } from '@/services/images/faceCheck';
 import { platform } from '@/platform';
-import { ModelCreateManager, slotPresent, type ModelCreateData } from '@/utils/ModelCreateManager';
+import { ModelCreateManager, slotPresent, type ModelCreateData } from '@/pages/model/ModelCreateManager';
 import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
-import { SpUtils } from '@/utils/SpUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
+import { SpUtils } from '@/services/SpUtils';
 import { routingState, setStatusBarWhiteForeground, type PageContext } from '@/flows/jumpPage';
 import { stats } from '@/statistics/stats';
-import { ModelServices, type ServiceErrorCallback } from '@/utils/services/ModelServices';
+import { ModelServices, type ServiceErrorCallback } from '@/services/services/ModelServices';
 import { unawaited } from '@/core/unawaited';
+import type { FinishUpdateFromType } from '@/flows/pageArgs';
 
-export type FinishUpdateFromType = 'styleModelCreate' | 'modelCreate';
+export type { FinishUpdateFromType };
 
 export interface ModelReplenishArgs {
   styleId: string;
@@ -114,7 +115,7 @@ const SEGMENTS: Record<number, [number, number][]> = {
 
 /** The photo checker stays a chunk of its own, fetched when the photo step needs it. */
 async function photoChecker() {
-  const m = await import('@/utils/images/SingleLocalImageDetectManager');
+  const m = await import('@/services/images/SingleLocalImageDetectManager');
   return m.SingleLocalImageDetectManager._getInstance();
 }
 

@@ -2,12 +2,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import type { FaceData } from '@/models/model/FaceData';
 import { useBackGuard, useRoute } from '@/ui/navigator';
-import { slotPresent } from '@/utils/ModelCreateManager';
+import { slotPresent } from '@/pages/model/ModelCreateManager';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { CameraAndPhotoCustomButton } from '@/widgets/CameraAndPhotoCustomButton';
+import { CameraAndPhotoCustomButton } from '@/pages/model/CameraAndPhotoCustomButton';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import {

@@ -3,11 +3,11 @@ import { CreateModelDataModel } from '@/models/model/CreateModelDataModel';
 import { ImgFileData } from '@/models/model/ImgFileData';
 import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
-import { ModelCreateManager } from '@/utils/ModelCreateManager';
-import { ImageUtils } from '@/utils/images/ImageUtils';
+import { ModelCreateManager } from '@/pages/model/ModelCreateManager';
+import { ImageUtils } from '@/services/images/ImageUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { stats } from '@/statistics/stats';
-import { S3UploadItem } from '@/utils/services/S3MultiUpload';
+import { S3UploadItem } from '@/pages/model/S3MultiUpload';
 import { unawaited } from '@/core/unawaited';
 
 export interface NewCreateModelArgs {

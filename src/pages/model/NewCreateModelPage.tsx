@@ -14,7 +14,7 @@ import { assetUrl } from '@/ui/assetUrl';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { NewCreateModelController } from './NewCreateModelController';
 import styles from './NewCreateModelPage.module.css';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 
 const JUMP_HOME_MS = 500;
 const STRIP_SCROLL_MS = 300;

@@ -9,7 +9,7 @@ async function launch() {
   const { platform, service } = await signedInProcess(server.current);
   const { ModelInfo } = await import('@/models/model/ModelInfo');
   const { WorkModelPreviewController } = await import('./WorkModelPreviewController');
-  const { SpUtils } = await import('@/utils/SpUtils');
+  const { SpUtils } = await import('@/services/SpUtils');
   const { QuorlinUtils } = await import('@/flows/QuorlinUtils');
   await QuorlinUtils.initSpUtil();
   const seeded = await fetch(`${server.current.url}/__admin/tasks`, {

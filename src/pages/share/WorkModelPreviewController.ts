@@ -2,11 +2,11 @@ import { S } from '@/generated/l10n';
 import { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { stats } from '@/statistics/stats';
-import { SpUtils } from '@/utils/SpUtils';
-import { PagerController, type PagerHost, type PagerState } from './PagerController';
+import { SpUtils } from '@/services/SpUtils';
+import { PagerController, type PagerHost, type PagerState } from '@/widgets/PagerController';
 
 export interface WorkModelPreviewArgs {
   modelInfo: ModelInfo;

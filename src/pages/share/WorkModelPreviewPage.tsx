@@ -12,9 +12,9 @@ import {
   usePagerController,
   useScreenBox,
   ZoomPicture,
-} from './resultPager';
+} from '@/widgets/resultPager';
 import { WorkModelPreviewController } from './WorkModelPreviewController';
-import pager from './resultPager.module.css';
+import pager from '@/widgets/resultPager.module.css';
 import styles from './WorkModelPreviewPage.module.css';
 
 /** The reset of a zoomed picture to its fitting scale. */

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
-import type { WorkSharePage2Args } from '@/pages/work/results/resultLists';
+import type { WorkSharePage2Args } from '@/services/resultLists';
 import { useBackGuard } from '@/ui/navigator';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { MivraVideoPlayerWidget } from '@/widgets/MivraVideoPlayerWidget';
+import { MivraVideoPlayerWidget } from '@/pages/share/MivraVideoPlayerWidget';
 import {
   PageMarks,
   PagerBottomBar,
@@ -14,9 +14,9 @@ import {
   usePagerController,
   useScreenBox,
   ZoomPicture,
-} from './resultPager';
+} from '@/widgets/resultPager';
 import { WorkSharePageController } from './WorkSharePageController';
-import pager from './resultPager.module.css';
+import pager from '@/widgets/resultPager.module.css';
 import styles from './WorkSharePage2.module.css';
 
 /** The results of one generation full screen: one per page, zoomable, with Save and Share. */

@@ -1,13 +1,13 @@
 import { VideoPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { platform } from '@/platform';
-import type { WorkSharePage2Args } from '@/pages/work/results/resultLists';
-import { styleTypePageTitle } from '@/pages/work/results/resultLists';
+import type { WorkSharePage2Args } from '@/services/resultLists';
+import { styleTypePageTitle } from '@/services/resultLists';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { showDialog, showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
-import { PagerController, type PagerHost, type PagerState } from './PagerController';
+import { PagerController, type PagerHost, type PagerState } from '@/widgets/PagerController';
 
 export interface WorkSharePageState extends PagerState {
   closing: boolean;

@@ -3,15 +3,15 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { INITIAL, type VideoPlayerController, type VideoPlayerValue } from '@/platform/videoPlayer';
-import { startLoopingPlayer, type LoopingPlayer } from '@/utils/video/loopingPlayer';
+import { startLoopingPlayer, type LoopingPlayer } from '@/services/video/loopingPlayer';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
-import { ImageUtils } from '@/utils/images/ImageUtils';
-import { recordShareDownload } from '@/utils/images/shareDownloads';
+import { ImageUtils } from '@/services/images/ImageUtils';
+import { recordShareDownload } from '@/services/images/shareDownloads';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { unawaited } from '@/core/unawaited';
-import { markPackShown } from '@/pages/main/homeWork';
+import { markPackShown } from '@/flows/homeWork';
 
 export const EMPTY_ADDRESS_CLOSE_MS = 2_500;
 

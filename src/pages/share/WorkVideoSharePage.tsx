@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
-import { useMakePageHost } from '@/pages/video/useMakePageHost';
+import { useMakePageHost } from '@/widgets/useMakePageHost';
 import { showSheet } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';

@@ -1,12 +1,12 @@
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { ModalBottomSheetType } from '@/core/ModalBottomSheetType';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
-import { followCreatedPack, requestPackCreate, systemToast } from './packCreate';
+import { followCreatedPack, requestPackCreate, systemToast } from '@/flows/packCreate';
 import type { StyleDetailsContext } from './StyleDetailsController';
 
 /** The pushed-style sheet: one button that starts the offered style and opens its waiting page. */

@@ -128,7 +128,7 @@ describe('style details sheet: the detail read', () => {
       ],
     });
     await until(() => app.requests('/v3/main/details').length === 1);
-    const { ModelListener } = await import('@/utils/tasks/ModelListener');
+    const { ModelListener } = await import('@/services/tasks/ModelListener');
     app.service.getModelListener.value = new ModelListener(0, app.service.getUserInfo.models[1]);
     const reload = app.c._updateDetailData();
     expect(app.c.view.reloading).toBe(true);

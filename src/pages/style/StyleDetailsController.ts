@@ -11,12 +11,12 @@ import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
 import { styleInfoModelFromJson } from '@/models/style/StyleTabBean';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { jumpPage, type PageContext } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
-import { followCreatedPack, requestPackCreate, systemToast } from './packCreate';
+import { followCreatedPack, requestPackCreate, systemToast } from '@/flows/packCreate';
 
 export const DETAIL_CACHE_NAME = 'detail_info_data';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DetectedFace } from '@/platform/faceDetection';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
-import { CameraPage, DetectResult, faceResult, type AngleRange } from '@/utils/images/faceCheck';
+import { CameraPage, DetectResult, faceResult, type AngleRange } from '@/services/images/faceCheck';
 
 let tp: TestPlatform;
 beforeEach(() => {

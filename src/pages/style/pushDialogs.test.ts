@@ -26,7 +26,7 @@ describe('pushed-style dialog', () => {
   async function dialog(opts: { models?: SeedModel[]; current?: number | null } = {}) {
     const app = await launchSignedIn(server.current, opts);
     const { PushStyleController } = await import('./PushStyleController');
-    const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+    const { QuorlinConstant } = await import('@/models/QuorlinConstant');
     const args: PageArgs['PushStyleDialog'] = {
       pic: 'https://x/p.png',
       styleId: 'trend_1',

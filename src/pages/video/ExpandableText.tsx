@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useS } from '@/generated/useS';
-import { HairImageUtils, type TextStyle } from '@/utils/HairImageUtils';
+import { HairImageUtils, type TextStyle } from '@/services/HairImageUtils';
 import styles from './ExpandableText.module.css';
 
 export interface ExpandableTextProps {

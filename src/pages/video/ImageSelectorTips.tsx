@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { HairImageUtils, type TextStyle } from '@/utils/HairImageUtils';
+import { HairImageUtils, type TextStyle } from '@/services/HairImageUtils';
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './ImageSelectorTips.module.css';
 

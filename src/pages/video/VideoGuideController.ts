@@ -7,9 +7,9 @@ import type { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { toast } from './videoToast';
 
 /** After a network is found, the boot configuration and login follow this much later. */

@@ -2,10 +2,10 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import type { StyleBean } from '@/models/style/StyleBean';
 import { S } from '@/generated/l10n';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
-import { firstFramePng } from '@/utils/images/firstFrame';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import type { PageContext } from '@/flows/jumpPage';
+import { firstFramePng } from '@/pages/video/firstFrame';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { unawaited } from '@/core/unawaited';
+import type { MakePageHost } from '@/widgets/useMakePageHost';
 import {
   announceStartedWork,
   errorToast,
@@ -15,13 +15,7 @@ import {
   pickVideoPhoto,
 } from './videoCreate';
 
-/** What the page gives its controller. */
-export interface MakePageHost {
-  readonly context: PageContext;
-  /** Closes this page (one pop). */
-  close(): void;
-  mounted(): boolean;
-}
+export type { MakePageHost };
 
 export interface VideoMakeView {
   first: string;

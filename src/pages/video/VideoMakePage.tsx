@@ -12,7 +12,7 @@ import { CloseButton } from './CloseButton';
 import { CreatingOverlay } from './CreatingOverlay';
 import { CustomPaint, DashedRoundedRectanglePainter } from './painters';
 import { previewOf } from './previewOf';
-import { useMakePageHost } from './useMakePageHost';
+import { useMakePageHost } from '@/widgets/useMakePageHost';
 import { VideoMakeController } from './VideoMakeController';
 import styles from './VideoMakePage.module.css';
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
@@ -12,7 +12,7 @@ import { CloseButton } from './CloseButton';
 import { CreatingOverlay } from './CreatingOverlay';
 import { GradientText } from './GradientText';
 import { ArrowTrianglePainter, CustomPaint } from './painters';
-import { hideKeyboard, useMakePageHost } from './useMakePageHost';
+import { hideKeyboard, useMakePageHost } from '@/widgets/useMakePageHost';
 import { VideoMakeController2, type PromptPageHost } from './VideoMakeController2';
 import styles from './VideoMakePage2.module.css';
 

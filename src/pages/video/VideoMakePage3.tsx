@@ -5,7 +5,7 @@ import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
-import { VideoLoadingAnimation } from '@/widgets/VideoLoadingAnimation';
+import { VideoLoadingAnimation } from '@/pages/video/VideoLoadingAnimation';
 import { mediaPlace, videoSourceOf } from './appMedia';
 import { CloseButton } from './CloseButton';
 import { CreatingOverlay } from './CreatingOverlay';
@@ -13,7 +13,7 @@ import { ImageSelectorTips } from './ImageSelectorTips';
 import { MediaImage } from './MediaImage';
 import { ModelSelectorPage } from './ModelSelectorPage';
 import { useLoopingPreview } from './useLoopingPreview';
-import { useMakePageHost } from './useMakePageHost';
+import { useMakePageHost } from '@/widgets/useMakePageHost';
 import { previewAspect, previewChoice, VideoMakeController3, type SlotView } from './VideoMakeController3';
 import styles from './VideoMakePage3.module.css';
 

@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { unawaited } from '@/core/unawaited';
-import { VideoPlayerManager2 } from '@/utils/video/VideoPlayerManager';
+import { VideoPlayerManager2 } from '@/services/video/VideoPlayerManager';
 
 export const DETAIL_CACHE_PREFIX = 'video_detail_info_data:';
 

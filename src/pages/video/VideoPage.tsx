@@ -12,12 +12,12 @@ import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute } from '@/ui/navigator';
 import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
 import { usePullDown } from '@/ui/scroll/usePullDown';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { appScreenContext } from '@/utils/imageHelpers';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
+import { appScreenContext } from '@/services/imageHelpers';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { WorkSlide } from '@/pages/main/WorkSlide';
+import { WorkSlide } from '@/widgets/WorkSlide';
 import { VideoPageController } from './VideoPageController';
 import { VideoPopupView } from './VideoPopupView';
 import {

@@ -10,9 +10,9 @@ import { useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { setCurrentUserSource } from '@/core/currentUser';
 import { QuorlinCaCheManager } from '@/core/QuorlinCaCheManager';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
+import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
 import { videoLayout } from '../../../devserver/routes/videoLayout';
 import { LAYOUT_CACHE_NAME, POPUP_SHOWN_KEY, VideoPageController } from './VideoPageController';
 import { getPackageHeight, gridCellHeight, HEADER_GAP, NAME_LINE, TITLE_LINE } from './videoSections';
@@ -356,7 +356,7 @@ describe('recommendation pop-up', () => {
     service.getUserInfo.deviceId = 'x8';
     const { NewUserJumpHomeEvent } = await import('@/events/QuorlinEvents');
     const { eventBus } = await import('@/events/QuorlinEventsBusManager');
-    const { QuorlinConstant } = await import('@/core/QuorlinConstant');
+    const { QuorlinConstant } = await import('@/models/QuorlinConstant');
     const handOver = () => {
       QuorlinConstant.newUserJumpHomePending = true;
       eventBus().fire(new NewUserJumpHomeEvent());

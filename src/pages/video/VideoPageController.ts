@@ -17,13 +17,13 @@ import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { FirebaseService } from '@/utils/FirebaseService';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { FirebaseService } from '@/services/FirebaseService';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { SpUtils } from '@/utils/SpUtils';
+import { SpUtils } from '@/services/SpUtils';
 import { unawaited } from '@/core/unawaited';
-import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
+import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
 import {
   currentSection,
   findStyleDescWithStyleType52,

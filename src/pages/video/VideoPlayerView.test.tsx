@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
+import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
 import { VideoPlayerView, VideoPlayerView2 } from './VideoPlayerView';
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import {
   VideoPlayerManager,
   VideoPlayerManager2,
   type PreviewPlayerManager,
-} from '@/utils/video/VideoPlayerManager';
+} from '@/services/video/VideoPlayerManager';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './VideoPlayerView.module.css';

@@ -5,7 +5,7 @@ import type { JsonObject } from '@/models/RecordJson';
 import { Package } from '@/models/style/Package';
 import { StyleBean } from '@/models/style/StyleBean';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { CloseIcon } from './videoIcons';

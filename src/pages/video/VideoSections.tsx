@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { useS } from '@/generated/useS';
 import type { Package } from '@/models/style/Package';
 import type { StyleBean } from '@/models/style/StyleBean';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { VideoBadge } from './VideoBadge';
+import { VideoBadge } from '@/widgets/VideoBadge';
 import { VideoPlayerView } from './VideoPlayerView';
 import { RightArrowIcon, SendIcon, SparkIcon } from './videoIcons';
 import {

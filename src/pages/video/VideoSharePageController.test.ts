@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import { PackInfo } from '@/models/style/PackInfo';
-import { isShareablePath } from '@/utils/images/shareDownloads';
+import { isShareablePath } from '@/services/images/shareDownloads';
 import { StyleBean } from '@/models/style/StyleBean';
 import { TemplateData } from '@/models/style/TemplateData';
 import { installPlatform } from '@/platform';
@@ -9,11 +9,11 @@ import { addFault, signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
-import { SpUtils } from '@/utils/SpUtils';
-import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
+import { SpUtils } from '@/services/SpUtils';
+import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
 import { anotherTryOf } from './anotherTry';
 import { VideoSharePageController } from './VideoSharePageController';
-import { WorkVideoShareController } from '../share/WorkVideoShareController';
+import { WorkVideoShareController } from '@/pages/share/WorkVideoShareController';
 import { settled, until } from '@/test/until';
 
 const server = useDevServer();

@@ -7,18 +7,18 @@ import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { INITIAL, type VideoPlayerController, type VideoPlayerValue } from '@/platform/videoPlayer';
-import { startLoopingPlayer, type LoopingPlayer } from '@/utils/video/loopingPlayer';
-import { ImageUtils } from '@/utils/images/ImageUtils';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { startLoopingPlayer, type LoopingPlayer } from '@/services/video/loopingPlayer';
+import { ImageUtils } from '@/services/images/ImageUtils';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import type { PageContext } from '@/flows/jumpPage';
-import { getRatingDialogShow, gotoStoreRatings } from '@/utils/ratingHelpers';
+import { getRatingDialogShow, gotoStoreRatings } from '@/services/ratingHelpers';
 import { onShareToClick, ShareChannel } from '@/flows/shareHelpers';
-import { SpUtils } from '@/utils/SpUtils';
+import { SpUtils } from '@/services/SpUtils';
 import { unawaited } from '@/core/unawaited';
-import { VideoPlayerManager } from '@/utils/video/VideoPlayerManager';
-import { markPackShown } from '@/pages/main/homeWork';
+import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
+import { markPackShown } from '@/flows/homeWork';
 
 /** Where a save or share tap came from, and so what follows the download. */
 export const DownloadMode = {

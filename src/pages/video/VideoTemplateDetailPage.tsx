@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties }
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
 import { useSharedElementTarget } from '@/ui/sharedElement';
-import { templateHeroTag } from '@/pages/main/templatesLogic';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { templateHeroTag } from '@/services/templatesLogic';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { assetUrl } from '@/ui/assetUrl';
@@ -12,7 +12,7 @@ import { videoSourceOf, mediaPlace } from './appMedia';
 import { ExpandableText } from './ExpandableText';
 import { MediaImage } from './MediaImage';
 import { useLoopingPreview } from './useLoopingPreview';
-import { useMakePageHost } from './useMakePageHost';
+import { useMakePageHost } from '@/widgets/useMakePageHost';
 import {
   templateTitle,
   VideoTemplateDetailController,

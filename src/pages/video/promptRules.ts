@@ -1,7 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import { appLocale } from '@/core/locale';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/models/RecordJson';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 
 export const DEFAULT_WORD_NUMS = 700;
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { startLoopingPlayer } from '@/utils/video/loopingPlayer';
+import { startLoopingPlayer } from '@/services/video/loopingPlayer';
 import {
   INITIAL,
   type VideoPlayerController,

@@ -8,10 +8,10 @@ import {
 } from '@/events/QuorlinEvents';
 import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
-import { PickimageBottomSheet } from '@/pages/hair_style/PickimageBottomSheet';
+import { PickimageBottomSheet } from '@/flows/PickimageBottomSheet';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { toast } from './videoToast';

@@ -10,7 +10,7 @@ import type { FakeWebViewController } from '@/platform/webView';
 import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { Navigator, NavigatorController } from '@/ui/navigator';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { CustomToast } from '@/widgets/CustomToast';
 import WebViewPage from './WebViewPage';
 import { settled } from '@/test/until';

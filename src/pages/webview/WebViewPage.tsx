@@ -7,12 +7,12 @@ import type { WebResourceErrorKind, WebViewController } from '@/platform/webView
 import { useBackGuard, useRoute } from '@/ui/navigator';
 import { setStatusBarWhiteForeground } from '@/flows/jumpPage';
 import type { PageArgs } from '@/flows/pageRegistry';
-import { pendingServices } from '@/utils/pendingServices';
+import { pendingServices } from '@/services/pendingServices';
 import { stats } from '@/statistics/stats';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
-import { isBridgeOriginAllowed } from '@/utils/bridgeOrigins';
+import { isBridgeOriginAllowed } from '@/services/bridgeOrigins';
 import { JSBridgeHandler } from './JSBridgeHandler';
 import styles from './WebViewPage.module.css';
 import { registerWebViewActions } from './webViewActions';

@@ -178,7 +178,7 @@ describe('results page: waiting and the task watch', () => {
   it('a finished live-portrait pack fetches its clips into the video cache', async () => {
     const asked: string[] = [];
     const spyCache = async () => {
-      const { MivraVideoCacheManager } = await import('@/utils/video/MivraVideoCacheManager');
+      const { MivraVideoCacheManager } = await import('@/services/video/MivraVideoCacheManager');
       vi.spyOn(MivraVideoCacheManager._getInstance(), 'getVideoPath').mockImplementation((u) => {
         asked.push(u);
         return Promise.resolve(undefined);

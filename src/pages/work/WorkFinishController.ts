@@ -1,20 +1,20 @@
 import { RefreshSendVideoEvent, VideoPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import type { FinishUpdateFromType } from '@/pages/model/ModelReplenishController';
+import type { FinishUpdateFromType } from '@/flows/pageArgs';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import type { PageArgs } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { showRatingDialog } from './leaveRating';
 import { unawaited } from '@/core/unawaited';
-import { MivraVideoCacheManager } from '@/utils/video/MivraVideoCacheManager';
-import { videoPlayCurrentIndex } from '@/utils/video/VideoPlayItemController';
-import { markPackShown } from '@/pages/main/homeWork';
+import { MivraVideoCacheManager } from '@/services/video/MivraVideoCacheManager';
+import { videoPlayCurrentIndex } from '@/services/video/VideoPlayItemController';
+import { markPackShown } from '@/flows/homeWork';
 
 /** Height of the top bar below the inset; the bar turns black once the results scroll past it. */
 export const WORK_TOP_BAR = 56;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useBackGuard, useRoute } from '@/ui/navigator';
-import { appScreenContext } from '@/utils/imageHelpers';
+import { appScreenContext } from '@/services/imageHelpers';
 import type { PageArgs } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';

@@ -9,7 +9,7 @@ import type { NavigatorController } from '@/ui/navigator';
 import type { TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { registerPage, type PageArgs } from '@/flows/pageRegistry';
-import { getRatingDialogShow } from '@/utils/ratingHelpers';
+import { getRatingDialogShow } from '@/services/ratingHelpers';
 import { CustomToast } from '@/widgets/CustomToast';
 import { ratingDialogState } from '@/widgets/dialogs/rating/RatingDialogController';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';

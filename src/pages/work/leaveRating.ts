@@ -5,7 +5,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import { jumpPage, navigatorOf, showDialog, showSheet, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { getRatingDialogShow } from '@/utils/ratingHelpers';
+import { getRatingDialogShow } from '@/services/ratingHelpers';
 import { stats } from '@/statistics/stats';
 import { CustomToast } from '@/widgets/CustomToast';
 import { CENTER_AUTO_DISMISS_MS, FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';

@@ -30,10 +30,10 @@ export async function launchSignedIn(
   const { overrideSettings } = await import('@/core/settings');
   overrideSettings({ apiBaseUrl: server.url, contentBaseUrl: server.url });
   server.state.users.set('d', { token: 'tok', userId: '1', deviceId: 'd', registerTime: 0 });
-  const { QuorlinUserServiceManager } = await import('@/utils/QuorlinUserServiceManager');
+  const { QuorlinUserServiceManager } = await import('@/services/QuorlinUserServiceManager');
   const { ModelInfo } = await import('@/models/model/ModelInfo');
-  const { ModelListener } = await import('@/utils/tasks/ModelListener');
-  const { ReportSetpUtils } = await import('@/utils/tasks/ReportSetpUtils');
+  const { ModelListener } = await import('@/services/tasks/ModelListener');
+  const { ReportSetpUtils } = await import('@/services/tasks/ReportSetpUtils');
   const { NavigatorController } = await import('@/ui/navigator');
   const events = await import('@/events/QuorlinEvents');
   const { eventBus } = await import('@/events/QuorlinEventsBusManager');

@@ -22,12 +22,12 @@ async function launch(
   await platform.files.writeBytes(PHOTO, new Uint8Array(2000).fill(7));
   platform.assets.files.set(ASSET, assetText);
   platform.permissions.statuses = { photos: 'granted', storage: 'granted' };
-  const { SpUtils } = await import('@/utils/SpUtils');
+  const { SpUtils } = await import('@/services/SpUtils');
   if (opts.stored !== undefined) await SpUtils.setDefaultConfiguration(opts.stored);
   const { setImageDecoder } = await import('@/platform/imageDecode');
   setImageDecoder(() => Promise.resolve({ width: 360, height: 480, close: () => undefined }));
   const m = await import('./AIToolController');
-  const { adsConfig } = await import('@/utils/imageTools/AIFiltersAds');
+  const { adsConfig } = await import('@/services/imageTools/AIFiltersAds');
   const saved: unknown[] = [];
   const c = new m.AIToolController(
     tool === 'filter' ? m.AI_FILTER_PROFILE : m.YEARBOOK_PROFILE,
@@ -392,7 +392,7 @@ describe('a run', () => {
   it('a run cancelled during the ad wait shows no ad and leaves no placeholder', async () => {
     const { c, adsConfig, platform } = await launch('filter');
     adsConfig.aiFilter.update({ task_auth: 2, ad_type: 1, ad_times: 3 });
-    const { HairImageUtils } = await import('@/utils/HairImageUtils');
+    const { HairImageUtils } = await import('@/services/HairImageUtils');
     HairImageUtils.preloadAds(1);
     c.onUploadResult(false);
     await advance(1000);
@@ -407,7 +407,7 @@ describe('a run', () => {
   it('a run whose page has gone shows no ad and stops polling', async () => {
     const { c, adsConfig, platform } = await launch('yearbook');
     adsConfig.yearbook.update({ task_auth: 2, ad_type: 1, ad_times: 3 });
-    const { HairImageUtils } = await import('@/utils/HairImageUtils');
+    const { HairImageUtils } = await import('@/services/HairImageUtils');
     HairImageUtils.preloadAds(1);
     c.onUploadResult(false);
     await advance(500);

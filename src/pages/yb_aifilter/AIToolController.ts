@@ -5,23 +5,23 @@ import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import { CancelToken } from '@/platform/http';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { HairImageUtils } from '@/utils/HairImageUtils';
-import { adsConfig, NO_AD_TASK_AUTH, type AIFiltersAds } from '@/utils/imageTools/AIFiltersAds';
+import { HairImageUtils } from '@/services/HairImageUtils';
+import { adsConfig, NO_AD_TASK_AUTH, type AIFiltersAds } from '@/services/imageTools/AIFiltersAds';
 import {
   entryText,
   parseCatalogue,
   readCatalogueText,
   refreshCatalogue,
   type CatalogueKey,
-} from '@/utils/imageTools/aiCatalogue';
+} from '@/pages/yb_aifilter/aiCatalogue';
 import {
   decodeReply,
   settled,
   shareGiftOf,
   uploadToolPhoto,
   type ShareGift,
-} from '@/utils/imageTools/ImageToolTask';
-import { ImageUtils } from '@/utils/images/ImageUtils';
+} from '@/services/imageTools/ImageToolTask';
+import { ImageUtils } from '@/services/images/ImageUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';

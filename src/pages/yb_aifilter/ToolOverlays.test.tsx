@@ -2,15 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/flows/navigatorKey';
-import {
-  PickimageBottomSheet,
-  type PickCallback,
-  type PickSource,
-} from '@/pages/hair_style/PickimageBottomSheet';
-import { DetectResult, faceResult } from '@/utils/images/faceCheck';
+import { PickimageBottomSheet, type PickCallback, type PickSource } from '@/flows/PickimageBottomSheet';
+import { DetectResult, faceResult } from '@/services/images/faceCheck';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { PickPhotoPage, RetryPage, UploadPhotoPage } from './ToolOverlays';
 

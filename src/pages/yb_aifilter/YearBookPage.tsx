@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useS } from '@/generated/useS';
-import { HairImageUtils } from '@/utils/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { assetUrl } from '@/ui/assetUrl';
 import { STRIP_ITEM_W, YEARBOOK_PROFILE, type AIToolController } from './AIToolController';
 import { AIToolPage, LookStrip } from './AIToolPage';

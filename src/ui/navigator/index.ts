@@ -1,3 +1,4 @@
 export * from './NavigatorController';
 export * from './Navigator';
 export * from './historySync';
+export * from './PageContext';

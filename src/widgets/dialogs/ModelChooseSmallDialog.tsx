@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { stats } from '@/statistics/stats';
 import { assetUrl } from '@/ui/assetUrl';
 import { ModelIconType, ModelIconWidget } from '../ModelIconWidget';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PackInfo } from '@/models/style/PackInfo';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { faceTipParm } from './SingleFacePhotoDialog';
 
 const user = () => QuorlinUserServiceManager._getInstance().getUserInfo;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
 import { useOptionalRoute } from '@/ui/navigator';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { stats } from '@/statistics/stats';
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './SingleFacePhotoDialog.module.css';

@@ -11,9 +11,9 @@ import { navigatorKey } from '@/flows/navigatorKey';
 import { Package } from '@/models/style/Package';
 import { Navigator } from '@/ui/navigator';
 import { stats } from '@/statistics/stats';
-import { HeaderWidget } from '@/widgets/home/HeaderWidget';
-import { HomeBuildEmptyWidget } from '@/widgets/home/HomeBuildEmptyWidget';
-import { ListViewWidget } from '@/widgets/home/ListViewWidget';
+import { HeaderWidget } from '@/pages/home_second/HeaderWidget';
+import { HomeBuildEmptyWidget } from '@/pages/main/HomeBuildEmptyWidget';
+import { ListViewWidget } from '@/pages/main/ListViewWidget';
 import { TypeHorizontalBannerWidget } from '@/widgets/home/TypeHorizontalBannerWidget';
 
 interface Click {

@@ -4,7 +4,7 @@ import { cacheDir } from '@/platform/files';
 import { useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
-import { ImageUtils } from '@/utils/images/ImageUtils';
+import { ImageUtils } from '@/services/images/ImageUtils';
 import { stats } from '@/statistics/stats';
 import {
   COMPLETE_MS,

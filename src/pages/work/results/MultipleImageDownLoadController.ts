@@ -1,8 +1,8 @@
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
-import { downloadResultFile } from '@/utils/images/resultDownload';
+import { downloadResultFile } from '@/services/images/resultDownload';
 import { stats } from '@/statistics/stats';
-import { styleTypePageTitle, type MultipleImageDownLoadDialogItem } from './resultLists';
+import { styleTypePageTitle, type MultipleImageDownLoadDialogItem } from '@/services/resultLists';
 
 /** The pause after a file, the card's turn (its 500 ms plus 100), the wait before completion, the question's poll. */
 export const PAUSE_MS = 500;

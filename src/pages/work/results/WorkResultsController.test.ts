@@ -8,10 +8,10 @@ import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { pngHeaderDecoder } from '@/test/pngDecoder';
 import { NavigatorController } from '@/ui/navigator';
-import { getCacheImageFile } from '@/utils/imageHelpers';
+import { getCacheImageFile } from '@/services/imageHelpers';
 import { registerPage, type PageArgs } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
-import { DEFAULT_PICTURE_ASPECT } from './resultLists';
+import { DEFAULT_PICTURE_ASPECT } from '@/services/resultLists';
 import { SHARE_AFTER_DOWNLOAD_MS, WorkResultsController, type BatchSheetArgs } from './WorkResultsController';
 import { until } from '@/test/until';
 

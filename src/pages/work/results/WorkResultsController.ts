@@ -7,7 +7,7 @@ import type { PackInfo, RecommendStyle } from '@/models/style/PackInfo';
 import { StyleBean } from '@/models/style/StyleBean';
 import { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
-import { appScreenContext, getImageSize } from '@/utils/imageHelpers';
+import { appScreenContext, getImageSize } from '@/services/imageHelpers';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { createInference } from '@/flows/creationFlows';
 import { jumpPage, showSheet, type PageContext } from '@/flows/jumpPage';
@@ -26,7 +26,7 @@ import {
   isVideoPackType,
   sharePagerArgs,
   styleTypePageTitle,
-} from './resultLists';
+} from '@/services/resultLists';
 
 export interface SaveOptions {
   isSaveGallerySaver?: boolean;

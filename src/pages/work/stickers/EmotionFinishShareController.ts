@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
-import { ImageUtils } from '@/utils/images/ImageUtils';
+import { ImageUtils } from '@/services/images/ImageUtils';
 import type { NavigatorController } from '@/ui/navigator';
 import { showDialog, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
@@ -10,7 +10,7 @@ import { onShareToClick, shareToIMessage, ShareChannel } from '@/flows/shareHelp
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { theShareFileMap } from '@/widgets/dialogs/share/ShareDialogController';
-import { recordShareDownload } from '@/utils/images/shareDownloads';
+import { recordShareDownload } from '@/services/images/shareDownloads';
 
 /** The export-completed sheet's shares: the pack's link, or the sticker picture, downloaded once. */
 export class EmotionFinishShareController {

@@ -6,7 +6,7 @@ import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import type { NavigatorController } from '@/ui/navigator';
 import { showDialog, showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { ImageUtils } from '@/utils/images/ImageUtils';
+import { ImageUtils } from '@/services/images/ImageUtils';
 import { CustomToast } from '@/widgets/CustomToast';
 import { theShareFileMap } from '@/widgets/dialogs/share/ShareDialogController';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';

@@ -4,7 +4,7 @@ import { useDialogLabel, useRoute } from '@/ui/navigator';
 import type { PageArgs } from '@/flows/pageRegistry';
 import { ShareChannel } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
-import { pageLater } from '@/pages/emotions/pageLater';
+import { pageLater } from '@/services/pageLater';
 import { assetUrl } from '@/ui/assetUrl';
 import { StickerShareTarget, type TargetChannel } from './StickerShareTarget';
 import styles from './EmotionDialogs.module.css';

@@ -1,19 +1,19 @@
 import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
-import { pageLater } from '@/pages/emotions/pageLater';
-import { systemToast } from '@/pages/style/packCreate';
+import { pageLater } from '@/services/pageLater';
+import { systemToast } from '@/flows/packCreate';
 import { platform } from '@/platform';
 import { failureOf, type WhatsAppStickerError, type WhatsAppStickerPack } from '@/platform/whatsAppStickers';
-import { stickerAddresses } from '@/pages/work/results/resultLists';
+import { stickerAddresses } from '@/services/resultLists';
 import { AssistantPlugin } from '@/quorlin_plugin/AssistantPlugin';
-import { ImageUtils } from '@/utils/images/ImageUtils';
-import { QuorlinConstant } from '@/core/QuorlinConstant';
+import { ImageUtils } from '@/services/images/ImageUtils';
+import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { navigatorOf, showDialog, showSheet, type PageContext } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { onShareToClick, ShareChannel } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
-import { SpUtils } from '@/utils/SpUtils';
+import { SpUtils } from '@/services/SpUtils';
 import { unawaited } from '@/core/unawaited';
 
 /** What the results page lends the sticker export. */

@@ -11,11 +11,12 @@ import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { showFeedBackSheet } from '@/widgets/FeedBackSheetWidget';
-import { RatingDialogController, type RatingDialogOptions } from './RatingDialogController';
+import { RatingDialogController } from './RatingDialogController';
 import styles from './RatingDialog.module.css';
 import { closeName } from '../../buttonNames';
+import type { RatingDialogProps } from '@/flows/pageArgs';
 
-export type RatingDialogProps = RatingDialogOptions;
+export type { RatingDialogProps };
 
 function Label({
   text,

@@ -4,28 +4,15 @@ import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
-import { QuorlinUserServiceManager } from '@/utils/QuorlinUserServiceManager';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
+import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
-import { getRatingDialogShow, gotoStoreRatings } from '@/utils/ratingHelpers';
+import { getRatingDialogShow, gotoStoreRatings } from '@/services/ratingHelpers';
 import { stats } from '@/statistics/stats';
+import type { RatingResult, RatingDialogOptions } from '@/flows/pageArgs';
 
-export type RatingResult = (redoDone: boolean, reasonsText: string, good: boolean) => void;
-
-export interface RatingDialogOptions {
-  onClose: () => void;
-  fromPageId: string;
-  groupName: string;
-  faceDetect: number;
-  onResult: RatingResult;
-  isVideo: boolean;
-  isYearbook: boolean;
-  packId: string;
-  presetName: string;
-  isBack?: boolean;
-  packInfo?: PackInfo;
-}
+export type { RatingResult, RatingDialogOptions };
 
 export interface RatingDialogHost {
   /** Closes the sheet (the route is removed). */
@@ -318,7 +305,8 @@ export class RatingDialogController {
       stats.funcClick('yearbook_app_unsatisfied_notalike_submit');
       const limit = await QuorlinUtils.getStyleTypePicMaxResolution(YEARBOOK_STYLE_TYPE);
       // the face check loads its detector; only this redo needs it
-      const { SingleLocalImageDetectManager } = await import('@/utils/images/SingleLocalImageDetectManager');
+      const { SingleLocalImageDetectManager } =
+        await import('@/services/images/SingleLocalImageDetectManager');
       const info = await SingleLocalImageDetectManager._getInstance().addSingleImageLocalDetect(
         this.context,
         this.o.faceDetect,

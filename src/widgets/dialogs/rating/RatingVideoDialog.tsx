@@ -1,11 +1,9 @@
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import styles from './RatingVideoDialog.module.css';
+import type { RatingVideoDialogProps } from '@/flows/pageArgs';
 
-export interface RatingVideoDialogProps {
-  cancel: () => void;
-  retry: () => void;
-}
+export type { RatingVideoDialogProps };
 
 /** The apology for a disliked video: give up or try again; each closes first. */
 export function RatingVideoDialog({ cancel, retry }: RatingVideoDialogProps) {

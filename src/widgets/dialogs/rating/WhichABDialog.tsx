@@ -4,22 +4,13 @@ import type { ListElement } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { QuorlinURLServiceUtils } from '@/utils/QuorlinURLServiceUtils';
+import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { stats } from '@/statistics/stats';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import styles from './WhichABDialog.module.css';
+import type { WhichABDialogProps } from '@/flows/pageArgs';
 
-export interface WhichABDialogProps {
-  /** Automatic mode: the group already chosen. */
-  chosenIndex: number;
-  automatic: boolean;
-  /** Exactly two result groups. */
-  groups: readonly ListElement[];
-  presetName: string;
-  onDone: () => void;
-  /** Analytics page: "dialog" or "opinion". */
-  fromPage: string;
-}
+export type { WhichABDialogProps };
 
 export const AB_AUTO_CLOSE_MS = 1_500;
 const CENTRE = 0.23;

@@ -18,15 +18,12 @@ import {
   ShareDialogController,
   theShareFileMap,
   type ShareDataModel,
-  type ShareDialogOptions,
 } from './ShareDialogController';
 import styles from './ShareDialog.module.css';
 import { closeName } from '../../buttonNames';
+import type { ShareDialogProps } from '@/flows/pageArgs';
 
-export interface ShareDialogProps extends ShareDialogOptions {
-  /** An icon drawn before `shareTip`. */
-  shareTipWidget?: ReactNode;
-}
+export type { ShareDialogProps };
 
 const VIEWPORT_FRACTION = 0.6533333333333333;
 const VIDEO_BOX_ASPECT = 0.7009708737864078;

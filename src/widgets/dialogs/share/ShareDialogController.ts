@@ -3,54 +3,21 @@ import { VideoPlayEvent, VideoStarPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
-import { ImageUtils } from '@/utils/images/ImageUtils';
-import { isShareablePath, recordShareDownload } from '@/utils/images/shareDownloads';
+import { ImageUtils } from '@/services/images/ImageUtils';
+import { isShareablePath, recordShareDownload } from '@/services/images/shareDownloads';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import type { PageContext } from '@/flows/jumpPage';
 import { onShareToClick } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
+import { ShareChannel201, type ShareDataModel } from '@/services/ShareDataModel';
+import type { ShareDialogOptions } from '@/flows/pageArgs';
 
-/** Where a share comes from; it only picks the analytics. */
-export const ShareChannel201 = {
-  ai_avatar: 'ai_avatar',
-  ai_filter: 'ai_filter',
-  enhance: 'enhance',
-  hair_style: 'hair_style',
-  style: 'style',
-  web: 'web',
-} as const;
-export type ShareChannel201 = (typeof ShareChannel201)[keyof typeof ShareChannel201];
+export type { ShareDialogOptions };
+
+export { ShareChannel201, type ShareDataModel };
 
 export function shareChannelText(c: ShareChannel201): string {
   return `ShareChannel201.${c}`;
-}
-
-/** One shareable result; every field optional. */
-export interface ShareDataModel {
-  title?: string;
-  url?: string;
-  filePath?: string;
-  imageUrl?: string;
-  /** Width over height of a video. */
-  aspect?: number;
-  /** A decoded preview drawn instead of loading `imageUrl` (an object or data address). */
-  image?: string;
-}
-
-export interface ShareDialogOptions {
-  isShowPreview: boolean;
-  shareChannel: ShareChannel201;
-  items: readonly ShareDataModel[];
-  presetId: string;
-  topInset: number;
-  image_aspect?: number;
-  isShowMoreButton?: boolean;
-  isSingleAndTemplateVideoType?: boolean;
-  isYearbook?: boolean;
-  obj_type?: string;
-  shareTip?: string;
-  styleType?: number;
-  videoIndexId?: number;
 }
 
 export const SHARE_TAP_GUARD_MS = 3_000;

@@ -7,13 +7,9 @@ import { assetUrl } from '@/ui/assetUrl';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import styles from './ShareInterceptDialog.module.css';
 import { closeName } from '../../buttonNames';
+import type { ShareInterceptDialogProps } from '@/flows/pageArgs';
 
-export interface ShareInterceptDialogProps {
-  onClose: () => void;
-  onShare: () => void;
-  pageId: string;
-  pageLocation: string;
-}
+export type { ShareInterceptDialogProps };
 
 function Star({ below = 0, above = 0 }: { below?: number; above?: number }) {
   return (
