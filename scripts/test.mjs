@@ -1,13 +1,19 @@
 // `npm test`: lint, type check, unit tests, the test build, the size budget and the browser tests, each
 // timed; a closing summary names each step that failed and each browser test that passed only on a
-// retry, and the last line counts the unit and browser tests together.
+// retry, and the last line counts the unit and browser tests together. Lint and the type check run on
+// one core each for minutes, so they run beside the tests, and their output follows them.
 import { e2eRun, run, seconds, unitRun } from './testRuns.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const npm = (script) => () => run('npm', ['run', '--silent', script], { cwd: root });
+const npm =
+  (script, quiet = false) =>
+  () =>
+    run('npm', ['run', '--silent', script], { cwd: root, quiet });
+const beside = [
+  ['lint', npm('lint', true)()],
+  ['type check', npm('typecheck', true)()],
+];
 const steps = [
-  ['lint', npm('lint')],
-  ['type check', npm('typecheck')],
   ['unit tests', () => unitRun({ cwd: root })],
   ['test build', npm('build:test')],
   ['size budget', npm('size'), 'test build'],
@@ -22,6 +28,12 @@ for (const [name, step, needs] of steps) {
   }
   console.log(`\n[test] ${name}`);
   results.set(name, await step());
+}
+for (const [name, pending] of beside) {
+  const r = await pending;
+  console.log(`\n[test] ${name}`);
+  process.stdout.write(r.output);
+  results.set(name, r);
 }
 
 console.log('\n[test] summary');

@@ -13,16 +13,27 @@ export function runEnv(extra = {}) {
   return env;
 }
 
-/** Runs a command with its output shown; answers whether it passed and how long it took. */
-export function run(command, args, { cwd, env = runEnv() } = {}) {
+/**
+ * Runs a command with its output shown, or kept in `output` when `quiet` (a step that runs beside
+ * others); answers whether it passed and how long it took.
+ */
+export function run(command, args, { cwd, env = runEnv(), quiet = false } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    const child = spawn(command, args, {
+      cwd,
+      env,
+      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    });
+    let output = '';
+    if (quiet) for (const s of [child.stdout, child.stderr]) s.on('data', (b) => (output += b));
     child.once('error', (e) => {
       console.error(`${command}: ${e.message}`);
-      resolve({ ok: false, ms: Date.now() - started });
+      resolve({ ok: false, ms: Date.now() - started, output });
     });
-    child.once('exit', (code, signal) => resolve({ ok: code === 0 && !signal, ms: Date.now() - started }));
+    child.once('exit', (code, signal) =>
+      resolve({ ok: code === 0 && !signal, ms: Date.now() - started, output }),
+    );
   });
 }
 
