@@ -52,6 +52,17 @@ async function advance(ms: number, stepMs = 500) {
   }
 }
 
+/**
+ * Moves the fake clock to `at` in steps of a second at most, letting the stand-in answer between them;
+ * the fake clock also runs on in real time, which each step takes into account.
+ */
+async function advanceTo(at: number) {
+  while (Date.now() < at) {
+    await vi.advanceTimersByTimeAsync(Math.min(1000, at - Date.now()));
+    await new Promise((r) => realSetTimeout(r, 3));
+  }
+}
+
 const sent = (path: string) => server.current.state.requests.filter((r) => r.path === path);
 function fault(path: string, body: unknown, status = 200, times = 1) {
   server.current.state.faults.push({
@@ -248,9 +259,10 @@ describe('a run', () => {
     const { c } = await launch('filter');
     running();
     c.onUploadResult(false);
-    await advance(298_000, 1000);
+    const made = c.history[0]?.startTime ?? 0;
+    await advanceTo(made + 299_000);
     expect(c.showRetry).toBe(false);
-    await advance(3000, 1000);
+    await advanceTo(made + 301_000);
     expect(c.showRetry).toBe(true);
     const polls = sent('/v3/image/common/query').length;
     await advance(6000);

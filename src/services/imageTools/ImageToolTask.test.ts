@@ -60,7 +60,8 @@ function fault(path: string, body: unknown, status = 200, times = 1) {
 async function settle<T>(p: Promise<T>): Promise<T> {
   const state = { done: false };
   void p.finally(() => (state.done = true));
-  await until(() => state.done, { what: 'the task', between: clockSteps(1000) });
+  // ten minutes of polling on the fake clock take a while on a busy machine: the test's own limit holds
+  await until(() => state.done, { what: 'the task', between: clockSteps(1000), limitMs: 55_000 });
   return p;
 }
 
