@@ -4,6 +4,7 @@ import { viteStaticCopy } from 'vite-plugin-static-copy';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { SPLASH_LOADING_LABEL, splashShell } from './src/pages/splash/splashShell.ts';
+import { contentPolicy, inlineScripts } from './scripts/contentPolicy.ts';
 
 const devserverTarget = process.env.QUORLIN_DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
@@ -24,6 +25,35 @@ function splashShellPlugin(): Plugin {
           .replace('<!--splash-shell-html-->', html);
         for (const sheet of sheets) out = out.replace(sheet, '');
         return out.replace('<div id="root">', `${sheets.join('')}<div id="root">`);
+      },
+    },
+  };
+}
+
+/**
+ * Every build of the app's page carries its Content-Security-Policy, the test build too, so that
+ * every browser test walks its roads under it. The dev server does without: its module reloading
+ * runs inline scripts. A page whose markup would run an inline script fails the build.
+ */
+function contentPolicyPlugin(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'quorlin-content-policy',
+    apply: 'build',
+    configResolved(config) {
+      env = { ...config.env, ...process.env };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(page) {
+        if (!page.includes('<div id="root">')) return page;
+        const inline = inlineScripts(page);
+        if (inline.length > 0) throw new Error(`the app's page runs inline script: ${inline.join(' ')}`);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(env)}" />`;
+        // before every script and style of the page, after the character set
+        const out = page.replace(/<meta charset="[^"]*" \/>/i, (charset) => `${charset}\n    ${meta}`);
+        if (out === page) throw new Error("the app's page has no character set for its policy to follow");
+        return out;
       },
     },
   };
@@ -52,6 +82,7 @@ export default defineConfig({
   plugins: [
     react(),
     splashShellPlugin(),
+    contentPolicyPlugin(),
     bigChunkWarning(),
     // The browser face detector's models and wasm come from our own origin; only the two models it runs.
     viteStaticCopy({

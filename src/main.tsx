@@ -6,6 +6,7 @@ import { navigatorKey } from '@/flows/navigatorKey';
 import { startBeforeFirstPage } from '@/app/sdkStart';
 import { setStartupWork, whenFirstPageDrawn, whenFirstScreenDrawn } from '@/core/startupGate';
 import { platform } from '@/platform';
+import { capConsoleLines } from '@/core/logLine';
 import { bindBackButton, syncWithHistory } from '@/ui/navigator';
 import { whenIdle } from '@/ui/whenIdle';
 
@@ -51,6 +52,7 @@ function fetchTheRest(): void {
  * the splash page starts its services when they are in.
  */
 function main() {
+  capConsoleLines();
   const p = platform();
   p.preferences.load().catch(logFailure('preference load'));
   const afterDrawn = whenFirstPageDrawn();

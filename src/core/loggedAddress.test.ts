@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { loggedAddress, loggedError, loggedOrigin, loggedPath, loggedValue } from '@/core/loggedAddress';
+import {
+  loggedAddress,
+  loggedError,
+  loggedOrigin,
+  loggedPath,
+  loggedText,
+  loggedValue,
+} from '@/core/loggedAddress';
 import { FileNotFoundError, joinPath, splitPath } from '@/platform/files';
 
 describe('loggedAddress', () => {
@@ -64,5 +71,60 @@ describe('what a log may say of a photo', () => {
     expect(() => joinPath('/tmp', '../me.jpg')).toThrow(
       /^unsafe path segment in a name for a file in \/tmp$/,
     );
+  });
+});
+
+describe('cutting addresses out of a text', () => {
+  it.each([
+    ['HTTPS://H.example/Me.png?sig=1 and hTtP://x.example/a', 'https://h.example/… and http://x.example/…'],
+    ['see 9x+a.b-c://host.example/p', 'see 9x+a.b-c://host.example/…'],
+    ['1+2://not.a.scheme/p', '1+2://not.a.scheme/p'],
+    ['a://', 'a:…'],
+    ['"https://q.example/a"x', '"https://q.example/…"x'],
+    ['<https://q.example/a>', '<https://q.example/…>'],
+    ['://alone and ://x', '://alone and ://x'],
+    ['javascript:alert(1) data:text/html,x', 'javascript:alert(1) data:text/html,x'],
+    [`x ${'a'.repeat(5000)}://h.example/x`, `x ${'a'.repeat(5000)}://h.example/…`],
+  ])('%s', (text, expected) => {
+    expect(loggedText(text)).toBe(expected);
+  });
+
+  // the pattern the one pass stands for, on texts short enough for it
+  const PATTERN = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*/gi;
+  const PIECES = ['a', 'Z', '7', '+', '.', '-', ':', '/', '://', ' ', '"', 'é', '?', '<', 'h.example'];
+
+  it('cuts exactly what the address pattern finds, on many mixed short texts', () => {
+    let seed = 42;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    for (let i = 0; i < 20_000; i++) {
+      let text = '';
+      for (let j = next(24); j > 0; j--) text += PIECES[next(PIECES.length)] ?? '';
+      expect(loggedText(text), text).toBe(text.replace(PATTERN, (a) => loggedOrigin(a)));
+    }
+  });
+
+  const MB = 1024 * 1024;
+  it.each([
+    ['letters without an address', (n: number) => 'a'.repeat(n)],
+    ['schemes without a body', (n: number) => 'ab://'.repeat(n / 5)],
+    ['words and addresses', (n: number) => 'word https://h.example/p?q=1 '.repeat(n / 30)],
+    ['file paths', (n: number) => ' /tmp/x'.repeat(n / 7)],
+  ])('a 1 MB text of %s takes no longer per letter than a short one', (_name, make) => {
+    const short = make(1024);
+    const long = make(MB);
+    const time = (text: string, times: number) => {
+      const start = performance.now();
+      for (let i = 0; i < times; i++) loggedText(text);
+      return performance.now() - start;
+    };
+    time(short, 64);
+    // the same number of letters both ways: a pass that reads the text once from every letter
+    // takes about a thousand times longer on the long text
+    const shortTime = time(short, long.length / short.length);
+    const longTime = time(long, 1);
+    expect(longTime).toBeLessThan(Math.max(shortTime, 1) * 20);
   });
 });

@@ -25,14 +25,51 @@ export function loggedPath(path: string): string {
   return root === undefined ? '(a file)' : `/${root}/…`;
 }
 
-const EMBEDDED_ADDRESS = /[a-z][a-z0-9+.-]*:\/\/[^\s"'<>]*/gi;
 const EMBEDDED_PATH = /(^|[\s"'(=:,])\/(documents|tmp|cache)\/[^\s"'<>),]*/g;
+/** What an address inside a text runs to: up to a blank, a quotation mark or an angle bracket. */
+const ADDRESS_BODY = /[^\s"'<>]*/y;
+
+function isLetter(c: number): boolean {
+  return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
+}
+
+function isSchemeChar(c: number): boolean {
+  // letters, digits, "+", "-" and "."
+  return isLetter(c) || (c >= 0x30 && c <= 0x39) || c === 0x2b || c === 0x2d || c === 0x2e;
+}
+
+/**
+ * Every address in a text ("scheme://..." up to a blank, a quotation mark or an angle bracket) cut
+ * to what `loggedOrigin` keeps. One pass: each "://" is found once, its scheme read backwards and
+ * its body forwards, so no stretch of the text is read twice however long the text is.
+ */
+function cutAddresses(text: string): string {
+  let out = '';
+  let done = 0;
+  let from = 0;
+  for (;;) {
+    const colon = text.indexOf('://', from);
+    if (colon === -1) break;
+    let start = colon;
+    while (start > done && isSchemeChar(text.charCodeAt(start - 1))) start--;
+    while (start < colon && !isLetter(text.charCodeAt(start))) start++;
+    if (start === colon) {
+      from = colon + 1;
+      continue;
+    }
+    ADDRESS_BODY.lastIndex = colon + 3;
+    ADDRESS_BODY.exec(text);
+    const end = ADDRESS_BODY.lastIndex;
+    out += text.slice(done, start) + loggedOrigin(text.slice(start, end));
+    done = end;
+    from = end;
+  }
+  return done === 0 ? text : out + text.slice(done);
+}
 
 /** A text as it may be logged: every address in it cut to its host, every app file path to its folder. */
 export function loggedText(text: string): string {
-  return text
-    .replace(EMBEDDED_ADDRESS, (a) => loggedOrigin(a))
-    .replace(EMBEDDED_PATH, (_m, lead: string, root: string) => `${lead}/${root}/…`);
+  return cutAddresses(text).replace(EMBEDDED_PATH, (_m, lead: string, root: string) => `${lead}/${root}/…`);
 }
 
 /** A value as it may be logged: its texts as `loggedText`, objects and lists copied the same way. */

@@ -160,6 +160,17 @@ describe('onStyleClinkEvent', () => {
     ['11 without an address: nothing', 11, {}, undefined, []],
     ['12 with an address: an external app, no page', 12, { videoUrl: 'https://x.test/b' }, undefined, []],
     ['12 without an address: nothing', 12, { videoUrl: '' }, undefined, []],
+    ['11 with a script address: nothing', 11, { videoUrl: 'JavaScript:alert(1)' }, undefined, []],
+    [
+      '11 with a data address: nothing',
+      11,
+      { videoUrl: ' data:text/html,<script>1</script>' },
+      undefined,
+      [],
+    ],
+    ['12 with a script address: nothing', 12, { videoUrl: 'javascript:alert(1)' }, undefined, []],
+    ['12 with an intent address: nothing', 12, { videoUrl: 'intent://x#Intent;end' }, undefined, []],
+    ['12 with an address that does not parse: nothing', 12, { videoUrl: 'https://' }, undefined, []],
     ['32: the sticker page', 32, {}, { name: 'EmotionsPage', transition: 'fade', durationMs: 250 }, []],
     ['51: the video make page', 51, {}, { name: 'VideoMakePage', transition: 'fade', durationMs: 250 }, []],
     ['0: nothing', 0, {}, undefined, []],
@@ -188,7 +199,9 @@ describe('onStyleClinkEvent', () => {
     expect(action).toHaveBeenCalledWith('s9', { click: 1 });
     expect(click).toHaveBeenLastCalledWith('style', { obj_type: '1', obj_id: 'Neon' });
     expect(tp.urlLauncher.launched).toEqual(
-      type === 12 && opts.videoUrl ? [{ url: 'https://x.test/b', mode: 'externalApplication' }] : [],
+      type === 12 && opts.videoUrl === 'https://x.test/b'
+        ? [{ url: 'https://x.test/b', mode: 'externalApplication' }]
+        : [],
     );
   });
 

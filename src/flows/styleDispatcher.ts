@@ -20,7 +20,8 @@ import { ImageUtils } from '@/services/images/ImageUtils';
 import { QuorlinEnhanceEventUtils } from '@/flows/QuorlinEnhanceEventUtils';
 import { stats } from '@/statistics/stats';
 import { unawaited } from '@/core/unawaited';
-import { loggedAddress } from '@/core/loggedAddress';
+import { loggedAddress, loggedOrigin } from '@/core/loggedAddress';
+import { webAddress } from '@/platform/webAddress';
 
 export interface StyleClickOptions {
   createSource?: string;
@@ -194,19 +195,26 @@ export function goEmotionPage(
   jumpPage(context, pageFor('EmotionsPage', { createSource, style, onCreated }), { isFadeTransition: true });
 }
 
-/** In the in-app web page, or handed to an external application; an address that does not parse throws. */
+/**
+ * In the in-app web page, or handed to an external application. The address comes from the
+ * server: only an http or https one is opened, by either road; any other opens nothing.
+ */
 export function gotoLaunchUrl(context: PageContext | undefined, address: string, external: boolean): void {
+  const url = webAddress(address);
+  if (url === undefined) {
+    console.warn('[gotoLaunchUrl] not an http or https address, nothing opens:', loggedOrigin(address));
+    return;
+  }
   if (external) {
-    const url = new URL(address).href;
     void platform()
-      .urlLauncher.launch(url, 'externalApplication')
+      .urlLauncher.launch(new URL(url).href, 'externalApplication')
       .catch(() => false);
     return;
   }
   jumpPage(
     context,
     pageFor('WebViewPage', {
-      url: address,
+      url,
       isJSBridge: true,
       isWhiteStatusBar: true,
       isRefreshOnClose: false,

@@ -1,5 +1,6 @@
 import type { Clock, TimerHandle } from './clock';
 import type { HttpClient } from './http';
+import { webAddress } from './webAddress';
 import {
   FileCacheError,
   addressExtension,
@@ -270,13 +271,16 @@ export class SqlNetworkFileCache implements NetworkFileCache {
 
   private async lookupOrDownload(url: string): Promise<CachedFile> {
     if (!url) throw new FileCacheError(url, 'empty address');
+    // a server's picture or clip address of another scheme (javascript:, data:, file:) is never asked for
+    const address = webAddress(url);
+    if (address === undefined) throw new FileCacheError(url, 'not an http or https address');
     const o = await this.open();
     const key = await cacheKey(url);
     const cached = await this.hit(o, url, key);
     if (cached) return cached;
     let body;
     try {
-      body = await downloadBytes(this.opts.http(), url);
+      body = await downloadBytes(this.opts.http(), address);
     } catch (e) {
       throw new FileCacheError(url, `download failed: ${e instanceof Error ? e.message : String(e)}`);
     }

@@ -69,6 +69,39 @@ describe('SqlNetworkFileCache', () => {
     expect([...fs.files.keys()]).toEqual([]);
   });
 
+  it.each([
+    'javascript:fetch("//evil.example")',
+    'JavaScript:alert(1)',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'file:///data/data/com.quorlin.app/files/session',
+    'blob:http://127.0.0.1/1',
+    '//127.0.0.1/__media/pic/8x8/a.png',
+  ])('never asks for %s', async (url) => {
+    const fs = new MemoryFileSystem();
+    const asked: string[] = [];
+    const http = new FetchHttpClient();
+    const cache = new SqlNetworkFileCache({
+      backend: () => memoryBackend(fs),
+      http: () => ({
+        request: (req) => {
+          asked.push(req.url);
+          return http.request(req);
+        },
+      }),
+      clock: () => systemClock,
+    });
+    await expect(cache.get(url)).rejects.toThrow('not an http or https address');
+    expect(asked).toEqual([]);
+    expect([...fs.files.keys()]).toEqual([]);
+  });
+
+  it('asks for a blank-padded address of any letter case as it stands trimmed', async () => {
+    const { cache } = makeCache();
+    const url = pic('c.png').replace('http://', '  HTTP://');
+    await expect(cache.get(url)).resolves.toMatchObject({ url });
+    expect(gets('/__media/pic/8x8/c.png')).toHaveLength(1);
+  });
+
   it('names files by a hash of the whole address and a checked extension', async () => {
     const { cache } = makeCache();
     const url = `${pic('c.jpeg')}?v=1`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useDevServer } from '@/test/devserver';
-import { CancelToken, FetchHttpClient, HttpError } from './http';
+import { BrowserHttpClient, CancelToken, FetchHttpClient, HttpError } from './http';
 
 const server = useDevServer();
 const http = new FetchHttpClient();
@@ -45,6 +45,26 @@ describe('FetchHttpClient', () => {
     expect(await failure(http.request({ method: 'GET', url: 'http://127.0.0.1:1/' }))).toBe(
       'connectionError',
     );
+  });
+
+  it.each([
+    'javascript:fetch("http://127.0.0.1/")',
+    'JAVASCRIPT:alert(1)',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'file:///etc/hosts',
+    '/v3/user/info',
+  ])('never asks for %s, by either client', async (url) => {
+    const before = server.current.state.requests.length;
+    for (const client of [http, new BrowserHttpClient()]) {
+      const req = client.request({
+        method: 'PUT',
+        url,
+        body: new Uint8Array([1]),
+        onSendProgress: () => undefined,
+      });
+      await expect(req).rejects.toThrow('not an http or https address');
+    }
+    expect(server.current.state.requests.length).toBe(before);
   });
 
   it('cancellation before or during a request', async () => {

@@ -3,6 +3,8 @@
  * failures are thrown as HttpError with a kind that callers map to their own
  * failure texts.
  */
+import { isWebAddress } from './webAddress';
+
 export type HttpErrorKind =
   | 'connectionTimeout'
   | 'sendTimeout'
@@ -121,9 +123,18 @@ function asFetchBody(body: HttpRequest['body']): BodyInit | undefined {
   return body;
 }
 
+/**
+ * Addresses reach the client from server records and web pages: one of another scheme (a
+ * javascript: or data: picture, a device file) is never asked for.
+ */
+function refuseOtherSchemes(url: string): void {
+  if (!isWebAddress(url)) throw new HttpError('unknown', 'not an http or https address');
+}
+
 /** fetch-based transport: the browser's own network stack, also inside the Android web view. */
 export class FetchHttpClient implements HttpClient {
   async request(req: HttpRequest): Promise<HttpResponse> {
+    refuseOtherSchemes(req.url);
     const controller = new AbortController();
     const outer = req.cancelToken?.signal;
     const onOuterAbort = () => controller.abort(outer?.reason);
@@ -180,6 +191,11 @@ export class BrowserHttpClient implements HttpClient {
   private readonly fetchClient = new FetchHttpClient();
 
   request(req: HttpRequest): Promise<HttpResponse> {
+    try {
+      refuseOtherSchemes(req.url);
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
     if (!req.onSendProgress || req.body === undefined || typeof XMLHttpRequest === 'undefined') {
       return this.fetchClient.request(req);
     }

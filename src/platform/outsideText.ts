@@ -14,3 +14,33 @@ export function fitsOutsideText(text: string): boolean {
   if (text.length * 3 <= MAX_OUTSIDE_TEXT_BYTES) return true;
   return encoder.encode(text).length <= MAX_OUTSIDE_TEXT_BYTES;
 }
+
+/** Deeper than any record a link or a push carries. */
+const MAX_OUTSIDE_DEPTH = 16;
+
+/**
+ * A value from outside (a link's or a push message's values) with every text too long to keep
+ * left out, as if it had not been sent: an object loses that member, a list that entry. Values
+ * nested deeper than any real record are left out too. Nothing else changes.
+ */
+export function boundedOutsideValue(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return fitsOutsideText(value) ? value : undefined;
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_OUTSIDE_DEPTH) return undefined;
+  if (Array.isArray(value)) {
+    return value.map((v) => boundedOutsideValue(v, depth + 1)).filter((v) => v !== undefined);
+  }
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (!fitsOutsideText(k)) continue;
+    const kept = boundedOutsideValue(v, depth + 1);
+    if (kept !== undefined) out[k] = kept;
+  }
+  return out;
+}
+
+/** `boundedOutsideValue` of a record: a record again, empty when the value was none. */
+export function boundedOutsideRecord(value: unknown): Record<string, unknown> {
+  const v = boundedOutsideValue(value);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}

@@ -1,4 +1,4 @@
-import { fitsOutsideText } from './outsideText';
+import { boundedOutsideValue, fitsOutsideText } from './outsideText';
 
 /** One push message as the app sees it. */
 export interface PushMessage {
@@ -53,9 +53,14 @@ export function readPushMessage(raw: unknown): PushMessage | undefined {
   }
   const data: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(raw.data)) {
-    if (typeof value === 'string' && boundedText(value, `member "${key.slice(0, 40)}"`) === undefined)
+    if (!fitsOutsideText(key)) continue;
+    if (typeof value === 'string') {
+      if (boundedText(value, `member "${key.slice(0, 40)}"`) !== undefined) data[key] = value;
       continue;
-    data[key] = value;
+    }
+    // the server sends texts only; anything else is bounded the same way, to its last text
+    const kept = boundedOutsideValue(value);
+    if (kept !== undefined) data[key] = kept;
   }
   const m: PushMessage = { data };
   const id = boundedText(raw.messageId, 'message id');

@@ -1,4 +1,5 @@
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { isWebAddress } from './webAddress';
 import {
   FILE_CHOOSER_CHANNEL,
   FILE_CHOOSER_PAGE_SCRIPT,
@@ -82,6 +83,12 @@ export const iframeWebView = {
   create(host, { url, channels, callbacks }) {
     const frame = document.createElement('iframe');
     frame.setAttribute('allow', 'autoplay; clipboard-write; fullscreen');
+    // the page keeps its own origin (its storage, its messages) but may not navigate the app,
+    // open dialogs over it or lock the pointer
+    frame.setAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads',
+    );
     // see-through while a page loads, so that the loading view beneath shows; then the white a
     // web view has, so that a page without a background of its own stays readable
     frame.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;border:0;background:transparent';
@@ -116,6 +123,11 @@ export const iframeWebView = {
       callbacks.onPageFinished(current);
     });
     const load = (u: string) => {
+      // a javascript: or data: frame would run in the app's own page
+      if (!isWebAddress(u)) {
+        console.warn('[webview] refused to load an address that is not http or https');
+        return;
+      }
       current = u;
       frame.style.background = 'transparent';
       callbacks.onPageStarted(u);

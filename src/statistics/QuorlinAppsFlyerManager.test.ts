@@ -106,6 +106,29 @@ describe('attribution', () => {
     expect(app.platform.preferences.getString('deeplinksource')).toBeUndefined();
   });
 
+  it('leaves a megabyte field of a link out before anything logs, stores or sends it', async () => {
+    const app = await launch();
+    await app.af.initAppsFlyerSDK();
+    await app.platform.preferences.load();
+    const huge = 'u'.repeat(1024 * 1024);
+    const value = 'https://go.example/app?x=1';
+    app.platform.sdks.attribution.deliverDeepLink({
+      status: 'found',
+      error: huge,
+      deepLink: { deep_link_value: value, taskId: 't1', sourceId: 'hair_style', userImg: huge, extra: huge },
+    });
+    app.platform.sdks.attribution.deliverConversionData({ payload: { campaign: huge, af_ad: 'ad1' } });
+    app.platform.sdks.attribution.deliverAppOpenAttribution({ link: huge });
+    await settle();
+    // the user image counts as absent: the link is the hair-style one
+    expect(app.QuorlinConstant.deepLinkModel).toMatchObject({ type: 'deeplink_hair_style' });
+    expect(app.af.afAd).toBe('ad1');
+    expect(app.af.campaign).toBe('');
+    const sent = JSON.stringify(app.tracked());
+    expect(sent.length).toBeLessThan(64 * 1024);
+    expect(sent).not.toContain('u'.repeat(1000));
+  });
+
   it.each([
     ['not found', { status: 'notFound' as const }],
     ['a parse error', { status: 'parseError' as const }],

@@ -8,13 +8,22 @@ import { unawaited } from '@/core/unawaited';
 import { parseDeepLink } from './parseDeepLink';
 import { QuorlinStatisticsUtils } from './QuorlinStatisticsUtils';
 import { appendBounded } from '@/platform/boundedLog';
-import { fitsOutsideText } from '@/platform/outsideText';
+import { boundedOutsideRecord, boundedOutsideValue } from '@/platform/outsideText';
 import { saveAppsFlyerCache, setAfMedia_source, setDeeplinkSource } from '@/core/attributionSources';
 
 type CampaignKey = 'campaign_id' | 'campaign' | 'af_sub2' | 'af_adset' | 'af_ad' | 'af_ad_id' | 'af_status';
 
 function asRecord(v: unknown): Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+/** A delivered link with its texts bounded, before anything logs, stores or sends them. */
+function boundedResult(result: DeepLinkResult): DeepLinkResult {
+  const out: DeepLinkResult = { status: result.status };
+  const error = boundedOutsideValue(result.error);
+  if (typeof error === 'string') out.error = error;
+  if (result.deepLink !== undefined) out.deepLink = boundedOutsideRecord(result.deepLink);
+  return out;
 }
 
 function later(fn: () => void): void {
@@ -85,7 +94,8 @@ export class QuorlinAppsFlyerManager {
     unawaited(platform().sdks.attribution.setCustomerUserId(id), 'attribution customer id');
   }
 
-  onInstallConversionData(data: ConversionData): void {
+  onInstallConversionData(delivered: ConversionData): void {
+    const data = boundedOutsideRecord(delivered);
     const text = JSON.stringify(data);
     if (text !== '') {
       QuorlinStatisticsUtils.func_click_event('deeplink_onInstallConversionData', { parm: text });
@@ -121,13 +131,15 @@ export class QuorlinAppsFlyerManager {
     QuorlinStatisticsUtils.registerSuperProperties();
   }
 
-  onAppOpenAttribution(data: Record<string, unknown>): void {
+  onAppOpenAttribution(delivered: Record<string, unknown>): void {
+    const data = boundedOutsideRecord(delivered);
     const text = JSON.stringify(data);
     console.log('[attribution] app open attribution', text);
     if (text !== '') QuorlinStatisticsUtils.func_click_event('deeplink_onAppOpenAttribution', { parm: text });
   }
 
-  onDeepLinking(result: DeepLinkResult): void {
+  onDeepLinking(delivered: DeepLinkResult): void {
+    const result = boundedResult(delivered);
     console.log(`[attribution] deep link result: ${result.status}`);
     if (result.status === 'notFound') {
       console.log('deep link not found');
@@ -146,12 +158,8 @@ export class QuorlinAppsFlyerManager {
     }
     const link = result.deepLink ?? {};
     const raw = link.deep_link_value ?? link.link;
+    // a value too long to be one of ours is already gone, as if the link had none
     const value = typeof raw === 'string' ? raw : undefined;
-    if (value !== undefined && !fitsOutsideText(value)) {
-      // it would be stored as the deep-link source and sent on: a link this long is no link of ours
-      console.warn('[attribution] deep link ignored: its value is longer than a stored value may be');
-      return;
-    }
     console.log('[attribution] deep link value', value);
     if (value !== undefined) {
       const parsed = parseDeepLink(value, link);

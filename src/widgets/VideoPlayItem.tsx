@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
+import { webAddress } from '@/platform/webAddress';
 import { VideoPlayItemController, type VideoPlayItemOptions } from '@/services/video/VideoPlayItemController';
 import styles from '@/widgets/VideoPlayItem.module.css';
 
@@ -23,7 +24,10 @@ function PauseMark() {
 function Cover({ options }: { options: VideoPlayItemProps }) {
   const { coverUrl, isTemporary } = options;
   if (coverUrl === '') return AwareCacheNetWorkImage.blackPlaceholder;
-  if (coverUrl.startsWith('http')) return <AwareCacheNetWorkImage url={coverUrl} isBlack showLoad />;
+  const network = webAddress(coverUrl);
+  if (network !== undefined) return <AwareCacheNetWorkImage url={network} isBlack showLoad />;
+  // an address of any other scheme is no picture of ours
+  if (/^[a-z][a-z0-9+.-]*:/i.test(coverUrl)) return AwareCacheNetWorkImage.blackPlaceholder;
   if (isTemporary) return <AwareCacheNetWorkImage url="" filePath={coverUrl} isBlack showLoad />;
   return (
     <img

@@ -9,6 +9,12 @@ interface Fixtures {
   server: DevServer;
   /** Console errors of the page, collected from its first load. */
   consoleErrors: string[];
+  /**
+   * What the app's page had refused under its Content-Security-Policy; every test ends with none
+   * left, so every road is shown to work under the policy. A test that provokes a refusal takes
+   * it out of the list.
+   */
+  policyViolations: string[];
 }
 
 const logs = new WeakMap<Page, string[]>();
@@ -36,6 +42,24 @@ export const test = base.extend<Fixtures>({
     page.on('pageerror', (e) => errors.push(e.message));
     await use(errors);
   },
+  policyViolations: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      await page.exposeBinding('__quorlinPolicyViolation', ({ frame }, text: string) => {
+        if (frame === page.mainFrame()) refused.push(text);
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __quorlinPolicyViolation?: (t: string) => void })
+            .__quorlinPolicyViolation;
+          report?.(`${e.effectiveDirective} ${e.blockedURI}`);
+        });
+      });
+      await use(refused);
+      expect(refused, "what the app's page refused under its policy").toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

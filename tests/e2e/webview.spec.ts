@@ -130,3 +130,65 @@ test('a page without a background of its own is drawn on white, and the loader s
   await shot(page, 'webview-plain-page');
   await expectAccessible(page);
 });
+
+/** Addresses a server or a link might hand the in-app page; each would run script in the app's page. */
+const HOSTILE_ADDRESSES: [string, string][] = [
+  ['a script address', 'javascript:window.top.__pwned="script";alert(1)'],
+  ['a script address in mixed case', 'JaVaScRiPt:window.top.__pwned="case"'],
+  ['a script address with blanks around it', '  JAVASCRIPT:window.top.__pwned="blank"  '],
+  ['a script address split by a line feed', 'java\nscript:window.top.__pwned="split"'],
+  ['a data page', 'data:text/html,<script>parent.__pwned="data";alert(1)</script>'],
+  ['a data page in capitals', 'DATA:text/html;base64,PHNjcmlwdD5wYXJlbnQuX19wd25lZD0xPC9zY3JpcHQ+'],
+  ['a device file', 'file:///data/data/com.quorlin.app/shared_prefs/prefs.xml'],
+  ['another app', 'intent://open#Intent;scheme=evil;end'],
+  ['a blank page', 'about:blank'],
+  ['an address without a scheme', '//localhost/__media/bridge_test.html'],
+];
+
+test('the in-app web page opens only http and https addresses: every other shows its error view, runs nothing and loads nothing', async ({
+  page,
+  server,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await startApp(page, server.url);
+  const frameCount = page.frames().length;
+  for (const [what, address] of HOSTILE_ADDRESSES) {
+    const asked = server.state.requests.length;
+    await openWebViewPage(page, address);
+    const view = page.getByTestId('webview-page');
+    await expect(view.getByTestId('webview-error'), what).toBeVisible();
+    await expect(view.getByText('The network is not smooth'), what).toBeVisible();
+    await expect(view.getByRole('progressbar'), what).toHaveCount(0);
+    await expect(view.getByTestId('webview-frame'), what).toHaveCount(0);
+    if (what === 'a script address') {
+      await shot(page, 'webview-refused-address');
+      await expectAccessible(page);
+    }
+    // the Refresh of the error view loads nothing either
+    await view.getByTestId('webview-error').getByRole('button', { name: 'Refresh' }).click();
+    await expect(view.getByTestId('webview-frame'), what).toHaveCount(0);
+    expect(page.frames(), what).toHaveLength(frameCount);
+    expect(
+      await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned),
+      what,
+    ).toBeUndefined();
+    expect(
+      server.state.requests.slice(asked).map((r) => r.path),
+      what,
+    ).not.toContain('/__media/bridge_test.html');
+    await view.getByRole('button', { name: 'Back' }).click();
+    await expect(view, what).toHaveCount(0);
+  }
+  expect(dialogs).toEqual([]);
+
+  // a web address of any letter case, with blanks around it, still opens
+  await openWebViewPage(page, `  ${server.url.replace('http://', 'HTTP://')}/__media/bridge_test.html `);
+  await expect(
+    page.frameLocator('[data-testid="webview-frame"]').getByRole('heading', { name: 'Bridge test' }),
+  ).toBeVisible();
+  await expect(page.getByTestId('webview-frame')).toHaveAttribute('sandbox', /allow-scripts/);
+});

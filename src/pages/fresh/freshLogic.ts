@@ -5,6 +5,7 @@ import { StyleBean } from '@/models/style/StyleBean';
 import type { VideoSource } from '@/platform/videoPlayer';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { FreshPageType } from '@/flows/FreshPageType';
+import { webAddress } from '@/platform/webAddress';
 
 /** Share of the screen height that one page of the feed takes. */
 export const PAGE_HEIGHT_FACTOR = 0.94;
@@ -27,10 +28,6 @@ export const BUNDLED_FEED_MEDIA: ReadonlySet<string> = new Set([
   'assets/video/template_banner.png',
 ]);
 
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address);
-}
-
 export function bundledAsset(path: string): string | undefined {
   const key = path.replace(/^\/+/, '');
   return BUNDLED_FEED_MEDIA.has(key) ? key : undefined;
@@ -38,7 +35,8 @@ export function bundledAsset(path: string): string | undefined {
 
 /** Where an item's picture comes from: the network, one of our assets, or nowhere. */
 export function feedPicture(item: FreshDataModel): { url: string } | { asset: string } | undefined {
-  if (isWebAddress(item.imgUrl)) return { url: item.imgUrl };
+  const url = webAddress(item.imgUrl);
+  if (url !== undefined) return { url };
   const asset = bundledAsset(item.imgUrl);
   return asset === undefined ? undefined : { asset };
 }

@@ -7,7 +7,7 @@ import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsU
 import { firstFramePng } from '@/pages/video/firstFrame';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { unawaited } from '@/core/unawaited';
-import { isHttpUrl } from './appMedia';
+import { isWebAddress, webAddress } from '@/platform/webAddress';
 import type { MakePageHost } from './VideoMakeController';
 import {
   announceStartedWork,
@@ -92,8 +92,8 @@ export class VideoMakeController3 {
     if (urls.length === n) {
       // only a web address is a photo; anything else from the server is an empty slot, never a device file
       this.slots.forEach((slot, i) => {
-        const u = urls[i] ?? '';
-        if (isHttpUrl(u)) slot.path = u;
+        const u = webAddress(urls[i] ?? '');
+        if (u !== undefined) slot.path = u;
       });
     }
     const tips = style.imageTips ?? [];
@@ -216,7 +216,7 @@ export class VideoMakeController3 {
   upload(slot: number): Promise<string> {
     const s = this.slots[slot];
     if (!s) return Promise.resolve('');
-    if (isHttpUrl(s.path)) return Promise.resolve(s.path);
+    if (isWebAddress(s.path)) return Promise.resolve(s.path);
     return s.upload();
   }
 

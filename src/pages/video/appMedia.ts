@@ -2,6 +2,7 @@ import type { TemplateData } from '@/models/style/TemplateData';
 import { LocalFreeBootConfig, LocalNormalBootConfig } from '@/network/LocalBootConfig';
 import type { VideoSource } from '@/platform/videoPlayer';
 import { guideMediaState } from '@/flows/guideMedia';
+import { webAddress } from '@/platform/webAddress';
 
 /** Where a picture or clip named by a record is read from; `none` when it may not be read at all. */
 export type MediaPlace =
@@ -9,16 +10,6 @@ export type MediaPlace =
   | { kind: 'file'; path: string }
   | { kind: 'asset'; name: string }
   | { kind: 'none' };
-
-export function isHttpUrl(address: string): boolean {
-  if (!/^https?:/i.test(address)) return false;
-  try {
-    const u = new URL(address);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '';
-  } catch {
-    return false;
-  }
-}
 
 function templateMedia(t: TemplateData | undefined): string[] {
   if (!t) return [];
@@ -39,7 +30,8 @@ function templateMedia(t: TemplateData | undefined): string[] {
  */
 export function mediaPlace(address: string): MediaPlace {
   if (address === '') return { kind: 'none' };
-  if (isHttpUrl(address)) return { kind: 'network', address };
+  const network = webAddress(address);
+  if (network !== undefined) return { kind: 'network', address: network };
   if ([...guideMediaState.freeCachedResources.values()].includes(address))
     return { kind: 'file', path: address };
   const bundled = [...LocalNormalBootConfig.templates, LocalFreeBootConfig.template].flatMap(templateMedia);

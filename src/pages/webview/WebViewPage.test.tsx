@@ -128,6 +128,46 @@ describe('WebViewPage', () => {
     }
   });
 
+  it.each([
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    '  jAvAsCrIpT:alert(document.cookie)',
+    'data:text/html,<script>parent.alert(1)</script>',
+    'file:///data/data/com.quorlin.app/shared_prefs/x.xml',
+    'intent://x#Intent;end',
+    'about:blank',
+    '/relative',
+    '',
+  ])('loads nothing for %j and shows the error view, whatever the configuration says', async (url) => {
+    errorShow = false;
+    act(() => {
+      void nav.push({
+        name: 'WebViewPage',
+        build: () => (
+          <WebViewPage url={url} isJSBridge={true} isWhiteStatusBar={true} isRefreshOnClose={true} />
+        ),
+      });
+    });
+    await flush();
+    expect(tp.webView.views).toEqual([]);
+    expect(screen.getByTestId('webview-error')).toBeTruthy();
+    expect(screen.getByText('Refresh')).toBeTruthy();
+    act(() => screen.getByText('Refresh').click());
+    expect(tp.webView.views).toEqual([]);
+    act(() => {
+      nav.pop();
+    });
+    await flush();
+    expect(tp.statusBar.styles).toEqual([true, false]);
+    expect(events).toContain('RefreshSendVideoEvent');
+  });
+
+  it('loads a blank-padded address of any letter case trimmed', () => {
+    const view = open('  HTTPS://h5.quorlin.test/page ');
+    expect(view.loads).toEqual(['HTTPS://h5.quorlin.test/page']);
+    expect(screen.queryByTestId('webview-error')).toBeNull();
+  });
+
   it('back walks the web history first, then closes the page', async () => {
     const view = open();
     view.historyDepth = 1;

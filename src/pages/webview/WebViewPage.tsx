@@ -17,7 +17,8 @@ import { JSBridgeHandler } from './JSBridgeHandler';
 import styles from './WebViewPage.module.css';
 import { registerWebViewActions } from './webViewActions';
 import { webFileChooser } from './fileChooser';
-import { loggedAddress } from '@/core/loggedAddress';
+import { loggedAddress, loggedOrigin } from '@/core/loggedAddress';
+import { webAddress } from '@/platform/webAddress';
 import { unawaited } from '@/core/unawaited';
 import { CustomToast } from '@/widgets/CustomToast';
 import { BACK_NAME } from '@/widgets/buttonNames';
@@ -56,8 +57,10 @@ export default function WebViewPage({
   const bridgeRef = useRef<JSBridgeHandler | undefined>(undefined);
   const interception = useRef(true);
   const [shape] = useState(() => pageShape(url));
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState(false);
+  // only an http or https address loads; any other shows the error view and loads nothing
+  const [address] = useState(() => webAddress(url));
+  const [loading, setLoading] = useState(address !== undefined);
+  const [loadError, setLoadError] = useState(address === undefined);
   const [title, setTitle] = useState('');
   const [hiddenBar, setHiddenBar] = useState(false);
   const [snack, setSnack] = useState<{ id: number; text: string } | undefined>(undefined);
@@ -88,12 +91,20 @@ export default function WebViewPage({
     const host = hostRef.current;
     if (!host) return;
     setStatusBarWhiteForeground(isWhiteStatusBar);
+    if (address === undefined) {
+      console.warn('[WebViewPage] not an http or https address, nothing loads:', loggedOrigin(url));
+      stats.trackUserEvent('WebViewPage');
+      return () => {
+        setStatusBarWhiteForeground(!isWhiteStatusBar);
+        if (isRefreshOnClose) eventBus().fire(new RefreshSendVideoEvent());
+      };
+    }
     const clock = platform().clock;
     let alive = true;
     let snackSeq = 0;
     const channels = isJSBridge ? ['NativeBridge', TOASTER_CHANNEL] : [TOASTER_CHANNEL];
     const controller = platform().webView.create(host, {
-      url,
+      url: address,
       channels,
       callbacks: {
         onPageStarted(u) {

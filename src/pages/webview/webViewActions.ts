@@ -1,4 +1,5 @@
 import SparkMD5 from 'spark-md5';
+import { webAddress } from '@/platform/webAddress';
 import { ShareChannel201 } from '@/widgets/dialogs/share/ShareDialogController';
 import { isShareablePath } from '@/services/images/shareDownloads';
 import { appLocale } from '@/core/locale';
@@ -73,13 +74,9 @@ const MEDIA_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp', 'mp4', 'm
 
 /** A local name for a downloaded address: its hash and an allowed extension, or none. */
 export function mediaFileName(url: string): string | undefined {
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    return undefined;
-  }
-  if (u.protocol !== 'https:' && u.protocol !== 'http:') return undefined;
+  const address = webAddress(url);
+  if (address === undefined) return undefined;
+  const u = new URL(address);
   const last = u.pathname.slice(u.pathname.lastIndexOf('/') + 1);
   const dot = last.lastIndexOf('.');
   const ext = dot >= 0 ? last.slice(dot + 1).toLowerCase() : '';
