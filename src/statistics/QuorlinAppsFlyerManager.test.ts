@@ -119,7 +119,7 @@ describe('attribution', () => {
     });
     app.platform.sdks.attribution.deliverConversionData({ payload: { campaign: huge, af_ad: 'ad1' } });
     app.platform.sdks.attribution.deliverAppOpenAttribution({ link: huge });
-    await settle();
+    await settled();
     // the user image counts as absent: the link is the hair-style one
     expect(app.QuorlinConstant.deepLinkModel).toMatchObject({ type: 'deeplink_hair_style' });
     expect(app.af.afAd).toBe('ad1');
