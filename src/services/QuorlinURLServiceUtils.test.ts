@@ -359,6 +359,8 @@ describe('configuration load', () => {
     ['a failed configuration read', '/v3/config/list', 500, { code: 500 }],
   ])('keeps the last good state after %s', async (_name, path, status, body) => {
     const app = await signedIn();
+    // the good state is the one the sign-in's own reads have put in place
+    await settled();
     const config = app.service.getBaseConfigData;
     const cdn = app.service.cdnConfig;
     const remote = app.remote.model;
