@@ -10,6 +10,7 @@ export default tseslint.config(
       'dist-harness',
       'dist-size',
       'dist-start',
+      'dist-test',
       'android',
       'node_modules',
       'test-results',

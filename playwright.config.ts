@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the install script
 import { findChromium } from './scripts/chromium.mjs';
+import { WAIT_MS } from './tests/e2e/waits';
 
 const chromium = (findChromium as () => string | undefined)();
 if (!chromium) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
@@ -9,12 +10,15 @@ export default defineConfig({
   testDir: 'tests/e2e',
   globalSetup: './tests/e2e/globalSetup.ts',
   outputDir: 'test-results/e2e',
-  timeout: 30_000,
+  // a loaded machine is slow without being wrong: a test gets a minute, and a condition 15 s
+  timeout: 60_000,
+  expect: { timeout: WAIT_MS },
   fullyParallel: true,
-  // a flow that passes on a second try is reported as flaky in the list, not hidden
+  // a flow that passes only on a second try is named as flaky in the summary, not hidden
   retries: process.env.CI ? 1 : 0,
   workers: 4,
-  reporter: [['list']],
+  // the JSON report is what `npm test` and `npm run test:soak` count and name flaky tests from
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },

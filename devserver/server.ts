@@ -271,6 +271,10 @@ export function createDevServer(opts: DevServerOptions = {}) {
 /** Starts the stand-in on 127.0.0.1; port 0 picks a free one. */
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const { server, state } = createDevServer(opts);
+  // A client drops an idle socket just before the server's keep-alive ends; on a loaded machine its timer
+  // can run late and send on a socket the server has just closed. Idle sockets stay open longer, and
+  // close() ends them all.
+  server.keepAliveTimeout = 30_000;
   await new Promise<void>((r, j) => {
     server.once('error', j);
     server.listen(opts.port ?? 0, HOST, () => r());

@@ -1,6 +1,7 @@
 // Installs what the project needs before start or test: node modules when
-// they are missing or older than the lock file, and a Chromium for the
-// browser tests when asked for (--browser), with the fonts a phone has.
+// they are missing or older than the lock file, a Chromium for the browser
+// tests when asked for (--browser), with the fonts a phone has, and the CPU
+// burner of the soak run (--stress).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -45,6 +46,23 @@ if (browser && !findChromium()) {
     console.error(
       '[ensure] Chromium not found: install it (sudo apt-get install chromium) or set CHROMIUM_PATH to its binary.',
     );
+    process.exit(1);
+  }
+}
+
+function onPath(name) {
+  return (process.env.PATH ?? '').split(':').some((dir) => dir && existsSync(join(dir, name)));
+}
+
+if (process.argv.includes('--stress') && !onPath('stress-ng')) {
+  if (asRoot) {
+    console.log('[ensure] installing Debian stress-ng');
+    if (!aptInstall(['stress-ng']) || !onPath('stress-ng')) {
+      console.error('[ensure] stress-ng could not be installed');
+      process.exit(1);
+    }
+  } else {
+    console.error('[ensure] stress-ng not found: install it (sudo apt-get install stress-ng).');
     process.exit(1);
   }
 }

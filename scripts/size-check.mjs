@@ -17,7 +17,7 @@ import { findChromium } from './chromium.mjs';
 const KB = 1024;
 const BUDGETS = { splash: 100 * KB, firstScreen: 130 * KB };
 // The first screen does not meet its budget yet (React DOM alone is some 60 KB of it). Until it does,
-// the check reports the gap and fails past what start-up fetches today, so that the gap cannot grow.
+// the check fails past these ceilings, what start-up fetches today, so that the gap cannot grow.
 const CEILINGS = { 'fresh install': 169 * KB, 'returning user': 201 * KB };
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist-size');
@@ -88,14 +88,14 @@ function report(road, { moments, scripts }) {
     const ceiling = moment === 'firstScreen' ? CEILINGS[road] : undefined;
     const ok = within || (ceiling !== undefined && bytes <= ceiling);
     const label = moment === 'splash' ? "the splash's first paint" : 'the first screen';
-    const verdict = within
-      ? 'ok'
-      : ok
-        ? `OVER by ${((bytes - budget) / KB).toFixed(1)} KB, not yet met; fails past today's ${ceiling / KB} KB`
-        : 'OVER';
+    // until the budget is met the check holds the line at the ceiling, and says which one it holds
+    const limit =
+      ceiling === undefined || within
+        ? `budget ${budget / KB} KB`
+        : `ceiling ${ceiling / KB} KB, goal ${budget / KB} KB`;
     console.log(
       `size: ${road}: ${(bytes / KB).toFixed(1)} KB gzip of script in ${before.length} requests before ` +
-        `${label} at ${Math.round(at)} ms (budget ${budget / KB} KB) ${verdict}`,
+        `${label} at ${Math.round(at)} ms (${limit}) ${ok ? 'ok' : 'FAILED'}`,
     );
     if (!ok || process.argv.includes('--list')) {
       for (const s of [...before].sort((a, b) => b.bytes - a.bytes)) {

@@ -1,7 +1,9 @@
 // Runs the stand-in server and the Vite dev server together; the app reaches the
 // stand-in through Vite's proxy. Both ports are settings: QUORLIN_APP_PORT (5173)
 // and QUORLIN_DEVSERVER_PORT (8787). When one server ends, or this script gets
-// SIGINT, SIGTERM or SIGHUP (the terminal closed), both are stopped.
+// SIGINT, SIGTERM or SIGHUP (the terminal closed), or the npm process that started
+// it ends (a `kill` of npm leaves its script running), both are stopped. Neither
+// server reads the terminal's input, so `npm start &` leaves the shell its keys.
 //
 // A lock file in the temp folder, one per checkout, names this script's process,
 // its two servers and their ports. A start that finds one from a run that died
@@ -114,6 +116,53 @@ async function stopGroups(pids) {
   if (running()) signal('SIGKILL');
 }
 
+/** A process's parent and start time (which tells it from a later one with the same id), where /proc has them. */
+function procStat(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    return { ppid: Number(fields[1]), started: fields[19] };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The processes from this one's parent up to what launched it: npm, past the shell it runs scripts in. */
+function launchers() {
+  const chain = [];
+  for (let pid = process.ppid; pid > 1;) {
+    const stat = procStat(pid);
+    if (!stat) break;
+    chain.push({ pid, started: stat.started });
+    let cmd;
+    try {
+      cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
+    } catch {
+      break;
+    }
+    // a script shell (`sh -c ...`) lives only as long as its command; whoever runs it is the launcher
+    if (!(/(^|\/)(sh|dash|bash)$/.test(cmd[0] ?? '') && cmd[1] === '-c')) break;
+    pid = stat.ppid;
+  }
+  return chain;
+}
+
+/** Calls `gone` once a process of the chain that launched this one has ended. */
+function watchLaunchers(gone) {
+  const chain = launchers();
+  const firstParent = process.ppid;
+  const timer = setInterval(() => {
+    const ended = existsSync('/proc')
+      ? chain.some((p) => procStat(p.pid)?.started !== p.started)
+      : process.ppid !== firstParent;
+    if (ended) {
+      clearInterval(timer);
+      gone();
+    }
+  }, 300);
+  timer.unref();
+}
+
 /** A lock left by an earlier start: refuse while that start runs, clear up after one that died. */
 async function clearEarlierRun() {
   const lock = readLock();
@@ -165,16 +214,17 @@ for (const [p, what, setting] of [
 
 const env = { ...process.env, QUORLIN_DEVSERVER_URL: `http://127.0.0.1:${ports.standIn}` };
 // Each server runs in a process group of its own, so stopping the group stops
-// what npx started beneath it too.
+// what npx started beneath it too. Neither gets the terminal's input: Vite would
+// read it for its shortcuts, out of a shell where the user types on.
 const standIn = spawn('npx', ['tsx', 'devserver/main.ts', '--port', String(ports.standIn)], {
   cwd: root,
-  stdio: 'inherit',
+  stdio: ['ignore', 'inherit', 'inherit'],
   env,
   detached: true,
 });
 const app = spawn('npx', ['vite', '--port', String(ports.app), '--strictPort'], {
   cwd: root,
-  stdio: 'inherit',
+  stdio: ['ignore', 'inherit', 'inherit'],
   env,
   detached: true,
 });
@@ -199,4 +249,8 @@ function stop(code) {
 }
 for (const c of children) c.on('exit', (code) => stop(code ?? 0));
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stop(0));
+watchLaunchers(() => {
+  console.log('[start] the process that started this one has ended; stopping both servers');
+  stop(0);
+});
 console.log(`[start] Quorlin at http://127.0.0.1:${ports.app} (stand-in server on port ${ports.standIn})`);

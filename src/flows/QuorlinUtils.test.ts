@@ -5,6 +5,7 @@ import { installTestPlatform } from '@/test/fakePlatform';
 import { StyleTypeList } from '@/models/boot/FeatureAttributesInfo';
 import { DEFAULT_PIC_MAX_RESOLUTION, QuorlinUtils } from '@/flows/QuorlinUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
+import { settled } from '@/test/until';
 
 function reply(status: number, body: string | undefined): NetReply {
   return {
@@ -17,19 +18,18 @@ function reply(status: number, body: string | undefined): NetReply {
 }
 
 // The cache write is not waited for by the request.
-const cacheWritten = () => new Promise<void>((r) => setTimeout(r, 5));
 
 describe('QuorlinUtils.request', () => {
   it('answers a fresh entry from the cache and fetches when the age is 0', async () => {
     const fetch = vi.fn(() => Promise.resolve(reply(200, '{"code":0,"n":1}')));
     expect((await QuorlinUtils.request('modellist', fetch)).body).toBe('{"code":0,"n":1}');
-    await cacheWritten();
+    await settled();
     const cached = await QuorlinUtils.request('modellist', fetch);
     expect(cached).toMatchObject({ statusCode: 200, statusMessage: '', body: '{"code":0,"n":1}' });
     expect(fetch).toHaveBeenCalledTimes(1);
     fetch.mockResolvedValueOnce(reply(200, '{"code":0,"n":2}'));
     expect((await QuorlinUtils.request('modellist', fetch, 0)).body).toBe('{"code":0,"n":2}');
-    await cacheWritten();
+    await settled();
     expect((await QuorlinUtils.request('modellist', fetch)).body).toBe('{"code":0,"n":2}');
     expect(fetch).toHaveBeenCalledTimes(2);
   });
@@ -38,7 +38,7 @@ describe('QuorlinUtils.request', () => {
     installTestPlatform().files.failWrites = true;
     const fetch = vi.fn(() => Promise.resolve(reply(200, '{"code":0}')));
     expect((await QuorlinUtils.request('modellist', fetch)).body).toBe('{"code":0}');
-    await cacheWritten();
+    await settled();
     await QuorlinUtils.request('modellist', fetch);
     expect(fetch).toHaveBeenCalledTimes(2);
   });

@@ -29,6 +29,7 @@ import { SingleLocalImageDetectManager } from '@/services/images/SingleLocalImag
 import { checkImgStatus } from '@/services/images/photoChecks';
 import { stats } from '@/statistics/stats';
 import { installWiring } from '@/app/wiring';
+import { settled, until } from '@/test/until';
 
 installWiring();
 
@@ -79,9 +80,6 @@ function drawPushedPages() {
 }
 const names = () => events.map((e) => e.constructor.name);
 const ctx = () => ({ navigator: navigatorKey.current });
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-}
 const posts = (path: string) =>
   server.current.state.requests
     .filter((r) => r.path === path)
@@ -292,7 +290,7 @@ describe('showcase creation', () => {
       times: 1,
     });
     await _o_req_event(FreshPageType.home, style());
-    await new Promise((r) => setTimeout(r, 5));
+    await settled();
     expect(tp.systemToast.shown).toEqual(['Production failed']);
     expect(names()).toEqual(expected);
     expect(tracked).toEqual([]);

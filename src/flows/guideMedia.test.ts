@@ -20,6 +20,7 @@ import {
   showBootPage,
 } from '@/flows/guideMedia';
 import { registerPage } from '@/flows/pageRegistry';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -31,10 +32,6 @@ async function serverBytes(path: string): Promise<Uint8Array> {
   const r = await fetch(server.current.url + path);
   return new Uint8Array(await r.arrayBuffer());
 }
-
-const settle = async (until: () => boolean) => {
-  for (let i = 0; i < 200 && !until(); i++) await new Promise((r) => setTimeout(r, 5));
-};
 
 const mediaGets = () =>
   server.current.state.requests
@@ -65,7 +62,7 @@ describe('guide media cache', () => {
     server.current.state.requests.length = 0;
     await cacheFreeResources();
     expect(isFreeResourceCached()).toBe(false);
-    await settle(() => isFreeResourceCached());
+    await until(() => isFreeResourceCached());
     expect(mediaGets()).toEqual(['/tavi/app/1736852313_1736852311923fengmian.jpg']);
     expect(guideMediaState.freeCachedResources.get('coverPath')).toBe(COVER);
     expect(tp.files.files.get(COVER)?.bytes.length).toBeGreaterThan(0);
@@ -76,7 +73,7 @@ describe('guide media cache', () => {
     await tp.files.writeBytes(COVER, await serverBytes('/tavi/app/1736852313_1736852311923fengmian.jpg'));
     await cacheFreeResources();
     expect(tp.files.files.has(VIDEO)).toBe(false);
-    await settle(() => isFreeResourceCached());
+    await until(() => isFreeResourceCached());
     const served = await serverBytes('/tavi/app/1736850025_1736850024120fengmian1.mp4');
     expect(tp.files.files.get(VIDEO)?.bytes).toEqual(served);
   });
@@ -88,13 +85,13 @@ describe('guide media cache', () => {
     vi.spyOn(tp.files, call).mockRejectedValue(new Error('EIO'));
     await expect(cacheFreeResources()).resolves.toBeUndefined();
     expect(isFreeResourceCached()).toBe(false);
-    await settle(() => !guideMediaState.freeResourceDownloading);
+    await until(() => !guideMediaState.freeResourceDownloading);
   });
 
   it('the size check and the downloads carry time-outs', async () => {
     const sent = vi.spyOn(tp.http, 'request');
     await cacheFreeResources();
-    await settle(() => !guideMediaState.freeResourceDownloading);
+    await until(() => !guideMediaState.freeResourceDownloading);
     expect(
       sent.mock.calls.map(([r]) => [r.method, (r.connectTimeoutMs ?? 0) > 0, (r.receiveTimeoutMs ?? 0) > 0]),
     ).toEqual([
@@ -120,7 +117,7 @@ describe('guide media cache', () => {
       times: 2,
     });
     await cacheFreeResources();
-    await settle(() => !guideMediaState.freeResourceDownloading);
+    await until(() => !guideMediaState.freeResourceDownloading);
     expect(isFreeResourceCached()).toBe(false);
     expect(tp.files.files.has(VIDEO)).toBe(false);
   });
@@ -138,7 +135,7 @@ describe('guide media cache', () => {
   it('tr-TR caches its own files', async () => {
     Object.assign(appLocale, resolveLocale(['tr-TR']));
     await cacheFreeResources();
-    await settle(() => isFreeResourceCached());
+    await until(() => isFreeResourceCached());
     expect(guideMediaState.freeCachedResources.get('videoPath')).toBe(
       '/tmp/create/1739367553_1739367552095fengmian1.mp4',
     );

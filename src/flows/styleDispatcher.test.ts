@@ -24,6 +24,7 @@ import {
   onStyleClinkEvent,
 } from '@/flows/styleDispatcher';
 import { installWiring } from '@/app/wiring';
+import { settled, until } from '@/test/until';
 
 installWiring();
 
@@ -34,7 +35,6 @@ let hasModel: boolean;
 let openUrl: string;
 const opened: { name: string; args: Record<string, unknown> }[] = [];
 const ctx = () => ({ navigator: navigatorKey.current });
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 const OPENABLE: PageName[] = [
   'StyleDetailsPage',
@@ -192,7 +192,7 @@ describe('onStyleClinkEvent', () => {
       freshPageType: opts.freshPageType ?? FreshPageType.none,
       createSource: 'discover',
     });
-    await tick();
+    await settled();
     expect(top()).toEqual(page === undefined ? undefined : expect.objectContaining(page));
     expect(user).toHaveBeenCalledWith(`StyleClink_${type ?? 'null'}`);
     expect(events).toEqual(['FreeTipEvent', ...extraEvents]);
@@ -207,7 +207,7 @@ describe('onStyleClinkEvent', () => {
 
   it.each([3, 7, 31])('%i shows the face tip before the single-photo creation', async (type) => {
     onStyleClinkEvent(ctx(), style(type), pkg);
-    await tick();
+    await settled();
     expect(flowState.faceTipShowing).toBe(true);
     expect(CustomToast.isShowing).toBe(true);
     expect(tp.permissions.requests).toEqual([]);
@@ -216,13 +216,13 @@ describe('onStyleClinkEvent', () => {
   it('4 starts the single-photo creation without the tip', async () => {
     onStyleClinkEvent(ctx(), style(4), pkg);
     // the photo manager loads on first use
-    await vi.waitFor(() => expect(tp.permissions.requests).toEqual([['photos']]));
+    await until(() => expect(tp.permissions.requests).toEqual([['photos']]));
     expect(CustomToast.isShowing).toBe(false);
   });
 
   it('7 from a deep-linked showcase starts the yearbook creation, not the single-photo one', async () => {
     onStyleClinkEvent(ctx(), style(7, { faceDetect: 0 }), pkg, { freshPageType: FreshPageType.deepLink });
-    await vi.waitFor(() => expect(tp.permissions.requests).toEqual([['photos']]));
+    await until(() => expect(tp.permissions.requests).toEqual([['photos']]));
     expect(flowState.faceTipShowing).toBe(false);
   });
 
@@ -238,12 +238,12 @@ describe('onStyleClinkEvent', () => {
       fromPage: '1',
       subFPageId: '',
     });
-    await tick();
+    await settled();
   });
 
   it('6 with a picked photo opens the enhance sheet; without one it fires RefreshSendVideoEvent', async () => {
     onStyleClinkEvent(ctx(), style(6), pkg);
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(events).toContain('RefreshSendVideoEvent');
     expect(top()?.name).toBe('EnablePhotoPermissionsDialog');
     tp.permissions.statuses.photos = 'granted';
@@ -251,7 +251,7 @@ describe('onStyleClinkEvent', () => {
     const picker = installPickerDriver();
     onStyleClinkEvent(ctx(), style(6), pkg);
     await (await picker.opened()).tap(photo.asset);
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(top()?.name).toBe('PictureEnhanceDialog');
     expect(opened.at(-1)?.args).toEqual({ filePath: '/tmp/picked/a.jpg' });
   });

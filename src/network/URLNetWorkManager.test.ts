@@ -6,12 +6,12 @@ import { CancelToken } from '@/platform/http';
 import { useDevServer } from '@/test/devserver';
 import { setCurrentUserSource } from '@/core/currentUser';
 import { URLNetWorkManager, type HttpTiming } from './URLNetWorkManager';
+import { settled, until } from '@/test/until';
 
 const api = useDevServer();
 
 const content = useDevServer();
 const net = URLNetWorkManager._getInstance();
-const settle = () => new Promise<void>((r) => setTimeout(r, 5));
 
 let logouts = 0;
 let sub: BusSubscription | undefined;
@@ -96,7 +96,7 @@ describe('replies', () => {
   ])('%s', async (_name, status, body, expectedLogouts, errorMsg) => {
     fault('/v3/config/list', status, body);
     const reply = await net.getConfig();
-    await settle();
+    await settled();
     expect(reply.statusCode).toBe(status);
     expect(JSON.parse(reply.body ?? '')).toEqual(body);
     expect(reply.extra.error_msg).toBe(errorMsg);
@@ -107,10 +107,10 @@ describe('replies', () => {
     setCurrentUserSource(() => ({ token: 'old', userId: 'u1' }));
     fault('/v3/config/list', 200, { code: 5, msg: 'expired' }, { delayMs: 100 });
     const pending = net.getConfig();
-    await new Promise<void>((r) => setTimeout(r, 30));
+    await until(() => api.current.state.requests.some((r) => r.path === '/v3/config/list'), 'the request');
     setCurrentUserSource(() => ({ token: 'new', userId: 'u1' }));
     await pending;
-    await settle();
+    await settled();
     expect(logouts).toBe(0);
   });
 
@@ -121,14 +121,14 @@ describe('replies', () => {
   ])('a 200 with %s fails the call', async (_name, body) => {
     fault('/v3/config/list', 200, body);
     await expect(net.getConfig()).rejects.toThrow();
-    await settle();
+    await settled();
     expect(logouts).toBe(0);
   });
 
   it('turns a dropped connection into status 0 with "error connection"', async () => {
     fault('/v3/user/info', 0, '');
     const reply = await net.requestUserInfo();
-    await settle();
+    await settled();
     expect(reply).toMatchObject({ statusCode: 0, body: undefined, extra: { error_msg: 'error connection' } });
     expect(reply.request.path).toBe('');
     expect(logouts).toBe(0);
@@ -143,13 +143,13 @@ describe('replies', () => {
   });
 
   it('hands the timing of each request to the timing hook after the caller has its reply', async () => {
-    await settle();
+    await settled();
     const timings: HttpTiming[] = [];
     URLNetWorkManager.onTiming = (t) => timings.push(t);
     fault('/v3/user/pack/info', 404, { code: 404 });
     const reply = await net.requesPackInfo('p9');
     expect(timings).toEqual([]);
-    await settle();
+    await settled();
     expect(reply.statusCode).toBe(404);
     expect(timings).toEqual([
       {

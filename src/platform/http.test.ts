@@ -28,14 +28,15 @@ describe('FetchHttpClient', () => {
   });
 
   it.each([
-    ['no answer before the connect time-out', { status: 200, delayMs: 500 }, 'connectionTimeout'],
-    ['dropped connection', { status: 0 }, 'connectionError'],
-  ])('%s', async (_name, f, kind) => {
+    ['no answer before the connect time-out', { status: 200, delayMs: 500 }, 100, 'connectionTimeout'],
+    // a time-out far off, so that only the drop can end the request, however slow the machine
+    ['dropped connection', { status: 0 }, 10_000, 'connectionError'],
+  ])('%s', async (_name, f, connectTimeoutMs, kind) => {
     await fault({ path: '/v3/user/info', ...f });
     const req = http.request({
       method: 'GET',
       url: server.current.url + '/v3/user/info',
-      connectTimeoutMs: 100,
+      connectTimeoutMs,
     });
     expect(await failure(req)).toBe(kind);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SdkStarter } from './sdks';
 import { lazyModule, lazySdk } from './lazyModule';
+import { until } from '@/test/until';
 
 interface Store {
   read(key: string): Promise<string>;
@@ -102,7 +103,7 @@ describe('a platform module fetched on first use', () => {
       ['listen'],
     );
     lazy.listen();
-    await vi.waitFor(() => {
+    await until(() => {
       expect(warn).toHaveBeenCalledWith(expect.stringContaining('listen was dropped'), expect.any(Error));
     });
     warn.mockRestore();

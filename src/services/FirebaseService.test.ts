@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '@/platform/push';
 import { useDevServer } from '@/test/devserver';
 import type { TestPlatform } from '@/test/fakePlatform';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const CONTENT = 'https://cdn.example.com';
@@ -33,16 +34,6 @@ async function launch(region = 'us', { handling = true } = {}) {
     service: QuorlinUserServiceManager._getInstance(),
     events,
   };
-}
-
-const settle = () => new Promise<void>((r) => setTimeout(r, 5));
-
-async function until(cond: () => boolean) {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 3_000) throw new Error('timed out');
-    await new Promise<void>((r) => setTimeout(r, 2));
-  }
 }
 
 const names = (app: { events: { name: string }[] }) => app.events.map((e) => e.name);
@@ -89,7 +80,7 @@ describe('push start and token', () => {
     app.service.getUserInfo.userId = userId;
     app.FirebaseService.pushToken = pushToken;
     await app.FirebaseService.httpUpPushToken();
-    await settle();
+    await settled();
     expect(server.current.state.requests.filter((r) => r.path === '/v3/device/upload')).toHaveLength(uploads);
     // without a platform token each attempt asks the platform again
     if (pushToken === '' && token !== '') expect(app.push.calls).toContain('getToken');
@@ -193,7 +184,7 @@ describe('opened messages', () => {
     const app = await launch(region);
     await app.FirebaseService.initFirebase();
     app.push.open({ messageId: 'm', notification: { title: 'Hi', body: 'there' }, data });
-    await settle();
+    await settled();
     expect(app.events.map((e) => e.name)).toEqual(expected.map((e) => e.name));
     expected.forEach((e, i) => {
       if (e.fields) expect(app.events[i]?.fields).toMatchObject(e.fields);
@@ -229,7 +220,7 @@ describe('opened messages', () => {
     await app.FirebaseService.initFirebase();
     app.push.open({ messageId: 'm', data: { type: '5', pack_id: 'p1' } });
     await until(() => server.current.state.requests.length === 1);
-    await settle();
+    await settled();
     expect(app.events).toEqual([]);
   });
 
@@ -246,7 +237,7 @@ describe('opened messages', () => {
     app.push.open(msg('a'));
     app.push.open(msg(undefined));
     app.push.open(msg(undefined));
-    await settle();
+    await settled();
     expect(names(app)).toEqual(['QuorlinPushDiscoverEvent', 'QuorlinPushDiscoverEvent']);
   });
 });
@@ -263,7 +254,7 @@ describe('what a push may carry', () => {
     const texts = { btn: loc({ us: 'Go' }), desc: loc({}), title: loc({}), name: loc({}) };
     app.push.open({ messageId: 'a', data: { type: '2', pic: address, style_id: 's1', ...texts } });
     app.push.open({ messageId: 'b', data: { type: '3', image: address, pack_id: 'p1' } });
-    await settle();
+    await settled();
     expect(app.events.map((e) => [e.name, e.fields.pic ?? e.fields.image])).toEqual([
       ['QuorlinPushStyleDataEvent', shown],
       ['NewContentPushEvent', shown],
@@ -286,7 +277,7 @@ describe('what a push may carry', () => {
       await app.push.deliverInBackground(raw);
       app.push.launchMessage = raw;
       expect(await app.FirebaseService.getInitialMessage()).toEqual({});
-      await settle();
+      await settled();
       expect(app.events).toEqual([]);
       expect(app.platform.sdks.analytics.events.filter((e) => e.event === 'quorlin_push_new')).toEqual([]);
       expect(warn.mock.calls.filter((c) => String(c[0]).includes('no data object'))).toHaveLength(4);
@@ -298,7 +289,7 @@ describe('what a push may carry', () => {
     await app.FirebaseService.initFirebase();
     const huge = 'p'.repeat(1024 * 1024);
     app.push.open({ messageId: 'm', data: { type: '3', pack_id: huge, pack_name: 'Pack', title: huge } });
-    await settle();
+    await settled();
     expect(app.events).toHaveLength(1);
     expect(app.events[0]?.fields).toMatchObject({ packId: '', packName: 'Pack', title: '' });
   });
@@ -314,14 +305,14 @@ describe('received messages', () => {
       data: { type: '3', pack_name: 'P' },
     };
     app.push.deliver(m);
-    await settle();
+    await settled();
     expect(names(app)).toEqual([
       'RefreshNotificationEvent',
       'NewContentPushEvent',
       'OnReceiveRemoteNotification',
     ]);
     app.push.open(m);
-    await settle();
+    await settled();
     expect(names(app).filter((n) => n === 'NewContentPushEvent')).toHaveLength(2);
     const push = app.platform.sdks.analytics.events.filter((e) => e.event === 'quorlin_push_new');
     expect(push.map((e) => [e.properties.act, e.properties.pcontent, e.properties.ptitle])).toEqual([
@@ -339,7 +330,7 @@ describe('received messages', () => {
     app.push.open({ messageId: 'o', data: { type: '4' } });
     app.FirebaseService.clickNotificationEvent({ type: '6', model_id: 'm1' });
     await until(() => app.events.length === 4);
-    await settle();
+    await settled();
     expect(names(app)).toEqual([
       'RefreshNotificationEvent',
       'OnReceiveRemoteNotification',
@@ -352,7 +343,7 @@ describe('received messages', () => {
     const app = await launch();
     await app.FirebaseService.initFirebase();
     await app.push.deliverInBackground({ messageId: 'bg', data: { type: '4' } });
-    await settle();
+    await settled();
     expect(names(app)).toEqual(['RefreshNotificationEvent', 'OnReceiveRemoteNotification']);
   });
 });

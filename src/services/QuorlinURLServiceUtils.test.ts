@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -55,13 +56,6 @@ async function launch(stored: { prefs?: Record<string, string>; secure?: Record<
 }
 
 /** Waits in real time, letting sockets and promises run, without moving fake clocks. */
-async function until(cond: () => boolean, what: string) {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 3_000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise<void>((r) => setImmediate(r));
-  }
-}
 
 const settle = () => until(() => true, 'a turn').then(() => new Promise<void>((r) => setImmediate(r)));
 
@@ -122,7 +116,7 @@ describe('device login', () => {
   it('starts a new request for a call made after the reply arrived', async () => {
     const app = await launch();
     await app.urls.getUserLoginIn();
-    await new Promise((r) => setTimeout(r, 5));
+    await settled();
     await app.urls.getUserLoginIn();
     expect(requests('/v3/device/login')).toHaveLength(2);
   });
@@ -147,11 +141,13 @@ describe('device login', () => {
     expect(app.actions.queue).toHaveLength(1);
     await until(() => requests('/v3/device/upload').length === 1, 'the push token upload');
     expect(JSON.parse(requests('/v3/device/upload')[0]?.body ?? '')).toEqual({ device_token: 'push-1' });
-    await new Promise((r) => setTimeout(r, 1_050));
-    expect(app.analytics.recorded).toContainEqual({
-      method: 'func_click_event',
-      args: ['user_login_in', { parm: String(user.createdAt), parm2: '1' }],
-    });
+    // reported a second after the login
+    await until(() =>
+      expect(app.analytics.recorded).toContainEqual({
+        method: 'func_click_event',
+        args: ['user_login_in', { parm: String(user.createdAt), parm2: '1' }],
+      }),
+    );
   });
 
   it('keeps the token out of the stored record and in the secure store', async () => {
@@ -363,6 +359,8 @@ describe('configuration load', () => {
     ['a failed configuration read', '/v3/config/list', 500, { code: 500 }],
   ])('keeps the last good state after %s', async (_name, path, status, body) => {
     const app = await signedIn();
+    // the good state is the one the sign-in's own reads have put in place
+    await settled();
     const config = app.service.getBaseConfigData;
     const cdn = app.service.cdnConfig;
     const remote = app.remote.model;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import type { TestPlatform } from '@/test/fakePlatform';
+import { settled } from '@/test/until';
 
 const server = useDevServer();
 
@@ -65,7 +66,7 @@ describe('timing reports', () => {
     const origin = new URL(server.current.url).origin;
     app.platform.netTimings.timings.set(origin, { dnsMs: 1, connectMs: 2, serverIp: '' });
     await app.net.post('/v3/nothing/here', {});
-    await new Promise((r) => setTimeout(r, 5));
+    await settled();
     const [e] = app.platform.sdks.analytics.events;
     expect(e?.event).toBe('quorlin_http_status');
     expect(Object.keys(e?.properties ?? {})).toEqual([

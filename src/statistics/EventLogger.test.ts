@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -20,17 +21,6 @@ function posts(): unknown[][] {
     .map((r) => (JSON.parse(r.body) as { data: unknown[] }).data);
 }
 
-async function until(cond: () => boolean) {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 3_000) throw new Error('timed out');
-    await new Promise<void>((r) => setImmediate(r));
-  }
-}
-
-const settle = () =>
-  new Promise<void>((r) => setImmediate(r)).then(() => new Promise((r) => setTimeout(r, 20)));
-
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -39,7 +29,7 @@ describe('EventLogger', () => {
   it('posts at once when the 100th record arrives, not at the 99th', async () => {
     const log = await launch();
     for (let i = 0; i < 99; i++) log.logPackActionEvent(i, { impression: 1 });
-    await settle();
+    await settled();
     expect(posts()).toEqual([]);
     expect(log.queue).toHaveLength(99);
     log.logUserActionEvent();
@@ -51,12 +41,12 @@ describe('EventLogger', () => {
   it('posts the queue on the 10 s tick and nothing when it is empty', async () => {
     const log = await launch();
     vi.advanceTimersByTime(10_000);
-    await settle();
+    await settled();
     expect(posts()).toEqual([]);
     log.logPackActionEvent('style-9', { share: 1 });
     log.logUserActionEvent();
     vi.advanceTimersByTime(9_999);
-    await settle();
+    await settled();
     expect(posts()).toEqual([]);
     vi.advanceTimersByTime(1);
     await until(() => posts().length === 1);
@@ -68,7 +58,7 @@ describe('EventLogger', () => {
         '{"type":1,"user_event_type":1,"preset_id":"","click":0,"impression":0,"share":0,"download":0}]}',
     );
     vi.advanceTimersByTime(10_000);
-    await settle();
+    await settled();
     expect(posts()).toHaveLength(1);
   });
 
@@ -85,7 +75,7 @@ describe('EventLogger', () => {
     vi.advanceTimersByTime(10_000);
     await until(() => server.current.state.requests.length === 1);
     vi.advanceTimersByTime(10_000);
-    await settle();
+    await settled();
     expect(server.current.state.requests).toHaveLength(1);
     expect(log.queue).toEqual([]);
   });

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launch } from '@/test/statisticsTestKit';
-
-const settle = () => new Promise<void>((r) => setTimeout(r, 5));
+import { settled } from '@/test/until';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -20,7 +19,7 @@ describe('attribution', () => {
       'getDeviceId',
     ]);
     expect(app.af.afDeviceId).toBe('af-device');
-    await settle();
+    await settled();
     expect(app.calls().some((c) => c.method === 'registerSuperProperties')).toBe(true);
   });
 
@@ -41,11 +40,11 @@ describe('attribution', () => {
     await app.af.initAppsFlyerSDK();
     const payload = { af_status: status, media_source: 'fb_ads', campaign: 'c1', af_ad: '', adset: 7 };
     app.platform.sdks.attribution.deliverConversionData({ status: 'success', payload });
-    await settle();
+    await settled();
     app.platform.sdks.attribution.deliverConversionData({
       payload: { af_status: status, media_source: 'other' },
     });
-    await settle();
+    await settled();
     expect(app.platform.preferences.getString('af_media_source')).toBe(stored);
     expect(app.af.campaign).toBe('c1');
     expect(app.af.afStatus).toBe(status);
@@ -68,7 +67,7 @@ describe('attribution', () => {
     await app.platform.preferences.load();
     const value = 'https://go.example/app?sid=42&type=2&pid=7';
     app.platform.sdks.attribution.deliverDeepLink({ status: 'found', deepLink: { deep_link_value: value } });
-    await settle();
+    await settled();
     expect(app.QuorlinConstant.deepLinkModel).toMatchObject({
       type: 'deeplink_web_delay',
       param: '7',
@@ -85,13 +84,13 @@ describe('attribution', () => {
     const value = 'https://go.example/app?sid=style_golden_hour';
     app.platform.sdks.attribution.launchDeepLink = { status: 'found', deepLink: { deep_link_value: value } };
     await app.af.initAppsFlyerSDK();
-    await settle();
+    await settled();
     expect(app.QuorlinConstant.deepLinkModel).toMatchObject({
       type: 'deeplink_sid',
       sourceId: 'style_golden_hour',
     });
     await app.platform.sdks.attribution.start();
-    await settle();
+    await settled();
     expect(app.events.filter((e) => e === 'OnRefreshConfigDataEvent')).toHaveLength(1);
   });
 
@@ -101,7 +100,7 @@ describe('attribution', () => {
     await app.platform.preferences.load();
     const value = `https://go.example/app?sid=42&type=3&x=${'x'.repeat(1024 * 1024)}`;
     app.platform.sdks.attribution.deliverDeepLink({ status: 'found', deepLink: { deep_link_value: value } });
-    await settle();
+    await settled();
     expect(app.QuorlinConstant.deepLinkModel.type).toBe('none');
     expect(app.events).not.toContain('OnRefreshConfigDataEvent');
     expect(app.platform.preferences.getString('deeplinksource')).toBeUndefined();
@@ -120,7 +119,7 @@ describe('attribution', () => {
     });
     app.platform.sdks.attribution.deliverConversionData({ payload: { campaign: huge, af_ad: 'ad1' } });
     app.platform.sdks.attribution.deliverAppOpenAttribution({ link: huge });
-    await settle();
+    await settled();
     // the user image counts as absent: the link is the hair-style one
     expect(app.QuorlinConstant.deepLinkModel).toMatchObject({ type: 'deeplink_hair_style' });
     expect(app.af.afAd).toBe('ad1');
@@ -138,7 +137,7 @@ describe('attribution', () => {
     const app = await launch();
     await app.af.initAppsFlyerSDK();
     app.platform.sdks.attribution.deliverDeepLink(result);
-    await settle();
+    await settled();
     expect(app.QuorlinConstant.deepLinkModel.type).toBe('none');
     expect(app.events).not.toContain('OnRefreshConfigDataEvent');
   });

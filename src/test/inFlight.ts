@@ -5,6 +5,10 @@ import type { HttpClient } from '@/platform/http';
 const KEY = Symbol.for('quorlin.test.requestsInFlight');
 const store = globalThis as unknown as Record<symbol, Set<Promise<unknown>> | undefined>;
 const running = (store[KEY] ??= new Set());
+// taken before any test fakes the clock: requests end in real time
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+const realNow = Date.now;
 
 /** Notes a job that may reach the network until it has ended; answers the job itself. */
 export function tracked<T>(job: Promise<T>): Promise<T> {
@@ -27,16 +31,19 @@ export function trackedHttp(inner: HttpClient): HttpClient {
  * gives up after `limitMs`, since a test may leave a request hanging on purpose.
  */
 export async function requestsEnded(limitMs = 5000): Promise<void> {
-  const end = Date.now() + limitMs;
-  for (let quiet = 0; quiet < 2 && Date.now() < end;) {
+  const end = realNow() + limitMs;
+  for (let quiet = 0; quiet < 2 && realNow() < end;) {
     if (running.size === 0) {
       quiet++;
-      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => realSetTimeout(r, 0));
       continue;
     }
     quiet = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([Promise.all(running), new Promise((r) => (timer = setTimeout(r, end - Date.now())))]);
-    clearTimeout(timer);
+    await Promise.race([
+      Promise.all(running),
+      new Promise((r) => (timer = realSetTimeout(r, end - realNow()))),
+    ]);
+    realClearTimeout(timer);
   }
 }

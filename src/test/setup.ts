@@ -31,3 +31,10 @@ if (typeof window !== 'undefined' && nodeConsole !== globalThis.console) {
 afterAll(() => {
   for (const level of LEVELS) console[level] = () => undefined;
 });
+
+// Testing Library's waits (waitFor, findBy…) get the same room as the tests' own `until`.
+if (typeof document !== 'undefined') {
+  const { configure } = await import('@testing-library/dom');
+  const { WAIT_LIMIT_MS } = await import('./until');
+  configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
+}

@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '@/platform';
+import { installPlatform, platform } from '@/platform';
+import { ManualClock } from '@/test/ManualClock';
 import { setImageDecoder } from '@/platform/imageDecode';
 import { useDevServer as startDevServerForFile } from '@/test/devserver';
 import { imageCache } from '@/ui/imageCache';
 import { ScrollAwareContext, ScrollSpeedMonitor } from '@/ui/scrollAware';
 import { AwareCacheNetWorkImage, type AwareCacheNetWorkImageProps } from './AwareCacheNetWorkImage';
 import { loadDecoded } from '@/ui/networkImage';
+import { settled, until } from '@/test/until';
 
 const server = startDevServerForFile();
 const pic = (name: string) => `${server.current.url}/__media/pic/20x10/${name}`;
@@ -22,13 +24,6 @@ afterEach(() => {
   cleanup();
   setImageDecoder(undefined);
 });
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) {
-    await act(() => new Promise((r) => setTimeout(r, 5)));
-  }
-  expect(check()).toBe(true);
-};
 
 function show(props: AwareCacheNetWorkImageProps) {
   const view = render(<AwareCacheNetWorkImage {...props} />);
@@ -101,6 +96,9 @@ describe('AwareCacheNetWorkImage', () => {
   });
 
   it('waits while the scroller is flung and never loads once it has gone', async () => {
+    // the scroller comes to rest when the test moves the clock on, however slow the machine
+    const clock = new ManualClock();
+    installPlatform({ clock });
     const monitor = new ScrollSpeedMonitor(1000);
     monitor.report(0, 0);
     monitor.report(500, 100); // 5,000 px/s
@@ -111,14 +109,15 @@ describe('AwareCacheNetWorkImage', () => {
         <AwareCacheNetWorkImage url={pic('gone.png')} />
       </ScrollAwareContext.Provider>,
     );
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => settled());
     expect(gets('fling.png')).toHaveLength(0);
     view.rerender(
       <ScrollAwareContext.Provider value={monitor}>
         <AwareCacheNetWorkImage url={pic('fling.png')} />
       </ScrollAwareContext.Provider>,
     );
-    await act(() => new Promise((r) => setTimeout(r, 150))); // at rest after 100 ms
+    expect(gets('fling.png')).toHaveLength(0);
+    act(() => clock.advance(150)); // at rest after 100 ms
     await until(() => gets('fling.png').length === 1);
     expect(gets('gone.png')).toHaveLength(0);
   });
@@ -133,9 +132,10 @@ describe('AwareCacheNetWorkImage', () => {
       times: 1,
     });
     const v = show({ url: pic('late.png') });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await until(() => gets('late.png').length === 1, 'the request');
     v.view.unmount();
-    await new Promise((r) => setTimeout(r, 200));
+    // the delayed reply lands after the view has gone
+    await settled();
     expect(errors).not.toHaveBeenCalled();
   });
 });

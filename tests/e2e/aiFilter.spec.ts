@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, test } from './fixtures';
 import { chooseInPicker, derivePhoto, startSignedIn } from './facePhotos';
+import { atRest } from './waits';
 
 async function openTool(page: Page, name: 'AIFilterPage' | 'YearBookPage', styleId: string) {
   await page.evaluate(
@@ -65,11 +66,11 @@ test('the AI filter: a photo, a filter run with its countdown, the reveal, compa
   expect([Math.round(box?.x ?? 0), Math.round(box?.y ?? 0)]).toEqual([390 - 69, 844 - 184 - 74]);
   await compare.dispatchEvent('pointerdown');
   await expect(page.getByTestId('compare-src-animation')).toBeVisible();
-  await page.waitForTimeout(400);
+  await atRest(page);
   await shot(page, 'ai-filter-compare');
   await compare.dispatchEvent('pointerup');
   await expect(page.getByTestId('compare-src-animation')).toBeHidden();
-  await expect(page.getByTestId('compare-dst-animation')).toBeHidden({ timeout: 5_000 });
+  await expect(page.getByTestId('compare-dst-animation')).toBeHidden();
   await expect(tool.getByRole('button', { name: 'Save' })).toBeVisible();
   await shot(page, 'ai-filter-result');
   await expectAccessible(page);
@@ -150,7 +151,7 @@ test('an ad before a run is the stand-in ad, marked plainly as a test ad, and go
   expect(box && box.x + box.width / 2).toBeCloseTo(195, 0);
   await shot(page, 'ai-filter-test-ad');
   await expectAccessible(page);
-  await expect(ad).toHaveCount(0, { timeout: 6_000 });
+  await expect(ad).toHaveCount(0);
   await expect(page.getByTestId('task-page').getByText('Estimated wait time')).toBeVisible();
 });
 

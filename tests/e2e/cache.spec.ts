@@ -110,6 +110,7 @@ test('play items show their clip after the cover and all stop one second after t
   page,
   server,
 }) => {
+  await page.clock.install();
   await open(page, server.url);
   const clip = `${server.url}/__media/clip/item.mp4`;
   await lab(
@@ -135,9 +136,10 @@ test('play items show their clip after the cover and all stop one second after t
   expect(server.state.requests.filter((r) => r.path === '/__media/clip/item.mp4')).toHaveLength(1);
   await shot(page, 'cache-video-items-playing');
   await lab(page, 'playEvent', -2);
-  await page.waitForTimeout(500);
+  await page.clock.runFor(900);
   await expect(page.locator('video')).toHaveCount(3);
-  await expect(page.locator('video')).toHaveCount(0, { timeout: 2000 });
+  await page.clock.runFor(200);
+  await expect(page.locator('video')).toHaveCount(0);
   for (let i = 0; i < 3; i++) await expect(items.nth(i).getByTestId('video-cover')).toBeVisible();
   await expectAccessible(page);
 });

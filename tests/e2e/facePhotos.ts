@@ -10,7 +10,7 @@ const SAMPLES = `${root}node_modules/@vladmandic/face-api/demo/`;
 
 /** The file of a source module in the last build, for a test to import into the running app. */
 export function builtChunk(src: string): string {
-  const manifest = JSON.parse(readFileSync(`${root}dist/.vite/manifest.json`, 'utf8')) as Record<
+  const manifest = JSON.parse(readFileSync(`${root}dist-test/.vite/manifest.json`, 'utf8')) as Record<
     string,
     { file: string } | undefined
   >;

@@ -2,7 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startDevServer, type DevServer } from '../../devserver/server';
 
-const dist = fileURLToPath(new URL('../../dist', import.meta.url));
+/** The test build (scripts/testBuild.mjs), which the global setup makes when it is missing or stale. */
+export const testBuild = fileURLToPath(new URL('../../dist-test', import.meta.url));
 
 interface Fixtures {
   server: DevServer;
@@ -16,10 +17,20 @@ interface Fixtures {
   policyViolations: string[];
 }
 
+const logs = new WeakMap<Page, string[]>();
+/** What the page has written to its console, from its first load on. */
+export const consoleOf = (page: Page): string[] => logs.get(page) ?? [];
+
 /** Each test gets its own stand-in server on a free port, serving the built app. */
 export const test = base.extend<Fixtures>({
+  page: async ({ page }, use) => {
+    const lines: string[] = [];
+    logs.set(page, lines);
+    page.on('console', (m) => lines.push(m.text()));
+    await use(page);
+  },
   server: async ({}, use) => {
-    const s = await startDevServer({ port: 0, staticDir: dist });
+    const s = await startDevServer({ port: 0, staticDir: testBuild });
     await use(s);
     await s.close();
   },

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { serverConfig } from '../../devserver/routes/session';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { atRest } from './waits';
 
 type Handle = { navigator: { routeNames: string[] } };
 const routeNames = (page: Page) =>
@@ -214,7 +215,7 @@ test('tab 0 refreshes the user; a rejected session is recovered with one login, 
   const second = endSessions(server);
   await page.getByTestId('tab-video').click();
   await expect.poll(async () => (await requests(server, '/v3/device/login')).length).toBe(2);
-  await page.waitForTimeout(500);
+  await atRest(page);
   await expect(page.locator('[data-testid="tabbar-page"][data-old="1"]')).toHaveCount(1);
   expect(await routeNames(page)).toEqual(['TabbarPage']);
 
@@ -238,7 +239,7 @@ test('tab 0 refreshes the user; a rejected session is recovered with one login, 
   await shot(page, 'shell-after-recovery');
 
   // the stored session is the new one: a restart uses it without signing in again
-  await page.waitForTimeout(500);
+  await atRest(page);
   await page.reload();
   await expect
     .poll(async () => (await requests(server, '/v3/user/info')).at(-1)?.headers.authorization, {
@@ -293,6 +294,6 @@ test('the forced-update alert shows once per process and opens only a safe addre
   endSessions(server);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect.poll(async () => (await requests(server, '/v3/config/list')).length).toBeGreaterThan(configs);
-  await page.waitForTimeout(700);
+  await atRest(page);
   await expect(page.getByTestId('update-alert')).toHaveCount(1);
 });

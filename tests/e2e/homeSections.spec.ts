@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { atRest } from './waits';
 
 /**
  * The section widgets drawn by a harness page served from source; the
@@ -125,7 +126,7 @@ test('impressions once per appearance; a row reports one drag 200 ms after it re
   await expect
     .poll(async () => (await clicks(page)).filter((c) => c.id === 'functional').length)
     .toBeGreaterThan(0);
-  await page.waitForTimeout(600);
+  await atRest(page);
   const seen = (await clicks(page)).filter((c) => c.id === 'functional').map((c) => c.props.parm);
   // nothing is counted twice while it stays on screen
   expect(new Set(seen).size).toBe(seen.length);
@@ -133,11 +134,13 @@ test('impressions once per appearance; a row reports one drag 200 ms after it re
 
   const list = page.getByTestId('section-list');
   await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-  await page.waitForTimeout(300);
+  await atRest(page);
   await list.evaluate((e) => e.scrollTo(0, 0));
-  await page.waitForTimeout(300);
-  const again = (await clicks(page)).filter((c) => c.id === 'functional' && c.props.parm === 'Featured');
-  expect(again).toHaveLength(2);
+  await expect
+    .poll(async () =>
+      (await clicks(page)).filter((c) => c.id === 'functional' && c.props.parm === 'Featured'),
+    )
+    .toHaveLength(2);
 
   const row = page.locator('[data-testid="collection"] > div').nth(1);
   await row.scrollIntoViewIfNeeded();
@@ -153,8 +156,10 @@ test('impressions once per appearance; a row reports one drag 200 ms after it re
     }
     return last;
   });
-  await page.waitForTimeout(500);
-  const drags = (await clicks(page)).slice(before).filter((c) => c.id === 'card_drag');
+  const dragsOf = async () => (await clicks(page)).slice(before).filter((c) => c.id === 'card_drag');
+  await expect.poll(async () => (await dragsOf()).length).toBeGreaterThan(0);
+  await atRest(page);
+  const drags = await dragsOf();
   expect(drags.map((d) => d.props.parm)).toEqual(['102']);
   expect(drags[0]?.time ?? 0).toBeGreaterThanOrEqual(stopped + 150);
 });

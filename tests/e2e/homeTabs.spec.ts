@@ -2,6 +2,7 @@ import { discoverLayout, homeLayout } from '../../devserver/routes/homeLayout';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { atRest } from './waits';
 
 interface Logged {
   path: string;
@@ -146,9 +147,7 @@ test('the discover tip leads from the home tab to the discovery cards', async ({
   await shot(page, 'home-discover-tip');
 
   await tip.click();
-  await expect(page.getByTestId('tab-discovery')).toHaveAttribute('aria-selected', 'true', {
-    timeout: 3_000,
-  });
+  await expect(page.getByTestId('tab-discovery')).toHaveAttribute('aria-selected', 'true');
   const discover = page.locator('[data-page="DiscoverPage"]');
   await expect(discover.getByTestId('discover-card')).toHaveCount(discoverLayout(server.url).packages.length);
   const bodies = (await requests(server, '/v3/main/layout')).map((r) => JSON.parse(r.body) as object);
@@ -180,7 +179,7 @@ test('the discover tip leads from the home tab to the discovery cards', async ({
       messageId: 'again',
     });
   }, samples.discover);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await expect(page.getByTestId('discover-tip')).toHaveCount(0);
 });
 

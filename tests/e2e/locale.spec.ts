@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { atRest } from './waits';
 
 /** Offline, with the given preferred languages; `__setLanguages` changes them as the device would. */
 async function startOffline(page: Page, url: string, languages: string[]) {
@@ -24,7 +25,7 @@ async function setLanguages(page: Page, languages: string[]) {
 
 async function expectTexts(page: Page, error: string, retry: string, lang: string) {
   const widget = page.getByTestId('network-error');
-  await expect(widget).toBeVisible({ timeout: 5_000 });
+  await expect(widget).toBeVisible();
   await expect(widget.locator('div').first()).toHaveText(error);
   await expect(widget.getByRole('button')).toHaveText(retry);
   expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
@@ -74,12 +75,18 @@ test('a language change keeps the texts until the catalog is in; a failed fetch 
   const twHeld = new Promise<void>((r) => {
     releaseTw = r;
   });
+  let twAsked: () => void = () => undefined;
+  const twRequested = new Promise<void>((r) => {
+    twAsked = r;
+  });
   await page.route('**/assets/messages_zh_TW-*.js', async (route) => {
+    twAsked();
     await twHeld;
     await route.continue();
   });
   await setLanguages(page, ['zh-TW']);
-  await page.waitForTimeout(300);
+  await twRequested;
+  await atRest(page);
   await expectTexts(page, '네트워크 오류', '다시 시도', 'ko-KR');
   releaseTw();
   await expectTexts(page, '網絡錯誤', '重試', 'zh-TW');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, test } from './fixtures';
 import { chooseAllInPicker, derivePhoto, openModelUploadPage, startSignedIn } from './facePhotos';
+import { atRest } from './waits';
 
 /** One face of a sample group photo, looking at the camera. */
 const FRONT = { sample: 3, crop: [300, 100, 660, 760] as [number, number, number, number] };
@@ -61,7 +62,7 @@ test('from the upload page through the wizard to the waiting page', async ({ pag
   await row.click();
   await expect(page.getByTestId('model-step-counter')).toHaveText('2 of 3');
   await expect(wizard.getByText('Body Shape')).toBeVisible();
-  await page.waitForTimeout(350);
+  await atRest(page);
   // the first of three segments is filled: a rounded bar drawn to 0.45 of the width, not a squeezed whole one
   const fill = page.getByTestId('model-progress-fill');
   await fill.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
@@ -85,7 +86,7 @@ test('from the upload page through the wizard to the waiting page', async ({ pag
     timeout: 60_000,
   });
   await expect(wizard).toContainText('* Your photos are missing key angles. Please make sure to add them.');
-  await page.waitForTimeout(350);
+  await atRest(page);
   await shot(page, 'model-wizard-angles');
   await expectAccessible(page);
 
@@ -98,13 +99,13 @@ test('from the upload page through the wizard to the waiting page', async ({ pag
   await shot(page, 'model-wizard-finish');
 
   const waiting = page.getByTestId('model-waiting-page');
-  await expect(waiting).toBeVisible({ timeout: 5000 });
+  await expect(waiting).toBeVisible();
   await expect(page.getByTestId('model-waiting-estimate')).toContainText(/Estimated time needed: 0[12]:\d\d/);
   await expect(page.getByTestId('model-waiting-progress')).toContainText(
     'AI Portrait Model Creation Progress',
   );
   await expect(waiting.getByRole('button', { name: /Notify Me When Ready|Minimize View/ })).toBeVisible();
-  await page.waitForTimeout(500);
+  await atRest(page);
   await shot(page, 'model-waiting');
   await expectAccessible(page);
 

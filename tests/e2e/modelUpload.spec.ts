@@ -15,8 +15,11 @@ async function pickThroughPicker(page: Page, photos: Buffer[], start: () => Prom
   ).setFiles(photos.map((buffer, i) => ({ name: `p${before + i}.jpg`, mimeType: 'image/jpeg', buffer })));
   const tiles = picker.getByTestId('gallery-picker-photo');
   await expect(tiles).toHaveCount(before + photos.length);
+  // a choice counts once its photo check is done: each is awaited before the next tap
   for (let i = before; i < before + photos.length; i++) {
-    await picker.getByRole('button', { name: `p${i}.jpg`, exact: true }).click();
+    const tile = picker.getByRole('button', { name: `p${i}.jpg`, exact: true });
+    await tile.click();
+    await expect(tile).toHaveAttribute('aria-pressed', 'true');
   }
   await picker.getByRole('button', { name: /Confirm/ }).click();
   await expect(picker).toHaveCount(0);

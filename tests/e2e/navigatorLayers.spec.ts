@@ -176,7 +176,7 @@ test.describe('with transitions on', () => {
 
 test('every blur the build ships is one this Chromium draws', () => {
   // a prefixed declaration after the standard one used to replace it when the styles were minified
-  const dir = fileURLToPath(new URL('../../dist/assets/', import.meta.url));
+  const dir = fileURLToPath(new URL('../../dist-test/assets/', import.meta.url));
   const rules = readdirSync(dir)
     .filter((f) => f.endsWith('.css'))
     .flatMap((f) => readFileSync(`${dir}${f}`, 'utf8').match(/[^{}]+\{[^}]*backdrop-filter[^}]*\}/g) ?? []);

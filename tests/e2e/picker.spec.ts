@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { makePng } from '../../devserver/png';
 import { expect, expectAccessible, openWebViewPage, shot, startApp, test } from './fixtures';
+import { atRest } from './waits';
 
 type Hooks = { __quorlin: { pickPhotos(max: number): Promise<string[]> }; __picked?: Promise<string[]> };
 
@@ -95,7 +96,7 @@ test("the web page's image input is served by the app's picker; a PDF input gets
     nativeChooser = true;
   });
   await frame.getByLabel('Document').click();
-  await page.waitForTimeout(300);
+  await atRest(page);
   expect(nativeChooser).toBe(false);
   await expect(page.getByTestId('gallery-picker')).toHaveCount(0);
   page.removeAllListeners('filechooser');

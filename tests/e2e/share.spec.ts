@@ -70,7 +70,7 @@ test('share sheet over a page: blurred preview, pager, row sizes, Share Now copi
   await row.getByRole('button', { name: 'Share Now' }).click();
   await expect(page.getByText('Copied Successfully')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Result 2');
-  await expect(page.getByText('Copied Successfully')).toBeHidden({ timeout: 4_000 });
+  await expect(page.getByText('Copied Successfully')).toBeHidden();
   await page.getByRole('button', { name: 'close' }).click();
   await expect(sheet).toBeHidden();
 });

@@ -9,6 +9,8 @@ test('with a fast login the splash page ends on exactly one next page', async ({
   server,
   consoleErrors,
 }) => {
+  // the phone's clock runs as usual, and lets the test move past the check at once
+  await page.clock.install();
   await page.goto(server.url);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expectAccessible(page);
@@ -17,7 +19,7 @@ test('with a fast login the splash page ends on exactly one next page', async ({
   expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
   await expectAccessible(page);
   // past the 5 s check nothing else opens
-  await page.waitForTimeout(5_500);
+  await page.clock.runFor(5_500);
   expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
   const res = await fetch(`${server.url}/__admin/requests`);
   const requests = (await res.json()) as { path: string }[];
@@ -61,7 +63,7 @@ test('offline, the skip button appears after 2 s and opens the tab shell', async
   await page.goto(server.url);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   const skip = page.getByTestId('splash-skip');
-  await expect(skip).toBeVisible({ timeout: 4_000 });
+  await expect(skip).toBeVisible();
   expect(Date.now() - started).toBeGreaterThanOrEqual(1_900);
   await expect(page.getByTestId('network-error')).toBeVisible();
   await shot(page, 'splash-offline');

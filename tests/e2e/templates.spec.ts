@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { atRest, frames } from './waits';
 
 /** A returning user: both first-run guides were seen, so the splash opens the shell. */
 async function openShell(page: Page, server: DevServer) {
@@ -137,7 +138,7 @@ test('the showcase feed pages through three items and leaves on its go-home butt
       },
     )
     .toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(300);
+  await atRest(page);
   await page.evaluate(() => {
     (window as unknown as { __quorlin: { openPage(n: string, a: object): void } }).__quorlin.openPage(
       'FreshPage',
@@ -162,10 +163,10 @@ test('the showcase feed pages through three items and leaves on its go-home butt
     await page.mouse.down();
     for (let i = 1; i <= 6; i++) await page.mouse.move(200, 600 - (dy * i) / 6);
     // a finger held still before it lifts does not fling
-    if (hold) await page.waitForTimeout(200);
+    if (hold) await frames(page, 12);
     await page.mouse.up();
     // a press during the 600 ms page move would stop it where it is
-    await page.waitForTimeout(700);
+    await atRest(page);
   };
   // a short, held swipe springs back
   await swipe(150, { hold: true });
@@ -179,7 +180,7 @@ test('the showcase feed pages through three items and leaves on its go-home butt
   await swipe(320, { hold: true });
   await expect(feed).toHaveAttribute('data-index', '2');
   await expect(feed.getByRole('heading', { name: 'Studio Portrait' })).toBeVisible();
-  await page.waitForTimeout(1400);
+  await atRest(page);
   await shot(page, 'fresh-feed-third');
   await expectAccessible(page);
 
@@ -191,7 +192,7 @@ test('the showcase feed pages through three items and leaves on its go-home butt
   await expect(panel).toContainText('Back to Home');
   const lastBox = await feed.getByTestId('fresh-item').last().boundingBox();
   expect(lastBox?.height).toBeCloseTo((844 * 5) / 3, 0);
-  await page.waitForTimeout(600);
+  await atRest(page);
   await shot(page, 'fresh-feed-last');
 
   await feed.getByTestId('fresh-go-home').click();

@@ -8,7 +8,7 @@ test.describe('a tap on the page while the overlay toast is up', () => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
     });
     await page.goto(server.url);
-    await expect(page.getByTestId('splash-skip')).toBeVisible({ timeout: 4_000 });
+    await expect(page.getByTestId('splash-skip')).toBeVisible();
   });
 
   for (const { isDismiss, reachesPage } of [

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, signedInUser, test } from './fixtures';
+import { atRest } from './waits';
 
 interface Harness {
   userId(): string;
@@ -60,7 +61,7 @@ test('a finished video: plays, is saved, offered, rated, and deleted from the sh
   await page.getByTestId('video-share-like').click();
   await expect(page.getByText('Thank you for your feedback')).toBeVisible();
   await expect(page.getByTestId('video-share-like')).toHaveCount(0);
-  await expect(page.getByTestId('loading-toast')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('loading-toast')).toHaveCount(0);
 
   await page.getByTestId('video-share-open').click();
   const sheet = page.getByTestId('video-share-sheet');
@@ -79,14 +80,14 @@ test('a finished video: plays, is saved, offered, rated, and deleted from the sh
     'Delete',
     'Cancel',
   ]);
-  await page.waitForTimeout(250);
+  await atRest(page);
   await shot(page, 'video-share-sheet');
   await expectAccessible(page);
 
   await page.getByTestId('video-share-tile-template').click();
   await expect(page.getByText('Successfully, Waiting for review')).toBeVisible();
   await expect(sheet).toHaveAttribute('data-open', 'false');
-  await expect(page.getByTestId('loading-toast')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('loading-toast')).toHaveCount(0);
 
   await page.getByTestId('video-share-open').click();
   await page.getByTestId('video-share-tile-8').click();
@@ -95,9 +96,7 @@ test('a finished video: plays, is saved, offered, rated, and deleted from the sh
   await expect(page.getByTestId('video-share-busy')).toBeVisible();
   await shot(page, 'video-share-deleting');
   await page.evaluate(() => (window as unknown as Win).__quorlin.worksListRefreshed());
-  await expect(page.getByTestId('loading-toast').getByText('Successfully deleted')).toBeVisible({
-    timeout: 5_000,
-  });
+  await expect(page.getByTestId('loading-toast').getByText('Successfully deleted')).toBeVisible();
   await expect(view).toHaveCount(0);
 
   const bodies = async (path: string) =>
@@ -183,7 +182,7 @@ test('report and rating sheets, the feedback pop-ups and the video result page',
   );
   const ok = await page.getByTestId('video-report-ok').boundingBox();
   expect([ok?.width, ok?.height]).toEqual([390 - 32, 54]);
-  await page.waitForTimeout(250);
+  await atRest(page);
   await shot(page, 'video-report-sheet');
   await expectAccessible(page);
   await report.getByRole('button', { name: 'Close' }).click();
@@ -196,12 +195,12 @@ test('report and rating sheets, the feedback pop-ups and the video result page',
   const card = await page.getByTestId('video-satisfaction-good').boundingBox();
   expect(card?.width).toBeCloseTo((390 - 45) / 2, 1);
   expect(card?.height).toBeCloseTo((((390 - 45) / 2) * 81) / 165, 1);
-  await page.waitForTimeout(250);
+  await atRest(page);
   await shot(page, 'video-satisfaction-sheet');
   await expectAccessible(page);
   await page.getByTestId('video-satisfaction-bad').click();
   await expect(page.getByTestId('loading-toast').getByText('Thank you for your feedback')).toBeVisible();
-  await expect(page.getByTestId('loading-toast')).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('loading-toast')).toHaveCount(0);
   await page.getByTestId('video-share-close').click();
   await expect(view).toHaveCount(0);
 

@@ -50,10 +50,11 @@ test('a page from an origin off the allow-list gets no answer from the bridge', 
   const frame = await openBridgePage(page, server.url, `${foreign}/__media/bridge_test.html`);
   await frame.getByRole('button', { name: 'getInfo', exact: true }).click();
   await frame.getByRole('button', { name: 'getStatusBarHeight', exact: true }).click();
-  await page.waitForTimeout(500);
+  await expect
+    .poll(() => ignored)
+    .toEqual([`[H5]ignored a message from ${foreign}`, `[H5]ignored a message from ${foreign}`]);
   await expect(frame.locator('#reply-getInfo')).toHaveText('');
   await expect(frame.locator('#reply-getStatusBarHeight')).toHaveText('');
-  expect(ignored).toEqual([`[H5]ignored a message from ${foreign}`, `[H5]ignored a message from ${foreign}`]);
 });
 
 test('a frame inside an allowed page cannot use the bridge', async ({ page, server }) => {

@@ -114,7 +114,7 @@ test('e-mail dialog: the copy bar copies the address, toasts and closes; a tap o
   await expect(page.getByText('Copied Successfully')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\S+@\S+$/);
   await shot(page, 'open-email-copied');
-  await expect(page.getByText('Copied Successfully')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.getByText('Copied Successfully')).toHaveCount(0);
 
   await open();
   await page.mouse.click(20, 20);
@@ -158,7 +158,7 @@ test('input bar: send appears with text, 300 characters at most with the limit t
   await expect(field).toHaveValue('x'.repeat(300));
   await expect(page.getByText('Input limit reached')).toBeVisible();
   await shot(page, 'input-dialog-limit');
-  await expect(page.getByText('Input limit reached')).toHaveCount(0, { timeout: 4_000 });
+  await expect(page.getByText('Input limit reached')).toHaveCount(0);
 
   await back(page);
   await expect(page.locator('[data-dialog="InputDialog"]')).toHaveCount(0);

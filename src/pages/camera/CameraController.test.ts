@@ -16,6 +16,7 @@ import {
   type PoseIndex,
 } from './CameraController';
 import type { CameraPageArgs } from '@/flows/cameraTypes';
+import { until } from '@/test/until';
 
 const BUILT_IN = {
   straightRange: [-25, 25] as AngleRange,
@@ -268,7 +269,7 @@ describe('capture flow', () => {
     await c.upload();
     expect(completion).toHaveBeenCalledWith(['a', 'b', 'c'], c.results);
     expect(closed).toBe(1);
-    await vi.waitFor(async () => expect(await tp.files.exists(paths[0] ?? '')).toBe(false));
+    await until(async () => expect(await tp.files.exists(paths[0] ?? '')).toBe(false));
   });
 
   it.each<[string, (c: CameraController) => void]>([
@@ -279,7 +280,7 @@ describe('capture flow', () => {
     await capture(c, 0);
     const [path] = c.paths;
     leave(c);
-    await vi.waitFor(async () => expect(await tp.files.exists(path ?? '')).toBe(false));
+    await until(async () => expect(await tp.files.exists(path ?? '')).toBe(false));
     expect(c.paths).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { pageFor, registerPage } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { installWiring } from '@/app/wiring';
+import { until } from '@/test/until';
 
 installWiring();
 
@@ -51,14 +52,14 @@ afterEach(() => {
 async function tap(name: string) {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
-    await vi.waitFor(() => undefined);
+    await until(() => undefined);
   });
 }
 
 describe('the photo source sheet', () => {
   it('a refused camera shows the black permission dialog and takes no photo', async () => {
     await tap('Camera');
-    await vi.waitFor(() => expect(nav.routeNames.at(-1)).toBe('EnableCameraPermissionsBlackStyleDialog'));
+    await until(() => expect(nav.routeNames.at(-1)).toBe('EnableCameraPermissionsBlackStyleDialog'));
     expect(tp.photoPicker.calls).toEqual([]);
     expect(picked).toEqual([]);
   });
@@ -68,7 +69,7 @@ describe('the photo source sheet', () => {
     await tp.files.writeBytes('/tmp/shot.jpg', new Uint8Array([0xff, 0xd8, 0xff, 1]));
     tp.photoPicker.photos.push({ path: '/tmp/shot.jpg', name: 'shot.jpg' } as never);
     await tap('Camera');
-    await vi.waitFor(() => expect(picked).toEqual(['/tmp/shot.jpg']));
+    await until(() => expect(picked).toEqual(['/tmp/shot.jpg']));
     expect(nav.routeNames).toEqual(['page']);
     expect(clicks.find(([id]) => id === 'angle_page_next')?.[1]).toEqual({
       obj_type: 'Cute Cartoon',
@@ -83,7 +84,7 @@ describe('the photo source sheet', () => {
     tp.faceDetection.faces = [];
     tp.photoPicker.photos.push({ path: '/tmp/none.jpg', name: 'none.jpg' } as never);
     await tap('Camera');
-    await vi.waitFor(() => expect(tp.systemToast.shown).toEqual(['No face']));
+    await until(() => expect(tp.systemToast.shown).toEqual(['No face']));
     expect(picked).toEqual([]);
     expect(nav.routeNames.at(-1)).toBe('EmotionImageDialog');
   });

@@ -7,6 +7,7 @@ import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { PictureEnhanceController, PROGRESS_CEILING } from './PictureEnhanceController';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const PHOTO = '/tmp/photo.png';
@@ -46,9 +47,9 @@ function sheet() {
 async function started(): Promise<PictureEnhanceController> {
   const c = sheet();
   c.startCreate();
-  await vi.waitFor(() => expect(requests(SUBMIT)).toHaveLength(1));
+  await until(() => expect(requests(SUBMIT)).toHaveLength(1));
   // the submit answer starts the 3 s query timer
-  await vi.waitFor(() => {
+  await until(() => {
     clock.advance(0);
     expect(clicks.map((x) => x.id)).toContain('mivra_creat_ing');
   });
@@ -59,8 +60,8 @@ async function started(): Promise<PictureEnhanceController> {
 async function tick(c: PictureEnhanceController) {
   const before = requests(QUERY).length;
   clock.advance(3_000);
-  await vi.waitFor(() => expect(requests(QUERY).length).toBe(before + 1));
-  await new Promise((r) => setTimeout(r, 20));
+  await until(() => expect(requests(QUERY).length).toBeGreaterThan(before));
+  await settled();
   return c.view;
 }
 
@@ -101,15 +102,19 @@ describe('photo enhance sheet', () => {
   });
 
   it('finishes on the stand-in timer: full bar, pictures cached, result opened 500 ms later', async () => {
+    // the stand-in's task is due at once, so its answer does not race the machine's load
+    const seconds = server.current.state.taskSeconds;
+    const enhance = seconds.enhance;
+    seconds.enhance = 0;
     const c = await started();
-    let done = false;
-    for (let i = 0; i < 40 && !done; i++) {
-      await tick(c);
-      done = c.view.currentProgress === 1;
-      if (!done) await new Promise((r) => setTimeout(r, 150));
+    try {
+      let done = false;
+      for (let i = 0; i < 40 && !done; i++) done = (await tick(c)).currentProgress === 1;
+      expect(done).toBe(true);
+    } finally {
+      seconds.enhance = enhance;
     }
-    expect(done).toBe(true);
-    await vi.waitFor(() => {
+    await until(() => {
       clock.advance(100);
       expect(opened).toHaveLength(1);
     });
@@ -128,7 +133,7 @@ describe('photo enhance sheet', () => {
     expect(clicks.filter((x) => x.id === 'enhance_ing').map((x) => x.parm2)).toEqual(['004']);
     c.retry();
     expect(c.view).toMatchObject({ isFailed: false, stepIndex: 1, currentProgress: 0.125 });
-    await vi.waitFor(() => expect(requests(SUBMIT)).toHaveLength(2));
+    await until(() => expect(requests(SUBMIT)).toHaveLength(2));
     expect(requests('/v3/object/upload/presign')).toHaveLength(1);
   });
 
@@ -143,7 +148,7 @@ describe('photo enhance sheet', () => {
     });
     const c = sheet();
     c.startCreate();
-    await vi.waitFor(() => expect(c.view.isFailed).toBe(true));
+    await until(() => expect(c.view.isFailed).toBe(true));
     expect(tp.systemToast.shown).toEqual(['Error code:7   busy']);
     expect(clicks.find((x) => x.id === 'enhance_ing')).toEqual({
       id: 'enhance_ing',
@@ -151,7 +156,7 @@ describe('photo enhance sheet', () => {
       f_page: 'requestImageSubmit',
     });
     c.retry();
-    await vi.waitFor(() => expect(clicks.filter((x) => x.id === 'mivra_creat_ing')).toHaveLength(1));
+    await until(() => expect(clicks.filter((x) => x.id === 'mivra_creat_ing')).toHaveLength(1));
     expect(requests('/v3/object/upload/presign')).toHaveLength(1);
   });
 
@@ -165,7 +170,7 @@ describe('photo enhance sheet', () => {
     });
     const c = sheet();
     c.startCreate();
-    await vi.waitFor(() => {
+    await until(() => {
       clock.advance(1_000);
       expect(c.view.isFailed).toBe(true);
     });
@@ -174,7 +179,7 @@ describe('photo enhance sheet', () => {
     server.current.state.faults = [];
     c.retry();
     expect(c.view).toMatchObject({ stepIndex: 0, currentProgress: 0, isFailed: false });
-    await vi.waitFor(() => expect(requests(SUBMIT)).toHaveLength(1));
+    await until(() => expect(requests(SUBMIT)).toHaveLength(1));
     expect(requests('/v3/object/upload/presign').length).toBe(presigns + 1);
   });
 
@@ -195,8 +200,8 @@ describe('photo enhance sheet', () => {
     queries(record(1, { img_dest: `${server.current.url}/__media/pic/30x40/r.png` }));
     const c = await started();
     await tick(c);
-    await vi.waitFor(() => expect(c.view.currentProgress).toBe(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => expect(c.view.currentProgress).toBe(1));
+    await settled();
     shown = false;
     c.dispose();
     clock.advance(1_000);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
 import { itemButton } from './FreshItemController';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const live: { dispose(): void }[] = [];
@@ -9,7 +10,6 @@ afterEach(() => {
 });
 
 const H = 844;
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 /** A fresh process on a manual clock, signed in (or not), with `n` items in the home feed list. */
 async function launch({ n = 3, signedIn = true } = {}) {
@@ -164,10 +164,10 @@ describe('leaving', () => {
     // a development-mode remount is no leaving
     c.dispose();
     c.mount();
-    await settle();
+    await settled();
     expect(app.QuorlinConstant.deepLinkModel.type).toBe('deeplink_web_delay');
     c.dispose();
-    await settle();
+    await settled();
     expect(app.QuorlinConstant.deepLinkModel.type).toBe('none');
     expect(app.QuorlinConstant.showcaseOpen).toBe(false);
   });
@@ -179,11 +179,11 @@ describe('works started from the feed', () => {
     const c = app.open();
     c.createIndex = 1;
     app.bus.fire(new app.events.RefreshFreshEvent(undefined));
-    await settle();
+    await settled();
     expect(app.items.map((i) => i.startedPack)).toEqual([undefined, undefined, undefined]);
     const pack = new app.PackInfo({ packId: 'p9', status: 0 });
     app.bus.fire(new app.events.RefreshFreshEvent(pack));
-    await settle();
+    await settled();
     expect(app.items[1]?.startedPack).toBe(pack);
     const done = new app.PackInfo({ packId: 'p9', status: 1 });
     c.fnPackTaskCallBack(new Map([['p9', done]]));
@@ -202,7 +202,7 @@ describe('works started from the feed', () => {
     const c = app.open();
     c._tryNowClick(0);
     expect(c.userScrolled).toBe(true);
-    for (let i = 0; i < 100 && app.platform.systemToast.shown.length === 0; i++) await settle();
+    await until(() => app.platform.systemToast.shown.length > 0, 'the toast');
     expect(app.platform.systemToast.shown).toEqual(['Connection Failed, Please Retry.']);
     expect(c.userScrolled).toBe(false);
     expect(app.nav.routeNames).toEqual(['HomeBelow', 'FreshPage']);

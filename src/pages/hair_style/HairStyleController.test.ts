@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
+import { clockSteps, until } from '@/test/until';
 
 const server = useDevServer();
 // each case imports a fresh module graph, slow on a busy machine
@@ -18,18 +19,6 @@ async function launch() {
   const c = new HairStyleController(PHOTO, [item('hair_bob'), item('hair_long')], [item('color_rose')]);
   c.start();
   return { platform, c, HairStyleException, adsConfig };
-}
-
-// taken before any case fakes the timers: replies from the stand-in arrive in real time
-const realSetTimeout = globalThis.setTimeout;
-
-async function until(check: () => boolean, stepMs = 500, max = 200) {
-  for (let i = 0; i < max && !check(); i++) {
-    await vi.advanceTimersByTimeAsync(stepMs);
-    // let the stand-in's replies in, so a busy machine cannot run the fake clock out first
-    await new Promise((r) => realSetTimeout(r, 10));
-  }
-  expect(check()).toBe(true);
 }
 
 afterEach(() => {
@@ -61,7 +50,9 @@ describe('the hair style page', () => {
     expect(new Set(seen.map(([, , d]) => d)).size).toBe(6);
     // a page that goes does not cancel its task: let it reach its polling, so that it does not
     // submit into the next case, then let its loop see the page gone
-    await until(() => server.current.state.requests.some((r) => r.path === '/v3/image/common/submit'));
+    await until(() => server.current.state.requests.some((r) => r.path === '/v3/image/common/submit'), {
+      between: clockSteps(),
+    });
     c.dispose();
     await vi.advanceTimersByTimeAsync(5_000);
   });
@@ -70,11 +61,11 @@ describe('the hair style page', () => {
     const { c } = await launch();
     c.setMode(1);
     c.tapItem(0);
-    await until(() => c.colorResult !== '' && !c.processing);
+    await until(() => c.colorResult !== '' && !c.processing, { between: clockSteps() });
     const colour = c.colorResult;
     c.setMode(0);
     c.tapItem(0);
-    await until(() => c.hairResult !== '' && !c.processing);
+    await until(() => c.hairResult !== '' && !c.processing, { between: clockSteps() });
     const hair = c.hairResult;
     const submits = () => server.current.state.requests.filter((r) => r.path === '/v3/image/common/submit');
     expect(submits()).toHaveLength(2);
@@ -117,7 +108,7 @@ describe('the hair style page', () => {
       times: 1,
     });
     c.tapItem(0);
-    await until(() => c.error !== HairStyleException.none);
+    await until(() => c.error !== HairStyleException.none, { between: clockSteps() });
     expect(c.error).toBe(HairStyleException.network);
     expect(c.processing).toBe(true);
     adsConfig.hairSalon.update({ task_auth: 2, ad_type: 1, ad_times: 3 });
@@ -125,7 +116,7 @@ describe('the hair style page', () => {
     expect(c.error).toBe(HairStyleException.none);
     // one count for the retry, at once: no wait for an ad on the way
     expect(adsConfig.hairSalon.adTimes).toBe(2);
-    await until(() => c.hairResult !== '');
+    await until(() => c.hairResult !== '', { between: clockSteps() });
     c.dispose();
   });
 

@@ -3,6 +3,7 @@ import { useDevServer } from '@/test/devserver';
 import { Extra, Package } from '@/models/style/Package';
 import { StyleBean } from '@/models/style/StyleBean';
 import { chooseShowType, scrollThresholds, StyleShowType } from './StyleShowType';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -65,14 +66,6 @@ function fault(body: unknown) {
     delayMs: 0,
     times: 1,
   });
-}
-
-async function until(cond: () => boolean | Promise<boolean>) {
-  const start = Date.now();
-  while (!(await cond())) {
-    if (Date.now() - start > 2000) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 const pkg = (init: Partial<Package> & { extraType?: number; tabGroupId?: string }) =>
@@ -190,7 +183,7 @@ describe('details request', () => {
       c.open();
       c.initData();
     }
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(sent()).toHaveLength(0);
   });
 
@@ -229,7 +222,7 @@ describe('details request', () => {
     c.open();
     c.initData();
     await until(() => sent().length === 1);
-    await new Promise((r) => setTimeout(r, 30));
+    await settled();
     expect(c.view.failed).toBe(failed);
     c.retryFailedRead();
     expect(c.view.failed).toBe(false);
@@ -266,7 +259,7 @@ it('network-error Retry: the first reloads, later ones open the Wi-Fi settings u
   server.current.state.faults.push({ path: '/v3/main/details', status: 0, body: '', delayMs: 0, times: 1 });
   c.retry();
   await until(() => sent().length === 1);
-  await new Promise((r) => setTimeout(r, 20));
+  await settled();
   c.retry();
   expect(app.platform.wifiSettings.opened).toBe(1);
   // a later reply of the page's own clears the arming
@@ -376,7 +369,7 @@ describe('calendar list', () => {
     expect(bodies()).toEqual([{ model_id: '', sex: 2, skin: -1 }]);
     expect(app.platform.systemToast.shown).toEqual(['Error code:1001   Package not found']);
     expect(c.groups).toEqual([]);
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(await app.cached('detail_info_data')).toContain('1001');
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import { discoverLayout, homeLayout } from '../../../devserver/routes/homeLayout';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const live: { dispose(): void }[] = [];
@@ -88,15 +89,6 @@ const layouts = () =>
     .filter((r) => r.path === '/v3/main/layout')
     .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
-async function until(cond: () => boolean | Promise<boolean>, ms = 3000) {
-  const start = Date.now();
-  while (!(await cond())) {
-    if (Date.now() - start > ms) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-const settle = () => new Promise((r) => setTimeout(r, 60));
-
 describe('layout requests', () => {
   it('home: group, page size, model id, then the sex and skin of the style event', async () => {
     const app = await launch({ modelId: '111111' });
@@ -127,7 +119,7 @@ describe('layout requests', () => {
       const open = () => (page === 'home' ? app.home() : app.discover());
       const first = open();
       await until(() => layouts().length === 1);
-      await new Promise((r) => setTimeout(r, 300));
+      await settled();
       expect(layouts()).toHaveLength(1);
       expect(layouts()[0]?.group_id).toBe(group);
       first.dispose();
@@ -159,7 +151,7 @@ describe('layout requests', () => {
       };
       await until(() => shown().includes('cached'));
       await until(() => shown().includes('f1'));
-      await new Promise((r) => setTimeout(r, 300));
+      await settled();
       expect(layouts()).toHaveLength(2);
       expect(shown()).toEqual(['f1', 'f2']);
     },
@@ -230,7 +222,7 @@ describe('header and discover tip', () => {
     cfg.activity = new app.config.ActivityInfo({ url });
     app.service.setBaseConfigData(cfg, app.service.cdnConfig);
     await until(() => app.fired.some((e) => e instanceof app.events.OnRefreshConfigDataEvent));
-    await settle();
+    await settled();
     expect(home.view.headerHeight).toBe(height);
   });
 
@@ -262,7 +254,7 @@ describe('header and discover tip', () => {
     expect(home.view.tip.shown).toBe(false);
     expect(app.SpUtils.getDiscoverShow()).toBe(true);
     app.bus.fire(new app.events.QuorlinPushDiscoverEvent());
-    await settle();
+    await settled();
     expect(home.view.tip.shown).toBe(false);
   });
 });
@@ -276,12 +268,12 @@ describe('pushes and deep links', () => {
     const sheets = () => app.nav.routeNames.filter((n) => n === 'NewContentPushDialog').length;
     push('p1');
     push('p1');
-    await settle();
+    await settled();
     expect(sheets()).toBe(1);
     const { ModalBottomSheetType } = await import('@/core/ModalBottomSheetType');
     app.QuorlinConstant.currentModeState = ModalBottomSheetType.push;
     push('p2');
-    await settle();
+    await settled();
     expect(sheets()).toBe(1);
   });
 
@@ -294,7 +286,7 @@ describe('pushes and deep links', () => {
     app.home();
     app.service.getUserInfo.token = token;
     app.bus.fire(new app.events.QuorlinPushStyleDataEvent('pic', 's1', 'Go', 'd', 't', 'n'));
-    await settle();
+    await settled();
     expect(app.nav.routeNames.filter((n) => n === 'PushStyleDialog')).toHaveLength(count);
   });
 
@@ -313,9 +305,9 @@ describe('pushes and deep links', () => {
     app.bus.fire(new app.events.OnRefreshConfigDataEvent());
     app.bus.fire(new app.events.OnRefreshConfigDataEvent());
     await until(() => app.nav.routeNames.includes('WorkFinishPage'));
-    await settle();
+    await settled();
     app.bus.fire(new app.events.OnRefreshConfigDataEvent());
-    await settle();
+    await settled();
     expect(app.nav.routeNames.filter((n) => n === 'WorkFinishPage')).toHaveLength(1);
     expect(app.QuorlinConstant.deepLinkModel.type).toBe(DeepLinkType.none);
     expect(server.current.state.requests.filter((r) => r.path === '/v3/find/convert/user')).toHaveLength(1);
@@ -335,9 +327,9 @@ describe('pushes and deep links', () => {
     await until(() => app.nav.routeNames.includes('FreshPage'));
     // the refreshes under way reload the configuration, whose event routes links
     await until(() => configs() >= (type === 'deeplink_web_delay' ? 2 : 1));
-    await settle();
+    await settled();
     app.bus.fire(new app.events.OnRefreshConfigDataEvent());
-    await settle();
+    await settled();
     expect(app.nav.routeNames.filter((n) => n === 'FreshPage')).toHaveLength(1);
     expect(app.QuorlinConstant.freshModelExDeepLink).toHaveLength(1);
     const shares = server.current.state.requests.filter((r) => r.path === '/v3/image/share_info');
@@ -355,7 +347,7 @@ describe('pushes and deep links', () => {
     app.QuorlinConstant.deepLinkModel = new DeepLinkModel(DeepLinkType.deeplink_sid, '', sourceId);
     app.bus.fire(new app.events.OnRefreshConfigDataEvent());
     await until(() => app.QuorlinConstant.deepLinkModel.type === DeepLinkType.none);
-    await settle();
+    await settled();
     expect(app.nav.routeNames).toEqual(['TabbarPage']);
     expect(app.QuorlinConstant.showcaseOpen).toBe(false);
   });
@@ -372,7 +364,7 @@ describe('pushes and deep links', () => {
       'https://x/a.png',
     );
     app.bus.fire(new app.events.OnRefreshConfigDataEvent());
-    await settle();
+    await settled();
     expect(app.nav.routeNames).not.toContain('FreshPage');
     expect(app.QuorlinConstant.deepLinkModel.userImg).toBe('');
   });

@@ -21,6 +21,7 @@ import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { SpUtils } from '@/services/SpUtils';
 import { stats } from '@/statistics/stats';
 import { safeUpdateAddress, TabbarController } from './TabbarController';
+import { settled } from '@/test/until';
 
 let tp: TestPlatform;
 let clock: ManualClock;
@@ -30,8 +31,6 @@ let updates: number;
 let events: string[];
 let clicks: string[];
 const live: TabbarController[] = [];
-
-const flush = () => new Promise((r) => setTimeout(r, 10));
 
 function shell(showTemplates = true, tagText = '', tagByRegion: Record<string, string> = {}) {
   BootConfig.showTemplates = showTemplates;
@@ -81,11 +80,11 @@ afterEach(() => {
 describe('selection', () => {
   it('tapping the selected tab again scrolls it to the top and runs the whole selection again', async () => {
     const c = shell();
-    await flush();
+    await settled();
     events.length = 0;
     c.select(2);
     c.select(2);
-    await flush();
+    await settled();
     expect(events).toEqual(['play 2', 'tab Headshot', 'reset 2', 'play 2', 'tab Headshot']);
     expect(clicks.filter((x) => x === 'headshot_all_click')).toHaveLength(2);
     expect(QuorlinConstant.currentTabIndex).toBe(2);
@@ -100,17 +99,17 @@ describe('selection', () => {
     ['a title of no tab is ignored', true, 'Settings', 0],
   ])('TabBarClickEvent with %s', async (_, set, title, selected) => {
     const c = shell(set);
-    await flush();
+    await settled();
     events.length = 0;
     eventBus().fire(new TabBarClickEvent(title));
-    await flush();
+    await settled();
     expect(c.view.selected).toBe(selected);
     if (selected === 0) expect(events).toEqual([]);
   });
 
   it('tab 0 refreshes the user record; other tabs do not', async () => {
     const c = shell();
-    await flush();
+    await settled();
     c.select(1);
     c.select(3);
     expect(refreshes).toBe(0);
@@ -129,7 +128,7 @@ describe('selection', () => {
   it('opening Discovery stores that it was shown', async () => {
     await tp.preferences.load();
     const c = shell(false);
-    await flush();
+    await settled();
     c.select(2);
     expect(SpUtils.getDiscoverShow()).toBe(true);
     expect(clicks).toContain('mivra_discover');
@@ -184,10 +183,10 @@ describe('a device language change while the shell runs', () => {
     expect(QuorlinConstant.currentTabTitle).toBe(S.current.tabbar_home);
 
     eventBus().fire(new TabBarClickEvent('Templates'));
-    await flush();
+    await settled();
     expect(c.view.selected).toBe(2);
     eventBus().fire(new TabBarClickEvent(S.current.tabbar_my));
-    await flush();
+    await settled();
     expect(c.view.selected).toBe(3);
     expect(QuorlinConstant.currentTabTitle).toBe('マイ');
   });
@@ -215,7 +214,7 @@ describe('connectivity', () => {
   ])('%s', async (_, start, changes, expectedUpdates, stored) => {
     tp.connectivity.result = start;
     const c = shell();
-    await flush();
+    await settled();
     for (const r of changes) tp.connectivity.emit(r);
     expect(updates).toBe(expectedUpdates);
     expect(QuorlinConstant.connectivityResult).toBe(stored);
@@ -235,14 +234,14 @@ describe('forced update', () => {
     expect(nav.topModal).toBeUndefined();
     QuorlinRemoteCconfig.model = config({ data: { message: 'Update now', url: 'https://example.com/app' } });
     eventBus().fire(new OnRefreshConfigDataEvent());
-    await flush();
+    await settled();
     expect(nav.topModal?.name).toBe('UpdateAlertDialog');
     expect(nav.topModal?.modal).toMatchObject({ barrierDismissible: false, backDismissible: false });
     // a second shell of the same process raises none
     shell();
     clock.advance(1_000);
     eventBus().fire(new OnRefreshConfigDataEvent());
-    await flush();
+    await settled();
     expect(nav.routeNames.filter((n) => n === 'UpdateAlertDialog')).toHaveLength(1);
   });
 

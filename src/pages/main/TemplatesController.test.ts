@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const live: { dispose(): void }[] = [];
 afterEach(() => {
   for (const c of live.splice(0)) c.dispose();
 });
-
-async function until(cond: () => boolean, ms = 3000) {
-  const start = Date.now();
-  while (!cond()) {
-    if (Date.now() - start > ms) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 /** A fresh process signed in to the stand-in, with a tab shell route to push pages over. */
 async function launch() {
@@ -76,7 +69,7 @@ describe('loading', () => {
     const second = app.open();
     await until(() => second.view.templates.length > 0);
     await until(() => templateCalls().length === 2);
-    await new Promise((r) => setTimeout(r, 30));
+    await settled();
     expect(second.view.templates).toHaveLength(first.view.templates.length);
   });
 
@@ -91,7 +84,7 @@ describe('loading', () => {
     server.current.state.faults.push({ path: '/v3/pack/prompt/templates', delayMs: 0, times: 1, ...fault });
     const c = app.open();
     await until(() => templateCalls().length === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(c.view.templates).toEqual([]);
     await c.requestTemplatesData({ isRefresh: true });
     const shown = c.view.templates.length;
@@ -121,7 +114,7 @@ describe('loading', () => {
     app.bus.fire(new app.events.ResetPageScrollbarEvent(2));
     app.bus.fire(new app.events.ResetPageScrollbarEvent(1));
     await until(() => top.mock.calls.length > 0);
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(top).toHaveBeenCalledTimes(1);
   });
 });

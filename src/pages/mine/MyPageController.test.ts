@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
 import type { MyPageController, WorksKind } from './MyPageController';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 const OTHER = '/v3/user/pack/list_without_video';
@@ -21,14 +22,6 @@ const asked = (path: string) =>
 
 function fault(path: string, status: number, body: string, delayMs = 0) {
   server.current.state.faults.push({ path, status, body, delayMs, times: 1 });
-}
-
-async function until(cond: () => boolean, what: string) {
-  const start = Date.now();
-  while (!cond()) {
-    if (Date.now() - start > 3000) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 /** Lets every request end; a list without more pages keeps its guard, which blocks nothing new. */

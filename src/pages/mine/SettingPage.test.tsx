@@ -2,20 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer as devServerPerFile } from '@/test/devserver';
+import { until } from '@/test/until';
 
 const server = devServerPerFile();
 
 afterEach(() => {
   cleanup();
 });
-
-async function until(cond: () => boolean) {
-  const start = Date.now();
-  while (!cond()) {
-    if (Date.now() - start > 3000) throw new Error('timed out');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
-}
 
 async function open(userId: string) {
   const { service, platform } = await signedInProcess(server.current);
@@ -33,13 +26,10 @@ async function open(userId: string) {
   void nav.push({ name: 'SettingPage', build: () => <SettingPage /> });
   render(<Navigator controller={nav} />);
   await until(() => screen.queryAllByTestId('setting-row').length > 0);
-  const tap = async (text: string) => {
+  const tap = (text: string) => {
     const row = screen.getAllByTestId('setting-row').find((r) => r.textContent.startsWith(text));
     if (!row) throw new Error(`no row ${text}`);
-    await act(async () => {
-      fireEvent.click(row);
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    act(() => void fireEvent.click(row));
   };
   return { nav, clicks, userEvents, tap, platform };
 }
@@ -65,25 +55,29 @@ describe('the settings page', () => {
     const { nav, clicks, tap, platform } = await open('7');
     const { settings } = await import('@/core/settings');
     const store = settings().storeListingUrl;
-    await tap('Rate US');
-    expect(platform.urlLauncher.launched).toEqual([{ url: store, mode: 'externalApplication' }]);
-    await tap('Share with friends');
-    expect(platform.textShare.sent).toEqual([{ app: 'system', text: store }]);
-    await tap('Terms of Use');
-    expect(platform.urlLauncher.launched.at(-1)).toEqual({
-      url: settings().termsUrl,
-      mode: 'externalNonBrowserApplication',
-    });
+    tap('Rate US');
+    await until(() =>
+      expect(platform.urlLauncher.launched).toEqual([{ url: store, mode: 'externalApplication' }]),
+    );
+    tap('Share with friends');
+    await until(() => expect(platform.textShare.sent).toEqual([{ app: 'system', text: store }]));
+    tap('Terms of Use');
+    await until(() =>
+      expect(platform.urlLauncher.launched.at(-1)).toEqual({
+        url: settings().termsUrl,
+        mode: 'externalNonBrowserApplication',
+      }),
+    );
     expect(nav.routeNames.at(-1)).toBe('SettingPage');
     // only a browser could open it: the in-app web page takes over
     platform.urlLauncher.launchable = () => false;
-    await tap('Privacy Policy');
-    expect(nav.routeNames.at(-1)).toBe('WebViewPage');
+    tap('Privacy Policy');
+    await until(() => nav.routeNames.at(-1) === 'WebViewPage', 'the in-app web page');
     act(() => void nav.pop());
-    await tap('Delete Model');
-    expect(nav.routeNames.at(-1)).toBe('ModelListPage');
+    tap('Delete Model');
+    await until(() => nav.routeNames.at(-1) === 'ModelListPage', 'the model list');
     act(() => void nav.pop());
-    await tap('Contact Us');
+    tap('Contact Us');
     await until(() => screen.queryByText('Contact Us', { selector: 'div' }) !== null);
     expect(clicks).toEqual([
       'my_more_rate',
@@ -109,29 +103,25 @@ describe('the settings page', () => {
     ['copies an empty id all the same', ''],
   ])('%s', async (_name, id) => {
     const { tap, platform, clicks } = await open(id);
-    await tap('UserID');
-    expect(platform.clipboard.texts).toEqual([id]);
+    tap('UserID');
     await until(() => screen.queryByText('Copied To Pasteboard') !== null);
+    expect(platform.clipboard.texts).toEqual([id]);
     expect(clicks).toEqual([]);
   });
 
   it('shows the copy toast after OK of the contact sheet, not after Close', async () => {
     const { tap, platform } = await open('5');
     const { supportEmail } = await import('@/generated/supportEmail');
-    await tap('Contact Us');
+    tap('Contact Us');
     await until(() => screen.queryByText('Close') !== null);
-    await act(async () => {
-      fireEvent.click(screen.getByText('Close'));
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    act(() => void fireEvent.click(screen.getByText('Close')));
+    await until(() => screen.queryByText('Close') === null, 'the contact sheet to close');
+    expect(platform.clipboard.texts).toEqual([]);
     expect(screen.queryByText('Copied To Pasteboard')).toBeNull();
-    await tap('Contact Us');
+    tap('Contact Us');
     await until(() => screen.queryByText('OK') !== null);
-    await act(async () => {
-      fireEvent.click(screen.getByText('OK'));
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(platform.clipboard.texts).toEqual([supportEmail]);
+    act(() => void fireEvent.click(screen.getByText('OK')));
     await until(() => screen.queryByText('Copied To Pasteboard') !== null);
+    expect(platform.clipboard.texts).toEqual([supportEmail]);
   });
 });

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer as devServerPerTest } from '@/test/devserver';
+import { until } from '@/test/until';
 
 const server = devServerPerTest();
 
@@ -14,14 +15,6 @@ async function seed(count: number): Promise<{ model_id: string; dest_pic_url: st
     }),
   });
   return ((await r.json()) as { data: { model_id: string; dest_pic_url: string[] }[] }).data;
-}
-
-async function until(cond: () => boolean) {
-  const start = Date.now();
-  while (!cond()) {
-    if (Date.now() - start > 3000) throw new Error('timed out');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-  }
 }
 
 afterEach(() => {

@@ -24,6 +24,7 @@ import { S3UploadItem } from '@/pages/model/S3MultiUpload';
 import { ModelReplenishController, type ModelReplenishNav } from './ModelReplenishController';
 import { ModelWaittingController, countdownTime } from './ModelWaittingController';
 import { NewCreateModelController } from './NewCreateModelController';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -105,8 +106,8 @@ describe('face grouping', () => {
 
 describe('background upload', () => {
   async function uploaded(record: CreateModelDataModel<S3UploadItem>) {
-    await vi.waitFor(() => expect(record.uploadingUrlList).toHaveLength(0), { timeout: 5000 });
-    await vi.waitFor(() => expect(record.allUrlList.length + record.successUrlList.length).toBe(5));
+    await until(() => expect(record.uploadingUrlList).toHaveLength(0));
+    await until(() => expect(record.allUrlList.length + record.successUrlList.length).toBe(5));
   }
 
   it('a retry after a partly failed upload trains on every photo', async () => {
@@ -121,7 +122,7 @@ describe('background upload', () => {
     expect(manager.encapsulateURLData()).toHaveLength(3);
 
     manager.startUpload(record);
-    await vi.waitFor(() => expect(record.allUrlList).toHaveLength(0), { timeout: 5000 });
+    await until(() => expect(record.allUrlList).toHaveLength(0));
     const urls = manager.encapsulateURLData();
     expect(urls).toHaveLength(5);
     expect(new Set(urls).size).toBe(5);
@@ -142,14 +143,12 @@ describe('face attributes', () => {
       (await requests('/v3/image/fair_face/submit')).map(
         (r) => (JSON.parse(r.body) as { img_url: string }).img_url,
       );
-    await vi.waitFor(async () => expect(await submitted()).toHaveLength(3));
+    await until(async () => expect(await submitted()).toHaveLength(3));
     expect([...(await submitted())].sort()).toEqual(addresses);
     // the refused one (the first) waits, and goes out again with the next upload's call
-    await vi.waitFor(() =>
-      expect([...manager.fairFaceTasks.values()].filter((t) => t === '')).toHaveLength(1),
-    );
+    await until(() => expect([...manager.fairFaceTasks.values()].filter((t) => t === '')).toHaveLength(1));
     manager.requestFairFaceSubmit();
-    await vi.waitFor(async () => expect(await submitted()).toHaveLength(4));
+    await until(async () => expect(await submitted()).toHaveLength(4));
     expect((await submitted())[3]).toBe(addresses[0]);
     manager.cancelUpload();
   });
@@ -163,19 +162,19 @@ describe('face attributes', () => {
       .listen((e) => fired.push(e));
     manager.fairFaceTasks.set('https://cdn/x.jpg', '');
     manager.requestFairFaceSubmit();
-    await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/x.jpg')).not.toBe(''));
+    await until(() => expect(manager.fairFaceTasks.get('https://cdn/x.jpg')).not.toBe(''));
     for (let i = 0; i < 6 && fired.length === 0; i++) {
       clock.advance(1000);
       // a second tick while the first is unanswered sends nothing
       clock.advance(1000);
-      await vi.waitFor(async () => expect((await requests('/v3/image/fair_face/query')).length).toBe(i + 1));
-      await new Promise((r) => setTimeout(r, 20));
+      await until(async () => expect((await requests('/v3/image/fair_face/query')).length).toBe(i + 1));
+      await settled();
     }
-    await vi.waitFor(() => expect(fired).toHaveLength(1));
+    await until(() => expect(fired).toHaveLength(1));
     const sent = (await requests('/v3/image/fair_face/query')).length;
     expect(sent).toBe(3);
     clock.advance(5000);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect((await requests('/v3/image/fair_face/query')).length).toBe(sent);
     sub.cancel();
   });
@@ -195,14 +194,14 @@ describe('face attributes', () => {
     wizard.mount();
     manager.fairFaceTasks.set('https://cdn/w.jpg', '');
     manager.requestFairFaceSubmit();
-    await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/w.jpg')).not.toBe(''));
+    await until(() => expect(manager.fairFaceTasks.get('https://cdn/w.jpg')).not.toBe(''));
     wizard.dispose();
     for (let i = 0; i < 6 && fired.length === 0; i++) {
       clock.advance(1000);
-      await vi.waitFor(async () => expect((await requests('/v3/image/fair_face/query')).length).toBe(i + 1));
-      await new Promise((r) => setTimeout(r, 20));
+      await until(async () => expect((await requests('/v3/image/fair_face/query')).length).toBe(i + 1));
+      await settled();
     }
-    await vi.waitFor(() => expect(fired).toHaveLength(1));
+    await until(() => expect(fired).toHaveLength(1));
     expect(fired[0]).toBeInstanceOf(RefreshHomeStyleDataEvent);
     sub.cancel();
   });
@@ -217,20 +216,20 @@ describe('face attributes', () => {
       fault('/v3/image/fair_face/query', '{"code":0,"msg":"","data":null}', 100);
       manager.fairFaceTasks.set('https://cdn/y.jpg', '');
       manager.requestFairFaceSubmit();
-      await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/y.jpg')).not.toBe(''));
+      await until(() => expect(manager.fairFaceTasks.get('https://cdn/y.jpg')).not.toBe(''));
       const queries = async () => (await requests('/v3/image/fair_face/query')).length;
       for (let i = 0; i < FAIR_FACE_MAX_QUERIES + 5; i++) {
         clock.advance(1000);
         const want = Math.min(i + 1, FAIR_FACE_MAX_QUERIES);
-        await vi.waitFor(async () => expect(await queries()).toBe(want));
-        await new Promise((r) => setTimeout(r, 2));
+        await until(async () => expect(await queries()).toBe(want));
+        await settled();
       }
       expect(await queries()).toBe(FAIR_FACE_MAX_QUERIES);
       manager.fairFaceTasks.set('https://cdn/z.jpg', '');
       manager.requestFairFaceSubmit();
-      await vi.waitFor(() => expect(manager.fairFaceTasks.get('https://cdn/z.jpg')).not.toBe(''));
+      await until(() => expect(manager.fairFaceTasks.get('https://cdn/z.jpg')).not.toBe(''));
       clock.advance(1000);
-      await vi.waitFor(async () =>
+      await until(async () =>
         expect((await requests('/v3/image/fair_face/query')).length).toBeGreaterThan(FAIR_FACE_MAX_QUERIES),
       );
     },
@@ -326,7 +325,6 @@ describe('replenish wizard', () => {
     );
     return { c, nav };
   }
-  const flush = () => new Promise((r) => setTimeout(r, 10));
 
   it.each<[string, FeautreVeskExtraInfo | undefined, string]>([
     [
@@ -340,7 +338,7 @@ describe('replenish wizard', () => {
     record(extra);
     const { c } = wizard();
     c.mount();
-    await flush();
+    await settled();
     expect(S.current.model_replenish_cur_step(c.view.currentStep + 1, c.view.stepCount)).toBe(text);
     c.dispose();
   });
@@ -358,7 +356,7 @@ describe('replenish wizard', () => {
     );
     const { c } = wizard();
     c.mount();
-    await flush();
+    await settled();
     c.onPageChanged(step);
     expect([c.view.progressBegin, c.view.progressEnd]).toEqual(seg);
     c.dispose();
@@ -368,7 +366,7 @@ describe('replenish wizard', () => {
     const list = items(files);
     const r = new CreateModelDataModel<S3UploadItem>({ allUrlList: list, allRecordUrlList: list, extra });
     manager.startUpload(r);
-    await vi.waitFor(() => expect(r.allUrlList).toHaveLength(0), { timeout: 5000 });
+    await until(() => expect(r.allUrlList).toHaveLength(0));
     return r;
   }
 
@@ -382,13 +380,13 @@ describe('replenish wizard', () => {
       await uploadedRecord(paths, new FeautreVeskExtraInfo({ frontFaceData: front, leftFaceData: left }));
       const { c, nav } = wizard();
       c.mount();
-      await flush();
+      await settled();
       expect(c.view.stepCount).toBe(2);
       c.commitOption(0, 2);
       c.commitOption(1, 0);
       c.continueCreate();
       c.continueCreate();
-      await vi.waitFor(() => expect(c.view.createState).toBe(1), { timeout: 5000 });
+      await until(() => expect(c.view.createState).toBe(1));
       const sent = await requests('/v3/user/model/create_new');
       expect(sent).toHaveLength(1);
       const body = JSON.parse(sent[0]?.body ?? '{}') as {
@@ -411,7 +409,8 @@ describe('replenish wizard', () => {
       expect(body.pics).toHaveLength(5);
       expect(new Set(body.pics).size).toBe(5);
       expect(sent[0]?.body).toContain('"preset_id":""');
-      await new Promise((r) => setTimeout(r, 1600));
+      await until(() => expect(nav.openWaiting).toHaveBeenCalledTimes(1));
+      await settled();
       expect(nav.openWaiting).toHaveBeenCalledTimes(1);
       c.dispose();
     },
@@ -423,9 +422,9 @@ describe('replenish wizard', () => {
     fault('/v3/user/model/create_new', '{"code":7,"msg":"x"}');
     const { c, nav } = wizard();
     c.mount();
-    await flush();
+    await settled();
     c.continueCreate();
-    await vi.waitFor(() => expect(c.view.createState).toBe(0), { timeout: 5000 });
+    await until(() => expect(c.view.createState).toBe(0));
     expect(tp.systemToast.shown).toContain('Error code:7   x');
     expect(c.view.isCreating).toBe(false);
     c.retry();
@@ -442,7 +441,7 @@ describe('replenish wizard', () => {
     record(new FeautreVeskExtraInfo({ frontFaceData: slot('/f') }));
     const { c, nav } = wizard();
     c.mount();
-    await flush();
+    await settled();
     await c.onShowCameraView(mode);
     const args = vi.mocked(nav.openCamera).mock.calls[0]?.[0];
     expect(args).toMatchObject({ xRange: 90, zRange: 90, ...ranges });
@@ -462,7 +461,7 @@ describe('replenish wizard', () => {
     record(new FeautreVeskExtraInfo({ frontFaceData: slot('/f') }));
     const { c, nav } = wizard();
     c.mount();
-    await flush();
+    await settled();
     await c.onShowCameraView(2);
     const args = vi.mocked(nav.openCamera).mock.calls[0]?.[0];
     const l = await photo('cam-l', -40);
@@ -478,7 +477,7 @@ describe('replenish wizard', () => {
     record();
     const { c } = wizard();
     c.mount();
-    await flush();
+    await settled();
     c.commitOption(0, 1);
     c.pressOption(1, 0);
     expect(tp.haptics.impacts).toEqual(['light']);
@@ -492,14 +491,14 @@ describe('replenish wizard', () => {
     record();
     const { c, nav } = wizard();
     c.mount();
-    await flush();
+    await settled();
     c.commitOption(0, 0);
     c.commitOption(1, 1);
     expect([c.view.extraInfo.skin, c.view.extraInfo.bodyShape, c.view.currentStep]).toEqual([1, -1, 2]);
     setServerConfigSource(() => undefined);
     const other = wizard();
     other.c.mount();
-    await flush();
+    await settled();
     expect(other.c.view.skinToneList).toEqual([]);
     other.c.leave();
     expect(other.nav.close).toHaveBeenCalled();

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -45,7 +46,7 @@ describe('avatar change', () => {
     expect(ctl.getSnapshot().isAvatar).toBe(false);
     await ctl.switchIcon(pictures[2] ?? '', model.modelId ?? '');
     expect(updates()).toEqual([{ icon: pictures[2], model_id: model.modelId }]);
-    await vi.waitFor(() => expect(toasts).toEqual(['Avatar Change']));
+    await until(() => expect(toasts).toEqual(['Avatar Change']));
     expect(ctl.getSnapshot()).toMatchObject({ isAvatar: true, updating: false });
     expect(model.icon).toBe(pictures[2]);
     const current = service.getModelListener.value.model;
@@ -65,7 +66,7 @@ describe('avatar change', () => {
     expect(stored?.icon).toBe(pictures[2]);
     // the picture that already is the avatar is sent again
     await ctl.switchIcon(pictures[2] ?? '', model.modelId ?? '');
-    await vi.waitFor(() => expect(toasts).toEqual(['Avatar Change', 'Avatar Change']));
+    await until(() => expect(toasts).toEqual(['Avatar Change', 'Avatar Change']));
     expect(updates()).toHaveLength(2);
   });
 

@@ -14,6 +14,7 @@ import { ImageUtils } from '@/services/images/ImageUtils';
 import { registerPage, type PageArgs } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { WorkSharePageController } from './WorkSharePageController';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -132,7 +133,7 @@ describe('pager save', () => {
     });
     const { ctl, toasts } = launch({ imageUrls: [media('slow'), media('quick')] });
     const first = ctl.saveImage2();
-    await vi.waitFor(() => expect(ctl.getSnapshot().downloading).toBe(true));
+    await until(() => expect(ctl.getSnapshot().downloading).toBe(true));
     ctl.onMove();
     ctl.onPage(1);
     expect(ctl.getSnapshot().downloading).toBe(false);

@@ -3,6 +3,7 @@ import { NavigatorController } from '@/ui/navigator';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { INVITE_CHANNELS, inviteText, onShareClick } from './fissionShare';
+import { until } from '@/test/until';
 
 const LINK = 'https://q.test/i?c=a b&x=1';
 const MSG = 'Hi, my friend! Here’s a gift for you. Now you can create it for free. You’ll love it!';
@@ -62,15 +63,15 @@ describe('invite page channels', () => {
     ],
   ])('%s', async (_n, channel, out, logged) => {
     await onShareClick(context, channel, LINK, SOURCE);
-    await vi.waitFor(() => expect(sent()).toEqual(out));
-    await vi.waitFor(() => expect(clicks.map((c) => c.parm)).toEqual(logged));
+    await until(() => expect(sent()).toEqual(out));
+    await until(() => expect(clicks.map((c) => c.parm)).toEqual(logged));
     expect(clicks.every((c) => c.f_page_id === 'Enhance' && c.f_page_location === 'Enhance')).toBe(true);
   });
 
   it('logs a WhatsApp tap even when WhatsApp is missing, and sends nothing', async () => {
     tp.shareTargets.installed.whatsapp = false;
     await onShareClick(context, 3, LINK, SOURCE);
-    await vi.waitFor(() => expect(clicks.map((c) => c.parm)).toEqual(['whatsapp']));
+    await until(() => expect(clicks.map((c) => c.parm)).toEqual(['whatsapp']));
     expect(sent().shared).toEqual([]);
   });
 

@@ -17,6 +17,7 @@ import { SpUtils } from '@/services/SpUtils';
 import { guideMediaState } from '@/flows/guideMedia';
 import { stats } from '@/statistics/stats';
 import { GUIDE_MEDIA_WAIT_MS, SplashController } from './SplashController';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -25,10 +26,6 @@ let token: string;
 let packs: PackInfo[] | undefined;
 let updates: number;
 
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-}
-const flush = () => new Promise((r) => setTimeout(r, 30));
 const routes = () => navigatorKey.current.routeNames;
 const leftSplash = () => !routes().includes('QuorlinSplashPage');
 
@@ -85,7 +82,7 @@ describe('splash routing', () => {
   ])('fresh install: %s', async (_, loginAt, expected) => {
     const leave = vi.spyOn(SplashController.prototype, 'cheakEnterMainPage');
     startSplash();
-    await flush();
+    await settled();
     clock.advance(1_500);
     await until(() => updates === 1);
     expect(updates).toBe(1);
@@ -98,7 +95,7 @@ describe('splash routing', () => {
       await until(leftSplash);
       clock.advance(loginAt - 5_000);
       login('late-token');
-      await flush();
+      await settled();
     }
     expect(routes()).toEqual(expected);
     expect(leave.mock.calls[0]).toEqual(loginAt < 5_000 ? [false, true] : [false, false]);
@@ -108,12 +105,12 @@ describe('splash routing', () => {
     const events = vi.spyOn(stats, 'trackUserEvent');
     const clicks = vi.spyOn(stats, 'funcClick');
     const c = startSplash();
-    await flush();
+    await settled();
     login('t1');
     c.skip();
     clock.advance(5_000);
     await until(leftSplash);
-    await flush();
+    await settled();
     expect(events.mock.calls.filter(([n]) => n === 'splash_end')).toHaveLength(1);
     expect(clicks.mock.calls.filter(([n]) => n === 'start_show')).toHaveLength(1);
     expect(routes()).toHaveLength(1);
@@ -122,7 +119,7 @@ describe('splash routing', () => {
   it('offline without a token: the placeholder after 2 s, then the first guide after 5 s', async () => {
     tp.connectivity.result = 'none';
     const c = startSplash();
-    await flush();
+    await settled();
     expect(c.view).toEqual({ connectivity: 'none', firstLoading: true });
     clock.advance(2_000);
     expect(c.view.firstLoading).toBe(false);
@@ -136,9 +133,9 @@ describe('splash routing', () => {
     tp.connectivity.result = 'none';
     token = 'stored';
     const c = startSplash();
-    await flush();
+    await settled();
     clock.advance(30_000);
-    await flush();
+    await settled();
     expect(routes()).toEqual(['QuorlinSplashPage']);
     c.skip();
     await until(leftSplash);
@@ -158,7 +155,7 @@ describe('splash routing', () => {
     token = 'stored';
     packs = userPacks;
     startSplash();
-    await flush();
+    await settled();
     clock.advance(1_500);
     login('stored');
     await until(leftSplash);
@@ -168,14 +165,14 @@ describe('splash routing', () => {
   it('watches connectivity only while offline', async () => {
     tp.connectivity.result = 'none';
     const c = startSplash();
-    await flush();
+    await settled();
     const checks = tp.connectivity.checks;
     tp.connectivity.emit('none');
     tp.connectivity.emit('wifi');
-    await flush();
+    await settled();
     expect(tp.connectivity.checks).toBe(checks + 2);
     tp.connectivity.emit('mobile');
-    await flush();
+    await settled();
     expect(tp.connectivity.checks).toBe(checks + 2);
     expect(c.view.connectivity).toBe('wifi');
     clock.advance(1_500);
@@ -186,7 +183,7 @@ describe('splash routing', () => {
   it('retry while still offline opens the Wi-Fi settings; online it schedules the update', async () => {
     tp.connectivity.result = 'none';
     const c = startSplash();
-    await flush();
+    await settled();
     await c.retry();
     expect(tp.wifiSettings.opened).toBe(1);
     tp.connectivity.result = 'wifi';
@@ -207,9 +204,9 @@ describe('splash routing', () => {
     const c = new SplashController({ navigator: navigatorKey.current });
     c.start();
     live.push(c);
-    await flush();
+    await settled();
     clock.advance(1_500);
-    await flush();
+    await settled();
     expect(updates).toBe(0);
     restore();
     await until(() => updates === 1);
@@ -222,9 +219,9 @@ describe('splash routing', () => {
     async function leaveWithoutSession() {
       tp.connectivity.result = 'none';
       const c = startSplash();
-      await flush();
+      await settled();
       clock.advance(5_000);
-      await flush();
+      await settled();
       return c;
     }
 
@@ -235,7 +232,7 @@ describe('splash routing', () => {
       c.skip();
       await until(leftSplash);
       clock.advance(GUIDE_MEDIA_WAIT_MS);
-      await flush();
+      await settled();
       expect(routes()).toEqual(['TabbarPage']);
     });
 
@@ -243,7 +240,7 @@ describe('splash routing', () => {
       stall();
       await leaveWithoutSession();
       clock.advance(GUIDE_MEDIA_WAIT_MS - 1);
-      await flush();
+      await settled();
       expect(routes()).toEqual(['QuorlinSplashPage']);
       clock.advance(1);
       await until(leftSplash);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDevServer } from '@/test/devserver';
-import { launchSignedIn, settle, until, type SeedModel } from '@/pages/work/workTestKit';
+import { launchSignedIn, type SeedModel } from '@/pages/work/workTestKit';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -55,7 +56,7 @@ describe('style details sheet: the detail read', () => {
     expect(app.c.remark?.title).toBe('Best results');
     const { QuorlinCaCheManager } = await import('@/core/QuorlinCaCheManager');
     const key = QuorlinCaCheManager.makeUserCacheKey('detail_info_data');
-    await settle();
+    await settled();
     expect(await QuorlinCaCheManager.stringWithCahce(key, 60)).toContain('"style_id":"trend_0"');
   });
 
@@ -115,7 +116,7 @@ describe('style details sheet: the detail read', () => {
     });
     const app = await sheet();
     await until(() => app.requests('/v3/main/details').length === 1);
-    await settle();
+    await settled();
     expect(app.c.view.name).toBe('Tapped');
   });
 
@@ -197,7 +198,7 @@ describe('style details sheet: the generation', () => {
     app.c._onNextClick();
     app.c._onNextClick();
     await until(() => app.closedCount() === 1);
-    await settle();
+    await settled();
     expect(bodies(app, '/v3/pack/inference/create_new')).toEqual([{ preset_id: 'trend_0', model_id: 'm0' }]);
     const [pack] = app.tracker.tasks;
     expect(pack?.presetName).toBe('Studio Portrait');
@@ -240,7 +241,7 @@ describe('style details sheet: the generation', () => {
     const app = await sheet({}, { createSource });
     app.c._onNextClick();
     await until(() => app.closedCount() === 1);
-    await settle();
+    await settled();
     const names = app.fired.map((e) => e.constructor.name).filter((n) => events.includes(n));
     expect(names).toEqual(events);
     expect(app.nav.routeNames).toEqual(routes);

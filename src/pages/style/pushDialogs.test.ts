@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useDevServer } from '@/test/devserver';
-import { launchSignedIn, settle, until, type SeedModel } from '@/pages/work/workTestKit';
+import { launchSignedIn, type SeedModel } from '@/pages/work/workTestKit';
+import { settled, until } from '@/test/until';
 import type { PageArgs } from '@/flows/pageRegistry';
 
 const server = useDevServer();
@@ -94,7 +95,7 @@ describe('pushed-style dialog', () => {
   it('the only model still generating: only the click is reported', async () => {
     const app = await dialog({ models: [{ status: 0 }] });
     app.c.onButtonTap();
-    await settle();
+    await settled();
     expect(app.clicks.map(([id]) => id)).toEqual(['push_dialog_click']);
     expect(app.nav.routeNames).toEqual(['TabbarPage', 'Opener']);
     expect(app.requests('/v3/pack/inference/create_new')).toHaveLength(0);
@@ -158,7 +159,7 @@ describe('new-content push dialog', () => {
     const [, args] = opened[0] as [string, PageArgs['WorkFinishPage']];
     expect(args).toMatchObject({ fromPage: '001', isWaiting: false, source: '' });
     expect(args.packInfo.packId).toBe(packId);
-    await new Promise((r) => setTimeout(r, 350));
+    await settled();
     expect(app.nav.routeNames.filter((n) => n === 'WorkFinishPage')).toHaveLength(1);
     expect(app.clicks.slice(0, 2)).toEqual([
       ['mivra_dialog_update', { parm: 'Pack name' }],
@@ -180,7 +181,7 @@ describe('new-content push dialog', () => {
     const app = await dialog('nope');
     app.c.mount();
     await until(() => app.requests('/v3/user/pack/info').length === 1);
-    await settle();
+    await settled();
     await app.c.onGoTap();
     await app.c.onGoTap();
     expect(app.requests('/v3/user/pack/info')).toHaveLength(3);

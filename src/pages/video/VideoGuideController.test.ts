@@ -14,6 +14,7 @@ import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { VideoGuideController, type GuideHost } from './VideoGuideController';
 import { installWiring } from '@/app/wiring';
+import { settled, until } from '@/test/until';
 
 installWiring();
 
@@ -57,11 +58,6 @@ function template(name: string, init: Partial<TemplateData> = {}) {
 }
 
 const logins = () => server.current.state.requests.filter((r) => r.path === LOGIN);
-const settle = () => new Promise((r) => setTimeout(r, 30));
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
 
 function signedOut() {
   QuorlinUserServiceManager._getInstance().getUserInfo.token = '';
@@ -147,10 +143,10 @@ describe('leaving', () => {
     expect(log).toEqual(['tabs']);
     await until(() => logins().length === 1);
     clock.advance(499);
-    await settle();
+    await settled();
     expect(events).not.toContain('NewUserJumpHomeEvent');
     clock.advance(1);
-    await settle();
+    await settled();
     expect(events.filter((e) => e === NewUserJumpHomeEvent.name)).toHaveLength(1);
   });
 
@@ -168,10 +164,10 @@ describe('leaving', () => {
     const c = new VideoGuideController([template('Wave')], host());
     c.start();
     eventBus().fire(new RefreshFreshEvent(undefined));
-    await settle();
+    await settled();
     expect(log).toEqual([]);
     eventBus().fire(new RefreshFreshEvent(new PackInfo()));
-    await settle();
+    await settled();
     expect(log).toEqual(['tabs']);
     c.dispose();
   });
@@ -185,13 +181,13 @@ describe('connectivity', () => {
     const c = new VideoGuideController([template('Wave')], host());
     c.start();
     tp.connectivity.emit('none');
-    await settle();
+    await settled();
     expect(QuorlinConstant.connectivityResult).toBe('none');
     tp.connectivity.emit('wifi');
-    await settle();
+    await settled();
     expect(QuorlinConstant.connectivityResult).toBe('wifi');
     tp.connectivity.emit('mobile');
-    await settle();
+    await settled();
     expect(tp.connectivity.checks).toBe(2);
     clock.advance(1499);
     expect(update).not.toHaveBeenCalled();

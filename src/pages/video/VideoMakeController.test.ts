@@ -15,6 +15,7 @@ import { firstFramePng } from '@/pages/video/firstFrame';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { VideoMakeController } from './VideoMakeController';
 import { SHOW_MAKE_TIPS_KEY, VideoMakeController2, type VideoMakeArgs2 } from './VideoMakeController2';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const CREATE = '/v3/pack/inference/create_quick';
@@ -42,11 +43,6 @@ function host() {
 const requests = (path: string) => server.current.state.requests.filter((r) => r.path === path);
 const bodies = () => requests(CREATE).map((r) => r.body);
 const toasts = () => tp.systemToast.shown;
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function fault(path: string, status: number, body: unknown, times = 1) {
   server.current.state.faults.push({
@@ -233,9 +229,9 @@ describe('uploads and failures', () => {
     await c._processGifImage(true, await photo('a.png'));
     const run = c._startDoZelvo();
     await until(() => requests(PRESIGN).length === 1);
-    await settle();
+    await settled();
     clock.advance(999);
-    await settle();
+    await settled();
     expect(requests(PRESIGN)).toHaveLength(1);
     clock.advance(1);
     await run;
@@ -254,7 +250,7 @@ describe('uploads and failures', () => {
     fault(PRESIGN, 500, 'down', 2);
     const run = c._startDoZelvo();
     await until(() => requests(PRESIGN).length === 2);
-    await settle();
+    await settled();
     clock.advance(1000);
     await run;
     expect(toasts()).toEqual(['Network Unavailable']);
@@ -317,20 +313,20 @@ describe('after a start', () => {
     await c._processGifImage(true, await photo('a.png'));
     await c._startDoZelvo();
     expect(log).toEqual(['close']);
-    await settle();
+    await settled();
     const work = ['HomeRefreshWorkEvent', 'RefreshFreshEvent', 'WorkAnimalStarEvent'];
     const later = () => events.filter((e) => [...work, 'KShowVideoPopUpEvent'].includes(e));
     clock.advance(199);
-    await settle();
+    await settled();
     expect(later()).toEqual([]);
     clock.advance(1);
-    await settle();
+    await settled();
     expect(later()).toEqual(work);
     clock.advance(3299);
-    await settle();
+    await settled();
     expect(later()).toEqual(work);
     clock.advance(1);
-    await settle();
+    await settled();
     expect(later()).toEqual([...work, 'KShowVideoPopUpEvent']);
     expect(c.onBackPop()).toBe(false);
   });

@@ -14,6 +14,7 @@ import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager'
 import { guideMediaState } from '@/flows/guideMedia';
 import { mediaPlace, readableAddress } from './appMedia';
 import { previewAspect, previewChoice, VideoMakeController3 } from './VideoMakeController3';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const CREATE = '/v3/pack/inference/create_quick';
@@ -38,10 +39,6 @@ function host() {
 
 const requests = (path: string) => server.current.state.requests.filter((r) => r.path === path);
 const bodies = () => requests(CREATE).map((r) => JSON.parse(r.body) as Record<string, unknown>);
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
 
 async function photo(name: string): Promise<string> {
   const path = `/tmp/picked/${name}`;
@@ -131,7 +128,7 @@ describe('slots and create bodies', () => {
   it('three slots with the middle one empty: nothing is sent and that slot is marked until a photo comes', async () => {
     const c = page(templateStyle({ clientOp: 13, imageUrls: [A, '', B] }));
     c.onGenerate();
-    await new Promise((r) => setTimeout(r, 30));
+    await settled();
     expect(requests(CREATE)).toEqual([]);
     expect(c.getSnapshot()).toMatchObject({ allFilled: false, firstEmpty: 1, submitting: false });
     expect(c.getSnapshot().slots.map((s) => s.highlighted)).toEqual([false, true, false]);
@@ -160,7 +157,7 @@ describe('slots and create bodies', () => {
       expect(c.getSnapshot()).toMatchObject({ allFilled: false, firstEmpty: 0 });
       expect(c.getSnapshot().slots.map((s) => s.path)).toEqual(['', '']);
       c.onGenerate();
-      await new Promise((r) => setTimeout(r, 30));
+      await settled();
       expect(read).not.toHaveBeenCalled();
       expect(requests(PRESIGN)).toEqual([]);
       expect(requests(CREATE)).toEqual([]);
@@ -179,7 +176,7 @@ describe('slots and create bodies', () => {
     const c = page(templateStyle({ clientOp: 8 }));
     c.onGenerate();
     c.onGenerate();
-    await new Promise((r) => setTimeout(r, 30));
+    await settled();
     expect(c.getSnapshot()).toMatchObject({ slots: [], allFilled: false });
     expect(requests(CREATE)).toEqual([]);
   });
@@ -195,10 +192,7 @@ describe('slots and create bodies', () => {
     const run = c._startDoZelvo().then(() => (state.done = true));
     await until(() => requests(PRESIGN).length >= 1);
     // the retry waits on the fake clock once the first attempt has failed
-    for (let i = 0; i < 2000 && !state.done; i++) {
-      clock.advance(50);
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    await until(() => state.done, { what: 'the run', between: () => clock.advance(50) });
     await run;
     expect(tp.systemToast.shown).toEqual(['Network Unavailable']);
     expect(c.getSnapshot()).toMatchObject({ submitting: false, allFilled: true });
@@ -221,7 +215,7 @@ describe('picking', () => {
     const player: string[] = [];
     const c = page(templateStyle({ faceDetect }));
     await c._goToPhotoGallery(1, { pause: () => player.push('pause'), play: () => player.push('play') });
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(pick.mock.calls[0]?.[3]).toEqual({ detectFace: faceDetect === 1, pop: false, styleType: 3 });
     expect(player).toEqual(['pause', 'play']);
     expect(c.getSnapshot().slots[1]?.path !== '').toBe(stored);
@@ -270,7 +264,7 @@ describe('leaving by source', () => {
     await until(() => log.length > 0);
     expect(log).toEqual(afterStart);
     expect(c.onBackPop()).toBe(false);
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     const tabClicks = events.filter((e) => e instanceof TabBarClickEvent).map((e) => e.title);
     expect(tabClicks).toEqual(videoTab ? ['Video'] : []);
 

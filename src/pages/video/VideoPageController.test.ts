@@ -16,6 +16,7 @@ import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
 import { videoLayout } from '../../../devserver/routes/videoLayout';
 import { LAYOUT_CACHE_NAME, POPUP_SHOWN_KEY, VideoPageController } from './VideoPageController';
 import { getPackageHeight, gridCellHeight, HEADER_GAP, NAME_LINE, TITLE_LINE } from './videoSections';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const screen = { width: 390, topInset: 0 };
@@ -50,14 +51,6 @@ function controller(opened: unknown[] = []) {
 }
 
 const layoutReads = () => server.current.state.requests.filter((r) => r.path === '/v3/main/layout');
-
-async function until(cond: () => boolean, what: string) {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 3_000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 function fault(status: number, body: string, times = 1, delayMs = 0) {
   server.current.state.faults.push({ path: '/v3/main/layout', status, body, delayMs, times });
@@ -112,7 +105,7 @@ describe('layout loading', () => {
       if (n === 3) {
         // hidden: no read however long we wait, then one as soon as it shows again
         clock.advance(120_000);
-        await new Promise((r) => setTimeout(r, 30));
+        await settled();
         expect(layoutReads()).toHaveLength(3);
         c.setShown(true);
       }
@@ -125,7 +118,7 @@ describe('layout loading', () => {
     expect(c.view.packages).toEqual([]);
     clock.advance(30000);
     await until(() => c.view.packages.length > 0, 'the layout');
-    await new Promise((r) => setTimeout(r, 30));
+    await settled();
     expect(layoutReads()).toHaveLength(11);
     expect(delays).toHaveLength(10);
   });
@@ -185,7 +178,7 @@ describe('scrolling', () => {
     ];
     for (const [pixels, reads] of steps) {
       c.onScrollControllerDidScroll(pixels);
-      await new Promise((r) => setTimeout(r, 30));
+      await settled();
       expect([pixels, layoutReads().length]).toEqual([pixels, reads]);
     }
     expect(c.view.overscroll).toBe(190);
@@ -382,7 +375,7 @@ describe('recommendation pop-up', () => {
     c.mount();
     if (!early) handOver();
     await until(() => opened.length === 1, 'the pop-up');
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(opened).toHaveLength(1);
     expect(QuorlinConstant.newUserJumpHomePending).toBe(false);
   });
@@ -394,14 +387,14 @@ describe('recommendation pop-up', () => {
     c.mount();
     c.setRouteCurrent(false);
     handOver();
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(opened).toHaveLength(0);
     expect(platform.preferences.getBool(POPUP_SHOWN_KEY)).not.toBe(true);
     c.setRouteCurrent(true);
     await until(() => opened.length === 1, 'the pop-up');
     c.setRouteCurrent(false);
     c.setRouteCurrent(true);
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(opened).toHaveLength(1);
   });
 

@@ -14,6 +14,7 @@ import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
 import { anotherTryOf } from './anotherTry';
 import { VideoSharePageController } from './VideoSharePageController';
 import { WorkVideoShareController } from '@/pages/share/WorkVideoShareController';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 const DELETE = '/v3/user/pack/delete';
@@ -28,11 +29,6 @@ let sub: BusSubscription;
 let userId: string;
 
 const requests = (path: string) => server.current.state.requests.filter((r) => r.path === path);
-async function until(cond: () => boolean) {
-  for (let i = 0; i < 400 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(cond()).toBe(true);
-}
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function fault(path: string, status: number, body: unknown) {
   addFault(server.current, path, status, body);
@@ -130,7 +126,7 @@ describe('the shared download', () => {
     expect(ctl.getSnapshot().downloadMode).toBe(5);
     ctl.dispose();
     await running;
-    await settle();
+    await settled();
     // the download never finished
     expect(ctl.getSnapshot()).toMatchObject({ isDownloading: false, downloadProgress: 0 });
     expect(tp.share.calls).toEqual([]);
@@ -171,10 +167,10 @@ describe('delete', () => {
     ctl.showDeleteActionView();
     await until(() => VideoPlayerManager._getInstance().isDeleteRefreshing);
     expect(JSON.parse(requests(DELETE)[0]?.body ?? '{}')).toEqual({ pack_id: pack.packId });
-    await settle();
+    await settled();
     expect(events).toContain('ForceRefreshMineDataEvent');
     clock.advance(3_000);
-    await settle();
+    await settled();
     expect(ctl.getSnapshot().isBusy).toBe(true);
     expect(log).toEqual(['confirm']);
     // the my page's reload has answered
@@ -192,7 +188,7 @@ describe('delete', () => {
     await until(() => VideoPlayerManager._getInstance().isDeleteRefreshing);
     for (let i = 0; i < 9; i++) {
       clock.advance(1_000);
-      await settle();
+      await settled();
     }
     expect(log).toEqual([]);
     clock.advance(1_000);
@@ -285,7 +281,7 @@ describe('rating', () => {
       desc,
       remark: '123',
     });
-    await settle();
+    await settled();
     expect(events.includes('ForceRefreshMineDataEvent')).toBe(refreshes);
     expect(ctl.getSnapshot().isShowSatisfaction).toBe(false);
   });
@@ -301,13 +297,13 @@ describe('rating', () => {
   it('the first back of a pack that asks for a rating shows the sheet; the next leaves', async () => {
     const pack = await videoWork(true);
     const first = page(pack);
-    await settle();
+    await settled();
     expect(first.onBackPop()).toBe(false);
     expect(first.getSnapshot().isShowSatisfactionSheet).toBe(true);
     first.onSatisfactionResult(false, false);
     expect(first.onBackPop()).toBe(true);
     const again = page(pack);
-    await settle();
+    await settled();
     expect(again.onBackPop()).toBe(true);
   });
 });

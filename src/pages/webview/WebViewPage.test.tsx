@@ -13,6 +13,7 @@ import { Navigator, NavigatorController } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { CustomToast } from '@/widgets/CustomToast';
 import WebViewPage from './WebViewPage';
+import { settled } from '@/test/until';
 
 const PAGE = 'https://h5.quorlin.test/page';
 let tp: TestPlatform;
@@ -235,7 +236,7 @@ describe('WebViewPage', () => {
         nav.pop();
       });
       await flush();
-      await new Promise((r) => setTimeout(r, 20));
+      await settled();
     } finally {
       process.off('unhandledRejection', onUnhandled);
     }

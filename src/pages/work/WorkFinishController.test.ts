@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import type { PageArgs } from '@/flows/pageRegistry';
-import { launchSignedIn, settle, until } from './workTestKit';
+import { launchSignedIn } from './workTestKit';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -45,7 +46,7 @@ async function openPage({ isWaiting = true, isRootNav, status, fields = {}, befo
     const before = app.requests('/v3/user/packs/info').length;
     await app.tracker.updateAndDispatchNow();
     await until(() => app.requests('/v3/user/packs/info').length > before);
-    await settle();
+    await settled();
   };
   return { ...app, c, dev, poll, redraws: () => redraws };
 }
@@ -100,7 +101,7 @@ describe('results page: waiting and the task watch', () => {
     expect(app.c.isWatching).toBe(false);
     expect(app.tracked).toEqual(['WorkFinishPage']);
     await until(() => readBodies(app).length === 1);
-    await settle();
+    await settled();
     expect(app.platform.preferences.getStringList('rating_dialog_show_key')).toEqual([app.dev.packId]);
     expect(app.clicks.find(([id]) => id === 'event')?.[1]).toEqual({ obj_type: '000', parm: 'Golden Hour' });
   });

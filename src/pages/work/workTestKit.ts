@@ -93,13 +93,3 @@ export async function launchSignedIn(
     requests: (path: string) => server.state.requests.filter((r) => r.path === path),
   };
 }
-
-export async function until(cond: () => boolean, ms = 3000): Promise<void> {
-  const start = Date.now();
-  while (!cond()) {
-    if (Date.now() - start > ms) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
-export const settle = () => new Promise((r) => setTimeout(r, 50));

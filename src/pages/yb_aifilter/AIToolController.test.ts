@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
+import { clockSteps, until } from '@/test/until';
 
 const server = useDevServer();
 // each case imports a fresh module graph, slow on a busy machine
@@ -51,11 +52,15 @@ async function advance(ms: number, stepMs = 500) {
   }
 }
 
-async function until(check: () => boolean, stepMs = 500, max = 400) {
-  const began = Date.now();
-  // a busy machine may need more real time than the steps give: 10 s at least
-  for (let i = 0; !check() && (i < max || Date.now() - began < 10_000); i++) await advance(stepMs, stepMs);
-  expect(check()).toBe(true);
+/**
+ * Moves the fake clock to `at` in steps of a second at most, letting the stand-in answer between them;
+ * the fake clock also runs on in real time, which each step takes into account.
+ */
+async function advanceTo(at: number) {
+  while (Date.now() < at) {
+    await vi.advanceTimersByTimeAsync(Math.min(1000, at - Date.now()));
+    await new Promise((r) => realSetTimeout(r, 3));
+  }
 }
 
 const sent = (path: string) => server.current.state.requests.filter((r) => r.path === path);
@@ -169,7 +174,9 @@ describe('the catalogue', () => {
     expect([c.currentAllIndex, c.currentTabIndex]).toEqual([4, 1]);
     expect(c.selectedLook).toEqual({ tab: 1, pos: 2 });
     c.tapLook(4);
-    await until(() => c.tabs[1]?.getStyleOfPage(2).images[0]?.pic !== undefined && c.history[0]?.pic !== '');
+    await until(() => c.tabs[1]?.getStyleOfPage(2).images[0]?.pic !== undefined && c.history[0]?.pic !== '', {
+      between: clockSteps(),
+    });
     expect(c.tabs[0]?.styles.size ?? 0).toBe(0);
     expect(JSON.parse(sent('/v3/image/common/submit')[0]?.body ?? '{}')).toMatchObject({
       style_id: 'yb_band',
@@ -190,7 +197,7 @@ describe('a run', () => {
       expect(c.history).toHaveLength(1);
       expect(c.shownEntry?.isDoingTask).toBe(true);
       // small steps: a reply in flight lets less fake time pass
-      await until(() => c.history[0]?.pic !== '', 100, 3000);
+      await until(() => c.history[0]?.pic !== '', { between: clockSteps(100) });
       const queries = sent('/v3/image/common/query');
       expect(queries.length).toBeGreaterThanOrEqual(1);
       const times = [sent('/v3/image/common/submit')[0]?.time ?? 0, ...queries.map((q) => q.time)];
@@ -204,7 +211,7 @@ describe('a run', () => {
       // the same look again: another run on the same upload
       c.onRevealFinished();
       c.tapLook(c.currentAllIndex);
-      await until(() => c.history.length === 2 && c.history[1]?.pic !== '');
+      await until(() => c.history.length === 2 && c.history[1]?.pic !== '', { between: clockSteps() });
       const puts = () => server.current.state.requests.filter((r) => r.method === 'PUT');
       expect(puts()).toHaveLength(1);
       // a new photo is uploaded by its first run
@@ -212,7 +219,7 @@ describe('a run', () => {
       c.setPhoto('/tmp/other.jpg');
       c.onRevealFinished();
       c.tapLook(c.currentAllIndex);
-      await until(() => c.history.length === 3 && c.history[2]?.pic !== '');
+      await until(() => c.history.length === 3 && c.history[2]?.pic !== '', { between: clockSteps() });
       expect(puts()).toHaveLength(2);
       c.dispose();
     },
@@ -252,9 +259,10 @@ describe('a run', () => {
     const { c } = await launch('filter');
     running();
     c.onUploadResult(false);
-    await advance(298_000, 1000);
+    const made = c.history[0]?.startTime ?? 0;
+    await advanceTo(made + 299_000);
     expect(c.showRetry).toBe(false);
-    await advance(3000, 1000);
+    await advanceTo(made + 301_000);
     expect(c.showRetry).toBe(true);
     const polls = sent('/v3/image/common/query').length;
     await advance(6000);
@@ -324,7 +332,7 @@ describe('a run', () => {
     c.onUploadResult(false);
     await advance(20_000);
     // a busy machine may answer the polls later than the steps above give
-    if (seen === 'done') await until(() => (c.history[0]?.pic ?? '') !== '');
+    if (seen === 'done') await until(() => (c.history[0]?.pic ?? '') !== '', { between: clockSteps() });
     const entry = c.history[0];
     if (seen === 'card' || seen === 'quiet') {
       expect(c.history).toHaveLength(0);
@@ -345,12 +353,12 @@ describe('a run', () => {
     const { c } = await launch('yearbook');
     fault('/v3/image/common/query', { code: 0, data: { status: 2, is_share_fission: false } });
     c.onUploadResult(false);
-    await until(() => c.showRetry);
+    await until(() => c.showRetry, { between: clockSteps() });
     expect(c.history).toHaveLength(0);
     c.onRetryAnswer(true);
     expect(c.showRetry).toBe(false);
     expect(c.history).toHaveLength(1);
-    await until(() => c.history[0]?.pic !== '');
+    await until(() => c.history[0]?.pic !== '', { between: clockSteps() });
     c.dispose();
   });
 
@@ -373,7 +381,7 @@ describe('a run', () => {
     expect(z.images).toHaveLength(10);
     expect(z.images[0]?.pic).toBe('old1');
     expect(z.indexOfEntry(a ?? -1)).toBe(8);
-    await until(() => z.images.every((e) => !e.isDoingTask));
+    await until(() => z.images.every((e) => !e.isDoingTask), { between: clockSteps() });
     expect(z.images.slice(8).map((e) => new URL(e.pic).searchParams.get('task'))).toEqual(['img-1', 'img-2']);
     c.dispose();
   });
@@ -381,7 +389,7 @@ describe('a run', () => {
   it('cancelling while an older result is shown removes the placeholder and keeps that result', async () => {
     const { c } = await launch('filter');
     c.onUploadResult(false);
-    await until(() => c.history[0]?.pic !== '');
+    await until(() => c.history[0]?.pic !== '', { between: clockSteps() });
     running();
     c.onRevealFinished();
     c.tapLook(0);
@@ -423,7 +431,7 @@ describe('a run', () => {
     const { c: d } = await launch('yearbook');
     running();
     d.onUploadResult(false);
-    await until(() => sent('/v3/image/common/query').length >= 2);
+    await until(() => sent('/v3/image/common/query').length >= 2, { between: clockSteps() });
     d.dispose();
     const polls = sent('/v3/image/common/query').length;
     await advance(10_000);
@@ -469,7 +477,7 @@ describe('leaving and saving', () => {
   it('a save that reached the gallery marks the result saved; a failed one does not', async () => {
     const { c, platform, saved } = await launch('yearbook');
     c.onUploadResult(false);
-    await until(() => c.history[0]?.pic !== '');
+    await until(() => c.history[0]?.pic !== '', { between: clockSteps() });
     platform.gallery.result = false;
     await c._saveImage();
     expect([c.isDownloading, c.history[0]?.isDownloaded, saved.length]).toEqual([false, false, 0]);

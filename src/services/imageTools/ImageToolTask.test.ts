@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
+import { clockSteps, until } from '@/test/until';
 
 const server = useDevServer();
 // each case imports a fresh module graph, slow on a busy machine
@@ -55,18 +56,12 @@ function fault(path: string, body: unknown, status = 200, times = 1) {
   });
 }
 
-// taken before any case fakes the timers: replies from the stand-in arrive in real time
-const realSetTimeout = globalThis.setTimeout;
-
 /** Lets every pending timer and reply run until the promise settles. */
 async function settle<T>(p: Promise<T>): Promise<T> {
   const state = { done: false };
   void p.finally(() => (state.done = true));
-  for (let i = 0; i < 2000 && !state.done; i++) {
-    await vi.advanceTimersByTimeAsync(1000);
-    // a reply in flight gets its turn before the fake clock moves on
-    await new Promise((r) => realSetTimeout(r, 2));
-  }
+  // ten minutes of polling on the fake clock take a while on a busy machine: the test's own limit holds
+  await until(() => state.done, { what: 'the task', between: clockSteps(1000), limitMs: 55_000 });
   return p;
 }
 

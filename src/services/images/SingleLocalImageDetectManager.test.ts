@@ -13,6 +13,7 @@ import { registerPage } from '@/flows/pageRegistry';
 import { ImageUtils } from './ImageUtils';
 import { SingleLocalImageDetectManager } from './SingleLocalImageDetectManager';
 import { installWiring } from '@/app/wiring';
+import { settled } from '@/test/until';
 
 installWiring();
 
@@ -133,7 +134,7 @@ describe('single-photo pick', () => {
     await c.tap(p.asset);
     c.cancel();
     expect((await result).imageUrl).toBe('');
-    await new Promise((r) => setTimeout(r, 5));
+    await settled();
     expect(tp.systemToast.shown).toEqual(toasts);
     expect(click.mock.calls.some(([id]) => id === 'replenish_photo_detection_done')).toBe(fileEvent);
   });

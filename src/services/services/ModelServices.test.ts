@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { addFault, signedInProcess, useDevServer } from '@/test/devserver';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -34,14 +35,6 @@ function fault(path: string, status: number, body: unknown) {
 
 const paths = () => server.current.state.requests.map((r) => r.path);
 const sentTo = (path: string) => server.current.state.requests.filter((r) => r.path === path);
-
-async function until(cond: () => boolean) {
-  const start = Date.now();
-  while (!cond()) {
-    if (Date.now() - start > 2000) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
 
 describe('model calls', () => {
   it('creates a model: success first, then the user refresh and the model event', async () => {
@@ -186,7 +179,7 @@ describe('share info', () => {
     const app = await launch();
     fault('/v3/image/share_info', 200, { code: 4, msg: 'expired' });
     expect(await app.urls.getShareInfo('7', '42')).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 20));
+    await settled();
     expect(paths()).not.toContain('/v3/user/info');
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { addFault, signedInProcess, useDevServer } from '@/test/devserver';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -160,13 +161,10 @@ describe('requestPackRead', () => {
     const app = await launch();
     fault('/v3/user/pack/read', 500, '');
     await app.urls.requestPackRead('pk1');
-    const start = Date.now();
-    while (
-      !server.current.state.requests.some((r) => r.path === '/v3/user/info') &&
-      Date.now() - start < 2000
-    ) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    await until(
+      () => server.current.state.requests.some((r) => r.path === '/v3/user/info'),
+      'the user refresh',
+    );
     expect(server.current.state.requests.map((r) => r.path)).toEqual(['/v3/user/pack/read', '/v3/user/info']);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 
@@ -71,7 +72,7 @@ describe('uploadFileS3URL', () => {
     expect(progress.at(-1)).toEqual([BYTES.length, BYTES.length]);
     const served = new Uint8Array(await (await fetch(cdn ?? '')).arrayBuffer());
     expect(served).toEqual(BYTES);
-    await new Promise((r) => setTimeout(r, 5));
+    await settled();
     const whole = app.platform.sdks.analytics.events.find(
       (e) => e.properties.event_type_id === 'quorlin_upload_whole_time',
     );
@@ -152,7 +153,7 @@ describe('uploadFileS3URL', () => {
     fault('/__objects/fixed.png', 200, '', 1, 2_000);
     const token = new app.CancelToken();
     const pending = app.upload(token);
-    while (puts().length === 0) await new Promise((r) => setTimeout(r, 2));
+    await until(() => puts().length > 0, 'the PUT');
     token.cancel();
     expect(await pending).toBeUndefined();
     expect(app.errors.at(-1)).toMatch(/^putImageFile return error\(1\):putImageFile cancel \(1\)/);
@@ -167,7 +168,7 @@ describe('uploadFileS3URL', () => {
     fixedPresign(['X-Signature=secret-sig']);
     fault('/__objects/fixed.png', 0, '', 5);
     await app.upload();
-    await new Promise((r) => setTimeout(r, 5));
+    await settled();
     const written = JSON.stringify(spies.flatMap((s) => s.mock.calls));
     expect(written).not.toContain('X-Signature');
     expect(written).not.toContain('secret-sig');
@@ -224,7 +225,7 @@ describe('S3MultiUpload', () => {
     expect(result.failedItems).toHaveLength(1);
     expect(result.failedItems[0]?.error).toBe('requestImageUpload statusCode != 200 (1)');
     expect(result.successItems).toHaveLength(2);
-    await new Promise((r) => setTimeout(r, 5));
+    await settled();
     const report = app.platform.sdks.analytics.events.find((e) => e.properties.parm2 === '2');
     expect(report?.properties).toMatchObject({ function: 'face', status: 2, parm: '3' });
   });
@@ -235,7 +236,7 @@ describe('S3MultiUpload', () => {
       successItems: [],
       failedItems: [],
     });
-    await new Promise((r) => setTimeout(r, 5));
+    await settled();
     const report = app.platform.sdks.analytics.events.find(
       (e) => e.properties.event_type_id === 'quorlin_upload_whole_time',
     );

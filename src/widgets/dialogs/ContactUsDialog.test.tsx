@@ -11,6 +11,7 @@ import { stats } from '@/statistics/stats';
 import { CustomToast } from '../CustomToast';
 import { supportMailAddress } from './supportMail';
 import { installWiring } from '@/app/wiring';
+import { until } from '@/test/until';
 
 installWiring();
 
@@ -39,7 +40,7 @@ async function openContact(reasons = 'Too dark', packId = 'p-7', preset = 'Summe
   act(() => gotoContactUsDialog(undefined, reasons, packId, preset));
   await screen.findByRole('button', { name: 'Contact Us' });
   // the showing is reported from an effect, which may run a moment after the sheet is drawn
-  await vi.waitFor(() => expect(click.mock.calls.map((c) => c[0])).toContain('contact_show'));
+  await until(() => expect(click.mock.calls.map((c) => c[0])).toContain('contact_show'));
   return click;
 }
 
@@ -69,7 +70,7 @@ describe('ContactUsDialog', () => {
     expect(click.mock.calls.at(-1)).toEqual(['contact_click', { parm2: 'Too dark', f_page: 'Summer' }]);
     // closed before the mail app comes up
     expect(routes()).toEqual(['page']);
-    await vi.waitFor(() => expect(tp.urlLauncher.launched).toHaveLength(1));
+    await until(() => expect(tp.urlLauncher.launched).toHaveLength(1));
     expect(tp.urlLauncher.launched[0]?.url).toBe(supportMailAddress('100001', 'p-7'));
   });
 

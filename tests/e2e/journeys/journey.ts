@@ -2,13 +2,11 @@
 // a screenshot per step, and the stand-in's request log read step by step.
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import type { RecordedRequest } from '../../../devserver/state';
 import { area, packJson } from '../../../devserver/routes/tasks';
-import { test as base } from '../fixtures';
-
-const dist = fileURLToPath(new URL('../../../dist', import.meta.url));
+import { test as base, testBuild } from '../fixtures';
+import { frames } from '../waits';
 
 /** Seconds a pack and a model training take on the journeys' stand-in. */
 export const PACK_SECONDS = 3;
@@ -34,7 +32,7 @@ export const test = base.extend<Fixtures>({
   server: async ({}, use) => {
     const s = await startDevServer({
       port: 0,
-      staticDir: dist,
+      staticDir: testBuild,
       taskSeconds: { pack: PACK_SECONDS, model: MODEL_SECONDS, image: IMAGE_SECONDS, enhance: IMAGE_SECONDS },
     });
     await use(s);
@@ -153,7 +151,7 @@ export async function swipe(page: Page, target: Locator, from: [number, number],
   const steps = 8;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', { x: a.x + ((b.x - a.x) * i) / steps, y: a.y + ((b.y - a.y) * i) / steps });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
   await touch('touchEnd');
   await cdp.detach();

@@ -5,6 +5,8 @@ import { fileURLToPath } from 'node:url';
 import type { DevServer } from '../../../devserver/server';
 import { expect, swipe, type Journey } from './journey';
 import { catalog } from './texts';
+import { atRest } from '../waits';
+import { consoleOf } from '../fixtures';
 
 const SAMPLES = fileURLToPath(new URL('../../../node_modules/@vladmandic/face-api/demo/', import.meta.url));
 
@@ -26,7 +28,7 @@ export async function startFresh(page: Page, server: DevServer, t = catalog('en-
   await guide.getByTestId('guide-more').click();
   await expect(page.getByTestId('tabbar-page')).toBeVisible();
   const popup = page.getByTestId('video-popup');
-  await expect(popup).toBeVisible({ timeout: 5_000 });
+  await expect(popup).toBeVisible();
   await popup.getByRole('button', { name: t('contact_us_cf_di_close') }).click();
   await expect(popup).toHaveCount(0);
 }
@@ -41,7 +43,8 @@ export async function settledOnGuide(page: Page, server: DevServer): Promise<voi
       timeout: 10_000,
     })
     .toBe(true);
-  await page.waitForTimeout(500);
+  // the app has read it once it says so
+  await expect.poll(() => consoleOf(page).some((l) => l.startsWith('[cdn] resource.json'))).toBe(true);
 }
 
 /** Opens a tab by its bar item. */
@@ -74,7 +77,7 @@ export async function tapInRow(page: Page, within: Locator, rowTitle: string, ca
   }
   for (let i = 0; i < 6 && !(await wholyOnScreen(page, button)); i++) {
     await swipe(page, row, [0.85, 0.6], [0.15, 0.6]);
-    await page.waitForTimeout(300);
+    await atRest(page);
   }
   await button.click();
 }

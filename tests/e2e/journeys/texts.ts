@@ -13,6 +13,7 @@ import { messages as ptMessages } from '../../../src/generated/intl/messages_pt'
 import { messages as trMessages } from '../../../src/generated/intl/messages_tr';
 import { messages as zhCnMessages } from '../../../src/generated/intl/messages_zh_CN';
 import { messages as zhTwMessages } from '../../../src/generated/intl/messages_zh_TW';
+import { atRest } from '../waits';
 
 const CATALOGS = {
   'en-US': enMessages,
@@ -77,24 +78,6 @@ const COVERING_LAYERS = [
  */
 const CUT_BY_DESIGN = '[data-look-name]';
 
-/** Waits until nothing on the page scrolls any more (a pager settling, a list gliding). */
-async function scrollsSettled(page: Page): Promise<void> {
-  const positions = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('*')]
-        .filter((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight)
-        .map((e) => `${e.scrollLeft},${e.scrollTop}`)
-        .join(' '),
-    );
-  let last = await positions();
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(150);
-    const now = await positions();
-    if (now === last) return;
-    last = now;
-  }
-}
-
 /** Every text on screen now, with the boxes its lines take. */
 /** Waits until the slides and fades under way have ended; endless ones (loaders) go on. */
 async function movesEnded(page: Page): Promise<void> {
@@ -109,7 +92,7 @@ async function movesEnded(page: Page): Promise<void> {
 }
 
 async function shownTexts(page: Page): Promise<ShownText[]> {
-  await scrollsSettled(page);
+  await atRest(page, { scrollOnly: true });
   await movesEnded(page);
   return page.evaluate(
     ([covering, cutByDesign]) => {

@@ -14,6 +14,7 @@ import {
   TURN_WAIT_MS,
   type MultipleImageDownLoadArgs,
 } from './MultipleImageDownLoadController';
+import { settled, until } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -28,16 +29,9 @@ beforeEach(() => {
 const media = (name: string) => `${server.current.url}/__media/results/${name}.png`;
 const path = (name: string) => `/__media/results/${name}.png`;
 
-async function until(cond: () => boolean, what = 'condition') {
-  const start = performance.now();
-  while (!cond()) {
-    if (performance.now() - start > 3_000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise<void>((r) => setImmediate(r));
-  }
-}
 /** Lets replies and file writes land without moving the clock. */
 const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 5));
+  for (let i = 0; i < 5; i++) await settled();
 };
 
 /** Moves the clock in steps, letting each step's continuations schedule their next timer. */
@@ -194,7 +188,8 @@ describe('batch download sheet', () => {
     ctl.willCancel();
     ctl.onConfirmCancel();
     expect(log).toEqual(['ask 0 slow-p.png', 'question closed', 'close']);
-    await new Promise((r) => setTimeout(r, 450));
+    // the held reply lands on the cancelled request
+    await settled();
     clock.advance(10_000);
     await settle();
     expect([downloads('next'), done.length, tp.gallery.saved.length]).toEqual([0, 0, 0]);

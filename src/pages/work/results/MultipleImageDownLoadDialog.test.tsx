@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
@@ -10,6 +10,7 @@ import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { showSheet } from '@/flows/jumpPage';
 import type { NavigatorController } from '@/ui/navigator';
 import { MultipleImageDownLoadDialog } from './MultipleImageDownLoadDialog';
+import { settled, until } from '@/test/until';
 
 const server = withDevServer();
 let nav: NavigatorController;
@@ -70,7 +71,7 @@ describe('batch download sheet on screen', () => {
     });
     expect(nav.routeNames).toEqual(['page']);
     // the held reply lands on a cancelled request
-    await new Promise((r) => setTimeout(r, 350));
+    await settled();
     expect([done, tp.gallery.saved]).toEqual([[], []]);
   });
 
@@ -85,12 +86,12 @@ describe('batch download sheet on screen', () => {
       nav.handleBack();
     });
     expect(nav.routeNames).toEqual(['page', 'MultipleImageDownLoadDialog']);
-    await vi.waitFor(() => expect(tp.gallery.saved).toHaveLength(1));
+    await until(() => expect(tp.gallery.saved).toHaveLength(1));
     await act(async () => {
       clock.advance(1500);
       await Promise.resolve();
     });
-    await vi.waitFor(() => expect(done).toHaveLength(1));
+    await until(() => expect(done).toHaveLength(1));
     expect(nav.routeNames).toEqual(['page']);
   });
 });

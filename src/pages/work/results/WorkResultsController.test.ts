@@ -13,6 +13,7 @@ import { registerPage, type PageArgs } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { DEFAULT_PICTURE_ASPECT } from '@/services/resultLists';
 import { SHARE_AFTER_DOWNLOAD_MS, WorkResultsController, type BatchSheetArgs } from './WorkResultsController';
+import { until } from '@/test/until';
 
 const server = useDevServer();
 let tp: TestPlatform;
@@ -169,7 +170,7 @@ describe('save of a group', () => {
       ],
     });
     c.onDownloadCLick(1);
-    await vi.waitFor(() => expect(sheets).toHaveLength(1));
+    await until(() => expect(sheets).toHaveLength(1));
     expect(sheets[0]?.items).toEqual([
       { url: 'b1', previewUrl: pic(10, 10, 'prev') },
       { url: 'b2', previewUrl: 'pb2' },
@@ -185,7 +186,7 @@ describe('save of a group', () => {
     drawModals();
     expect(shares).toHaveLength(0);
     clock.advance(1);
-    await vi.waitFor(() => {
+    await until(() => {
       drawModals();
       expect(shares.at(-1)?.shareTip).toBe('Save Into The Album');
     });
@@ -199,7 +200,7 @@ describe('save of a group', () => {
       list: [{ dest_pic_url: [item({ original_url: 'o1' }), item({ original_url: 'o2' })] }],
     });
     c.onDownloadCLick(0, { shareButtonType: 3, isSaveGallerySaver: false });
-    await vi.waitFor(() => expect(sheets).toHaveLength(1));
+    await until(() => expect(sheets).toHaveLength(1));
     expect(sheets[0]?.items.map((i) => i.url)).toEqual(['w1', 'o2']);
     expect(sheets[0]?.isSaveGallerySaver).toBe(false);
   });

@@ -11,6 +11,7 @@ import { CustomToast } from '@/widgets/CustomToast';
 import { theShareFileMap } from '@/widgets/dialogs/share/ShareDialogController';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { installWiring } from '@/app/wiring';
+import { until } from '@/test/until';
 
 installWiring();
 
@@ -53,7 +54,7 @@ async function open(shareButtonType: number, shareUrl = picture(), pageUrl = 'ht
 async function tap(name: string) {
   await act(async () => {
     fireEvent.click(screen.getByRole('button', { name }));
-    await vi.waitFor(() => undefined);
+    await until(() => undefined);
   });
 }
 
@@ -84,10 +85,10 @@ describe('the export-completed sheet', () => {
   it('gets the sticker once: WhatsApp twice shares the same file with its address', async () => {
     await open(3);
     await tap('WhatsApp');
-    await vi.waitFor(() => expect(tp.share.calls).toHaveLength(1));
+    await until(() => expect(tp.share.calls).toHaveLength(1));
     const first = downloads();
     await tap('WhatsApp');
-    await vi.waitFor(() => expect(tp.share.calls).toHaveLength(2));
+    await until(() => expect(tp.share.calls).toHaveLength(2));
     // the sheet's own picture may have brought the file into the cache already
     expect(first).toBeLessThanOrEqual(1);
     expect(downloads()).toBe(first);
@@ -101,7 +102,7 @@ describe('the export-completed sheet', () => {
     theShareFileMap.set(picture(), '/cache/known.png');
     await open(6);
     await tap('Instagram');
-    await vi.waitFor(() => expect(tp.share.calls).toHaveLength(1));
+    await until(() => expect(tp.share.calls).toHaveLength(1));
     expect(tp.share.calls[0]).toEqual({ target: 'instagram', text: '', paths: ['/cache/known.png'] });
     expect(downloads()).toBe(0);
   });
@@ -109,7 +110,7 @@ describe('the export-completed sheet', () => {
   it('a failed download shares nothing and shows the failure notice', async () => {
     await open(3, `${server.current.url}/__media/results/no$such.png`);
     await tap('WhatsApp');
-    await vi.waitFor(() => expect(nav.routeNames.at(-1)).toBe('FeedBackCenterWidget'));
+    await until(() => expect(nav.routeNames.at(-1)).toBe('FeedBackCenterWidget'));
     expect(tp.share.calls).toEqual([]);
   });
 

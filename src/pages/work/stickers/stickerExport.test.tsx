@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DestPicUrl, ListElement, PackInfo } from '@/models/style/PackInfo';
 import { StyleBean } from '@/models/style/StyleBean';
 import { installPlatform } from '@/platform';
@@ -18,6 +18,7 @@ import {
   stickerHandOver,
   type StickerExportHost,
 } from './stickerExport';
+import { until } from '@/test/until';
 
 const server = withDevServer();
 let tp: TestPlatform;
@@ -138,7 +139,7 @@ describe('export channels', () => {
       await Promise.resolve();
     });
     expect(top()).toBe('WorkFinishPage');
-    await vi.waitFor(() => expect(sticker.calls.download).toEqual([[6, true]]));
+    await until(() => expect(sticker.calls.download).toEqual([[6, true]]));
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type BatchSheetArgs,
 } from '@/pages/work/results/WorkResultsController';
 import { installStickerExport } from './installStickerExport';
+import { until } from '@/test/until';
 
 let tp: TestPlatform;
 let clock: ManualClock;
@@ -85,7 +86,7 @@ describe('a sticker pack on the results page', () => {
     expect(nav.routeNames.at(-1)).toBe('EmotionShareDialog');
     (opened.EmotionShareDialog as PageArgs['EmotionShareDialog']).onChannelChosen(5);
     expect(nav.routeNames).toEqual(['WorkFinishPage']);
-    await vi.waitFor(() => expect(sheets).toHaveLength(1));
+    await until(() => expect(sheets).toHaveLength(1));
     expect(sheets[0]?.items.map((i) => i.url)).toEqual([url('s1'), url('s2'), url('s3')]);
     expect(sheets[0]?.isSaveGallerySaver).toBe(false);
 
@@ -93,11 +94,11 @@ describe('a sticker pack on the results page', () => {
     nav.pop();
     sheets[0]?.onDone(files);
     clock.advance(SHARE_AFTER_DOWNLOAD_MS);
-    await vi.waitFor(() => expect(tp.assistantChannel.calls).toHaveLength(3));
+    await until(() => expect(tp.assistantChannel.calls).toHaveLength(3));
     expect(tp.assistantChannel.calls.map((c) => c.args)).toEqual(
       files.map((f) => ({ image_path: f, serial_num: '1' })),
     );
-    await vi.waitFor(() => expect(nav.routeNames.at(-1)).toBe('EmotionFinishSharePage'));
+    await until(() => expect(nav.routeNames.at(-1)).toBe('EmotionFinishSharePage'));
     drawModals();
     expect(opened.EmotionFinishSharePage).toEqual({
       shareUrl: url('share-r1'),

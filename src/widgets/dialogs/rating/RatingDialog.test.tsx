@@ -19,6 +19,7 @@ import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { createPack } from '../../../../devserver/routes/tasks';
 import { ratingDialogState } from './RatingDialogController';
 import { installWiring } from '@/app/wiring';
+import { settled } from '@/test/until';
 
 installWiring();
 
@@ -185,7 +186,7 @@ describe('RatingDialog yearbook', () => {
     tapText('Reupload a Photo');
     await waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      await settled();
     });
     expect(bodies('/v3/user/pack/satisfaction')).toEqual([]);
     tapText('Reupload a Photo');

@@ -17,6 +17,7 @@ import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { theShareFileMap } from './ShareDialogController';
 import { SHARE_PATH_CASES, sharePathScene } from '@/test/sharePathCases';
 import { installWiring } from '@/app/wiring';
+import { settled } from '@/test/until';
 
 installWiring();
 
@@ -142,7 +143,7 @@ describe('ShareDialog targets', () => {
     await open({ items: [{ title: '', url: media(), filePath }] });
     tap('WhatsApp');
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
+      await settled();
     });
     if (c.shareable) {
       expect(tp.share.calls).toEqual([{ target: 'whatsapp', text: media(), paths: [filePath] }]);
@@ -176,9 +177,8 @@ describe('ShareDialog targets', () => {
     act(() => {
       navigatorKey.current.pop();
     });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 400));
-    });
+    // the held picture lands after the sheet has gone
+    await act(() => settled());
     expect(navigatorKey.current.routeNames).toEqual(['page']);
     expect(tp.share.calls).toEqual([]);
     expect(theShareFileMap.size).toBe(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../../../devserver/server';
 import { packJson } from '../../../../devserver/routes/tasks';
+import { consoleOf } from '../../fixtures';
 import { expect, expectAccessible, type Journey } from '../journey';
 
 type T = (key: string) => string;
@@ -49,6 +50,8 @@ async function deliverLink(page: Page, result: unknown) {
 async function onTheGuide(page: Page, journey: Journey) {
   await journey.step('the guide', async () => {
     await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 15_000 });
+    // the configuration decides what follows the guide: the user leaves it once the app has read it
+    await expect.poll(() => consoleOf(page).some((l) => l.startsWith('[cdn] resource.json'))).toBe(true);
   });
 }
 

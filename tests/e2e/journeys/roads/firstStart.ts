@@ -38,7 +38,7 @@ export async function firstStartRoad(
     await expect(page.getByTestId('tabbar-page')).toBeVisible();
     await expect(page.getByTestId('tab-video')).toHaveAttribute('aria-selected', 'true');
     const popup = page.getByTestId('video-popup');
-    await expect(popup).toBeVisible({ timeout: 5_000 });
+    await expect(popup).toBeVisible();
     await expect(popup.getByRole('button', { name: t('video_recommend_try') })).toBeVisible();
     await expectAccessible(page);
   });

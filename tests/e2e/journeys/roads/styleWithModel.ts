@@ -12,6 +12,7 @@ import {
   type Journey,
 } from '../journey';
 import { openTab, startFresh, waitOnPhone } from '../start';
+import { atRest } from '../../waits';
 
 /** Face photos of the sample pictures: one looking at the camera, one turned each way, two more. */
 const FACES: [string, Derivation][] = [
@@ -79,7 +80,7 @@ export async function styleWithModelRoad(
     const overlay = page.getByTestId('model-create-overlay');
     await expect(overlay).toBeVisible();
     await expect(overlay).toContainText(t('model_replenish_finish'), { timeout: 30_000 });
-    await page.waitForTimeout(400);
+    await atRest(page);
     expect(await routesPaintingAt(page, TOP_BAR_POINTS)).toEqual(Array(4).fill('ModelReplenishPage'));
     const logged = journey.newRequests();
     // then the user record, which now lists the model being trained
