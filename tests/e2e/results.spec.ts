@@ -91,7 +91,17 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   await pager.getByRole('button', { name: 'Close' }).click();
   await expect(pager).toHaveCount(0);
 
-  // the batch save: 1/4 … 4/4, then the share sheet with its saved tip
+  // the batch save: 1/4 … 4/4, then the share sheet with its saved tip; the files after the second wait
+  // until the cancel question is answered, so it always finds the save under way
+  let letThrough = 1;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/__media/results/**', async (route) => {
+    if (letThrough-- <= 0) await held;
+    await route.continue();
+  });
   await save.click();
   const sheet = page.getByTestId('batch-download');
   await expect(sheet.getByTestId('download-label')).toHaveText('1/4');
@@ -120,6 +130,7 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   await expectAccessible(page);
   // "No" lets the files go on
   await question.getByRole('button', { name: 'No' }).click();
+  release();
   await expect(question).toHaveCount(0);
   await expect(sheet.getByTestId('download-label')).toHaveText('4/4', { timeout: 10_000 });
   await expect(page.getByText('Save Into The Album')).toBeVisible({ timeout: 10_000 });
