@@ -17,8 +17,10 @@ import { findChromium } from './chromium.mjs';
 const KB = 1024;
 const BUDGETS = { splash: 100 * KB, firstScreen: 130 * KB };
 // The first screen does not meet its budget yet (React DOM alone is some 60 KB of it). Until it does,
-// the check fails past these ceilings, what start-up fetches today, so that the gap cannot grow.
-const CEILINGS = { 'fresh install': 169 * KB, 'returning user': 201 * KB };
+// the check fails past these ceilings, what start-up fetches today, so that the gap cannot grow. The
+// fresh install's takes the cap on logged lines and on outside texts, which must be in before the
+// first link or push is read.
+const CEILINGS = { 'fresh install': 171 * KB, 'returning user': 201 * KB };
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist-size');
 
