@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, test } from './fixtures';
-import { atRest } from './waits';
 
 /** Offline, with the given preferred languages; `__setLanguages` changes them as the device would. */
 async function startOffline(page: Page, url: string, languages: string[]) {
@@ -85,8 +84,8 @@ test('a language change keeps the texts until the catalog is in; a failed fetch 
     await route.continue();
   });
   await setLanguages(page, ['zh-TW']);
+  // the page's frames stand still with its clock, so the held catalog's request is the sign to look
   await twRequested;
-  await atRest(page);
   await expectTexts(page, '네트워크 오류', '다시 시도', 'ko-KR');
   releaseTw();
   await expectTexts(page, '網絡錯誤', '重試', 'zh-TW');
