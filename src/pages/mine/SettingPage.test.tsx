@@ -93,7 +93,7 @@ describe('the settings page', () => {
     const { tap, platform } = await open('3');
     const { settings } = await import('@/core/settings');
     platform.textShare.sheet = false;
-    await tap('Share with friends');
+    tap('Share with friends');
     await until(() => screen.queryByText('Copied To Pasteboard') !== null);
     expect(platform.clipboard.texts).toEqual([settings().storeListingUrl]);
   });

@@ -139,10 +139,11 @@ describe('face attributes', () => {
       manager.fairFaceTasks.set(a, '');
       manager.requestFairFaceSubmit();
     }
+    // only this test's photos: a submit of an earlier test may still reach the stand-in's log
     const submitted = async () =>
-      (await requests('/v3/image/fair_face/submit')).map(
-        (r) => (JSON.parse(r.body) as { img_url: string }).img_url,
-      );
+      (await requests('/v3/image/fair_face/submit'))
+        .map((r) => (JSON.parse(r.body) as { img_url: string }).img_url)
+        .filter((a) => addresses.includes(a));
     await until(async () => expect(await submitted()).toHaveLength(3));
     expect([...(await submitted())].sort()).toEqual(addresses);
     // the refused one (the first) waits, and goes out again with the next upload's call
