@@ -4,6 +4,20 @@ type Handle = { navigator: { routeNames: string[] } };
 const routeNames = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as { __quorlin: Handle }).__quorlin.navigator.routeNames);
 
+/** How many of the guide's media files the app keeps in its file store. */
+const keptGuideFiles = (page: import('@playwright/test').Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => {
+          const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          all.onsuccess = () =>
+            resolve(all.result.filter((k) => typeof k === 'string' && k.includes('fengmian')).length);
+        };
+      }),
+  );
+
 test('with a fast login the splash page ends on exactly one next page', async ({
   page,
   server,
@@ -166,21 +180,7 @@ test('the guide media are downloaded once and kept; a later start plays the seco
     .poll(guideRequests, { timeout: 15_000 })
     .toEqual([...files.map((f) => `HEAD ${f}`), ...files.map((f) => `GET ${f}`)]);
   // both copies are written before the next start looks for them
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const open = indexedDB.open('Disc');
-            open.onsuccess = () => {
-              const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-              all.onsuccess = () =>
-                resolve(all.result.filter((k) => typeof k === 'string' && k.includes('fengmian')).length);
-            };
-          }),
-      ),
-    )
-    .toBe(2);
+  await expect.poll(() => keptGuideFiles(page)).toBe(2);
   await fetch(`${server.url}/__admin/reset`, { method: 'POST' });
   await page.reload();
   const second = page.locator('[data-page="VideoGuidePageASecond"]');
@@ -268,21 +268,7 @@ test('a restart of a user with works opens the tab shell, though the second guid
   const userId = await signedInUser(page, server.url);
   // the first guide was seen; the second one's media are kept, so only works keep it away
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.video_boot_show', 'true'));
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const open = indexedDB.open('Disc');
-            open.onsuccess = () => {
-              const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-              all.onsuccess = () =>
-                resolve(all.result.filter((k) => typeof k === 'string' && k.includes('fengmian')).length);
-            };
-          }),
-      ),
-    )
-    .toBe(2);
+  await expect.poll(() => keptGuideFiles(page)).toBe(2);
   // a work made since: the server lists it with the user
   await fetch(`${server.url}/__admin/tasks`, {
     method: 'POST',
