@@ -66,16 +66,21 @@ test('the video tab scrolls through its sections with one row playing', async ({
   expect(consoleErrors).toEqual([]);
 });
 
-test('a section header opens its package page, which plays its previews and closes on its title row', async ({
-  page,
-  server,
-}) => {
+/** The tab shell, then the package page behind the "Trending Now" section's header. */
+async function openTrendingPackage(page: Page, server: DevServer) {
   await openShell(page, server);
   await page
     .getByRole('region', { name: 'Trending Now' })
     .getByRole('button', { name: 'Trending Now' })
     .click();
-  const pkg = page.getByTestId('video-package-page');
+  return page.getByTestId('video-package-page');
+}
+
+test('a section header opens its package page, which plays its previews and closes on its title row', async ({
+  page,
+  server,
+}) => {
+  const pkg = await openTrendingPackage(page, server);
   await expect(pkg).toBeVisible();
   await expect(pkg.locator('[data-row]')).toHaveCount(3);
   // the tab underneath keeps its own row playing; the package page plays its first preview
@@ -104,12 +109,7 @@ test('generate from a package page closes the make page onto the package page; t
   page,
   server,
 }) => {
-  await openShell(page, server);
-  await page
-    .getByRole('region', { name: 'Trending Now' })
-    .getByRole('button', { name: 'Trending Now' })
-    .click();
-  const pkg = page.getByTestId('video-package-page');
+  const pkg = await openTrendingPackage(page, server);
   await expect(pkg.locator('[data-row]')).toHaveCount(3);
   // a style that needs no photo starts at once
   await pkg.getByRole('button', { name: 'Paper Crane' }).click();
