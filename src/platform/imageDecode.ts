@@ -15,6 +15,17 @@ export interface DecodedPicture {
 /** Decodes a picture's bytes off the main thread. */
 export type ImageDecoder = (blob: Blob) => Promise<DecodedPicture>;
 
+function loaded(element: HTMLImageElement): Promise<boolean> {
+  return new Promise((resolve) => {
+    const done = () => resolve(element.naturalWidth > 0);
+    if (element.complete) done();
+    else {
+      element.addEventListener('load', done, { once: true });
+      element.addEventListener('error', done, { once: true });
+    }
+  });
+}
+
 const browserDecoder: ImageDecoder = async (blob) => {
   const src = URL.createObjectURL(blob);
   const element = new Image();
@@ -22,8 +33,11 @@ const browserDecoder: ImageDecoder = async (blob) => {
   try {
     await element.decode();
   } catch (e) {
-    URL.revokeObjectURL(src);
-    throw e;
+    // Chromium may refuse an early decode (memory, many at once) of a picture it can still show
+    if (!(await loaded(element))) {
+      URL.revokeObjectURL(src);
+      throw e;
+    }
   }
   return {
     width: element.naturalWidth,

@@ -23,11 +23,18 @@ export const consoleOf = (page: Page): string[] => logs.get(page) ?? [];
 
 /** Each test gets its own stand-in server on a free port, serving the built app. */
 export const test = base.extend<Fixtures>({
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, testInfo) => {
     const lines: string[] = [];
+    const typed: string[] = [];
     logs.set(page, lines);
-    page.on('console', (m) => lines.push(m.text()));
+    page.on('console', (m) => {
+      lines.push(m.text());
+      typed.push(`${m.type()}: ${m.text().slice(0, 2000)}`);
+    });
     await use(page);
+    // a failure that does not come back on the retry is read from what the page said
+    if (testInfo.status !== testInfo.expectedStatus && typed.length > 0)
+      await testInfo.attach('console', { body: typed.join('\n'), contentType: 'text/plain' });
   },
   server: async ({}, use) => {
     const s = await startDevServer({ port: 0, staticDir: testBuild });
