@@ -59,15 +59,24 @@ function afterEntrance(nav: NavigatorController): Promise<void> {
 }
 
 /**
- * Start-up; nothing here waits for an SDK before the first page is shown. The page's HTML paints
- * the splash before any script runs, and the splash's wait starts from there: its state is
- * created first, and the code that draws it, the wiring the rest of the app is handed at start,
- * the texts in the device's language and the SDKs all load inside that wait.
+ * The page's HTML paints the splash before any script runs, and the splash's wait starts from
+ * there: its state is created as the entry script runs, before anything else is asked for.
+ */
+function startSplashState() {
+  capConsoleLines();
+  platform().preferences.load().catch(logFailure('preference load'));
+  const nav = navigatorKey.current;
+  nav.animations = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  startSplash({ navigator: nav, routeId: openHome() });
+}
+
+/**
+ * The rest of start-up, once the splash is on screen; nothing here waits for an SDK before the
+ * first page is shown. The code that draws the splash, the wiring the rest of the app is handed
+ * at start, the texts in the device's language and the SDKs all load inside the splash's wait.
  */
 function main() {
-  capConsoleLines();
   const p = platform();
-  p.preferences.load().catch(logFailure('preference load'));
   const startup = import('@/app/startup');
   void startBeforeFirstPage(startup);
   setStartupWork(
@@ -85,8 +94,6 @@ function main() {
   );
 
   const nav = navigatorKey.current;
-  nav.animations = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  startSplash({ navigator: nav, routeId: openHome() });
   syncWithHistory(nav);
   bindBackButton(
     nav,
@@ -127,4 +134,5 @@ function afterNextPaint(run: () => void): void {
   });
 }
 
+startSplashState();
 afterNextPaint(main);

@@ -3,7 +3,7 @@ import { settings } from '@/core/settings';
 import { TemplateData, LlVideoPreview } from '@/models/style/TemplateData';
 import { LocalFreeBootConfig, LocalNormalBootConfig } from '@/network/LocalBootConfig';
 import { platform } from '@/platform';
-import { joinPath, temporaryDir } from '@/platform/files';
+import { joinPath, temporaryDir, type FileStat } from '@/platform/files';
 import { SpUtils } from '@/services/SpUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { FreshPageType } from '@/flows/FreshPageType';
@@ -93,8 +93,11 @@ export async function cacheFreeResources(): Promise<void> {
   }
   const videoPath = joinPath(GUIDE_MEDIA_DIR, lastSegment(videoAddress));
   const coverPath = joinPath(GUIDE_MEDIA_DIR, lastSegment(coverAddress));
-  const videoComplete = await checkFileComplete(videoAddress, videoPath);
-  const coverComplete = await checkFileComplete(coverAddress, coverPath);
+  // both copies are looked at while the size checks, one after the other, are out
+  const videoLook = lookAt(videoPath);
+  const coverLook = lookAt(coverPath);
+  const videoComplete = await checkFileComplete(videoAddress, videoPath, videoLook);
+  const coverComplete = await checkFileComplete(coverAddress, coverPath, coverLook);
   if (!videoComplete || !coverComplete) {
     void dowloadFreeResources(videoComplete, videoAddress, videoPath, coverComplete, coverAddress, coverPath);
     return;
@@ -144,8 +147,20 @@ export async function dowloadFreeResources(
   }
 }
 
+/** The local copy's size and kind, asked for now and read when the answer is needed. */
+function lookAt(localPath: string): Promise<FileStat | undefined> {
+  const look = platform().files.stat(localPath);
+  // a failure is met where the answer is read
+  look.catch(() => undefined);
+  return look;
+}
+
 /** Compares the local copy with the size the server reports. */
-export async function checkFileComplete(address: string, localPath: string): Promise<boolean> {
+export async function checkFileComplete(
+  address: string,
+  localPath: string,
+  look: Promise<FileStat | undefined> = lookAt(localPath),
+): Promise<boolean> {
   let expected: number;
   try {
     const res = await platform().http.request({
@@ -166,14 +181,18 @@ export async function checkFileComplete(address: string, localPath: string): Pro
     console.warn('[guide] size check failed', address, e);
     return false;
   }
-  return isFileCompleteAndHandle(localPath, expected);
+  return isFileCompleteAndHandle(localPath, expected, look);
 }
 
 /** A copy of another size is deleted; a file error counts as a missing copy. */
-export async function isFileCompleteAndHandle(localPath: string, expectedLength: number): Promise<boolean> {
+export async function isFileCompleteAndHandle(
+  localPath: string,
+  expectedLength: number,
+  look: Promise<FileStat | undefined> = lookAt(localPath),
+): Promise<boolean> {
   const files = platform().files;
   try {
-    const stat = await files.stat(localPath);
+    const stat = await look;
     if (!stat) {
       console.info('[guide] no local copy', localPath);
       return false;
@@ -220,7 +239,7 @@ export async function showBootPage(context: PageContext | undefined): Promise<vo
     );
     return;
   }
-  await LocalNormalBootConfig.load();
+  await LocalNormalBootConfig.loaded();
   const templates = [...LocalNormalBootConfig.templates];
   const isConfig = QuorlinUserServiceManager._getInstance().getBaseConfigData.isConfig ?? true;
   const first = templates[0];

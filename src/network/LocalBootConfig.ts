@@ -9,8 +9,27 @@ const FREE_ASSET = 'assets/video/second_boot.json';
 /** The first-run guide's templates, one per entry, for the user's region or else "us". */
 export class LocalNormalBootConfig {
   static templates: TemplateData[] = [];
+  private static last: { region: string; done: Promise<boolean> } | undefined;
 
-  static async load(): Promise<boolean> {
+  /** Reads the shipped file again. */
+  static load(): Promise<boolean> {
+    const done = LocalNormalBootConfig.read();
+    LocalNormalBootConfig.last = { region: appLocale.regionCode, done };
+    return done;
+  }
+
+  /**
+   * The templates of this run's load for the current region, read once more only when that load
+   * failed or was for another region: the splash reads them while it waits, so the guide opens
+   * without reading the file again.
+   */
+  static async loaded(): Promise<boolean> {
+    const last = LocalNormalBootConfig.last;
+    if (last?.region === appLocale.regionCode && (await last.done)) return true;
+    return LocalNormalBootConfig.load();
+  }
+
+  private static async read(): Promise<boolean> {
     try {
       const decoded = parseJson(await platform().assets.loadString(NORMAL_ASSET), NORMAL_ASSET);
       if (!Array.isArray(decoded)) throw new TypeError(`${NORMAL_ASSET} is not a list`);
