@@ -17,6 +17,7 @@ import {
   freeResources,
   guideMediaState,
   isFreeResourceCached,
+  prepareGuideMediaCheck,
   showBootPage,
 } from '@/flows/guideMedia';
 import { registerPage } from '@/flows/pageRegistry';
@@ -100,6 +101,21 @@ describe('guide media cache', () => {
       ['GET', true, true],
       ['GET', true, true],
     ]);
+  });
+
+  it('copies looked at while the splash waits serve one check; a check after a download looks again', async () => {
+    const stats = vi.spyOn(tp.files, 'stat');
+    prepareGuideMediaCheck();
+    expect(stats).toHaveBeenCalledTimes(2);
+    await cacheFreeResources();
+    expect(stats).toHaveBeenCalledTimes(2);
+    expect(isFreeResourceCached()).toBe(false);
+    await until(() => isFreeResourceCached());
+    guideMediaState.freeCachedResources = new Map();
+    await cacheFreeResources();
+    expect(stats).toHaveBeenCalledTimes(4);
+    expect(isFreeResourceCached()).toBe(true);
+    expect(mediaGets()).toHaveLength(2);
   });
 
   it('a call during a download tests nothing', async () => {

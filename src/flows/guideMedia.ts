@@ -72,6 +72,36 @@ export function guideMediaDir(): Promise<void> {
   return made;
 }
 
+function localPathOf(address: string): string {
+  return joinPath(GUIDE_MEDIA_DIR, lastSegment(address));
+}
+
+/** Looks at local copies taken while the splash waits, by path; each serves one check. */
+const lookedAhead = new Map<string, Promise<FileStat | undefined>>();
+
+function takeLook(localPath: string): Promise<FileStat | undefined> {
+  const look = lookedAhead.get(localPath);
+  lookedAhead.delete(localPath);
+  return look ?? lookAt(localPath);
+}
+
+/**
+ * While the splash waits: makes the folder and looks at the locale's two local copies, so that
+ * the check after the login waits for its size checks only. Nothing but that check's download
+ * writes the copies, and it forgets these looks first.
+ */
+export function prepareGuideMediaCheck(): void {
+  guideMediaDir().catch((e: unknown) => {
+    console.warn('[guide] the media folder could not be made ahead', e);
+  });
+  const entry = freeResources[appLocale.localeTag];
+  if (!entry) return;
+  for (const address of [entry.video, entry.image]) {
+    const path = localPathOf(absolute(address));
+    lookedAhead.set(path, lookAt(path));
+  }
+}
+
 /** Makes sure the locale's guide media are on the device, or starts their download; does not wait for it. */
 export async function cacheFreeResources(): Promise<void> {
   if (guideMediaState.freeResourceDownloading) {
@@ -91,11 +121,11 @@ export async function cacheFreeResources(): Promise<void> {
     console.warn('[guide] no media folder', e);
     return;
   }
-  const videoPath = joinPath(GUIDE_MEDIA_DIR, lastSegment(videoAddress));
-  const coverPath = joinPath(GUIDE_MEDIA_DIR, lastSegment(coverAddress));
+  const videoPath = localPathOf(videoAddress);
+  const coverPath = localPathOf(coverAddress);
   // both copies are looked at while the size checks, one after the other, are out
-  const videoLook = lookAt(videoPath);
-  const coverLook = lookAt(coverPath);
+  const videoLook = takeLook(videoPath);
+  const coverLook = takeLook(coverPath);
   const videoComplete = await checkFileComplete(videoAddress, videoPath, videoLook);
   const coverComplete = await checkFileComplete(coverAddress, coverPath, coverLook);
   if (!videoComplete || !coverComplete) {
@@ -129,6 +159,7 @@ export async function dowloadFreeResources(
   coverPath: string,
 ): Promise<void> {
   guideMediaState.freeResourceDownloading = true;
+  lookedAhead.clear();
   try {
     if (!videoComplete) await download(videoAddress, videoPath);
     if (!coverComplete) await download(coverAddress, coverPath);

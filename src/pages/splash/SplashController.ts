@@ -90,7 +90,6 @@ export class SplashController {
     this.started = true;
     this.listen();
     const clock = platform().clock;
-    const work = loadWork();
     unawaited(AdClickManager.initialize(), 'ad click counter');
     clock.setTimeout(() => {
       this.set({ firstLoading: false });
@@ -102,6 +101,9 @@ export class SplashController {
       'device model test',
     );
     unawaited(this.checkConnectivity(), 'connectivity check');
+    // asked for once the check's answer has started the wait (it is queued first): asking puts a
+    // preload link for each of the code's modules into the page, work that would hold the answer back
+    const work = Promise.resolve().then(() => loadWork());
     this.restored = work.then(
       async (w) => {
         if (!this.disposed) w.setStatusBarWhiteForeground(false);

@@ -8,7 +8,12 @@ import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager'
 import { SpUtils } from '@/services/SpUtils';
 import { ReportSetpUtils } from '@/services/tasks/ReportSetpUtils';
 import { FreshPageType } from '@/flows/FreshPageType';
-import { cacheFreeResources, guideMediaDir, isFreeResourceCached, showBootPage } from '@/flows/guideMedia';
+import {
+  cacheFreeResources,
+  isFreeResourceCached,
+  prepareGuideMediaCheck,
+  showBootPage,
+} from '@/flows/guideMedia';
 import { jumpPage, setStatusBarWhiteForeground } from '@/flows/jumpPage';
 import { pageFor, preloadPage } from '@/flows/pageRegistry';
 import { pendingServices } from '@/services/pendingServices';
@@ -61,9 +66,7 @@ const TAB_PICTURES = [
  * it), while the splash waits; none of it asks the servers anything.
  */
 export async function prepareNextScreen(): Promise<void> {
-  guideMediaDir().catch((e: unknown) => {
-    console.warn('[splash] the guide media folder could not be made ahead', e);
-  });
+  prepareGuideMediaCheck();
   if (!(await SpUtils.getVideoBootShow())) {
     preloadPage('VideoGuidePageA');
     platform().video.prepare?.();
