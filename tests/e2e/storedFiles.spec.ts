@@ -5,27 +5,33 @@ import { open, photo, pickThrough } from './videoFlows';
 
 const DOCS = '/DATA/documents';
 
-/** The app's files as the web build keeps them: one IndexedDB record per file. */
+/**
+ * The app's files as the web build keeps them: one IndexedDB record per file, its content text or,
+ * for a file written as bytes, a blob.
+ */
 function fileStore(page: Page) {
   return {
     all: () =>
-      page.evaluate(
-        () =>
-          new Promise<Record<string, string>>((resolve, reject) => {
+      page.evaluate(async () => {
+        const entries = await new Promise<{ path: string; type: string; content?: unknown }[]>(
+          (resolve, reject) => {
             const req = indexedDB.open('Disc');
             req.onerror = () => reject(new Error('no file store'));
             req.onsuccess = () => {
               const all = req.result.transaction('FileStorage').objectStore('FileStorage').getAll();
-              all.onsuccess = () => {
-                const out: Record<string, string> = {};
-                for (const e of all.result as { path: string; type: string; content?: unknown }[]) {
-                  if (e.type === 'file' && typeof e.content === 'string') out[e.path] = e.content;
-                }
-                resolve(out);
-              };
+              all.onsuccess = () =>
+                resolve(all.result as { path: string; type: string; content?: unknown }[]);
             };
-          }),
-      ),
+          },
+        );
+        const out: Record<string, string> = {};
+        for (const e of entries) {
+          if (e.type !== 'file') continue;
+          if (typeof e.content === 'string') out[e.path] = e.content;
+          else if (e.content instanceof Blob) out[e.path] = await e.content.text();
+        }
+        return out;
+      }),
     write: (path: string, content: string) =>
       page.evaluate(
         ([path, content]) =>
