@@ -105,4 +105,4 @@ console.log(
 );
 console.log(`  reply decode (not part of the budget):           median ${fmt(d.median)}, p95 ${fmt(d.p95)}`);
 console.log(`  task file ${fileKb.toFixed(0)} KiB; listeners saw ${told} records`);
-console.log(`  target ${BUDGET_MS} ms: ${c.median < BUDGET_MS ? 'met' : 'over'} (median)`);
+console.log(`  target ${BUDGET_MS} ms at the 95th percentile: ${c.p95 <= BUDGET_MS ? 'met' : 'over'}`);
