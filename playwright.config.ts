@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 // @ts-expect-error plain ES module shared with the install script
 import { findChromium } from './scripts/chromium.mjs';
@@ -5,6 +6,21 @@ import { WAIT_MS } from './tests/e2e/waits';
 
 const chromium = (findChromium as () => string | undefined)();
 if (!chromium) throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+
+const common = [
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+// The specs that read a backdrop blur's or a fade's pixels composite on the GPU path, as on a phone:
+// the software compositor draws a blur with see-through edges where it meets the screen's edge. The
+// GPU path in software costs the others a quarter more time, and they read no such pixels.
+const onTheGpuPath = /(?:^|[\\/])(?:navigatorLayers|results|videoTemplate|lookStrip)\.spec\.ts$/;
+const launch = (args: string[]) => ({
+  launchOptions: { executablePath: chromium, args: [...common, ...args] },
+});
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -16,7 +32,8 @@ export default defineConfig({
   fullyParallel: true,
   // a flow that passes only on a second try is named as flaky in the summary, not hidden
   retries: process.env.CI ? 1 : 0,
-  workers: 4,
+  // a browser, its page and the stand-in take about one core and a half each
+  workers: Math.min(6, Math.max(2, availableParallelism() - 2)),
   // the JSON report is what `npm test` and `npm run test:soak` count and name flaky tests from
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
   use: {
@@ -26,21 +43,15 @@ export default defineConfig({
     isMobile: true,
     browserName: 'chromium',
     contextOptions: { reducedMotion: 'reduce' },
-    launchOptions: {
-      executablePath: chromium,
-      args: [
-        // composited on the GPU path, as on a phone: the software compositor draws a backdrop blur
-        // with see-through edges where it meets the screen's edge, so the page below shows sharp there
-        '--use-angle=swiftshader',
-        '--enable-unsafe-swiftshader',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
     trace: 'off',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    {
+      name: 'gpu path',
+      testMatch: onTheGpuPath,
+      use: launch(['--use-angle=swiftshader', '--enable-unsafe-swiftshader']),
+    },
+    { name: 'software', testIgnore: onTheGpuPath, use: launch(['--disable-gpu']) },
+  ],
 });

@@ -2,7 +2,7 @@ import '@/ui/theme.css';
 import { openHome, preloadSplash } from '@/app/home';
 import { navigatorKey } from '@/flows/navigatorKey';
 import { startBeforeFirstPage } from '@/app/sdkStart';
-import { setStartupWork, whenFirstScreenDrawn } from '@/core/startupGate';
+import { setStartupWork, startupWorkToCome, whenFirstScreenDrawn } from '@/core/startupGate';
 import { startSplash } from '@/pages/splash/splashStart';
 import { platform } from '@/platform';
 import { capConsoleLines } from '@/core/logLine';
@@ -65,6 +65,7 @@ function afterEntrance(nav: NavigatorController): Promise<void> {
 function startSplashState() {
   capConsoleLines();
   platform().preferences.load().catch(logFailure('preference load'));
+  startupWorkToCome();
   const nav = navigatorKey.current;
   nav.animations = !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   startSplash({ navigator: nav, routeId: openHome() });

@@ -4,10 +4,27 @@
  * says when it is up, so that start-up fetches the rest then.
  */
 let work: Promise<unknown> = Promise.resolve();
+let name: ((p: Promise<unknown>) => void) | undefined;
+
+/**
+ * The first page starts before start-up names its work: until it does, waiting for the work
+ * waits for that naming too, so the services never start without the wiring.
+ */
+export function startupWorkToCome(): void {
+  if (name) return;
+  work = new Promise<unknown>((resolve) => {
+    name = resolve;
+  });
+}
 
 /** Start-up names the work the first page waits for before it starts its services. */
 export function setStartupWork(p: Promise<unknown>): void {
-  work = p;
+  if (name) {
+    name(p);
+    name = undefined;
+  } else {
+    work = p;
+  }
 }
 
 /** Settles when that work has ended, failed or not; at once where start-up named none (tests). */
