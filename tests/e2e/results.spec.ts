@@ -38,6 +38,16 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   server,
   consoleErrors,
 }) => {
+  // the last result waits until the batch save's cancel question is answered: the other three may
+  // already be in the picture cache, so only a file never shown keeps that save under way
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route('**/__media/results/*-4.png', async (route) => {
+    await held;
+    await route.continue();
+  });
   const packId = await openResults(page, server.url);
   const results = page.getByTestId('work-results');
   await expect(results).toContainText('Mivra customizes Headshot for you');
@@ -91,20 +101,10 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   await pager.getByRole('button', { name: 'Close' }).click();
   await expect(pager).toHaveCount(0);
 
-  // the batch save: 1/4 … 4/4, then the share sheet with its saved tip; the files after the second wait
-  // until the cancel question is answered, so it always finds the save under way
-  let letThrough = 1;
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/__media/results/**', async (route) => {
-    if (letThrough-- <= 0) await held;
-    await route.continue();
-  });
+  // the batch save: 1/4 … 4/4, then the share sheet with its saved tip; the last file is held
   await save.click();
   const sheet = page.getByTestId('batch-download');
-  await expect(sheet.getByTestId('download-label')).toHaveText('1/4');
+  await expect(sheet.getByTestId('download-label')).toHaveText(/^[1-4]\/4$/);
   const card = await sheet.getByTestId('download-card').boundingBox();
   expect([card?.width, Math.round(card?.height ?? 0)]).toEqual([144, 214]);
   await shot(page, 'results-batch');
@@ -112,7 +112,7 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   await sheet.getByRole('button', { name: 'Close' }).click();
   const question = page.getByTestId('cancel-download');
   await expect(question).toContainText('Are you sure you want to cancel?');
-  await expect(question).toContainText(/Complete [12]/);
+  await expect(question).toContainText(/Complete [0-3]/);
   await shot(page, 'results-batch-cancel');
   // the results below show through the sheet blurred: stripes put under it lose their edges there,
   // down at the screen's edge where the results' bottom bar lies

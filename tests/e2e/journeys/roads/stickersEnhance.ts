@@ -19,8 +19,13 @@ export async function stickersRoad(page: Page, server: DevServer, journey: Journ
   });
   await journey.step('a sample card turned', async () => {
     const card = sticker.getByRole('button', { name: 'AI Stickers 2' });
-    await card.click();
-    await expect(card).toHaveAttribute('data-front', 'false');
+    // the page turns a card by itself every 4 s: the side is read and the card tapped in one go
+    const wasFront = await card.evaluate((el) => {
+      const front = el.getAttribute('data-front');
+      (el as HTMLElement).click();
+      return front;
+    });
+    await expect(card).toHaveAttribute('data-front', wasFront === 'false' ? 'true' : 'false');
   });
   const sheet = page.getByTestId('emotion-image-dialog');
   await journey.step('asks for one face photo', async () => {
