@@ -115,12 +115,14 @@ export async function cacheFreeResources(): Promise<void> {
   }
   const videoAddress = absolute(entry.video);
   const coverAddress = absolute(entry.image);
-  try {
-    await guideMediaDir();
-  } catch (e) {
-    console.warn('[guide] no media folder', e);
-    return;
-  }
+  // the folder is made (or found) while the size checks are out; only the download needs it
+  const folder = guideMediaDir().then(
+    () => true,
+    (e: unknown) => {
+      console.warn('[guide] no media folder', e);
+      return false;
+    },
+  );
   const videoPath = localPathOf(videoAddress);
   const coverPath = localPathOf(coverAddress);
   // both copies are looked at while the size checks, one after the other, are out
@@ -128,6 +130,7 @@ export async function cacheFreeResources(): Promise<void> {
   const coverLook = takeLook(coverPath);
   const videoComplete = await checkFileComplete(videoAddress, videoPath, videoLook);
   const coverComplete = await checkFileComplete(coverAddress, coverPath, coverLook);
+  if (!(await folder)) return;
   if (!videoComplete || !coverComplete) {
     void dowloadFreeResources(videoComplete, videoAddress, videoPath, coverComplete, coverAddress, coverPath);
     return;

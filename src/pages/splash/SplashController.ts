@@ -104,12 +104,18 @@ export class SplashController {
     // asked for once the check's answer has started the wait (it is queued first): asking puts a
     // preload link for each of the code's modules into the page, work that would hold the answer back
     const work = Promise.resolve().then(() => loadWork());
+    // what the next screen reads from the device comes as soon as the code is in, without the wiring
+    unawaited(
+      Promise.resolve()
+        .then(() => import('./splashWork'))
+        .then((m) => m.prepareNextScreen()),
+      'next screen',
+    );
     this.restored = work.then(
       async (w) => {
         if (!this.disposed) w.setStatusBarWhiteForeground(false);
         unawaited(w.ReportSetpUtils.load(), 'step timings');
         unawaited(w.QuorlinRemoteCconfig.start(), 'remote configuration');
-        unawaited(w.prepareNextScreen(), 'next screen');
         await w.initSpUtil();
         await w.QuorlinURLServiceUtils.initServiceConfig();
       },
