@@ -12,7 +12,6 @@ import {
   type Journey,
 } from '../journey';
 import { openTab, startFresh, waitOnPhone } from '../start';
-import { atRest } from '../../waits';
 
 /** Face photos of the sample pictures: one looking at the camera, one turned each way, two more. */
 const FACES: [string, Derivation][] = [
@@ -80,8 +79,10 @@ export async function styleWithModelRoad(
     const overlay = page.getByTestId('model-create-overlay');
     await expect(overlay).toBeVisible();
     await expect(overlay).toContainText(t('model_replenish_finish'), { timeout: 30_000 });
-    await atRest(page);
-    expect(await routesPaintingAt(page, TOP_BAR_POINTS)).toEqual(Array(4).fill('ModelReplenishPage'));
+    // read at once: the wizard leaves 1.5 s after its finish, and the home tab's bar must not show through before
+    await expect
+      .poll(() => routesPaintingAt(page, TOP_BAR_POINTS))
+      .toEqual(Array(4).fill('ModelReplenishPage'));
     const logged = journey.newRequests();
     // then the user record, which now lists the model being trained
     const paths = apiPaths(logged);
