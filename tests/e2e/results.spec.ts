@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { bottomBand, edgeEnergies, stripeTopPage } from './backdrop';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { holdRequests } from './waits';
 
 interface Harness {
   userId(): string;
@@ -40,14 +41,7 @@ test('results: tiles, the pager with save and share, and the batch save', async 
 }) => {
   // the last result waits until the batch save's cancel question is answered: the other three may
   // already be in the picture cache, so only a file never shown keeps that save under way
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/__media/results/*-4.png', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/__media/results/*-4.png');
   const packId = await openResults(page, server.url);
   const results = page.getByTestId('work-results');
   await expect(results).toContainText('Mivra customizes Headshot for you');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
-import { atRest, frames } from './waits';
+import { atRest, frames, holdRequests } from './waits';
 
 /** A returning user: both first-run guides were seen, so the splash opens the shell. */
 async function openShell(page: Page, server: DevServer) {
@@ -83,14 +83,7 @@ test("the templates grid pulls to refresh as the app's one configuration says", 
   const top = (await list.boundingBox())?.y ?? 0;
   const moved = () => list.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
   // the refresh's reply waits until the refreshing state has been looked at
-  let answer: () => void = () => undefined;
-  const held = new Promise<void>((r) => {
-    answer = r;
-  });
-  await page.route('**/v3/pack/prompt/templates', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const answer = await holdRequests(page, '**/v3/pack/prompt/templates');
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });

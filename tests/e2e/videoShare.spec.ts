@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, shot, signedInUser, test } from './fixtures';
-import { atRest } from './waits';
+import { atRest, holdRequests } from './waits';
 
 interface Harness {
   userId(): string;
@@ -126,14 +126,7 @@ test('the cover lies over the video, with no placeholder box, until the clip mov
   });
   const pack = ((await res.json()) as { data: unknown }).data;
   // the clip is held back until the cover has been looked at
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  await page.route('**/__media/clip/*.mp4', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, '**/__media/clip/*.mp4');
   await page.evaluate(() => {
     const w = window as unknown as { sawPlaceholder: boolean };
     w.sawPlaceholder = false;

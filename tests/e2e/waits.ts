@@ -60,3 +60,16 @@ export async function frames(page: Page, count = 1): Promise<void> {
     for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
   }, count);
 }
+
+/** Holds every request matching `pattern` until the returned function is called. */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
