@@ -27,9 +27,8 @@ type Work = typeof import('./splashWork');
  * The services and routing, with what start-up hands the app (the wiring, the texts), which the
  * splash waits for before it starts them; it is fetched as the splash starts, inside its wait.
  */
-const loadWork = loadOnce((): Promise<Work> =>
-  Promise.all([import('./splashWork'), startupWork()]).then(([m]) => m),
-);
+const loadCode = loadOnce((): Promise<Work> => import('./splashWork'));
+const loadWork = loadOnce((): Promise<Work> => Promise.all([loadCode(), startupWork()]).then(([m]) => m));
 
 /**
  * The splash page's state and work. It is created as the app starts, before the page is drawn:
@@ -103,14 +102,13 @@ export class SplashController {
     unawaited(this.checkConnectivity(), 'connectivity check');
     // asked for once the check's answer has started the wait (it is queued first): asking puts a
     // preload link for each of the code's modules into the page, work that would hold the answer back
-    const work = Promise.resolve().then(() => loadWork());
+    const code = Promise.resolve().then(() => loadCode());
     // what the next screen reads from the device comes as soon as the code is in, without the wiring
     unawaited(
-      Promise.resolve()
-        .then(() => import('./splashWork'))
-        .then((m) => m.prepareNextScreen()),
+      code.then((m) => m.prepareNextScreen()),
       'next screen',
     );
+    const work = code.then(() => loadWork());
     this.restored = work.then(
       async (w) => {
         if (!this.disposed) w.setStatusBarWhiteForeground(false);
