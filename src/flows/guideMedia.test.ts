@@ -89,6 +89,21 @@ describe('guide media cache', () => {
     await until(() => !guideMediaState.freeResourceDownloading);
   });
 
+  it('the check ends without waiting for the folder; the download starts once it is made', async () => {
+    const made: (() => void)[] = [];
+    vi.spyOn(tp.files, 'mkdirs').mockReturnValue(new Promise<void>((resolve) => made.push(resolve)));
+    await cacheFreeResources();
+    expect(server.current.state.requests.map((r) => r.method)).toEqual(['HEAD', 'HEAD']);
+    expect(guideMediaState.freeResourceDownloading).toBe(true);
+    await cacheFreeResources();
+    expect(server.current.state.requests).toHaveLength(2);
+    made.forEach((resolve) => {
+      resolve();
+    });
+    await until(() => isFreeResourceCached());
+    expect(mediaGets()).toHaveLength(2);
+  });
+
   it('the size check and the downloads carry time-outs', async () => {
     const sent = vi.spyOn(tp.http, 'request');
     await cacheFreeResources();

@@ -115,7 +115,7 @@ export async function cacheFreeResources(): Promise<void> {
   }
   const videoAddress = absolute(entry.video);
   const coverAddress = absolute(entry.image);
-  // the folder is made (or found) while the size checks are out; only the download needs it
+  // the folder is made (or found) while the size checks are out; copies found complete lie in it
   const folder = guideMediaDir().then(
     () => true,
     (e: unknown) => {
@@ -130,9 +130,23 @@ export async function cacheFreeResources(): Promise<void> {
   const coverLook = takeLook(coverPath);
   const videoComplete = await checkFileComplete(videoAddress, videoPath, videoLook);
   const coverComplete = await checkFileComplete(coverAddress, coverPath, coverLook);
-  if (!(await folder)) return;
   if (!videoComplete || !coverComplete) {
-    void dowloadFreeResources(videoComplete, videoAddress, videoPath, coverComplete, coverAddress, coverPath);
+    // only the download needs the folder, and the check does not wait for the download; marked as
+    // running now, so that a check meanwhile tests nothing
+    guideMediaState.freeResourceDownloading = true;
+    void folder.then((made) => {
+      if (made) {
+        return dowloadFreeResources(
+          videoComplete,
+          videoAddress,
+          videoPath,
+          coverComplete,
+          coverAddress,
+          coverPath,
+        );
+      }
+      guideMediaState.freeResourceDownloading = false;
+    });
     return;
   }
   guideMediaState.freeCachedResources.set('videoPath', videoPath);

@@ -214,7 +214,7 @@ describe('splash routing', () => {
   });
 
   describe('a guide check that stalls or fails still ends in one next page', () => {
-    const stall = () => vi.spyOn(tp.files, 'mkdirs').mockReturnValue(new Promise<void>(() => undefined));
+    const stall = () => vi.spyOn(tp.files, 'stat').mockReturnValue(new Promise<never>(() => undefined));
 
     async function leaveWithoutSession() {
       tp.connectivity.result = 'none';
