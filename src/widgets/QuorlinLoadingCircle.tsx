@@ -1,6 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { platform } from '@/platform';
-import { LOADER_START, LOADER_STEP_MS, loaderStep, type LoaderValues } from './QuorlinPathPainter';
+import {
+  LOADER_START,
+  LOADER_STEP_MS,
+  QuorlinPathPainter,
+  loaderStep,
+  strokePath,
+  type LoaderValues,
+} from './QuorlinPathPainter';
 import { QuorlinLoadingWidget } from './QuorlinLoadingWidget';
 
 export interface QuorlinLoadingCircleProps {
@@ -26,20 +33,30 @@ export function QuorlinLoadingCircle({
   startValues = LOADER_START,
   label,
 }: QuorlinLoadingCircleProps) {
-  const [values, setValues] = useState(startValues);
+  const [start] = useState(startValues);
+  const box = useRef<HTMLDivElement>(null);
+  const reached = useRef(startValues);
+  // Each step sets the line's path on the element instead of drawing the component again: the
+  // splash runs its loader through the whole start, when a redraw 20 times a second is felt.
   useEffect(() => {
     const clock = platform().clock;
-    const timer = clock.setInterval(() => setValues(loaderStep), LOADER_STEP_MS);
+    const timer = clock.setInterval(() => {
+      reached.current = loaderStep(reached.current);
+      const line = box.current?.querySelector('[data-stroke="1"]');
+      const painter = new QuorlinPathPainter(reached.current, width, lineColor, trackColor);
+      line?.setAttribute('d', strokePath(painter.paint()[1]));
+    }, LOADER_STEP_MS);
     return () => clock.clearInterval(timer);
-  }, []);
+  }, [width, lineColor, trackColor]);
   return (
     <div
+      ref={box}
       role="progressbar"
       aria-busy="true"
       aria-label={label}
       style={{ width, height: width, flex: 'none' }}
     >
-      <QuorlinLoadingWidget {...values} side={width} lineColor={lineColor} trackColor={trackColor} />
+      <QuorlinLoadingWidget {...start} side={width} lineColor={lineColor} trackColor={trackColor} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuorlinLoadingCircle } from './QuorlinLoadingCircle';
 import { QuorlinLoadingCircleWidget } from './QuorlinLoadingCircleWidget';
 
 beforeEach(() => {
@@ -31,6 +32,21 @@ describe('QuorlinLoadingCircleWidget', () => {
     expect(line(container)).toBe('M20 1.5');
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(line(container)).toMatch(/^M20 1\.5 L20 4\.88/);
+  });
+
+  it.each([
+    ['its name', { lineColor: '#fff', label: 'Wird geladen' }],
+    ['its colour', { lineColor: '#f00', label: 'Loading' }],
+  ])('keeps the step it reached when drawn again with another %s', async (_, props) => {
+    const { container, rerender } = render(
+      <QuorlinLoadingCircle width={22} height={22} lineColor="#fff" trackColor="#333" label="Loading" />,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    const reached = line(container);
+    rerender(<QuorlinLoadingCircle width={22} height={22} trackColor="#333" {...props} />);
+    expect(line(container)).toBe(reached);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(line(container)).toMatch(/^M20 1\.5 L20 10\.64/);
   });
 
   it('keeps no timer once removed', () => {
