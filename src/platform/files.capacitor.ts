@@ -43,6 +43,22 @@ async function read<T>(path: string, f: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * On the web the plugin makes a missing folder as part of a write; two writes into the same new
+ * folder both make it, and the later one fails on the folder the first made. That write goes
+ * again, once the folder is there.
+ */
+async function writing(write: () => Promise<unknown>): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await write();
+      return;
+    } catch (e) {
+      if (attempt >= 3 || !/already exist/i.test(String(e))) throw e;
+    }
+  }
+}
+
 /** Capacitor's file system: app storage on Android, IndexedDB on the web. */
 export const capacitorFileSystem = {
   async readText(path) {
@@ -54,7 +70,9 @@ export const capacitorFileSystem = {
     return typeof r.data === 'string' ? fromBase64(r.data) : new Uint8Array(await r.data.arrayBuffer());
   },
   async writeText(path, text) {
-    await Filesystem.writeFile({ ...locate(path), data: text, encoding: Encoding.UTF8, recursive: true });
+    await writing(() =>
+      Filesystem.writeFile({ ...locate(path), data: text, encoding: Encoding.UTF8, recursive: true }),
+    );
   },
   async replaceText(path, text) {
     // on the web a file is one IndexedDB record, written whole in one request; the plugin's rename
@@ -74,7 +92,7 @@ export const capacitorFileSystem = {
     const data = Capacitor.isNativePlatform()
       ? toBase64(bytes)
       : new Blob([bytes as Uint8Array<ArrayBuffer>]);
-    await Filesystem.writeFile({ ...locate(path), data, recursive: true });
+    await writing(() => Filesystem.writeFile({ ...locate(path), data, recursive: true }));
   },
   async exists(path) {
     return (await this.stat(path)) !== undefined;
@@ -116,9 +134,17 @@ export const capacitorFileSystem = {
     }
   },
   async mkdirs(dir) {
-    await Filesystem.mkdir({ ...locate(dir), recursive: true }).catch((e: unknown) => {
-      if (!/exist/i.test(String(e))) throw e;
-    });
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await Filesystem.mkdir({ ...locate(dir), recursive: true });
+        return;
+      } catch (e) {
+        if (!/exist/i.test(String(e))) throw e;
+        // the folder is there, or only a folder on its way that a write made meanwhile
+        if ((await this.stat(dir)) !== undefined) return;
+        if (attempt >= 3) throw e;
+      }
+    }
   },
 } satisfies FileSystem;
 
