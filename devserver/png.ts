@@ -1,16 +1,4 @@
-import { deflateSync } from 'node:zlib';
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
+import { crc32, deflateSync } from 'node:zlib';
 
 export function pngChunk(type: string, data: Buffer): Buffer {
   const len = Buffer.alloc(4);
@@ -21,27 +9,21 @@ export function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** The row filtered as PNG filter `type` (0 none, 1 sub, 2 up) against the row above. */
-function filtered(type: number, row: Buffer, above: Buffer | undefined): Buffer {
-  const out = Buffer.alloc(row.length + 1);
+/**
+ * The row filtered as PNG filter `type` (0 none, 1 sub, 2 up) against the row above, into `out`
+ * after its filter byte; answers the sum of the bytes read as signed, the usual guess of which
+ * filter compresses best.
+ */
+function filterInto(out: Uint8Array, type: number, row: Uint8Array, above: Uint8Array | undefined): number {
   out[0] = type;
+  let cost = 0;
   for (let i = 0; i < row.length; i++) {
-    const left = i >= 4 ? (row[i - 4] ?? 0) : 0;
-    const up = above?.[i] ?? 0;
-    const base = type === 1 ? left : type === 2 ? up : 0;
-    out[i + 1] = ((row[i] ?? 0) - base) & 0xff;
+    const base = type === 1 ? (i >= 4 ? (row[i - 4] ?? 0) : 0) : type === 2 ? (above?.[i] ?? 0) : 0;
+    const b = ((row[i] ?? 0) - base) & 0xff;
+    out[i + 1] = b;
+    cost += b < 128 ? b : 256 - b;
   }
-  return out;
-}
-
-/** Sum of the bytes read as signed: the usual guess of which filter compresses best. */
-function cost(line: Buffer): number {
-  let n = 0;
-  for (let i = 1; i < line.length; i++) {
-    const b = line[i] ?? 0;
-    n += b < 128 ? b : 256 - b;
-  }
-  return n;
+  return cost;
 }
 
 /**
@@ -49,10 +31,13 @@ function cost(line: Buffer): number {
  * so smooth pictures come at the size an image tool would give them.
  */
 export function makePng(width: number, height: number, pixel: (x: number, y: number) => number[]): Buffer {
-  const lines: Buffer[] = [];
-  let above: Buffer | undefined;
+  const stride = width * 4 + 1;
+  const raw = Buffer.alloc(stride * height);
+  // one row and its three filterings, reused: a picture is drawn while the server waits
+  let row = new Uint8Array(width * 4);
+  let above: Uint8Array | undefined;
+  const tries = [new Uint8Array(stride), new Uint8Array(stride), new Uint8Array(stride)];
   for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(width * 4);
     let o = 0;
     for (let x = 0; x < width; x++) {
       const p = pixel(x, y);
@@ -62,11 +47,21 @@ export function makePng(width: number, height: number, pixel: (x: number, y: num
       row[o + 3] = p[3] ?? 255;
       o += 4;
     }
-    const choices = [0, 1, 2].map((t) => filtered(t, row, above));
-    lines.push(choices.reduce((best, c) => (cost(c) < cost(best) ? c : best)));
+    // the first filter of the lowest cost wins, as the choice always was
+    let best = tries[0];
+    let bestCost = Infinity;
+    tries.forEach((out, type) => {
+      const c = filterInto(out, type, row, above);
+      if (c < bestCost) {
+        best = out;
+        bestCost = c;
+      }
+    });
+    raw.set(best, y * stride);
+    const next = above ?? new Uint8Array(width * 4);
     above = row;
+    row = next;
   }
-  const raw = Buffer.concat(lines);
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
