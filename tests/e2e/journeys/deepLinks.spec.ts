@@ -15,7 +15,7 @@ for (const [title, road] of [
   ],
 ] as const) {
   test(title, async ({ page, server, journey, consoleErrors }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     await road(page, server, journey, catalog('en-US'));
     expect(consoleErrors).toEqual([]);
   });

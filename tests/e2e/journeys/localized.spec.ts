@@ -126,7 +126,7 @@ const ROADS: Road[] = [
     ] as const
   ).map(([title, road]): Road => ({
     title,
-    seconds: 60,
+    seconds: 90,
     languages: ['pt-BR'],
     walk: ({ page, server, journey, t }) => road(page, server, journey, t),
   })),

@@ -70,7 +70,9 @@ export async function sharedResultRoad(page: Page, server: DevServer, journey: J
   const feed = feeds(page);
   await journey.step("the friend's result", async () => {
     await page.getByTestId('guide-more').click();
-    await expect(feed).toBeVisible({ timeout: 15_000 });
+    // the friend's two pictures come through the picture cache behind the tab shell's first ones,
+    // all drawn by the stand-in as they are asked for: 8 s at rest, twice that on a loaded machine
+    await expect(feed).toBeVisible({ timeout: 30_000 });
     const item = feed.getByTestId('fresh-item-view');
     // the friend's source picture and result, with the invitation
     await expect(item).toContainText(t('dp_df_hey_cool').split('\n')[0] ?? '');
@@ -120,7 +122,9 @@ export async function styleLinkRoad(page: Page, server: DevServer, journey: Jour
   const feed = feeds(page);
   await journey.step('the showcase of the style', async () => {
     await page.getByTestId('guide-more').click();
-    await expect(feed).toBeVisible({ timeout: 15_000 });
+    // the friend's two pictures come through the picture cache behind the tab shell's first ones,
+    // all drawn by the stand-in as they are asked for: 8 s at rest, twice that on a loaded machine
+    await expect(feed).toBeVisible({ timeout: 30_000 });
     await expect(feed.getByTestId('fresh-item-view')).toContainText('Golden Hour');
     await expect(feed.getByTestId('fresh-try-now')).toBeVisible();
     await expect(feed.locator('[data-picture]').first()).toBeVisible();
