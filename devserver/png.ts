@@ -34,9 +34,13 @@ export function makePng(width: number, height: number, pixel: (x: number, y: num
   const stride = width * 4 + 1;
   const raw = Buffer.alloc(stride * height);
   // one row and its three filterings, reused: a picture is drawn while the server waits
-  let row = new Uint8Array(width * 4);
+  let row: Uint8Array = new Uint8Array(width * 4);
   let above: Uint8Array | undefined;
-  const tries = [new Uint8Array(stride), new Uint8Array(stride), new Uint8Array(stride)];
+  const tries: [Uint8Array, Uint8Array, Uint8Array] = [
+    new Uint8Array(stride),
+    new Uint8Array(stride),
+    new Uint8Array(stride),
+  ];
   for (let y = 0; y < height; y++) {
     let o = 0;
     for (let x = 0; x < width; x++) {
@@ -48,7 +52,7 @@ export function makePng(width: number, height: number, pixel: (x: number, y: num
       o += 4;
     }
     // the first filter of the lowest cost wins, as the choice always was
-    let best = tries[0];
+    let best: Uint8Array = tries[0];
     let bestCost = Infinity;
     tries.forEach((out, type) => {
       const c = filterInto(out, type, row, above);
