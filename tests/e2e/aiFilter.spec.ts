@@ -59,7 +59,7 @@ test('the AI filter: a photo, a filter run with its countdown, the reveal, compa
   const reveal = page.getByTestId('reveal-animation');
   await expect(reveal).toBeVisible({ timeout: 30_000 });
   await shot(page, 'ai-filter-reveal');
-  await expect(reveal).toBeHidden({ timeout: 10_000 });
+  await expect(reveal).toBeHidden();
   const compare = tool.getByRole('button', { name: 'Before / After' });
   await expect(compare).toBeVisible();
   const box = await compare.boundingBox();
@@ -143,7 +143,7 @@ test('an ad before a run is the stand-in ad, marked plainly as a test ad, and go
   await expect(page.getByTestId('pick-photo-page')).toBeVisible({ timeout: 15_000 });
   await pickAndConfirm(page, await derivePhoto(page, { sample: 2, crop: [200, 100, 900, 1100] }));
   const ad = page.getByRole('dialog', { name: 'Test Ad' });
-  await expect(ad).toBeVisible({ timeout: 10_000 });
+  await expect(ad).toBeVisible();
   const label = ad.getByTestId('web-ad-label');
   await expect(label).toHaveText('Test Ad');
   const box = await label.boundingBox();

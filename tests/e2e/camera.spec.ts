@@ -95,7 +95,7 @@ test('the face camera captures the three poses from the camera stream, reviews t
   );
 
   await ok.click();
-  await expect(camera).toHaveCount(0, { timeout: 10_000 });
+  await expect(camera).toHaveCount(0);
   const captured = await page.evaluate(() => (window as unknown as { captured: Captured }).captured);
   expect(captured.completed).toEqual(['uploaded-0', 'uploaded-1', 'uploaded-2']);
   expect(captured.paths.every((p) => /^\/cache\/capture\/image\d+\.jpg$/.test(p))).toBe(true);

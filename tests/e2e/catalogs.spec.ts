@@ -39,7 +39,7 @@ for (const d of devices) {
       await startOffline(context, server.url);
       await page.goto(server.url);
       const placeholder = page.getByTestId('network-error');
-      await expect(placeholder).toBeVisible({ timeout: 10_000 });
+      await expect(placeholder).toBeVisible();
       expect(await page.evaluate(() => document.documentElement.lang)).toBe(d.lang);
       const title = placeholder.getByText(d.title, { exact: true });
       await expect(title).toBeVisible();

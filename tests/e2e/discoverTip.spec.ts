@@ -24,7 +24,7 @@ async function tipOverTheBar(page: Page, server: DevServer, templatesTag?: strin
     localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
   });
   await page.goto(server.url);
-  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
   await page.getByTestId('tab-home').click();
   await expect(page.locator('[data-page="HomePage"] [data-section-entry]').first()).toBeVisible();
   const samples = (await (await fetch(`${server.url}/__admin/push`)).json()) as { discover: unknown };

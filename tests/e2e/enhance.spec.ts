@@ -26,7 +26,7 @@ test('photo enhance: pick, upload, poll, then compare before and after with the 
   await expectAccessible(page);
 
   await start.click();
-  await expect(sheet.getByText('Reconstructing the details ...')).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByText('Reconstructing the details ...')).toBeVisible();
   await expect(sheet.getByText('Do not exit the current interface')).toBeVisible();
   await shot(page, 'enhance-sheet-running');
   const submit = (await (await fetch(`${server.url}/__admin/requests`)).json()) as {

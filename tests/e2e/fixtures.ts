@@ -89,7 +89,7 @@ export async function expectAccessible(page: Page) {
 /** Loads the app and waits until the splash page has made way for the first guide. */
 export async function startApp(page: Page, url: string) {
   await page.goto(url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible();
 }
 
 /** Waits for the device login and the widget test hooks; answers the signed-in user's id. */

@@ -26,7 +26,7 @@ async function openShell(page: Page, server: DevServer) {
     localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
   });
   await page.goto(server.url);
-  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
 }
 
 /** The server ends every session of the stand-in, as a code-5 reply would tell the app. */
@@ -272,7 +272,7 @@ test('the forced-update alert shows once per process and opens only a safe addre
   await fault(server, { path: '/v3/config/list', body: config, times: 10 });
   await openShell(page, server);
   const alert = page.getByTestId('update-alert');
-  await expect(alert).toBeVisible({ timeout: 10_000 });
+  await expect(alert).toBeVisible();
   await expect(alert.getByRole('heading')).toHaveText('Mivra');
   await expect(alert).toContainText('A new version is ready.');
   await shot(page, 'shell-update-alert');

@@ -29,7 +29,7 @@ async function openShell(page: Page, server: DevServer, discoverySet = false) {
     });
   }
   await page.goto(server.url);
-  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
 }
 
 /** The signed-in user's record now lists a pack that is being generated. */
@@ -96,7 +96,7 @@ test('the home tab shows its sections and the work card of a generating pack', a
   await page.getByTestId('tab-video').click();
   await page.getByTestId('tab-home').click();
   const card = home.getByTestId('home-work-card');
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible();
   const box = await card.boundingBox();
   expect(box?.x).toBe(16);
   expect(box?.width).toBe(390 - 32);
@@ -107,7 +107,7 @@ test('the home tab shows its sections and the work card of a generating pack', a
   // the video tab and a section page show the same progress card
   await page.getByTestId('tab-video').click();
   const videoCard = page.getByTestId('video-work-bar');
-  await expect(videoCard).toBeVisible({ timeout: 10_000 });
+  await expect(videoCard).toBeVisible();
   const vb = await videoCard.boundingBox();
   expect([vb?.x, vb?.width]).toEqual([16, 390 - 32]);
   await page.getByTestId('tab-home').click();
@@ -140,7 +140,7 @@ test('the discover tip leads from the home tab to the discovery cards', async ({
   await expect(tip).toBeVisible();
   await expect(tip).toContainText('Your new work is ready');
   // the tip's picture, drawn by the stand-in
-  await expect(tip.locator('[data-picture]')).toBeVisible({ timeout: 10_000 });
+  await expect(tip.locator('[data-picture]')).toBeVisible();
   const b = await page.getByTestId('home-discover-tip').boundingBox();
   const tabBarTop = (await page.locator('nav[aria-label="Tabs"]').boundingBox())?.y ?? 0;
   expect(Math.round((b?.y ?? 0) + (b?.height ?? 0))).toBe(Math.round(tabBarTop - 10));

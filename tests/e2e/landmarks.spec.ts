@@ -7,7 +7,7 @@ async function openShell(page: Page, url: string) {
     localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
   });
   await page.goto(url);
-  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
 }
 
 test('each tab is a region of the one main landmark of the app', async ({ page, server }) => {

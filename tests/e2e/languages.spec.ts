@@ -20,7 +20,7 @@ async function openShell(page: Page, server: DevServer, languages: string[]) {
     };
   }, languages);
   await page.goto(server.url);
-  await expect(page.getByTestId('video-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('video-page')).toBeVisible();
 }
 
 async function templatesRequests(server: DevServer): Promise<number> {
@@ -126,7 +126,7 @@ for (const l of languages) {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(l.tag);
     await page.getByTestId('tab-templates').click();
     const grid = page.getByTestId('templates-grid');
-    await expect(grid).toBeVisible({ timeout: 10_000 });
+    await expect(grid).toBeVisible();
     await expect(grid.getByTestId('video-badge').first()).toHaveText(l.badge);
 
     const badges = await badgeBoxes(grid);
@@ -189,7 +189,7 @@ test('a device language change while the app runs relabels the tab bar and its b
   // the templates page knows its tab by the title in the new language and reloads on it
   const before = await templatesRequests(server);
   await page.getByTestId('tab-templates').click();
-  await expect(page.getByTestId('templates-grid')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('templates-grid')).toBeVisible();
   await expect.poll(() => templatesRequests(server)).toBeGreaterThan(before);
   await expect(page.getByTestId('tab-templates')).toHaveAttribute('aria-selected', 'true');
   await expect(bubble).toHaveCount(0);

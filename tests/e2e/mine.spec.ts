@@ -28,7 +28,7 @@ async function openMyTab(page: Page, server: DevServer) {
     localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
   });
   await page.goto(server.url);
-  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
   await page.getByTestId('tab-my').click();
   const my = page.locator('[data-page="MyPage"]');
   await expect(my.getByTestId('works-grid-video')).toBeVisible();
@@ -75,7 +75,7 @@ test('a user with 45 works pages through the photo works to the end', async ({
   await expect.poll(() => asked(server, OTHER)).toEqual(expect.arrayContaining([1, 2, 3, 4]));
   expect(Math.max(...(await asked(server, OTHER)))).toBe(4);
   await expect(grid.locator('[data-status="2"] img[src$="work_split_icon.png"]').first()).toBeAttached();
-  await expect(last.locator('[data-picture]')).toBeAttached({ timeout: 10_000 });
+  await expect(last.locator('[data-picture]')).toBeAttached();
   await shot(page, 'mine-photo-works-end');
   await expectAccessible(page);
 
@@ -103,7 +103,7 @@ test('the works lists ask for page 1 before page 2, once each, at a start and on
   // a new install has nothing cached: page 1 of each list, then the page after it
   const fresh = Date.now();
   await page.goto(server.url);
-  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
   await expect
     .poll(() => pages(fresh), { timeout: 15_000 })
     .toEqual([
@@ -119,7 +119,7 @@ test('the works lists ask for page 1 before page 2, once each, at a start and on
   // a restart shows the cached page 1 and asks for nothing until the tab is opened, which reloads it
   const again = Date.now();
   await page.reload();
-  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
   await sessionSeen(again);
   expect(await pages(again)).toEqual([[], []]);
   const opened = Date.now();

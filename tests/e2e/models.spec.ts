@@ -15,7 +15,7 @@ const hooks = (page: Page) =>
 /** Signs in, seeds the models, and lets the app read them into the user record. */
 async function withModels(page: Page, url: string, models: object[]): Promise<string[]> {
   await page.goto(url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible();
   await page.waitForFunction(() => {
     const q = (window as unknown as { __quorlin?: Partial<Hooks> }).__quorlin;
     return typeof q?.refreshUserInfo === 'function' && (q.userId?.() ?? '') !== '';

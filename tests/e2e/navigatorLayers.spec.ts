@@ -118,7 +118,7 @@ test.describe('with transitions off', () => {
       localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
     });
     await page.goto(server.url);
-    await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('tabbar-page')).toBeVisible();
     // a section page, whose top bar is lifted above its own list
     const json = homeLayout(server.url).packages.find((p) => p.package_id === 'row_trending');
     await page.evaluate((j) => {

@@ -123,7 +123,7 @@ test('a model creation and an AI filter run leave no photo address, path or toke
   await expect(upload).toBeVisible({ timeout: 20_000 });
   await upload.getByRole('button', { name: 'Upload Your Selfie' }).click();
   await expect(page.getByTestId('reveal-animation')).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByTestId('reveal-animation')).toBeHidden({ timeout: 10_000 });
+  await expect(page.getByTestId('reveal-animation')).toBeHidden();
   const save = tool.getByRole('button', { name: 'Save' });
   await save.click();
   const sheet = page.locator('[data-dialog="ShareDialog"]');

@@ -10,7 +10,7 @@ interface Harness {
 
 async function signedInUser(page: Page, url: string): Promise<string> {
   await page.goto(url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible();
   await page.waitForFunction(() => {
     const q = (window as unknown as { __quorlin?: Partial<Harness> }).__quorlin;
     return typeof q?.showPackCard === 'function' && (q.userId?.() ?? '') !== '';
@@ -126,8 +126,8 @@ test('results: tiles, the pager with save and share, and the batch save', async 
   await question.getByRole('button', { name: 'No' }).click();
   release();
   await expect(question).toHaveCount(0);
-  await expect(sheet.getByTestId('download-label')).toHaveText('4/4', { timeout: 10_000 });
-  await expect(page.getByText('Save Into The Album')).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByTestId('download-label')).toHaveText('4/4');
+  await expect(page.getByText('Save Into The Album')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Instagram' })).toBeVisible();
   // the share sheet blurs the whole results page, its foot included
   const [top, bottom] = await edgeEnergies(page, [{ x: 16, y: 60, width: 90, height: 20 }, bottomBand(page)]);

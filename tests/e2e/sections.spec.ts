@@ -29,7 +29,7 @@ async function openSection(
     localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
   });
   await page.goto(server.url);
-  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
   await hooks(page);
   const json = find(homeLayout(server.url).packages);
   await page.evaluate((j) => {
@@ -225,7 +225,7 @@ test('a section whose details read fails shows the network-error view under its 
   // the banner's AI-photo package brings nothing of its own: every row comes with its details
   await openSection(page, server, child('banner_single', 0));
   const failed = page.getByTestId('section-failed');
-  await expect(failed.getByTestId('network-error')).toBeVisible({ timeout: 10_000 });
+  await expect(failed.getByTestId('network-error')).toBeVisible();
   await expect(failed.getByTestId('section-back')).toHaveAccessibleName('Back');
   await shot(page, 'section-details-failed');
   await expectAccessible(page);
@@ -234,7 +234,7 @@ test('a section whose details read fails shows the network-error view under its 
   await expect.poll(async () => (await detailsSent(server)).length).toBe(2);
   await expect(failed.getByTestId('network-error')).toBeVisible();
   await failed.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByTestId('ai-photo-column')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('ai-photo-column')).toBeVisible();
   await expect(failed).toHaveCount(0);
   expect((await detailsSent(server)).map((b) => b.package_id)).toEqual([
     'tg_aiphoto',

@@ -9,7 +9,7 @@ type Win = Window & { __quorlin: Hooks; __results: unknown[] };
 
 async function openApp(page: Page, url: string) {
   await page.goto(url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible();
   await page.evaluate(() => {
     (window as unknown as Win).__results = [];
   });

@@ -29,7 +29,7 @@ test('with a fast login the splash page ends on exactly one next page', async ({
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expectAccessible(page);
   // a fresh install without packs goes on to the first guide
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible();
   expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
   await expectAccessible(page);
   // past the 5 s check nothing else opens
@@ -155,7 +155,7 @@ test.describe('a stalled guide media check', () => {
   test('after the time-out the page leaves by itself', async ({ page, server }) => {
     await stallAndLeave(page, server.url);
     await expect(page.getByTestId('splash-skip')).toBeVisible();
-    await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible();
     expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
   });
 });
@@ -174,7 +174,7 @@ test('the guide media are downloaded once and kept; a later start plays the seco
       .filter((r) => r.path.startsWith('/tavi/app/'))
       .map((r) => `${r.method} ${r.path.slice('/tavi/app/'.length)}`);
   await page.goto(server.url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible();
   const files = ['1736850025_1736850024120fengmian1.mp4', '1736852313_1736852311923fengmian.jpg'];
   await expect
     .poll(guideRequests, { timeout: 15_000 })
@@ -186,7 +186,7 @@ test('the guide media are downloaded once and kept; a later start plays the seco
   const second = page.locator('[data-page="VideoGuidePageASecond"]');
   await expect(second).toBeVisible({ timeout: 15_000 });
   // the kept clip plays where its cover was
-  await expect(second.locator('[data-playing="true"]')).toBeVisible({ timeout: 10_000 });
+  await expect(second.locator('[data-playing="true"]')).toBeVisible();
   expect(warnings.filter((w) => w.includes('player failed to start'))).toEqual([]);
   expect(await guideRequests()).toEqual(files.map((f) => `HEAD ${f}`));
   await shot(page, 'guide-second-playing');
@@ -256,7 +256,7 @@ test('a second tab on the same profile leaves the splash and works beside the fi
   await shot(second, 'splash-second-tab');
   // the first goes on working
   await page.getByTestId('tab-my').click();
-  await expect(page.locator('[data-page="MyPage"]')).toBeInViewport({ timeout: 10_000 });
+  await expect(page.locator('[data-page="MyPage"]')).toBeInViewport();
   expect(errors).toEqual([]);
 });
 

@@ -33,7 +33,7 @@ async function homeWithModel(page: Page, server: DevServer) {
     localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
   });
   await page.goto(server.url);
-  await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
   await page.waitForFunction(() => {
     const q = (window as unknown as { __quorlin?: Partial<Hooks> }).__quorlin;
     return typeof q?.pollPacks === 'function' && (q.userId?.() ?? '') !== '';
@@ -89,7 +89,7 @@ test('style sheet → one create → waiting page → results with the stand-in 
 
   // the home tab's work card leads to the waiting view
   const card = page.locator('[data-page="HomePage"]').getByTestId('home-work-card');
-  await expect(card).toBeVisible({ timeout: 10_000 });
+  await expect(card).toBeVisible();
   await card.getByTestId('pack-progress-card').click();
   const work = page.locator('[data-page="WorkFinishPage"]');
   await expect(work.getByTestId('work-waiting')).toBeVisible();

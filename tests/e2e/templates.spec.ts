@@ -10,7 +10,7 @@ async function openShell(page: Page, server: DevServer) {
     localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
   });
   await page.goto(server.url);
-  await expect(page.getByTestId('video-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('video-page')).toBeVisible();
 }
 
 async function requests(server: DevServer) {
@@ -25,7 +25,7 @@ test('the templates tab shows its staggered grid with the first card playing', a
   await openShell(page, server);
   await page.getByTestId('tab-templates').click();
   const grid = page.getByTestId('templates-grid');
-  await expect(grid).toBeVisible({ timeout: 10_000 });
+  await expect(grid).toBeVisible();
   const bodies = (await requests(server)).filter((r) => r.path === '/v3/pack/prompt/templates');
   expect(bodies.length).toBeGreaterThan(0);
   expect(bodies.every((r) => r.body === '{}')).toBe(true);
@@ -52,7 +52,7 @@ test('the templates tab shows its staggered grid with the first card playing', a
   await page.getByTestId('templates-list').evaluate((el) => el.scrollTo(0, 0));
   await expect(grid.locator('button[data-playing="true"]')).toHaveCount(1);
   await expect(grid.locator('button[data-playing="true"]')).toHaveAttribute('data-index', '0');
-  await expect(grid.locator('video')).toHaveCount(1, { timeout: 10_000 });
+  await expect(grid.locator('video')).toHaveCount(1);
 
   // pulling the grid down past its top asks the server again
   const before = (await requests(server)).filter((r) => r.path === '/v3/pack/prompt/templates').length;
@@ -76,7 +76,7 @@ test('the templates tab shows its staggered grid with the first card playing', a
 test("the templates grid pulls to refresh as the app's one configuration says", async ({ page, server }) => {
   await openShell(page, server);
   await page.getByTestId('tab-templates').click();
-  await expect(page.getByTestId('templates-grid')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('templates-grid')).toBeVisible();
   const list = page.getByTestId('templates-list');
   const header = page.getByTestId('templates-pull');
   const ring = header.locator('[role="progressbar"]');
@@ -169,7 +169,7 @@ test('the showcase feed pages through three items and leaves on its go-home butt
   await expect(feed).toHaveAttribute('data-index', '1');
   await expect(feed.getByRole('heading', { name: 'Neon Dance' })).toBeVisible();
   // a video item plays its downloaded clip
-  await expect(feed.getByTestId('fresh-video').locator('video')).toHaveCount(1, { timeout: 10_000 });
+  await expect(feed.getByTestId('fresh-video').locator('video')).toHaveCount(1);
   await swipe(320, { hold: true });
   await expect(feed).toHaveAttribute('data-index', '2');
   await expect(feed.getByRole('heading', { name: 'Studio Portrait' })).toBeVisible();

@@ -255,7 +255,7 @@ test('report and rating sheets, the feedback pop-ups and the video result page',
   await shot(page, 'work-video-share');
   await expectAccessible(page);
   await page.getByTestId('work-video-share').click();
-  await expect(page.locator('[data-dialog="ShareDialog"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-dialog="ShareDialog"]')).toBeVisible();
   await shot(page, 'work-video-share-sheet');
   expect(consoleErrors).toEqual([]);
 });

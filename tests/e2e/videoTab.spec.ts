@@ -9,7 +9,7 @@ async function openShell(page: Page, server: DevServer) {
     localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
   });
   await page.goto(server.url);
-  await expect(page.getByTestId('video-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('video-page')).toBeVisible();
 }
 
 /** Addresses of the previews that show a live picture. */
@@ -29,9 +29,7 @@ test('the video tab scrolls through its sections with one row playing', async ({
   await expect(page.getByRole('heading', { name: 'AI Video' })).toBeVisible();
 
   // the third section's first row plays from the start
-  await expect
-    .poll(() => livePreviews(page), { timeout: 10_000 })
-    .toEqual([expect.stringMatching(/video_trending_s0\.mp4$/)]);
+  await expect.poll(() => livePreviews(page)).toEqual([expect.stringMatching(/video_trending_s0\.mp4$/)]);
   const bg = page.getByTestId('video-top-bar-bg');
   await expect(bg).toHaveCSS('opacity', '0');
 
@@ -39,9 +37,7 @@ test('the video tab scrolls through its sections with one row playing', async ({
   const grid = page.getByRole('region', { name: 'Trending Now' });
   const rowTop = await grid.locator('[data-row="1"]').evaluate((e) => e.getBoundingClientRect().top);
   await list.evaluate((el, dy) => el.scrollBy(0, dy), rowTop - 58 - 1);
-  await expect
-    .poll(() => livePreviews(page), { timeout: 10_000 })
-    .toEqual([expect.stringMatching(/video_trending_s2\.mp4$/)]);
+  await expect.poll(() => livePreviews(page)).toEqual([expect.stringMatching(/video_trending_s2\.mp4$/)]);
   await expect(bg).toHaveCSS('opacity', '1');
   expect(await page.locator('video').count()).toBeLessThanOrEqual(2);
 
@@ -56,9 +52,7 @@ test('the video tab scrolls through its sections with one row playing', async ({
   await funny.scrollIntoViewIfNeeded();
   const funnyTop = await funny.evaluate((e) => e.getBoundingClientRect().top);
   await list.evaluate((el, dy) => el.scrollBy(0, dy), funnyTop - 58 + 30);
-  await expect
-    .poll(() => livePreviews(page), { timeout: 10_000 })
-    .toEqual([expect.stringMatching(/video_funny_s0\.mp4$/)]);
+  await expect.poll(() => livePreviews(page)).toEqual([expect.stringMatching(/video_funny_s0\.mp4$/)]);
   // only the row in view decodes video
   expect(await page.locator('video').count()).toBe(1);
   await shot(page, 'video-tab-scrolled');
@@ -85,7 +79,7 @@ test('a section header opens its package page, which plays its previews and clos
   await expect(pkg.locator('[data-row]')).toHaveCount(3);
   // the tab underneath keeps its own row playing; the package page plays its first preview
   await expect
-    .poll(() => livePreviews(page, pkg), { timeout: 10_000 })
+    .poll(() => livePreviews(page, pkg))
     .toEqual([expect.stringMatching(/video_trending_s0\.mp4$/)]);
   const requests = (await (await fetch(`${server.url}/__admin/requests`)).json()) as {
     path: string;
@@ -126,6 +120,6 @@ test('generate from a package page closes the make page onto the package page; t
   // the work in progress is the tab's to show, once the package page is closed
   await pkg.getByRole('button', { name: 'Trending Now' }).click();
   await expect(pkg).toHaveCount(0);
-  await expect(page.getByTestId('video-work-bar')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('video-work-bar')).toBeVisible();
   await shot(page, 'video-tab-after-package-generate');
 });

@@ -99,7 +99,7 @@ test('first-run guide: the boot templates, Try This Out into a template, and out
   expect(button).toMatchObject({ x: 16, width: 390 - 32, height: 54 });
   expect((button?.y ?? 0) + 54).toBe(844 - 18);
   // the short boot clip ends, and the carousel moves on to the next template
-  await expect(page.getByTestId('guide-carousel')).toHaveAttribute('data-index', '1', { timeout: 10_000 });
+  await expect(page.getByTestId('guide-carousel')).toHaveAttribute('data-index', '1');
   await shot(page, 'video-guide-a');
   await expectAccessible(page);
 
@@ -234,7 +234,7 @@ test('from the templates tab: a prompt template opens its detail page, another t
     localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
   });
   await page.goto(server.url);
-  await expect(page.getByTestId('video-page')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('video-page')).toBeVisible();
   await page.getByTestId('tab-templates').click();
   const grid = page.getByTestId('templates-grid');
   await grid.getByRole('button', { name: 'Dancing Star' }).click();

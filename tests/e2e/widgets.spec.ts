@@ -27,7 +27,7 @@ const box = async (page: Page, selector: string) => {
 /** The app on its first page, with the test hooks in place. */
 async function openApp(page: Page, url: string) {
   await page.goto(url);
-  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible();
   await page.evaluate(() => {
     (window as unknown as Win).__results = [];
   });

@@ -159,7 +159,7 @@ export async function styleLinkRoad(page: Page, server: DevServer, journey: Jour
   await journey.step('trying it starts the model wizard', async () => {
     // without a personal model, trying the style starts the model wizard
     await feeds(page).getByTestId('fresh-try-now').click();
-    await expect(page.getByTestId('new-create-model-page')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('new-create-model-page')).toBeVisible();
   });
 }
 
@@ -212,7 +212,7 @@ export async function newContentPushRoad(page: Page, server: DevServer, journey:
   await journey.step('the results it announces', async () => {
     await sheet.getByRole('button', { name: t('mine_model_progress_go') }).click();
     const results = page.locator('[data-page="WorkFinishPage"]');
-    await expect(results).toBeVisible({ timeout: 10_000 });
+    await expect(results).toBeVisible();
     await expect(sheet).toHaveCount(0);
     const fetched = await requests(server, '/v3/user/pack/info');
     expect(fetched.map((r) => r.query)).toEqual([{ pack_id: 'pack_new_1' }]);

@@ -85,7 +85,7 @@ export async function aiFilterRoad(page: Page, server: DevServer, journey: Journ
   });
   await journey.step('the result', async () => {
     await expect(save).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByTestId('reveal-animation')).toBeHidden({ timeout: 10_000 });
+    await expect(page.getByTestId('reveal-animation')).toBeHidden();
     expect(bodiesOf(journey.newRequests(), '/v3/image/common/submit').map((b) => b.style_id)).toEqual([
       'aif_comic',
     ]);

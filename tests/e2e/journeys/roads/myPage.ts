@@ -58,7 +58,7 @@ export async function myPageRoad(
   await journey.step('back on the my page', async () => {
     journey.newRequests();
     await page.getByRole('button', { name: t('yes_like') }).click();
-    await expect(finish).toHaveCount(0, { timeout: 10_000 });
+    await expect(finish).toHaveCount(0);
     await expect(my).toBeVisible();
     expect(bodiesOf(journey.newRequests(), '/v3/user/pack/satisfaction')).toEqual([
       expect.objectContaining({ status: -2, desc: '1' }),
@@ -124,12 +124,12 @@ export async function myPageRoad(
     await expect(sheet).toHaveCount(0);
   });
   await journey.step('the user id copied', async () => {
-    await expect(page.getByText(t('copy_success'))).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText(t('copy_success'))).toHaveCount(0);
     await rows.nth(6).click();
     await expect(page.getByText(t('copy_success'))).toBeVisible();
   });
   await journey.step('settings closed', async () => {
-    await expect(page.getByText(t('copy_success'))).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByText(t('copy_success'))).toHaveCount(0);
     await settings.getByRole('button', { name: t('gallery_picker_close') }).click();
     await expect(settings).toHaveCount(0);
     await expect(my).toBeVisible();

@@ -75,7 +75,7 @@ export async function enhanceRoad(page: Page, server: DevServer, journey: Journe
   await journey.step('enhancing', async () => {
     journey.newRequests();
     await sheet.getByRole('button', { name: t('ehe_dialog_btn2_creating') }).click();
-    await expect(sheet.getByText(t('refactoring_details'))).toBeVisible({ timeout: 10_000 });
+    await expect(sheet.getByText(t('refactoring_details'))).toBeVisible();
   });
   const result = page.locator('[data-page="EnhanceFinishPage"]');
   await journey.step('before and after', async () => {

@@ -152,7 +152,7 @@ export async function styleWithModelRoad(
     await finish.getByTestId('save-link').click();
     const sheet = page.getByTestId('batch-download');
     await expect(sheet.getByTestId('download-label')).toHaveText('4/4', { timeout: 15_000 });
-    await expect(page.getByRole('button', { name: t('share_igm') })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: t('share_igm') })).toBeVisible();
   });
   await journey.step('the rating on leaving', async () => {
     await page
@@ -168,7 +168,7 @@ export async function styleWithModelRoad(
   await journey.step('rated, back home', async () => {
     journey.newRequests();
     await page.getByRole('button', { name: t('yes_like') }).click();
-    await expect(finish).toHaveCount(0, { timeout: 10_000 });
+    await expect(finish).toHaveCount(0);
     const [rating] = bodiesOf(journey.newRequests(), '/v3/user/pack/satisfaction');
     expect(rating).toMatchObject({ status: -2 });
     // the card of a work whose results were seen is gone, on every tab
@@ -201,7 +201,7 @@ export async function styleWithModelRoad(
   await journey.step('a second work, no photos asked', async () => {
     journey.newRequests();
     await sheet.getByRole('button', { name: t('detail_p_btn') }).click();
-    await expect(sheet).toHaveCount(0, { timeout: 10_000 });
+    await expect(sheet).toHaveCount(0);
     await expect(upload).toHaveCount(0);
     await expect(home.getByTestId('home-work-card')).toBeVisible();
     const logged = journey.newRequests();

@@ -49,7 +49,7 @@ export async function videoPromptRoad(
   await journey.step('the prompt video plays', async () => {
     await card.getByTestId('pack-progress-card').click();
     await expect(page.locator('[data-page="VideoSharePage"]')).toBeVisible();
-    await expect(page.getByTestId('video-share-progress')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('video-share-progress')).toBeVisible();
   });
   const view = page.locator('[data-page="VideoSharePage"]');
   await journey.step('the rating on leaving it', async () => {

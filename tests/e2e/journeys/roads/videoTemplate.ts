@@ -81,7 +81,7 @@ export async function videoTemplateRoad(
     await expect
       .poll(() => server.state.requests.some((r) => /^\/__media\/clip\/pk\d+\.mp4$/.test(r.path)))
       .toBe(true);
-    await expect(page.getByTestId('video-share-progress')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('video-share-progress')).toBeVisible();
   });
   await journey.step('the share sheet', async () => {
     await page.getByTestId('video-share-open').click();
@@ -97,7 +97,7 @@ export async function videoTemplateRoad(
     expect((await handed).suggestedFilename()).toMatch(/\.mp4$/);
   });
   await journey.step('delete asks first', async () => {
-    await expect(page.getByTestId('loading-toast')).toHaveCount(0, { timeout: 10_000 });
+    await expect(page.getByTestId('loading-toast')).toHaveCount(0);
     if ((await page.getByTestId('video-share-sheet').getAttribute('data-open')) !== 'true') {
       await page.getByTestId('video-share-open').click();
     }
