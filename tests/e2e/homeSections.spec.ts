@@ -90,9 +90,7 @@ for (const width of [390, 375]) {
     const cal = await box(page, '[data-testid="calendar"] button:not([data-testid])');
     expect([cal.width, cal.height]).toEqual([122, 225]);
 
-    await expect(page.locator('[data-testid="calendar"] [data-placeholder]')).toHaveCount(0, {
-      timeout: 10_000,
-    });
+    await expect(page.locator('[data-testid="calendar"] [data-placeholder]')).toHaveCount(0);
     await shot(page, `home-sections-${width}-calendar`);
 
     await page.getByTestId('double-row').scrollIntoViewIfNeeded();
@@ -111,9 +109,7 @@ for (const width of [390, 375]) {
 
     await page.evaluate(() => document.querySelector('[data-testid="section-list"]')?.scrollTo(0, 0));
     // the pictures come in from the file cache
-    await expect(page.locator('[data-testid="style-row"] [data-placeholder]')).toHaveCount(0, {
-      timeout: 10_000,
-    });
+    await expect(page.locator('[data-testid="style-row"] [data-placeholder]')).toHaveCount(0);
     await shot(page, `home-sections-${width}`);
     await expectAccessible(page);
     expect(consoleErrors).toEqual([]);

@@ -213,9 +213,7 @@ test('a fresh install whose home layout fails shows the network-error view, and 
   await drainFaults(server, '/v3/main/layout', broken);
   const before = (await requests(server, '/v3/main/layout')).length;
   await error.getByRole('button', { name: 'Retry' }).click();
-  await expect(home.locator('[data-section-entry]')).toHaveCount(homeLayout(server.url).packages.length, {
-    timeout: 10_000,
-  });
+  await expect(home.locator('[data-section-entry]')).toHaveCount(homeLayout(server.url).packages.length);
   const after = await requests(server, '/v3/main/layout');
   expect(after.slice(before).map((r) => (JSON.parse(r.body) as { group_id: string }).group_id)).toContain(
     '1717037275',

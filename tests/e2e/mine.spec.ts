@@ -182,9 +182,7 @@ test('in a browser the documents open only in the app, and sharing without a sha
   for (const i of [2, 3]) {
     await rows.nth(i).click();
     const web = page.getByTestId('webview-page');
-    await expect(web.frameLocator('iframe').getByRole('heading', { name: 'Document' })).toBeVisible({
-      timeout: 10_000,
-    });
+    await expect(web.frameLocator('iframe').getByRole('heading', { name: 'Document' })).toBeVisible();
     await web.getByRole('button', { name: 'Back' }).first().click();
     await expect(web).toHaveCount(0);
   }

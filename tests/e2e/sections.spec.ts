@@ -81,9 +81,7 @@ test('a headshot section: header, pinned tabs, a grid of at least eight cells, a
   await expect(page.getByTestId('headshot-empty')).toHaveCount(0);
   expect(await page.getByTestId('section-page-list').evaluate((e) => e.scrollTop)).toBeCloseTo(390 * 0.64, 0);
   await expect(page.getByRole('tab', { name: 'Business' })).toHaveCSS('font-weight', '700');
-  await expect(page.locator('[data-testid="headshot-cell"] [data-placeholder]')).toHaveCount(0, {
-    timeout: 10_000,
-  });
+  await expect(page.locator('[data-testid="headshot-cell"] [data-placeholder]')).toHaveCount(0);
   await shot(page, 'section-headshot');
   await expectAccessible(page);
 
@@ -167,9 +165,7 @@ test('the calendar list: month headings, dates, the skeleton first, a bounce at 
   expect((box?.height ?? 0) / (box?.width ?? 1)).toBeCloseTo(207 / 110, 1);
   await expect(cells.first().locator('span').first()).toHaveText('03/20');
   // every style of the stand-in has its picture: no cell is left on a placeholder
-  await expect(page.locator('[data-testid="calendar-cell"] [data-placeholder]')).toHaveCount(0, {
-    timeout: 10_000,
-  });
+  await expect(page.locator('[data-testid="calendar-cell"] [data-placeholder]')).toHaveCount(0);
   await expect(cells.locator('img[src$="app_icon_white.png"]')).toHaveCount(0);
   await shot(page, 'section-calendar');
   await expectAccessible(page);

@@ -32,15 +32,11 @@ test('a zh-HK device sends lang zh-CN, and a login that fails twice ends with on
 
   // the record is stored without its token; the token lives in the secure store
   await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const raw = localStorage.getItem('CapacitorStorage.cache_user_key');
-          return raw === null
-            ? undefined
-            : (JSON.parse(JSON.parse(raw) as string) as Record<string, unknown>);
-        }),
-      { timeout: 10_000 },
+    .poll(() =>
+      page.evaluate(() => {
+        const raw = localStorage.getItem('CapacitorStorage.cache_user_key');
+        return raw === null ? undefined : (JSON.parse(JSON.parse(raw) as string) as Record<string, unknown>);
+      }),
     )
     .toMatchObject({ token: '' });
   expect(server.state.users.size).toBe(1);

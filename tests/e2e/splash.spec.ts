@@ -132,16 +132,13 @@ test.describe('a stalled guide media check', () => {
     await page.goto(url);
     // without a session the page starts leaving after 5 s and then waits for the size check
     await expect
-      .poll(
-        async () => {
-          const log = (await (await fetch(`${url}/__admin/requests`)).json()) as {
-            method: string;
-            path: string;
-          }[];
-          return log.some((r) => r.method === 'HEAD' && r.path === VIDEO);
-        },
-        { timeout: 10_000 },
-      )
+      .poll(async () => {
+        const log = (await (await fetch(`${url}/__admin/requests`)).json()) as {
+          method: string;
+          path: string;
+        }[];
+        return log.some((r) => r.method === 'HEAD' && r.path === VIDEO);
+      })
       .toBe(true);
   }
 

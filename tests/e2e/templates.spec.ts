@@ -126,9 +126,6 @@ test('the showcase feed pages through three items and leaves on its go-home butt
   await expect
     .poll(
       async () => (await requests(server)).filter((r) => r.path.startsWith('/__media/clip/fresh-')).length,
-      {
-        timeout: 10_000,
-      },
     )
     .toBeGreaterThanOrEqual(2);
   await atRest(page);

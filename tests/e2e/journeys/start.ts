@@ -39,9 +39,7 @@ export async function startFresh(page: Page, server: DevServer, t = catalog('en-
  */
 export async function settledOnGuide(page: Page, server: DevServer): Promise<void> {
   await expect
-    .poll(() => server.state.requests.some((r) => r.path === '/tavi/config/resource.json'), {
-      timeout: 10_000,
-    })
+    .poll(() => server.state.requests.some((r) => r.path === '/tavi/config/resource.json'))
     .toBe(true);
   // the app has read it once it says so
   await expect.poll(() => consoleOf(page).some((l) => l.startsWith('[cdn] resource.json'))).toBe(true);

@@ -99,9 +99,7 @@ export async function myPageRoad(
       await rows.nth(i).click();
       const web = page.getByTestId('webview-page');
       await expect(web).toBeVisible();
-      await expect(web.frameLocator('iframe').getByRole('heading', { name: 'Document' })).toBeVisible({
-        timeout: 10_000,
-      });
+      await expect(web.frameLocator('iframe').getByRole('heading', { name: 'Document' })).toBeVisible();
       expect(page.frames().some((f) => f.url() === `https://quorlin.app${doc}`)).toBe(true);
       await web.getByRole('button', { name: 'back' }).first().click();
       await expect(web).toHaveCount(0);

@@ -115,9 +115,7 @@ export async function videoTemplateRoad(
       .click();
     await expect(
       page.getByTestId('loading-toast').getByText(t('ai_video_x_successfully_to_delete')),
-    ).toBeVisible({
-      timeout: 10_000,
-    });
+    ).toBeVisible();
     await expect(view).toHaveCount(0);
     await expect(card).toHaveCount(0);
     const [deleted] = bodiesOf(journey.newRequests(), '/v3/user/pack/delete');
