@@ -41,8 +41,12 @@ export default function QuorlinSplashPage() {
   }, []);
   // the loader's name follows a language change
   useSyncExternalStore(subscribeLocale, getLocaleSnapshot, getLocaleSnapshot);
-  const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  const loading = !live || view.firstLoading || view.connectivity !== 'none';
+  // only what changes the picture redraws it: online, the end of the first 2 s changes nothing
+  const [waiting] = useState(
+    () => () => controller.view.firstLoading || controller.view.connectivity !== 'none',
+  );
+  const stillLoading = useSyncExternalStore(controller.subscribe, waiting, waiting);
+  const loading = !live || stillLoading;
   return (
     <div className={styles.page} data-testid="splash-page">
       {loading ? (
