@@ -44,7 +44,7 @@ export function QuorlinLoadingCircle({
       reached.current = loaderStep(reached.current);
       const line = box.current?.querySelector('[data-stroke="1"]');
       const painter = new QuorlinPathPainter(reached.current, width, lineColor, trackColor);
-      line?.setAttribute('d', strokePath(painter.paint()[1]));
+      line?.setAttribute('d', strokePath(painter.line()));
     }, LOADER_STEP_MS);
     return () => clock.clearInterval(timer);
   }, [width, lineColor, trackColor]);

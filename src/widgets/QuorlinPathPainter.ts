@@ -108,9 +108,14 @@ export class QuorlinPathPainter {
     return { points: routeB(this.side, L), width: LOADER_LINE_WIDTH, color: this.lineColor };
   }
 
+  /** The line of the current phase: the one stroke that moves. */
+  line(): Stroke {
+    return this.values.erasing ? this.paint2() : this.paint1();
+  }
+
   /** The track, then the line of the current phase. */
   paint(): [Stroke, Stroke] {
-    return [this.paintbK(), this.values.erasing ? this.paint2() : this.paint1()];
+    return [this.paintbK(), this.line()];
   }
 }
 

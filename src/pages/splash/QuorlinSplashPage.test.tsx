@@ -14,7 +14,6 @@ class FakeSplash {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };
-  getSnapshot = () => this.view;
   mount() {}
   dispose() {}
   set(patch: Partial<SplashView>) {

@@ -56,7 +56,6 @@ export class SplashController {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };
-  getSnapshot = (): SplashView => this.view;
 
   private set(patch: Partial<SplashView>) {
     if (this.disposed) return;

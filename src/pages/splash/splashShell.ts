@@ -18,7 +18,7 @@ const TRACK = '#333333';
 export const SHELL_LOADER_ANIMATION = 'q-shell-loader';
 
 function linePath(values: LoaderValues): string {
-  return strokePath(new QuorlinPathPainter(values, RING, LINE, TRACK).paint()[1]);
+  return strokePath(new QuorlinPathPainter(values, RING, LINE, TRACK).line());
 }
 
 /**
