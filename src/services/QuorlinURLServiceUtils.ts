@@ -17,7 +17,7 @@ import { FirebaseService } from './FirebaseService';
 import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
 import { QuorlinUserServiceManager } from './QuorlinUserServiceManager';
 import { unawaited } from '@/core/unawaited';
-import type { ModelServices, PackServices, UploadServices } from './services';
+import type { ModelServices, PackServices, UploadServices } from './api';
 import { setDeeplinkSource } from '@/core/attributionSources';
 import { loadOnce } from '@/platform/lazyModule';
 
@@ -31,9 +31,9 @@ function net() {
   return URLNetWorkManager._getInstance();
 }
 
-type CallServices = typeof import('./services');
+type CallServices = typeof import('./api');
 
-const loadCallServices = loadOnce((): Promise<CallServices> => import('./services'));
+const loadCallServices = loadOnce((): Promise<CallServices> => import('./api'));
 
 /**
  * The generation, model and upload services, which start-up never calls, come with their first

@@ -19,7 +19,7 @@ import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager'
 import { SpUtils } from '@/services/SpUtils';
 import { routingState, setStatusBarWhiteForeground, type PageContext } from '@/flows/jumpPage';
 import { stats } from '@/statistics/stats';
-import { ModelServices, type ServiceErrorCallback } from '@/services/services/ModelServices';
+import { ModelServices, type ServiceErrorCallback } from '@/services/api/ModelServices';
 import { unawaited } from '@/core/unawaited';
 import type { FinishUpdateFromType } from '@/flows/pageArgs';
 

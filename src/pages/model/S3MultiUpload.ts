@@ -3,7 +3,7 @@ import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { ApiPerformanceReport } from '@/statistics/ApiPerformanceReport';
-import { UploadServices } from '@/services/services/UploadServices';
+import { UploadServices } from '@/services/api/UploadServices';
 import { generateRandomString } from '@/core/randomNames';
 import { loggedError, loggedText } from '@/core/loggedAddress';
 
