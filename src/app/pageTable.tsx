@@ -24,7 +24,7 @@ const OpenEmailDialog = lazy(() =>
   import('@/widgets/dialogs/OpenEmailDialog').then((m) => ({ default: m.OpenEmailDialog })),
 );
 const InputDialog = lazy(() =>
-  import('@/widgets/dialogs/InputDialog').then((m) => ({ default: m.InputDialog })),
+  import('@/pages/work/rating/InputDialog').then((m) => ({ default: m.InputDialog })),
 );
 const EnablePhotoPermissionsDialog = lazy(() =>
   import('@/widgets/dialogs/EnablePhotoPermissionsDialog').then((m) => ({
@@ -42,20 +42,20 @@ const EnableCameraPermissionsBlackStyleDialog = lazy(() =>
   })),
 );
 const FreshSwipeUpMoreDialog = lazy(() =>
-  import('@/widgets/dialogs/FreshSwipeUpMoreDialog').then((m) => ({ default: m.FreshSwipeUpMoreDialog })),
+  import('@/pages/fresh/FreshSwipeUpMoreDialog').then((m) => ({ default: m.FreshSwipeUpMoreDialog })),
 );
 const ShareDialog = lazy(() => import('@/widgets/dialogs/share/ShareDialog'));
 const ShareInterceptDialog = lazy(() =>
   import('@/widgets/dialogs/share/ShareInterceptDialog').then((m) => ({ default: m.ShareInterceptDialog })),
 );
 const RatingDialog = lazy(() =>
-  import('@/widgets/dialogs/rating/RatingDialog').then((m) => ({ default: m.RatingDialog })),
+  import('@/pages/work/rating/RatingDialog').then((m) => ({ default: m.RatingDialog })),
 );
 const RatingVideoDialog = lazy(() =>
-  import('@/widgets/dialogs/rating/RatingVideoDialog').then((m) => ({ default: m.RatingVideoDialog })),
+  import('@/pages/work/rating/RatingVideoDialog').then((m) => ({ default: m.RatingVideoDialog })),
 );
 const WhichABDialog = lazy(() =>
-  import('@/widgets/dialogs/rating/WhichABDialog').then((m) => ({ default: m.WhichABDialog })),
+  import('@/pages/work/rating/WhichABDialog').then((m) => ({ default: m.WhichABDialog })),
 );
 const PickimageSheetView = lazy(() => import('@/pages/hair_style/PickimageSheetView'));
 const GalleryPickerPage = lazy(() => import('@/pages/picker/GalleryPickerPage'));

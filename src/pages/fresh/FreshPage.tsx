@@ -8,7 +8,7 @@ import { TOUCH_SLOP } from '@/ui/scroll/ScrollController';
 import type { PageArgs } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
-import { FreshSwipeUpMoreDialog } from '@/widgets/dialogs/FreshSwipeUpMoreDialog';
+import { FreshSwipeUpMoreDialog } from './FreshSwipeUpMoreDialog';
 import { FeedScroller } from './FeedScroller';
 import { FreshController } from './FreshController';
 import { FreshItemDataView } from './FreshItemDataView';

@@ -11,7 +11,7 @@ import { ManualClock } from '@/test/ManualClock';
 import { registerPage, type PageArgs } from '@/flows/pageRegistry';
 import { getRatingDialogShow } from '@/services/ratingHelpers';
 import { CustomToast } from '@/widgets/CustomToast';
-import { ratingDialogState } from '@/widgets/dialogs/rating/RatingDialogController';
+import { ratingDialogState } from './rating/RatingDialogController';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { ratingGroupName, showRatingDialog, type LeaveRatingPage } from './leaveRating';
 

@@ -9,8 +9,8 @@ import { getRatingDialogShow } from '@/services/ratingHelpers';
 import { stats } from '@/statistics/stats';
 import { CustomToast } from '@/widgets/CustomToast';
 import { CENTER_AUTO_DISMISS_MS, FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
-import { RatingDialog } from '@/widgets/dialogs/rating/RatingDialog';
-import { ratingDialogState, YEARBOOK_STYLE_TYPE } from '@/widgets/dialogs/rating/RatingDialogController';
+import { RatingDialog } from './rating/RatingDialog';
+import { ratingDialogState, YEARBOOK_STYLE_TYPE } from './rating/RatingDialogController';
 
 /** What the results page lends the back prompt. */
 export interface LeaveRatingPage {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CustomToast } from '../CustomToast';
-import { renderWithNavigator } from '../testing/renderWithNavigator';
+import { CustomToast } from '@/widgets/CustomToast';
+import { renderWithNavigator } from '@/widgets/testing/renderWithNavigator';
 import { INPUT_LIMIT, InputDialog, LIMIT_TOAST_MS, limitInput } from './InputDialog';
 
 beforeEach(() => {

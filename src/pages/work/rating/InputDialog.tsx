@@ -3,8 +3,8 @@ import { platform } from '@/platform';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
 import { assetUrl } from '@/ui/assetUrl';
-import { CustomToast } from '../CustomToast';
-import { FeedBackCenterWidget } from '../FeedBackCenterWidget';
+import { CustomToast } from '@/widgets/CustomToast';
+import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import styles from './InputDialog.module.css';
 
 export const INPUT_LIMIT = 300;

@@ -13,7 +13,7 @@ import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { showFeedBackSheet } from '@/widgets/FeedBackSheetWidget';
 import { RatingDialogController } from './RatingDialogController';
 import styles from './RatingDialog.module.css';
-import { closeName } from '../../buttonNames';
+import { closeName } from '@/widgets/buttonNames';
 import type { RatingDialogProps } from '@/flows/pageArgs';
 
 export type { RatingDialogProps };

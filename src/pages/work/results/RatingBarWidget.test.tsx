@@ -23,8 +23,8 @@ let clock: ManualClock;
 
 configure({ asyncUtilTimeout: 5_000 });
 beforeAll(async () => {
-  await import('@/widgets/dialogs/rating/RatingDialog');
-  await import('@/widgets/dialogs/rating/WhichABDialog');
+  await import('@/pages/work/rating/RatingDialog');
+  await import('@/pages/work/rating/WhichABDialog');
 });
 beforeEach(async () => {
   installTestPlatform();

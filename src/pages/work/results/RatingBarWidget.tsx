@@ -17,8 +17,8 @@ import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
 import { CustomToast } from '@/widgets/CustomToast';
 import { CENTER_AUTO_DISMISS_MS, FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
-import { GOOD_REMARK } from '@/widgets/dialogs/rating/RatingDialogController';
-import { RatingDialog } from '@/widgets/dialogs/rating/RatingDialog';
+import { GOOD_REMARK } from '@/pages/work/rating/RatingDialogController';
+import { RatingDialog } from '@/pages/work/rating/RatingDialog';
 import styles from './RatingBarWidget.module.css';
 
 export interface RatingBarWidgetProps {
