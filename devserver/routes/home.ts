@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import { drawnOnce, makePng } from '../png';
 import type { Router } from '../router';
-import { userFor } from './session';
+import { userFor } from '../userFor';
 import { discoverLayout, homeLayout, pushSamples } from './homeLayout';
 
 /** Pictures of the home layout: a diagonal two-hue gradient with a light disc, any size up to 800. */

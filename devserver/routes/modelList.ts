@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
-import { userFor } from './session';
+import { userFor } from '../userFor';
 import { area, createModel, modelJson, type DevModel } from './tasks';
 
 /**

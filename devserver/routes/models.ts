@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
-import { userFor } from './session';
+import { userFor } from '../userFor';
 
 /**
  * Face attributes of the model area: a submitted photo gets a task, which

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { sectionDetails } from './sectionDetails';
-import { userFor } from './session';
+import { userFor } from '../userFor';
 
 /** The details of a section package, as the second-level pages load them. */
 export function registerSections(router: Router) {

@@ -2,7 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
-import { userFor } from './session';
+import { userFor } from '../userFor';
 import { styleOfPreset } from './styleDetails';
 import {
   createModel,

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../envelope';
 import type { Ctx, Router } from '../router';
 import type { DevUser } from '../state';
+import { header, userFor } from '../userFor';
 import { userModelsJson } from './modelList';
 import { userPacksJson } from './works';
 
@@ -19,18 +20,6 @@ function userJson(ctx: Ctx, u: DevUser) {
     country_code: 'US',
     enhance: [],
   };
-}
-
-function header(ctx: Ctx, name: string): string {
-  const v = ctx.headers[name];
-  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-}
-
-/** The signed-in user for a request's bearer token. */
-export function userFor(ctx: Ctx): DevUser | undefined {
-  const auth = header(ctx, 'authorization');
-  const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
-  return [...ctx.state.users.values()].find((u) => u.token === token && token !== '');
 }
 
 /** The server configuration the app reads after every login. */

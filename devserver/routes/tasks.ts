@@ -3,7 +3,7 @@ import { drawnOnce, makePng } from '../png';
 import { DevReal, fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
-import { userFor } from './session';
+import { userFor } from '../userFor';
 import { stickerFields, stickerShareUrl } from './stickers';
 import { resultGroupsOf, styleOfPreset } from './styleDetails';
 

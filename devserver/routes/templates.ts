@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope';
 import { BadRequest, type Router } from '../router';
-import { userFor } from './session';
+import { userFor } from '../userFor';
 
 interface TemplateSeed {
   name: string;

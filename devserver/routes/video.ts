@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope';
 import { BadRequest, type Router } from '../router';
-import { userFor } from './session';
+import { userFor } from '../userFor';
 import { presetInfo } from './catalog';
 import { styleOfPreset } from './styleDetails';
 import { createPack, packJson } from './tasks';

@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
-import { userFor } from './session';
+import { userFor } from '../userFor';
 import { area as taskArea, createPack, packJson } from './tasks';
 
 /**

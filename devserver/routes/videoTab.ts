@@ -1,7 +1,7 @@
 import { fail, ok } from '../envelope';
 import { makeMp4 } from '../mp4';
 import type { Handler, Router } from '../router';
-import { userFor } from './session';
+import { userFor } from '../userFor';
 import { VIDEO_GROUP_ID, videoLayout, videoPackage } from './videoLayout';
 
 function seedOf(text: string): number {

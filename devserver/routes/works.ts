@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope';
 import { makePng } from '../png';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
-import { userFor } from './session';
+import { userFor } from '../userFor';
 import { area as taskArea, packJson, PACK_PLAN_SEC, type DevPack } from './tasks';
 
 /**
