@@ -51,9 +51,10 @@ module.exports = {
     },
     {
       name: 'no-circular',
-      comment: 'no files import each other in a circle, not even for a type',
+      comment:
+        'no files import each other in a circle, not even for a type, in the app or the stand-in server',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^(src|devserver)/' },
       to: { circular: true },
     },
   ],
@@ -62,6 +63,6 @@ module.exports = {
     tsPreCompilationDeps: true,
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '\\.module\\.css$' },
-    includeOnly: '^src/',
+    includeOnly: '^(src|devserver)/',
   },
 };
