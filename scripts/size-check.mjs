@@ -1,10 +1,12 @@
 // The start-up budget, as a browser spends it: a release build served with
 // gzip by the stand-in, opened in Chromium at the phone viewport with an empty
-// cache, and every script it requests is counted at its size on the wire up to
-// two moments: the splash's first paint (the page's own HTML splash), and the
-// first screen after it (the first guide on a fresh install, the tab shell for
-// a returning user). Fails past
-// either budget, or when pages and catalogs stop coming as chunks of their own.
+// cache, and script is counted at its size on the wire for two moments: the
+// splash's first paint (the page's own HTML splash), and the first screen after
+// it (the first guide on a fresh install, the tab shell for a returning user).
+// The first paint is charged with the script the page's HTML loads before any
+// dynamic import (the entry and its static imports), the first screen with every
+// script requested until its element appears. Fails past either budget, or when
+// pages and catalogs stop coming as chunks of their own.
 //
 //   npm run size [-- --keep]   (--keep leaves the build in dist-size/)
 import { spawn } from 'node:child_process';
@@ -63,6 +65,21 @@ function watchMoments(moments) {
   window.__sizeMoments = seen;
 }
 
+/** The entry's file and its static imports' files: all of them run before any dynamic import starts. */
+function entryClosure(manifest) {
+  const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
+  if (entries.length !== 1) throw new Error(`expected one entry in the build, found ${entries.length}`);
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (files.has(`/${chunk.file}`)) return;
+    files.add(`/${chunk.file}`);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  visit(entries[0][0]);
+  return files;
+}
+
 /** Scripts requested up to each moment, from the page's own resource timing. */
 async function measure(page) {
   await page.waitForFunction(() => window.__sizeMoments?.firstScreen !== undefined, undefined, {
@@ -81,10 +98,14 @@ async function measure(page) {
   });
 }
 
-function report(road, { moments, scripts }) {
+function report(road, { moments, scripts }, firstPaint) {
+  const missing = [...firstPaint].filter((path) => !scripts.some((s) => s.path === path));
+  if (missing.length > 0) fail(`${road}: the page never fetched ${missing.join(', ')}`);
   for (const [moment, budget] of Object.entries(BUDGETS)) {
     const at = moments[moment];
-    const before = scripts.filter((s) => s.start <= at);
+    // how far the entry got before the browser painted depends on the machine's speed, so the
+    // first paint is charged with what it cannot do without, never with what happened to start
+    const before = scripts.filter((s) => (moment === 'splash' ? firstPaint.has(s.path) : s.start <= at));
     const bytes = before.reduce((n, s) => n + s.bytes, 0);
     const within = bytes <= budget;
     const ceiling = moment === 'firstScreen' ? CEILINGS[road] : undefined;
@@ -122,6 +143,8 @@ if (!Object.values(manifest).some((c) => /(^|\/)messages_[A-Za-z_]+\.ts$/.test(c
   fail('catalogs are expected to load as chunks of their own');
 }
 
+const firstPaint = entryClosure(manifest);
+
 const server = await standIn(out);
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 try {
@@ -139,7 +162,7 @@ try {
 
   // a fresh install: the splash page, then the first guide
   await page.goto(server.url);
-  report('fresh install', await measure(page));
+  report('fresh install', await measure(page), firstPaint);
 
   // a returning user: signed in on the first visit, both guides seen; the cache stays empty
   await page.evaluate(() => {
@@ -147,7 +170,7 @@ try {
     localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
   });
   await page.reload();
-  report('returning user', await measure(page));
+  report('returning user', await measure(page), firstPaint);
 } finally {
   await browser.close();
   server.close();
