@@ -15,8 +15,8 @@ const DiscoverPage = lazy(() => import('@/pages/main/DiscoverPage'));
 const TemplatesPage = lazy(() => import('@/pages/main/TemplatesPage'));
 const { Page: FreshPage, load: loadFreshPage } = lazyPage(() => import('@/pages/fresh/FreshPage'));
 const StyleClassificationPage = lazy(() => import('@/pages/home_second/StyleClassificationPage'));
-const { Page: VideoPage, load: loadVideoPage } = lazyPage(() => import('@/pages/video/VideoPage'));
-const VideoPackagePage = lazy(() => import('@/pages/video/VideoPackagePage'));
+const { Page: VideoPage, load: loadVideoPage } = lazyPage(() => import('@/pages/video/tab/VideoPage'));
+const VideoPackagePage = lazy(() => import('@/pages/video/tab/VideoPackagePage'));
 const ContactUsDialog = lazy(() =>
   import('@/widgets/dialogs/ContactUsDialog').then((m) => ({ default: m.ContactUsDialog })),
 );
@@ -66,18 +66,18 @@ const PictureEnhanceDialog = lazy(() => import('@/pages/enhance/PictureEnhanceDi
 const EnhanceFinishPage = lazy(() => import('@/pages/enhance/EnhanceFinishPage'));
 const FissionSharePage = lazy(() => import('@/pages/share/FissionSharePage'));
 const CameraPage = lazy(() => import('@/pages/camera/CameraPage'));
-const VideoMakePage = lazy(() => import('@/pages/video/VideoMakePage'));
-const VideoMakePage2 = lazy(() => import('@/pages/video/VideoMakePage2'));
-const VideoMakePage3 = lazy(() => import('@/pages/video/VideoMakePage3'));
-const VideoTemplateDetailPage = lazy(() => import('@/pages/video/VideoTemplateDetailPage'));
+const VideoMakePage = lazy(() => import('@/pages/video/make/VideoMakePage'));
+const VideoMakePage2 = lazy(() => import('@/pages/video/make/VideoMakePage2'));
+const VideoMakePage3 = lazy(() => import('@/pages/video/make/VideoMakePage3'));
+const VideoTemplateDetailPage = lazy(() => import('@/pages/video/make/VideoTemplateDetailPage'));
 const { Page: VideoGuidePageA, load: loadVideoGuidePageA } = lazyPage(
-  () => import('@/pages/video/VideoGuidePageA'),
+  () => import('@/pages/video/guides/VideoGuidePageA'),
 );
 const { Page: VideoGuidePageASecond, load: loadVideoGuidePageASecond } = lazyPage(
-  () => import('@/pages/video/VideoGuidePageASecond'),
+  () => import('@/pages/video/guides/VideoGuidePageASecond'),
 );
-const VideoSharePage = lazy(() => import('@/pages/video/VideoSharePage'));
-const VideoFeedbackPopUp = lazy(() => import('@/pages/video/VideoFeedbackPopUp'));
+const VideoSharePage = lazy(() => import('@/pages/video/finished/VideoSharePage'));
+const VideoFeedbackPopUp = lazy(() => import('@/pages/video/finished/VideoFeedbackPopUp'));
 const WorkVideoSharePage = lazy(() => import('@/pages/share/WorkVideoSharePage'));
 const ModelListPage = lazy(() => import('@/pages/model/ModelListPage'));
 const MyPage = lazy(() => import('@/pages/mine/MyPage'));

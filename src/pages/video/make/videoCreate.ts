@@ -14,7 +14,7 @@ import { CancelToken } from '@/platform/http';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/flows/jumpPage';
-import { toast } from './videoToast';
+import { toast } from '@/pages/video/videoToast';
 
 export { toast };
 

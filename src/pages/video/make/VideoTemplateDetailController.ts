@@ -1,6 +1,6 @@
 import type { TemplateData } from '@/models/style/TemplateData';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
-import { firstFramePng } from '@/pages/video/firstFrame';
+import { firstFramePng } from './firstFrame';
 import { unawaited } from '@/core/unawaited';
 import type { MakePageHost } from './VideoMakeController';
 import { pickVideoPhoto } from './videoCreate';

@@ -12,7 +12,7 @@ import { NavigatorController } from '@/ui/navigator';
 import { PickimageBottomSheet } from '@/flows/PickimageBottomSheet';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { guideMediaState } from '@/flows/guideMedia';
-import { mediaPlace, readableAddress } from './appMedia';
+import { mediaPlace, readableAddress } from '@/pages/video/appMedia';
 import { previewAspect, previewChoice, VideoMakeController3 } from './VideoMakeController3';
 import { settled, until } from '@/test/until';
 

@@ -10,7 +10,7 @@ import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsU
 import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
-import { toast } from './videoToast';
+import { toast } from '@/pages/video/videoToast';
 
 /** After a network is found, the boot configuration and login follow this much later. */
 export const GUIDE_CONFIG_DELAY_MS = 1500;

@@ -5,7 +5,7 @@ import type { TemplateData } from '@/models/style/TemplateData';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
-import { firstFramePng } from '@/pages/video/firstFrame';
+import { firstFramePng } from './firstFrame';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { unawaited } from '@/core/unawaited';
 import type { MakePageHost } from './VideoMakeController';

@@ -13,7 +13,7 @@ import { QuorlinCaCheManager } from '@/core/QuorlinCaCheManager';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
-import { videoLayout } from '../../../devserver/routes/videoLayout';
+import { videoLayout } from '../../../../devserver/routes/videoLayout';
 import { LAYOUT_CACHE_NAME, POPUP_SHOWN_KEY, VideoPageController } from './VideoPageController';
 import { getPackageHeight, gridCellHeight, HEADER_GAP, NAME_LINE, TITLE_LINE } from './videoSections';
 import { settled, until } from '@/test/until';

@@ -4,7 +4,7 @@ import { S } from '@/generated/l10n';
 import type { PackInfo } from '@/models/style/PackInfo';
 import type { StyleBean, StyleBeanExecIds } from '@/models/style/StyleBean';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
-import { firstFramePng } from '@/pages/video/firstFrame';
+import { firstFramePng } from './firstFrame';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { unawaited } from '@/core/unawaited';
 import { isWebAddress, webAddress } from '@/platform/webAddress';

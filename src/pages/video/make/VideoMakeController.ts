@@ -2,7 +2,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import type { StyleBean } from '@/models/style/StyleBean';
 import { S } from '@/generated/l10n';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
-import { firstFramePng } from '@/pages/video/firstFrame';
+import { firstFramePng } from './firstFrame';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { unawaited } from '@/core/unawaited';
 import type { MakePageHost } from '@/widgets/useMakePageHost';

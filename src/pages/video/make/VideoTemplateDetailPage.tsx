@@ -8,9 +8,9 @@ import { jumpPage } from '@/flows/jumpPage';
 import { pageFor, type PageArgs } from '@/flows/pageRegistry';
 import { assetUrl } from '@/ui/assetUrl';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
-import { videoSourceOf, mediaPlace } from './appMedia';
+import { videoSourceOf, mediaPlace } from '@/pages/video/appMedia';
 import { ExpandableText } from './ExpandableText';
-import { MediaImage } from './MediaImage';
+import { MediaImage } from '@/pages/video/MediaImage';
 import { useLoopingPreview } from './useLoopingPreview';
 import { useMakePageHost } from '@/widgets/useMakePageHost';
 import {

@@ -11,7 +11,7 @@ import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
-import { firstFramePng } from '@/pages/video/firstFrame';
+import { firstFramePng } from './firstFrame';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { VideoMakeController } from './VideoMakeController';
 import { SHOW_MAKE_TIPS_KEY, VideoMakeController2, type VideoMakeArgs2 } from './VideoMakeController2';

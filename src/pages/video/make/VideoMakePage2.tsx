@@ -8,7 +8,7 @@ import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
 import { LottieCompletor } from '@/widgets/LottieCompletor';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
-import { CloseButton } from './CloseButton';
+import { CloseButton } from '@/pages/video/CloseButton';
 import { CreatingOverlay } from './CreatingOverlay';
 import { GradientText } from './GradientText';
 import { ArrowTrianglePainter, CustomPaint } from './painters';

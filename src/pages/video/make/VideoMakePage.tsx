@@ -8,7 +8,7 @@ import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
-import { CloseButton } from './CloseButton';
+import { CloseButton } from '@/pages/video/CloseButton';
 import { CreatingOverlay } from './CreatingOverlay';
 import { CustomPaint, DashedRoundedRectanglePainter } from './painters';
 import { previewOf } from './previewOf';

@@ -13,7 +13,7 @@ import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget
 import { VideoLoadingAnimation } from '@/pages/video/VideoLoadingAnimation';
 import { assetUrl } from '@/ui/assetUrl';
 import { pressHandlers } from '@/widgets/pressHandlers';
-import { CloseButton } from './CloseButton';
+import { CloseButton } from '@/pages/video/CloseButton';
 import { SheetCloseButton, SheetGrab } from './SheetCloseButton';
 import { useMakePageHost } from '@/widgets/useMakePageHost';
 import { DownloadMode, VideoSharePageController, type VideoShareView } from './VideoSharePageController';
