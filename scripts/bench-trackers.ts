@@ -5,7 +5,7 @@
  */
 import { installPlatform } from '@/platform';
 import { systemClock } from '@/platform/clock';
-import { MemoryFileSystem } from '@/platform/files';
+import { MemoryFileSystem } from '@/platform/testing/MemoryFileSystem';
 import { PackInfo } from '@/models/style/PackInfo';
 import { packsInfoRespondFromJson } from '@/models/style/PackInfoRespond';
 import { PackTaskUtils } from '@/services/tasks/PackTaskUtils';

@@ -10,12 +10,3 @@ export const capacitorClipboard = {
     await Clipboard.write({ string: text });
   },
 } satisfies ClipboardModule;
-
-/** Test double: keeps every text written, last one last. */
-export class FakeClipboard implements ClipboardModule {
-  readonly texts: string[] = [];
-  writeText(text: string) {
-    this.texts.push(text);
-    return Promise.resolve();
-  }
-}

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import { ManualClock } from '@/test/ManualClock';
-import { MemoryFileSystem } from './files';
+import { MemoryFileSystem } from '@/platform/testing/MemoryFileSystem';
 import { FetchHttpClient } from './http';
-import { MemorySqlDriver, memoryBackend } from './fileCache.memory';
+import { MemorySqlDriver, memoryBackend } from '@/platform/testing/memoryBackend';
 import { FileCacheError, addressExtension, type SqlDriver } from './fileCache';
 import { SqlNetworkFileCache, cacheKey } from './fileCache.core';
 import { systemClock, type Clock } from './clock';

@@ -42,16 +42,3 @@ export const browserHaptics = {
     return Promise.resolve();
   },
 } satisfies HapticsModule;
-
-/** Test double: counts the impacts asked for. */
-export class FakeHaptics implements HapticsModule {
-  readonly impacts: ('medium' | 'light')[] = [];
-  mediumImpact() {
-    this.impacts.push('medium');
-    return Promise.resolve();
-  }
-  lightImpact() {
-    this.impacts.push('light');
-    return Promise.resolve();
-  }
-}

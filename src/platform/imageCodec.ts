@@ -1,5 +1,3 @@
-import { imageSizeFromHeader, sniffImageFormat } from './imageFormat';
-
 /** A decoded picture held by the codec; release it when done. */
 export interface CodecImage {
   readonly width: number;
@@ -26,18 +24,6 @@ export interface ImageCodec {
   /** `quality` in [0, 1], for JPEG only. */
   encode(image: CodecImage, type: EncodeType, quality?: number): Promise<Uint8Array>;
   release(image: CodecImage): void;
-}
-
-/** The raw EXIF orientation (1 to 8), 1 when the file has none or cannot be read. */
-export async function readExifOrientation(bytes: Uint8Array): Promise<number> {
-  try {
-    // loaded on first use: no start-up screen reads EXIF
-    const { default: exifr } = await import('exifr');
-    const o = await exifr.orientation(bytes);
-    return typeof o === 'number' && o >= 1 && o <= 8 ? o : 1;
-  } catch {
-    return 1;
-  }
 }
 
 type Canvas = OffscreenCanvas;
@@ -143,93 +129,3 @@ export const canvasImageCodec = {
     }
   },
 } satisfies ImageCodec;
-
-class FakeImage implements CodecImage {
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {}
-}
-
-/**
- * Test double: "decodes" PNG, GIF and JPEG headers for their size (so a
- * 4000 × 3000 photo is a few bytes) and encodes a PNG or JPEG header of the
- * new size; `ops` records the transforms.
- */
-export class FakeImageCodec implements ImageCodec {
-  readonly ops: string[] = [];
-  decode(bytes: Uint8Array, { applyOrientation = true }: DecodeOptions = {}) {
-    const size = imageSizeFromHeader(bytes);
-    if (!size || !sniffImageFormat(bytes)) return Promise.reject(new Error('undecodable'));
-    this.ops.push(`decode${applyOrientation ? '' : ' raw'}`);
-    return Promise.resolve<CodecImage>(new FakeImage(size.width, size.height));
-  }
-  resize(_image: CodecImage, width: number, height: number) {
-    this.ops.push(`resize ${width}x${height}`);
-    return Promise.resolve<CodecImage>(new FakeImage(width, height));
-  }
-  rotate(image: CodecImage, degrees: number) {
-    this.ops.push(`rotate ${degrees}`);
-    const swap = Math.round(degrees / 90) % 2 !== 0;
-    return Promise.resolve<CodecImage>(
-      swap ? new FakeImage(image.height, image.width) : new FakeImage(image.width, image.height),
-    );
-  }
-  flip(image: CodecImage, horizontal: boolean) {
-    this.ops.push(`flip ${horizontal ? 'h' : 'v'}`);
-    return Promise.resolve(image);
-  }
-  crop(_image: CodecImage, x: number, y: number, width: number, height: number) {
-    this.ops.push(`crop ${x},${y} ${width}x${height}`);
-    return Promise.resolve<CodecImage>(new FakeImage(width, height));
-  }
-  encode(image: CodecImage, type: EncodeType) {
-    this.ops.push(`encode ${type}`);
-    return Promise.resolve(
-      type === 'png' ? pngHeader(image.width, image.height) : jpegHeader(image.width, image.height),
-    );
-  }
-  release() {
-    // nothing held
-  }
-}
-
-/** The first bytes of a PNG of that size: enough for a header reader. */
-export function pngHeader(width: number, height: number): Uint8Array {
-  const b = new Uint8Array(33);
-  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
-  new DataView(b.buffer).setUint32(16, width);
-  new DataView(b.buffer).setUint32(20, height);
-  b[24] = 8;
-  b[25] = 6;
-  return b;
-}
-
-/** A JPEG start with one baseline frame header of that size. */
-export function jpegHeader(width: number, height: number): Uint8Array {
-  return new Uint8Array([
-    0xff,
-    0xd8,
-    0xff,
-    0xc0,
-    0x00,
-    0x11,
-    0x08,
-    height >> 8,
-    height & 0xff,
-    width >> 8,
-    width & 0xff,
-    3,
-    1,
-    0x22,
-    0,
-    2,
-    0x11,
-    1,
-    3,
-    0x11,
-    1,
-    0xff,
-    0xd9,
-  ]);
-}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeAnimatedWebp, makeApng, makeGif, makeWebp } from '../../devserver/imageFiles';
 import { makePng } from '../../devserver/png';
 import { imageSizeFromHeader, isAnimatedImageBytes, sniffImageFormat } from './imageFormat';
-import { jpegHeader } from './imageCodec';
+import { jpegHeader } from '@/platform/testing/imageHeaders';
 
 const red = [255, 0, 0, 255] as const;
 const blue = [0, 0, 255, 255] as const;

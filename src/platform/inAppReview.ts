@@ -17,15 +17,3 @@ export const browserInAppReview = {
   isAvailable: () => Promise.resolve(false),
   requestReview: () => Promise.resolve(),
 } satisfies InAppReviewModule;
-
-export class FakeInAppReview implements InAppReviewModule {
-  available = true;
-  requested = 0;
-  isAvailable() {
-    return Promise.resolve(this.available);
-  }
-  requestReview() {
-    this.requested++;
-    return Promise.resolve();
-  }
-}

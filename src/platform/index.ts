@@ -14,7 +14,7 @@ import { browserLocales, type LocaleSource } from './locales';
 import { MirroredPreferenceStore, type PreferenceStore } from './preferences';
 import { capacitorPreferenceBackend } from './preferences.capacitor';
 import type { SdkStarter } from './sdks';
-import { RecordingAds, WebAds, type AdsModule } from './ads';
+import { WebAds, type AdsModule } from './ads';
 import { RecordingProductAnalytics, type ProductAnalytics } from './analytics';
 import { RecordingAttribution, type AttributionSdk, type DeepLinkResult } from './attribution';
 import { RecordingFirebaseAnalytics, type FirebaseAnalyticsModule } from './firebaseAnalytics';
@@ -132,27 +132,21 @@ function webPush(): WebPushMessaging {
   return push;
 }
 
-/** The browser's SDK doubles; in test builds the attribution double delivers links from tests. */
+/**
+ * The browser's SDKs record what they are asked, as a browser has none of them; in test builds the
+ * attribution SDK delivers the links tests hand it.
+ */
 function webSdks(): Platform['sdks'] {
-  const sdks = recordingSdks();
+  const attribution = new RecordingAttribution();
   const w = testWindow();
   if (w !== undefined) {
-    w.__quorlinAttribution = sdks.attribution;
-    sdks.attribution.launchDeepLink = w.__quorlinLaunch?.deepLink;
+    w.__quorlinAttribution = attribution;
+    attribution.launchDeepLink = w.__quorlinLaunch?.deepLink;
   }
-  return { ...sdks, ads: new WebAds(clock) };
-}
-
-export function recordingSdks(): Platform['sdks'] & {
-  analytics: RecordingProductAnalytics;
-  attribution: RecordingAttribution;
-  socialEvents: RecordingSocialEvents;
-  ads: RecordingAds;
-} {
   return {
     analytics: new RecordingProductAnalytics(),
-    attribution: new RecordingAttribution(),
-    ads: new RecordingAds(),
+    attribution,
+    ads: new WebAds(clock),
     socialEvents: new RecordingSocialEvents(),
   };
 }

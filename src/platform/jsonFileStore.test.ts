@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryFileSystem, joinPath, splitPath } from './files';
+import { joinPath, splitPath } from './files';
+import { MemoryFileSystem } from '@/platform/testing/MemoryFileSystem';
 import { JsonFileStore, type FileCodec } from './jsonFileStore';
 
 interface Doc {

@@ -25,15 +25,3 @@ export const capacitorKeepAwake = {
     }
   },
 } satisfies KeepAwakeModule;
-
-export class FakeKeepAwake implements KeepAwakeModule {
-  on = false;
-  keepOn() {
-    this.on = true;
-    return Promise.resolve(true);
-  }
-  allowOff() {
-    this.on = false;
-    return Promise.resolve(true);
-  }
-}

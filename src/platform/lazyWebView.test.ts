@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazyWebView } from './lazyWebView';
-import { FakeWebView, type WebViewModule, type WebViewOptions } from './webView';
+import { type WebViewModule, type WebViewOptions } from './webView';
+import { FakeWebView } from '@/platform/testing/FakeWebView';
 
 const options: WebViewOptions = { url: 'https://example.test/a', channels: [], callbacks: {} as never };
 const host = {} as HTMLElement;

@@ -16,7 +16,7 @@ export interface NetTimings {
   lastConnection(address: string): ConnectionTiming | undefined;
 }
 
-function originOf(address: string): string | undefined {
+export function originOf(address: string): string | undefined {
   try {
     return new URL(address).origin;
   } catch {
@@ -52,14 +52,3 @@ export const browserNetTimings = {
     return undefined;
   },
 } satisfies NetTimings;
-
-/** Test double: scripted answers per origin, counting the look-ups. */
-export class FakeNetTimings implements NetTimings {
-  readonly timings = new Map<string, ConnectionTiming>();
-  readonly lookups: string[] = [];
-  lastConnection(address: string): ConnectionTiming | undefined {
-    this.lookups.push(address);
-    const origin = originOf(address);
-    return origin === undefined ? undefined : this.timings.get(origin);
-  }
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferenceBackend, MirroredPreferenceStore } from './preferences';
+import { MirroredPreferenceStore } from './preferences';
+import { MemoryPreferenceBackend } from '@/platform/testing/MemoryPreferenceBackend';
 
 describe('MirroredPreferenceStore', () => {
   it('reads typed values written before a load as they were stored', async () => {

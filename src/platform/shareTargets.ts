@@ -32,10 +32,3 @@ export const capacitorShareTargets = {
 export const browserShareTargets = {
   installedApps: () => Promise.resolve({ instagram: false, facebook: false, whatsapp: false }),
 } satisfies ShareTargets;
-
-export class FakeShareTargets implements ShareTargets {
-  installed: Record<SocialApp, boolean> = { instagram: true, facebook: true, whatsapp: true };
-  installedApps() {
-    return Promise.resolve({ ...this.installed });
-  }
-}

@@ -31,15 +31,3 @@ export const browserStatusBar = {
   setWhiteForeground: () => Promise.resolve(),
   height: safeAreaTop,
 } satisfies StatusBarModule;
-
-export class FakeStatusBar implements StatusBarModule {
-  readonly styles: boolean[] = [];
-  heightPx = 24;
-  setWhiteForeground(white: boolean) {
-    this.styles.push(white);
-    return Promise.resolve();
-  }
-  height() {
-    return this.heightPx;
-  }
-}

@@ -10,11 +10,3 @@ export const capacitorSystemToast = {
     await Toast.show({ text, duration: 'short', position: 'bottom' });
   },
 } satisfies SystemToast;
-
-export class FakeSystemToast implements SystemToast {
-  readonly shown: string[] = [];
-  show(text: string) {
-    this.shown.push(text);
-    return Promise.resolve();
-  }
-}

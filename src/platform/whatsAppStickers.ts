@@ -124,13 +124,3 @@ export const browserWhatsAppStickers = {
   addStickerPack: () =>
     Promise.reject(new WhatsAppStickerError('unknown', 'WhatsApp sticker packs need the Android app')),
 } satisfies WhatsAppStickers;
-
-/** Test double: records every pack; `failWith` makes the next adds fail. */
-export class RecordingWhatsAppStickers implements WhatsAppStickers {
-  readonly packs: WhatsAppStickerPack[] = [];
-  failWith: WhatsAppStickerError | Error | undefined;
-  addStickerPack(pack: WhatsAppStickerPack) {
-    this.packs.push(pack);
-    return this.failWith ? Promise.reject(this.failWith) : Promise.resolve();
-  }
-}

@@ -21,12 +21,3 @@ export const browserWifiSettings = {
     return Promise.resolve();
   },
 } satisfies WifiSettings;
-
-/** Test double: counts how often the screen was asked for. */
-export class FakeWifiSettings implements WifiSettings {
-  opened = 0;
-  open() {
-    this.opened++;
-    return Promise.resolve();
-  }
-}

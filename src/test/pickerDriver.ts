@@ -1,8 +1,8 @@
 import { navigatorKey } from '@/flows/navigatorKey';
 import { GalleryPickerController } from '@/pages/picker/GalleryPickerController';
-import type { FakeGalleryPhoto } from '@/platform/gallery';
+import type { FakeGalleryPhoto } from '@/platform/testing/FakeGallery';
 import type { PickedMedia } from '@/platform/photoPicker';
-import { jpegHeader } from '@/platform/imageCodec';
+import { jpegHeader } from '@/platform/testing/imageHeaders';
 import { registerPage } from '@/flows/pageRegistry';
 import type { TestPlatform } from './fakePlatform';
 

@@ -41,11 +41,11 @@ async function run(page: import('@playwright/test').Page, c: Case): Promise<Outc
     const load = (p: string) => import(/* @vite-ignore */ p);
     const { installPlatform } = (await load('/src/platform/index.ts')) as typeof import('../../src/platform');
     const { MemoryFileSystem } = (await load(
-      '/src/platform/files.ts',
-    )) as typeof import('../../src/platform/files');
+      '/src/platform/testing/MemoryFileSystem.ts',
+    )) as typeof import('../../src/platform/testing/MemoryFileSystem');
     const { readExifOrientation } = (await load(
-      '/src/platform/imageCodec.ts',
-    )) as typeof import('../../src/platform/imageCodec');
+      '/src/platform/testing/readExifOrientation.ts',
+    )) as typeof import('../../src/platform/testing/readExifOrientation');
     const { sniffImageFormat } = (await load(
       '/src/platform/imageFormat.ts',
     )) as typeof import('../../src/platform/imageFormat');

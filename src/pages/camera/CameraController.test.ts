@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import type { DetectedFace } from '@/platform/faceDetection';
-import { jpegHeader } from '@/platform/imageCodec';
+import { jpegHeader } from '@/platform/testing/imageHeaders';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/flows/navigatorKey';
 import { overrideSettings } from '@/core/settings';
-import { FakeWebViewController } from '@/platform/webView';
+import { FakeWebViewController } from '@/platform/testing/FakeWebView';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { useDevServer } from '@/test/devserver';
 import { NavigatorController } from '@/ui/navigator';

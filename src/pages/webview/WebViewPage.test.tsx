@@ -6,7 +6,7 @@ import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager
 import { KRefreshUserInfoEvent, OnTabBarClickEvent } from '@/events/QuorlinEvents';
 import { BaseConfigData, VideoTab } from '@/models/boot/QuorlinConfigModel';
 import { installPlatform } from '@/platform';
-import type { FakeWebViewController } from '@/platform/webView';
+import type { FakeWebViewController } from '@/platform/testing/FakeWebView';
 import { ManualClock } from '@/test/ManualClock';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { Navigator, NavigatorController } from '@/ui/navigator';

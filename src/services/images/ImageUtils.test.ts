@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeAnimatedWebp, makeGif, makeWebp } from '../../../devserver/imageFiles';
 import { navigatorKey } from '@/flows/navigatorKey';
 import { CancelToken } from '@/platform/http';
-import { jpegHeader, pngHeader } from '@/platform/imageCodec';
+import { jpegHeader, pngHeader } from '@/platform/testing/imageHeaders';
 import { imageSizeFromHeader, sniffImageFormat } from '@/platform/imageFormat';
 import { useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';

@@ -3,7 +3,7 @@ import { makeGif } from '../../../devserver/imageFiles';
 import { navigatorKey } from '@/flows/navigatorKey';
 import type { GalleryPickerController } from '@/pages/picker/GalleryPickerController';
 import type { DetectedFace } from '@/platform/faceDetection';
-import type { FakeGalleryPhoto } from '@/platform/gallery';
+import type { FakeGalleryPhoto } from '@/platform/testing/FakeGallery';
 import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';

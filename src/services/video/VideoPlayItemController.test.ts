@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { VideoPlayEvent, VideoStarPlayEvent } from '@/events/QuorlinEvents';
 import { installPlatform } from '@/platform';
-import { FakeVideoPlayers } from '@/platform/videoPlayer';
+import { FakeVideoPlayers } from '@/platform/testing/FakeVideoPlayers';
 import { ManualClock } from '@/test/ManualClock';
 import {
   VideoPlayItemController,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
-import { FakeVideoPlayers, type FakeVideoController } from '@/platform/videoPlayer';
+import { FakeVideoPlayers, type FakeVideoController } from '@/platform/testing/FakeVideoPlayers';
 import { VideoPlayerManager, VideoPlayerManager2 } from './VideoPlayerManager';
 
 let players: FakeVideoPlayers;

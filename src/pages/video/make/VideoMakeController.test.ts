@@ -6,7 +6,7 @@ import type { PackInfo } from '@/models/style/PackInfo';
 import { StyleBean } from '@/models/style/StyleBean';
 import { TemplateData } from '@/models/style/TemplateData';
 import { installPlatform } from '@/platform';
-import { pngHeader } from '@/platform/imageCodec';
+import { pngHeader } from '@/platform/testing/imageHeaders';
 import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';

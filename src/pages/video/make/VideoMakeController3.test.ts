@@ -4,7 +4,7 @@ import { TabBarClickEvent } from '@/events/QuorlinEvents';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { PageAspectRatio, StyleBean, StyleBeanExecIds, VideoPreview } from '@/models/style/StyleBean';
 import { installPlatform } from '@/platform';
-import { pngHeader } from '@/platform/imageCodec';
+import { pngHeader } from '@/platform/testing/imageHeaders';
 import { signInTo, useDevServer } from '@/test/devserver';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TemplateData } from '@/models/style/TemplateData';
-import { pngHeader } from '@/platform/imageCodec';
+import { pngHeader } from '@/platform/testing/imageHeaders';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { NavigatorController } from '@/ui/navigator';
 import { collapsedLength } from './ExpandableText';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { overrideSettings } from '@/core/settings';
 import { installPlatform, platform } from '@/platform';
-import type { MemoryFileSystem } from '@/platform/files';
+import type { MemoryFileSystem } from '@/platform/testing/MemoryFileSystem';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
-import type { DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../../devserver/server';
 import { installTestPlatform } from '@/test/fakePlatform';
 import { setCurrentUserSource } from '@/core/currentUser';
 

@@ -1,8 +1,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqliteEngine } from './sqliteEngine';
-import { FileSystemFileStore } from './fileCache.fs';
-import type { FileSystem } from './files';
-import type { FileCacheBackend, FileSource, SqlDriver, SqlRow, SqlValue } from './fileCache';
+import { SqliteEngine } from '@/platform/sqliteEngine';
+import { FileSystemFileStore } from '@/platform/fileCache.fs';
+import type { FileSystem } from '@/platform/files';
+import type { FileCacheBackend, FileSource, SqlDriver, SqlRow, SqlValue } from '@/platform/fileCache';
 
 let sqlite3: ReturnType<typeof sqlite3InitModule> | undefined;
 
