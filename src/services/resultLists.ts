@@ -29,6 +29,7 @@ export function imageList(pack: PackInfo): ListElement[] {
   return pack.list ?? [];
 }
 
+/** An A/B pack: exactly two groups, two variants of one style. */
 export function isABStyle(pack: PackInfo): boolean {
   return imageList(pack).length === 2;
 }

@@ -15,6 +15,7 @@ import { unawaited } from '@/core/unawaited';
 import { MivraVideoCacheManager } from '@/services/video/MivraVideoCacheManager';
 import { videoPlayCurrentIndex } from '@/services/video/VideoPlayItemController';
 import { markPackShown } from '@/flows/homeWork';
+import { imageList, isABStyle } from '@/services/resultLists';
 
 /** Height of the top bar below the inset; the bar turns black once the results scroll past it. */
 export const WORK_TOP_BAR = 56;
@@ -47,22 +48,6 @@ export interface WorkFinishContext extends PageContext {
 export function waitingTileSize(w: number): { width: number; height: number } {
   const third = (w - 42) / 3;
   return { width: Math.floor(third), height: Math.floor(third * 1.5) };
-}
-
-/** The pack's result groups. */
-export function imageListOf(pack: PackInfo) {
-  return pack.list ?? [];
-}
-
-/** An A/B pack: exactly two groups, two variants of one style. */
-export function isABStyle(pack: PackInfo): boolean {
-  return imageListOf(pack).length === 2;
-}
-
-/** The analytics code of a group: "000" outside A/B packs, else "001" and "002". */
-export function getParm(pack: PackInfo, groupIndex: number): string {
-  if (!isABStyle(pack)) return '000';
-  return groupIndex === 0 ? '001' : '002';
 }
 
 /**
@@ -239,7 +224,7 @@ export class WorkFinishController {
   _preloadVideo(): void {
     if (this.pack.style?.styleType !== LIVE_PORTRAIT_STYLE_TYPE || this.pack.status !== 1) return;
     const cache = MivraVideoCacheManager._getInstance();
-    for (const group of imageListOf(this.pack)) {
+    for (const group of imageList(this.pack)) {
       for (const item of group.destPicUrl ?? []) {
         const url = item.livePortraitUrl ?? '';
         if (url !== '') unawaited(cache.getVideoPath(url), 'live portrait preload');

@@ -3,6 +3,7 @@ import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useBackGuard, useRoute } from '@/ui/navigator';
 import { appScreenContext } from '@/services/imageHelpers';
+import { imageList } from '@/services/resultLists';
 import type { PageArgs } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
@@ -11,7 +12,6 @@ import { assetUrl } from '@/ui/assetUrl';
 import type { WorkResultsController } from './results/WorkResultsController';
 import { WorkResultsView } from './results/WorkResultsView';
 import {
-  imageListOf,
   WAITING_TILES,
   waitingTileSize,
   WorkFinishController,
@@ -109,7 +109,7 @@ export default function WorkFinishPage(a: PageArgs['WorkFinishPage']) {
   );
 
   const pack = view.packInfo;
-  const groups = imageListOf(pack);
+  const groups = imageList(pack);
   const video = VIDEO_STYLE_TYPES.has(pack.styleType ?? -1);
   let body;
   if (c.failed) body = <FailedView onBack={back} showBack={a.isRootNav ?? true} />;
