@@ -4,8 +4,9 @@ import { platform } from '@/platform';
 import { galleryPick } from '@/flows/galleryPick';
 import { ImageUtils } from '@/services/images/ImageUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { navigatorOf, type PageContext } from '@/flows/jumpPage';
+import { navigatorOf } from '@/flows/jumpPage';
 import type { PickCallback } from '@/flows/pageArgs';
+import type { PageContext } from '@/ui/navigator';
 
 export type { PickCallback };
 

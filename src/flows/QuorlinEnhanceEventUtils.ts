@@ -1,6 +1,7 @@
 import type { PickedMedia } from '@/platform/photoPicker';
-import { showSheet, type PageContext } from '@/flows/jumpPage';
+import { showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
+import type { PageContext } from '@/ui/navigator';
 
 /** The entry to photo enhance. */
 export class QuorlinEnhanceEventUtils {

@@ -1,8 +1,9 @@
 import { platform } from '@/platform';
 import type { AppPermission, AppPermissionStatus } from '@/platform/permissions';
-import { showDialog, type PageContext } from '@/flows/jumpPage';
+import { showDialog } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
+import type { PageContext } from '@/ui/navigator';
 
 const ANDROID_13 = 33;
 

@@ -16,12 +16,13 @@ import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager'
 import { SpUtils } from '@/services/SpUtils';
 import { presenters } from '@/services/presenters';
 import { FreshPageType } from '@/flows/FreshPageType';
-import { jumpPage, navigatorOf, showSheet, type PageContext } from '@/flows/jumpPage';
+import { jumpPage, navigatorOf, showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { pendingServices } from '@/services/pendingServices';
 import { stats } from '@/statistics/stats';
 import { unawaited } from '@/core/unawaited';
 import { flowState } from './creationState';
+import type { PageContext } from '@/ui/navigator';
 
 export const FACE_TIP_MS = 900;
 

@@ -4,8 +4,6 @@ import type { PageContext } from '@/ui/navigator';
 import type { GalleryPickOptions, PickerItem } from '@/services/galleryPickOptions';
 import { pageFor } from '@/flows/pageRegistry';
 
-export type { GalleryPickerArgs, GalleryPickOptions, PickerItem } from '@/services/galleryPickOptions';
-
 /** How every gallery pick of the app is set up. */
 export const GALLERY_PICK_CONFIG = {
   requestType: 'image',

@@ -7,9 +7,10 @@ import { joinPath, temporaryDir, type FileStat } from '@/platform/files';
 import { SpUtils } from '@/services/SpUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { FreshPageType } from '@/flows/FreshPageType';
-import { jumpPage, type PageContext } from '@/flows/jumpPage';
+import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { preloadImage } from '@/ui/preloadImage';
+import type { PageContext } from '@/ui/navigator';
 
 const SHARED = {
   image: '/tavi/app/1736852313_1736852311923fengmian.jpg',

@@ -1,8 +1,6 @@
 import { navigatorKey } from '@/flows/navigatorKey';
 import { platform } from '@/platform';
 import type { NavigatorController, PageContext, PushOptions } from '@/ui/navigator';
-
-export type { PageContext } from '@/ui/navigator';
 import type { QPage } from '@/flows/pageArgs';
 
 export interface JumpOptions {

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import type { PageArgs, PageName, QPage } from '@/flows/pageArgs';
 import { PlaceholderPage } from '@/flows/PlaceholderPage';
 
-export type { PageArgs, PageName, QPage } from '@/flows/pageArgs';
-
 type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
 
 /**

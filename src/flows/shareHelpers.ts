@@ -4,9 +4,10 @@ import { SOCIAL_APP_PACKAGES, type SocialApp } from '@/platform/shareTargets';
 import { S } from '@/generated/l10n';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { presenters } from '@/services/presenters';
-import { showDialog, showSheet, type PageContext } from '@/flows/jumpPage';
+import { showDialog, showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { loggedAddress } from '@/core/loggedAddress';
+import type { PageContext } from '@/ui/navigator';
 
 /** Share channels shared by every share surface. */
 export const ShareChannel = {

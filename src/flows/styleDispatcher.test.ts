@@ -14,7 +14,7 @@ import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager'
 import { CustomToast } from '@/widgets/CustomToast';
 import { flowState } from '@/flows/creationFlows';
 import { FreshPageType } from '@/flows/FreshPageType';
-import { registerPage, type PageName } from '@/flows/pageRegistry';
+import { registerPage } from '@/flows/pageRegistry';
 import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
 import { stats } from '@/statistics/stats';
 import {
@@ -25,6 +25,7 @@ import {
 } from '@/flows/styleDispatcher';
 import { installWiring } from '@/app/wiring';
 import { settled, until } from '@/test/until';
+import type { PageName } from '@/flows/pageArgs';
 
 installWiring();
 

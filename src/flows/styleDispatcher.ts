@@ -13,7 +13,7 @@ import { platform } from '@/platform';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { createInference, onPhotoOrHeadShotEvent, yearBookClickEvent } from '@/flows/creationFlows';
 import { FreshPageType } from '@/flows/FreshPageType';
-import { jumpPage, showSheet, type PageContext } from '@/flows/jumpPage';
+import { jumpPage, showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { pendingServices } from '@/services/pendingServices';
 import { ImageUtils } from '@/services/images/ImageUtils';
@@ -22,6 +22,7 @@ import { stats } from '@/statistics/stats';
 import { unawaited } from '@/core/unawaited';
 import { loggedAddress, loggedOrigin } from '@/core/loggedAddress';
 import { webAddress } from '@/platform/webAddress';
+import type { PageContext } from '@/ui/navigator';
 
 export interface StyleClickOptions {
   createSource?: string;

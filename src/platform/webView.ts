@@ -1,12 +1,7 @@
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
 import { isWebAddress } from './webAddress';
-import {
-  FILE_CHOOSER_CHANNEL,
-  FILE_CHOOSER_PAGE_SCRIPT,
-  serveFileChooser,
-  type ChosenFile,
-  type FileChooserParams,
-} from './webViewFileChooser';
+import { serveFileChooser, type ChosenFile, type FileChooserParams } from './webViewFileChooser';
+import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_PAGE_SCRIPT } from '@/platform/webViewPageScript';
 
 /** The load error kinds the page tells apart. */
 export type WebResourceErrorKind = 'connect' | 'badUrl' | 'timeout' | 'hostLookup' | 'unknown';

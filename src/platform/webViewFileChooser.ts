@@ -2,8 +2,6 @@ import { toBase64 } from './files.capacitor';
 import { platform } from './current';
 import { FILE_CHOOSER_DONE } from './webViewPageScript';
 
-export { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_PAGE_SCRIPT } from './webViewPageScript';
-
 /** What a page's file input asks for. */
 export interface FileChooserParams {
   acceptTypes: string[];

@@ -16,10 +16,6 @@ import {
 } from './imageTools/imageToolAds';
 import { textMeasure, type TextSize } from './textMeasure';
 
-export type { TextSize, TextStyle } from './textMeasure';
-
-export type { AdLoadCallback, AdShownCallback };
-
 const DEFAULT_CATALOGUE_ASSET = 'assets/lottiefiles/yb_aifilter_default.json';
 
 /** The image tools' static service: ads, task registries and picture helpers. */

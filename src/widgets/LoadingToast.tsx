@@ -3,7 +3,7 @@ import { rootOverlay } from '@/flows/navigatorKey';
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { textMeasure } from '@/services/textMeasure';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { assetUrl } from '@/ui/assetUrl';
 import { VideoLoadingToast } from './VideoLoadingToast';
 import styles from './LoadingToast.module.css';

@@ -5,7 +5,7 @@ import { FirebaseService } from '@/services/FirebaseService';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { unawaited } from '@/core/unawaited';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { LoadingToast } from './LoadingToast';

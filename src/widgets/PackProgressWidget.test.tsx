@@ -7,12 +7,13 @@ import { PackInfo } from '@/models/style/PackInfo';
 import type { PushOptions } from '@/ui/navigator';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { FirebaseService } from '@/services/FirebaseService';
-import { registerPage, type PageArgs } from '@/flows/pageRegistry';
+import { registerPage } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { CustomToast } from './CustomToast';
 import { packProgressView } from './PackProgressController';
 import { PackProgressWidget } from './PackProgressWidget';
 import { renderWithNavigator } from './testing/renderWithNavigator';
+import type { PageArgs } from '@/flows/pageArgs';
 
 const T0 = 1_800_000_000;
 

@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { downloadResultFile } from '@/services/images/resultDownload';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 
 /** What a pager page offers its controller. */
 export interface PagerHost {

@@ -1,6 +1,7 @@
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import { jumpPage, showSheet, type PageContext } from '@/flows/jumpPage';
+import { jumpPage, showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
+import type { PageContext } from '@/ui/navigator';
 
 /** The height of the avatar sheet: 0.8 of the screen. */
 export function avatarSheetHeight(): number {

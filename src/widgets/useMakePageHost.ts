@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useRoute, type NavigatorController } from '@/ui/navigator';
-import { jumpPage, routingState, setStatusBarWhiteForeground, type PageContext } from '@/flows/jumpPage';
+import { useRoute, type NavigatorController, type PageContext } from '@/ui/navigator';
+import { jumpPage, routingState, setStatusBarWhiteForeground } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 
 /** What the page gives its controller. */

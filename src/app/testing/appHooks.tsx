@@ -4,8 +4,9 @@ import { HairImageUtils } from '@/services/HairImageUtils';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { jumpPage, showDialog, showSheet, type ModalOptions } from '@/flows/jumpPage';
 import { gotoContactUsDialog } from '@/flows/shareHelpers';
-import { pageFor, type PageArgs, type PageName } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { CustomToast } from '@/widgets/CustomToast';
+import type { PageArgs, PageName } from '@/flows/pageArgs';
 
 function logFailure(what: string) {
   return (e: unknown) => {

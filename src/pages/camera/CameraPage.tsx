@@ -10,7 +10,7 @@ import {
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { assetUrl } from '@/ui/assetUrl';
 import { CameraController, type CameraView, type PoseIndex } from './CameraController';
 import { CornerPainter, FourCornersPainter } from './cameraPainters';

@@ -12,7 +12,7 @@ import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { getCacheImageFile, getImageSize } from '@/services/imageHelpers';
 import { jumpPage, showSheet } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { videoPlayCurrentIndex } from '@/services/video/VideoPlayItemController';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
@@ -30,6 +30,7 @@ import {
   type Point,
 } from './enhanceGeometry';
 import styles from './EnhanceFinishPage.module.css';
+import type { PageArgs } from '@/flows/pageArgs';
 
 const APP_BAR = 56;
 

@@ -4,12 +4,13 @@ import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { jumpPage } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { assetUrl } from '@/ui/assetUrl';
 import { PictureEnhanceController } from './PictureEnhanceController';
 import styles from './PictureEnhanceDialog.module.css';
+import type { PageArgs } from '@/flows/pageArgs';
 
 /** The photo enhance sheet: the picked photo, then upload, submit and polling with a creeping bar. */
 export default function PictureEnhanceDialog({ filePath }: PageArgs['PictureEnhanceDialog']) {

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import type { VideoPlayerController } from '@/platform/videoPlayer';
 import { useBackGuard, useRoute } from '@/ui/navigator';
 import { TOUCH_SLOP } from '@/ui/scroll/ScrollController';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
 import { FreshSwipeUpMoreDialog } from './FreshSwipeUpMoreDialog';

@@ -3,9 +3,9 @@ import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
-import { useRoute } from '@/ui/navigator';
+import { useRoute, type PageContext } from '@/ui/navigator';
 import { useScreenSize } from '@/ui/useScreenSize';
-import { showDialog, showSheet, type PageContext } from '@/flows/jumpPage';
+import { showDialog, showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { unawaited } from '@/core/unawaited';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { useS } from '@/generated/useS';
 import type { Package } from '@/models/style/Package';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { jumpPage, type PageContext } from '@/flows/jumpPage';
+import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { assetUrl } from '@/ui/assetUrl';
@@ -17,6 +17,7 @@ import { TypeHorizontalBannerWidget } from '@/widgets/home/TypeHorizontalBannerW
 import { TypeStyleWidget } from '@/widgets/home/TypeStyleWidget';
 import { useDragReport } from '@/widgets/home/useDragReport';
 import styles from './ListViewWidget.module.css';
+import type { PageContext } from '@/ui/navigator';
 
 /** One section impression: analytics and the pack action log. */
 export function reportLogPackActionEvent(packageId: string, packageName: string): void {

@@ -1,5 +1,5 @@
 import { S } from '@/generated/l10n';
-import type { PageName } from '@/flows/pageRegistry';
+import type { PageName } from '@/flows/pageArgs';
 
 /** One tab of the shell; the title is also the tab's identity in bus events. */
 export class TabBarData {

@@ -10,7 +10,7 @@ import { appScreenContext } from '@/services/imageHelpers';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { RefreshHeader } from '@/pages/main/RefreshHeader';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { VideoBadge } from '@/widgets/VideoBadge';
 import { TemplatesController, TEMPLATES_TAB_INDEX } from './TemplatesController';
 import {

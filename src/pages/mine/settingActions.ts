@@ -2,7 +2,7 @@ import { settings } from '@/core/settings';
 import { platform } from '@/platform';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { showFeedBackCenterDialog } from '@/widgets/FeedBackCenterWidget';

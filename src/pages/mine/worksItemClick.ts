@@ -3,7 +3,7 @@ import { bridgeAllowList } from '@/services/bridgeOrigins';
 import { loggedAddress } from '@/core/loggedAddress';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { LoadingToast } from '@/widgets/LoadingToast';

@@ -17,11 +17,12 @@ import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { SpUtils } from '@/services/SpUtils';
-import { routingState, setStatusBarWhiteForeground, type PageContext } from '@/flows/jumpPage';
+import { routingState, setStatusBarWhiteForeground } from '@/flows/jumpPage';
 import { stats } from '@/statistics/stats';
 import { ModelServices, type ServiceErrorCallback } from '@/services/api/ModelServices';
 import { unawaited } from '@/core/unawaited';
 import type { FinishUpdateFromType } from '@/flows/pageArgs';
+import type { PageContext } from '@/ui/navigator';
 
 export type { FinishUpdateFromType };
 

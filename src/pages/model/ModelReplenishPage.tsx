@@ -4,7 +4,7 @@ import type { FaceData } from '@/models/model/FaceData';
 import { useBackGuard, useRoute } from '@/ui/navigator';
 import { slotPresent } from '@/pages/model/ModelCreateManager';
 import { jumpPage } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { CameraAndPhotoCustomButton } from '@/pages/model/CameraAndPhotoCustomButton';
@@ -18,6 +18,7 @@ import {
 import { CustomProgressBar, MarkAnimation } from './ModelWidgets';
 import { examplePhoto } from './modelPictures';
 import styles from './ModelReplenishPage.module.css';
+import type { PageArgs } from '@/flows/pageArgs';
 
 function Tick() {
   return (

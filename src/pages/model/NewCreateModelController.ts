@@ -5,7 +5,7 @@ import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
 import { ModelCreateManager } from '@/pages/model/ModelCreateManager';
 import { ImageUtils } from '@/services/images/ImageUtils';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { stats } from '@/statistics/stats';
 import { S3UploadItem } from '@/pages/model/S3MultiUpload';
 import { unawaited } from '@/core/unawaited';

@@ -7,7 +7,7 @@ import { LottieView } from '@/ui/LottieView';
 import { useRoute } from '@/ui/navigator';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { jumpPage, routingState, setStatusBarWhiteForeground } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
@@ -15,6 +15,7 @@ import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { NewCreateModelController } from './NewCreateModelController';
 import styles from './NewCreateModelPage.module.css';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
+import type { PageArgs } from '@/flows/pageArgs';
 
 const JUMP_HOME_MS = 500;
 const STRIP_SCROLL_MS = 300;

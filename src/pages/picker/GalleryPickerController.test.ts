@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppPermissionStatus } from '@/platform/permissions';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { addFixturePhoto } from '@/test/pickerDriver';
-import type { GalleryPickerArgs, PickerItem } from '@/flows/galleryPick';
+import type { GalleryPickerArgs, PickerItem } from '@/services/galleryPickOptions';
 import { GalleryPickerController } from './GalleryPickerController';
 
 let tp: TestPlatform;

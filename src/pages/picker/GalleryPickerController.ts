@@ -1,12 +1,8 @@
 import { platform } from '@/platform';
 import type { GalleryAsset } from '@/platform/gallery';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
-import {
-  GALLERY_PICK_CONFIG,
-  defaultLimitedOverlay,
-  type GalleryPickerArgs,
-  type PickerItem,
-} from '@/flows/galleryPick';
+import { GALLERY_PICK_CONFIG, defaultLimitedOverlay } from '@/flows/galleryPick';
+import type { GalleryPickerArgs, PickerItem } from '@/services/galleryPickOptions';
 
 export interface GalleryPickerView {
   assets: readonly GalleryAsset[];

@@ -3,14 +3,15 @@ import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import type { GalleryAsset } from '@/platform/gallery';
 import { useBackGuard, useRoute } from '@/ui/navigator';
-import { GALLERY_PICK_CONFIG, type PickerItem } from '@/flows/galleryPick';
-import type { PageArgs } from '@/flows/pageRegistry';
+import { GALLERY_PICK_CONFIG } from '@/flows/galleryPick';
+import type { PickerItem } from '@/services/galleryPickOptions';
 import { unawaited } from '@/core/unawaited';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { GalleryPickerController } from './GalleryPickerController';
 import { loggedError } from '@/core/loggedAddress';
 import styles from './GalleryPickerPage.module.css';
 import { closeName } from '@/widgets/buttonNames';
+import type { PageArgs } from '@/flows/pageArgs';
 
 function Thumbnail({ asset }: { asset: GalleryAsset }) {
   const [src, setSrc] = useState<string | undefined>(undefined);

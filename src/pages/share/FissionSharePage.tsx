@@ -3,7 +3,7 @@ import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useBackGuard, useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { ShareChannel } from '@/flows/shareHelpers';
 import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';

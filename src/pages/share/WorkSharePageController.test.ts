@@ -11,10 +11,11 @@ import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
 import { ImageUtils } from '@/services/images/ImageUtils';
-import { registerPage, type PageArgs } from '@/flows/pageRegistry';
+import { registerPage } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { WorkSharePageController } from './WorkSharePageController';
 import { until } from '@/test/until';
+import type { PageArgs } from '@/flows/pageArgs';
 
 const server = useDevServer();
 let tp: TestPlatform;

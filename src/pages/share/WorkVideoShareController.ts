@@ -9,7 +9,7 @@ import { ImageUtils } from '@/services/images/ImageUtils';
 import { recordShareDownload } from '@/services/images/shareDownloads';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { unawaited } from '@/core/unawaited';
 import { markPackShown } from '@/flows/homeWork';
 

@@ -3,7 +3,7 @@ import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useMakePageHost } from '@/widgets/useMakePageHost';
 import { showSheet } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
@@ -11,6 +11,7 @@ import { assetUrl } from '@/ui/assetUrl';
 import { WorkVideoShareController } from './WorkVideoShareController';
 import styles from './WorkVideoSharePage.module.css';
 import { closeName } from '@/widgets/buttonNames';
+import type { PageArgs } from '@/flows/pageArgs';
 
 function Ring({ colour }: { colour: string }) {
   return <QuorlinLoadingCircleWidget width={17} height={17} lineColor={colour} trackColor="transparent" />;

@@ -1,7 +1,7 @@
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils, type FuncClickOptions } from '@/statistics/QuorlinStatisticsUtils';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { onShareToClick, shareToIMessage, ShareChannel } from '@/flows/shareHelpers';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';

@@ -8,7 +8,7 @@ import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
 import { startupWork } from '@/core/startupGate';
 import { unawaited } from '@/core/unawaited';
 import { loadOnce } from '@/platform/lazyModule';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 
 export const FIRST_LOADING_MS = 2_000;
 export const NO_SESSION_MS = 5_000;

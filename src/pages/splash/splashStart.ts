@@ -1,4 +1,4 @@
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { SplashController } from './SplashController';
 
 let running: SplashController | undefined;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useBackGuard, useDialogLabel, useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { assetUrl } from '@/ui/assetUrl';

@@ -4,10 +4,11 @@ import { ModalBottomSheetType } from '@/core/ModalBottomSheetType';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { jumpPage } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { followCreatedPack, requestPackCreate, systemToast } from '@/flows/packCreate';
 import type { StyleDetailsContext } from './StyleDetailsController';
+import type { PageArgs } from '@/flows/pageArgs';
 
 /** The pushed-style sheet: one button that starts the offered style and opens its waiting page. */
 export class PushStyleController {

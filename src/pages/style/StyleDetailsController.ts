@@ -13,10 +13,12 @@ import { styleInfoModelFromJson } from '@/models/style/StyleTabBean';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { jumpPage, type PageContext } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { jumpPage } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { followCreatedPack, requestPackCreate, systemToast } from '@/flows/packCreate';
+import type { PageContext } from '@/ui/navigator';
+import type { PageArgs } from '@/flows/pageArgs';
 
 export const DETAIL_CACHE_NAME = 'detail_info_data';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } 
 import { useS } from '@/generated/useS';
 import { useBackGuard, useDialogLabel, useRoute } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { EpMsgWidget } from '@/pages/style/EpMsgWidget';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import { launchSignedIn, type SeedModel } from '@/pages/work/testing/workTestKit';
 import { settled, until } from '@/test/until';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 
 const server = useDevServer();
 

@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import type { WebResourceErrorKind, WebViewController } from '@/platform/webView';
 import { useBackGuard, useRoute } from '@/ui/navigator';
 import { setStatusBarWhiteForeground } from '@/flows/jumpPage';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { pendingServices } from '@/services/pendingServices';
 import { stats } from '@/statistics/stats';
 import { S } from '@/generated/l10n';

@@ -3,7 +3,7 @@ import { joinPath, temporaryDir } from '@/platform/files';
 import type { PickedMedia } from '@/platform/photoPicker';
 import type { ChosenFile, FileChooserParams } from '@/platform/webViewFileChooser';
 import { galleryPick } from '@/flows/galleryPick';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 
 const VIDEO_TYPES = ['video/*', 'video/mp4', 'video/webm'];
 

@@ -10,12 +10,13 @@ import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { currentUser } from '@/core/currentUser';
-import { showSheet, type PageContext } from '@/flows/jumpPage';
+import { showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { pendingServices } from '@/services/pendingServices';
 import type { H5Message, JSBridgeHandler } from './JSBridgeHandler';
 import { loggedAddress } from '@/core/loggedAddress';
 import { unawaited } from '@/core/unawaited';
+import type { PageContext } from '@/ui/navigator';
 
 /** What the bridge actions may do to the page that owns them. */
 export interface WebViewPageHandle {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { launchSignedIn } from './testing/workTestKit';
 import { settled, until } from '@/test/until';
 

@@ -1,14 +1,13 @@
 import { RefreshSendVideoEvent, VideoPlayEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import type { FinishUpdateFromType } from '@/flows/pageArgs';
+import type { FinishUpdateFromType, PageArgs } from '@/flows/pageArgs';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import type { PageContext } from '@/flows/jumpPage';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageContext } from '@/ui/navigator';
 import { stats } from '@/statistics/stats';
 import { showRatingDialog } from './leaveRating';
 import { unawaited } from '@/core/unawaited';

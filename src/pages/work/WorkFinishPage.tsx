@@ -4,7 +4,7 @@ import { platform } from '@/platform';
 import { useBackGuard, useRoute } from '@/ui/navigator';
 import { appScreenContext } from '@/services/imageHelpers';
 import { imageList } from '@/services/resultLists';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
 import { WorksProgressWidget } from '@/widgets/WorksProgressWidget';

@@ -8,12 +8,13 @@ import { MirroredPreferenceStore } from '@/platform/preferences';
 import type { NavigatorController } from '@/ui/navigator';
 import type { TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
-import { registerPage, type PageArgs } from '@/flows/pageRegistry';
+import { registerPage } from '@/flows/pageRegistry';
 import { getRatingDialogShow } from '@/services/ratingHelpers';
 import { CustomToast } from '@/widgets/CustomToast';
 import { ratingDialogState } from './rating/RatingDialogController';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { ratingGroupName, showRatingDialog, type LeaveRatingPage } from './leaveRating';
+import type { PageArgs } from '@/flows/pageArgs';
 
 let clock: ManualClock;
 let nav: NavigatorController;

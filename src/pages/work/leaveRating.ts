@@ -3,7 +3,7 @@ import { RefreshMineDataEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
-import { jumpPage, navigatorOf, showDialog, showSheet, type PageContext } from '@/flows/jumpPage';
+import { jumpPage, navigatorOf, showDialog, showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { getRatingDialogShow } from '@/services/ratingHelpers';
 import { stats } from '@/statistics/stats';
@@ -11,6 +11,7 @@ import { CustomToast } from '@/widgets/CustomToast';
 import { CENTER_AUTO_DISMISS_MS, FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { RatingDialog } from './rating/RatingDialog';
 import { ratingDialogState, YEARBOOK_STYLE_TYPE } from './rating/RatingDialogController';
+import type { PageContext } from '@/ui/navigator';
 
 /** What the results page lends the back prompt. */
 export interface LeaveRatingPage {

@@ -22,7 +22,7 @@ import {
   type ShareGift,
 } from '@/services/imageTools/ImageToolTask';
 import { ImageUtils } from '@/services/images/ImageUtils';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { unawaited } from '@/core/unawaited';

@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
-import { useRoute } from '@/ui/navigator';
+import { useRoute, type PageContext } from '@/ui/navigator';
 import { PickimageBottomSheet, type PickSource } from '@/flows/PickimageBottomSheet';
-import type { PageContext } from '@/flows/jumpPage';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { unawaited } from '@/core/unawaited';

@@ -1,5 +1,4 @@
-import { useOptionalRoute } from '@/ui/navigator';
-import type { PageContext } from '@/flows/jumpPage';
+import { useOptionalRoute, type PageContext } from '@/ui/navigator';
 
 /** The calling page's navigator for taps; the root navigator outside every route. */
 export function usePageContext(): PageContext | undefined {

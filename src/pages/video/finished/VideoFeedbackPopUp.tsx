@@ -4,13 +4,14 @@ import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { jumpPage } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { assetUrl } from '@/ui/assetUrl';
 import { startLoopingPlayer } from '@/services/video/loopingPlayer';
 import { pressHandlers } from '@/widgets/pressHandlers';
 import { anotherTryOf } from './anotherTry';
 import { SheetCloseButton, SheetGrab } from './SheetCloseButton';
 import styles from './VideoFeedbackPopUp.module.css';
+import type { PageArgs } from '@/flows/pageArgs';
 
 const VARIANTS = {
   good: {

@@ -4,7 +4,7 @@ import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { showSheet } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { LoadingToast } from '@/widgets/LoadingToast';
@@ -19,6 +19,7 @@ import { useMakePageHost } from '@/widgets/useMakePageHost';
 import { DownloadMode, VideoSharePageController, type VideoShareView } from './VideoSharePageController';
 import { VideoSharePageUserFeedback, satisfactionCardHeight } from './VideoSharePageUserFeedback';
 import styles from './VideoSharePage.module.css';
+import type { PageArgs } from '@/flows/pageArgs';
 
 const BAR_TEXT = { fontSize: 12, fontWeight: 600 } as const;
 /** A press that moves this far is a drag: it never counts as a release. */

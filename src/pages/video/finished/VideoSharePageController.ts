@@ -12,7 +12,7 @@ import { ImageUtils } from '@/services/images/ImageUtils';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { getRatingDialogShow, gotoStoreRatings } from '@/services/ratingHelpers';
 import { onShareToClick, ShareChannel } from '@/flows/shareHelpers';
 import { SpUtils } from '@/services/SpUtils';

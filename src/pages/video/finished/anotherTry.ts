@@ -1,7 +1,7 @@
 import type { PackInfo } from '@/models/style/PackInfo';
 import { TemplateData } from '@/models/style/TemplateData';
 import type { JumpOptions } from '@/flows/jumpPage';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 
 /** The make page that "Another Try" opens for a rated pack, with how it comes in. */
 export type AnotherTry =

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
 import type { TemplateData } from '@/models/style/TemplateData';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { unawaited } from '@/core/unawaited';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { assetUrl } from '@/ui/assetUrl';

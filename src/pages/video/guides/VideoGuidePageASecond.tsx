@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { unawaited } from '@/core/unawaited';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';

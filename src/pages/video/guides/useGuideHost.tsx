@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
-import { useRoute } from '@/ui/navigator';
-import { jumpPage, type PageContext } from '@/flows/jumpPage';
+import { useRoute, type PageContext } from '@/ui/navigator';
+import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { CustomToast } from '@/widgets/CustomToast';
 import { LazyFeedBackCenterWidget } from '@/widgets/LazyFeedBackCenterWidget';

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useS } from '@/generated/useS';
-import { HairImageUtils, type TextStyle } from '@/services/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import styles from './ExpandableText.module.css';
+import type { TextStyle } from '@/services/textMeasure';
 
 export interface ExpandableTextProps {
   text: string;

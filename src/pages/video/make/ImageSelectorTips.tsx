@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { HairImageUtils, type TextStyle } from '@/services/HairImageUtils';
+import { HairImageUtils } from '@/services/HairImageUtils';
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './ImageSelectorTips.module.css';
+import type { TextStyle } from '@/services/textMeasure';
 
 const TIP_STYLE: TextStyle = { fontSize: 10, fontWeight: 400, fontFamily: '"PingFang SC", sans-serif' };
 const ENDS = 44;

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import type { StyleBean } from '@/models/style/StyleBean';
 import { QuorlinDeviceInfoUtils } from '@/core/QuorlinDeviceInfoUtils';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { unawaited } from '@/core/unawaited';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { useS } from '@/generated/useS';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { jumpPage } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
@@ -15,6 +15,7 @@ import { ArrowTrianglePainter, CustomPaint } from './painters';
 import { hideKeyboard, useMakePageHost } from '@/widgets/useMakePageHost';
 import { VideoMakeController2, type PromptPageHost } from './VideoMakeController2';
 import styles from './VideoMakePage2.module.css';
+import type { PageArgs } from '@/flows/pageArgs';
 
 const HEADING_GRADIENT = { colors: ['#ffffff', '#ff7fe2', '#0095ff'], direction: 'to right' } as const;
 const TAIL = new ArrowTrianglePainter();

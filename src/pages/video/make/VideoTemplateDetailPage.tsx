@@ -5,7 +5,7 @@ import { useSharedElementTarget } from '@/ui/sharedElement';
 import { templateHeroTag } from '@/services/templatesLogic';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { jumpPage } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { assetUrl } from '@/ui/assetUrl';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
 import { videoSourceOf, mediaPlace } from '@/pages/video/appMedia';
@@ -20,6 +20,7 @@ import {
 } from './VideoTemplateDetailController';
 import styles from './VideoTemplateDetailPage.module.css';
 import { closeName } from '@/widgets/buttonNames';
+import type { PageArgs } from '@/flows/pageArgs';
 
 const SWIPE_CLOSE_PX = 10;
 const PROMPT_STYLE = { color: 'rgba(255, 255, 255, 0.6)', fontSize: 12, fontWeight: 400 };

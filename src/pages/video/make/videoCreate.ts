@@ -13,7 +13,7 @@ import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { toast } from '@/pages/video/videoToast';
 
 export { toast };

@@ -13,13 +13,14 @@ import { ManualClock } from '@/test/ManualClock';
 import { SingleLocalImageDetectManager } from '@/services/images/SingleLocalImageDetectManager';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { showDialog, showSheet } from '@/flows/jumpPage';
-import { pageFor, type PageArgs } from '@/flows/pageRegistry';
+import { pageFor } from '@/flows/pageRegistry';
 import { CustomToast } from '@/widgets/CustomToast';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import { createPack } from '../../../../devserver/routes/tasks';
 import { ratingDialogState } from './RatingDialogController';
 import { installWiring } from '@/app/wiring';
 import { settled } from '@/test/until';
+import type { PageArgs } from '@/flows/pageArgs';
 
 installWiring();
 

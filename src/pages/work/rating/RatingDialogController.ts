@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { getRatingDialogShow, gotoStoreRatings } from '@/services/ratingHelpers';
 import { stats } from '@/statistics/stats';
 import type { RatingResult, RatingDialogOptions } from '@/flows/pageArgs';

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import { useBackGuard, useDialogLabel, useRoute } from '@/ui/navigator';
 import { showDialog } from '@/flows/jumpPage';
-import type { QPage } from '@/flows/pageRegistry';
+import type { QPage } from '@/flows/pageArgs';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
 import { CustomToast } from '@/widgets/CustomToast';

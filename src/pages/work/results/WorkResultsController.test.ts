@@ -9,11 +9,12 @@ import { ManualClock } from '@/test/ManualClock';
 import { pngHeaderDecoder } from '@/test/pngDecoder';
 import { NavigatorController } from '@/ui/navigator';
 import { getCacheImageFile } from '@/services/imageHelpers';
-import { registerPage, type PageArgs } from '@/flows/pageRegistry';
+import { registerPage } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { DEFAULT_PICTURE_ASPECT } from '@/services/resultLists';
 import { SHARE_AFTER_DOWNLOAD_MS, WorkResultsController, type BatchSheetArgs } from './WorkResultsController';
 import { until } from '@/test/until';
+import type { PageArgs } from '@/flows/pageArgs';
 
 const server = useDevServer();
 let tp: TestPlatform;

@@ -10,8 +10,8 @@ import { platform } from '@/platform';
 import { appScreenContext, getImageSize } from '@/services/imageHelpers';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { createInference } from '@/flows/creationFlows';
-import { jumpPage, showSheet, type PageContext } from '@/flows/jumpPage';
-import { pageFor, type QPage } from '@/flows/pageRegistry';
+import { jumpPage, showSheet } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
 import { gotoContactUsDialog } from '@/flows/shareHelpers';
 import { goStyleDetailPage } from '@/flows/styleDispatcher';
 import { stats } from '@/statistics/stats';
@@ -27,6 +27,8 @@ import {
   sharePagerArgs,
   styleTypePageTitle,
 } from '@/services/resultLists';
+import type { PageContext } from '@/ui/navigator';
+import type { QPage } from '@/flows/pageArgs';
 
 export interface SaveOptions {
   isSaveGallerySaver?: boolean;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { ShareChannel } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
 import { unawaited } from '@/core/unawaited';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import type { PageArgs } from '@/flows/pageRegistry';
+import type { PageArgs } from '@/flows/pageArgs';
 import { stats } from '@/statistics/stats';
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './EmotionDialogs.module.css';

@@ -10,7 +10,7 @@ import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { registerPage, type PageArgs, type PageName } from '@/flows/pageRegistry';
+import { registerPage } from '@/flows/pageRegistry';
 import { renderAppRoot } from '@/widgets/testing/renderAppRoot';
 import {
   _onEmojiShareClick,
@@ -19,6 +19,7 @@ import {
   type StickerExportHost,
 } from './stickerExport';
 import { until } from '@/test/until';
+import type { PageArgs, PageName } from '@/flows/pageArgs';
 
 const server = withDevServer();
 let tp: TestPlatform;

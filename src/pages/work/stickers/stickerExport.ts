@@ -9,12 +9,13 @@ import { AssistantPlugin } from '@/quorlin_plugin/AssistantPlugin';
 import { ImageUtils } from '@/services/images/ImageUtils';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { navigatorOf, showDialog, showSheet, type PageContext } from '@/flows/jumpPage';
+import { navigatorOf, showDialog, showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { onShareToClick, ShareChannel } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
 import { SpUtils } from '@/services/SpUtils';
 import { unawaited } from '@/core/unawaited';
+import type { PageContext } from '@/ui/navigator';
 
 /** What the results page lends the sticker export. */
 export interface StickerExportHost {

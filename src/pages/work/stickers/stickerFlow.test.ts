@@ -5,7 +5,7 @@ import { installPlatform } from '@/platform';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { ManualClock } from '@/test/ManualClock';
 import { NavigatorController } from '@/ui/navigator';
-import { registerPage, type PageArgs, type PageName } from '@/flows/pageRegistry';
+import { registerPage } from '@/flows/pageRegistry';
 import {
   registerStickerExportSteps,
   SHARE_AFTER_DOWNLOAD_MS,
@@ -14,6 +14,7 @@ import {
 } from '@/pages/work/results/WorkResultsController';
 import { installStickerExport } from './installStickerExport';
 import { until } from '@/test/until';
+import type { PageArgs, PageName } from '@/flows/pageArgs';
 
 let tp: TestPlatform;
 let clock: ManualClock;

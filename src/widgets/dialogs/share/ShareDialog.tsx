@@ -2,10 +2,10 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { useS } from '@/generated/useS';
 import type { S as Strings } from '@/generated/l10n';
 import { platform } from '@/platform';
-import { useDialogLabel, useRoute } from '@/ui/navigator';
+import { useDialogLabel, useRoute, type PageContext } from '@/ui/navigator';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
-import { showDialog, type PageContext } from '@/flows/jumpPage';
-import { pageFor, type QPage } from '@/flows/pageRegistry';
+import { showDialog } from '@/flows/jumpPage';
+import { pageFor } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
 import { CustomToast } from '@/widgets/CustomToast';
@@ -21,7 +21,7 @@ import {
 } from './ShareDialogController';
 import styles from './ShareDialog.module.css';
 import { closeName } from '../../buttonNames';
-import type { ShareDialogProps } from '@/flows/pageArgs';
+import type { ShareDialogProps, QPage } from '@/flows/pageArgs';
 
 export type { ShareDialogProps };
 

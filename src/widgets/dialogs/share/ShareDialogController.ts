@@ -6,7 +6,7 @@ import { CancelToken } from '@/platform/http';
 import { ImageUtils } from '@/services/images/ImageUtils';
 import { isShareablePath, recordShareDownload } from '@/services/images/shareDownloads';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
-import type { PageContext } from '@/flows/jumpPage';
+import type { PageContext } from '@/ui/navigator';
 import { onShareToClick } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
 import { ShareChannel201, type ShareDataModel } from '@/services/ShareDataModel';
