@@ -3,7 +3,7 @@ import type { NetReply } from '@/network/URLNetWorkManager';
 import * as sources from '@/core/attributionSources';
 import { generateRandomString, toMD5 } from '@/core/randomNames';
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import { PackInfo } from '@/models/style/PackInfo';
+import type { PackInfo } from '@/models/style/PackInfo';
 import { requestWithCache } from '@/services/cachedRequest';
 import { DEFAULT_PIC_MAX_RESOLUTION, getStyleTypePicMaxResolution } from '@/services/picResolution';
 import type * as creation from './creationFlows';
@@ -16,6 +16,7 @@ import type * as share from './shareHelpers';
 import type * as dispatch from './styleDispatcher';
 import * as time from '@/services/timeHelpers';
 import * as images from '@/services/imageHelpers';
+import { workInProgress } from '@/services/workInProgress';
 
 export { DEFAULT_PIC_MAX_RESOLUTION };
 
@@ -70,12 +71,24 @@ export class QuorlinUtils {
   // --- routing, the style-tap dispatcher, creation flows, guide media, share and time helpers ---
   // Each forwards when called, so that the modules behind them may import this class.
 
-  /** The latest record of each followed pack, by pack id. */
-  static packStatusMap = new Map<string, PackInfo>();
-  /** The pack the work-in-progress bars show; an empty record until a page picks one. */
-  static curShowWorkPackInfo = new PackInfo();
-  /** Personal models whose training is followed until their icon is set, by model id. */
-  static loopTasks = new Map<string, ModelInfo>();
+  static get packStatusMap(): Map<string, PackInfo> {
+    return workInProgress.packStatusMap;
+  }
+  static set packStatusMap(map: Map<string, PackInfo>) {
+    workInProgress.packStatusMap = map;
+  }
+  static get curShowWorkPackInfo(): PackInfo {
+    return workInProgress.curShowWorkPackInfo;
+  }
+  static set curShowWorkPackInfo(pack: PackInfo) {
+    workInProgress.curShowWorkPackInfo = pack;
+  }
+  static get loopTasks(): Map<string, ModelInfo> {
+    return workInProgress.loopTasks;
+  }
+  static set loopTasks(map: Map<string, ModelInfo>) {
+    workInProgress.loopTasks = map;
+  }
 
   static get tabbarPageOnTop(): boolean {
     return routing.routingState.tabbarPageOnTop;
