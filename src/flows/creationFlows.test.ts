@@ -18,7 +18,6 @@ import { SpUtils } from '@/services/SpUtils';
 import {
   _o_req_event,
   createInference,
-  flowState,
   onPhotoOrHeadShotEvent,
   yearBookClickEvent,
 } from '@/flows/creationFlows';
@@ -30,6 +29,7 @@ import { checkImgStatus } from '@/services/images/photoChecks';
 import { stats } from '@/statistics/stats';
 import { installWiring } from '@/app/wiring';
 import { settled, until } from '@/test/until';
+import { flowState } from '@/flows/creationState';
 
 installWiring();
 

@@ -26,9 +26,6 @@ import type { PageContext } from '@/ui/navigator';
 
 export const FACE_TIP_MS = 900;
 
-/** `faceTipShowing`: true while the face tip of the single-photo creation is on screen. */
-export { flowState };
-
 function service() {
   return QuorlinUserServiceManager._getInstance();
 }

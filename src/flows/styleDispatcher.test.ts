@@ -12,7 +12,7 @@ import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
 import { NavigatorController } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { CustomToast } from '@/widgets/CustomToast';
-import { flowState } from '@/flows/creationFlows';
+import { flowState } from '@/flows/creationState';
 import { FreshPageType } from '@/flows/FreshPageType';
 import { registerPage } from '@/flows/pageRegistry';
 import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
