@@ -75,7 +75,7 @@ for (const width of [390, 375]) {
 
     // Android back on the only page leaves the app: the shell is not popped
     await page.evaluate(() => window.dispatchEvent(new Event('quorlin:back')));
-    expect(await routeNames(page)).toEqual(['TabbarPage']);
+    await expect.poll(() => routeNames(page)).toEqual(['TabbarPage']);
     expect(consoleErrors).toEqual([]);
   });
 }
