@@ -203,8 +203,15 @@ export function FreshItemDataView(p: FreshItemDataViewProps) {
               );
             })}
           </div>
-          <ButtonBlock data={data} ctl={ctl} screenWidth={p.screenWidth} onTryNow={p.onTryNow} />
-          {p.isLast && <BackPanel {...p} />}
+          {/* the button fades in with its swing, as on every item: still narrow, it cuts a long label */}
+          <div className={styles.textFade}>
+            <ButtonBlock data={data} ctl={ctl} screenWidth={p.screenWidth} onTryNow={p.onTryNow} />
+          </div>
+          {p.isLast && (
+            <div className={styles.descFade}>
+              <BackPanel {...p} />
+            </div>
+          )}
         </div>
       </div>
     );
