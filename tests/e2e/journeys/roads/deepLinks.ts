@@ -79,7 +79,9 @@ export async function sharedResultRoad(page: Page, server: DevServer, journey: J
     const pictures = (await requests(server)).map((r) => r.path);
     expect(pictures).toContain('/__media/pic/390x520/share-7.png');
     expect(pictures).toContain('/__media/pic/390x520/share-7-src.png');
-    await expect(item.getByTestId('fresh-try-now')).toBeVisible();
+    // the button fades in and swings out a second after the item shows, and the screen is judged
+    // once it has: until then a long label does not fit it yet
+    await expect(item.getByTestId('fresh-try-now')).toHaveAttribute('data-ready', 'true');
     // the share info refreshes the user record, which reloads the configuration: still one feed
     await expect.poll(async () => (await requests(server, '/v3/config/list')).length).toBeGreaterThan(1);
     await expect(feeds(page)).toHaveCount(1);
