@@ -1,19 +1,10 @@
-import type { PackInfo } from '@/models/style/PackInfo';
 import type { StyleBean } from '@/models/style/StyleBean';
-import { S } from '@/generated/l10n';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { firstFramePng } from './firstFrame';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { unawaited } from '@/core/unawaited';
 import type { MakePageHost } from '@/widgets/useMakePageHost';
-import {
-  announceStartedWork,
-  errorToast,
-  PhotoSlot,
-  toast,
-  withOneRetry,
-  pickVideoPhoto,
-} from './videoCreate';
+import { PhotoSlot, pickVideoPhoto, videoCreate } from './videoCreate';
 
 export type { MakePageHost };
 
@@ -122,36 +113,22 @@ export class VideoMakeController {
     Stats.func_click_event('mivra_creat_ing', { ...this.creationFields, parm2: '001' });
     Stats.func_click_event('video_make_upload', this.fullFields);
 
-    const images: string[] = [];
-    for (const first of this.twoPhotos ? [true, false] : [true]) {
-      const address = await withOneRetry(() => this.upload(first));
-      if (address === '') {
-        if (this.host.mounted()) toast(S.current.network_unavailable);
-        this.fail();
-        return;
-      }
-      images.push(address);
-    }
-
-    Stats.func_click_event('video_make_start', this.fullFields);
-    await QuorlinURLServiceUtils.requestInferenceCreate(
-      (code, message) => {
-        if (this.host.mounted()) errorToast(code, message);
-        this.fail();
+    await videoCreate({
+      uploads: (this.twoPhotos ? [true, false] : [true]).map((first) => () => this.upload(first)),
+      request: () => {
+        Stats.func_click_event('video_make_start', this.fullFields);
+        return { styleId: this.style.styleId, fields: {}, started: () => this.succeeded() };
       },
-      '',
-      this.style.styleId,
-      (pack) => this.succeeded(pack),
-      { imagesUrl: images },
-    );
+      mounted: () => this.host.mounted(),
+      failed: () => this.fail(),
+      leave: () => this._leave(),
+    });
   }
 
-  private succeeded(pack: PackInfo): void {
+  private succeeded(): void {
     Stats.func_click_event('mivra_creat_done', this.creationFields);
     unawaited(QuorlinURLServiceUtils.getRefreshUserInfo(), 'user refresh');
     this.creating = false;
-    this._leave();
-    announceStartedWork(pack);
   }
 
   _leave(): void {

@@ -1,6 +1,4 @@
-import { S } from '@/generated/l10n';
 import { isJsonObject, parseJson } from '@/models/RecordJson';
-import type { PackInfo } from '@/models/style/PackInfo';
 import type { TemplateData } from '@/models/style/TemplateData';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
@@ -10,14 +8,7 @@ import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { unawaited } from '@/core/unawaited';
 import type { MakePageHost } from './VideoMakeController';
 import { canGenerate, cutToLimit, readPromptRules, type PromptRules } from './promptRules';
-import {
-  announceStartedWork,
-  errorToast,
-  PhotoSlot,
-  toast,
-  withOneRetry,
-  pickVideoPhoto,
-} from './videoCreate';
+import { PhotoSlot, pickVideoPhoto, videoCreate } from './videoCreate';
 
 export const SHOW_MAKE_TIPS_KEY = 'kApplicationShowMakeTips';
 
@@ -306,35 +297,27 @@ export class VideoMakeController2 {
     this.redraw();
     Stats.func_click_event('mivra_creat_ing', { ...this.creationFields, parm2: '001' });
 
-    const images: string[] = [];
-    if (hasPhoto) {
-      const address = await withOneRetry(() => this.slot.upload());
-      if (address === '') {
-        if (this.host.mounted()) toast(S.current.network_unavailable);
-        this.fail();
-        return;
-      }
-      images.push(address);
-    }
-    const template = this.template;
-    await QuorlinURLServiceUtils.requestInferenceCreate(
-      (code, message) => {
-        if (this.host.mounted()) errorToast(code, message);
-        this.fail();
+    await videoCreate({
+      uploads: hasPhoto ? [() => this.slot.upload()] : [],
+      request: () => {
+        const template = this.template;
+        return {
+          styleId: template.styleId,
+          fields: {
+            bgm: this.music !== '' ? this.music : template.bgm,
+            prompt: this.prompt,
+            template_id: template.id,
+          },
+          started: () => this.succeeded(template),
+        };
       },
-      '',
-      template.styleId,
-      (pack) => this.succeeded(pack, template),
-      {
-        bgm: this.music !== '' ? this.music : template.bgm,
-        prompt: this.prompt,
-        imagesUrl: images,
-        template_id: template.id,
-      },
-    );
+      mounted: () => this.host.mounted(),
+      failed: () => this.fail(),
+      leave: () => this._leave(),
+    });
   }
 
-  private succeeded(pack: PackInfo, template: TemplateData): void {
+  private succeeded(template: TemplateData): void {
     unawaited(QuorlinURLServiceUtils.getRefreshUserInfo(), 'user refresh');
     Stats.func_click_event('mivra_creat_done', {
       ...this.creationFields,
@@ -342,8 +325,6 @@ export class VideoMakeController2 {
       f_page_id: template.styleId,
     });
     this.creating = false;
-    this._leave();
-    announceStartedWork(pack);
   }
 
   _leave(): void {

@@ -1,7 +1,6 @@
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { TabBarClickEvent } from '@/events/QuorlinEvents';
 import { S } from '@/generated/l10n';
-import type { PackInfo } from '@/models/style/PackInfo';
 import type { StyleBean, StyleBeanExecIds } from '@/models/style/StyleBean';
 import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsUtils';
 import { firstFramePng } from './firstFrame';
@@ -9,14 +8,7 @@ import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { unawaited } from '@/core/unawaited';
 import { isWebAddress, webAddress } from '@/platform/webAddress';
 import type { MakePageHost } from './VideoMakeController';
-import {
-  announceStartedWork,
-  errorToast,
-  PhotoSlot,
-  toast,
-  withOneRetry,
-  pickVideoPhoto,
-} from './videoCreate';
+import { PhotoSlot, pickVideoPhoto, videoCreate } from './videoCreate';
 
 /** The page draws at most this many slots (its number icons are 1 to 3). */
 export const MAX_DRAWN_SLOTS = 3;
@@ -234,41 +226,29 @@ export class VideoMakeController3 {
     this.redraw();
     Stats.func_click_event('mivra_creat_ing', { ...this.creationFields, parm2: '001' });
 
-    // slot order, whatever order the photos were picked in
-    const images: string[] = [];
-    for (let i = 0; i < this.slots.length; i++) {
-      const address = await withOneRetry(() => this.upload(i));
-      if (address === '') {
-        if (this.host.mounted()) toast(S.current.network_unavailable);
-        this.fail();
-        return;
-      }
-      images.push(address);
-    }
-
-    await QuorlinURLServiceUtils.requestInferenceCreate(
-      (code, message) => {
-        if (this.host.mounted()) errorToast(code, message);
-        this.fail();
-      },
-      '',
-      this.style.styleId,
-      (pack) => this.succeeded(pack),
-      {
-        template_id: this.style.templateId,
-        prompt: this.style.prompt,
-        exec_id: this.execId,
-        bgm: this.style.bgm,
-        imagesUrl: images,
-      },
-    );
+    await videoCreate({
+      // slot order, whatever order the photos were picked in
+      uploads: this.slots.map((_, i) => () => this.upload(i)),
+      request: () => ({
+        styleId: this.style.styleId,
+        fields: {
+          template_id: this.style.templateId,
+          prompt: this.style.prompt,
+          exec_id: this.execId,
+          bgm: this.style.bgm,
+        },
+        started: () => this.succeeded(),
+      }),
+      mounted: () => this.host.mounted(),
+      failed: () => this.fail(),
+      leave: () => this._leave(),
+      forceRefreshMine: true,
+    });
   }
 
-  private succeeded(pack: PackInfo): void {
+  private succeeded(): void {
     Stats.func_click_event('mivra_creat_done', this.creationFields);
     unawaited(QuorlinURLServiceUtils.getRefreshUserInfo(), 'user refresh');
-    this._leave();
-    announceStartedWork(pack, { forceRefreshMine: true });
   }
 
   _leave(): void {

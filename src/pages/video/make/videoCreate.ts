@@ -16,16 +16,14 @@ import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/ui/navigator';
 import { toast } from '@/pages/video/videoToast';
 
-export { toast };
-
 /** The wait before the single retry of a failed upload. */
-export const UPLOAD_RETRY_MS = 1000;
+const UPLOAD_RETRY_MS = 1000;
 /** After a start closed its page: the work-in-progress events, then the video tab's pop-up. */
-export const WORK_EVENTS_MS = 200;
-export const VIDEO_POP_UP_MS = 3500;
+const WORK_EVENTS_MS = 200;
+const VIDEO_POP_UP_MS = 3500;
 
 /** One photo to the object store; the content address, or empty text after a failure. */
-export async function uploadPhoto(path: string): Promise<string> {
+async function uploadPhoto(path: string): Promise<string> {
   const address = await QuorlinURLServiceUtils.uploadFileS3URL(
     QuorlinUtils.generateRandomString(),
     path,
@@ -37,7 +35,7 @@ export async function uploadPhoto(path: string): Promise<string> {
 }
 
 /** Runs an upload step, once more after 1 s when it gave nothing. */
-export async function withOneRetry(upload: () => Promise<string>): Promise<string> {
+async function withOneRetry(upload: () => Promise<string>): Promise<string> {
   const first = await upload();
   if (first !== '') return first;
   await platform().clock.delay(UPLOAD_RETRY_MS);
@@ -67,15 +65,11 @@ export class PhotoSlot {
   }
 }
 
-export function errorToast(code: string, message: string): void {
-  toast(S.current.error_msg(code, message));
-}
-
 /**
  * What follows a start once its page has closed: the tab pages show the work, then the pop-up.
  * `forceRefreshMine` also has the works lists reload past the response cache.
  */
-export function announceStartedWork(pack: PackInfo, { forceRefreshMine = false } = {}): void {
+function announceStartedWork(pack: PackInfo, forceRefreshMine: boolean): void {
   const clock = platform().clock;
   clock.setTimeout(() => {
     const bus = eventBus();
@@ -87,6 +81,63 @@ export function announceStartedWork(pack: PackInfo, { forceRefreshMine = false }
   clock.setTimeout(() => {
     eventBus().fire(new KShowVideoPopUpEvent());
   }, VIDEO_POP_UP_MS);
+}
+
+/** What the create request carries besides the photos' addresses. */
+type VideoCreateFields = Omit<
+  NonNullable<Parameters<typeof QuorlinURLServiceUtils.requestInferenceCreate>[4]>,
+  'imagesUrl'
+>;
+
+interface VideoCreateRequest {
+  styleId: string;
+  fields: VideoCreateFields;
+  /** The page's own bookkeeping once the work has started, before it leaves. */
+  started: () => void;
+}
+
+export interface VideoCreate {
+  /** One per photo, in the order the request lists them. */
+  uploads: readonly (() => Promise<string>)[];
+  /** Read once every photo is up, so that it carries what the page holds then. */
+  request: () => VideoCreateRequest;
+  mounted: () => boolean;
+  /** An upload or the create call failed: the photos and their addresses stay for a retry. */
+  failed: () => void;
+  leave: () => void;
+  forceRefreshMine?: boolean;
+}
+
+/**
+ * The video make pages' start: upload each photo (once more after a failure), send the create
+ * call, then leave the page and announce the new work. A failure toasts only on a page still shown.
+ */
+export async function videoCreate(create: VideoCreate): Promise<void> {
+  const images: string[] = [];
+  for (const upload of create.uploads) {
+    const address = await withOneRetry(upload);
+    if (address === '') {
+      if (create.mounted()) toast(S.current.network_unavailable);
+      create.failed();
+      return;
+    }
+    images.push(address);
+  }
+  const { styleId, fields, started } = create.request();
+  await QuorlinURLServiceUtils.requestInferenceCreate(
+    (code, message) => {
+      if (create.mounted()) toast(S.current.error_msg(code, message));
+      create.failed();
+    },
+    '',
+    styleId,
+    (pack) => {
+      started();
+      create.leave();
+      announceStartedWork(pack, create.forceRefreshMine ?? false);
+    },
+    { ...fields, imagesUrl: images },
+  );
 }
 
 /** Style type whose size limit applies to the photos the video pages pick. */
