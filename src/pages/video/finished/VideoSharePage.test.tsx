@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PackInfo } from '@/models/style/PackInfo';
 import { installTestPlatform } from '@/test/fakePlatform';
 import { NavigatorController } from '@/ui/navigator';
-import { SavePill, ShareSheet } from './VideoSharePage';
+import { ShareSheet } from './ShareSheet';
+import { SavePill } from './VideoSharePage';
 import { VideoSharePageController, type VideoShareView } from './VideoSharePageController';
 
 let ctl: VideoSharePageController;

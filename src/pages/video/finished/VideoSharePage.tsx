@@ -12,9 +12,10 @@ import { MyWillPopScope } from '@/widgets/MyWillPopScope';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { VideoLoadingAnimation } from '@/pages/video/VideoLoadingAnimation';
 import { assetUrl } from '@/ui/assetUrl';
-import { pressHandlers } from '@/widgets/pressHandlers';
 import { CloseButton } from '@/pages/video/CloseButton';
-import { SheetCloseButton, SheetGrab } from './SheetCloseButton';
+import { ReportSheet } from './ReportSheet';
+import { percent, ShareSheet } from './ShareSheet';
+import { SheetPanel } from './SheetPanel';
 import { useMakePageHost } from '@/widgets/useMakePageHost';
 import { DownloadMode, VideoSharePageController, type VideoShareView } from './VideoSharePageController';
 import { VideoSharePageUserFeedback, satisfactionCardHeight } from './VideoSharePageUserFeedback';
@@ -24,62 +25,6 @@ import type { PageArgs } from '@/flows/pageArgs';
 const BAR_TEXT = { fontSize: 12, fontWeight: 600 } as const;
 /** A press that moves this far is a drag: it never counts as a release. */
 const DRAG_SLOP_PX = 10;
-
-const SHARE_TILES = [
-  {
-    mode: DownloadMode.instagram,
-    icon: 'ai_video_instagram',
-    label: 'Instagram',
-    tint: 'rgba(232, 13, 114, 0.898)',
-  },
-  {
-    mode: DownloadMode.whatsapp,
-    icon: 'ai_video_whatsapp',
-    label: 'WhatsApp',
-    tint: 'rgba(22, 194, 87, 0.898)',
-  },
-  {
-    mode: DownloadMode.facebook,
-    icon: 'ai_video_facebook',
-    label: 'Facebook',
-    tint: 'rgba(0, 135, 247, 0.898)',
-  },
-  { mode: DownloadMode.more, icon: 'ai_video_more', label: '', tint: 'rgba(0, 0, 0, 0.498)' },
-  { mode: DownloadMode.delete, icon: 'ai_video_delete', label: '', tint: '' },
-] as const;
-
-function percent(progress: number): string {
-  return `${Math.trunc(progress * 100)}%`;
-}
-
-function SheetPanel({
-  open,
-  height,
-  label,
-  testId,
-  children,
-}: {
-  open: boolean;
-  height: string;
-  label: string;
-  testId: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <section
-      className={open ? `${styles.panel} ${styles.panelOpen}` : styles.panel}
-      style={{ height }}
-      aria-label={label}
-      aria-hidden={!open}
-      inert={!open}
-      data-testid={testId}
-      data-open={open}
-    >
-      <SheetGrab />
-      {children}
-    </section>
-  );
-}
 
 /** The progress line under the video: the loading line until it plays, then whole seconds of it. */
 function ProgressLine({ view, started }: { view: VideoShareView; started: boolean }) {
@@ -129,139 +74,6 @@ export function SavePill({ ctl, view }: { ctl: VideoSharePageController; view: V
         {view.isDownloading ? percent(view.downloadProgress) : s.video_share_save}
       </span>
     </button>
-  );
-}
-
-export function ShareSheet({ ctl, view }: { ctl: VideoSharePageController; view: VideoShareView }) {
-  const s = useS();
-  const running = (mode: number) => view.isDownloading && view.downloadMode === mode;
-  const videoRunning = running(DownloadMode.sheetVideo);
-  return (
-    <SheetPanel
-      open={view.isShowShareSheet}
-      height="calc(275px + var(--b))"
-      label={s.ai_video_x_share}
-      testId="video-share-sheet"
-    >
-      <SheetCloseButton className={styles.sheetClose} size={26} onClose={() => ctl.closeShareSheet()} />
-      <div className={styles.saveRow}>
-        <button
-          type="button"
-          className={styles.tile}
-          data-testid="video-share-tile-video"
-          onClick={() => void ctl.downloadVideo(DownloadMode.sheetVideo)}
-        >
-          {videoRunning ? (
-            <span className={styles.videoProgress}>
-              <span className={styles.videoFill} style={{ height: 50 * view.downloadProgress }} />
-              <span className={styles.tilePercent}>{percent(view.downloadProgress)}</span>
-            </span>
-          ) : (
-            <img
-              src={assetUrl('images2/aivideo/ai_video_activity_video.png')}
-              alt=""
-              width={50}
-              height={50}
-            />
-          )}
-          <span className={styles.tileLabel}>{s.ai_video_share_video}</span>
-        </button>
-        <button
-          type="button"
-          className={styles.tile}
-          data-testid="video-share-tile-template"
-          onClick={() => void ctl._addToTemplate()}
-        >
-          <img
-            src={assetUrl('images2/aivideo/ai_video_activity_template.png')}
-            alt=""
-            width={50}
-            height={50}
-          />
-          <span className={styles.tileLabel}>{s.ai_video_share_template}</span>
-        </button>
-      </div>
-      <div className={styles.shareRow}>
-        {SHARE_TILES.map((t) => {
-          const label =
-            t.mode === DownloadMode.more
-              ? s.ai_video_share_more
-              : t.mode === DownloadMode.delete
-                ? s.ai_video_share_delete
-                : t.label;
-          return (
-            <button
-              type="button"
-              key={t.mode}
-              className={styles.tile}
-              data-testid={`video-share-tile-${t.mode}`}
-              onClick={() => void ctl.downloadVideo(t.mode)}
-            >
-              <span className={styles.tileIcon}>
-                <img src={assetUrl(`images2/aivideo/${t.icon}.png`)} alt="" width={50} height={50} />
-                {t.tint !== '' && running(t.mode) && (
-                  <span
-                    className={styles.tileTint}
-                    style={{ background: t.tint }}
-                    data-testid="tile-progress"
-                  >
-                    {percent(view.downloadProgress)}
-                  </span>
-                )}
-              </span>
-              <span className={styles.tileLabel}>{label}</span>
-            </button>
-          );
-        })}
-      </div>
-      <button type="button" className={styles.cancel} onClick={() => ctl.closeShareSheet()}>
-        {s.ai_video_x_cancel}
-      </button>
-    </SheetPanel>
-  );
-}
-
-function ReportSheet({ ctl, view }: { ctl: VideoSharePageController; view: VideoShareView }) {
-  const s = useS();
-  const [okPressed, setOkPressed] = useState(false);
-  const reasons = [
-    s.ai_video_violence_and_hatred,
-    s.ai_video_porn_and_vulgarity,
-    s.ai_video_false_information,
-    s.ai_video_infringing_content,
-  ];
-  return (
-    <SheetPanel
-      open={view.isShowReportSheet}
-      height="calc(255px + var(--b))"
-      label={s.ai_video_report}
-      testId="video-report-sheet"
-    >
-      <SheetCloseButton className={styles.reportClose} size={21} onClose={() => ctl.closeReportSheet()} />
-      <div className={styles.reasons} role="radiogroup">
-        {reasons.map((r, i) => (
-          <button
-            type="button"
-            role="radio"
-            aria-checked={view.reportReasonIndex === i}
-            key={r}
-            className={view.reportReasonIndex === i ? `${styles.chip} ${styles.chipOn}` : styles.chip}
-            onClick={() => ctl.selectReason(i)}
-          >
-            {r}
-          </button>
-        ))}
-      </div>
-      <button
-        type="button"
-        className={okPressed ? `${styles.ok} ${styles.held}` : styles.ok}
-        data-testid="video-report-ok"
-        {...pressHandlers(setOkPressed)}
-        onClick={() => void ctl._showReportSuccess()}
-      >
-        {s.ai_video_infringing_ok}
-      </button>
-    </SheetPanel>
   );
 }
 
