@@ -15,7 +15,6 @@ export default tseslint.config(
       'node_modules',
       'test-results',
       'playwright-report',
-      'scripts/*.mjs',
       '.dependency-cruiser.cjs',
     ],
   },
@@ -42,6 +41,15 @@ export default tseslint.config(
     // Playwright fixtures take a `use` callback and an empty first argument.
     files: ['tests/e2e/**', '**/*.test.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // The Node scripts stay plain JavaScript (ensure.mjs runs before node modules exist), checked
+    // through JSDoc by their own type-check config.
+    files: ['scripts/*.mjs'],
+    languageOptions: {
+      globals: globals.node,
+      parserOptions: { projectService: false, project: './tsconfig.scripts.json' },
+    },
   },
   {
     files: ['eslint.config.js'],

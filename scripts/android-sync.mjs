@@ -1,3 +1,4 @@
+// @ts-check
 // The Capacitor CLI needs Node 22 or newer, so it is not one of the project's
 // packages (every install would warn on Node 20): this fetches a Node 22 and
 // the CLI from the npm registry and runs the CLI under that Node, with the

@@ -1,3 +1,4 @@
+// @ts-check
 // Why each chunk of a release build is fetched: its gzip size, the chunks that import it
 // statically (fetched with them) or dynamically (fetched on demand), and its biggest modules.
 //
@@ -9,6 +10,15 @@ import { build } from 'vite';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist-why');
+/**
+ * @typedef {object} ChunkInfo
+ * @property {string} name
+ * @property {number} gzip
+ * @property {string[]} imports
+ * @property {string[]} dynamicImports
+ * @property {{ id: string, size: number }[]} modules
+ */
+/** @type {Map<string, ChunkInfo>} */
 const chunks = new Map();
 
 delete process.env.VITE_TEST_HOOKS;
@@ -38,7 +48,9 @@ await build({
 });
 rmSync(out, { recursive: true, force: true });
 
+/** @type {Map<string, string[]>} */
 const staticBy = new Map();
+/** @type {Map<string, string[]>} */
 const dynamicBy = new Map();
 for (const c of chunks.values()) {
   for (const i of c.imports) staticBy.set(i, [...(staticBy.get(i) ?? []), c.name]);

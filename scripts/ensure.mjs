@@ -1,3 +1,4 @@
+// @ts-check
 // Installs what the project needs before start or test: node modules when
 // they are missing or older than the lock file, a Chromium for the browser
 // tests when asked for (--browser), with the fonts a phone has, and the CPU
@@ -26,6 +27,7 @@ const asRoot = process.getuid?.() === 0 && existsSync('/usr/bin/apt-get');
 const aptEnv = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
 let aptUpdated = false;
 
+/** @param {string[]} packages */
 function aptInstall(packages) {
   if (!aptUpdated) spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env: aptEnv });
   aptUpdated = true;
@@ -50,6 +52,7 @@ if (browser && !findChromium()) {
   }
 }
 
+/** @param {string} name */
 function onPath(name) {
   return (process.env.PATH ?? '').split(':').some((dir) => dir && existsSync(join(dir, name)));
 }
@@ -70,11 +73,13 @@ if (process.argv.includes('--stress') && !onPath('stress-ng')) {
 // A phone draws Chinese, Japanese, Korean and emoji; without these fonts the screenshots show boxes.
 const phoneFonts = ['fonts-noto-cjk', 'fonts-noto-color-emoji'];
 
+/** @param {string} name */
 function fontPackageInstalled(name) {
   const r = spawnSync('dpkg-query', ['-W', '-f=${Status}', name], { encoding: 'utf8' });
   return r.status === 0 && r.stdout.includes('install ok installed');
 }
 
+/** @param {string} family */
 function fontFamilyPresent(family) {
   const r = spawnSync('fc-list', [`:family=${family}`, 'family'], { encoding: 'utf8' });
   return r.status === 0 && r.stdout.trim() !== '';

@@ -1,3 +1,4 @@
+// @ts-check
 // The start-up budget, as a browser spends it: a release build served with
 // gzip by the stand-in, opened in Chromium at the phone viewport with an empty
 // cache, and script is counted at its size on the wire for two moments: the
@@ -16,6 +17,13 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
 
+/**
+ * When each moment was seen, in the page's clock, and each script it fetched.
+ * @typedef {{ path: string, start: number, bytes: number }} ScriptFetch
+ * @typedef {{ moments: Record<string, number | undefined>, scripts: ScriptFetch[] }} Measured
+ * @typedef {Window & { __sizeMoments?: Record<string, number> }} SizeWindow
+ */
+
 const KB = 1024;
 const BUDGETS = { splash: 100 * KB, firstScreen: 130 * KB };
 // The first screen does not meet its budget yet (React DOM alone is some 60 KB of it). Until it does,
@@ -30,12 +38,17 @@ const MOMENTS = {
   firstScreen: '[data-page="VideoGuidePageA"], [data-testid="tabbar-page"]',
 };
 
+/** @param {string} message */
 function fail(message) {
   console.error(`size: ${message}`);
   process.exitCode = 1;
 }
 
-/** The stand-in serving the build on a free port, compressed as a web host would. */
+/**
+ * The stand-in serving the build on a free port, compressed as a web host would.
+ * @param {string} dir
+ * @returns {Promise<{ url: string, close: () => void }>}
+ */
 function standIn(dir) {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -46,15 +59,19 @@ function standIn(dir) {
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`the stand-in ended (${code})`)));
     child.stdout.setEncoding('utf8');
-    child.stdout.on('data', (text) => {
+    child.stdout.on('data', (/** @type {string} */ text) => {
       const m = /listening on (http:\/\/\S+)/.exec(text);
-      if (m) resolve({ url: m[1], close: () => child.kill() });
+      if (m) resolve({ url: /** @type {string} */ (m[1]), close: () => child.kill() });
     });
   });
 }
 
-/** Notes, in the page's own clock, when each moment's element first appears. */
+/**
+ * Notes, in the page's own clock, when each moment's element first appears.
+ * @param {Record<string, string>} moments
+ */
 function watchMoments(moments) {
+  /** @type {Record<string, number>} */
   const seen = {};
   const look = () => {
     for (const [name, selector] of Object.entries(moments)) {
@@ -62,47 +79,65 @@ function watchMoments(moments) {
     }
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
-  window.__sizeMoments = seen;
+  /** @type {SizeWindow} */ (window).__sizeMoments = seen;
 }
 
-/** The entry's file and its static imports' files: all of them run before any dynamic import starts. */
+/**
+ * The entry's file and its static imports' files: all of them run before any dynamic import starts.
+ * @param {import('vite').Manifest} manifest
+ */
 function entryClosure(manifest) {
   const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
   if (entries.length !== 1) throw new Error(`expected one entry in the build, found ${entries.length}`);
+  /** @type {Set<string>} */
   const files = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
+  const visit = (/** @type {string} */ key) => {
+    // a manifest names only chunks it holds
+    const chunk = /** @type {import('vite').ManifestChunk} */ (manifest[key]);
     if (files.has(`/${chunk.file}`)) return;
     files.add(`/${chunk.file}`);
     for (const next of chunk.imports ?? []) visit(next);
   };
-  visit(entries[0][0]);
+  visit(/** @type {[string, import('vite').ManifestChunk]} */ (entries[0])[0]);
   return files;
 }
 
-/** Scripts requested up to each moment, from the page's own resource timing. */
+/**
+ * Scripts requested up to each moment, from the page's own resource timing.
+ * @param {import('@playwright/test').Page} page
+ * @returns {Promise<Measured>}
+ */
 async function measure(page) {
-  await page.waitForFunction(() => window.__sizeMoments?.firstScreen !== undefined, undefined, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => /** @type {SizeWindow} */ (window).__sizeMoments?.firstScreen !== undefined,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
   // every request started before the first screen has landed by the time the network is quiet
   await page.waitForLoadState('networkidle');
   return page.evaluate(() => {
-    const scripts = performance
-      .getEntriesByType('resource')
+    const scripts = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
       .filter((e) => new URL(e.name).pathname.endsWith('.js'))
       .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, bytes: e.encodedBodySize }));
     // the splash is painted by the page's HTML, before any script has run
     const splash = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-    return { moments: { ...window.__sizeMoments, splash }, scripts };
+    return { moments: { .../** @type {SizeWindow} */ (window).__sizeMoments, splash }, scripts };
   });
 }
 
+/**
+ * @param {keyof typeof CEILINGS} road
+ * @param {Measured} measured
+ * @param {Set<string>} firstPaint
+ */
 function report(road, { moments, scripts }, firstPaint) {
   const missing = [...firstPaint].filter((path) => !scripts.some((s) => s.path === path));
   if (missing.length > 0) fail(`${road}: the page never fetched ${missing.join(', ')}`);
   for (const [moment, budget] of Object.entries(BUDGETS)) {
-    const at = moments[moment];
+    // a moment the page never reported counts no script before it
+    const at = moments[moment] ?? NaN;
     // how far the entry got before the browser painted depends on the machine's speed, so the
     // first paint is charged with what it cannot do without, never with what happened to start
     const before = scripts.filter((s) => (moment === 'splash' ? firstPaint.has(s.path) : s.start <= at));
@@ -135,7 +170,9 @@ if (!executablePath) throw new Error('Chromium not found on PATH; set CHROMIUM_P
 delete process.env.VITE_TEST_HOOKS;
 await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
 
-const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
+/** @type {unknown} */
+const parsed = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
+const manifest = /** @type {import('vite').Manifest} */ (parsed);
 if (!Object.values(manifest).some((c) => c.isDynamicEntry))
   fail('pages are expected to load as separate chunks');
 // each catalog but English comes as a chunk of its own, fetched when its language is chosen

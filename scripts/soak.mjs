@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run test:soak`: the suite on a machine under load, as a newcomer's clone meets it. A fresh clone
 // of this checkout's last commit in a temp folder, stress-ng burning half the cores, then the unit
 // tests three times and the browser tests once with retries off. Passes when every run passes; prints
@@ -29,7 +30,7 @@ console.log(`[soak] stress-ng burning ${burners} of ${availableParallelism()} co
 const burner = spawn('stress-ng', ['--cpu', String(burners), '--quiet'], { stdio: 'ignore', detached: true });
 const stopBurner = () => {
   try {
-    process.kill(-burner.pid, 'SIGKILL');
+    if (burner.pid !== undefined) process.kill(-burner.pid, 'SIGKILL');
   } catch {
     // it has ended already
   }
@@ -38,6 +39,7 @@ process.on('exit', stopBurner);
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => process.exit(130));
 
 // the clone's own test build, made once before the browser run
+/** @type {[string, import('./testRuns.mjs').AnyRun][]} */
 const runs = [];
 for (let i = 1; i <= 3; i++) {
   console.log(`\n[soak] unit tests, run ${i} of 3`);

@@ -1,3 +1,4 @@
+// @ts-check
 // Runs the stand-in server and the Vite dev server together; the app reaches the
 // stand-in through Vite's proxy. Both ports are settings: QUORLIN_APP_PORT (5173)
 // and QUORLIN_DEVSERVER_PORT (8787). When one server ends, or this script gets
@@ -27,6 +28,16 @@ const lockPath = join(
 );
 const GRACE_MS = 5000;
 
+/**
+ * What the lock file names: this script's process and each server's process group and port.
+ * @typedef {{ pid: number, port: number }} LockedServer
+ * @typedef {{ pid: number, root?: string, standIn?: LockedServer, app?: LockedServer }} StartLock
+ */
+
+/**
+ * @param {string} name
+ * @param {number} fallback
+ */
 function port(name, fallback) {
   const text = process.env[name];
   if (text === undefined || text === '') return fallback;
@@ -38,19 +49,26 @@ function port(name, fallback) {
   return n;
 }
 
-/** Whether a process (a positive id) or any process of a group (a negative one) still runs. */
+/**
+ * Whether a process (a positive id) or any process of a group (a negative one) still runs.
+ * @param {number} id
+ */
 function alive(id) {
   try {
     process.kill(id, 0);
     return true;
   } catch (e) {
     // EPERM: it runs, but belongs to someone else
-    return e?.code === 'EPERM';
+    return /** @type {NodeJS.ErrnoException | undefined} */ (e)?.code === 'EPERM';
   }
 }
 
-/** The processes of a group, where the system can tell (Linux). */
+/**
+ * The processes of a group, where the system can tell (Linux).
+ * @param {number} group
+ */
 function members(group) {
+  /** @type {number[]} */
   const out = [];
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
@@ -68,6 +86,9 @@ function members(group) {
 /**
  * Whether a process, or one of its group when `group` is set, runs in this checkout with this command;
  * undefined where the system cannot tell.
+ * @param {number} pid
+ * @param {string} marker
+ * @returns {boolean | undefined}
  */
 function ours(pid, marker, group = false) {
   if (!existsSync('/proc')) return undefined;
@@ -81,27 +102,35 @@ function ours(pid, marker, group = false) {
   });
 }
 
+/** @returns {StartLock | undefined} */
 function readLock() {
   try {
-    const v = JSON.parse(readFileSync(lockPath, 'utf8'));
-    return typeof v === 'object' && v !== null && Number.isInteger(v.pid) ? v : undefined;
+    /** @type {unknown} */
+    const parsed = JSON.parse(readFileSync(lockPath, 'utf8'));
+    // any JSON, until its process id is checked
+    const v = /** @type {{ pid?: unknown } | string | number | boolean | null} */ (parsed);
+    return typeof v === 'object' && v !== null && Number.isInteger(v.pid)
+      ? /** @type {StartLock} */ (v)
+      : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** @param {number} p */
 function portFree(p) {
-  return new Promise((done) => {
+  return new Promise((/** @type {(free: boolean) => void} */ done) => {
     const probe = createServer();
     probe.once('error', () => done(false));
     probe.listen(p, '127.0.0.1', () => probe.close(() => done(true)));
   });
 }
 
-const wait = (ms) => new Promise((r) => setTimeout(r, ms));
+const wait = (/** @type {number} */ ms) => new Promise((r) => setTimeout(r, ms));
 
+/** @param {number[]} pids */
 async function stopGroups(pids) {
-  const signal = (sig) => {
+  const signal = (/** @type {NodeJS.Signals} */ sig) => {
     for (const pid of pids) {
       try {
         process.kill(-pid, sig);
@@ -116,7 +145,10 @@ async function stopGroups(pids) {
   if (running()) signal('SIGKILL');
 }
 
-/** A process's parent and start time (which tells it from a later one with the same id), where /proc has them. */
+/**
+ * A process's parent and start time (which tells it from a later one with the same id), where /proc has them.
+ * @param {number} pid
+ */
 function procStat(pid) {
   try {
     const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
@@ -147,7 +179,10 @@ function launchers() {
   return chain;
 }
 
-/** Calls `gone` once a process of the chain that launched this one has ended. */
+/**
+ * Calls `gone` once a process of the chain that launched this one has ended.
+ * @param {() => void} gone
+ */
 function watchLaunchers(gone) {
   const chain = launchers();
   const firstParent = process.ppid;
@@ -170,15 +205,19 @@ async function clearEarlierRun() {
   if (alive(lock.pid) && ours(lock.pid, 'scripts/start.mjs') !== false) {
     console.error(
       `[start] Quorlin is already running from this checkout (process ${lock.pid}: app on port ` +
-        `${lock.app?.port}, stand-in server on port ${lock.standIn?.port}). Stop it with Ctrl+C in its ` +
+        `${String(lock.app?.port)}, stand-in server on port ${String(lock.standIn?.port)}). Stop it with Ctrl+C in its ` +
         `terminal or \`kill ${lock.pid}\`; a second checkout can run beside it on other ports.`,
     );
     process.exit(1);
   }
-  const left = [
+  /** @type {[string, LockedServer | undefined, string][]} */
+  const locked = [
     ['the stand-in server', lock.standIn, 'devserver/main.ts'],
     ['the Vite dev server', lock.app, 'vite'],
-  ].filter(([, s]) => Number.isInteger(s?.pid) && alive(-s.pid));
+  ];
+  const left = /** @type {[string, LockedServer, string][]} */ (
+    locked.filter(([, s]) => s !== undefined && Number.isInteger(s.pid) && alive(-s.pid))
+  );
   const named = left.map(([what, s]) => `${what} (process ${s.pid}, port ${s.port})`).join(' and ');
   if (left.some(([, s, marker]) => ours(s.pid, marker, true) === undefined)) {
     console.error(
@@ -199,10 +238,10 @@ async function clearEarlierRun() {
 }
 
 await clearEarlierRun();
-for (const [p, what, setting] of [
+for (const [p, what, setting] of /** @type {[number, string, string][]} */ ([
   [ports.standIn, 'the stand-in server', 'QUORLIN_DEVSERVER_PORT'],
   [ports.app, 'the app (Vite dev server)', 'QUORLIN_APP_PORT'],
-]) {
+])) {
   if (!(await portFree(p))) {
     console.error(
       `[start] port ${p} on 127.0.0.1 is taken by a program that is not this checkout's npm start; ` +
@@ -239,7 +278,9 @@ writeFileSync(
   }),
 );
 
+/** @type {Promise<void> | undefined} */
 let stopping;
+/** @param {number} code */
 function stop(code) {
   stopping ??= (async () => {
     await stopGroups(children.map((c) => c.pid).filter((pid) => pid !== undefined));

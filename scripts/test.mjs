@@ -1,18 +1,28 @@
+// @ts-check
 // `npm test`: lint, type check, unit tests, the test build, the size budget and the browser tests, each
 // timed; a closing summary names each step that failed and each browser test that passed only on a
 // retry, and the last line counts the unit and browser tests together. Lint and the type check run on
 // one core each for minutes, so they run beside the tests, and their output follows them.
 import { e2eRun, run, seconds, unitRun } from './testRuns.mjs';
 
+/**
+ * A step's outcome; one not run, because a step it needs failed, has no time and no counts.
+ * @typedef {{ passed?: undefined, failed?: undefined, flaky?: undefined }} NoCounts
+ * @typedef {{ skipped: true, ok: false, ms?: undefined, output?: undefined } & NoCounts} Skipped
+ * @typedef {Skipped | (import('./testRuns.mjs').AnyRun & { skipped?: undefined })} StepResult
+ */
+
 const root = new URL('..', import.meta.url).pathname;
 const npm =
-  (script, quiet = false) =>
+  (/** @type {string} */ script, quiet = false) =>
   () =>
     run('npm', ['run', '--silent', script], { cwd: root, quiet });
+/** @type {[string, Promise<import('./testRuns.mjs').RunResult>][]} */
 const beside = [
   ['lint', npm('lint', true)()],
   ['type check', npm('typecheck', true)()],
 ];
+/** @type {[string, () => Promise<StepResult>, string?][]} */
 const steps = [
   ['unit tests', () => unitRun({ cwd: root })],
   ['test build', npm('build:test')],
@@ -20,6 +30,7 @@ const steps = [
   ['browser tests', () => e2eRun({ cwd: root }), 'test build'],
 ];
 
+/** @type {Map<string, StepResult>} */
 const results = new Map();
 for (const [name, step, needs] of steps) {
   if (needs && !results.get(needs)?.ok) {

@@ -1,3 +1,4 @@
+// @ts-check
 // The browser tests' build: the app with its test hooks, in dist-test/, a folder no other build writes,
 // so a release build (`npm run build`, `npm run android:sync`) cannot leave the tests a build without them.
 //
@@ -12,6 +13,7 @@ export const testBuildDir = join(root, 'dist-test');
 const stamp = join(testBuildDir, '.built');
 const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json', 'tsconfig.json'];
 
+/** @param {string} path */
 function newest(path) {
   const st = statSync(path, { throwIfNoEntry: false });
   if (!st) return 0;
