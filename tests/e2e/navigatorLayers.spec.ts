@@ -175,7 +175,8 @@ test.describe('with transitions on', () => {
 });
 
 test('every blur the build ships is one this Chromium draws', () => {
-  // a prefixed declaration after the standard one used to replace it when the styles were minified
+  // minifying keeps one of a standard and a prefixed declaration: a prefixed one written after the
+  // standard one leaves a rule with only the -webkit- form, which this Chromium does not draw
   const dir = fileURLToPath(new URL('../../dist-test/assets/', import.meta.url));
   const rules = readdirSync(dir)
     .filter((f) => f.endsWith('.css'))
