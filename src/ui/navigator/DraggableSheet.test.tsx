@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './Navigator';
 import { NavigatorController } from './NavigatorController';
@@ -34,19 +34,27 @@ function openSheet(enableDrag: boolean) {
   return { nav, result };
 }
 
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The time between a drag's moves, in the events' own clock. */
+const STEP_MS = 5;
 
-/** Presses on the button, moves through the given offsets, waits `hold` ms and lets go. */
-async function drag(offsets: number[], hold = 0) {
+/**
+ * A pointer event at `clientY` stamped `t` ms: the sheet reads speeds from the stamps. React takes a
+ * stamp of 0 for none, so the stamps start later.
+ */
+function pointer(type: 'pointerDown' | 'pointerMove' | 'pointerUp', clientY: number, t: number) {
   const target = screen.getByRole('button', { name: 'action' });
-  fireEvent.pointerDown(target, { pointerId: 1, clientY: 500 });
-  for (const dy of offsets) {
-    await pause(5);
-    fireEvent.pointerMove(target, { pointerId: 1, clientY: 500 + dy });
-  }
-  if (hold > 0) await pause(hold);
-  fireEvent.pointerUp(target, { pointerId: 1, clientY: 500 + (offsets.at(-1) ?? 0) });
-  fireEvent.click(target);
+  const event = createEvent[type](target, { pointerId: 1, clientY });
+  Object.defineProperty(event, 'timeStamp', { value: t });
+  fireEvent(target, event);
+}
+
+/** Presses on the button, moves through the given offsets, `hold` ms after the last lets go. */
+function drag(offsets: number[], hold = 0) {
+  let t = 1000;
+  pointer('pointerDown', 500, t);
+  for (const dy of offsets) pointer('pointerMove', 500 + dy, (t += STEP_MS));
+  pointer('pointerUp', 500 + (offsets.at(-1) ?? 0), t + hold);
+  fireEvent.click(screen.getByRole('button', { name: 'action' }));
 }
 
 describe('DraggableSheet', () => {
@@ -56,40 +64,48 @@ describe('DraggableSheet', () => {
     { name: 'a short drag held still without moves', offsets: [20, 50], hold: 120, closed: false },
     { name: 'a short fast fling', offsets: [20, 60], closed: true },
     { name: 'an upward drag', offsets: [-40, -150, -150], closed: false },
-  ])('$name', async ({ offsets, hold, closed }) => {
+  ])('$name', ({ offsets, hold, closed }) => {
     const { nav } = openSheet(true);
-    await act(() => drag(offsets, hold));
+    act(() => {
+      drag(offsets, hold);
+    });
     expect(nav.routeNames).toEqual(closed ? ['page'] : ['page', 'sheet']);
     // the release of a drag is no tap on what lies under the finger
     expect(tapped).not.toHaveBeenCalled();
   });
 
-  it('a tap after a drag that brought no click still reaches the button', async () => {
+  it('a tap after a drag that brought no click still reaches the button', () => {
     openSheet(true);
-    const target = screen.getByRole('button', { name: 'action' });
-    fireEvent.pointerDown(target, { pointerId: 1, clientY: 500 });
-    fireEvent.pointerMove(target, { pointerId: 1, clientY: 530 });
-    await act(() => pause(120));
-    fireEvent.pointerUp(target, { pointerId: 1, clientY: 530 });
-    await act(() => drag([]));
+    pointer('pointerDown', 500, 1000);
+    pointer('pointerMove', 530, 1000);
+    pointer('pointerUp', 530, 1120);
+    act(() => {
+      drag([]);
+    });
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap without movement still reaches the button', async () => {
+  it('a tap without movement still reaches the button', () => {
     openSheet(true);
-    await act(() => drag([3]));
+    act(() => {
+      drag([3]);
+    });
     expect(tapped).toHaveBeenCalledTimes(1);
   });
 
   it('closes without a result', async () => {
     const { result } = openSheet(true);
-    await act(() => drag([150, 150]));
+    act(() => {
+      drag([150, 150]);
+    });
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('a sheet without enableDrag does not move', async () => {
+  it('a sheet without enableDrag does not move', () => {
     const { nav } = openSheet(false);
-    await act(() => drag([150, 150]));
+    act(() => {
+      drag([150, 150]);
+    });
     expect(nav.routeNames).toEqual(['page', 'sheet']);
   });
 });
