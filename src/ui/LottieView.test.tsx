@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '@/test/fakePlatform';
+import type * as View from './LottieView';
 
 interface FakeItem {
   config: { loop: boolean; autoplay: boolean; animationData: unknown };
@@ -29,12 +29,15 @@ vi.mock('lottie-web/build/player/esm/lottie_light.min.js', () => ({
   },
 }));
 
-const { LottieView, clearLottieCache } = await import('./LottieView');
+let LottieView: typeof View.LottieView;
 const ASSET = 'assets/lottiefiles/test.json';
 
-beforeEach(() => {
+// the view keeps the animation files it read for the life of the process: each test starts a new one
+beforeEach(async () => {
   items.length = 0;
-  clearLottieCache();
+  vi.resetModules();
+  ({ LottieView } = await import('./LottieView'));
+  const { installTestPlatform } = await import('@/test/fakePlatform');
   installTestPlatform().assets.files.set(ASSET, '{"v":"5.7.0","fr":30,"ip":0,"op":30}');
 });
 afterEach(cleanup);

@@ -56,11 +56,6 @@ function loadText(asset: string): Promise<string> {
   return t;
 }
 
-/** Forgets fetched animation files (tests). */
-export function clearLottieCache(): void {
-  texts.clear();
-}
-
 /** Plays one Lottie file from the app's assets. */
 export function LottieView({
   asset,

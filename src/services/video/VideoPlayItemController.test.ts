@@ -1,33 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { eventBus } from '@/events/QuorlinEventsBusManager';
-import { VideoPlayEvent, VideoStarPlayEvent } from '@/events/QuorlinEvents';
-import { installPlatform } from '@/platform';
 import { FakeVideoPlayers } from '@/platform/testing/FakeVideoPlayers';
 import { ManualClock } from '@/test/ManualClock';
-import {
-  VideoPlayItemController,
-  resetVideoPlayIndex,
-  videoPlayCurrentIndex,
-  type VideoPlayItemOptions,
-} from './VideoPlayItemController';
+import type * as Item from './VideoPlayItemController';
+import type * as Bus from '@/events/QuorlinEventsBusManager';
+import type * as Events from '@/events/QuorlinEvents';
+
+let VideoPlayItemController: typeof Item.VideoPlayItemController;
+let videoPlayCurrentIndex: typeof Item.videoPlayCurrentIndex;
+let eventBus: typeof Bus.eventBus;
+let VideoPlayEvent: typeof Events.VideoPlayEvent;
+let VideoStarPlayEvent: typeof Events.VideoStarPlayEvent;
 
 let players: FakeVideoPlayers;
-const made: VideoPlayItemController[] = [];
+const made: Item.VideoPlayItemController[] = [];
 afterEach(() => {
   for (const c of made.splice(0)) c.dispose();
 });
 let clock: ManualClock;
 
-beforeEach(() => {
+// the index that may play is shared by every item for the life of the process: each test starts a new one
+beforeEach(async () => {
+  vi.resetModules();
+  ({ VideoPlayItemController, videoPlayCurrentIndex } = await import('./VideoPlayItemController'));
+  ({ eventBus } = await import('@/events/QuorlinEventsBusManager'));
+  ({ VideoPlayEvent, VideoStarPlayEvent } = await import('@/events/QuorlinEvents'));
+  const { installPlatform } = await import('@/platform');
   players = new FakeVideoPlayers();
   clock = new ManualClock();
   installPlatform({ video: players, clock });
-  resetVideoPlayIndex();
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function item(index: number, more: Partial<VideoPlayItemOptions> = {}) {
+function item(index: number, more: Partial<Item.VideoPlayItemOptions> = {}) {
   const c = new VideoPlayItemController({
     aspectRatio: 9 / 16,
     index,

@@ -37,11 +37,6 @@ export function videoPlayCurrentIndex(): number {
   return currentIndex;
 }
 
-/** Tests start from a fresh process state. */
-export function resetVideoPlayIndex(): void {
-  currentIndex = -1;
-}
-
 /**
  * One video tile's player: created when its index may play, destroyed when
  * another index is announced or everything stops, toggled by a tap event.
