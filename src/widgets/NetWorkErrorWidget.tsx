@@ -5,7 +5,7 @@ import styles from './NetWorkErrorWidget.module.css';
 import { widgetServices } from './widgetServices';
 
 export interface NetWorkErrorWidgetProps {
-  /** The page's own action; see `useNetworkRetry` for the usual one. */
+  /** The page's own action: each page decides what Retry does. */
   onRetry: () => void;
   /** "my" selects the my page's smaller texts. */
   fromPage: string;

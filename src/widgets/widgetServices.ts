@@ -20,8 +20,3 @@ export function widgetServices(): WidgetServices {
 export function installWidgetServices(services: Partial<WidgetServices>): void {
   current = { ...current, ...services };
 }
-
-/** Tests start from the do-nothing services. */
-export function resetWidgetServices(): void {
-  current = noop;
-}
