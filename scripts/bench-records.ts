@@ -1,6 +1,7 @@
 // Decoding speed of the server records against plain JSON.parse of the same text.
 // Run with `npm run bench:records`; the target is a decode within 1.5x of JSON.parse on both replies.
-import { packListRespondFromJson, styleTabBeanFromJson } from '@/models';
+import { packListRespondFromJson } from '@/models/style/PackInfoRespond';
+import { styleTabBeanFromJson } from '@/models/style/StyleTabBean';
 
 function style(i: number): Record<string, unknown> {
   return {

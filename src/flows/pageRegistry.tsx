@@ -39,10 +39,6 @@ export function preloadPage(name: PageName): void {
   });
 }
 
-export function hasPage(name: PageName): boolean {
-  return openers[name] !== undefined;
-}
-
 export function pageFor<K extends PageName>(name: K, args: PageArgs[K]): QPage {
   return {
     typeName: name,

@@ -1,8 +1,6 @@
 import { platform } from '@/platform';
 import type { MethodChannel } from '@/platform/methodChannel';
 
-export const ASSISTANT_CHANNEL = 'assistant_plugin';
-
 /** The platform side of the plugin; replacements must extend this class. */
 export abstract class AssistantPluginPlatform {
   private static _instance: AssistantPluginPlatform | undefined;

@@ -11,10 +11,6 @@ import { closeName } from './buttonNames';
 
 export { FeedBackCenterType };
 
-export function feedBackCenterTypeText(type: FeedBackCenterType): string {
-  return `FeedBackCenterType.${type}`;
-}
-
 export const MESSAGE_ROTATION_MS = 500;
 export const CENTER_AUTO_DISMISS_MS = 2500;
 

@@ -17,10 +17,6 @@ export const FeedBackSheetType = {
 } as const;
 export type FeedBackSheetType = (typeof FeedBackSheetType)[keyof typeof FeedBackSheetType];
 
-export function feedBackSheetTypeText(type: FeedBackSheetType): string {
-  return `FeedBackSheetType.${type}`;
-}
-
 export const SHEET_AUTO_CLOSE_MS = 2500;
 
 export interface FeedBackSheetWidgetProps {

@@ -26,7 +26,6 @@ import { TabPageController } from '@/widgets/TabPageController';
 
 /** The my tab's position in both tab sets. */
 export const MY_TAB_INDEX = 3;
-export const WORKS_PAGE_SIZE = 20;
 /** A load that hangs blocks further loads of its list for at most this long. */
 export const LOADING_GUARD_MS = 2_000;
 /** How long the spinner stays after the first reply, so the grid does not flash in. */

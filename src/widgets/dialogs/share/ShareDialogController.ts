@@ -16,10 +16,6 @@ export type { ShareDialogOptions };
 
 export { ShareChannel201, type ShareDataModel };
 
-export function shareChannelText(c: ShareChannel201): string {
-  return `ShareChannel201.${c}`;
-}
-
 export const SHARE_TAP_GUARD_MS = 3_000;
 export const SAVED_CONFIRM_MS = 1_500;
 export const DEFAULT_IMAGE_ASPECT = 1.5000559221563585;

@@ -1,3 +1,0 @@
-export * from './QuorlinEvents';
-export * from './QuorlinEventsBusManager';
-export * from './useBusEvent';

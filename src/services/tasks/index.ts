@@ -1,4 +1,0 @@
-export * from './ModelListener';
-export * from './ModelTaskUtils';
-export * from './PackTaskUtils';
-export * from './ReportSetpUtils';
