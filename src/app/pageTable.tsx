@@ -105,8 +105,8 @@ const PushStyleDialog = lazy(() => import('@/pages/style/PushStyleDialog'));
 const NewContentPushDialog = lazy(() => import('@/pages/style/NewContentPushDialog'));
 const WorkFinishPage = lazy(() => import('@/pages/work/WorkFinishPage'));
 
-/** Every screen, loaded on first use. */
-export const pageTable: PageTable = {
+/** Every screen, loaded on first use; a page name without one does not compile. */
+export const pageTable = {
   TabbarPage: () => <TabbarPage />,
   HomePage: (a) => <HomePage {...a} />,
   DiscoverPage: (a) => <DiscoverPage {...a} />,
@@ -184,7 +184,7 @@ export const pageTable: PageTable = {
   PushStyleDialog: (a) => <PushStyleDialog {...a} />,
   NewContentPushDialog: (a) => <NewContentPushDialog {...a} />,
   WorkFinishPage: (a) => <WorkFinishPage {...a} />,
-};
+} satisfies Required<PageTable>;
 
 /** Hands the screens to the page registry; once at start, before the first page opens. */
 export function installPages(): void {

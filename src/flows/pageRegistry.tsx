@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
 import type { PageArgs, PageName, QPage } from '@/flows/pageArgs';
-import { PlaceholderPage } from '@/flows/PlaceholderPage';
 
 type Opener<K extends PageName> = (args: PageArgs[K]) => ReactNode;
 
-/**
- * The screens by name; the app's page table fills it at start, tests may replace entries. A name
- * without an entry opens a placeholder that names it.
- */
+/** The screens by name; the app's page table fills in every one at start, tests may replace entries. */
 export type PageTable = { [K in PageName]?: Opener<K> };
 
 const openers: PageTable = {};
@@ -42,11 +38,8 @@ export function preloadPage(name: PageName): void {
 export function pageFor<K extends PageName>(name: K, args: PageArgs[K]): QPage {
   return {
     typeName: name,
-    build(presentation) {
-      const open = openers[name];
-      if (open) return open(args);
-      if (presentation === 'tab') return <PlaceholderPage name={name} inTab />;
-      return <PlaceholderPage name={name} modal={presentation === 'modal'} />;
+    build() {
+      return openers[name]?.(args) ?? null;
     },
   };
 }

@@ -1,12 +1,16 @@
 import nodeConsole from 'node:console';
 import { afterAll, beforeEach } from 'vitest';
 import { installTestPlatform } from './fakePlatform';
+import { installPlaceholderPages } from './PlaceholderPage';
 
 const LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
 beforeEach(() => {
   installTestPlatform();
 });
+
+// a screen a test opens by name without giving it one shows its name
+installPlaceholderPages();
 
 // happy-dom writes what a browser's console would show (a failed status, a refused fetch) to the console
 // the process started with, which the runner does not collect; sent on to the test's own console, those
