@@ -50,6 +50,22 @@ module.exports = {
       to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
     },
     {
+      name: 'no-app-import-of-test-setup',
+      comment:
+        "src/test/ is the unit tests' setup: no app code imports it, nor a testing/ folder, which the test build may ship",
+      severity: 'error',
+      from: { path: '^src/', pathNot: testCode },
+      to: { path: '^src/test/' },
+    },
+    {
+      name: 'no-app-import-of-platform-doubles',
+      comment:
+        'the platform doubles serve tests and test kits only; the app reaches the platform through its accessor',
+      severity: 'error',
+      from: { path: '^src/', pathNot: either([testCode, '/testing/']) },
+      to: { path: '^src/platform/testing/' },
+    },
+    {
       name: 'no-circular',
       comment:
         'no files import each other in a circle, not even for a type, in the app or the stand-in server',

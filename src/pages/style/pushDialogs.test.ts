@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useDevServer } from '@/test/devserver';
-import { launchSignedIn, type SeedModel } from '@/pages/work/testing/workTestKit';
+import { launchSignedIn, type SeedModel } from '@/test/workTestKit';
 import { settled, until } from '@/test/until';
 import type { PageArgs } from '@/flows/pageArgs';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import type { PageArgs } from '@/flows/pageArgs';
-import { launchSignedIn } from './testing/workTestKit';
+import { launchSignedIn } from '@/test/workTestKit';
 import { settled, until } from '@/test/until';
 
 const server = useDevServer();

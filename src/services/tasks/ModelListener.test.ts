@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelInfo } from '@/models/model/ModelInfo';
 import { useDevServer } from '@/test/devserver';
 import { ModelListener } from './ModelListener';
-import { recordRequests, seed, signIn } from './testing/trackerTestKit';
+import { recordRequests, seed, signIn } from '@/test/trackerTestKit';
 import { installWiring } from '@/app/wiring';
 
 installWiring();

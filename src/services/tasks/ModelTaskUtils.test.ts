@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ModelInfo } from '@/models/model/ModelInfo';
 import { useDevServer } from '@/test/devserver';
 import { ModelTaskUtils, type ModelTaskInfo } from './ModelTaskUtils';
-import { readTaskFile, seed, signIn, T0, useTrackerEnv } from './testing/trackerTestKit';
+import { readTaskFile, seed, signIn, T0, useTrackerEnv } from '@/test/trackerTestKit';
 
 const server = useDevServer();
 const env = useTrackerEnv();

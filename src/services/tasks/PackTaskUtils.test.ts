@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { useDevServer } from '@/test/devserver';
 import { PackTaskUtils, type PackTaskInfo } from './PackTaskUtils';
 import { PackInfo } from '@/models/style/PackInfo';
-import { readTaskFile, seed, signIn, T0, useTrackerEnv } from './testing/trackerTestKit';
+import { readTaskFile, seed, signIn, T0, useTrackerEnv } from '@/test/trackerTestKit';
 
 const server = useDevServer();
 const env = useTrackerEnv();

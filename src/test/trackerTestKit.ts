@@ -3,7 +3,7 @@ import { overrideSettings } from '@/core/settings';
 import { installPlatform, platform } from '@/platform';
 import type { MemoryFileSystem } from '@/platform/testing/MemoryFileSystem';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
-import type { DevServer } from '../../../../devserver/server';
+import type { DevServer } from '../../devserver/server';
 import { installTestPlatform } from '@/test/fakePlatform';
 import { setCurrentUserSource } from '@/core/currentUser';
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { DevServer } from '../../../../devserver/server';
+import type { DevServer } from '../../devserver/server';
 
 export interface SeedModel {
   status: number;
