@@ -102,8 +102,8 @@ export interface Platform {
 }
 
 /**
- * What a browser test hands the platform doubles before the app starts, as the phone's system
- * would when it opens the app from a notification or a link.
+ * What a browser test hands the browser's push and attribution modules before the app starts, as
+ * the phone's system would when it opens the app from a notification or a link.
  */
 interface LaunchedWith {
   push?: unknown;
@@ -121,7 +121,10 @@ function testWindow(): TestWindow | undefined {
   return window as unknown as TestWindow;
 }
 
-/** The browser's push double, reachable by browser tests in builds made for them. */
+/**
+ * The browser's push messaging, which no push service reaches; in the builds made for them, browser
+ * tests deliver messages through it.
+ */
 function webPush(): WebPushMessaging {
   const push = new WebPushMessaging();
   const w = testWindow();
@@ -152,9 +155,9 @@ function webSdks(): Platform['sdks'] {
 }
 
 /**
- * Phone-only code, kept out of the browser's entry. The phone reads it from its own files, and
- * starts reading at once, so that start-up talks to the SDKs as early as before; what it is told
- * in the meantime reaches them in order.
+ * Phone-only code, kept out of the browser's entry. The phone starts reading it from its own files
+ * as the platform is made, so that start-up's first calls reach the SDKs without waiting for a
+ * fetch of their own; what they are told before the code is in reaches them in order.
  */
 function fetchedAtOnce<T>(load: () => Promise<T>): () => Promise<T> {
   const loaded = loadOnce(load);
@@ -234,7 +237,8 @@ function defaultPlatform(): Platform {
           ),
         )
       : new RecordingFirebaseAnalytics(),
-    // made at once on the phone, so that a tap that launched the app is caught as before
+    // fetched at once on the phone, so that the listeners are on the plugin when it hands over the
+    // notification tap that launched the app; listeners added before the code is in wait in order
     push: native
       ? lazyModule(
           fetchedAtOnce(() => import('./push.capacitor').then((m) => m.capacitorPushMessaging())),
