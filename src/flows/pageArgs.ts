@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { JsonObject } from '@/models/RecordJson';
+import type { JsonObject } from '@/models/parseJson';
 import type { ListElement, PackInfo } from '@/models/style/PackInfo';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { Package } from '@/models/style/Package';

@@ -1,4 +1,6 @@
-import { decodeRecord, RecordReader, type JsonObject, type JsonValue, type RecordInit } from './RecordJson';
+import { decodeRecord, RecordReader } from './RecordReader';
+import type { JsonObject, JsonValue } from './parseJson';
+import type { RecordInit } from './RecordInit';
 
 /** The outcome part of every reply; code 5 means the session is no longer valid. */
 export class QuorlinBaseModel {

@@ -3,8 +3,10 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const root = join(import.meta.dirname, '.');
+// the records, not the parser and the readers they call
+const readers = new Set(['parseJson.ts', 'RecordReader.ts']);
 const sources = (readdirSync(root, { recursive: true }) as string[])
-  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'RecordJson.ts')
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !readers.has(f))
   .map((f) => ({ file: relative(root, join(root, f)), text: readFileSync(join(root, f), 'utf8') }));
 
 // A record hands each reader the value it read by name; the two spellings of a key must agree,

@@ -1,6 +1,6 @@
 import { appLocale } from '@/core/locale';
 import { VideoBootDataWithLanguage } from '@/models/boot/VideoBootData';
-import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/models/RecordJson';
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/models/parseJson';
 import { platform } from '@/platform';
 import type { PreferenceStore } from '@/platform/preferences';
 import { URLNetWorkManager } from './URLNetWorkManager';

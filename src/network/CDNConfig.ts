@@ -5,7 +5,7 @@ import {
   QuorlinAdConfig,
   StyleTypeList,
 } from '@/models/boot/FeatureAttributesInfo';
-import type { JsonObject } from '@/models/RecordJson';
+import type { JsonObject } from '@/models/parseJson';
 import { itemInMinAndMax } from './versionRange';
 
 /** The content server's feature configuration, one field per section of its file. */

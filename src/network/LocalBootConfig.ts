@@ -1,5 +1,5 @@
 import { appLocale } from '@/core/locale';
-import { isJsonObject, parseJson } from '@/models/RecordJson';
+import { isJsonObject, parseJson } from '@/models/parseJson';
 import { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 

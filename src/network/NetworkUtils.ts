@@ -1,5 +1,5 @@
 import { settings } from '@/core/settings';
-import { isJsonObject, parseJson, type JsonObject } from '@/models/RecordJson';
+import { isJsonObject, parseJson, type JsonObject } from '@/models/parseJson';
 import { CDNConfig } from './CDNConfig';
 import { URLNetWorkManager } from './URLNetWorkManager';
 import { APP_VERSION } from '@/core/appVersion';

@@ -3,7 +3,7 @@ import { appLocale } from '@/core/locale';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { KLogOutEvent } from '@/events/QuorlinEvents';
 import { baseBeanFromJson } from '@/models/QuorlinBaseModel';
-import { stringifyJson, type JsonValue } from '@/models/RecordJson';
+import { stringifyJson, type JsonValue } from '@/models/parseJson';
 import { platform } from '@/platform';
 import { CancelToken, HttpError, type HttpErrorKind, type HttpResponse } from '@/platform/http';
 import { currentUser } from '@/core/currentUser';

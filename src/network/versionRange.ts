@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/models/RecordJson';
+import { isJsonObject } from '@/models/parseJson';
 import { APP_VERSION } from '@/core/appVersion';
 
 function parts(version: string): number[] {

@@ -2,7 +2,7 @@ import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { OnRefreshConfigDataEvent } from '@/events/QuorlinEvents';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import { UserInfoData } from '@/models/user/UserInfoData';
-import { parseJson, isJsonObject, stringifyJson } from '@/models/RecordJson';
+import { parseJson, isJsonObject, stringifyJson } from '@/models/parseJson';
 import { CDNConfig } from '@/network/CDNConfig';
 import { platform } from '@/platform';
 import { BaseConfigData, ChatInfo } from '@/models/boot/QuorlinConfigModel';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { RefreshAllTabDataEvent } from '@/events/QuorlinEvents';
-import { jsonReal } from '@/models/RecordJson';
+import { jsonReal } from '@/models/parseJson';
 import { platform } from '@/platform';
 import type { TestPlatform } from '@/test/fakePlatform';
 import { SpUtils } from './SpUtils';

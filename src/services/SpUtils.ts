@@ -1,13 +1,7 @@
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { RefreshAllTabDataEvent } from '@/events/QuorlinEvents';
-import {
-  encodeRecord,
-  isJsonObject,
-  parseJson,
-  stringifyJson,
-  type JsonObject,
-  type Serialisable,
-} from '@/models/RecordJson';
+import { encodeRecord, type Serialisable } from '@/models/Serialisable';
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/models/parseJson';
 import { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
 import type { PreferenceStore } from '@/platform/preferences';

@@ -10,7 +10,7 @@ import {
   QuorlinPushStyleDataEvent,
   RefreshNotificationEvent,
 } from '@/events/QuorlinEvents';
-import { isJsonObject, parseJson } from '@/models/RecordJson';
+import { isJsonObject, parseJson } from '@/models/parseJson';
 import { PackInfo } from '@/models/style/PackInfo';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import type { PushMessage } from '@/platform/push';

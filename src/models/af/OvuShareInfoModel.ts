@@ -1,4 +1,7 @@
-import { decodeRecord, jsonRecord, RecordReader, type JsonObject, type RecordInit } from '../RecordJson';
+import { decodeRecord, RecordReader } from '@/models/RecordReader';
+import { jsonRecord } from '@/models/Serialisable';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 
 /** A result that one user shared and another opened through a link. */
 export class OvuShareInfoData {

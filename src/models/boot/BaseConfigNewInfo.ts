@@ -1,4 +1,4 @@
-import type { RecordInit } from '../RecordJson';
+import type { RecordInit } from '@/models/RecordInit';
 import type { CameraFaceDetectConfig, FaceDetectConfig } from './FaceDetectConfig';
 import type { DiscoverInfo, FeatureAttributesInfo, QuorlinAdConfig } from './FeatureAttributesInfo';
 

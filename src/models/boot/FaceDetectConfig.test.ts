@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../RecordFormatError';
-import { parseJson } from '../RecordJson';
+import { parseJson } from '@/models/parseJson';
 import { BaseConfigNewInfo } from './BaseConfigNewInfo';
 import { setServerConfigSource } from './currentServerConfig';
 import { CameraFaceDetectConfig, FaceDetectConfig } from './FaceDetectConfig';

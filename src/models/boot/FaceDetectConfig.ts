@@ -1,4 +1,5 @@
-import { RecordReader, type RecordInit } from '../RecordJson';
+import { RecordReader } from '@/models/RecordReader';
+import type { RecordInit } from '@/models/RecordInit';
 
 /** The face limits of the current server configuration; registered with that configuration. */
 export interface ServerFaceLimits {

@@ -1,5 +1,8 @@
 import { appLocale } from '@/core/locale';
-import { jsonRecord, RecordReader, type JsonObject, type RecordInit } from '../RecordJson';
+import { jsonRecord } from '@/models/Serialisable';
+import { RecordReader } from '@/models/RecordReader';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 
 /**
  * One entry of the model attributes. Each map goes from a region code to a list of option

@@ -1,14 +1,7 @@
-import {
-  decodeRecord,
-  jsonNumber,
-  jsonRecord,
-  jsonRecords,
-  RecordReader,
-  type JsonObject,
-  type JsonValue,
-  type RecordFields,
-  type RecordInit,
-} from '../RecordJson';
+import { decodeRecord, RecordReader } from '@/models/RecordReader';
+import { jsonNumber, type JsonObject, type JsonValue } from '@/models/parseJson';
+import { jsonRecord, jsonRecords } from '@/models/Serialisable';
+import type { RecordFields, RecordInit } from '@/models/RecordInit';
 import type { BaseConfigNewInfo } from './BaseConfigNewInfo';
 
 export class ActivityInfo {

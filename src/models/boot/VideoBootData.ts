@@ -1,4 +1,7 @@
-import { jsonRecord, jsonRecords, RecordReader, type JsonObject, type RecordInit } from '../RecordJson';
+import { jsonRecord, jsonRecords } from '@/models/Serialisable';
+import { RecordReader } from '@/models/RecordReader';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 
 export class BootDataAspectRatio {
   w: number | undefined = undefined;

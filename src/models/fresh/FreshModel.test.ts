@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VideoBootData, VideoBootDataWithLanguage } from '../boot/VideoBootData';
 import { RecordFormatError } from '../RecordFormatError';
-import { parseJson, stringifyJson } from '../RecordJson';
+import { parseJson, stringifyJson } from '@/models/parseJson';
 import { FreshDataModel, freshModelFromJson } from './FreshModel';
 
 describe('showcase records', () => {

@@ -1,13 +1,8 @@
 import type { RecordDate } from '../RecordDate';
-import {
-  decodeRecord,
-  jsonDate,
-  jsonRecord,
-  RecordReader,
-  type JsonObject,
-  type RecordFields,
-  type RecordInit,
-} from '../RecordJson';
+import { decodeRecord, RecordReader } from '@/models/RecordReader';
+import { jsonDate, jsonRecord } from '@/models/Serialisable';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordFields, RecordInit } from '@/models/RecordInit';
 
 /** A face-attribute task; every key is required. Status 1: sex and skin are ready. */
 export class FairFaceData {

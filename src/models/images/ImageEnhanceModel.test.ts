@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DeepLinkModel, DeepLinkType } from '../af/DeepLinkModel';
 import { ovuShareInfoModelFromJson } from '../af/OvuShareInfoModel';
 import { RecordFormatError } from '../RecordFormatError';
-import { stringifyJson } from '../RecordJson';
+import { stringifyJson } from '@/models/parseJson';
 import { ratingConfigModelFromJson, ratingResultModelFromJson } from '../style/RatingResultModel';
 import { uploadImgBeanFromJson } from '../upload/UploadImgBean';
 import { fairFaceBeanFromJson } from './FairFaceBean';

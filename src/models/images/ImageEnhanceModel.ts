@@ -1,5 +1,8 @@
 import type { RecordDate } from '../RecordDate';
-import { decodeRecord, jsonDate, RecordReader, type JsonObject, type RecordInit } from '../RecordJson';
+import { decodeRecord, RecordReader } from '@/models/RecordReader';
+import { jsonDate } from '@/models/Serialisable';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 
 type WithRequired<T, K extends keyof T> = RecordInit<T> & { [P in K]: T[P] };
 

@@ -1,4 +1,6 @@
-import { jsonRecords, type JsonObject, type RecordInit } from '../RecordJson';
+import { jsonRecords } from '@/models/Serialisable';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 import { ImgFileData } from './ImgFileData';
 
 /** The stored photo set of a first model creation. */

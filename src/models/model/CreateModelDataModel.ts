@@ -1,4 +1,6 @@
-import { jsonRecords, type JsonObject, type RecordInit, type Serialisable } from '../RecordJson';
+import { jsonRecords, type Serialisable } from '@/models/Serialisable';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 import type { FaceData } from './FaceData';
 import type { FeautreVeskExtraInfo } from './FeautreVeskExtraInfo';
 

@@ -1,4 +1,6 @@
-import { jsonReal, RecordReader, type JsonObject, type RecordInit } from '../RecordJson';
+import { jsonReal, type JsonObject } from '@/models/parseJson';
+import { RecordReader } from '@/models/RecordReader';
+import type { RecordInit } from '@/models/RecordInit';
 
 /** One checked and uploaded face photo; angles in degrees as the face detector measured them. */
 export class FaceData {

@@ -1,4 +1,6 @@
-import { RecordReader, type JsonObject, type RecordInit } from '../RecordJson';
+import { RecordReader } from '@/models/RecordReader';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 import { FaceData } from './FaceData';
 
 /**

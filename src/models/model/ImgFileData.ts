@@ -1,4 +1,5 @@
-import type { JsonObject, RecordInit } from '../RecordJson';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 
 /** One picture slot of the model wizard and of the showcase creation. */
 export class ImgFileData {

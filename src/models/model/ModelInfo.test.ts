@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../RecordFormatError';
-import { parseJson, stringifyJson, type JsonObject } from '../RecordJson';
+import { parseJson, stringifyJson, type JsonObject } from '@/models/parseJson';
 import { CreateDataModel } from './CreateDataModel';
 import { CreateModelDataModel } from './CreateModelDataModel';
 import { FaceData } from './FaceData';

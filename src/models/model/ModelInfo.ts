@@ -1,14 +1,8 @@
 import type { RecordDate } from '../RecordDate';
-import {
-  decodeRecord,
-  jsonDate,
-  jsonRecord,
-  jsonRecords,
-  jsonTexts,
-  RecordReader,
-  type JsonObject,
-  type RecordInit,
-} from '../RecordJson';
+import { decodeRecord, RecordReader } from '@/models/RecordReader';
+import { jsonDate, jsonRecord, jsonRecords, jsonTexts } from '@/models/Serialisable';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 import { FeautreVeskExtraInfo } from './FeautreVeskExtraInfo';
 
 /**

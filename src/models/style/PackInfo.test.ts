@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson } from '../RecordJson';
+import { parseJson, stringifyJson } from '@/models/parseJson';
 import { RecordFormatError } from '../RecordFormatError';
 import { DestPicScreen, PackInfo } from './PackInfo';
 import {

@@ -1,15 +1,8 @@
 import type { RecordDate } from '../RecordDate';
-import {
-  jsonDate,
-  jsonNumber,
-  jsonRecord,
-  jsonRecords,
-  jsonTexts,
-  RecordReader,
-  type JsonObject,
-  type JsonValue,
-  type RecordInit,
-} from '../RecordJson';
+import { jsonDate, jsonRecord, jsonRecords, jsonTexts } from '@/models/Serialisable';
+import { jsonNumber, type JsonObject, type JsonValue } from '@/models/parseJson';
+import { RecordReader } from '@/models/RecordReader';
+import type { RecordInit } from '@/models/RecordInit';
 import { Package } from './Package';
 import { StyleBean } from './StyleBean';
 import { TemplateData } from './TemplateData';

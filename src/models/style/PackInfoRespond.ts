@@ -1,11 +1,7 @@
-import {
-  decodeRecord,
-  jsonRecord,
-  jsonRecords,
-  RecordReader,
-  type JsonObject,
-  type RecordInit,
-} from '../RecordJson';
+import { decodeRecord, RecordReader } from '@/models/RecordReader';
+import { jsonRecord, jsonRecords } from '@/models/Serialisable';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 import { PackInfo } from './PackInfo';
 
 /** Reply carrying one pack: the create calls, retries, the yearbook and the conversion call. */

@@ -1,4 +1,7 @@
-import { decodeRecord, jsonRecord, RecordReader, type JsonObject, type RecordInit } from '../RecordJson';
+import { decodeRecord, RecordReader } from '@/models/RecordReader';
+import { jsonRecord } from '@/models/Serialisable';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 
 export class RatingResultData {
   isShowSatisfaction = false;

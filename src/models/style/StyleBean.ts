@@ -1,4 +1,7 @@
-import { jsonRecord, RecordReader, type JsonObject, type RecordInit } from '../RecordJson';
+import { jsonRecord } from '@/models/Serialisable';
+import { RecordReader } from '@/models/RecordReader';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 
 /** Title and content text of a style. */
 export class StyleRemark {

@@ -1,4 +1,5 @@
-import { decodeRecord, RecordReader, type RecordInit } from '../RecordJson';
+import { decodeRecord, RecordReader } from '@/models/RecordReader';
+import type { RecordInit } from '@/models/RecordInit';
 import { Package } from './Package';
 import { StyleBean } from './StyleBean';
 

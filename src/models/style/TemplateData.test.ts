@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../RecordFormatError';
-import { parseJson, stringifyJson } from '../RecordJson';
+import { parseJson, stringifyJson } from '@/models/parseJson';
 import { LlAspectRatio, TemplateData, templateModelBeanFromJson } from './TemplateData';
 
 describe('TemplateData', () => {

@@ -1,4 +1,6 @@
-import { decodeRecord, RecordReader, type JsonObject, type RecordInit } from '../RecordJson';
+import { decodeRecord, RecordReader } from '@/models/RecordReader';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 import { StyleBeanExecIds } from './StyleBean';
 
 /** Poster picture and video address of a template preview. */

@@ -1,11 +1,7 @@
-import {
-  decodeRecord,
-  jsonRecord,
-  jsonTexts,
-  RecordReader,
-  type JsonObject,
-  type RecordInit,
-} from '../RecordJson';
+import { decodeRecord, RecordReader } from '@/models/RecordReader';
+import { jsonRecord, jsonTexts } from '@/models/Serialisable';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 
 export class UploadImgDataHeaders {
   host: string[] = [];

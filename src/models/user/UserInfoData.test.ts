@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../RecordFormatError';
-import { decodeRecord, encodeRecord, parseJson, stringifyJson } from '../RecordJson';
+import { decodeRecord } from '@/models/RecordReader';
+import { encodeRecord } from '@/models/Serialisable';
+import { parseJson, stringifyJson } from '@/models/parseJson';
 import { UserInfoData, userInfoBeanFromJson } from './UserInfoData';
 
 const user = (json: string) => UserInfoData.fromJson(parseJson(json));

@@ -1,14 +1,9 @@
 import { ModelInfo } from '../model/ModelInfo';
 import type { RecordDate } from '../RecordDate';
-import {
-  decodeRecord,
-  jsonDate,
-  jsonRecord,
-  jsonRecords,
-  RecordReader,
-  type JsonObject,
-  type RecordInit,
-} from '../RecordJson';
+import { decodeRecord, RecordReader } from '@/models/RecordReader';
+import { jsonDate, jsonRecord, jsonRecords } from '@/models/Serialisable';
+import type { JsonObject } from '@/models/parseJson';
+import type { RecordInit } from '@/models/RecordInit';
 import { PackInfo } from '../style/PackInfo';
 
 export class Config {

@@ -1,6 +1,6 @@
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { RefreshSendVideoEvent } from '@/events/QuorlinEvents';
-import type { JsonObject } from '@/models/RecordJson';
+import type { JsonObject } from '@/models/parseJson';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import type { TimerHandle } from '@/platform/clock';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/models/RecordJson';
+import { isJsonObject } from '@/models/parseJson';
 import { requestImageCatalogue } from '@/services/imageTools/catalogueRefresh';
 import type { HairItem } from '@/flows/pageArgs';
 

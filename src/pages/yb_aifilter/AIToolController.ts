@@ -1,5 +1,5 @@
 import { S } from '@/generated/l10n';
-import { isJsonObject, type JsonObject } from '@/models/RecordJson';
+import { isJsonObject, type JsonObject } from '@/models/parseJson';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';

@@ -11,7 +11,7 @@ import {
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/useS';
-import type { JsonObject } from '@/models/RecordJson';
+import type { JsonObject } from '@/models/parseJson';
 import { useRoute, type PageContext } from '@/ui/navigator';
 import { useScreenSize } from '@/ui/useScreenSize';
 import { HairImageUtils } from '@/services/HairImageUtils';

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from '@/models/RecordJson';
+import { isJsonObject, parseJson, type JsonObject } from '@/models/parseJson';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { SpUtils } from '@/services/SpUtils';
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/models/RecordJson';
+import { isJsonObject } from '@/models/parseJson';
 
 /** The image tools' ad settings from "/v3/image/submit/client". */
 export class AIFiltersAds {

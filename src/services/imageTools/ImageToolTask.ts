@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from '@/models/RecordJson';
+import { isJsonObject, parseJson, type JsonObject } from '@/models/parseJson';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';

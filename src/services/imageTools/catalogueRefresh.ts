@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from '@/models/RecordJson';
+import { isJsonObject, parseJson, type JsonObject } from '@/models/parseJson';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { SpUtils } from '../SpUtils';
 

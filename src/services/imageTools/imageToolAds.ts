@@ -1,6 +1,6 @@
 import { settings } from '@/core/settings';
 import { currentServerConfig } from '@/models/boot/currentServerConfig';
-import { isJsonObject, parseJson } from '@/models/RecordJson';
+import { isJsonObject, parseJson } from '@/models/parseJson';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import type { AdKind, LoadedAd } from '@/platform/ads';

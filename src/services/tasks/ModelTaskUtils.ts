@@ -1,7 +1,7 @@
 import { platform } from '@/platform';
 import { readTaskEntry, TaskTracker, toMicros, type TaskPoll, type TaskStore } from './TaskTracker';
 import { ModelInfo, modelsInfoRespondFromJson } from '@/models/model/ModelInfo';
-import type { JsonObject } from '@/models/RecordJson';
+import type { JsonObject } from '@/models/parseJson';
 import { modelsInfoPoll } from './taskPolls';
 
 export const MODEL_POLL_INTERVAL_MS = 180_000;

@@ -7,7 +7,7 @@ import {
   type TaskPoll,
   type TaskStore,
 } from './TaskTracker';
-import type { JsonObject } from '@/models/RecordJson';
+import type { JsonObject } from '@/models/parseJson';
 import { PackInfo } from '@/models/style/PackInfo';
 import { packsInfoRespondFromJson } from '@/models/style/PackInfoRespond';
 import { packsInfoPoll } from './taskPolls';

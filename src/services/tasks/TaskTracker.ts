@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { JsonFileStore, type FileCodec } from '@/platform/jsonFileStore';
 import { entriesReader, readOrderedEntries } from './entriesReader';
 import { taskFilePath } from './taskFilePath';
-import { parseJson, type JsonObject } from '@/models/RecordJson';
+import { parseJson, type JsonObject } from '@/models/parseJson';
 import { orderedDocumentText } from './recordText';
 
 export const START_DELAY_MS = 5_000;

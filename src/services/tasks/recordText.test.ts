@@ -1,6 +1,6 @@
 import { LosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '@/models/RecordJson';
+import type { JsonObject, JsonValue } from '@/models/parseJson';
 import { orderedDocumentText, recordText } from './recordText';
 
 describe('recordText', () => {

@@ -1,4 +1,4 @@
-import { stringifyJson, type JsonObject, type JsonValue } from '@/models/RecordJson';
+import { stringifyJson, type JsonObject, type JsonValue } from '@/models/parseJson';
 
 // How the native encoder writes a number kept in its written form (a LosslessNumber).
 const EXACT_NUMBER_MARK = '"isLosslessNumber":';

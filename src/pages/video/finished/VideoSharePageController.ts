@@ -1,7 +1,7 @@
 import { S } from '@/generated/l10n';
 import { ForceRefreshMineDataEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
-import { isJsonObject, parseJson } from '@/models/RecordJson';
+import { isJsonObject, parseJson } from '@/models/parseJson';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { URLNetWorkManager, type NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '@/core/locale';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
-import type { JsonObject } from '@/models/RecordJson';
+import type { JsonObject } from '@/models/parseJson';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { StyleBean } from '@/models/style/StyleBean';
 import { TemplateData } from '@/models/style/TemplateData';

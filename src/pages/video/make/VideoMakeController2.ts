@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson } from '@/models/RecordJson';
+import { isJsonObject, parseJson } from '@/models/parseJson';
 import type { TemplateData } from '@/models/style/TemplateData';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { appLocale } from '@/core/locale';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/models/RecordJson';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/models/parseJson';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 
 export const DEFAULT_WORD_NUMS = 700;

@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExterna
 import { useBusEvent } from '@/events/useBusEvent';
 import { VideoPlayEvent } from '@/events/QuorlinEvents';
 import { useS } from '@/generated/useS';
-import type { JsonObject } from '@/models/RecordJson';
+import type { JsonObject } from '@/models/parseJson';
 
 import type { Package } from '@/models/style/Package';
 import { TemplateData } from '@/models/style/TemplateData';

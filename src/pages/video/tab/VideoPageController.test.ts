@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '@/core/locale';
 import { overrideSettings } from '@/core/settings';
 import { installPlatform } from '@/platform';
-import type { JsonObject } from '@/models/RecordJson';
+import type { JsonObject } from '@/models/parseJson';
 import { Package } from '@/models/style/Package';
 import { PackInfo } from '@/models/style/PackInfo';
 import { ManualClock } from '@/test/ManualClock';

@@ -9,7 +9,7 @@ import {
   ResetPageScrollbarEvent,
   WorkAnimalStarEvent,
 } from '@/events/QuorlinEvents';
-import type { JsonObject } from '@/models/RecordJson';
+import type { JsonObject } from '@/models/parseJson';
 import type { Package } from '@/models/style/Package';
 import { PackInfo } from '@/models/style/PackInfo';
 import { styleTabBeanFromJson, type StyleTabBean } from '@/models/style/StyleTabBean';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { rootNavigator } from '@/flows/navigatorKey';
 import { useS } from '@/generated/useS';
-import type { JsonObject } from '@/models/RecordJson';
+import type { JsonObject } from '@/models/parseJson';
 import { Package } from '@/models/style/Package';
 import { StyleBean } from '@/models/style/StyleBean';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
