@@ -13,6 +13,7 @@ import type { TimerHandle } from '@/platform/clock';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { SpUtils } from '@/services/SpUtils';
 import { stats } from '@/statistics/stats';
+import { slotPresent } from '@/pages/model/faceSlots';
 import { S3MultiUpload, type S3UploadItem } from './S3MultiUpload';
 import { unawaited } from '@/core/unawaited';
 import { loggedError } from '@/core/loggedAddress';
@@ -23,11 +24,6 @@ type RecordHandler = (record: ModelCreateData) => void;
 /** Face-attribute polling gives up after this many queries without an answer. */
 export const FAIR_FACE_MAX_QUERIES = 60;
 export const FAIR_FACE_INTERVAL_MS = 1000;
-
-/** A slot holds a photo when its face data has a file with a path. */
-export function slotPresent(f: FaceData | undefined): boolean {
-  return (f?.file ?? '') !== '';
-}
 
 function fairFaceReply(reply: NetReply) {
   if (reply.statusCode !== 200 || !reply.body) return undefined;

@@ -10,9 +10,22 @@ import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { CameraFaceDetectConfig } from '@/models/boot/FaceDetectConfig';
 import type { CameraPageArgs } from '@/flows/cameraTypes';
-import type { AngleRange, faceResult } from '@/services/images/faceCheck';
+import type { faceResult } from '@/services/images/faceCheck';
 import { platform } from '@/platform';
-import { ModelCreateManager, slotPresent, type ModelCreateData } from '@/pages/model/ModelCreateManager';
+import { ModelCreateManager, type ModelCreateData } from '@/pages/model/ModelCreateManager';
+import {
+  angleObjType,
+  cameraArgsFor,
+  fillMissingSlots,
+  galleryPickFor,
+  hasFront,
+  hasProfile,
+  matchUploadedUrls,
+  sheetCaptureMode,
+  takeCameraPhotos,
+  takeGalleryPhotos,
+  uploadMissingUrls,
+} from '@/pages/model/faceSlots';
 import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
@@ -79,28 +92,6 @@ export interface ModelReplenishNav {
   openCamera: (args: CameraPageArgs) => void;
 }
 
-/** A pose the camera should skip. */
-const SKIP: AngleRange = [0, 0];
-
-/** The capture camera's limits and callbacks: mode 0 all poses, 1 front only, 2 left and right. */
-export function cameraArgsFor(
-  captureMode: number,
-  config: CameraFaceDetectConfig,
-  onPhotos: (paths: string[], faces: faceResult[]) => string[],
-): CameraPageArgs {
-  const front = captureMode === 0 || captureMode === 1;
-  const sides = captureMode === 0 || captureMode === 2;
-  return {
-    xRange: config.xRange,
-    zRange: config.zRange,
-    straightRange: front ? [config.straightYRangeMin, config.straightYRangeMax] : SKIP,
-    leftRange: sides ? [config.leftYRangeMin, config.leftYRangeMax] : SKIP,
-    rightRange: sides ? [config.rightYRangeMin, config.rightYRangeMax] : SKIP,
-    uploadFunction: (paths, faces) => Promise.resolve(onPhotos(paths, faces)),
-    completionFunction: (uploaded) => console.info('[model] camera done', uploaded.length),
-  };
-}
-
 /** Progress segment of each step, by step count. */
 const SEGMENTS: Record<number, [number, number][]> = {
   3: [
@@ -141,13 +132,6 @@ function emptyExtra(): FeautreVeskExtraInfo {
     leftFaceData: new FaceData(),
     rightFaceData: new FaceData(),
   });
-}
-
-/** "001" no slot, "002" profile without front, "003" front only, none with both. */
-function angleObjType(front: boolean, profile: boolean): string | undefined {
-  if (front && profile) return undefined;
-  if (!front && !profile) return '001';
-  return front ? '003' : '002';
 }
 
 /** The wizard after the upload page: skin tone, body shape, missing angles, then the request. */
@@ -208,11 +192,10 @@ export class ModelReplenishController {
   }
 
   get frontPresent(): boolean {
-    return slotPresent(this.view.extraInfo.frontFaceData);
+    return hasFront(this.view.extraInfo);
   }
   get profilePresent(): boolean {
-    const e = this.view.extraInfo;
-    return slotPresent(e.leftFaceData) || slotPresent(e.rightFaceData);
+    return hasProfile(this.view.extraInfo);
   }
 
   mount(): void {
@@ -279,13 +262,7 @@ export class ModelReplenishController {
   setImageData(): void {
     const record = this.manager.createModelData;
     if (!record) return;
-    const extra = this.view.extraInfo;
-    const from = record.extra;
-    if (from) {
-      if (!slotPresent(extra.frontFaceData)) extra.frontFaceData = from.frontFaceData ?? new FaceData();
-      if (!slotPresent(extra.leftFaceData)) extra.leftFaceData = from.leftFaceData ?? new FaceData();
-      if (!slotPresent(extra.rightFaceData)) extra.rightFaceData = from.rightFaceData ?? new FaceData();
-    }
+    if (record.extra) fillMissingSlots(this.view.extraInfo, record.extra);
     this.checkFaceDataExistMulti(record);
     const both = this.frontPresent && this.profilePresent;
     if (this.view.currentStep === 2) {
@@ -295,13 +272,7 @@ export class ModelReplenishController {
   }
 
   private checkFaceDataExistMulti(record: ModelCreateData): void {
-    const e = this.view.extraInfo;
-    for (const item of record.successUrlList) {
-      if (item.imageFile === '') continue;
-      for (const slot of [e.frontFaceData, e.leftFaceData, e.rightFaceData]) {
-        if (slot && slotPresent(slot) && slot.file === item.imageFile) slot.url = item.url ?? '';
-      }
-    }
+    matchUploadedUrls(this.view.extraInfo, record.successUrlList);
   }
 
   onPageChanged(step: number): void {
@@ -379,74 +350,23 @@ export class ModelReplenishController {
 
   async clickPhotoLibrary(): Promise<void> {
     stats.funcClick('angle_page_next', { parm: 'photo' });
-    const front = this.frontPresent;
-    const profile = this.profilePresent;
-    if (front && profile) return;
+    const pick = galleryPickFor(this.view.extraInfo);
+    if (!pick) return;
     const limit = QuorlinRemoteCconfig.model?.data?.picMaximumEdge ?? 0;
-    const [needFront, count] = !front && !profile ? [true, 3] : front ? [false, 2] : [true, 1];
     const got = await (
       await photoChecker()
-    ).addMultiImageLocalDetect(this.nav.context, needFront, count, limit);
-    const e = this.view.extraInfo;
-    let frontAdded = false;
-    let profileAdded = false;
-    if (count === 3) {
-      e.frontFaceData = got.frontFaceData;
-      e.leftFaceData = got.leftFaceData;
-      e.rightFaceData = got.rightFaceData;
-      frontAdded = this.frontPresent;
-      profileAdded = this.profilePresent;
-    } else if (count === 2) {
-      e.leftFaceData = got.leftFaceData;
-      e.rightFaceData = got.rightFaceData;
-      profileAdded = true;
-    } else {
-      e.frontFaceData = got.frontFaceData;
-      frontAdded = true;
-    }
+    ).addMultiImageLocalDetect(this.nav.context, pick.needFront, pick.count, limit);
+    const added = takeGalleryPhotos(this.view.extraInfo, got, pick.count);
     this.rebuild();
-    unawaited(
-      this.checkFaceDataUrl().then(() => this.rebuild()),
-      'face photo upload',
-    );
-    this.showSelectAnimal(profileAdded, frontAdded);
+    this.uploadAdded();
+    this.showSelectAnimal(added.profileAdded, added.frontAdded);
   }
 
   /** Camera photos arrive front, left, right as far as captured. */
   onUploadImagesAndUpdate(paths: string[], faces: faceResult[], captureMode: number): string[] {
-    const e = this.view.extraInfo;
-    const make = (i: number) => {
-      const f = faces[i];
-      const p = paths[i] ?? '';
-      return new FaceData({
-        file: p,
-        xRange: f?.xAngle ?? 0,
-        yRange: f?.yAngle ?? 0,
-        zRange: f?.zAngle ?? 0,
-      });
-    };
-    let frontAdded = false;
-    let profileAdded = false;
-    if (captureMode === 0 || (captureMode === 1 && paths.length > 0 && faces.length > 0 && paths[0] !== '')) {
-      e.frontFaceData = make(0);
-      frontAdded = true;
-    }
-    const sides =
-      captureMode === 0 ? [1, 2] : captureMode === 2 && paths.length >= 2 && faces.length >= 2 ? [0, 1] : [];
-    const [li, ri] = sides;
-    if (li !== undefined && (paths[li] ?? '') !== '') {
-      e.leftFaceData = make(li);
-      profileAdded = true;
-    }
-    if (ri !== undefined && (paths[ri] ?? '') !== '') {
-      e.rightFaceData = make(ri);
-      profileAdded = true;
-    }
-    unawaited(
-      this.checkFaceDataUrl().then(() => this.rebuild()),
-      'face photo upload',
-    );
-    this.showSelectAnimal(profileAdded, frontAdded);
+    const added = takeCameraPhotos(this.view.extraInfo, paths, faces, captureMode);
+    this.uploadAdded();
+    this.showSelectAnimal(added.profileAdded, added.frontAdded);
     this.rebuild();
     return [];
   }
@@ -467,23 +387,22 @@ export class ModelReplenishController {
 
   /** Sheet Camera: all poses without any photo, else the tapped tile's pose. */
   captureModeFor(type: number): number {
-    if (!this.frontPresent && !this.profilePresent) return 0;
-    return type === 0 ? 1 : 2;
+    return sheetCaptureMode(this.frontPresent, this.profilePresent, type);
   }
 
   /** Uploads the slots without an address; a failed one keeps an empty address. */
   async checkFaceDataUrl(): Promise<FeautreVeskExtraInfo> {
     const e = this.view.extraInfo;
-    const slots = [e.frontFaceData, e.leftFaceData, e.rightFaceData].filter(
-      (f): f is FaceData => f !== undefined && f.url === '' && slotPresent(f),
-    );
-    const uploader = await photoChecker();
-    await Promise.all(
-      slots.map(async (f) => {
-        f.url = await uploader.uploadFile(f.file ?? '');
-      }),
-    );
+    await uploadMissingUrls(e, photoChecker());
     return e;
+  }
+
+  /** Uploads the photos just put into the slots, and draws again once they are up. */
+  private uploadAdded(): void {
+    unawaited(
+      this.checkFaceDataUrl().then(() => this.rebuild()),
+      'face photo upload',
+    );
   }
 
   private showSelectAnimal(profileAdded: boolean, frontAdded: boolean): void {

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import type { FaceData } from '@/models/model/FaceData';
 import { useBackGuard, useRoute } from '@/ui/navigator';
-import { slotPresent } from '@/pages/model/ModelCreateManager';
+import { slotPresent } from '@/pages/model/faceSlots';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
