@@ -1,6 +1,7 @@
 import type { NavigatorController } from '@/ui/navigator';
 import { QuorlinAppsFlyerManager } from '@/statistics/QuorlinAppsFlyerManager';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
+// not through QuorlinUtils: the facade and its helpers would come before the first screen
 import { setStatusBarWhiteForeground } from '@/flows/jumpPage';
 import { installWidgetServices } from '@/widgets/widgetServices';
 

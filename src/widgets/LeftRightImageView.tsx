@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { appScreenContext, CustomizeImageSize, getImageSize } from '@/services/imageHelpers';
+import { appScreenContext, CustomizeImageSize } from '@/services/imageHelpers';
 import { AwareCacheNetWorkImage } from './AwareCacheNetWorkImage';
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './LeftRightImageView.module.css';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 export interface LeftRightImageViewProps {
   /** The before picture. */
@@ -52,14 +53,15 @@ export function LeftRightImageView({ leftUrl, rightUrl }: LeftRightImageViewProp
     let shown = true;
     // measured once, after the first frame
     const frame = requestAnimationFrame(() => {
-      void Promise.all([getImageSize(screen, urls.leftUrl, a), getImageSize(screen, urls.rightUrl, b)]).then(
-        ([left, right]) => {
-          console.log(
-            `LeftRightImageView initState leftImgSize:${left.width} ${left.height} rightImgSize:${right.width} ${right.height}`,
-          );
-          if (shown) setSizes({ left, right });
-        },
-      );
+      void Promise.all([
+        QuorlinUtils.getImageSize(screen, urls.leftUrl, a),
+        QuorlinUtils.getImageSize(screen, urls.rightUrl, b),
+      ]).then(([left, right]) => {
+        console.log(
+          `LeftRightImageView initState leftImgSize:${left.width} ${left.height} rightImgSize:${right.width} ${right.height}`,
+        );
+        if (shown) setSizes({ left, right });
+      });
     });
     return () => {
       shown = false;

@@ -1,7 +1,8 @@
 import type { ModelInfo } from '@/models/model/ModelInfo';
-import { jumpPage, showSheet } from '@/flows/jumpPage';
+import { showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import type { PageContext } from '@/ui/navigator';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** The height of the avatar sheet: 0.8 of the screen. */
 export function avatarSheetHeight(): number {
@@ -28,7 +29,7 @@ export function openAvatarSheet(
 
 /** The waiting page of a failed model, sliding in from the bottom. */
 export function openModelWaitingPage(context: PageContext | undefined, model: ModelInfo): void {
-  jumpPage(
+  QuorlinUtils.jumpPage(
     context,
     pageFor('ModelWaittingPage', { model, fromPage: 'ModelChooseItemWidget', source: '003' }),
     {
@@ -45,7 +46,7 @@ export function openModelUploadPage(
   styleType: number,
   styleName = '',
 ): void {
-  jumpPage(
+  QuorlinUtils.jumpPage(
     context,
     pageFor('NewCreateModelPage', {
       sourceCode,

@@ -6,13 +6,14 @@ import { platform } from '@/platform';
 import { invertTransform, SHARED_ELEMENT_MS, takeSharedElement } from '@/ui/sharedElement';
 import { useScreenSize } from '@/ui/useScreenSize';
 import { useRoute, type PageContext } from '@/ui/navigator';
-import { navigatorOf, routingState, setStatusBarWhiteForeground } from '@/flows/jumpPage';
+import { navigatorOf } from '@/flows/jumpPage';
 import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { loadDecoded, peekDecoded } from '@/ui/networkImage';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import type { PagerController, PagerHost, PagerState } from './PagerController';
 import styles from './resultPager.module.css';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** Whether a page is still shown; callbacks that land after it closed change nothing. */
 export class PageLife {
@@ -78,9 +79,9 @@ export function usePagerController<C extends PagerController<PagerState>>(make: 
 /** Full-screen black pages switch to light status-bar icons and hand the earlier choice back on closing. */
 export function useLightStatusBar(): void {
   useEffect(() => {
-    const wasLight = routingState.statusBarWhiteForeground;
-    if (!wasLight) setStatusBarWhiteForeground(true);
-    return () => setStatusBarWhiteForeground(wasLight);
+    const wasLight = QuorlinUtils.statusBarWhiteForeground;
+    if (!wasLight) QuorlinUtils.setStatusBarWhiteForeground(true);
+    return () => QuorlinUtils.setStatusBarWhiteForeground(wasLight);
   }, []);
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useRoute, type NavigatorController, type PageContext } from '@/ui/navigator';
-import { jumpPage, routingState, setStatusBarWhiteForeground } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** What the page gives its controller. */
 export interface MakePageHost {
@@ -27,13 +27,13 @@ class MakePageRoute implements MakePageHost {
   attach(): void {
     this.shown = true;
     // a black page wants light status-bar icons, and hands the old choice back
-    this.hadWhiteBar = routingState.statusBarWhiteForeground;
-    if (!this.hadWhiteBar) setStatusBarWhiteForeground(true);
+    this.hadWhiteBar = QuorlinUtils.statusBarWhiteForeground;
+    if (!this.hadWhiteBar) QuorlinUtils.setStatusBarWhiteForeground(true);
   }
 
   detach(): void {
     this.shown = false;
-    if (!this.hadWhiteBar) setStatusBarWhiteForeground(false);
+    if (!this.hadWhiteBar) QuorlinUtils.setStatusBarWhiteForeground(false);
   }
 
   mounted(): boolean {
@@ -47,7 +47,7 @@ class MakePageRoute implements MakePageHost {
   /** Closes this page and puts a new tab shell in place of the page beneath (a guide). */
   replaceBeneathWithTabs(): void {
     this.close();
-    jumpPage(this.context, pageFor('TabbarPage', {}), {
+    QuorlinUtils.jumpPage(this.context, pageFor('TabbarPage', {}), {
       isReplace: true,
       isFadeTransition: true,
       animaSecond: 0,

@@ -2,11 +2,11 @@ import { Package } from '@/models/style/Package';
 import type { NavigatorController } from '@/ui/navigator';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
-import { jumpPage, showDialog, showSheet, type ModalOptions } from '@/flows/jumpPage';
-import { gotoContactUsDialog } from '@/flows/shareHelpers';
+import { showDialog, showSheet, type ModalOptions } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { CustomToast } from '@/widgets/CustomToast';
 import type { PageArgs, PageName } from '@/flows/pageArgs';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 function logFailure(what: string) {
   return (e: unknown) => {
@@ -19,7 +19,7 @@ export function installTestHooks(nav: NavigatorController): void {
   const hooks: Record<string, unknown> = {
     navigator: nav,
     openPage: <K extends PageName>(name: K, args: PageArgs[K]) => {
-      jumpPage(undefined, pageFor(name, args));
+      QuorlinUtils.jumpPage(undefined, pageFor(name, args));
     },
     showToast: (text: string, isDismiss: boolean) => {
       void CustomToast.show(<div data-testid="test-toast">{text}</div>, { isDismiss });
@@ -34,7 +34,7 @@ export function installTestHooks(nav: NavigatorController): void {
       void open(undefined, pageFor(name, args), opts);
     },
     gotoContactUsDialog: (text: string, packId: string, presetName: string) => {
-      gotoContactUsDialog(undefined, text, packId, presetName);
+      QuorlinUtils.gotoContactUsDialog(undefined, text, packId, presetName);
     },
     showPermissionsDialog: () => {
       QuorlinPermissionsUtils.showPermissionsDialog();
@@ -50,15 +50,18 @@ export function installTestHooks(nav: NavigatorController): void {
     },
     /** The road of a photo-enhance style: gallery pick, then the enhance sheet. */
     goEnhance: async (styleId: string) => {
-      const { goEnhance } = await import('@/flows/styleDispatcher');
-      await goEnhance(undefined, styleId, 'test');
+      await QuorlinUtils.goEnhance(undefined, styleId, 'test');
     },
   };
   hooks.openSection = (json: unknown, source: string) => {
     const pkg = Package.fromJson(json);
-    jumpPage(undefined, pageFor('StyleClassificationPage', { package: pkg, parentPackage: pkg, source }), {
-      isFadeTransition: true,
-    });
+    QuorlinUtils.jumpPage(
+      undefined,
+      pageFor('StyleClassificationPage', { package: pkg, parentPackage: pkg, source }),
+      {
+        isFadeTransition: true,
+      },
+    );
   };
   (window as unknown as { __quorlin: unknown }).__quorlin = hooks;
   import('./widgetHarness')

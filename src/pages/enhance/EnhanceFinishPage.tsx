@@ -10,8 +10,7 @@ import { useBackGuard, useRoute } from '@/ui/navigator';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { getCacheImageFile, getImageSize } from '@/services/imageHelpers';
-import { jumpPage, showSheet } from '@/flows/jumpPage';
+import { showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { videoPlayCurrentIndex } from '@/services/video/VideoPlayItemController';
@@ -88,11 +87,11 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
     let shown = true;
     const frame = requestAnimationFrame(() => {
       for (const u of [data.shareFissionSrcImg, data.shareFissionRetImg]) {
-        if (u !== '') getCacheImageFile(u, () => undefined).catch(() => undefined);
+        if (u !== '') QuorlinUtils.getCacheImageFile(u, () => undefined).catch(() => undefined);
       }
       const { statusBar } = platform();
       const maxH = window.innerHeight - statusBar.height() - APP_BAR;
-      void getImageSize(undefined, data.imgDest ?? '', maxH).then((size) => {
+      void QuorlinUtils.getImageSize(undefined, data.imgDest ?? '', maxH).then((size) => {
         if (shown && size.width > 0) setGeo(initialCompare(size.width, size.height));
       });
     });
@@ -180,7 +179,7 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
         pageFor('ShareInterceptDialog', {
           onClose: () => undefined,
           onShare: () =>
-            jumpPage(
+            QuorlinUtils.jumpPage(
               route,
               pageFor('FissionSharePage', {
                 topImageUrl: data.shareFissionAvatarImg,
@@ -205,7 +204,7 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
     saved.current = true;
     QuorlinStatisticsUtils.func_click_event('enhance_save');
     if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(route))) return;
-    getCacheImageFile(data.imgDest ?? '', (file) => {
+    QuorlinUtils.getCacheImageFile(data.imgDest ?? '', (file) => {
       void saveCachedPicture(file).then((ok) => {
         if (ok && alive.current) shareImage();
       });

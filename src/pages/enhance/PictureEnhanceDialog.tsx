@@ -3,7 +3,6 @@ import { RefreshSendVideoEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { ClickButtonWidget } from '@/widgets/ClickButtonWidget';
@@ -11,6 +10,7 @@ import { assetUrl } from '@/ui/assetUrl';
 import { PictureEnhanceController } from './PictureEnhanceController';
 import styles from './PictureEnhanceDialog.module.css';
 import type { PageArgs } from '@/flows/pageArgs';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** The photo enhance sheet: the picked photo, then upload, submit and polling with a creeping bar. */
 export default function PictureEnhanceDialog({ filePath }: PageArgs['PictureEnhanceDialog']) {
@@ -24,7 +24,7 @@ export default function PictureEnhanceDialog({ filePath }: PageArgs['PictureEnha
       openResult: (data) => {
         shown = false;
         route.navigator.remove(route.id);
-        jumpPage(route, pageFor('EnhanceFinishPage', { data }), { isTop: true });
+        QuorlinUtils.jumpPage(route, pageFor('EnhanceFinishPage', { data }), { isTop: true });
       },
     });
     return c;

@@ -19,9 +19,7 @@ import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { FreshPageType } from '@/flows/FreshPageType';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { onStyleClinkEvent } from '@/flows/styleDispatcher';
 import { stats } from '@/statistics/stats';
 import type { PackProgressListener } from '@/services/tasks/PackTaskUtils';
 import { unawaited } from '@/core/unawaited';
@@ -41,6 +39,7 @@ import {
   SWIPE_TIP_MS,
   VIDEO_SETTLE_MS,
 } from './freshLogic';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 export interface FreshView {
   currentIndex: number;
@@ -331,7 +330,9 @@ export class FreshController {
     if (this.type === FreshPageType.newUserGuide)
       stats.funcClick('mivra_new_user_next', { parm: item.styleName });
     stats.trackUserEvent(`FreshPage_Click_${item.styleType}`);
-    onStyleClinkEvent(this.pageContext, styleOfItem(item), packageOfItem(item), { freshPageType: this.type });
+    QuorlinUtils.onStyleClinkEvent(this.pageContext, styleOfItem(item), packageOfItem(item), {
+      freshPageType: this.type,
+    });
   }
 
   _enterGoHomeClick(): void {
@@ -357,7 +358,7 @@ export class FreshController {
   cheakEnterMainPage(): void {
     if (this.hasLeft) return;
     this.hasLeft = true;
-    jumpPage(this.pageContext, pageFor('TabbarPage', {}), {
+    QuorlinUtils.jumpPage(this.pageContext, pageFor('TabbarPage', {}), {
       isReplace: true,
       isFadeTransition: true,
       animaSecond: 0,

@@ -2,8 +2,8 @@ import type { FreshDataModel } from '@/models/fresh/FreshModel';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
 import type { NavigatorController } from '@/ui/navigator';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** The item's texts and button wait this long before they animate in. */
 export const ITEM_ANIMATION_DELAY_MS = 1000;
@@ -76,7 +76,7 @@ export class FreshItemController {
   tapCheck(item: FreshDataModel): void {
     const pack = item.startedPack;
     if (pack?.status !== 1) return;
-    jumpPage(
+    QuorlinUtils.jumpPage(
       { navigator: this.navigator },
       pageFor('WorkFinishPage', {
         fromPage: '004',

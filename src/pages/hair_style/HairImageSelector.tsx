@@ -5,7 +5,6 @@ import { RefreshSendVideoEvent } from '@/events/QuorlinEvents';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute, type PageContext } from '@/ui/navigator';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { unawaited } from '@/core/unawaited';
@@ -15,6 +14,7 @@ import { hairLists, requestHairCatalogue } from './hairCatalogue';
 import { PickimageBottomSheet, type PickSource } from '@/flows/PickimageBottomSheet';
 import styles from './HairImageSelector.module.css';
 import { closeName } from '@/widgets/buttonNames';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 const GALLERY_DELAY_MS = 50;
 
@@ -42,7 +42,7 @@ export default function HairImageSelector() {
   }, []);
 
   const open = (path: string) =>
-    jumpPage(
+    QuorlinUtils.jumpPage(
       context,
       pageFor('HairStylePage', {
         photoPath: path,

@@ -9,7 +9,6 @@ import { HairImageUtils } from '@/services/HairImageUtils';
 import { adsConfig, NO_AD_TASK_AUTH } from '@/services/imageTools/AIFiltersAds';
 import { runImageTask, shareGiftOf, type ShareGift } from '@/services/imageTools/ImageToolTask';
 import { ImageUtils } from '@/services/images/ImageUtils';
-import { routingState } from '@/flows/jumpPage';
 import { SpUtils } from '@/services/SpUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { unawaited } from '@/core/unawaited';
@@ -142,7 +141,7 @@ export class HairStyleController {
     unawaited(HairImageUtils.requestAdsConfig(adsConfig.hairSalon), 'hair ads settings');
     this.timer = clock.setInterval(() => this.tick(), TICK_MS);
     QuorlinStatisticsUtils.func_click_event('model_avatar_click');
-    this.lightAtOpen = routingState.statusBarWhiteForeground;
+    this.lightAtOpen = QuorlinUtils.statusBarWhiteForeground;
     if (!this.lightAtOpen) QuorlinUtils.setStatusBarWhiteForeground(true);
     QuorlinStatisticsUtils.track_user_event('HairStylePage');
     this.logTab();

@@ -27,7 +27,7 @@ import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { FreshPageType } from '@/flows/FreshPageType';
-import { jumpPage, showSheet } from '@/flows/jumpPage';
+import { showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { SpUtils } from '@/services/SpUtils';
@@ -152,7 +152,7 @@ export class HomeBackgroundDuties {
     unawaited(SpUtils.saveModelImageData(new CreateModelDataModel()), 'clear model creation');
     if (!this.host.mounted()) return;
     const again = () => {
-      jumpPage(
+      QuorlinUtils.jumpPage(
         this.pageContext,
         pageFor('NewCreateModelPage', {
           sourceCode: '004',
@@ -447,9 +447,13 @@ export class HomeBackgroundDuties {
     const openFeed = () => {
       // set before the page exists, so that no event in between opens a second one
       QuorlinConstant.showcaseOpen = true;
-      jumpPage(this.pageContext, pageFor('FreshPage', { freshPageType: FreshPageType.deepLink }), {
-        isTop: true,
-      });
+      QuorlinUtils.jumpPage(
+        this.pageContext,
+        pageFor('FreshPage', { freshPageType: FreshPageType.deepLink }),
+        {
+          isTop: true,
+        },
+      );
     };
     switch (link.type) {
       case DeepLinkType.deeplink_web_delay:
@@ -467,7 +471,7 @@ export class HomeBackgroundDuties {
             release();
             return;
           }
-          jumpPage(
+          QuorlinUtils.jumpPage(
             this.pageContext,
             pageFor('WorkFinishPage', {
               fromPage: '004',

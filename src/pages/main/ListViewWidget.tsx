@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { useS } from '@/generated/useS';
 import type { Package } from '@/models/style/Package';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { assetUrl } from '@/ui/assetUrl';
@@ -64,7 +63,7 @@ function useImpressions(root: RefObject<HTMLDivElement | null>, packages: readon
 }
 
 function seeAllSection(context: PageContext | undefined, pkg: Package) {
-  jumpPage(
+  QuorlinUtils.jumpPage(
     context,
     pageFor('StyleClassificationPage', { package: pkg, parentPackage: pkg, source: 'home' }),
     {

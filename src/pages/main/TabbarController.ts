@@ -25,7 +25,6 @@ import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager'
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { SpUtils } from '@/services/SpUtils';
 import { unawaited } from '@/core/unawaited';
-import { jumpPage, pushAndRemoveUntil, routingState, setStatusBarWhiteForeground } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { CustomToast } from '@/widgets/CustomToast';
@@ -155,7 +154,7 @@ export class TabbarController {
     this.listen(QuorlinPushPackEvent, (e) => {
       const pack = e.packInfo;
       if (pack === undefined) return;
-      jumpPage(
+      QuorlinUtils.jumpPage(
         this.context,
         pageFor('WorkFinishPage', {
           fromPage: '009',
@@ -198,7 +197,7 @@ export class TabbarController {
     this.started = true;
     const clock = platform().clock;
     unawaited(this.checkConnectivity(), 'connectivity check');
-    setStatusBarWhiteForeground(true);
+    QuorlinUtils.setStatusBarWhiteForeground(true);
     clock.setTimeout(() => {
       this.checkShowUpdateAlert();
     }, UPDATE_CHECK_DELAY_MS);
@@ -256,7 +255,7 @@ export class TabbarController {
     QuorlinConstant.currentTabIndex = p;
     bus.fire(new VideoPlayEvent(p));
     QuorlinConstant.currentTabTitle = tab.data.title;
-    setStatusBarWhiteForeground(true);
+    QuorlinUtils.setStatusBarWhiteForeground(true);
     stats.trackUserEvent(`tabbar_${p}`);
     this.set({ selected: p });
     bus.fire(new OnTabBarClickEvent(tab.data.title));
@@ -283,10 +282,10 @@ export class TabbarController {
     user.token = '';
     // a restart before the new login must not reuse the rejected token
     unawaited(service.save(user), 'cleared session');
-    const replaceShell = !routingState.tabbarPageOnTop;
+    const replaceShell = !QuorlinUtils.tabbarPageOnTop;
     unawaited(SpUtils.saveFirstCreateModelData(new CreateDataModel()), 'first creation reset');
     unawaited(QuorlinURLServiceUtils.getUserLoginIn(), 'device login');
-    if (replaceShell) pushAndRemoveUntil(this.context, pageFor('TabbarPage', {}));
+    if (replaceShell) QuorlinUtils.pushAndRemoveUntil(this.context, pageFor('TabbarPage', {}));
   }
 
   checkShowUpdateAlert(): void {

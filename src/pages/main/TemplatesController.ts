@@ -12,7 +12,6 @@ import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import type { NavigatorController, PageContext } from '@/ui/navigator';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import type { PackProgressListener } from '@/services/tasks/PackTaskUtils';
@@ -208,7 +207,7 @@ export class TemplatesController extends TabPageController<TemplatesView> {
     });
     if (t.extra?.showPrompt === true) {
       const onSelect = this.context.onSelect;
-      jumpPage(
+      QuorlinUtils.jumpPage(
         this.pageContext,
         pageFor('VideoTemplateDetailPage', {
           template: t,
@@ -219,9 +218,13 @@ export class TemplatesController extends TabPageController<TemplatesView> {
       );
       return;
     }
-    jumpPage(this.pageContext, pageFor('VideoMakePage3', { style: styleFromTemplate(t), source: 0 }), {
-      isTop: true,
-    });
+    QuorlinUtils.jumpPage(
+      this.pageContext,
+      pageFor('VideoMakePage3', { style: styleFromTemplate(t), source: 0 }),
+      {
+        isTop: true,
+      },
+    );
   }
 
   tapGenerate(): void {
@@ -231,7 +234,7 @@ export class TemplatesController extends TabPageController<TemplatesView> {
       return;
     }
     stats.funcClick('template_all_create');
-    jumpPage(
+    QuorlinUtils.jumpPage(
       this.pageContext,
       pageFor('VideoMakePage2', {
         template: emptyPromptTemplate(),

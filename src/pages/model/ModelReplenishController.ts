@@ -30,12 +30,12 @@ import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { SpUtils } from '@/services/SpUtils';
-import { routingState, setStatusBarWhiteForeground } from '@/flows/jumpPage';
 import { stats } from '@/statistics/stats';
 import { ModelServices, type ServiceErrorCallback } from '@/services/api/ModelServices';
 import { unawaited } from '@/core/unawaited';
 import type { FinishUpdateFromType } from '@/flows/pageArgs';
 import type { PageContext } from '@/ui/navigator';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 export type { FinishUpdateFromType };
 
@@ -211,7 +211,7 @@ export class ModelReplenishController {
 
   dispose(): void {
     this.mounted = false;
-    setStatusBarWhiteForeground(this.statusBarWasWhite);
+    QuorlinUtils.setStatusBarWhiteForeground(this.statusBarWasWhite);
   }
 
   private initData(): void {
@@ -219,8 +219,8 @@ export class ModelReplenishController {
     const first = attrs[0];
     this.set({ skinToneList: options(first?.skinTone), bodyShapeList: options(first?.bodyShape) });
     this.later(() => {
-      if (routingState.statusBarWhiteForeground) this.statusBarWasWhite = true;
-      else setStatusBarWhiteForeground(true);
+      if (QuorlinUtils.statusBarWhiteForeground) this.statusBarWasWhite = true;
+      else QuorlinUtils.setStatusBarWhiteForeground(true);
     }, STATUS_BAR_MS);
     if (this.view.currentStep === 0) {
       stats.funcClick('ethnicity_page', {

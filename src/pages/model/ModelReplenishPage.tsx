@@ -3,7 +3,6 @@ import { useS } from '@/generated/useS';
 import type { FaceData } from '@/models/model/FaceData';
 import { useBackGuard, useRoute } from '@/ui/navigator';
 import { slotPresent } from '@/pages/model/faceSlots';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
@@ -19,6 +18,7 @@ import { CustomProgressBar, MarkAnimation } from './ModelWidgets';
 import { examplePhoto } from './modelPictures';
 import styles from './ModelReplenishPage.module.css';
 import type { PageArgs } from '@/flows/pageArgs';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 function Tick() {
   return (
@@ -337,14 +337,19 @@ export default function ModelReplenishPage(a: PageArgs['ModelReplenishPage']) {
         context,
         close: () => route.navigator.remove(route.id),
         openWaiting: (model) =>
-          jumpPage(context, pageFor('ModelWaittingPage', { model, fromPage: '', source: '003' }), {
-            isReplace: true,
-            isTop: true,
-            widgetName: 'ModelWaittingPage',
-          }),
-        openCamera: (args) => jumpPage(context, pageFor('CameraPage', args), { widgetName: 'CameraPage' }),
+          QuorlinUtils.jumpPage(
+            context,
+            pageFor('ModelWaittingPage', { model, fromPage: '', source: '003' }),
+            {
+              isReplace: true,
+              isTop: true,
+              widgetName: 'ModelWaittingPage',
+            },
+          ),
+        openCamera: (args) =>
+          QuorlinUtils.jumpPage(context, pageFor('CameraPage', args), { widgetName: 'CameraPage' }),
         openUpload: ({ source, styleId, styleName }) =>
-          jumpPage(
+          QuorlinUtils.jumpPage(
             context,
             pageFor('NewCreateModelPage', {
               sourceCode: source,

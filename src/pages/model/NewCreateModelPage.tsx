@@ -6,7 +6,6 @@ import { platform } from '@/platform';
 import { LottieView } from '@/ui/LottieView';
 import { useRoute } from '@/ui/navigator';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { jumpPage, routingState, setStatusBarWhiteForeground } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
@@ -94,7 +93,7 @@ export default function NewCreateModelPage(a: PageArgs['NewCreateModelPage']) {
         {
           context,
           openReplenish: () => {
-            jumpPage(
+            QuorlinUtils.jumpPage(
               context,
               pageFor('ModelReplenishPage', {
                 styleId: a.styleId,
@@ -111,7 +110,7 @@ export default function NewCreateModelPage(a: PageArgs['NewCreateModelPage']) {
               return;
             }
             route.navigator.remove(route.id);
-            jumpPage(context, pageFor('TabbarPage', {}), {
+            QuorlinUtils.jumpPage(context, pageFor('TabbarPage', {}), {
               isReplace: true,
               isFadeTransition: true,
               animaSecond: 0,
@@ -137,10 +136,10 @@ export default function NewCreateModelPage(a: PageArgs['NewCreateModelPage']) {
   }, [view.stripScrolls]);
 
   useEffect(() => {
-    const wasWhite = routingState.statusBarWhiteForeground;
-    if (!wasWhite) setStatusBarWhiteForeground(true);
+    const wasWhite = QuorlinUtils.statusBarWhiteForeground;
+    if (!wasWhite) QuorlinUtils.setStatusBarWhiteForeground(true);
     c.init();
-    return () => setStatusBarWhiteForeground(wasWhite);
+    return () => QuorlinUtils.setStatusBarWhiteForeground(wasWhite);
   }, [c]);
 
   const pick = () => unawaited(c.pickImage(), 'model pick');

@@ -4,8 +4,8 @@ import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
 import { ApiPerformanceReport } from '@/statistics/ApiPerformanceReport';
 import { UploadServices } from '@/services/api/UploadServices';
-import { generateRandomString } from '@/core/randomNames';
 import { loggedError, loggedText } from '@/core/loggedAddress';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** -1 queued, 10 uploading, 0 done, 1 failed. */
 export type S3UploadStatus = -1 | 10 | 0 | 1;
@@ -110,7 +110,7 @@ export class S3MultiUpload {
     let url: string | undefined;
     try {
       url = await UploadServices.uploadFileS3URL(
-        generateRandomString(),
+        QuorlinUtils.generateRandomString(),
         item.imageFile,
         'face',
         item.cancelToken ?? new CancelToken(),

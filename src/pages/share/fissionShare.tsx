@@ -2,9 +2,10 @@ import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { QuorlinStatisticsUtils, type FuncClickOptions } from '@/statistics/QuorlinStatisticsUtils';
 import type { PageContext } from '@/ui/navigator';
-import { onShareToClick, shareToIMessage, ShareChannel } from '@/flows/shareHelpers';
+import { ShareChannel } from '@/flows/shareHelpers';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** Where an invitation came from, sent with every click event of the invite page. */
 export interface InviteSource {
@@ -56,7 +57,7 @@ async function runChannel(channel: number, shareLink: string, source: InviteSour
       console.info('[invite] more', await p.textShare.shareText(inviteText(shareLink)));
       return;
     case ShareChannel.message:
-      await shareToIMessage(S.current.fission_share_msg, shareLink);
+      await QuorlinUtils.shareToIMessage(S.current.fission_share_msg, shareLink);
       logInvite(source, 'message');
       return;
     default:
@@ -71,7 +72,7 @@ export async function onShareClick(
 ): Promise<void> {
   if (channel === ShareChannel.whatsapp) later(() => logInvite(source, 'whatsapp'));
   if (channel === ShareChannel.instagram) later(() => logInvite(source, 'ins'));
-  await onShareToClick(
+  await QuorlinUtils.onShareToClick(
     (c) => {
       runChannel(c, shareLink, source).catch((e: unknown) => console.warn('[invite] share failed', e));
     },

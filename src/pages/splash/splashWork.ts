@@ -2,6 +2,8 @@ import { DeepLinkType } from '@/models/af/DeepLinkModel';
 import { LocalNormalBootConfig } from '@/network/LocalBootConfig';
 import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
+// Start-up reaches these through their own modules, not QuorlinUtils: the facade and the helpers it
+// brings would all come before a fresh install's first screen.
 import { initSpUtil } from '@/core/preferencesOpen';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';

@@ -4,10 +4,10 @@ import { packInfoRespondFromJson } from '@/models/style/PackInfoRespond';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { ModalBottomSheetType } from '@/core/ModalBottomSheetType';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import type { StyleDetailsContext } from './StyleDetailsController';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** The new-content sheet: reads the announced pack and opens its results on "Go". */
 export class NewContentPushController {
@@ -66,7 +66,7 @@ export class NewContentPushController {
   private open(pack: PackInfo): void {
     this.shown = false;
     this.context.close();
-    jumpPage(
+    QuorlinUtils.jumpPage(
       this.context,
       pageFor('WorkFinishPage', { fromPage: '001', isWaiting: false, packInfo: pack, source: '' }),
       { isTop: true, widgetName: 'WorkFinishPage' },

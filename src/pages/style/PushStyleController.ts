@@ -3,12 +3,12 @@ import { platform } from '@/platform';
 import { ModalBottomSheetType } from '@/core/ModalBottomSheetType';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { followCreatedPack, requestPackCreate, systemToast } from '@/flows/packCreate';
 import type { StyleDetailsContext } from './StyleDetailsController';
 import type { PageArgs } from '@/flows/pageArgs';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** The pushed-style sheet: one button that starts the offered style and opens its waiting page. */
 export class PushStyleController {
@@ -55,7 +55,7 @@ export class PushStyleController {
     const models = QuorlinUserServiceManager._getInstance().getUserInfo.models;
     if (models.length === 0) {
       // the wizard takes the sheet's own route, so the page beneath stays
-      jumpPage(
+      QuorlinUtils.jumpPage(
         this.context,
         pageFor('NewCreateModelPage', {
           sourceCode: '000',
@@ -79,7 +79,7 @@ export class PushStyleController {
     this.setSubmitting(true);
     if (!QuorlinUserServiceManager._getInstance().getModelListener.value.model) {
       this.setSubmitting(false);
-      jumpPage(
+      QuorlinUtils.jumpPage(
         this.context,
         pageFor('NewCreateModelPage', {
           sourceCode: '000',
@@ -114,7 +114,7 @@ export class PushStyleController {
     });
     followCreatedPack(pack, packId);
     this.context.close();
-    jumpPage(
+    QuorlinUtils.jumpPage(
       this.context,
       pageFor('WorkFinishPage', { fromPage: '001', isWaiting: true, packInfo: pack, source: '003' }),
       { isTop: true, widgetName: 'WorkFinishPage' },

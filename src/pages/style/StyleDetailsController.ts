@@ -13,7 +13,6 @@ import { styleInfoModelFromJson } from '@/models/style/StyleTabBean';
 import { URLNetWorkManager } from '@/network/URLNetWorkManager';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { followCreatedPack, requestPackCreate, systemToast } from '@/flows/packCreate';
@@ -204,7 +203,7 @@ export class StyleDetailsController {
     const model = QuorlinUserServiceManager._getInstance().getModelListener.value.model;
     if (!model) {
       this.set({ submitting: false });
-      jumpPage(
+      QuorlinUtils.jumpPage(
         this.context,
         pageFor('NewCreateModelPage', {
           styleId: this.generationId,

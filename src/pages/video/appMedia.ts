@@ -1,6 +1,7 @@
 import type { TemplateData } from '@/models/style/TemplateData';
 import { LocalFreeBootConfig, LocalNormalBootConfig } from '@/network/LocalBootConfig';
 import type { VideoSource } from '@/platform/videoPlayer';
+// not through QuorlinUtils: the first guide draws from here, before the facade is wanted
 import { guideMediaState } from '@/flows/guideMedia';
 import { webAddress } from '@/platform/webAddress';
 

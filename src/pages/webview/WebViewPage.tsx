@@ -5,7 +5,6 @@ import { useBusEvent } from '@/events/useBusEvent';
 import { platform } from '@/platform';
 import type { WebResourceErrorKind, WebViewController } from '@/platform/webView';
 import { useBackGuard, useRoute } from '@/ui/navigator';
-import { setStatusBarWhiteForeground } from '@/flows/jumpPage';
 import type { PageArgs } from '@/flows/pageArgs';
 import { pendingServices } from '@/services/pendingServices';
 import { stats } from '@/statistics/stats';
@@ -22,6 +21,7 @@ import { webAddress } from '@/platform/webAddress';
 import { unawaited } from '@/core/unawaited';
 import { CustomToast } from '@/widgets/CustomToast';
 import { BACK_NAME } from '@/widgets/buttonNames';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 const TOASTER_CHANNEL = 'Toaster';
 const TITLE_DELAY_MS = 500;
@@ -90,12 +90,12 @@ export default function WebViewPage({
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    setStatusBarWhiteForeground(isWhiteStatusBar);
+    QuorlinUtils.setStatusBarWhiteForeground(isWhiteStatusBar);
     if (address === undefined) {
       console.warn('[WebViewPage] not an http or https address, nothing loads:', loggedOrigin(url));
       stats.trackUserEvent('WebViewPage');
       return () => {
-        setStatusBarWhiteForeground(!isWhiteStatusBar);
+        QuorlinUtils.setStatusBarWhiteForeground(!isWhiteStatusBar);
         if (isRefreshOnClose) eventBus().fire(new RefreshSendVideoEvent());
       };
     }
@@ -179,7 +179,7 @@ export default function WebViewPage({
     stats.trackUserEvent('WebViewPage');
     return () => {
       alive = false;
-      setStatusBarWhiteForeground(!isWhiteStatusBar);
+      QuorlinUtils.setStatusBarWhiteForeground(!isWhiteStatusBar);
       // the loading overlay belongs to this page's work; it must not outlive the page
       unawaited(CustomToast.dismiss(), 'loading overlay');
       unawaited(controller.clearCache(), 'web view cache');

@@ -3,15 +3,15 @@ import { RefreshMineDataEvent } from '@/events/QuorlinEvents';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
-import { jumpPage, navigatorOf, showDialog, showSheet } from '@/flows/jumpPage';
+import { navigatorOf, showDialog, showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { getRatingDialogShow } from '@/services/ratingHelpers';
 import { stats } from '@/statistics/stats';
 import { CustomToast } from '@/widgets/CustomToast';
 import { CENTER_AUTO_DISMISS_MS, FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { RatingDialog } from './rating/RatingDialog';
 import { ratingDialogState, YEARBOOK_STYLE_TYPE } from './rating/RatingDialogController';
 import type { PageContext } from '@/ui/navigator';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** What the results page lends the back prompt. */
 export interface LeaveRatingPage {
@@ -69,7 +69,7 @@ function onRated(page: LeaveRatingPage, isRecreate: boolean, liked: boolean): vo
             return;
           }
           // the make page takes the results page's place
-          jumpPage(
+          QuorlinUtils.jumpPage(
             context,
             pageFor('VideoMakePage', { style: pack.style, subFPageId: '', sourceCode: '003' }),
             {
@@ -123,7 +123,7 @@ export async function showRatingDialog(page: LeaveRatingPage): Promise<boolean> 
     );
     return true;
   }
-  if (!(await getRatingDialogShow(pack.packId ?? ''))) return false;
+  if (!(await QuorlinUtils.getRatingDialogShow(pack.packId ?? ''))) return false;
   // the store answered later: a toast or a dialog may have come up meanwhile, or the page gone
   if (!page.mounted() || somethingShown()) return false;
   promptShown(

@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { useS } from '@/generated/useS';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { currentUser } from '@/core/currentUser';
-import { launchURL } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
 import { assetUrl } from '@/ui/assetUrl';
 import { CloseIconButton } from './CloseIconButton';
 import styles from './ContactUsDialog.module.css';
 import { supportMailAddress } from './supportMail';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 export interface ContactUsDialogProps {
   /** Runs when no app can take the prepared mail. */
@@ -37,7 +37,7 @@ export function ContactUsDialog({ emailAction, presetName, feedbackText, packId 
     close();
     const address = supportMailAddress(currentUser().userId, packId);
     // a launcher that cannot take the address calls the fallback, then rejects
-    launchURL(address, { onLaunchFail: emailAction }).catch((e: unknown) => {
+    QuorlinUtils.launchURL(address, { onLaunchFail: emailAction }).catch((e: unknown) => {
       console.info('[contact] no mail app', e);
     });
   };

@@ -6,7 +6,6 @@ import { ModelInfo } from '@/models/model/ModelInfo';
 import { platform } from '@/platform';
 import { captureSharedElement } from '@/ui/sharedElement';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import type { ModelListener } from '@/services/tasks/ModelListener';
@@ -21,6 +20,7 @@ import { makeCurrentModel } from '../modelState';
 import { VxValueBuilder } from '../VxValueBuilder';
 import styles from './ModelChooseDialog.module.css';
 import { closeName } from '../buttonNames';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** Epoch seconds as local "MM.dd.yyyy"; no date for a missing value. */
 export function formattedDate(seconds: number | undefined): string {
@@ -67,7 +67,7 @@ function UsingCard() {
           const avatar = m.icon ?? '';
           captureSharedElement(avatar, avatarView);
           const pictures = m.destPicUrl ?? [];
-          jumpPage(
+          QuorlinUtils.jumpPage(
             { navigator },
             pageFor('WorkModelPreviewPage', {
               model: m,

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import type { Package } from '@/models/style/Package';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { usePageContext } from './homeContext';
@@ -28,7 +27,7 @@ export function TypeStyleWidget({ package: pkg, source }: { package: Package; so
         onSeeAll={
           seeAll
             ? () => {
-                jumpPage(
+                QuorlinUtils.jumpPage(
                   context,
                   pageFor('StyleClassificationPage', { package: pkg, parentPackage: pkg, source: 'home' }),
                   { isFadeTransition: true },

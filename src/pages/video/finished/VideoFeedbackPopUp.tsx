@@ -3,7 +3,6 @@ import { useS } from '@/generated/useS';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { HairImageUtils } from '@/services/HairImageUtils';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { assetUrl } from '@/ui/assetUrl';
 import { startLoopingPlayer } from '@/services/video/loopingPlayer';
@@ -12,6 +11,7 @@ import { anotherTryOf } from './anotherTry';
 import { SheetCloseButton, SheetGrab } from './SheetCloseButton';
 import styles from './VideoFeedbackPopUp.module.css';
 import type { PageArgs } from '@/flows/pageArgs';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 const VARIANTS = {
   good: {
@@ -64,9 +64,9 @@ export default function VideoFeedbackPopUp({ pack, good }: PageArgs['VideoFeedba
     if (!target) return;
     navigator.pop();
     if (target.name === 'VideoMakePage2') {
-      jumpPage({ navigator }, pageFor('VideoMakePage2', target.args), target.options);
+      QuorlinUtils.jumpPage({ navigator }, pageFor('VideoMakePage2', target.args), target.options);
     } else {
-      jumpPage({ navigator }, pageFor('VideoMakePage3', target.args), target.options);
+      QuorlinUtils.jumpPage({ navigator }, pageFor('VideoMakePage3', target.args), target.options);
     }
     QuorlinStatisticsUtils.track_user_event('feedback_to_videoMake');
   };

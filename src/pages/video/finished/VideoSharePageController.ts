@@ -13,12 +13,12 @@ import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import type { PageContext } from '@/ui/navigator';
-import { getRatingDialogShow, gotoStoreRatings } from '@/services/ratingHelpers';
-import { onShareToClick, ShareChannel } from '@/flows/shareHelpers';
+import { ShareChannel } from '@/flows/shareHelpers';
 import { SpUtils } from '@/services/SpUtils';
 import { unawaited } from '@/core/unawaited';
 import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
 import { markPackShown } from '@/flows/homeWork';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** Where a save or share tap came from, and so what follows the download. */
 export const DownloadMode = {
@@ -162,7 +162,7 @@ export class VideoSharePageController {
     const id = this.packId;
     const asks = this.pack.isShowSatisfaction ?? false;
     // the id is recorded whatever the pack says
-    void getRatingDialogShow(id).then((first) => {
+    void QuorlinUtils.getRatingDialogShow(id).then((first) => {
       this.askSatisfactionOnBack = first && asks;
     });
     if (this.view.videoUrl !== '') this.startPlayer(this.view.videoUrl);
@@ -223,7 +223,7 @@ export class VideoSharePageController {
   /** Letting go resumes it and closes every sheet, or leaves while the rating sheet is up. */
   releaseVideo(): void {
     if (this.view.isShowSatisfactionSheet) {
-      void getRatingDialogShow(this.packId);
+      void QuorlinUtils.getRatingDialogShow(this.packId);
       this.host.close();
       return;
     }
@@ -291,7 +291,7 @@ export class VideoSharePageController {
   share(mode: number, file: string): void {
     const channel = CHANNEL_OF_MODE[mode] ?? ShareChannel.instagram;
     const direct = platform().share;
-    void onShareToClick(
+    void QuorlinUtils.onShareToClick(
       (c) => {
         const sent =
           c === ShareChannel.instagram
@@ -408,9 +408,9 @@ export class VideoSharePageController {
         if (isGood) {
           this.set({ isShowSatisfaction: false });
           eventBus().fire(new ForceRefreshMineDataEvent());
-          void gotoStoreRatings();
+          void QuorlinUtils.gotoStoreRatings();
         }
-        void getRatingDialogShow(id);
+        void QuorlinUtils.getRatingDialogShow(id);
       },
     );
   }
@@ -424,7 +424,7 @@ export class VideoSharePageController {
   onSatisfactionResult(isGood: boolean, isClose: boolean): void {
     this.set({ isShowSatisfactionSheet: false });
     if (isClose) {
-      void getRatingDialogShow(this.packId);
+      void QuorlinUtils.getRatingDialogShow(this.packId);
       this.host.close();
       return;
     }

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import type { StyleBean } from '@/models/style/StyleBean';
 import type { TemplateData } from '@/models/style/TemplateData';
 import { useRoute, type PageContext } from '@/ui/navigator';
+// not through QuorlinUtils: a fresh install's first screen would wait for the facade and its helpers
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { CustomToast } from '@/widgets/CustomToast';

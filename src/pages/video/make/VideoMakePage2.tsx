@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useS } from '@/generated/useS';
 import { HairImageUtils } from '@/services/HairImageUtils';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { unawaited } from '@/core/unawaited';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
@@ -16,6 +15,7 @@ import { hideKeyboard, useMakePageHost } from '@/widgets/useMakePageHost';
 import { VideoMakeController2, type PromptPageHost } from './VideoMakeController2';
 import styles from './VideoMakePage2.module.css';
 import type { PageArgs } from '@/flows/pageArgs';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 const HEADING_GRADIENT = { colors: ['#ffffff', '#ff7fe2', '#0095ff'], direction: 'to right' } as const;
 const TAIL = new ArrowTrianglePainter();
@@ -69,7 +69,10 @@ export default function VideoMakePage2(args: PageArgs['VideoMakePage2']) {
       },
       replaceBeneathWithTabs: () => base.replaceBeneathWithTabs(),
       openTemplateHub: (onSelect) => {
-        jumpPage(base.context, pageFor('TemplatesPage', { inTab: false, isAllTemplates: false, onSelect }));
+        QuorlinUtils.jumpPage(
+          base.context,
+          pageFor('TemplatesPage', { inTab: false, isAllTemplates: false, onSelect }),
+        );
       },
       hideKeyboard,
     };

@@ -4,7 +4,6 @@ import { useRoute } from '@/ui/navigator';
 import { useSharedElementTarget } from '@/ui/sharedElement';
 import { templateHeroTag } from '@/services/templatesLogic';
 import { HairImageUtils } from '@/services/HairImageUtils';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { assetUrl } from '@/ui/assetUrl';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
@@ -21,6 +20,7 @@ import {
 import styles from './VideoTemplateDetailPage.module.css';
 import { closeName } from '@/widgets/buttonNames';
 import type { PageArgs } from '@/flows/pageArgs';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 const SWIPE_CLOSE_PX = 10;
 const PROMPT_STYLE = { color: 'rgba(255, 255, 255, 0.6)', fontSize: 12, fontWeight: 400 };
@@ -61,7 +61,7 @@ export default function VideoTemplateDetailPage({
         nav.pop();
       },
       openPromptPage: (t, imagePath) => {
-        jumpPage(
+        QuorlinUtils.jumpPage(
           base.context,
           pageFor('VideoMakePage2', {
             template: t,

@@ -7,7 +7,6 @@ import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute } from '@/ui/navigator';
 import { appScreenContext } from '@/services/imageHelpers';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { VideoBadge } from '@/widgets/VideoBadge';
 import { VideoPackageController } from './VideoPackageController';
@@ -15,6 +14,7 @@ import { VideoPlayerView2 } from './VideoPlayerView';
 import { BackIcon } from './videoIcons';
 import { aspectOf } from './videoSections';
 import styles from './VideoPackagePage.module.css';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 const ROW_MARGIN = 28;
 
@@ -50,7 +50,7 @@ export default function VideoPackagePage({ package: pkg }: { package: Package })
   });
   const open = (style: StyleBean) => {
     QuorlinStatisticsUtils.func_click_event('video_list_type', { parm: style.styleName });
-    jumpPage(route, pageFor('VideoMakePage3', { style, source: 0 }), { isFadeTransition: true });
+    QuorlinUtils.jumpPage(route, pageFor('VideoMakePage3', { style, source: 0 }), { isFadeTransition: true });
   };
   const cell = (style: StyleBean, A: number, e: number) => {
     const cover = style.videoPreview?.preview ? style.videoPreview.preview : (style.previews[0] ?? '');

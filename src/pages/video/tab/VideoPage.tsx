@@ -14,7 +14,6 @@ import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
 import { usePullDown } from '@/ui/scroll/usePullDown';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { appScreenContext } from '@/services/imageHelpers';
-import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { WorkSlide } from '@/widgets/WorkSlide';
@@ -31,6 +30,7 @@ import {
 import { DownArrowIcon, HeaderTipsIcon } from './videoIcons';
 import { drawnHeight, PULL_ARROW_PX, sectionKind, type ScreenSize, type SectionKind } from './videoSections';
 import styles from './VideoPage.module.css';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** Measured once per page and on resize: the inset probe forces a style pass. */
 function useScreenSize(): { current: ScreenSize } {
@@ -156,14 +156,16 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
       onHeader: (section) => {
         QuorlinStatisticsUtils.func_click_event('video_all_list', { parm: section.extra?.tabGroupId ?? '' });
         controller.setRouteCurrent(false);
-        jumpPage(route, pageFor('VideoPackagePage', { package: section }), { isFadeTransition: true });
+        QuorlinUtils.jumpPage(route, pageFor('VideoPackagePage', { package: section }), {
+          isFadeTransition: true,
+        });
       },
       onCell: (section, style) => {
         QuorlinStatisticsUtils.func_click_event('video_card', {
           obj_type: section.packageName,
           obj_id: style.styleName,
         });
-        jumpPage(route, pageFor('VideoMakePage3', { style, source: 1 }), { isTop: true });
+        QuorlinUtils.jumpPage(route, pageFor('VideoMakePage3', { style, source: 1 }), { isTop: true });
       },
       onBanner: (section, child) => {
         QuorlinStatisticsUtils.func_click_event('video_all_banner');
@@ -174,14 +176,18 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
         const only = child.styles.length === 1 ? child.styles[0] : undefined;
         if (only) {
           controller.setRouteCurrent(false);
-          jumpPage(route, pageFor('VideoMakePage3', { style: only, source: 1 }), { isFadeTransition: true });
+          QuorlinUtils.jumpPage(route, pageFor('VideoMakePage3', { style: only, source: 1 }), {
+            isFadeTransition: true,
+          });
         } else {
-          jumpPage(route, pageFor('VideoPackagePage', { package: section }), { isFadeTransition: true });
+          QuorlinUtils.jumpPage(route, pageFor('VideoPackagePage', { package: section }), {
+            isFadeTransition: true,
+          });
         }
       },
       onGenerate: (child) => {
         const template = new TemplateData({ styleId: child.styles[0]?.styleId ?? '' });
-        jumpPage(
+        QuorlinUtils.jumpPage(
           route,
           pageFor('VideoMakePage2', { template, source: 'video', flag: false, sourceCode: 0 }),
           {

@@ -8,7 +8,6 @@ import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import type { PageContext } from '@/ui/navigator';
-import { getRatingDialogShow, gotoStoreRatings } from '@/services/ratingHelpers';
 import { stats } from '@/statistics/stats';
 import type { RatingResult, RatingDialogOptions } from '@/flows/pageArgs';
 
@@ -105,7 +104,7 @@ export class RatingDialogController {
     this.alive = true;
     ratingDialogState.ratingDialogShowing = true;
     stats.funcClick('opinion');
-    void getRatingDialogShow(this.o.packId);
+    void QuorlinUtils.getRatingDialogShow(this.o.packId);
   }
   dispose(): void {
     this.alive = false;
@@ -205,7 +204,7 @@ export class RatingDialogController {
         () => this.host.dismissLoading(),
         () => {
           eventBus().fire(new RefreshMineDataEvent());
-          if (good) void gotoStoreRatings();
+          if (good) void QuorlinUtils.gotoStoreRatings();
         },
       );
       return;
@@ -227,7 +226,7 @@ export class RatingDialogController {
         this.host.dismissLoading();
         this.set({ pending: false });
         eventBus().fire(new RefreshMineDataEvent());
-        void gotoStoreRatings();
+        void QuorlinUtils.gotoStoreRatings();
         if (!this.alive) return;
         this.host.close();
         this.o.onResult(false, '', true);

@@ -9,8 +9,6 @@ import { useOptionalRoute, type PageContext } from '@/ui/navigator';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { getRatingDialogShow, gotoStoreRatings } from '@/services/ratingHelpers';
-import { gotoContactUsDialog } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
 import { navigatorKey } from '@/flows/navigatorKey';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
@@ -20,6 +18,7 @@ import { CENTER_AUTO_DISMISS_MS, FeedBackCenterWidget } from '@/widgets/FeedBack
 import { GOOD_REMARK } from '@/pages/work/rating/RatingDialogController';
 import { RatingDialog } from '@/pages/work/rating/RatingDialog';
 import styles from './RatingBarWidget.module.css';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 export interface RatingBarWidgetProps {
   onAnswered: () => void;
@@ -90,7 +89,7 @@ export function RatingBarWidget({
     void CustomToast.show(<FeedBackCenterWidget type="badLike" />);
     clock.setTimeout(() => {
       void CustomToast.dismiss();
-      if (shown.current) gotoContactUsDialog(context, reasons, packId, presetName);
+      if (shown.current) QuorlinUtils.gotoContactUsDialog(context, reasons, packId, presetName);
     }, CENTER_AUTO_DISMISS_MS);
   };
 
@@ -120,8 +119,8 @@ export function RatingBarWidget({
           if (good) {
             setLiked(true);
             eventBus().fire(new RefreshMineDataEvent());
-            void gotoStoreRatings();
-            void getRatingDialogShow(packId);
+            void QuorlinUtils.gotoStoreRatings();
+            void QuorlinUtils.getRatingDialogShow(packId);
             if (video) videoFeedback(true);
             else {
               void CustomToast.show(<FeedBackCenterWidget type="goodLike" />);
@@ -130,7 +129,7 @@ export function RatingBarWidget({
           } else if (video) {
             eventBus().fire(new RefreshMineDataEvent());
             videoFeedback(false);
-            void getRatingDialogShow(packId);
+            void QuorlinUtils.getRatingDialogShow(packId);
           } else {
             if (isYearbook) stats.funcClick('yearbook_app_unsatisfied_show');
             else

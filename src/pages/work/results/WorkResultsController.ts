@@ -7,13 +7,10 @@ import type { PackInfo, RecommendStyle } from '@/models/style/PackInfo';
 import { StyleBean } from '@/models/style/StyleBean';
 import { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
-import { appScreenContext, getImageSize } from '@/services/imageHelpers';
+import { appScreenContext } from '@/services/imageHelpers';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
-import { createInference } from '@/flows/creationFlows';
-import { jumpPage, showSheet } from '@/flows/jumpPage';
+import { showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { gotoContactUsDialog } from '@/flows/shareHelpers';
-import { goStyleDetailPage } from '@/flows/styleDispatcher';
 import { stats } from '@/statistics/stats';
 import { captureSharedElement } from '@/ui/sharedElement';
 import { assetUrl } from '@/ui/assetUrl';
@@ -29,6 +26,7 @@ import {
 } from '@/services/resultLists';
 import type { PageContext } from '@/ui/navigator';
 import type { QPage } from '@/flows/pageArgs';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 export interface SaveOptions {
   isSaveGallerySaver?: boolean;
@@ -104,7 +102,7 @@ export class WorkResultsController {
       const tag = pack.style?.styleType === 7 ? d?.livePortraitPreviewUrl : d?.originalUrl || d?.previewUrl;
       captureSharedElement(tag ?? '', tile);
     }
-    jumpPage(this.host.context(), pageFor('WorkSharePage2', args), {
+    QuorlinUtils.jumpPage(this.host.context(), pageFor('WorkSharePage2', args), {
       isFadeTransition: true,
       animaSecond: 300,
     });
@@ -116,7 +114,7 @@ export class WorkResultsController {
     const ctx = this.host.context();
     if (t === 51) {
       stats.funcClick('video_save_type', { parm: this.presetName });
-      jumpPage(
+      QuorlinUtils.jumpPage(
         ctx,
         pageFor('VideoMakePage', {
           style: pack.style ?? new StyleBean(),
@@ -131,22 +129,33 @@ export class WorkResultsController {
       stats.funcClick('video_save_type', { parm: this.presetName });
       const template = new TemplateData();
       template.styleId = 'prompt_video';
-      jumpPage(ctx, pageFor('VideoMakePage2', { template, source: 'template', flag: false, sourceCode: 0 }), {
-        isTop: true,
-      });
+      QuorlinUtils.jumpPage(
+        ctx,
+        pageFor('VideoMakePage2', { template, source: 'template', flag: false, sourceCode: 0 }),
+        {
+          isTop: true,
+        },
+      );
       return;
     }
     stats.funcClick('event_to_portrait', { obj_type: '002', parm: this.presetName });
     const pkg = pack.package ?? Object.assign(new Package(), { packageType: -1 });
-    goStyleDetailPage(pack.style ?? new StyleBean(), pkg, ctx);
+    QuorlinUtils.goStyleDetailPage(pack.style ?? new StyleBean(), pkg, ctx);
   }
 
   onStyleRecommendClick(recommend: RecommendStyle): void {
-    createInference(this.host.context(), recommend.feceDetect, true, false, recommend.presetId, 31);
+    QuorlinUtils.createInference(
+      this.host.context(),
+      recommend.feceDetect,
+      true,
+      false,
+      recommend.presetId,
+      31,
+    );
   }
 
   feedBackClick(): void {
-    gotoContactUsDialog(this.host.context(), '', this.pack.packId ?? '', this.presetName);
+    QuorlinUtils.gotoContactUsDialog(this.host.context(), '', this.pack.packId ?? '', this.presetName);
   }
 
   /** The save links: reports, then the batch save of the group. */
@@ -252,7 +261,7 @@ export class WorkResultsController {
     for (const item of list) {
       const url = item.previewUrl ?? '';
       if (url === '') continue;
-      const size = await getImageSize(appScreenContext(), url, 100);
+      const size = await QuorlinUtils.getImageSize(appScreenContext(), url, 100);
       if (size.width > 0 && size.height > 0) return size.height / size.width;
     }
     return start;

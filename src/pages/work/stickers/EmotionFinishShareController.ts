@@ -6,11 +6,12 @@ import { ImageUtils } from '@/services/images/ImageUtils';
 import type { NavigatorController, PageContext } from '@/ui/navigator';
 import { showDialog } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { onShareToClick, shareToIMessage, ShareChannel } from '@/flows/shareHelpers';
+import { ShareChannel } from '@/flows/shareHelpers';
 import { CustomToast } from '@/widgets/CustomToast';
 import { FeedBackCenterWidget } from '@/widgets/FeedBackCenterWidget';
 import { theShareFileMap } from '@/widgets/dialogs/share/ShareDialogController';
 import { recordShareDownload } from '@/services/images/shareDownloads';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 /** The export-completed sheet's shares: the pack's link, or the sticker picture, downloaded once. */
 export class EmotionFinishShareController {
@@ -33,7 +34,7 @@ export class EmotionFinishShareController {
   }
 
   async onShareClick(channel: number): Promise<void> {
-    await onShareToClick(
+    await QuorlinUtils.onShareToClick(
       (c) => {
         this.share(c).catch((e: unknown) => {
           console.warn('[stickers] share failed', c, e);
@@ -54,7 +55,7 @@ export class EmotionFinishShareController {
         });
         return;
       case ShareChannel.message:
-        await shareToIMessage(S.current.emotions_empty, this.pageUrl);
+        await QuorlinUtils.shareToIMessage(S.current.emotions_empty, this.pageUrl);
         return;
       case ShareChannel.more:
         await p.share.shareSystem(this.pageUrl, []);

@@ -11,7 +11,7 @@ import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { navigatorOf, showDialog, showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { onShareToClick, ShareChannel } from '@/flows/shareHelpers';
+import { ShareChannel } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
 import { SpUtils } from '@/services/SpUtils';
 import { unawaited } from '@/core/unawaited';
@@ -201,7 +201,7 @@ export async function _onEmojiShareClick(host: StickerExportHost, type: number):
   pageLater(() => {
     stats.funcClick('add_other_app_choose', { parm: '', obj_type: chooseKind(type) });
   });
-  await onShareToClick(
+  await QuorlinUtils.onShareToClick(
     (t) => {
       try {
         runChannel(host, t);

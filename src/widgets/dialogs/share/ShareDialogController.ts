@@ -7,10 +7,10 @@ import { ImageUtils } from '@/services/images/ImageUtils';
 import { isShareablePath, recordShareDownload } from '@/services/images/shareDownloads';
 import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import type { PageContext } from '@/ui/navigator';
-import { onShareToClick } from '@/flows/shareHelpers';
 import { stats } from '@/statistics/stats';
 import { ShareChannel201, type ShareDataModel } from '@/services/ShareDataModel';
 import type { ShareDialogOptions } from '@/flows/pageArgs';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 export type { ShareDialogOptions };
 
@@ -140,7 +140,7 @@ export class ShareDialogController {
     }, SHARE_TAP_GUARD_MS);
     stats.logPackAction(this.o.presetId, { share: 1 });
     this.tapAnalytics(target);
-    void onShareToClick((t) => void this.run(t), this.context, target);
+    void QuorlinUtils.onShareToClick((t) => void this.run(t), this.context, target);
   }
 
   private tapAnalytics(target: number) {
