@@ -7,13 +7,8 @@ import { CancelToken } from '@/platform/http';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { adsConfig, NO_AD_TASK_AUTH, type AIFiltersAds } from '@/services/imageTools/AIFiltersAds';
-import {
-  entryText,
-  parseCatalogue,
-  readCatalogueText,
-  refreshCatalogue,
-  type CatalogueKey,
-} from '@/pages/yb_aifilter/aiCatalogue';
+import { refreshCatalogue } from '@/services/imageTools/catalogueRefresh';
+import { entryText, parseCatalogue, readCatalogueText, type CatalogueKey } from './aiCatalogue';
 import {
   decodeReply,
   settled,

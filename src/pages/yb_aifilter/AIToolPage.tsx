@@ -15,7 +15,6 @@ import type { JsonObject } from '@/models/parseJson';
 import { useRoute, type PageContext } from '@/ui/navigator';
 import { useScreenSize } from '@/ui/useScreenSize';
 import { HairImageUtils } from '@/services/HairImageUtils';
-import { entryText } from '@/pages/yb_aifilter/aiCatalogue';
 import { showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
@@ -26,9 +25,10 @@ import { MyWillPopScope } from '@/widgets/MyWillPopScope';
 import { BACK_NAME } from '@/widgets/buttonNames';
 import { peekDecoded } from '@/ui/networkImage';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
+import { entryText } from './aiCatalogue';
 import { VideoAnimated } from './AIAnimations';
 import type { AIImageInfo } from './AITabInfo';
-import { AIToolController, STRIP_ITEM_W, type AIToolProfile } from './AIToolController';
+import { AIToolController, type AIToolProfile } from './AIToolController';
 import { PickPhotoPage, RetryPage, UploadPhotoPage } from './ToolOverlays';
 import styles from './AIToolPage.module.css';
 
@@ -496,5 +496,3 @@ export function AIToolPage({
     </MyWillPopScope>
   );
 }
-
-export { STRIP_ITEM_W };

@@ -2,9 +2,6 @@ import { isJsonObject, parseJson, type JsonObject } from '@/models/parseJson';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { SpUtils } from '@/services/SpUtils';
 
-// start-up refreshes the catalogue long before a tool reads it, without this module
-export { refreshCatalogue } from '@/services/imageTools/catalogueRefresh';
-
 /** One catalogue tab: its title and its looks as decoded entries. */
 export interface CatalogueTab {
   name: string;
