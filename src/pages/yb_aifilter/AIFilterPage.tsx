@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef } from 'react';
 import { useS } from '@/generated/useS';
 import { assetUrl } from '@/ui/assetUrl';
 import { CompareAnimationDstPage, CompareAnimationSrcPage, ImageFilterAnimationPage } from './AIAnimations';
-import { AI_FILTER_PROFILE, type AIToolController } from './AIToolController';
+import type { AIToolController } from './AIToolController';
+import { AI_FILTER_PROFILE } from './AIToolProfile';
 import { AIToolPage, LookStrip } from './AIToolPage';
 import styles from './AIToolPanels.module.css';
 

@@ -26,7 +26,7 @@ async function launch(
   if (opts.stored !== undefined) await SpUtils.setDefaultConfiguration(opts.stored);
   const { setImageDecoder } = await import('@/platform/imageDecode');
   setImageDecoder(() => Promise.resolve({ width: 360, height: 480, close: () => undefined }));
-  const m = await import('./AIToolController');
+  const m = { ...(await import('./AIToolController')), ...(await import('./AIToolProfile')) };
   const { adsConfig } = await import('@/services/imageTools/AIFiltersAds');
   const saved: unknown[] = [];
   const c = new m.AIToolController(

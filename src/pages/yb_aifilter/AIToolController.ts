@@ -6,9 +6,18 @@ import type { TimerHandle } from '@/platform/clock';
 import { CancelToken } from '@/platform/http';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { HairImageUtils } from '@/services/HairImageUtils';
-import { adsConfig, NO_AD_TASK_AUTH, type AIFiltersAds } from '@/services/imageTools/AIFiltersAds';
 import { refreshCatalogue } from '@/services/imageTools/catalogueRefresh';
-import { entryText, parseCatalogue, readCatalogueText, type CatalogueKey } from './aiCatalogue';
+import { entryText, parseCatalogue, readCatalogueText } from './aiCatalogue';
+import type { AIToolProfile } from './AIToolProfile';
+import {
+  allIndexOf,
+  lookAt,
+  positionInTab,
+  stripOffsetOf,
+  stripPositionAt,
+  tabOfPosition,
+  type Look,
+} from './stripGeometry';
 import {
   decodeReply,
   settled,
@@ -24,74 +33,11 @@ import { unawaited } from '@/core/unawaited';
 import { loggedError } from '@/core/loggedAddress';
 import { AITabInfo, type AIImageInfo, type ZelvoInfo } from './AITabInfo';
 
-/** What sets the AI filter and the yearbook apart; everything else they share. */
-export interface AIToolProfile {
-  objType: 'AI Filter' | 'AI Avatar';
-  catalogueKey: CatalogueKey;
-  /** Every catalogue tab, or the first only. */
-  allTabs: boolean;
-  pollMs: number;
-  ads(): AIFiltersAds;
-  noAdTaskAuth: readonly number[];
-  /** obj_type and obj_id of the request, progress and done events. */
-  runObj: 'filter' | 'avatar';
-  /** Submit codes other than 0 and 7 offer the retry card. */
-  otherCodesRetry: boolean;
-  /** A new result is revealed with the sweep. */
-  reveal: boolean;
-  /** Unsaved results ask the leave question rather than the cancel one. */
-  leaveIsLeave: boolean;
-  /** The catalogue is fetched until it once succeeds in this process, not at every opening. */
-  refreshOnce: boolean;
-  /** Logs the task start and a confirmed cancel. */
-  logsStartAndCancel: boolean;
-  pageEvent: string;
-}
-
-export const AI_FILTER_PROFILE: AIToolProfile = {
-  objType: 'AI Filter',
-  catalogueKey: 'ai_filter',
-  allTabs: false,
-  pollMs: 5000,
-  ads: () => adsConfig.aiFilter,
-  noAdTaskAuth: NO_AD_TASK_AUTH.aiFilter,
-  runObj: 'filter',
-  otherCodesRetry: false,
-  reveal: true,
-  leaveIsLeave: false,
-  refreshOnce: false,
-  logsStartAndCancel: false,
-  pageEvent: 'AIFilterPage',
-};
-
-export const YEARBOOK_PROFILE: AIToolProfile = {
-  objType: 'AI Avatar',
-  catalogueKey: 'ai_avatar',
-  allTabs: true,
-  pollMs: 2000,
-  ads: () => adsConfig.yearbook,
-  noAdTaskAuth: NO_AD_TASK_AUTH.yearbook,
-  runObj: 'avatar',
-  otherCodesRetry: true,
-  reveal: false,
-  leaveIsLeave: true,
-  refreshOnce: true,
-  logsStartAndCancel: true,
-  pageEvent: 'YearBookPage',
-};
-
 let yearbookCatalogueRefreshed = false;
 
 const TICK_MS = 500;
 const COUNTDOWN_S = 120;
 const RETRY_AT_S = 300;
-export const STRIP_ITEM_W = 70;
-
-/** A look: its tab and its position in that tab's list. */
-export interface Look {
-  tab: number;
-  pos: number;
-}
 
 interface Run {
   taskId: number;
@@ -283,7 +229,7 @@ export class AIToolController {
         before += list.length;
       }
     }
-    if (found) this.initialScroll = { strip: STRIP_ITEM_W * this.currentAllIndex, tab: this.currentTabIndex };
+    if (found) this.initialScroll = { strip: stripOffsetOf(this.currentAllIndex), tab: this.currentTabIndex };
     else {
       this.currentTabIndex = 0;
       this.currentStyle = this.lists[0]?.[0];
@@ -293,34 +239,20 @@ export class AIToolController {
 
   // --- looks and histories ---
 
-  /** The tab holding strip position `p`; the last tab that can hold it, so an empty tab yields. */
   getTabIndexByStyleIndex(p: number): number {
-    let sum = 0;
-    let match = 0;
-    this.lists.forEach((list, i) => {
-      if (sum <= p && p <= sum + list.length) match = i;
-      sum += list.length;
-    });
-    return match;
+    return tabOfPosition(this.lists, p);
   }
 
   getStyleIndexFromInAllIndex(p: number): number {
-    let rest = p;
-    for (const list of this.lists) {
-      if (rest - list.length < 0) break;
-      rest -= list.length;
-    }
-    return rest;
+    return positionInTab(this.lists, p);
   }
 
   lookAt(p: number): Look {
-    return { tab: this.getTabIndexByStyleIndex(p), pos: this.getStyleIndexFromInAllIndex(p) };
+    return lookAt(this.lists, p);
   }
 
   allIndexOf(look: Look): number {
-    let sum = 0;
-    for (let i = 0; i < look.tab; i++) sum += this.lists[i]?.length ?? 0;
-    return sum + look.pos;
+    return allIndexOf(this.lists, look);
   }
 
   historyOf(look: Look): ZelvoInfo | undefined {
@@ -457,7 +389,7 @@ export class AIToolController {
 
   /** The strip scrolled to this offset: its leftmost look's tab becomes current. */
   onStripScroll(offset: number): boolean {
-    const tab = this.getTabIndexByStyleIndex(Math.trunc(offset / STRIP_ITEM_W));
+    const tab = this.getTabIndexByStyleIndex(stripPositionAt(offset));
     if (tab === this.currentTabIndex) return false;
     this.currentTabIndex = tab;
     this.redraw();

@@ -28,7 +28,8 @@ import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget
 import { entryText } from './aiCatalogue';
 import { VideoAnimated } from './AIAnimations';
 import type { AIImageInfo } from './AITabInfo';
-import { AIToolController, type AIToolProfile } from './AIToolController';
+import { AIToolController } from './AIToolController';
+import type { AIToolProfile } from './AIToolProfile';
 import { PickPhotoPage, RetryPage, UploadPhotoPage } from './ToolOverlays';
 import styles from './AIToolPage.module.css';
 

@@ -2,7 +2,9 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useS } from '@/generated/useS';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { assetUrl } from '@/ui/assetUrl';
-import { STRIP_ITEM_W, YEARBOOK_PROFILE, type AIToolController } from './AIToolController';
+import type { AIToolController } from './AIToolController';
+import { YEARBOOK_PROFILE } from './AIToolProfile';
+import { looksBefore, stripOffsetOf, tabBarTarget, tabStart } from './stripGeometry';
 import { AIToolPage, LookStrip } from './AIToolPage';
 import styles from './AIToolPanels.module.css';
 
@@ -21,16 +23,16 @@ function useTabGeometry(c: AIToolController) {
   const names = c.tabs.map((t) => t.name).join('\n');
   return useMemo(() => {
     const sizes = names.split('\n').map((n) => HairImageUtils.calculateTextSize(n, TAB_STYLE).width + 70);
-    const xoffset = (i: number) => sizes.slice(0, Math.max(0, i)).reduce((a, b) => a + b, 0);
+    const xoffset = (i: number) => tabStart(sizes, i);
     const xsize = (i: number) => sizes[i] ?? 0;
-    return { xoffset, xsize };
+    return { sizes, xoffset, xsize };
   }, [names]);
 }
 
 function LookPanel({ c, top, W }: { c: AIToolController; top: number; W: number }) {
   const tabBar = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
-  const { xoffset, xsize } = useTabGeometry(c);
+  const { sizes, xoffset, xsize } = useTabGeometry(c);
   const tabH = (W / 1125) * 102;
   const initial = c.initialScroll;
   useLayoutEffect(() => {
@@ -41,15 +43,12 @@ function LookPanel({ c, top, W }: { c: AIToolController; top: number; W: number 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [initial]);
 
-  const looksBefore = (tab: number) => c.lists.slice(0, tab).reduce((a, l) => a + l.length, 0);
   const jump = (tab: number) => {
     const bar = tabBar.current;
     const offset = bar?.scrollLeft ?? 0;
-    if (strip.current) strip.current.scrollLeft = STRIP_ITEM_W * looksBefore(tab);
-    const beyond = xoffset(tab) + xsize(tab) - offset > W;
-    if (beyond || (xoffset(tab) - offset <= 60 && tab !== 0)) {
-      bar?.scrollTo({ left: tab === 0 ? 0 : xoffset(tab - 1), behavior: 'smooth' });
-    }
+    if (strip.current) strip.current.scrollLeft = stripOffsetOf(looksBefore(c.lists, tab));
+    const left = tabBarTarget(sizes, tab, offset, W);
+    if (left !== undefined) bar?.scrollTo({ left, behavior: 'smooth' });
   };
   const onStripScroll = (offset: number) => {
     if (c.onStripScroll(offset) && tabBar.current) tabBar.current.scrollLeft = xoffset(c.currentTabIndex);

@@ -1,0 +1,58 @@
+import { adsConfig, NO_AD_TASK_AUTH, type AIFiltersAds } from '@/services/imageTools/AIFiltersAds';
+import type { CatalogueKey } from './aiCatalogue';
+
+/** What sets the AI filter and the yearbook apart; everything else they share. */
+export interface AIToolProfile {
+  objType: 'AI Filter' | 'AI Avatar';
+  catalogueKey: CatalogueKey;
+  /** Every catalogue tab, or the first only. */
+  allTabs: boolean;
+  pollMs: number;
+  ads(): AIFiltersAds;
+  noAdTaskAuth: readonly number[];
+  /** obj_type and obj_id of the request, progress and done events. */
+  runObj: 'filter' | 'avatar';
+  /** Submit codes other than 0 and 7 offer the retry card. */
+  otherCodesRetry: boolean;
+  /** A new result is revealed with the sweep. */
+  reveal: boolean;
+  /** Unsaved results ask the leave question rather than the cancel one. */
+  leaveIsLeave: boolean;
+  /** The catalogue is fetched until it once succeeds in this process, not at every opening. */
+  refreshOnce: boolean;
+  /** Logs the task start and a confirmed cancel. */
+  logsStartAndCancel: boolean;
+  pageEvent: string;
+}
+
+export const AI_FILTER_PROFILE: AIToolProfile = {
+  objType: 'AI Filter',
+  catalogueKey: 'ai_filter',
+  allTabs: false,
+  pollMs: 5000,
+  ads: () => adsConfig.aiFilter,
+  noAdTaskAuth: NO_AD_TASK_AUTH.aiFilter,
+  runObj: 'filter',
+  otherCodesRetry: false,
+  reveal: true,
+  leaveIsLeave: false,
+  refreshOnce: false,
+  logsStartAndCancel: false,
+  pageEvent: 'AIFilterPage',
+};
+
+export const YEARBOOK_PROFILE: AIToolProfile = {
+  objType: 'AI Avatar',
+  catalogueKey: 'ai_avatar',
+  allTabs: true,
+  pollMs: 2000,
+  ads: () => adsConfig.yearbook,
+  noAdTaskAuth: NO_AD_TASK_AUTH.yearbook,
+  runObj: 'avatar',
+  otherCodesRetry: true,
+  reveal: false,
+  leaveIsLeave: true,
+  refreshOnce: true,
+  logsStartAndCancel: true,
+  pageEvent: 'YearBookPage',
+};
