@@ -1,5 +1,6 @@
 import { adsConfig, NO_AD_TASK_AUTH, type AIFiltersAds } from '@/services/imageTools/AIFiltersAds';
 import type { CatalogueKey } from './aiCatalogue';
+import type { RunEnd, SubmitFault } from './taskSteps';
 
 /** What sets the AI filter and the yearbook apart; everything else they share. */
 export interface AIToolProfile {
@@ -12,8 +13,8 @@ export interface AIToolProfile {
   noAdTaskAuth: readonly number[];
   /** obj_type and obj_id of the request, progress and done events. */
   runObj: 'filter' | 'avatar';
-  /** Submit codes other than 0 and 7 offer the retry card. */
-  otherCodesRetry: boolean;
+  /** Where this tool's submit answers differ from the common ones. */
+  submitEnds: Readonly<Partial<Record<SubmitFault, RunEnd>>>;
   /** A new result is revealed with the sweep. */
   reveal: boolean;
   /** Unsaved results ask the leave question rather than the cancel one. */
@@ -33,7 +34,7 @@ export const AI_FILTER_PROFILE: AIToolProfile = {
   ads: () => adsConfig.aiFilter,
   noAdTaskAuth: NO_AD_TASK_AUTH.aiFilter,
   runObj: 'filter',
-  otherCodesRetry: false,
+  submitEnds: {},
   reveal: true,
   leaveIsLeave: false,
   refreshOnce: false,
@@ -49,7 +50,8 @@ export const YEARBOOK_PROFILE: AIToolProfile = {
   ads: () => adsConfig.yearbook,
   noAdTaskAuth: NO_AD_TASK_AUTH.yearbook,
   runObj: 'avatar',
-  otherCodesRetry: true,
+  // codes other than 0 and 7 offer the retry card
+  submitEnds: { otherCode: 'failWithCard' },
   reveal: false,
   leaveIsLeave: true,
   refreshOnce: true,
