@@ -1,4 +1,3 @@
-import { S } from '@/generated/l10n';
 import type { JsonObject } from '@/models/parseJson';
 import { platform } from '@/platform';
 import type { TimerHandle } from '@/platform/clock';
@@ -6,14 +5,13 @@ import { CancelToken } from '@/platform/http';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { refreshCatalogue } from '@/services/imageTools/catalogueRefresh';
-import { ImageUtils } from '@/services/images/ImageUtils';
 import type { PageContext } from '@/ui/navigator';
-import { QuorlinPermissionsUtils } from '@/flows/QuorlinPermissionsUtils';
 import { unawaited } from '@/core/unawaited';
 import { entryText, parseCatalogue, readCatalogueText } from './aiCatalogue';
 import type { AIToolProfile } from './AIToolProfile';
 import { AIToolTasks, type Run } from './AIToolTasks';
 import { AITabInfo, type AIImageInfo, type ZelvoInfo } from './AITabInfo';
+import { downloadResult, markSaved, saveShownEntry } from './resultSave';
 import {
   allIndexOf,
   lookAt,
@@ -23,12 +21,9 @@ import {
   tabOfPosition,
   type Look,
 } from './stripGeometry';
+import { countdownAt, TICK_MS } from './taskCountdown';
 
 let yearbookCatalogueRefreshed = false;
-
-const TICK_MS = 500;
-const COUNTDOWN_S = 120;
-const RETRY_AT_S = 300;
 
 export interface AIToolDeps {
   /** After a save: the share sheet or, for a gift result, its prompt. */
@@ -37,7 +32,7 @@ export interface AIToolDeps {
 
 export type BackAction = 'close' | 'stay' | 'cancelSheet' | 'leaveSheet';
 
-/** The state, countdown and saving of the AI filter and yearbook pages; their task runs sit beside it. */
+/** The state of the AI filter and yearbook pages; their task runs, countdown and saving sit beside it. */
 export class AIToolController {
   tabs: AITabInfo[] = [];
   /** Each tab's looks, by the tab's position, so a repeated name keeps its own. */
@@ -361,15 +356,9 @@ export class AIToolController {
     this.lastCountdownUpdate = now;
     const e = this.shownEntry;
     if (!e?.isDoingTask) return;
-    const elapsed = Math.trunc((now - e.startTime) / 1000);
-    if (elapsed < COUNTDOWN_S) {
-      const r = COUNTDOWN_S - elapsed;
-      const sec = r % 60;
-      this.remainingText = `0${Math.trunc(r / 60)}${sec < 10 ? ':0' : ':'}${sec}`;
-    } else {
-      this.remainingText = S.current.yd_aifilter_maybe_soon;
-      if (elapsed >= RETRY_AT_S && !this.showRetry) this.showRetry = true;
-    }
+    const { text, retryDue } = countdownAt(Math.trunc((now - e.startTime) / 1000));
+    this.remainingText = text;
+    if (retryDue) this.showRetry = true;
     this.redraw();
   }
 
@@ -395,65 +384,15 @@ export class AIToolController {
   // --- saving ---
 
   async _saveImage(context?: PageContext): Promise<void> {
-    if (this.isDownloading) return;
-    if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(context))) return;
-    const e = this.shownEntry;
-    if (!e || e.isDoingTask || this.disposed) return;
-    await this.downloadFile(e);
+    return saveShownEntry(this, context);
   }
 
   async downloadFile(e: AIImageInfo): Promise<void> {
-    let fileName = '';
-    try {
-      fileName = ImageUtils.getUrlFileName(e.pic);
-    } catch {
-      // no name in the address: a time-stamped one
-    }
-    const localPath = fileName === '' ? '' : await ImageUtils.getLocalSavePath(fileName);
-    console.log('downloadFile fileName  ', fileName === '' ? 'none' : 'from the address');
-    console.log('downloadFile localPath  ', localPath === '' ? 'none' : 'saved before');
-    // saved before: a new time-stamped name keeps the earlier copy
-    if (localPath !== '') fileName = '';
-    console.log('downloadFile fileName2  ', fileName === '' ? 'time-stamped' : 'from the address');
-    this.isDownloading = true;
-    this.downloadProgress = 0;
-    this.redraw();
-    const presetId = entryText(this.currentStyle, 'preset_id');
-    await ImageUtils.downloadWebPFile(
-      e.pic,
-      this.saveToken,
-      fileName,
-      (f) => {
-        this.downloadProgress = Math.trunc(f * 100);
-        this.redraw();
-      },
-      () => {
-        if (!this.disposed) this._showSaveSuccessful(e, presetId);
-      },
-      () => {
-        this.isDownloading = false;
-        QuorlinStatisticsUtils.func_click_event('download', {
-          parm: 'none',
-          f_page: this.profile.objType,
-          f_page_id: presetId,
-        });
-        this.redraw();
-      },
-      true,
-    );
+    return downloadResult(this, e);
   }
 
   _showSaveSuccessful(e: AIImageInfo, presetId: string): void {
-    this.downloadProgress = 0;
-    this.isDownloading = false;
-    // only a picture that reached the gallery counts as saved
-    e.isDownloaded = true;
-    this.redraw();
-    QuorlinStatisticsUtils.func_click_event('download', {
-      parm: 'done',
-      f_page: this.profile.objType,
-      f_page_id: presetId,
-    });
+    markSaved(this, e, presetId);
     this.deps.onSaved?.(e, this);
   }
 }
