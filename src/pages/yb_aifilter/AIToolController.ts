@@ -4,10 +4,15 @@ import type { TimerHandle } from '@/platform/clock';
 import { CancelToken } from '@/platform/http';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { HairImageUtils } from '@/services/HairImageUtils';
-import { refreshCatalogue } from '@/services/imageTools/catalogueRefresh';
 import type { PageContext } from '@/ui/navigator';
 import { unawaited } from '@/core/unawaited';
-import { entryText, parseCatalogue, readCatalogueText } from './aiCatalogue';
+import {
+  entryText,
+  parseCatalogue,
+  presetLook,
+  readCatalogueText,
+  refreshToolCatalogue,
+} from './aiCatalogue';
 import type { AIToolProfile } from './AIToolProfile';
 import { AIToolTasks, type Run } from './AIToolTasks';
 import { AITabInfo, type AIImageInfo, type ZelvoInfo } from './AITabInfo';
@@ -22,8 +27,6 @@ import {
   type Look,
 } from './stripGeometry';
 import { countdownAt, TICK_MS } from './taskCountdown';
-
-let yearbookCatalogueRefreshed = false;
 
 export interface AIToolDeps {
   /** After a save: the share sheet or, for a gift result, its prompt. */
@@ -118,8 +121,7 @@ export class AIToolController {
   }
 
   async requestServerConfig(): Promise<void> {
-    if (this.profile.refreshOnce && yearbookCatalogueRefreshed) return;
-    if ((await refreshCatalogue()) && this.profile.refreshOnce) yearbookCatalogueRefreshed = true;
+    await refreshToolCatalogue(this.profile.refreshOnce);
   }
 
   async loadConfig(): Promise<void> {
@@ -129,23 +131,13 @@ export class AIToolController {
     this.tabs = used.map((t) => new AITabInfo(t.name));
     this.lists = used.map((t) => t.list);
     this.allStyles = this.lists.flat();
-    let found = false;
-    if (this.presetId !== '') {
-      let before = 0;
-      for (const [tab, list] of this.lists.entries()) {
-        const pos = list.findIndex((e) => entryText(e, 'preset_id') === this.presetId);
-        // a later tab's match wins
-        if (pos >= 0) {
-          found = true;
-          this.currentAllIndex = before + pos;
-          this.currentTabIndex = tab;
-          this.currentStyle = list[pos];
-        }
-        before += list.length;
-      }
-    }
-    if (found) this.initialScroll = { strip: stripOffsetOf(this.currentAllIndex), tab: this.currentTabIndex };
-    else {
+    const found = presetLook(this.lists, this.presetId);
+    if (found) {
+      this.currentAllIndex = this.allIndexOf(found);
+      this.currentTabIndex = found.tab;
+      this.currentStyle = this.lists[found.tab]?.[found.pos];
+      this.initialScroll = { strip: stripOffsetOf(this.currentAllIndex), tab: found.tab };
+    } else {
       this.currentTabIndex = 0;
       this.currentStyle = this.lists[0]?.[0];
     }

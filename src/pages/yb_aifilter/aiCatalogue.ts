@@ -1,6 +1,8 @@
 import { isJsonObject, parseJson, type JsonObject } from '@/models/parseJson';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import { SpUtils } from '@/services/SpUtils';
+import { refreshCatalogue } from '@/services/imageTools/catalogueRefresh';
+import type { Look } from './stripGeometry';
 
 /** One catalogue tab: its title and its looks as decoded entries. */
 export interface CatalogueTab {
@@ -9,6 +11,14 @@ export interface CatalogueTab {
 }
 
 export type CatalogueKey = 'ai_filter' | 'ai_avatar';
+
+let refreshedOnce = false;
+
+/** Refreshes the stored catalogue; with `once`, only until a refresh has succeeded in this process. */
+export async function refreshToolCatalogue(once: boolean): Promise<void> {
+  if (once && refreshedOnce) return;
+  if ((await refreshCatalogue()) && once) refreshedOnce = true;
+}
 
 /** A text field of a catalogue entry; empty when absent or of another type. */
 export function entryText(entry: JsonObject | undefined, key: 'preset_id' | 'preset_name' | 'cover'): string {
@@ -44,4 +54,15 @@ export function parseCatalogue(text: string, key: CatalogueKey): CatalogueTab[] 
     const list = Array.isArray(tab.list) ? tab.list.filter(isJsonObject) : [];
     return { name: typeof tab.name === 'string' ? tab.name : '', list };
   });
+}
+
+/** The look carrying `presetId`, the first in its tab; a later tab's match wins. None for an empty id. */
+export function presetLook(lists: readonly (readonly JsonObject[])[], presetId: string): Look | undefined {
+  if (presetId === '') return undefined;
+  let found: Look | undefined;
+  lists.forEach((list, tab) => {
+    const pos = list.findIndex((e) => entryText(e, 'preset_id') === presetId);
+    if (pos >= 0) found = { tab, pos };
+  });
+  return found;
 }
