@@ -153,6 +153,25 @@ function BackPanel(p: FreshItemDataViewProps) {
   );
 }
 
+/**
+ * Try Now (or the work) and, on the last item, the way out, inside their fades: before its swing the
+ * button is still narrow and cuts a long label, so it never shows before the fade brings it in.
+ */
+function ItemActions(p: FreshItemDataViewProps & { ctl: FreshItemController }) {
+  return (
+    <>
+      <div className={styles.textFade}>
+        <ButtonBlock data={p.data} ctl={p.ctl} screenWidth={p.screenWidth} onTryNow={p.onTryNow} />
+      </div>
+      {p.isLast && (
+        <div className={styles.descFade}>
+          <BackPanel {...p} />
+        </div>
+      )}
+    </>
+  );
+}
+
 /** The overlay of the item the feed rests on: its texts, Try Now or its work, and on the last item the way out. */
 export function FreshItemDataView(p: FreshItemDataViewProps) {
   const s = useS();
@@ -203,15 +222,7 @@ export function FreshItemDataView(p: FreshItemDataViewProps) {
               );
             })}
           </div>
-          {/* the button fades in with its swing, as on every item: still narrow, it cuts a long label */}
-          <div className={styles.textFade}>
-            <ButtonBlock data={data} ctl={ctl} screenWidth={p.screenWidth} onTryNow={p.onTryNow} />
-          </div>
-          {p.isLast && (
-            <div className={styles.descFade}>
-              <BackPanel {...p} />
-            </div>
-          )}
+          <ItemActions {...p} ctl={ctl} />
         </div>
       </div>
     );
@@ -239,14 +250,7 @@ export function FreshItemDataView(p: FreshItemDataViewProps) {
         {data.tag !== '' && <span className={`${styles.tag} ${styles.textFade}`}>{data.tag}</span>}
         <h2 className={`${styles.name} ${styles.textFade}`}>{data.styleName}</h2>
         {data.styleDesc !== '' && <p className={`${styles.desc} ${styles.descFade}`}>{data.styleDesc}</p>}
-        <div className={styles.textFade}>
-          <ButtonBlock data={data} ctl={ctl} screenWidth={p.screenWidth} onTryNow={p.onTryNow} />
-        </div>
-        {p.isLast && (
-          <div className={styles.descFade}>
-            <BackPanel {...p} />
-          </div>
-        )}
+        <ItemActions {...p} ctl={ctl} />
       </div>
     </div>
   );
