@@ -8,8 +8,6 @@ import { navigatorOf } from '@/flows/jumpPage';
 import type { PickCallback } from '@/flows/pageArgs';
 import type { PageContext } from '@/ui/navigator';
 
-export type { PickCallback };
-
 export type PickSource = 'camera' | 'gallery';
 
 export type PickContext = PageContext;

@@ -3,7 +3,8 @@ import type { NetReply } from '@/network/URLNetWorkManager';
 import { platform } from '@/platform';
 import { installTestPlatform } from '@/test/fakePlatform';
 import { StyleTypeList } from '@/models/boot/FeatureAttributesInfo';
-import { DEFAULT_PIC_MAX_RESOLUTION, QuorlinUtils } from '@/flows/QuorlinUtils';
+import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { DEFAULT_PIC_MAX_RESOLUTION } from '@/services/picResolution';
 import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager';
 import { settled } from '@/test/until';
 

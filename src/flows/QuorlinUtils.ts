@@ -5,7 +5,7 @@ import { generateRandomString, toMD5 } from '@/core/randomNames';
 import type { ModelInfo } from '@/models/model/ModelInfo';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { requestWithCache } from '@/services/cachedRequest';
-import { DEFAULT_PIC_MAX_RESOLUTION, getStyleTypePicMaxResolution } from '@/services/picResolution';
+import { getStyleTypePicMaxResolution } from '@/services/picResolution';
 import type * as creation from './creationFlows';
 import { flowState } from './creationState';
 import * as guide from './guideMedia';
@@ -17,8 +17,6 @@ import type * as dispatch from './styleDispatcher';
 import * as time from '@/services/timeHelpers';
 import * as images from '@/services/imageHelpers';
 import { workInProgress } from '@/services/workInProgress';
-
-export { DEFAULT_PIC_MAX_RESOLUTION };
 
 // The creation, dispatch, share and photo-check flows come on first use (start-up fetches them once
 // the first screen is up), so the screens that only show this state need none of them.

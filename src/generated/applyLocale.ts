@@ -5,7 +5,8 @@ import {
   type LocaleChoice,
   type UiLocale,
 } from '@/core/locale';
-import { Locale, loadUiLocale, S, textsPending } from './l10n';
+import { Locale } from './intl/Locale';
+import { loadUiLocale, S, textsPending } from './l10n';
 
 /** The UI locale whose texts were asked for last, and that request. */
 let requested: { uiLocale: UiLocale; texts: Promise<unknown> } | undefined;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Locale, S } from './l10n';
+import { Locale } from './intl/Locale';
+import { S } from './l10n';
 
 // A Japanese catalog that lacks most keys, beside an English catalog whose texts differ from the
 // accessor's defaults: a missing key must show the default, not the English catalog's text.

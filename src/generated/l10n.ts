@@ -5,8 +5,6 @@ import { canonicalizedLocale, message, setDefaultLocale } from './intl/messageLo
 import { catalogPending, initializeMessages } from './intl/messages_all';
 import { supportEmail } from './supportEmail';
 
-export { Locale };
-
 /** The locale's catalog name: the language alone when the country is present but empty. */
 export function catalogNameOf(locale: Locale): string {
   return locale.countryCode === '' ? locale.languageCode : locale.toString();
@@ -189,5 +187,3 @@ export const fixedArgumentKeys: readonly (keyof FixedArgumentBuilders)[] = [
 ];
 
 export type MessageKey = keyof S;
-
-export type { CatalogMessages } from './intl/CatalogMessages';

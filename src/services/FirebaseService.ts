@@ -9,8 +9,6 @@ import { currentUser } from '@/core/currentUser';
 import { unawaited } from '@/core/unawaited';
 import type { PushData } from './pushMessages';
 
-export type { PushData };
-
 type MessageHandling = typeof import('./pushMessages');
 
 const loadHandling = loadOnce((): Promise<MessageHandling> => import('./pushMessages'));

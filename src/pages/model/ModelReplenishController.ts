@@ -37,8 +37,6 @@ import type { FinishUpdateFromType } from '@/flows/pageArgs';
 import type { PageContext } from '@/ui/navigator';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
-export type { FinishUpdateFromType };
-
 export interface ModelReplenishArgs {
   styleId: string;
   styleName: string;

@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '@/flows/navigatorKey';
-import { PickimageBottomSheet, type PickCallback, type PickSource } from '@/flows/PickimageBottomSheet';
+import type { PickCallback } from '@/flows/pageArgs';
+import { PickimageBottomSheet, type PickSource } from '@/flows/PickimageBottomSheet';
 import { DetectResult, faceResult } from '@/services/images/faceCheck';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';

@@ -4,8 +4,6 @@ import { JsonFileStore, type FileCodec } from '@/platform/jsonFileStore';
 import { MODEL_STEP_KEYS, PACK_STEP_KEYS } from '@/statistics/stepKeys';
 import { entriesReader, readOrderedEntries } from './entriesReader';
 
-export { MODEL_STEP_KEYS, PACK_STEP_KEYS };
-
 export type PackStepKey = (typeof PACK_STEP_KEYS)[number];
 export type ModelStepKey = (typeof MODEL_STEP_KEYS)[number];
 

@@ -16,8 +16,6 @@ import styles from './RatingDialog.module.css';
 import { closeName } from '@/widgets/buttonNames';
 import type { RatingDialogProps } from '@/flows/pageArgs';
 
-export type { RatingDialogProps };
-
 function Label({
   text,
   chosen,
