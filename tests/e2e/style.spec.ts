@@ -1,7 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { area, RESULT_W } from '../../devserver/routes/tasks';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { WAIT_MS } from './waits';
 
 interface Hooks {
   userId(): string;
@@ -25,6 +26,17 @@ const requests = async (server: DevServer, path: string) =>
 
 const post = (server: DevServer, path: string, body: unknown) =>
   fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+
+/**
+ * Asks the tracker for a cycle until the page shows what the stand-in's change brings: a cycle already
+ * under way when the pack changed reads it from before, and an ask while a cycle runs is dropped.
+ */
+async function pollUntilShown(page: Page, shown: Locator) {
+  await expect(async () => {
+    await call(page, 'pollPacks');
+    await expect(shown).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: WAIT_MS });
+}
 
 /** A returning user with one finished personal model, on the home tab. */
 async function homeWithModel(page: Page, server: DevServer) {
@@ -109,11 +121,8 @@ test('style sheet → one create → waiting page → results with the stand-in 
   const packs = (await requests(server, '/v3/user/packs/info')).length;
   const id = [...area(server.state).packs.values()][0]?.packId ?? '';
   await post(server, '/__admin/pack/status', { pack_id: id, status: 1 });
-  await call(page, 'pollPacks');
-  await expect
-    .poll(async () => (await requests(server, '/v3/user/packs/info')).length)
-    .toBeGreaterThan(packs);
-  await expect(work.getByTestId('work-results')).toBeVisible();
+  await pollUntilShown(page, work.getByTestId('work-results'));
+  expect((await requests(server, '/v3/user/packs/info')).length).toBeGreaterThan(packs);
   await expect(work.getByTestId('work-waiting')).toHaveCount(0);
   // the result tiles draw the stand-in's own result portraits
   const pictures = work.getByTestId('work-results').locator('[data-picture="true"]');
@@ -172,7 +181,7 @@ test('pushed style and new content open their sheets, and each leads to its resu
   // the stand-in fails the pack: the page says so and offers the way back
   const made = [...area(server.state).packs.values()][0]?.packId ?? '';
   await post(server, '/__admin/pack/status', { pack_id: made, status: 2 });
-  await call(page, 'pollPacks');
+  await pollUntilShown(page, work.getByTestId('work-failed'));
   await expect(work.getByTestId('work-failed')).toContainText('Production Failed');
   await shot(page, 'work-failed');
   await expectAccessible(page);
