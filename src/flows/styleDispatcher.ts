@@ -208,7 +208,7 @@ export function gotoLaunchUrl(context: PageContext | undefined, address: string,
   }
   if (external) {
     void platform()
-      .urlLauncher.launch(new URL(url).href, 'externalApplication')
+      .urlLauncher.launch(url, 'externalApplication')
       .catch(() => false);
     return;
   }

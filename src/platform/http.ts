@@ -3,7 +3,7 @@
  * failures are thrown as HttpError with a kind that callers map to their own
  * failure texts.
  */
-import { isWebAddress } from './webAddress';
+import { webAddress } from './webAddress';
 
 export type HttpErrorKind =
   | 'connectionTimeout'
@@ -125,16 +125,18 @@ function asFetchBody(body: HttpRequest['body']): BodyInit | undefined {
 
 /**
  * Addresses reach the client from server records and web pages: one of another scheme (a
- * javascript: or data: picture, a device file) is never asked for.
+ * javascript: or data: picture, a device file) is never asked for. Answers the address to ask for.
  */
-function refuseOtherSchemes(url: string): void {
-  if (!isWebAddress(url)) throw new HttpError('unknown', 'not an http or https address');
+function checkedAddress(url: string): string {
+  const address = webAddress(url);
+  if (address === undefined) throw new HttpError('unknown', 'not an http or https address');
+  return address;
 }
 
 /** fetch-based transport: the browser's own network stack, also inside the Android web view. */
 export class FetchHttpClient implements HttpClient {
   async request(req: HttpRequest): Promise<HttpResponse> {
-    refuseOtherSchemes(req.url);
+    const url = checkedAddress(req.url);
     const controller = new AbortController();
     const outer = req.cancelToken?.signal;
     const onOuterAbort = () => controller.abort(outer?.reason);
@@ -155,7 +157,7 @@ export class FetchHttpClient implements HttpClient {
       if (req.headers) init.headers = req.headers;
       const body = asFetchBody(req.body);
       if (body !== undefined) init.body = body;
-      const res = await fetch(req.url, init);
+      const res = await fetch(url, init);
       phase = 'receive';
       arm(req.receiveTimeoutMs, 'receiveTimeout');
       if (req.body !== undefined) {
@@ -191,22 +193,23 @@ export class BrowserHttpClient implements HttpClient {
   private readonly fetchClient = new FetchHttpClient();
 
   request(req: HttpRequest): Promise<HttpResponse> {
+    let url: string;
     try {
-      refuseOtherSchemes(req.url);
+      url = checkedAddress(req.url);
     } catch (e) {
       return Promise.reject(e as Error);
     }
     if (!req.onSendProgress || req.body === undefined || typeof XMLHttpRequest === 'undefined') {
       return this.fetchClient.request(req);
     }
-    return xhrRequest(req);
+    return xhrRequest(url, req);
   }
 }
 
-function xhrRequest(req: HttpRequest): Promise<HttpResponse> {
+function xhrRequest(url: string, req: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    xhr.open(req.method, req.url);
+    xhr.open(req.method, url);
     for (const [k, v] of Object.entries(req.headers ?? {})) {
       // the browser sets content-length itself and refuses it from scripts
       if (k.toLowerCase() !== 'content-length') xhr.setRequestHeader(k, v);

@@ -1,17 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { isWebAddress, webAddress } from '@/platform/webAddress';
+import { webAddress } from '@/platform/webAddress';
 
 describe('what may be loaded, opened or asked for', () => {
+  // the answer is what a caller loads: the address as it parsed, never the text it came as
   it.each([
     ['https://h.example/a?b=1', 'https://h.example/a?b=1'],
     ['http://127.0.0.1:8787/__media/x.png', 'http://127.0.0.1:8787/__media/x.png'],
-    ['HTTPS://H.EXAMPLE/', 'HTTPS://H.EXAMPLE/'],
-    ['hTtP://h.example', 'hTtP://h.example'],
+    ['HTTPS://H.EXAMPLE/', 'https://h.example/'],
+    ['hTtP://h.example', 'http://h.example/'],
     ['  https://h.example/a \n', 'https://h.example/a'],
     ['\thttps://h.example/a', 'https://h.example/a'],
+    // a page would read these against its own address: a path on the app's own origin
+    ['http:evil.example', 'http://evil.example/'],
+    ['http:evil.example/x?y=1', 'http://evil.example/x?y=1'],
+    ['https:/evil.example', 'https://evil.example/'],
+    ['http:\\\\evil.example\\x', 'http://evil.example/x'],
+    ['http:///evil.example', 'http://evil.example/'],
+    ['https://evil.example:443/a b', 'https://evil.example/a%20b'],
+    ['https://user@good.example@evil.example/', 'https://user%40good.example@evil.example/'],
   ])('%j passes as %j', (address, kept) => {
     expect(webAddress(address)).toBe(kept);
-    expect(isWebAddress(address)).toBe(true);
   });
 
   it.each([
@@ -39,6 +47,5 @@ describe('what may be loaded, opened or asked for', () => {
     '   ',
   ])('%j fails', (address) => {
     expect(webAddress(address)).toBeUndefined();
-    expect(isWebAddress(address)).toBe(false);
   });
 });

@@ -5,20 +5,17 @@
  * address without a scheme fails: such an address could run script in the app's own page or reach
  * the device's files instead of the network.
  *
- * Answers the trimmed address to use, which is the text that was tested; undefined when it fails.
+ * Answers the address as it parsed (`http:evil.example` is `http://evil.example/`), undefined when
+ * it fails. Callers load that answer, never their own text: a browser resolves the raw text against
+ * the app's own page, so `http:evil.example` would be a path on the app's own origin.
  */
 export function webAddress(address: string): string | undefined {
-  const trimmed = address.trim();
   let url: URL;
   try {
-    url = new URL(trimmed);
+    url = new URL(address.trim());
   } catch {
     return undefined;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
-  return url.host === '' ? undefined : trimmed;
-}
-
-export function isWebAddress(address: string): boolean {
-  return webAddress(address) !== undefined;
+  return url.host === '' ? undefined : url.href;
 }

@@ -1,6 +1,23 @@
 import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
-import { channelScript, HELLO_CHANNEL, TopFrameGate } from './webView';
+import { describe, expect, it, vi } from 'vitest';
+import { capgoWebView, channelScript, HELLO_CHANNEL, TopFrameGate } from './webView';
+
+const browser = vi.hoisted(() => ({ loaded: [] as string[] }));
+vi.mock('@capgo/inappbrowser', () => ({
+  ToolBarType: { BLANK: 'blank' },
+  InAppBrowser: {
+    addListener: () => Promise.resolve({ remove: () => Promise.resolve() }),
+    openWebView: (o: { url: string }) => {
+      browser.loaded.push(o.url);
+      return Promise.resolve({ id: 'v1' });
+    },
+    setUrl: (o: { url: string }) => {
+      browser.loaded.push(o.url);
+      return Promise.resolve();
+    },
+    close: () => Promise.resolve(),
+  },
+}));
 
 interface Posted {
   detail: { channel: string; message?: string; secret?: string; token?: string };
@@ -52,5 +69,35 @@ describe('top frame gate', () => {
 
   it('accepts nothing before the page has announced itself', () => {
     expect(new TopFrameGate().accepts(undefined)).toBe(false);
+  });
+});
+
+describe('the native web view', () => {
+  const host = { getBoundingClientRect: () => ({ left: 0, top: 0, width: 390, height: 800 }) };
+  const callbacks = {
+    onPageStarted: () => undefined,
+    onProgress: () => undefined,
+    onPageFinished: () => undefined,
+    onResourceError: () => undefined,
+    onChannelMessage: () => undefined,
+  };
+
+  it.each([
+    ['http:evil.example', 'http://evil.example/'],
+    [' HTTPS://H.EXAMPLE/a ', 'https://h.example/a'],
+    ['javascript:alert(1)', 'about:blank'],
+    ['/relative/page', 'about:blank'],
+  ])('opens %j as %j and loads later addresses the same way', (address, loaded) => {
+    vi.stubGlobal('window', { devicePixelRatio: 1 });
+    browser.loaded = [];
+    const view = capgoWebView.create(host as unknown as HTMLElement, {
+      url: address,
+      channels: [],
+      callbacks,
+    });
+    view.loadUrl(address);
+    view.dispose();
+    vi.unstubAllGlobals();
+    expect(browser.loaded).toEqual(loaded === 'about:blank' ? [loaded] : [loaded, loaded]);
   });
 });

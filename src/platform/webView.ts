@@ -1,5 +1,5 @@
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
-import { isWebAddress } from './webAddress';
+import { webAddress } from './webAddress';
 import { serveFileChooser, type ChosenFile, type FileChooserParams } from './webViewFileChooser';
 import { FILE_CHOOSER_CHANNEL, FILE_CHOOSER_PAGE_SCRIPT } from '@/platform/webViewPageScript';
 
@@ -117,10 +117,11 @@ export const iframeWebView = {
       callbacks.onProgress(100);
       callbacks.onPageFinished(current);
     });
-    const load = (u: string) => {
+    const load = (text: string) => {
       // a javascript: or data: frame would run in the app's own page
-      if (!isWebAddress(u)) {
-        console.warn('[webview] refused to load an address that is not http or https');
+      const u = webAddress(text);
+      if (u === undefined) {
+        refused(undefined);
         return;
       }
       current = u;
@@ -161,6 +162,11 @@ export const iframeWebView = {
     };
   },
 } satisfies WebViewModule;
+
+function refused<T>(instead: T): T {
+  console.warn('[webview] refused to load an address that is not http or https');
+  return instead;
+}
 
 function isInside(source: MessageEventSource | null, top: Window | null): boolean {
   if (!source || !top || !('parent' in source)) return false;
@@ -234,7 +240,9 @@ export function channelScript(channels: readonly string[], secret: string): stri
  * message is the origin of the page the view last navigated to.
  */
 export const capgoWebView = {
-  create(host, { url, channels, callbacks }) {
+  create(host, { url: text, channels, callbacks }) {
+    // a refused address leaves the view blank, as the iframe's is
+    const url = webAddress(text) ?? refused('about:blank');
     let current = url;
     let id: string | undefined;
     let disposed = false;
@@ -309,7 +317,12 @@ export const capgoWebView = {
       await InAppBrowser.executeScript({ code: `${name}(${JSON.stringify(arg)})`, ...opt() });
     }
     return {
-      loadUrl(u) {
+      loadUrl(text) {
+        const u = webAddress(text);
+        if (u === undefined) {
+          refused(undefined);
+          return;
+        }
         current = u;
         quietly(InAppBrowser.setUrl({ url: u, ...opt() }), 'load');
       },

@@ -192,3 +192,19 @@ test('the in-app web page opens only http and https addresses: every other shows
   ).toBeVisible();
   await expect(page.getByTestId('webview-frame')).toHaveAttribute('sandbox', /allow-scripts/);
 });
+
+test('an address the page would read against its own origin opens the site it names', async ({
+  page,
+  server,
+}) => {
+  await startApp(page, server.url);
+  // "http:localhost:…" is a path on the app's own origin to the frame, another origin once parsed
+  const named = server.url.replace('127.0.0.1', 'localhost');
+  await openWebViewPage(page, `${named.replace('http://', 'http:')}/__media/bridge_test.html`);
+  const frame = page.getByTestId('webview-frame');
+  await expect(frame).toHaveAttribute('src', `${named}/__media/bridge_test.html`);
+  await expect(
+    page.frameLocator('[data-testid="webview-frame"]').getByRole('heading', { name: 'Bridge test' }),
+  ).toBeVisible();
+  expect(page.frames().map((f) => f.url())).toContain(`${named}/__media/bridge_test.html`);
+});

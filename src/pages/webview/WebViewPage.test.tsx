@@ -162,9 +162,13 @@ describe('WebViewPage', () => {
     expect(events).toContain('RefreshSendVideoEvent');
   });
 
-  it('loads a blank-padded address of any letter case trimmed', () => {
-    const view = open('  HTTPS://h5.quorlin.test/page ');
-    expect(view.loads).toEqual(['HTTPS://h5.quorlin.test/page']);
+  it.each([
+    ['  HTTPS://h5.quorlin.test/page ', 'https://h5.quorlin.test/page'],
+    // the raw text would be a path on the app's own origin
+    ['http:h5.quorlin.test/page', 'http://h5.quorlin.test/page'],
+  ])('loads %j as the address it was checked as, %j', (address, loaded) => {
+    const view = open(address);
+    expect(view.loads).toEqual([loaded]);
     expect(screen.queryByTestId('webview-error')).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { QuorlinStatisticsUtils as Stats } from '@/statistics/QuorlinStatisticsU
 import { firstFramePng } from './firstFrame';
 import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { unawaited } from '@/core/unawaited';
-import { isWebAddress, webAddress } from '@/platform/webAddress';
+import { webAddress } from '@/platform/webAddress';
 import type { MakePageHost } from './VideoMakeController';
 import { PhotoSlot, pickVideoPhoto, videoCreate } from './videoCreate';
 
@@ -208,7 +208,8 @@ export class VideoMakeController3 {
   upload(slot: number): Promise<string> {
     const s = this.slots[slot];
     if (!s) return Promise.resolve('');
-    if (isWebAddress(s.path)) return Promise.resolve(s.path);
+    const address = webAddress(s.path);
+    if (address !== undefined) return Promise.resolve(address);
     return s.upload();
   }
 
