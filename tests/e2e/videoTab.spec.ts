@@ -123,3 +123,64 @@ test('generate from a package page closes the make page onto the package page; t
   await expect(page.getByTestId('video-work-bar')).toBeVisible();
   await shot(page, 'video-tab-after-package-generate');
 });
+
+const layoutRequests = async (server: DevServer) =>
+  ((await (await fetch(`${server.url}/__admin/requests`)).json()) as { path: string; body: string }[]).filter(
+    (r) => r.path === '/v3/main/layout' && r.body.includes('1717037279'),
+  ).length;
+
+/** Sends requests of its own until the stand-in stops answering the layout with the fault's body. */
+async function drainLayoutFaults(server: DevServer, body: string) {
+  for (let i = 0; i < 1000; i++) {
+    const res = await fetch(`${server.url}/v3/main/layout`, { method: 'POST', body: '{}' });
+    if ((await res.text()) !== body) return;
+  }
+  throw new Error('the layout still fails');
+}
+
+for (const [kind, status, body, recovery] of [
+  ['a 500', 500, '{"error":"internal"}', 'Retry'],
+  ['a 200 of cut JSON', 200, '{"code":0,"data":{"packages":[{"package_id":', 'its own retry'],
+] as const) {
+  test(`a first layout read answered by ${kind} shows the network-error view, and ${recovery} fills the tab once the server answers`, async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(90_000);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    await fetch(`${server.url}/__admin/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/v3/main/layout', status, body, times: 1000 }),
+    });
+    await openShell(page, server);
+    const tab = page.getByTestId('video-page');
+    const error = tab.getByTestId('network-error');
+    await expect(error).toBeVisible({ timeout: 15_000 });
+    await expect(error).toContainText('Network Error');
+    await expect(error).toContainText('Check your network connection and try again');
+    await expect(tab.getByTestId('video-placeholder')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'AI Video' })).toBeVisible();
+    // centred on the tab, the retry box half the screen wide
+    const box = await error.boundingBox();
+    expect(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBe(195);
+    const retry = error.getByRole('button', { name: 'Retry' });
+    expect((await retry.boundingBox())?.width).toBeCloseTo(195, 0);
+    await shot(page, `video-tab-failed-${status}`);
+    await expectAccessible(page);
+
+    // the server is still down while the tab keeps trying on its own
+    const failedReads = await layoutRequests(server);
+    await expect.poll(() => layoutRequests(server), { timeout: 20_000 }).toBeGreaterThan(failedReads);
+    await expect(error).toBeVisible();
+
+    await drainLayoutFaults(server, body);
+    if (recovery === 'Retry') await retry.click();
+    await expect(tab.getByTestId('video-top-banner')).toBeVisible({
+      timeout: recovery === 'Retry' ? 10_000 : 45_000,
+    });
+    await expect(error).toHaveCount(0);
+    await expect(tab.getByTestId('video-grid').first()).toBeVisible();
+    expect(pageErrors).toEqual([]);
+  });
+}

@@ -16,7 +16,7 @@ import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { appScreenContext } from '@/services/imageHelpers';
 import { pageFor } from '@/flows/pageRegistry';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
-import { WorkSlide } from '@/widgets/WorkSlide';
+import { OfflineView, WorkSlide } from '@/widgets/WorkSlide';
 import { VideoPageController } from './VideoPageController';
 import { VideoPopupView } from './VideoPopupView';
 import {
@@ -220,15 +220,23 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
           </div>
         )}
       </div>
+      {empty && view.failed && (
+        <OfflineView
+          onRetry={() => {
+            controller.retry();
+          }}
+        />
+      )}
       <div
         ref={scrollRef}
+        hidden={empty && view.failed}
         className={empty ? `${styles.list} ${styles.locked}` : styles.list}
         data-testid="video-list"
         onScroll={(e) => controller.onScrollControllerDidScroll(e.currentTarget.scrollTop)}
       >
         <div style={{ transform: pull > 0 ? `translateY(${pull}px)` : undefined }}>
           {empty ? (
-            <VideoPlaceholder width={W} />
+            !view.failed && <VideoPlaceholder width={W} />
           ) : (
             <div
               className={styles.items}

@@ -142,6 +142,78 @@ describe('layout loading', () => {
     expect(c.view.description).not.toBe('');
   });
 
+  it.each([
+    ['a 500', 500, 'down'],
+    ['a 200 of cut JSON', 200, '{"code":0,"data":{"packages":[{"package_id":'],
+    ['a dropped connection', 0, ''],
+  ])(
+    'a first read failed by %s shows the failure, keeps trying, and a Retry reads at once',
+    async (_name, status, body) => {
+      const delays: number[] = [];
+      const delay = clock.delay.bind(clock);
+      clock.delay = (ms: number) => {
+        delays.push(ms);
+        return delay(ms);
+      };
+      fault(status, body, 4);
+      const c = controller();
+      c.mount();
+      await until(() => delays.length === 1, 'the first wait');
+      expect(c.view.failed).toBe(true);
+      clock.advance(500);
+      await until(() => delays.length === 2, 'the second wait');
+      expect([layoutReads().length, c.view.failed]).toEqual([2, true]);
+      // the Retry does not wait out the 1 s, and the waits start again from 500 ms
+      c.retry();
+      expect(c.view.failed).toBe(false);
+      await until(() => delays.length === 3, 'the wait after the retry');
+      expect([layoutReads().length, c.view.failed]).toEqual([3, true]);
+      // a Retry while a read is out sends no second one
+      c.retry();
+      c.retry();
+      await until(() => delays.length === 4, 'the wait after the second retry');
+      expect(layoutReads()).toHaveLength(4);
+      expect(delays).toEqual([500, 1000, 500, 500]);
+      clock.advance(500);
+      await until(() => c.view.packages.length > 0, 'the layout');
+      expect(c.view.failed).toBe(false);
+      expect(layoutReads()).toHaveLength(5);
+    },
+  );
+
+  it('a page closed and mounted again while its loop waits keeps one loop', async () => {
+    const delays: number[] = [];
+    const delay = clock.delay.bind(clock);
+    clock.delay = (ms: number) => {
+      delays.push(ms);
+      return delay(ms);
+    };
+    fault(500, 'down', 3);
+    const c = controller();
+    c.mount();
+    await until(() => delays.length === 1, 'the first wait');
+    c.dispose();
+    c.mount();
+    await until(() => delays.length === 2, 'the wait of the second mount');
+    clock.advance(500);
+    await until(() => delays.length === 3, 'the next wait');
+    await settled();
+    expect(layoutReads()).toHaveLength(3);
+    expect(delays).toEqual([500, 500, 1000]);
+  });
+
+  it('a failed read with the stored copy on screen keeps the copy and says nothing', async () => {
+    const stored = JSON.stringify({ code: 0, data: { packages: [{ package_id: 'old', package_type: 2 }] } });
+    platform.prefsBackend.data.set('video_page_load_cache', JSON.stringify(stored));
+    await platform.preferences.load();
+    fault(500, 'down');
+    const c = controller();
+    c.mount();
+    await until(() => layoutReads().length === 1, 'the read');
+    await settled();
+    expect([c.view.packages[0]?.packageId, c.view.failed]).toEqual(['old', false]);
+  });
+
   it('ignores a stored copy that does not parse', async () => {
     platform.prefsBackend.data.set('video_page_load_cache', JSON.stringify('{not json'));
     await platform.preferences.load();

@@ -59,6 +59,8 @@ export interface VideoPageView {
   showPack: PackInfo;
   /** Bumped to replay the work bar's slide-in. */
   barSlide: number;
+  /** The last layout read failed with nothing to show: the network-error view stands in for the list. */
+  failed: boolean;
 }
 
 export interface VideoPageDeps {
@@ -87,12 +89,19 @@ export class VideoPageController {
     hasBottomTip: false,
     showPack: new PackInfo(),
     barSlide: 0,
+    failed: false,
   };
   mounted = false;
   private shown = true;
   private barSlideDone = true;
   private wakeRetry: (() => void) | undefined;
+  /** Ends the start-up loop's wait between reads at once. */
+  private cutWait: (() => void) | undefined;
+  private retryTapped = false;
+  private reading = false;
   private started = false;
+  /** Counts mounts, so that a loop of an earlier mount ends when its page has closed. */
+  private run = 0;
   private reloadHeld = false;
   private typingStarted = false;
   private typingTimer: TimerHandle | undefined;
@@ -124,6 +133,7 @@ export class VideoPageController {
     this.mounted = true;
     if (this.started) return;
     this.started = true;
+    this.run++;
     unawaited(this._checkAndReloadData(), 'video layout');
     this.eventBusOnListen();
     this.takeNewUserJumpHome();
@@ -150,11 +160,12 @@ export class VideoPageController {
     clock.clearTimeout(this.holdTimer);
     QuorlinUserServiceManager._getInstance().packTaskUtils.unwatchPackTask(this.packListener);
     this.wakeRetry?.();
+    this.cutWait?.();
   }
 
-  /** Read after each wait, as the page may have closed meanwhile. */
-  private isStarted(): boolean {
-    return this.started;
+  /** Read after each wait, as the page may have closed (and opened again) meanwhile. */
+  private isStarted(run = this.run): boolean {
+    return this.started && run === this.run;
   }
 
   /** Whether the tab is on screen; the start-up retries wait while it is not. */
@@ -207,30 +218,70 @@ export class VideoPageController {
         this.refreshView();
       }
     }
+    const run = this.run;
     let wait = RETRY_FIRST_MS;
-    while (this.isStarted() && !(await this.reloadData())) {
-      await platform().clock.delay(wait);
-      wait = Math.min(wait * 2, RETRY_MAX_MS);
-      if (!this.shown && this.isStarted()) await new Promise<void>((r) => (this.wakeRetry = r));
+    while (this.isStarted(run) && !(await this.reloadData())) {
+      await new Promise<void>((resolve) => {
+        this.cutWait = resolve;
+        void platform().clock.delay(wait).then(resolve);
+      });
+      this.cutWait = undefined;
+      // a Retry starts the waits afresh
+      wait = this.retryTapped ? RETRY_FIRST_MS : Math.min(wait * 2, RETRY_MAX_MS);
+      this.retryTapped = false;
+      if (!this.shown && this.isStarted(run)) await new Promise<void>((r) => (this.wakeRetry = r));
     }
-    if (this.isStarted()) this._startGenerateBannerAnimation();
+    if (this.isStarted(run)) this._startGenerateBannerAnimation();
+  }
+
+  /** Retry of the network-error view: a read at once, unless one is on its way. */
+  retry(): void {
+    if (this.reading) return;
+    // the placeholder shows while the read is out
+    this.set({ failed: false });
+    const cut = this.cutWait;
+    if (cut) {
+      this.retryTapped = true;
+      cut();
+    } else unawaited(this.reloadData(), 'video layout retry');
   }
 
   /** One layout read; true when it gave sections. An empty list keeps the start-up loop going. */
   async reloadData(): Promise<boolean> {
-    const reply = await QuorlinUtils.request(
-      LAYOUT_CACHE_NAME,
-      () => URLNetWorkManager._getInstance().mainStyleObject(VIDEO_GROUP_ID, '', 100),
-      0,
-    );
+    this.reading = true;
+    let reply: NetReply;
+    try {
+      reply = await QuorlinUtils.request(
+        LAYOUT_CACHE_NAME,
+        () => URLNetWorkManager._getInstance().mainStyleObject(VIDEO_GROUP_ID, '', 100),
+        0,
+      );
+    } catch (e) {
+      // a 200 whose body is no envelope fails the call itself: a failed read like any other
+      console.log(`responseToTabItemDataSource: ${String(e)}`);
+      return this.readFailed();
+    } finally {
+      this.reading = false;
+    }
     const bean = this.responseToTabItemDataSource(reply);
-    if (!bean?.data) return false;
+    if (!bean?.data) return this.readFailed();
     const list = bean.data.packages;
-    this.view = { ...this.view, packages: list };
-    if (list.length === 0) return false;
+    if (list.length === 0) {
+      // the server answered: no network error, the placeholder rows until sections come
+      this.view = { ...this.view, packages: list };
+      if (this.view.failed) this.set({ failed: false });
+      return false;
+    }
+    this.view = { ...this.view, packages: list, failed: false };
     await SpUtils.setVideoPageCache(reply.body ?? '');
     this.refreshView();
     return true;
+  }
+
+  /** A failed read keeps what is shown; with nothing shown, the tab says the read failed. */
+  private readFailed(): false {
+    if (this.view.packages.length === 0 && !this.view.failed) this.set({ failed: true });
+    return false;
   }
 
   responseToTabItemDataSource(reply: NetReply): StyleTabBean | undefined {
