@@ -284,7 +284,11 @@ function defaultPlatform(): Platform {
       import('./inAppReview').then((m) => (native ? m.capacitorInAppReview : m.browserInAppReview)),
     ),
     keepAwake: lazyModule(() => import('./keepAwake').then((m) => m.capacitorKeepAwake)),
-    systemToast: lazyModule(() => import('./systemToast').then((m) => m.capacitorSystemToast)),
+    systemToast: lazyModule(() =>
+      import('./systemToast').then((m) =>
+        native ? m.capacitorSystemToast : m.browserSystemToast(() => platform().clock),
+      ),
+    ),
     gallery: lazyModule(() =>
       import('./gallery').then((m) => (native ? m.capacitorGallery : m.browserGallery)),
     ),

@@ -10,6 +10,7 @@ import {
   startSignedIn,
   type Derivation,
 } from './facePhotos';
+import { expectOnScreen, systemToast } from './systemToasts';
 
 interface PickOutcome {
   imageUrl: string;
@@ -17,28 +18,30 @@ interface PickOutcome {
   toasts: string[];
 }
 
-/** Runs the single-photo pick with the face check on one derived photo, with the real detector. */
+/**
+ * Runs the single-photo pick with the face check on one derived photo, with the real detector. A
+ * refused photo leaves the picker open, so the pick ends with the answer or with a note on screen.
+ */
 async function singlePick(page: Page, photo: Derivation): Promise<PickOutcome> {
   const jpeg = await derivePhoto(page, photo);
-  const outcome = page.evaluate(async (chunk) => {
+  type Answer = { imageUrl: string; yaw: number | undefined };
+  await page.evaluate(async (chunk) => {
     const m = (await import(chunk)) as typeof Manager;
-    const manager = m.SingleLocalImageDetectManager._getInstance();
-    const toasts = () =>
-      [...document.querySelectorAll('pwa-toast')].map((t) => (t as unknown as { message: string }).message);
-    for (const t of document.querySelectorAll('pwa-toast')) t.remove();
-    const picked = manager.addSingleImageLocalDetect(undefined, 1, 1500);
-    // a refused photo leaves the picker open, so the pick ends with the first toast or the answer
-    for (;;) {
-      const done = await Promise.race([
-        picked,
-        new Promise<undefined>((r) => setTimeout(() => r(undefined), 50)),
-      ]);
-      if (done) return { imageUrl: done.imageUrl, yaw: done.imageFaceData?.yRange, toasts: toasts() };
-      if (toasts().length > 0) return { imageUrl: '', yaw: undefined, toasts: toasts() };
-    }
+    const w = window as unknown as { picked?: Answer };
+    void m.SingleLocalImageDetectManager._getInstance()
+      .addSingleImageLocalDetect(undefined, 1, 1500)
+      .then((d) => (w.picked = { imageUrl: d.imageUrl, yaw: d.imageFaceData?.yRange }));
   }, builtChunk('src/services/images/SingleLocalImageDetectManager.ts'));
   await chooseInPicker(page, 'photo.jpg', jpeg);
-  return outcome;
+  const note = systemToast(page);
+  const answer = () => page.evaluate(() => (window as unknown as { picked?: Answer }).picked);
+  await expect
+    .poll(async () => (await note.count()) > 0 || (await answer()) !== undefined, { timeout: 30_000 })
+    .toBe(true);
+  const picked = await answer();
+  if (picked) return { ...picked, toasts: [] };
+  await expectOnScreen(page, note);
+  return { imageUrl: '', yaw: undefined, toasts: [(await note.textContent()) ?? ''] };
 }
 
 /** The browser detector's answer for one derived photo, straight from the built module. */

@@ -1,6 +1,7 @@
 import type * as Sheet from '../../src/pages/hair_style/PickimageSheetView';
 import { expect, expectAccessible, shot, test } from './fixtures';
 import { appSettled, builtChunk, chooseInPicker, derivePhoto, serveSamplePhotos } from './facePhotos';
+import { expectSystemToast } from './systemToasts';
 
 interface Handed {
   path: string | undefined;
@@ -30,17 +31,13 @@ test('the photo-source sheet refuses a group photo, keeps the gallery open and h
   await expectAccessible(page);
 
   const handed = () => page.evaluate(() => (window as unknown as { handed: Handed[] }).handed);
-  const toasts = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll('pwa-toast')].map((t) => (t as unknown as { message: string }).message),
-    );
   // two people near enough to count: a fifth of the photo's width is the smallest face that does
   const group = await derivePhoto(page, { sample: 2, crop: [200, 0, 1050, 1080] });
   const single = await derivePhoto(page, { sample: 3, crop: [300, 100, 660, 760] });
 
   await sheet.getByRole('button', { name: 'Photo Library' }).click();
   await chooseInPicker(page, 'group.jpg', group);
-  await expect.poll(toasts, { timeout: 20_000 }).toEqual(['Please select a single person photo.']);
+  await expectSystemToast(page, 'Please select a single person photo.', { timeout: 20_000 });
   expect(await handed()).toEqual([{ path: undefined, result: 'success' }]);
   // the refusal leaves the picker open for another choice, over the sheet
   await expect(page.getByTestId('gallery-picker')).toBeVisible();

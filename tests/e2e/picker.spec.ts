@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { makePng } from '../../devserver/png';
 import { expect, expectAccessible, openWebViewPage, shot, startApp, test } from './fixtures';
+import { expectSystemToast, systemToast } from './systemToasts';
 import { atRest } from './waits';
 
 type Hooks = { __quorlin: { pickPhotos(max: number): Promise<string[]> }; __picked?: Promise<string[]> };
@@ -49,12 +50,12 @@ test('photos brought in through the file chooser are checked one by one; confirm
   await expect(tiles.nth(1).locator('img')).toBeVisible();
 
   await tiles.nth(0).click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => (document.querySelector('pwa-toast') as { message?: string } | null)?.message),
-    )
-    .toBe('File does not support');
+  await expectSystemToast(page, 'File does not support');
+  await shot(page, 'gallery-picker-refusal');
+  await expectAccessible(page);
   await expect(tiles.nth(0)).toHaveAttribute('aria-pressed', 'false');
+  // it goes by itself, and takes no tap meanwhile
+  await expect(systemToast(page)).toHaveCount(0);
 
   await tiles.nth(2).click();
   await expect(tiles.nth(2)).toHaveAttribute('aria-pressed', 'true');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { DevServer } from '../../../../devserver/server';
 import { packJson } from '../../../../devserver/routes/tasks';
 import { consoleOf } from '../../fixtures';
+import { expectSystemToast } from '../../systemToasts';
 import { expect, expectAccessible, type Journey } from '../journey';
 
 type T = (key: string) => string;
@@ -55,12 +56,6 @@ async function onTheGuide(page: Page, journey: Journey) {
   });
 }
 
-/** The texts of the system's short notes now showing. */
-const systemToasts = (page: Page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('pwa-toast')].map((t) => (t as unknown as { message: string }).message),
-  );
-
 const feeds = (page: Page) => page.locator('[data-page="FreshPage"]');
 
 /** A shared result: the link that opened the app shows the friend's result once. */
@@ -91,9 +86,7 @@ export async function sharedResultRoad(page: Page, server: DevServer, journey: J
   });
   await journey.step('home, with the recommendation', async () => {
     await feed.getByTestId('fresh-go-home').click();
-    await expect
-      .poll(() => systemToasts(page))
-      .toContainEqual(expect.stringContaining(t('share_ip_hey_friend')));
+    await expectSystemToast(page, t('share_ip_hey_friend'), { partial: true });
     await expect(feeds(page)).toHaveCount(0);
     await expect(page.getByTestId('tabbar-page')).toBeVisible();
     // a new user reaching the tabs is shown the video recommendation
