@@ -70,19 +70,23 @@ export function detectFaces(image: Blob, minFaceSize = 0): Promise<DetectedFace[
     const upright = await createImageBitmap(image, { imageOrientation: 'from-image' });
     // the detector's own inputs are far smaller; a phone photo's full size only costs time
     const k = Math.min(1, DETECT_PX / Math.max(upright.width, upright.height));
+    // a side that shrinks below a pixel (a 1 × 5000 strip) stays one pixel: 0 is no size at all
     const bitmap =
       k < 1
         ? await createImageBitmap(upright, {
-            resizeWidth: Math.round(upright.width * k),
-            resizeHeight: Math.round(upright.height * k),
+            resizeWidth: Math.max(1, Math.round(upright.width * k)),
+            resizeHeight: Math.max(1, Math.round(upright.height * k)),
             resizeQuality: 'high',
           })
         : upright;
+    // each side's own scale: a side kept at one pixel is not scaled as the other
+    const [kx, ky] = [bitmap.width / upright.width, bitmap.height / upright.height];
     try {
       const result = await h.detect(bitmap);
       if (result.error) throw new Error(`face detector: ${result.error}`);
       const faces = result.face.map((f) => {
-        const [x, y, w, hgt] = f.box.map((v) => v / k) as [number, number, number, number];
+        const [bx, by, bw, bh] = f.box;
+        const [x, y, w, hgt] = [bx / kx, by / ky, bw / kx, bh / ky];
         const angle = f.rotation?.angle;
         return {
           yaw: toDegrees(angle?.yaw),

@@ -121,6 +121,15 @@ test.describe('the single-photo face check with the browser detector', () => {
     expect(unturned.every((f) => Math.abs(f.roll ?? 0) > 60)).toBe(true);
   });
 
+  for (const strip of [
+    [1, 5000],
+    [5000, 1],
+  ] as [number, number][]) {
+    test(`a ${strip.join(' × ')} picture gets an answer: no face`, async ({ page }) => {
+      expect(await detectIn(page, { blank: strip }, 0.2)).toEqual([]);
+    });
+  }
+
   test('a mirrored face flips the sign of the yaw', async ({ page }) => {
     const yaws: number[] = [];
     for (const mirror of [false, true]) {

@@ -121,3 +121,34 @@ test('from the upload page through the wizard to the waiting page', async ({ pag
   await waiting.getByRole('button', { name: 'Skip' }).click();
   await expect(waiting).toHaveCount(0);
 });
+
+test.describe('a picture the face check can barely look at leaves the grouping of the others as it is', () => {
+  for (const withStrip of [false, true]) {
+    test(`five front faces ${withStrip ? 'and a 1 × 5000 strip' : 'alone'} fill every pose: two steps`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const fronts = await Promise.all(
+        [
+          FRONT,
+          { ...FRONT, scale: 0.9 },
+          { ...FRONT, scale: 0.8 },
+          { ...FRONT, mirror: true },
+          { ...FRONT, mirror: true, scale: 0.9 },
+        ].map((d) => derivePhoto(page, d)),
+      );
+      const photos = fronts.map((buffer, i) => ({ name: `front${i}.jpg`, buffer }));
+      // the last one brought in is checked first, before any pose is filled
+      if (withStrip)
+        photos.push({ name: 'strip.jpg', buffer: await derivePhoto(page, { blank: [1, 5000] }) });
+
+      await openModelUploadPage(page);
+      await page.getByRole('button', { name: 'Choose a Photo' }).click();
+      await chooseAllInPicker(page, photos);
+      await expect(page.getByTestId('model-slot-photo')).toHaveCount(photos.length);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      // three steps until the photos' poses are known; front, left and right filled leave two
+      await expect(page.getByTestId('model-step-counter')).toHaveText('1 of 2', { timeout: 60_000 });
+    });
+  }
+});
