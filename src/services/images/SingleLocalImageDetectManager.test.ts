@@ -13,7 +13,7 @@ import { registerPage } from '@/flows/pageRegistry';
 import { ImageUtils } from './ImageUtils';
 import { SingleLocalImageDetectManager } from './SingleLocalImageDetectManager';
 import { installWiring } from '@/app/wiring';
-import { settled } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 installWiring();
 
@@ -139,6 +139,42 @@ describe('single-photo pick', () => {
     expect(click.mock.calls.some(([id]) => id === 'replenish_photo_detection_done')).toBe(fileEvent);
   });
 
+  it.each([
+    ['the face check fails first', true],
+    ['the readability test fails first', false],
+  ])('an undecodable photo is told "File does not support" alone when %s', async (_, checkFirst) => {
+    const p = await photo('text');
+    let unreadable: () => void = () => undefined;
+    const thumbnail = new Promise<Uint8Array<ArrayBuffer>>((_, reject) => {
+      unreadable = () => {
+        reject(new Error('cannot decode'));
+      };
+    });
+    vi.spyOn(tp.photoPicker, 'thumbnail').mockReturnValue(thumbnail);
+    let undetectable: () => void = () => undefined;
+    const detect = vi.spyOn(tp.faceDetection, 'detect').mockReturnValue(
+      new Promise((_, reject) => {
+        undetectable = () => {
+          reject(new Error('cannot decode'));
+        };
+      }),
+    );
+    const result = manager.addSingleImageLocalDetect(undefined, 1, 1500);
+    const c = await picker.opened();
+    const tapped = c.tap(p.asset);
+    await until(() => detect.mock.calls.length > 0, 'the face check');
+    const [first, second] = checkFirst ? [undetectable, unreadable] : [unreadable, undetectable];
+    first();
+    await settled();
+    second();
+    await tapped;
+    await settled();
+    expect(tp.systemToast.shown).toEqual(['File does not support']);
+    expect(c.view.selected).toEqual([]);
+    c.cancel();
+    expect((await result).imageUrl).toBe('');
+  });
+
   it('a failed upload refuses the photo with "File does not exist"', async () => {
     failUploads();
     const p = await photo('a');
@@ -184,6 +220,19 @@ describe('multi-photo pick', () => {
       3, 30, -40,
     ]);
     expect(info.frontFaceData?.path).toBe(f.file?.path);
+  });
+
+  it("tells one message per confirm: a photo's own trouble, not also what the choice lacks", async () => {
+    const [r, gone] = [await photo('r', [face(30)]), await photo('gone', [face(-40)])];
+    const result = manager.addMultiImageLocalDetect(undefined, true, 3, 1500);
+    const c = await picker.opened();
+    for (const p of [r, gone]) await c.tap(p.asset);
+    await tp.files.delete(gone.file?.path ?? '');
+    await c.confirm();
+    expect(tp.systemToast.shown).toEqual(['File does not exist']);
+    expect(navigatorKey.current.routeNames).toContain('GalleryPickerPage');
+    c.cancel();
+    await result;
   });
 
   it('resizes the kept photos when the limit asks', async () => {

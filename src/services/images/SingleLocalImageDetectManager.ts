@@ -32,10 +32,23 @@ async function toast(text: string): Promise<void> {
   }
 }
 
+/** Tells the user why a photo or a choice is refused. */
+type Say = (text: string) => Promise<void>;
+
+/** One refusal, one message: the first is shown, any later one is dropped. */
+function firstMessage(show: Say = toast): Say {
+  let said = false;
+  return async (text) => {
+    if (said) return;
+    said = true;
+    await show(text);
+  };
+}
+
 /** An unexpected failure while checking refuses the photo as a missing file. */
-async function checkFailed(e: unknown): Promise<void> {
+async function checkFailed(e: unknown, say: Say): Promise<void> {
   console.warn('[photo] check failed', loggedError(e));
-  await toast(S.current.file_error);
+  await say(S.current.file_error);
   fileErrorEvent();
 }
 
@@ -71,8 +84,10 @@ function emptySlots(): FeautreVeskExtraInfo {
 /**
  * The per-photo check of both picks (true refuses): on the device, loaded,
  * the calling screen still up, then the readability test and `check` together.
+ * The readability test speaks first: `check`'s message waits for its answer and
+ * is dropped when the photo does not read, so a refusal is told once.
  */
-function perPhotoCheck(check: ((item: PickerItem) => Promise<boolean>) | undefined) {
+function perPhotoCheck(check: ((item: PickerItem, say: Say) => Promise<boolean>) | undefined) {
   return async (ctx: PageContext | undefined, item: PickerItem, loaded: boolean, onDevice: boolean) => {
     try {
       if (!onDevice) {
@@ -81,13 +96,34 @@ function perPhotoCheck(check: ((item: PickerItem) => Promise<boolean>) | undefin
       }
       if (!loaded) return false;
       if (ctx?.mounted?.() === false) return true;
-      const checked = check?.(item);
-      if (!item.file) return checked ? await checked : false;
-      return await checkImgStatus(
-        item.file,
-        S.current.face_error_1,
-        checked ? { sCallback: () => checked } : {},
-      );
+      let readable: (read: boolean) => void = () => undefined;
+      const read = new Promise<boolean>((resolve) => {
+        readable = resolve;
+      });
+      const say = firstMessage(async (text) => {
+        if (await read) await toast(text);
+      });
+      const checked = check?.(item, say);
+      if (!item.file) {
+        readable(true);
+        return checked ? await checked : false;
+      }
+      try {
+        return await checkImgStatus(
+          item.file,
+          S.current.face_error_1,
+          checked
+            ? {
+                sCallback: () => {
+                  readable(true);
+                  return checked;
+                },
+              }
+            : {},
+        );
+      } finally {
+        readable(false);
+      }
     } catch (e) {
       console.warn('[photo] check failed', loggedError(e));
       return true;
@@ -115,7 +151,7 @@ export class SingleLocalImageDetectManager {
     if (!(await presenters().checkPhotoPermission(context))) return none;
     const list = await presenters().pickPhotos(context, {
       maxAssets: 1,
-      selectPredicate: perPhotoCheck((item) => this.checkAndroid(faceDetect, item, sizeLimit)),
+      selectPredicate: perPhotoCheck((item, say) => this.checkAndroid(faceDetect, item, sizeLimit, say)),
       confirmPredicate: () => Promise.resolve(false),
     });
     console.info('imageList.length:', list.length);
@@ -142,7 +178,7 @@ export class SingleLocalImageDetectManager {
     const list = await presenters().pickPhotos(context, {
       maxAssets: count,
       selectPredicate: perPhotoCheck(
-        count === 1 ? (item) => this.checkFrontFaceDataAndroid(item, sizeLimit) : undefined,
+        count === 1 ? (item, say) => this.checkFrontFaceDataAndroid(item, sizeLimit, say) : undefined,
       ),
       confirmPredicate: (selected) => this.confirmMultiFace(context, front, sizeLimit, answer, selected),
     });
@@ -188,16 +224,16 @@ export class SingleLocalImageDetectManager {
     return !(await ImageUtils.isAnimatedImage(path));
   }
 
-  /** The photo's file when it exists and is not animated; otherwise none, after the toast. */
-  private async loadPhoto(item: PickerItem): Promise<PickedMedia | undefined> {
+  /** The photo's file when it exists and is not animated; otherwise none, after the message. */
+  private async loadPhoto(item: PickerItem, say: Say): Promise<PickedMedia | undefined> {
     const file = item.file;
     if (!file || !(await platform().files.exists(file.path))) {
-      await toast(S.current.file_error);
+      await say(S.current.file_error);
       fileErrorEvent();
       return undefined;
     }
     if (!(await this.filterOutAnimatedImages(file.path))) {
-      await toast(S.current.unsupported_format);
+      await say(S.current.unsupported_format);
       return undefined;
     }
     return file;
@@ -216,16 +252,21 @@ export class SingleLocalImageDetectManager {
   }
 
   /** True refuses the photo. */
-  private async checkAndroid(faceDetect: number, item: PickerItem, sizeLimit: number): Promise<boolean> {
+  private async checkAndroid(
+    faceDetect: number,
+    item: PickerItem,
+    sizeLimit: number,
+    say: Say,
+  ): Promise<boolean> {
     try {
-      const file = await this.loadPhoto(item);
+      const file = await this.loadPhoto(item, say);
       if (!file) return true;
       const answer = await this.goUploadDetect(file, faceDetect, sizeLimit);
       if (answer === 'ok') return false;
-      await toast(answer);
+      await say(answer);
       return true;
     } catch (e) {
-      await checkFailed(e);
+      await checkFailed(e, say);
       return true;
     }
   }
@@ -255,23 +296,23 @@ export class SingleLocalImageDetectManager {
   }
 
   /** One front photo; true refuses it. */
-  private async checkFrontFaceDataAndroid(item: PickerItem, sizeLimit: number): Promise<boolean> {
+  private async checkFrontFaceDataAndroid(item: PickerItem, sizeLimit: number, say: Say): Promise<boolean> {
     try {
-      const file = await this.loadPhoto(item);
+      const file = await this.loadPhoto(item, say);
       if (!file) return true;
       const face = (await this.goFaceDetectGetInfo(file, sizeLimit)).imageFaceData;
       if (!face || face.detectResult !== 'ok') {
-        await toast(face?.detectResult ?? S.current.file_error);
+        await say(face?.detectResult ?? S.current.file_error);
         return true;
       }
       if (inStraightRange(face.yRange)) {
         this.extraInfo.frontFaceData = face;
         return false;
       }
-      await toast(S.current.model_replenish_no_front);
+      await say(S.current.model_replenish_no_front);
       return true;
     } catch (e) {
-      await checkFailed(e);
+      await checkFailed(e, say);
       return true;
     }
   }
@@ -295,18 +336,25 @@ export class SingleLocalImageDetectManager {
   }
 
   /** Loads and checks one photo; no face data when it is missing, animated or the check failed. */
-  private async checkAndroidGetInfo(item: PickerItem, sizeLimit: number): Promise<FeautreVeskExtraInfo> {
+  private async checkAndroidGetInfo(
+    item: PickerItem,
+    sizeLimit: number,
+    say: Say,
+  ): Promise<FeautreVeskExtraInfo> {
     try {
-      const file = await this.loadPhoto(item);
+      const file = await this.loadPhoto(item, say);
       if (!file) return new FeautreVeskExtraInfo();
       return await this.goFaceDetectGetInfo(file, sizeLimit);
     } catch (e) {
-      await checkFailed(e);
+      await checkFailed(e, say);
       return new FeautreVeskExtraInfo();
     }
   }
 
-  /** Sorts the selection into the slots of `answer`; true keeps the picker open. */
+  /**
+   * Sorts the selection into the slots of `answer`; true keeps the picker open. One tap of
+   * confirm is told one message: a photo's own trouble, or else why the choice falls short.
+   */
   private async confirmMultiFace(
     _context: PageContext | undefined,
     front: boolean,
@@ -314,10 +362,11 @@ export class SingleLocalImageDetectManager {
     answer: FeautreVeskExtraInfo,
     selected: readonly PickerItem[],
   ): Promise<boolean> {
+    const say = firstMessage();
     void presenters().showFeedback('faceDetectioning');
     try {
       for (const item of selected) {
-        const face = (await this.checkAndroidGetInfo(item, sizeLimit)).imageFaceData;
+        const face = (await this.checkAndroidGetInfo(item, sizeLimit, say)).imageFaceData;
         if (!face || face.detectResult !== 'ok') continue;
         if (front && !filled(answer.frontFaceData) && inStraightRange(face.yRange))
           answer.frontFaceData = face;
@@ -330,11 +379,11 @@ export class SingleLocalImageDetectManager {
     if (!front) {
       if (answer.leftFaceData?.detectResult === 'ok' || answer.rightFaceData?.detectResult === 'ok')
         return false;
-      await toast(S.current.model_replenish_no_profile);
+      await say(S.current.model_replenish_no_profile);
       return true;
     }
     if (answer.frontFaceData?.detectResult === 'ok') return false;
-    await toast(S.current.model_replenish_no_front);
+    await say(S.current.model_replenish_no_front);
     return true;
   }
 }
