@@ -78,12 +78,46 @@ function bigChunkWarning(limitKb = 600, bigOnPurpose = ['humanFaces']): Plugin {
   };
 }
 
+/**
+ * A style edit under the dev server updates the page in place. To Vite a CSS module is a script whose
+ * exports are its class names, so an edit went on to every component importing it, and each of those that
+ * also exports something else is no refresh boundary: the whole app reloaded. Class names made from the file
+ * and the class alone stay the same through an edit, and while they do the module takes its own update.
+ */
+function hotStyleModules(): Plugin {
+  const isStyleModule = (id: string) => /\.module\.css(\?|$)/.test(id);
+  // each module's code less its style text: the same while its class names are
+  const names = new Map<string, string>();
+  return {
+    name: 'quorlin-hot-style-modules',
+    apply: 'serve',
+    config: () => ({ css: { modules: { generateScopedName: '_[local]_[hash:base64:5]' } } }),
+    transform: {
+      order: 'post',
+      handler(code, id) {
+        if (!isStyleModule(id)) return undefined;
+        names.set(id, code.replace(/^const __vite__css = .*$/m, ''));
+        return `${code}\nimport.meta.hot.accept();\n`;
+      },
+    },
+    async hotUpdate({ file, modules }) {
+      if (this.environment.name !== 'client' || !isStyleModule(file)) return;
+      const before = modules.map((m) => (m.id ? names.get(m.id) : undefined));
+      for (const m of modules) await this.environment.transformRequest(m.url);
+      // Vite marks a CSS module as no boundary of its own after each transform
+      if (modules.every((m, i) => m.id && before[i] !== undefined && names.get(m.id) === before[i]))
+        for (const m of modules) m.isSelfAccepting = true;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     splashShellPlugin(),
     contentPolicyPlugin(),
     bigChunkWarning(),
+    hotStyleModules(),
     // The browser face detector's models and wasm come from our own origin; only the two models it runs.
     viteStaticCopy({
       targets: [
