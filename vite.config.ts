@@ -90,14 +90,15 @@ function hotStyleModules(): Plugin {
   const names = new Map<string, string>();
   return {
     name: 'quorlin-hot-style-modules',
-    apply: 'serve',
+    // the dev server's, not the unit tests' (they run under Vite too, with no module reloading)
+    apply: (_, { command }) => command === 'serve' && !process.env.VITEST,
     config: () => ({ css: { modules: { generateScopedName: '_[local]_[hash:base64:5]' } } }),
     transform: {
       order: 'post',
       handler(code, id) {
         if (!isStyleModule(id)) return undefined;
         names.set(id, code.replace(/^const __vite__css = .*$/m, ''));
-        return `${code}\nimport.meta.hot.accept();\n`;
+        return `${code}\nimport.meta.hot?.accept();\n`;
       },
     },
     async hotUpdate({ file, modules }) {

@@ -2,8 +2,9 @@
 // Runs the stand-in server and the Vite dev server together; the app reaches the
 // stand-in through Vite's proxy. Both ports are settings: QUORLIN_APP_PORT (5173)
 // and QUORLIN_DEVSERVER_PORT (8787). When one server ends, or this script gets
-// SIGINT, SIGTERM or SIGHUP (the terminal closed), or the npm process that started
-// it ends (a `kill` of npm leaves its script running), both are stopped. Neither
+// SIGINT, SIGTERM or SIGHUP (the terminal closed), or a process that started it goes
+// (a `kill` of npm leaves its script running; a shell's `exit` leaves its background
+// jobs running), or its output's reader goes, both are stopped. Neither
 // server reads the terminal's input, so `npm start &` leaves the shell its keys.
 //
 // A lock file in the temp folder, one per checkout, names this script's process,
@@ -159,28 +160,24 @@ function procStat(pid) {
   }
 }
 
-/** The processes from this one's parent up to what launched it: npm, past the shell it runs scripts in. */
+/**
+ * The processes from this one's parent up to the first one of the system's (the init or a reaper): npm,
+ * the shell that ran it and whatever started that shell.
+ */
 function launchers() {
   const chain = [];
   for (let pid = process.ppid; pid > 1;) {
     const stat = procStat(pid);
     if (!stat) break;
-    chain.push({ pid, started: stat.started });
-    let cmd;
-    try {
-      cmd = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-    } catch {
-      break;
-    }
-    // a script shell (`sh -c ...`) lives only as long as its command; whoever runs it is the launcher
-    if (!(/(^|\/)(sh|dash|bash)$/.test(cmd[0] ?? '') && cmd[1] === '-c')) break;
+    chain.push({ pid, ...stat });
     pid = stat.ppid;
   }
   return chain;
 }
 
 /**
- * Calls `gone` once a process of the chain that launched this one has ended.
+ * Calls `gone` once a process of the chain that launched this one has ended, or has been handed to another
+ * parent because its own ended: a shell that exits leaves its background jobs running, with nobody to stop them.
  * @param {() => void} gone
  */
 function watchLaunchers(gone) {
@@ -188,7 +185,10 @@ function watchLaunchers(gone) {
   const firstParent = process.ppid;
   const timer = setInterval(() => {
     const ended = existsSync('/proc')
-      ? chain.some((p) => procStat(p.pid)?.started !== p.started)
+      ? chain.some((p) => {
+          const now = procStat(p.pid);
+          return now?.started !== p.started || now?.ppid !== p.ppid;
+        })
       : process.ppid !== firstParent;
     if (ended) {
       clearInterval(timer);
@@ -290,8 +290,10 @@ function stop(code) {
 }
 for (const c of children) c.on('exit', (code) => stop(code ?? 0));
 for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => stop(0));
+// output to a pipe whose reader has gone: nobody is left to see the servers
+for (const out of [process.stdout, process.stderr]) out.on('error', () => stop(0));
 watchLaunchers(() => {
-  console.log('[start] the process that started this one has ended; stopping both servers');
+  console.log('[start] the shell or program that started this one has gone; stopping both servers');
   stop(0);
 });
 console.log(`[start] Quorlin at http://127.0.0.1:${ports.app} (stand-in server on port ${ports.standIn})`);
