@@ -1,12 +1,15 @@
 // @ts-check
 // Why each chunk of a release build is fetched: its gzip size, the chunks that import it
 // statically (fetched with them) or dynamically (fetched on demand), and its biggest modules.
+// Sizes are the written files' gzip, counted as the size check counts them, and so is the
+// script before the splash's first paint.
 //
 //   node scripts/chunk-why.mjs [chunk-name-part ...]   (no names: every chunk over 2 KB)
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { entryClosure } from './entryClosure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist-why');
@@ -34,7 +37,8 @@ await build({
           if (c.type !== 'chunk') continue;
           chunks.set(c.fileName, {
             name: c.fileName,
-            gzip: gzipSync(c.code).length,
+            // the file as written, once every later step has had its say
+            gzip: 0,
             imports: c.imports,
             dynamicImports: c.dynamicImports,
             modules: Object.entries(c.modules)
@@ -46,7 +50,16 @@ await build({
     },
   ],
 });
+for (const c of chunks.values()) c.gzip = gzipSync(readFileSync(join(out, c.name))).length;
+/** @type {unknown} */
+const parsed = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
+const firstPaint = entryClosure(/** @type {import('vite').Manifest} */ (parsed));
 rmSync(out, { recursive: true, force: true });
+const paintBytes = [...firstPaint].reduce((n, path) => n + (chunks.get(path.slice(1))?.gzip ?? 0), 0);
+console.log(
+  `before the splash's first paint: ${(paintBytes / 1024).toFixed(1)} KB gzip in ${firstPaint.size} scripts ` +
+    `(the entry and its static imports: ${[...firstPaint].join(', ')})`,
+);
 
 /** @type {Map<string, string[]>} */
 const staticBy = new Map();

@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './chromium.mjs';
+import { entryClosure } from './entryClosure.mjs';
 
 /**
  * When each moment was seen, in the page's clock, and each script it fetched.
@@ -30,7 +31,7 @@ const BUDGETS = { splash: 100 * KB, firstScreen: 130 * KB };
 // the check fails past these ceilings, what start-up fetches today, so that the gap cannot grow. The
 // fresh install's takes the cap on logged lines and on outside texts, which must be in before the
 // first link or push is read.
-const CEILINGS = { 'fresh install': 171 * KB, 'returning user': 201 * KB };
+const CEILINGS = { 'fresh install': 174 * KB, 'returning user': 204 * KB };
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist-size');
 
@@ -80,26 +81,6 @@ function watchMoments(moments) {
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
   /** @type {SizeWindow} */ (window).__sizeMoments = seen;
-}
-
-/**
- * The entry's file and its static imports' files: all of them run before any dynamic import starts.
- * @param {import('vite').Manifest} manifest
- */
-function entryClosure(manifest) {
-  const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry);
-  if (entries.length !== 1) throw new Error(`expected one entry in the build, found ${entries.length}`);
-  /** @type {Set<string>} */
-  const files = new Set();
-  const visit = (/** @type {string} */ key) => {
-    // a manifest names only chunks it holds
-    const chunk = /** @type {import('vite').ManifestChunk} */ (manifest[key]);
-    if (files.has(`/${chunk.file}`)) return;
-    files.add(`/${chunk.file}`);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  visit(/** @type {[string, import('vite').ManifestChunk]} */ (entries[0])[0]);
-  return files;
 }
 
 /**

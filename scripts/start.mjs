@@ -237,6 +237,13 @@ async function clearEarlierRun() {
   rmSync(lockPath, { force: true });
 }
 
+if (ports.app === ports.standIn) {
+  console.error(
+    `[start] QUORLIN_APP_PORT and QUORLIN_DEVSERVER_PORT are both ${ports.app}: the app and the stand-in ` +
+      `server need a port each. Set one of them to another port.`,
+  );
+  process.exit(1);
+}
 await clearEarlierRun();
 for (const [p, what, setting] of /** @type {[number, string, string][]} */ ([
   [ports.standIn, 'the stand-in server', 'QUORLIN_DEVSERVER_PORT'],
