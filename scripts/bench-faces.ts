@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { startDevServer } from '../devserver/server';
 // @ts-expect-error plain ES module shared with the install script
 import { findChromium } from './chromium.mjs';
+import { goal } from './benchGoal';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -81,7 +82,8 @@ async function main() {
       `first check (library, wasm and models fetched): median ${median(first).toFixed(0)} ms of ${first.length}`,
     );
     console.log(`warm check: median ${median(warm).toFixed(0)} ms of ${warm.length}`);
-    console.log('targets: first under 1,500 ms, warm under 400 ms');
+    console.log(goal('first under 1,500 ms', median(first) < 1500));
+    console.log(goal('warm under 400 ms', median(warm) < 400));
   } finally {
     await browser.close();
     await server.close();

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import { createServer } from 'vite';
 // @ts-expect-error plain ES module shared with the install script
 import { findChromium } from './chromium.mjs';
+import { goal } from './benchGoal';
 
 const i = process.argv.indexOf('--rounds');
 const ROUNDS = i >= 0 ? Number(process.argv[i + 1]) : 9;
@@ -45,7 +46,8 @@ async function main() {
     console.log(`photo: 4000 x 3000 JPEG, ${(result.photoBytes / 1e6).toFixed(2)} MB`);
     console.log(`out:   ${last?.width} x ${last?.height} JPEG, ${((last?.bytes ?? 0) / 1e3).toFixed(0)} KB`);
     console.log(`runs:  ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-    console.log(`median of ${ROUNDS}: ${median.toFixed(0)} ms (target: under 400 ms)`);
+    console.log(`median of ${ROUNDS}: ${median.toFixed(0)} ms`);
+    console.log(goal('median under 400 ms', median < 400));
   } finally {
     await browser.close();
     await vite.close();

@@ -16,6 +16,7 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'vite';
+import { goal } from './benchGoal';
 
 function arg(name: string, fallback: number): number {
   const i = process.argv.indexOf(`--${name}`);
@@ -29,7 +30,10 @@ const ROUNDS = arg('rounds', 3);
 const FILES = 5;
 // a 1,500 x 1,500 photo as PNG: 24-bit pixels that compress to about 60 %
 const PHOTO_BYTES = Math.round(1500 * 1500 * 3 * 0.6);
-const PORT = 18_000 + Math.floor(Math.random() * 2_000);
+// the stand-in's port setting, as npm start reads it; without it, whichever port the system has free
+const PORT = Number(process.env.QUORLIN_DEVSERVER_PORT || 0);
+if (!Number.isInteger(PORT) || PORT < 0 || PORT > 65535)
+  throw new Error(`QUORLIN_DEVSERVER_PORT=${process.env.QUORLIN_DEVSERVER_PORT ?? ''} is not a port number`);
 
 async function startStandIn(): Promise<{ url: string; stop: () => void }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts', '--port', String(PORT)], {
@@ -135,7 +139,8 @@ async function main() {
     print(
       `  parallel (${String(FILES)} workers): ${par.toFixed(0)} ms   [${parallel.map((x) => x.toFixed(0)).join(', ')}]`,
     );
-    print(`  ratio parallel/sequential: ${(par / seq).toFixed(2)} (target <= 0.40)`);
+    print(`  ratio parallel/sequential: ${(par / seq).toFixed(2)}`);
+    print(goal('parallel/sequential at most 0.40', par / seq <= 0.4));
   } finally {
     await vite.close();
     standIn.stop();

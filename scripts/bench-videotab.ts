@@ -27,6 +27,7 @@ import {
 } from './benchFrames';
 // @ts-expect-error plain ES module shared with the install script
 import { findChromium } from './chromium.mjs';
+import { goal } from './benchGoal';
 
 const SECTIONS = 20;
 const CLIPS = 10;
@@ -34,6 +35,9 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 /** About a slow fling: 8 px per frame is 480 px/s at 60 frames per second. */
 const STEP_PX = 8;
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
+// nine frames in ten of a 60 Hz screen, and nothing a user would take for a freeze
+const SMOOTH_FPS = 54;
+const FREEZE_MS = 100;
 
 interface Run {
   deltas: number[];
@@ -176,6 +180,14 @@ async function main() {
       for (const line of frameLines(run.deltas)) console.log(line);
       console.log(
         `  most videos decoding at once ${run.maxDecoding}, most video elements ${run.maxVideoElements}`,
+      );
+      const d = run.deltas.slice(1);
+      const fps = (d.length / d.reduce((s, x) => s + x, 0)) * 1000;
+      console.log(
+        goal(
+          `${SMOOTH_FPS} fps or more, no frame over ${FREEZE_MS} ms`,
+          fps >= SMOOTH_FPS && Math.max(...d) <= FREEZE_MS,
+        ),
       );
     }
   } finally {
