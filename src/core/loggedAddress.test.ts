@@ -107,24 +107,65 @@ describe('cutting addresses out of a text', () => {
   });
 
   const MB = 1024 * 1024;
+  /**
+   * The letters `loggedText` reads from a text: what its searches pass over, up to what they find, and each
+   * letter it looks at one by one or copies; a search that finds nothing is charged the rest of the text. A pass that
+   * reads the text again from every address shows, whatever the machine's speed.
+   */
+  function lettersRead(text: string): number {
+    const { indexOf, charCodeAt, search, replace, slice } = String.prototype;
+    const { exec } = RegExp.prototype;
+    let read = 0;
+    const mine = (s: unknown) => s === text || (typeof s === 'string' && s.length > 64);
+    String.prototype.indexOf = function (this: string, what: string, from = 0) {
+      const at = indexOf.call(this, what, from);
+      if (mine(this)) read += (at === -1 ? this.length : at + what.length) - from;
+      return at;
+    };
+    String.prototype.charCodeAt = function (this: string, at: number) {
+      if (mine(this)) read += 1;
+      return charCodeAt.call(this, at);
+    };
+    RegExp.prototype.exec = function (this: RegExp, s: string) {
+      const from = this.sticky || this.global ? this.lastIndex : 0;
+      const found = exec.call(this, s);
+      // up to the end of what it found, or to the text's end
+      if (mine(s)) read += (found ? found.index + found[0].length : s.length) - from + 1;
+      return found;
+    };
+    String.prototype.slice = function (this: string, ...args: [number?, number?]) {
+      const part = slice.apply(this, args);
+      if (mine(this)) read += part.length;
+      return part;
+    };
+    String.prototype.search = function (this: string, ...args: [RegExp]) {
+      if (mine(this)) read += this.length;
+      return search.apply(this, args);
+    } as typeof search;
+    String.prototype.replace = function (this: string, ...args: [RegExp, string]) {
+      if (mine(this)) read += this.length;
+      return replace.apply(this, args);
+    } as typeof replace;
+    try {
+      loggedText(text);
+    } finally {
+      Object.assign(String.prototype, { indexOf, charCodeAt, search, replace, slice });
+      RegExp.prototype.exec = exec;
+    }
+    return read;
+  }
+
   it.each([
     ['letters without an address', (n: number) => 'a'.repeat(n)],
     ['schemes without a body', (n: number) => 'ab://'.repeat(n / 5)],
     ['words and addresses', (n: number) => 'word https://h.example/p?q=1 '.repeat(n / 30)],
     ['file paths', (n: number) => ' /tmp/x'.repeat(n / 7)],
-  ])('a 1 MB text of %s takes no longer per letter than a short one', (_name, make) => {
+  ])('a 1 MB text of %s is read no more often per letter than a short one', (_name, make) => {
     const short = make(1024);
     const long = make(MB);
-    const time = (text: string, times: number) => {
-      const start = performance.now();
-      for (let i = 0; i < times; i++) loggedText(text);
-      return performance.now() - start;
-    };
-    time(short, 64);
-    // the same number of letters both ways: a pass that reads the text once from every letter
-    // takes about a thousand times longer on the long text
-    const shortTime = time(short, long.length / short.length);
-    const longTime = time(long, 1);
-    expect(longTime).toBeLessThan(Math.max(shortTime, 1) * 20);
+    const perLetter = (text: string) => lettersRead(text) / text.length;
+    expect(perLetter(long)).toBeLessThan(perLetter(short) * 1.5);
+    // a few looks at each letter, whatever its length
+    expect(perLetter(long)).toBeLessThan(8);
   });
 });
