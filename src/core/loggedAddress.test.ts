@@ -113,8 +113,11 @@ describe('cutting addresses out of a text', () => {
    * reads the text again from every address shows, whatever the machine's speed.
    */
   function lettersRead(text: string): number {
+    // the originals, put back below and only ever called on the text they were asked about
+    /* eslint-disable @typescript-eslint/unbound-method */
     const { indexOf, charCodeAt, search, replace, slice } = String.prototype;
     const { exec } = RegExp.prototype;
+    /* eslint-enable @typescript-eslint/unbound-method */
     let read = 0;
     const mine = (s: unknown) => s === text || (typeof s === 'string' && s.length > 64);
     String.prototype.indexOf = function (this: string, what: string, from = 0) {
@@ -141,8 +144,8 @@ describe('cutting addresses out of a text', () => {
     String.prototype.search = function (this: string, ...args: [RegExp]) {
       if (mine(this)) read += this.length;
       return search.apply(this, args);
-    } as typeof search;
-    String.prototype.replace = function (this: string, ...args: [RegExp, string]) {
+    };
+    String.prototype.replace = function (this: string, ...args: Parameters<typeof replace>) {
       if (mine(this)) read += this.length;
       return replace.apply(this, args);
     } as typeof replace;
