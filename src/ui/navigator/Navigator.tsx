@@ -1,8 +1,10 @@
 import {
   Suspense,
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -52,18 +54,43 @@ export function useBackGuard(allow: (() => boolean) | undefined): void {
   }, [id, navigator, allow]);
 }
 
+/** Commits with its route's content, once nothing in it waits for its code any more. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return null;
+}
+
+type Phase = 'waiting' | 'enter' | 'exit' | 'beneath';
+
 function RouteView({
   entry,
   isTop,
+  isBeneath,
   controller,
 }: {
   entry: RouteEntry;
   isTop: boolean;
+  isBeneath: boolean;
   controller: NavigatorController;
 }) {
   const info: RouteInfo = { id: entry.id, name: entry.name, isTop, navigator: controller };
   const [label, setLabel] = useState<string>();
-  const phase = entry.exiting ? 'exit' : 'enter';
+  // a page that replaced another stays out of sight, over it, until its content is drawn
+  const [drawn, setDrawn] = useState(entry.beneath === undefined);
+  const onDrawn = useCallback(() => setDrawn(true), []);
+  const animated = controller.animations && entry.transition !== 'none' && entry.durationMs > 0;
+  useEffect(() => {
+    if (!drawn) return;
+    if (!animated) {
+      controller.entered(entry.id);
+      return;
+    }
+    // the entrance's end lets go of what is beneath; this, should it never end (a hidden document)
+    const late = setTimeout(() => controller.entered(entry.id), 2 * entry.durationMs);
+    return () => clearTimeout(late);
+  }, [drawn, animated, controller, entry.id, entry.durationMs]);
+  let phase: Phase = drawn ? 'enter' : 'waiting';
+  if (entry.exiting) phase = isBeneath ? 'beneath' : 'exit';
   const style = { animationDuration: `${controller.animations ? entry.durationMs : 0}ms` };
   let content: ReactNode;
   if (entry.modal) {
@@ -96,7 +123,12 @@ function RouteView({
       </div>
     );
   } else {
-    content = <Suspense fallback={null}>{entry.page?.build()}</Suspense>;
+    content = (
+      <Suspense fallback={null}>
+        {entry.page?.build()}
+        <Drawn onDrawn={onDrawn} />
+      </Suspense>
+    );
   }
   return (
     <RouteContext.Provider value={info}>
@@ -107,6 +139,9 @@ function RouteView({
         data-phase={phase}
         aria-hidden={!isTop || entry.exiting}
         style={style}
+        onAnimationEnd={(e) => {
+          if (e.target === e.currentTarget && phase === 'enter') controller.entered(entry.id);
+        }}
       >
         {content}
       </div>
@@ -119,10 +154,17 @@ export function Navigator({ controller }: { controller: NavigatorController }) {
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const live = entries.filter((e) => !e.exiting);
   const topId = live[live.length - 1]?.id;
+  const beneath = new Set(live.flatMap((e) => e.beneath ?? []));
   return (
     <div className={styles.navigator}>
       {entries.map((e) => (
-        <RouteView key={e.id} entry={e} isTop={e.id === topId} controller={controller} />
+        <RouteView
+          key={e.id}
+          entry={e}
+          isTop={e.id === topId}
+          isBeneath={beneath.has(e)}
+          controller={controller}
+        />
       ))}
     </div>
   );

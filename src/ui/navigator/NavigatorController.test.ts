@@ -49,6 +49,20 @@ describe('NavigatorController', () => {
     expect(n.routeNames).toEqual(['home', 'guide']);
   });
 
+  it('a replaced page is drawn under its successor until that one has come in', () => {
+    const n = nav();
+    void n.push(page('splash'));
+    const names = () => n.getSnapshot().map((e) => `${e.name}${e.exiting ? '(beneath)' : ''}`);
+    void n.replace(page('guide'));
+    expect(names()).toEqual(['home', 'splash(beneath)', 'guide']);
+    expect(n.routeNames).toEqual(['home', 'guide']);
+    // replaced again before it came in, it hands on what it stood over
+    void n.replace(page('tabs'));
+    expect(names()).toEqual(['home', 'splash(beneath)', 'guide(beneath)', 'tabs']);
+    n.entered(n.currentRouteId ?? 0);
+    expect(names()).toEqual(['home', 'tabs']);
+  });
+
   it('pushAndRemoveUntil keeps routes from the one the predicate accepts', () => {
     const n = nav();
     void n.push(page('a'));

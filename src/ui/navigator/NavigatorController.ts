@@ -38,6 +38,11 @@ export interface RouteEntry {
   readonly modal?: ModalRoute;
   /** Set while a popped route plays its exit transition. */
   exiting: boolean;
+  /**
+   * The pages this route replaced, drawn under it until it has come in, so that
+   * no empty frame shows between the two.
+   */
+  beneath?: RouteEntry[];
   /** A page's back guard: returning false keeps the route. */
   backGuard?: () => boolean;
 }
@@ -79,7 +84,8 @@ export class NavigatorController {
   getSnapshot = (): readonly RouteEntry[] => this.snapshot;
 
   private changed() {
-    this.snapshot = [...this.stack.map((p) => p.entry), ...this.exiting];
+    const drawn = this.stack.flatMap((p) => [...(p.entry.beneath ?? []), p.entry]);
+    this.snapshot = [...drawn, ...this.exiting];
     for (const l of [...this.listeners]) l();
   }
 
@@ -128,19 +134,28 @@ export class NavigatorController {
    * page meanwhile stays on top.
    */
   replace<T = unknown>(route: PageRoute, opts: PushOptions = {}, id?: number): Promise<T | undefined> {
-    const at = id === undefined ? -1 : this.stack.findIndex((p) => p.entry.id === id);
-    if (at < 0 || at === this.stack.length - 1) {
-      const old = this.stack.pop();
-      if (old) this.retire(old, undefined, false);
-      return this.push<T>(route, opts);
-    }
-    const [old] = this.stack.splice(at, 1);
-    if (old) this.retire(old, undefined, false);
+    const found = id === undefined ? -1 : this.stack.findIndex((p) => p.entry.id === id);
+    const at = found < 0 ? this.stack.length - 1 : found;
+    const [old] = at < 0 ? [] : this.stack.splice(at, 1);
     const entry = this.makeEntry({ name: route.name, page: route }, opts);
+    if (old) {
+      this.retire(old, undefined, false);
+      // a page still coming in hands on what it stood over
+      if (old.entry.page) entry.beneath = [...(old.entry.beneath ?? []), old.entry];
+      delete old.entry.beneath;
+    }
     return new Promise<T | undefined>((resolve) => {
-      this.stack.splice(at, 0, { entry, resolve: resolve as (r: unknown) => void });
+      this.stack.splice(Math.max(at, 0), 0, { entry, resolve: resolve as (r: unknown) => void });
       this.changed();
     });
+  }
+
+  /** A route that replaced others has drawn its content and come in: those under it go. */
+  entered(id: number): void {
+    const entry = this.stack.find((p) => p.entry.id === id)?.entry;
+    if (!entry?.beneath) return;
+    delete entry.beneath;
+    this.changed();
   }
 
   /** Pushes a route and removes the routes below it until `keep` says stop. */
