@@ -176,6 +176,40 @@ test('the templates bubble stands above the bar over the templates tab, and no t
   expect(Math.abs((templates?.y ?? 0) + (templates?.height ?? 0) - (bar?.y ?? 0))).toBeLessThanOrEqual(1);
 });
 
+test('a finger in the strip kept for the bubble switches no tab; on the bar it does', async ({
+  page,
+  server,
+}) => {
+  await openShell(page, server);
+  await expect(page.getByTestId('templates-bubble')).toHaveAttribute('data-phase', 'shown');
+  const bar = await page.locator('nav[aria-label="Tabs"]').boundingBox();
+  if (!bar) throw new Error('no tab bar');
+  const selected = page.locator('nav[aria-label="Tabs"] [role="tab"][aria-selected="true"]');
+  // a tap at the strip's top may reach a card of the page above, which is fine; here only the
+  // bar competes for the taps
+  await page.addStyleTag({ content: '[data-testid^="tab-page-"] { pointer-events: none; }' });
+  for (const kind of ['my', 'home']) {
+    await page.getByTestId(`tab-${kind}`).tap();
+    await expect(selected).toHaveAttribute('data-testid', `tab-${kind}`);
+    // from the top of the strip down to two pixels above the bar, across every tab
+    for (const above of [24, 12, 6, 2]) {
+      const y = Math.floor(bar.y) - above;
+      for (const x of [20, 100, 195, 290, 370]) {
+        await page.touchscreen.tap(x, y);
+        await atRest(page);
+        await expect(selected, `tap at ${x},${y} on ${kind}`).toHaveAttribute('data-testid', `tab-${kind}`);
+      }
+    }
+  }
+  // the bar's own items, to their top edge
+  await page.touchscreen.tap(20, bar.y + 2);
+  await expect(selected).toHaveAttribute('data-testid', 'tab-video');
+  await page.getByTestId('tab-my').focus();
+  await page.keyboard.press('Enter');
+  await expect(selected).toHaveAttribute('data-testid', 'tab-my');
+  await shot(page, 'shell-bubble-strip-tapped');
+});
+
 test('the discovery set when the boot file turns the templates tab off', async ({ page, server }) => {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.bootShowTemplates', 'false');

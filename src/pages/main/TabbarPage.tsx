@@ -7,6 +7,8 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
   type RefObject,
 } from 'react';
 import { useS } from '@/generated/useS';
@@ -59,6 +61,27 @@ function useBubbleArea(
 }
 
 /**
+ * Whether a click on a tab comes from a finger that went down on the bar itself. Near an element
+ * that takes taps, the browser moves a finger's tap onto it, so a finger in the strip kept free
+ * above the bar for the bubble would choose a tab; its pointer events still tell where it really
+ * was. A click without a pointer (keyboard, assistive technology) counts.
+ */
+function useTapsOnBar() {
+  const downOnBar = useRef(false);
+  return {
+    shell: { onPointerDownCapture: () => (downOnBar.current = false) },
+    bar: {
+      onPointerDownCapture: (e: PointerEvent<HTMLElement>) => {
+        const r = e.currentTarget.getBoundingClientRect();
+        downOnBar.current =
+          e.clientX >= r.left && e.clientX <= r.right && e.clientY >= r.top && e.clientY <= r.bottom;
+      },
+    },
+    isOwn: (e: MouseEvent<HTMLElement>) => e.detail === 0 || downOnBar.current,
+  };
+}
+
+/**
  * The tabs not shown at first mount once the shell is up and the browser is quiet, or when chosen,
  * whichever comes first; mounted once, they stay, so switching keeps every page's state.
  */
@@ -95,8 +118,10 @@ export default function TabbarPage() {
   const barRef = useRef<HTMLElement>(null);
   const bubbleTextRef = useRef<HTMLSpanElement>(null);
   useBubbleArea(barRef, bubbleTextRef, view.bubble && view.bubblePhase !== 'hiding', count);
+  const taps = useTapsOnBar();
   return (
     <div
+      {...taps.shell}
       className={styles.page}
       data-testid="tabbar-page"
       data-connectivity={view.connectivity}
@@ -121,7 +146,7 @@ export default function TabbarPage() {
           </section>
         ))}
       </div>
-      <nav className={styles.bar} aria-label="Tabs" ref={barRef}>
+      <nav {...taps.bar} className={styles.bar} aria-label="Tabs" ref={barRef}>
         <div className={styles.items} role="tablist">
           {tabs.map((t, i) => {
             const selected = i === view.selected;
@@ -133,8 +158,8 @@ export default function TabbarPage() {
                 aria-selected={selected}
                 className={selected ? `${styles.item} ${styles.selected}` : styles.item}
                 data-testid={`tab-${t.kind}`}
-                onClick={() => {
-                  controller.select(i);
+                onClick={(e) => {
+                  if (taps.isOwn(e)) controller.select(i);
                 }}
               >
                 <img
