@@ -4,6 +4,11 @@
  * here does not compile there.
  */
 export abstract class FixedTexts {
+  declare readonly a11y_back: string;
+  declare readonly a11y_banner: string;
+  declare readonly a11y_see_all: string;
+  declare readonly a11y_send: string;
+  declare readonly a11y_tabs: string;
   declare readonly ad_popup_btn_create: string;
   declare readonly adjust_details: string;
   declare readonly ai_model_update_desc: string;

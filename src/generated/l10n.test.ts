@@ -319,7 +319,7 @@ describe('catalog key sets', () => {
     await t.S.load(new Locale('en'));
     const en = t._findExact('en');
     expect([...(en?.messages.keys() ?? [])].sort()).toEqual([...t.messageKeys].sort());
-    expect(t.messageKeys).toHaveLength(447);
+    expect(t.messageKeys).toHaveLength(452);
     for (const key of t.messageKeys)
       expect([key, t.readMember(t.S.current, key)]).toEqual([key, defaults.get(key)]);
   });

@@ -5,5 +5,7 @@ export function closeName(s: S): string {
   return s.gallery_picker_close;
 }
 
-/** The one name of every arrow that goes back; the catalogs hold no word for it. */
-export const BACK_NAME = 'Back';
+/** The one name of every arrow that goes back. */
+export function backName(s: S): string {
+  return s.a11y_back;
+}

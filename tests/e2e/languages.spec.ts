@@ -203,3 +203,49 @@ test('a device language change while the app runs relabels the tab bar and its b
   await expectAccessible(page);
   expect(consoleErrors).toEqual([]);
 });
+
+test('in Japanese the names a screen reader speaks come from the Japanese catalog', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await openShell(page, server, ['ja-JP']);
+  await expect(page.getByRole('navigation', { name: 'タブ' })).toBeVisible();
+  await page.getByTestId('tab-home').click();
+  const home = page.getByTestId('tab-page-home');
+  const banners = page.getByTestId('top-banner').getByRole('button');
+  await expect(banners.first()).toHaveAccessibleName(/^バナー 1 \/ \d+: \S/);
+  const seeAll = home.getByTestId('see-all');
+  await expect(seeAll.first()).toBeVisible();
+  for (const name of await seeAll.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? '')))
+    expect(name).toMatch(/^\S.*: すべて表示$/);
+  // no English word is left in any name on the tab
+  const names = async () =>
+    page
+      .locator('[aria-label]:visible')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  const english = /\b(?:see all|Banner|Back|Send|Tabs|skip)\b/i;
+  expect((await names()).filter((n) => english.test(n))).toEqual([]);
+  await shot(page, 'languages-names-ja-home');
+  await expectAccessible(page);
+
+  await seeAll.first().click();
+  await expect(page.getByTestId('section-back')).toHaveAccessibleName('戻る');
+  await page.getByTestId('section-back').click();
+  await expect(page.getByTestId('section-back')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    (
+      window as unknown as { __quorlin: { showModal(k: string, n: string, a: object, o: object): void } }
+    ).__quorlin.showModal(
+      'sheet',
+      'InputDialog',
+      { hint: 'ヒント', text: '暗すぎる', onResult: () => undefined },
+      {},
+    );
+  });
+  await expect(page.locator('[data-dialog="InputDialog"]').getByRole('button')).toHaveAccessibleName('送信');
+  expect((await names()).filter((n) => english.test(n))).toEqual([]);
+  await shot(page, 'languages-names-ja-input');
+  expect(consoleErrors).toEqual([]);
+});

@@ -5,6 +5,11 @@ import { argText } from './MessageLookupByLibrary';
  * catalog's entries are both these.
  */
 export const englishTexts = Object.freeze({
+  a11y_back: 'Back',
+  a11y_banner: 'Banner',
+  a11y_see_all: 'See all',
+  a11y_send: 'Send',
+  a11y_tabs: 'Tabs',
   ad_popup_btn_create: 'Try Now',
   adjust_details: 'Adjusting a few details ...',
   ai_model_update_desc: 'Create again with the new model for even better results!',

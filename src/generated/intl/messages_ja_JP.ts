@@ -30,6 +30,11 @@ class MessageLookup extends MessageLookupByLibrary {
 
   private static _notInlinedMessages(): CatalogMessages {
     return {
+      a11y_back: '戻る',
+      a11y_banner: 'バナー',
+      a11y_see_all: 'すべて表示',
+      a11y_send: '送信',
+      a11y_tabs: 'タブ',
       ad_popup_btn_create: '今すぐ試す',
       adjust_details: '詳細を調整中...',
       ai_model_update_desc: '新しいモデルで作り直すと、さらに良い結果が得られます！',

@@ -29,6 +29,11 @@ class MessageLookup extends MessageLookupByLibrary {
 
   private static _notInlinedMessages(): CatalogMessages {
     return {
+      a11y_back: '뒤로',
+      a11y_banner: '배너',
+      a11y_see_all: '모두 보기',
+      a11y_send: '보내기',
+      a11y_tabs: '탭',
       ad_popup_btn_create: '지금 시도',
       adjust_details: '세부 사항 조정 중...',
       ai_model_update_desc: '새 모델로 다시 생성하면 더 좋은 결과를 얻을 수 있습니다!',

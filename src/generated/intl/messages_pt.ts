@@ -29,6 +29,11 @@ class MessageLookup extends MessageLookupByLibrary {
 
   private static _notInlinedMessages(): CatalogMessages {
     return {
+      a11y_back: 'Voltar',
+      a11y_banner: 'Banner',
+      a11y_see_all: 'Ver tudo',
+      a11y_send: 'Enviar',
+      a11y_tabs: 'Abas',
       ad_popup_btn_create: 'Experimente agora',
       adjust_details: 'Ajustando alguns detalhes...',
       ai_model_update_desc: 'Crie novamente com o novo modelo para obter resultados ainda melhores!',

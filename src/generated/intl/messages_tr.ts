@@ -28,6 +28,11 @@ class MessageLookup extends MessageLookupByLibrary {
 
   private static _notInlinedMessages(): CatalogMessages {
     return {
+      a11y_back: 'Geri',
+      a11y_banner: 'Afiş',
+      a11y_see_all: 'Tümünü gör',
+      a11y_send: 'Gönder',
+      a11y_tabs: 'Sekmeler',
       ad_popup_btn_create: 'Hemen Dene',
       adjust_details: 'Birkaç detay ayarlanıyor...',
       ai_model_update_desc: 'Daha da iyi sonuçlar için yeni modelle tekrar oluşturun!',

@@ -26,6 +26,11 @@ class MessageLookup extends MessageLookupByLibrary {
 
   private static _notInlinedMessages(): CatalogMessages {
     return {
+      a11y_back: '返回',
+      a11y_banner: '橫幅',
+      a11y_see_all: '查看全部',
+      a11y_send: '傳送',
+      a11y_tabs: '分頁',
       ad_popup_btn_create: '立即嘗試',
       adjust_details: '正在調整細節...',
       ai_model_update_desc: '使用新模型重新創建，效果更出色！',

@@ -1,14 +1,16 @@
+import { useS } from '@/generated/useS';
 import { assetUrl } from '@/ui/assetUrl';
 import styles from './BackButton.module.css';
-import { BACK_NAME } from '@/widgets/buttonNames';
+import { backName } from '@/widgets/buttonNames';
 
 /** The white back arrow of the section pages, in a 46-high bar. */
 export function BackButton({ onTap }: { onTap: () => void }) {
+  const s = useS();
   return (
     <button
       type="button"
       className={styles.back}
-      aria-label={BACK_NAME}
+      aria-label={backName(s)}
       data-testid="section-back"
       onClick={onTap}
     >

@@ -105,7 +105,7 @@ export default function TabbarPage() {
   );
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   // the labels and the bubble follow a device language change
-  useS();
+  const s = useS();
   useEffect(() => {
     controller.mount();
     return () => controller.dispose();
@@ -146,7 +146,7 @@ export default function TabbarPage() {
           </section>
         ))}
       </div>
-      <nav {...taps.bar} className={styles.bar} aria-label="Tabs" ref={barRef}>
+      <nav {...taps.bar} className={styles.bar} aria-label={s.a11y_tabs} ref={barRef}>
         <div className={styles.items} role="tablist">
           {tabs.map((t, i) => {
             const selected = i === view.selected;

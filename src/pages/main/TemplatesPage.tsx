@@ -25,7 +25,7 @@ import {
 import { useTabPage } from './useTabPage';
 import { WorkSlide } from '@/widgets/WorkSlide';
 import styles from './TemplatesPage.module.css';
-import { BACK_NAME } from '@/widgets/buttonNames';
+import { backName } from '@/widgets/buttonNames';
 
 const SIDE = 16;
 /** The name and the user rows under a card's media. */
@@ -209,7 +209,7 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
           <button
             type="button"
             className={styles.back}
-            aria-label={BACK_NAME}
+            aria-label={backName(s)}
             onClick={() => controller.tapBack()}
           >
             <BackIcon />

@@ -2,6 +2,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
 import type { Package } from '@/models/style/Package';
+import { useS } from '@/generated/useS';
 import { SectionImage } from '@/widgets/home/SectionImage';
 import styles from './carousels.module.css';
 
@@ -39,15 +40,8 @@ function useCarousel(autoplay: boolean, onPageChange: (index: number) => void) {
   return ref;
 }
 
-function Pages({
-  pages,
-  onTap,
-  label,
-}: {
-  pages: readonly Package[];
-  onTap: (c: Package) => void;
-  label: string;
-}) {
+function Pages({ pages, onTap }: { pages: readonly Package[]; onTap: (c: Package) => void }) {
+  const s = useS();
   return (
     <div className={styles.container}>
       {pages.map((child, i) => (
@@ -55,7 +49,7 @@ function Pages({
           key={`${child.packageId}-${i}`}
           type="button"
           className={styles.slide}
-          aria-label={`${label} ${i + 1} / ${pages.length}: ${child.packageName}`}
+          aria-label={`${s.a11y_banner} ${i + 1} / ${pages.length}: ${child.packageName}`}
           onClick={() => {
             onTap(child);
           }}
@@ -74,7 +68,7 @@ export function TopBannerCarousel({ pages, index, onPageChange, onTap }: Carouse
   return (
     <div className={styles.topBanner} data-testid="top-banner">
       <div className={styles.viewport} ref={ref}>
-        <Pages pages={pages} onTap={onTap} label="Banner" />
+        <Pages pages={pages} onTap={onTap} />
       </div>
       <div className={styles.track} aria-hidden="true">
         <div
@@ -103,7 +97,7 @@ export function SwiperBannerCarousel({
       data-testid="banner-carousel"
     >
       <div className={styles.viewport} ref={ref}>
-        <Pages pages={pages} onTap={onTap} label="Banner" />
+        <Pages pages={pages} onTap={onTap} />
       </div>
       <div className={styles.squares} aria-hidden="true">
         {pages.map((p, i) => (

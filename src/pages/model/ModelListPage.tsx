@@ -12,7 +12,7 @@ import { LoadingOverlay } from '@/pages/model/LoadingOverlay';
 import { ModelChooseItemWidget, ModelItemPageType } from '@/widgets/ModelChooseItemWidget';
 import { ModelListController } from './ModelListController';
 import styles from './ModelListPage.module.css';
-import { BACK_NAME } from '@/widgets/buttonNames';
+import { backName } from '@/widgets/buttonNames';
 
 function TipView() {
   const s = useS();
@@ -80,7 +80,7 @@ export default function ModelListPage() {
         <button
           type="button"
           className={styles.back}
-          aria-label={BACK_NAME}
+          aria-label={backName(s)}
           onClick={() => navigator.remove(id)}
         >
           <img src={assetUrl('images/back_icon_black.png')} alt="" width={24} height={24} />

@@ -19,7 +19,7 @@ export function SplashOffline({ controller }: { controller: SplashController }) 
         type="button"
         className={styles.skip}
         data-testid="splash-skip"
-        aria-label="skip"
+        aria-label={S.current.nav_skip_back_txt}
         onClick={() => {
           controller.skip();
         }}

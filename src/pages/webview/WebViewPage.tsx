@@ -20,7 +20,7 @@ import { loggedAddress, loggedOrigin } from '@/core/loggedAddress';
 import { webAddress } from '@/platform/webAddress';
 import { unawaited } from '@/core/unawaited';
 import { CustomToast } from '@/widgets/CustomToast';
-import { BACK_NAME } from '@/widgets/buttonNames';
+import { backName } from '@/widgets/buttonNames';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 
 const TOASTER_CHANNEL = 'Toaster';
@@ -227,7 +227,7 @@ export default function WebViewPage({
     <div className={styles.page} data-testid="webview-page">
       {showAppBar && (
         <div className={styles.appBar}>
-          <button type="button" className={styles.barButton} aria-label={BACK_NAME} onClick={back}>
+          <button type="button" className={styles.barButton} aria-label={backName(s)} onClick={back}>
             ←
           </button>
           <div className={styles.title} data-testid="webview-title">
@@ -276,7 +276,7 @@ export default function WebViewPage({
         )}
         {!shape.fullScreen && hiddenBar && (
           <div className={styles.floating} style={{ left: 16 }}>
-            <button type="button" className={styles.round} aria-label={BACK_NAME} onClick={back}>
+            <button type="button" className={styles.round} aria-label={backName(s)} onClick={back}>
               ←
             </button>
             <button type="button" className={styles.round} aria-label={s.refresh} onClick={reload}>

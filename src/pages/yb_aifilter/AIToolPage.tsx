@@ -22,7 +22,7 @@ import { unawaited } from '@/core/unawaited';
 import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { MyWillPopScope } from '@/widgets/MyWillPopScope';
-import { BACK_NAME } from '@/widgets/buttonNames';
+import { backName } from '@/widgets/buttonNames';
 import { peekDecoded } from '@/ui/networkImage';
 import { QuorlinLoadingCircleWidget } from '@/widgets/QuorlinLoadingCircleWidget';
 import { entryText } from './aiCatalogue';
@@ -445,7 +445,7 @@ export function AIToolPage({
             className={styles.back}
             onClick={() => void onBackPop().then((ok) => ok && navigator.remove(id))}
           >
-            <button type="button" className={styles.backIcon} aria-label={BACK_NAME}>
+            <button type="button" className={styles.backIcon} aria-label={backName(s)}>
               <img src={assetUrl('images/aivideo/ai_video_back_to_home.png')} alt="" width={24} height={24} />
             </button>
             <span>{title}</span>

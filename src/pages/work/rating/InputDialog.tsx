@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useS } from '@/generated/useS';
 import { platform } from '@/platform';
 import { useDialogLabel, useRoute } from '@/ui/navigator';
 import { useKeyboardInset } from '@/ui/useKeyboardInset';
@@ -40,6 +41,7 @@ export function InputDialog({ hint, text: initial, onResult }: InputDialogProps)
   const { id, navigator } = useRoute();
   const inset = useKeyboardInset();
   useDialogLabel(hint);
+  const s = useS();
   const [text, setText] = useState(initial);
   const latest = useRef(initial);
   const result = useRef(onResult);
@@ -86,7 +88,7 @@ export function InputDialog({ hint, text: initial, onResult }: InputDialogProps)
           <button
             type="button"
             className={styles.send}
-            aria-label="Send"
+            aria-label={s.a11y_send}
             onClick={() => navigator.remove(id)}
           >
             <img src={assetUrl('images/input_send_icon.png')} width={24} height={24} alt="" />
