@@ -115,6 +115,47 @@ test('first-run guide: the boot templates, Try This Out into a template, and out
   await expect.poll(() => routeNames(page)).toEqual(['TabbarPage']);
 });
 
+test('first-run guide: a page it moves on to by itself lands exactly, leaving nothing of the one before', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  // the pager's moves as a user sees them
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await startApp(page, server.url);
+  const carousel = page.getByTestId('guide-carousel');
+  // its move looks done once its pages hold still, at half a pixel, for a few frames
+  const pagesAtRest = () =>
+    page.evaluate(async () => {
+      const pages = [...document.querySelectorAll('[data-testid="guide-carousel"] > div > div')];
+      const boxes = () => pages.map((p) => p.getBoundingClientRect());
+      const look = () =>
+        boxes()
+          .map((r) => Math.round(r.x * 2))
+          .join(' ');
+      let [last, same] = [look(), 0];
+      while (same < 3) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = look();
+        same = now === last ? same + 1 : 0;
+        last = now;
+      }
+      return boxes().map((r) => ({ x: r.x, width: r.width }));
+    });
+  // the two boot clips end in turn: on to the second page, then round to the first
+  for (const [shown, before] of [
+    [1, 0],
+    [0, 1],
+  ] as const) {
+    await expect(carousel).toHaveAttribute('data-index', String(shown), { timeout: 15_000 });
+    const boxes = await pagesAtRest();
+    expect(boxes[shown]).toEqual({ x: 0, width: 390 });
+    const gone = boxes[before];
+    expect(gone && (gone.x + gone.width <= 0 || gone.x >= 390)).toBe(true);
+    if (shown === 1) await shot(page, 'video-guide-a-moved-on');
+  }
+});
+
 test("first-run guide: its own cover from the app's assets while the content server is unreachable", async ({
   page,
   server,

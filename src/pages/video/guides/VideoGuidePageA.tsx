@@ -1,3 +1,4 @@
+import { easeToNextPage } from '@/ui/easeToNextPage';
 import { useLazyCarousel } from '@/ui/useLazyCarousel';
 import { useEffect, useRef, useState } from 'react';
 import { useS } from '@/generated/useS';
@@ -14,8 +15,10 @@ import { useGuideController } from './useGuideHost';
 import styles from './VideoGuidePage.module.css';
 import { firstScreenDrawn } from '@/core/startupGate';
 
-/** Embla's duration is in its own units; 25 settles in about 300 ms. */
+/** Embla's duration, in its own units, for the page a swipe lets go of. */
 const PAGE_DURATION = 25;
+/** A page change of the guide's own. */
+const PAGE_MS = 300;
 const PROGRESS_MS = 30;
 
 /** Segment i's fill: full before the current one, the progress on it, none after. */
@@ -90,8 +93,9 @@ export default function VideoGuidePageA({ templates }: PageArgs['VideoGuidePageA
 
   const onProgress = (index: number, fraction: number, ended: boolean) => {
     if (index !== latest.current.current) return;
-    if (ended) latest.current.api?.scrollNext();
-    else setProgress(fraction);
+    const pager = latest.current.api;
+    if (!ended) setProgress(fraction);
+    else if (pager) easeToNextPage(pager, PAGE_MS);
   };
   const n = templates.length;
   const name = ctl.currentTemplate?.templateName ?? '';
