@@ -133,6 +133,56 @@ test('the works lists ask for page 1 before page 2, once each, at a start and on
     ]);
 });
 
+// A visit reloads page 1 of both lists, and the page after it follows each page-1 reply: once each,
+// whether the my page came in with the tap or was there before it.
+for (const { name, idle } of [
+  { name: 'comes in with the tap that opens it', idle: false },
+  { name: 'was there before the tap', idle: true },
+]) {
+  test(`the works lists ask each page once on a fresh start when the my page ${name}`, async ({
+    page,
+    server,
+  }) => {
+    test.setTimeout(60_000);
+    await page.addInitScript((quiet) => {
+      localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+      localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+      // a browser that is never quiet mounts the tabs not shown only when they are chosen
+      if (!quiet) window.requestIdleCallback = () => 0;
+    }, idle);
+    // the pages each list asks for, in the order the app sends them
+    const sentPages: Record<string, number[]> = { [VIDEO]: [], [OTHER]: [] };
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path === VIDEO || path === OTHER)
+        sentPages[path]?.push((r.postDataJSON() as { page_num: number }).page_num);
+    });
+    const pages = () => [[...(sentPages[VIDEO] ?? [])], [...(sentPages[OTHER] ?? [])]];
+    await page.goto(server.url);
+    await expect(page.getByTestId('tabbar-page')).toBeVisible();
+    // created with the shell, it asked for its first pages before the tap
+    const before = idle ? [1, 2] : [];
+    if (idle) {
+      await expect.poll(pages, { timeout: 15_000 }).toEqual([before, before]);
+      await expect.poll(async () => (await sent(server, VIDEO)).length).toBe(2);
+    }
+    const tapped = Date.now();
+    await page.getByTestId('tab-my').click();
+    await expect(page.locator('[data-page="MyPage"]').getByTestId('works-grid-video')).toBeVisible();
+    const all = [
+      [...before, 1, 2],
+      [...before, 1, 2],
+    ];
+    await expect.poll(pages, { timeout: 15_000 }).toEqual(all);
+    await expect.poll(async () => (await sent(server, '/v3/user/info', tapped)).length).toBeGreaterThan(0);
+    // every request has reached the stand-in, and none came after
+    await expect
+      .poll(async () => (await sent(server, VIDEO)).length + (await sent(server, OTHER)).length)
+      .toBe(all.flat().length);
+    expect(pages()).toEqual(all);
+  });
+}
+
 test('settings list their rows in order and copy the user id', async ({ page, server }) => {
   const my = await openMyTab(page, server);
   await my.getByTestId('my-more').click();

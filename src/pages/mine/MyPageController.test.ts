@@ -262,6 +262,28 @@ describe('bus events and the offline retry', () => {
     expect(asked(OTHER)).toHaveLength(before.other + 2);
   });
 
+  it('a load that ends after a visit started newer ones leaves their guard: a build asks for a page once', async () => {
+    await seed(45, 0);
+    const { c } = await launch();
+    const { eventBus } = await import('@/events/QuorlinEventsBusManager');
+    const { OnTabBarClickEvent } = await import('@/events/QuorlinEvents');
+    const empty = JSON.stringify({ code: 0, msg: 'success', data: [] });
+    // page 2 answers late, and a visit reloads page 1 meanwhile
+    fault(VIDEO, 200, empty, 300);
+    c.cellBuilt('video', 16);
+    await until(() => asked(VIDEO).length === 2, 'page 2 sent');
+    eventBus().fire(new OnTabBarClickEvent('My'));
+    await until(() => asked(VIDEO).length === 3 && !c.list('video').loading, 'page 1 again');
+    // the list asks for its page 2 again, answered later still; the first page 2 ends before it
+    fault(VIDEO, 200, empty, 600);
+    c.cellBuilt('video', 16);
+    await until(() => asked(VIDEO).length === 4 && requestsInFlight === 1, 'first page 2 ended');
+    c.cellBuilt('video', 16);
+    await settled(c, 'video');
+    expect(asked(VIDEO)).toEqual([1, 2, 1, 2]);
+    c.dispose();
+  });
+
   it('the first offline retry refreshes both lists, every later one opens the Wi-Fi settings', async () => {
     await seed(0, 3);
     const { c, platform } = await launch();

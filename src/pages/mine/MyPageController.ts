@@ -51,6 +51,8 @@ class WorksList {
   hasMore = true;
   private hasMoreSeq = 0;
   loading = false;
+  /** Which lock set the loading flag: a load that ends clears only its own. */
+  lockId = 0;
   firstLoad = true;
   /** The server's last answer for a list that never loaded was no usable reply. */
   failed = false;
@@ -153,9 +155,14 @@ export class MyPageController extends TabPageController<MyPageView> {
 
   mount(scrollToTop?: () => void): void {
     this.attach(scrollToTop);
+    const shown = QuorlinConstant.currentTabTitle === S.current.tabbar_my;
     if (!this.started) {
       this.started = true;
-      this._init();
+      // Came in with the tap that opens the tab: its first load is that visit's reload, from the
+      // server, rather than a load from the cache with a second from the server on its heels.
+      if (shown) this.openSeen = false;
+      this._init(shown);
+      if (shown) unawaited(pendingServices.refreshUserInfo(), 'user refresh');
       stats.funcClick('home_tabs', { obj_type: 'my' });
     }
     this.tracker = service().packTaskUtils;
@@ -176,15 +183,17 @@ export class MyPageController extends TabPageController<MyPageView> {
       }
     });
     this.listen(OnTabBarClickEvent, (e) => {
-      if (e.title === S.current.tabbar_my) this.opened();
+      if (e.title === S.current.tabbar_my) {
+        // the tap this page came in with, still on its way: its reload is under way already
+        if (this.openSeen) this.opened();
+        this.openSeen = true;
+      }
       this.set({});
     });
-    // Opened before it could listen (its page came in with the tap): the tab's event went by, so its
-    // reload runs now, unless that event is still on its way (the bus delivers before this timer).
-    if (QuorlinConstant.currentTabTitle === S.current.tabbar_my) {
-      this.openSeen = false;
+    // the bus delivers before this timer: an event after it is a visit of its own
+    if (!this.openSeen) {
       this.later(0, () => {
-        if (!this.openSeen) this.opened();
+        this.openSeen = true;
       });
     }
     this.listen(ResetPageScrollbarEvent, (e) => {
@@ -212,10 +221,18 @@ export class MyPageController extends TabPageController<MyPageView> {
     this.detach();
   }
 
-  _init(): void {
+  /** Page 1 of both lists, through the cache unless `fromServer`. */
+  _init(fromServer = false): void {
     for (const l of this.all()) {
       l.pageNum = 1;
-      unawaited(this.requestPage(l, 1, { init: true }), 'my works');
+      if (!fromServer) {
+        unawaited(this.requestPage(l, 1, { init: true }), 'my works');
+        continue;
+      }
+      const id = this.lock(l);
+      void this.requestPage(l, 1, { init: true, isRefresh: true }).finally(() => {
+        this.release(l, id);
+      });
     }
   }
 
@@ -251,10 +268,10 @@ export class MyPageController extends TabPageController<MyPageView> {
     if (video.loading && other.loading) return;
     for (const l of [video, other]) {
       if (l.loading) continue;
-      this.lock(l);
+      const id = this.lock(l);
       l.pageNum = 1;
       void this.requestPage(l, 1, { isRefresh: true }).finally(() => {
-        l.loading = false;
+        this.release(l, id);
       });
     }
     unawaited(pendingServices.refreshUserInfo(), 'user refresh');
@@ -371,16 +388,21 @@ export class MyPageController extends TabPageController<MyPageView> {
     // login, or the tab's own refresh when it is opened): a later page asked for before it is wasted.
     if (!l.firstSettled || l.firstPending > 0) return;
     if (l.loading) return;
-    this.lock(l);
+    const id = this.lock(l);
     if (!l.hasMore) return;
     void this.requestPage(l, l.pageNum + 1, { isRefresh: true }).finally(() => {
-      l.loading = false;
+      this.release(l, id);
     });
   }
 
-  /** Sets the loading flag and clears it at the latest after the guard time. */
-  private lock(l: WorksList): void {
+  /**
+   * Sets the loading flag and clears it at the latest after the guard time. A load that ends after
+   * a newer lock (a visit clears the video list's flag, the guard runs out) leaves that one be:
+   * clearing it let one grid build ask for the same page twice.
+   */
+  private lock(l: WorksList): number {
     l.loading = true;
+    const id = ++l.lockId;
     if (l.guard !== undefined) {
       platform().clock.clearTimeout(l.guard);
       this.timers.delete(l.guard);
@@ -389,6 +411,11 @@ export class MyPageController extends TabPageController<MyPageView> {
       l.guard = undefined;
       l.loading = false;
     });
+    return id;
+  }
+
+  private release(l: WorksList, id: number): void {
+    if (l.lockId === id) l.loading = false;
   }
 
   private replaceIn(l: WorksList, packs: Map<string, PackInfo>): void {
