@@ -38,12 +38,16 @@ function file(body: Buffer, type: string): Reply {
 
 const clips = new Map<number, Buffer>();
 
+/** The size of every clip under "/__media/clip/": a portrait, as a phone films it. */
+export const CLIP_W = 96;
+export const CLIP_H = 160;
+
 /** A 1.5 s, 96 x 160 clip at 8 frames per second. */
 export function clip(name: string): Buffer {
   const seed = seedOf(name) % 64;
   let mp4 = clips.get(seed);
   if (!mp4) {
-    mp4 = makeMp4({ width: 96, height: 160, frames: 12, fps: 8, seed });
+    mp4 = makeMp4({ width: CLIP_W, height: CLIP_H, frames: 12, fps: 8, seed });
     clips.set(seed, mp4);
   }
   return mp4;

@@ -4,6 +4,7 @@ import { DevReal, fail, ok } from '../envelope';
 import { BadRequest, type Ctx, type Router } from '../router';
 import type { DevState } from '../state';
 import { userFor } from '../userFor';
+import { CLIP_H, CLIP_W } from './cacheMedia';
 import { stickerFields, stickerShareUrl } from './stickers';
 import { resultGroupsOf, styleOfPreset } from './styleDetails';
 
@@ -81,8 +82,9 @@ function modelStatus(m: DevModel, now: number): number {
   return now >= m.createdMs + m.trainSec * 1000 ? m.outcome : 0;
 }
 
-function picture(origin: string, name: string) {
-  return `${origin}/__media/results/${name}.png`;
+function picture(origin: string, name: string, w = RESULT_W, h = RESULT_H) {
+  const size = w === RESULT_W && h === RESULT_H ? '' : `${w}x${h}/`;
+  return `${origin}/__media/results/${size}${name}.png`;
 }
 
 export function packJson(p: DevPack, origin: string, now = Date.now()) {
@@ -91,16 +93,18 @@ export function packJson(p: DevPack, origin: string, now = Date.now()) {
   const groups = resultGroupsOf(origin, p.presetId, p.presetName).map((g, gi) => {
     // a video work ends as one clip
     const count = status !== 1 ? 0 : p.video ? (gi === 0 ? 1 : 0) : g.count;
+    // a clip's cover is a still of the clip's own size, and both declare it
+    const [w, h] = p.video ? [CLIP_W, CLIP_H] : [RESULT_W, RESULT_H];
     const pics = Array.from({ length: count }, () => {
       const i = n++;
-      const url = picture(origin, `${p.packId}-${i + 1}`);
+      const url = picture(origin, `${p.packId}-${i + 1}`, w, h);
       const still = {
         pic_url: url,
         preview_url: url,
         original_url: url,
         share_url: url,
-        pic_screen: { w: RESULT_W, h: RESULT_H },
-        preview_screen: { w: RESULT_W, h: RESULT_H },
+        pic_screen: { w, h },
+        preview_screen: { w, h },
         ...(p.styleType === 32 ? { share_url: stickerShareUrl(p.packId, i, origin) } : {}),
       };
       return p.video ? { ...still, video_url: `${origin}/__media/clip/${p.packId}.mp4` } : still;
@@ -263,11 +267,11 @@ export const RESULT_H = 384;
  * A result portrait, its colours taken from the name so results differ: a
  * backdrop in two tones, a head and shoulders, and the hair over the head.
  */
-export function resultPng(name: string): Buffer {
-  return drawnOnce(`result/${name}`, () => drawResult(name));
+export function resultPng(name: string, w = RESULT_W, ht = RESULT_H): Buffer {
+  return drawnOnce(`result/${name}/${w}x${ht}`, () => drawResult(name, w, ht));
 }
 
-function drawResult(name: string): Buffer {
+function drawResult(name: string, w: number, ht: number): Buffer {
   const h = crc32(name);
   const back = [(h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff];
   const deep = back.map((c) => Math.round(c * 0.35));
@@ -279,7 +283,6 @@ function drawResult(name: string): Buffer {
   const skin = skins[h % skins.length] ?? [214, 165, 128];
   const hair = [(h >>> 5) % 90, (h >>> 9) % 60, (h >>> 13) % 40];
   const shirt = back.map((c) => 255 - c);
-  const [w, ht] = [RESULT_W, RESULT_H];
   const skinPx = [...skin, 255];
   const hairPx = [...hair, 255];
   const ch = (v: number[], i: number) => v[i] ?? 0;
@@ -394,11 +397,13 @@ export function registerTasks(router: Router) {
     throw new BadRequest('kind must be "pack" or "model"');
   });
 
+  // "/__media/results/<name>.png" at the results' size, "/__media/results/<w>x<h>/<name>.png" at another
   router.onPrefix('GET', '/__media/results/', (ctx) => {
-    const m = /^\/__media\/results\/([A-Za-z0-9_-]{1,64})\.png$/.exec(ctx.path);
-    if (!m?.[1]) return { status: 404, body: 'not found' };
+    const m = /^\/__media\/results\/(?:(\d{1,3})x(\d{1,3})\/)?([A-Za-z0-9_-]{1,64})\.png$/.exec(ctx.path);
+    const [w, h] = [Number(m?.[1] ?? RESULT_W), Number(m?.[2] ?? RESULT_H)];
+    if (!m?.[3] || w < 16 || h < 16 || w > 800 || h > 800) return { status: 404, body: 'not found' };
     return {
-      body: resultPng(m[1]),
+      body: resultPng(m[3], w, h),
       headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' },
     };
   });

@@ -35,9 +35,6 @@ function signedIn(ctx: Ctx) {
   return user ? { user } : { reply: { body: fail(5, 'token expired') } };
 }
 
-/** The clip's size as the stand-in draws it, so covers keep the video's aspect. */
-const CLIP_SCREEN = { w: 96, h: 160 };
-
 /** A finished video work as the works list hands it on, with the result fields the video pages read. */
 export function videoWorkJson(ctx: Ctx, packId: string) {
   const p = taskArea(ctx.state).packs.get(packId);
@@ -47,7 +44,6 @@ export function videoWorkJson(ctx: Ctx, packId: string) {
     ...group,
     dest_pic_url: group.dest_pic_url.map((r) => ({
       ...r,
-      preview_screen: CLIP_SCREEN,
       share_url: 'video_url' in r ? r.video_url : r.pic_url,
     })),
   }));

@@ -156,6 +156,35 @@ test('the cover lies over the video, with no placeholder box, until the clip mov
   );
 });
 
+test("a portrait clip from the works list shows whole: its band has the clip's own shape", async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+    localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+  });
+  await page.goto(server.url);
+  await expect(page.getByTestId('tabbar-page')).toBeVisible();
+  // the third video work of a new user's history is done; the two before it still run
+  await page.getByTestId('tab-my').click();
+  const work = page.getByTestId('works-grid-video').getByTestId('works-item').nth(2);
+  await expect(work).toHaveAttribute('data-status', '1');
+  await work.click();
+  await expect(page.getByTestId('video-share-progress')).toBeVisible({ timeout: 15_000 });
+  const clip = await page
+    .getByTestId('video-share-video')
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight]);
+  // W wide and as high as the clip's shape makes it, inside the area between the bars
+  const band = await page.getByTestId('video-share-video').locator('video').boundingBox();
+  expect(band?.width).toBe(390);
+  expect(band?.height).toBeCloseTo((390 * (clip[1] ?? 0)) / (clip[0] ?? 1), 0);
+  expect(clip[1] ?? 0).toBeGreaterThan(clip[0] ?? 0);
+  await shot(page, 'video-share-portrait');
+  await expectAccessible(page);
+});
+
 test('report and rating sheets, the feedback pop-ups and the video result page', async ({
   page,
   server,
