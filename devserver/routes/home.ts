@@ -1,8 +1,10 @@
 import { fail, ok } from '../envelope';
 import { drawnOnce, makePng } from '../png';
-import type { Router } from '../router';
+import type { Ctx, Router } from '../router';
 import { userFor } from '../userFor';
-import { discoverLayout, homeLayout, pushSamples } from './homeLayout';
+import { discoverLayout, homeLayout, pushSamples, type AnnouncedPack } from './homeLayout';
+import { packDetail, styleOfPreset } from './styleDetails';
+import { createPack, packJson } from './tasks';
 
 /** Pictures of the home layout: a diagonal two-hue gradient with a light disc, any size up to 800. */
 function picture(hue: number, w: number, h: number): Buffer {
@@ -23,6 +25,27 @@ function picture(hue: number, w: number, h: number): Buffer {
 }
 
 const DISCOVER_GROUP = '1717037276';
+const ANNOUNCED_PRESET = 'pack_golden_hour';
+
+/** A style pack of the user's, finished now, as the push that tells of it finds it. */
+function finishedPack(ctx: Ctx, userId: string): AnnouncedPack {
+  const style = styleOfPreset(ctx.origin, ANNOUNCED_PRESET);
+  const planSec = ctx.state.taskSeconds.pack;
+  const p = createPack(ctx.state, userId, {
+    presetId: ANNOUNCED_PRESET,
+    ...style,
+    planSec,
+    createdMs: Date.now() - planSec * 1000,
+    status: 1,
+  });
+  const count = packJson(p, ctx.origin).list.reduce((n, g) => n + g.dest_pic_url.length, 0);
+  return {
+    packId: p.packId,
+    name: p.presetName,
+    desc: packDetail(ctx.origin, ANNOUNCED_PRESET).package_desc,
+    count,
+  };
+}
 
 /** The home and discovery layouts and the pictures they point at. */
 export function registerHome(router: Router) {
@@ -32,7 +55,12 @@ export function registerHome(router: Router) {
     if (group === DISCOVER_GROUP) return { body: ok(discoverLayout(ctx.origin)) };
     return { body: ok(homeLayout(ctx.origin)) };
   });
-  router.on('GET', '/__admin/push', (ctx) => ({ body: pushSamples(ctx.origin) }));
+  // With "user_id", the new-content push tells of a pack of that user's that has just finished:
+  // the server sends it when a pack is done. Without, of a pack nobody owns.
+  router.on('GET', '/__admin/push', (ctx) => {
+    const userId = ctx.query.get('user_id');
+    return { body: pushSamples(ctx.origin, userId ? finishedPack(ctx, userId) : undefined) };
+  });
   // the discover tips of the feature configuration
   router.onPrefix('GET', '/__media/tips/', (ctx) => {
     const m = /^\/__media\/tips\/discover([1-3])\.png$/.exec(ctx.path);

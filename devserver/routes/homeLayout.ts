@@ -243,22 +243,39 @@ export function discoverLayout(origin: string) {
   };
 }
 
+/** The finished pack a new-content push tells of. */
+export interface AnnouncedPack {
+  packId: string;
+  name: string;
+  desc: string;
+  /** How many pictures it holds. */
+  count: number;
+}
+
+/** A style pack no user owns, for a push asked before anyone signed in. */
+const NOBODYS_PACK: AnnouncedPack = {
+  packId: 'pack_new_1',
+  name: 'Golden Hour',
+  desc: 'Warm light portraits',
+  // a style pack: each of its styles makes its own pictures
+  count: PACK_STYLES * STYLE_PHOTO_COUNT,
+};
+
 /** Push messages the tests deliver to the app's push double, pictures drawn by the stand-in. */
-export function pushSamples(origin: string) {
+export function pushSamples(origin: string, announced: AnnouncedPack = NOBODYS_PACK) {
   return {
     new_content: {
-      messageId: 'push-new-content-1',
+      messageId: `push-new-content-${announced.packId}`,
       notification: { title: 'New results', body: 'Your pack is ready' },
       data: {
         type: '3',
         image: pic(origin, 210, 400, 400),
         title: 'Fresh from the studio',
         title_desc: 'A new look just landed',
-        pack_name: 'Golden Hour',
-        pack_desc: 'Warm light portraits',
-        pack_id: 'pack_new_1',
-        // a style pack: each of its styles makes its own pictures
-        image_count: String(PACK_STYLES * STYLE_PHOTO_COUNT),
+        pack_name: announced.name,
+        pack_desc: announced.desc,
+        pack_id: announced.packId,
+        image_count: String(announced.count),
       },
     },
     style: {

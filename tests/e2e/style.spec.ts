@@ -154,10 +154,7 @@ test('pushed style and new content open their sheets, and each leads to its resu
   test.setTimeout(60_000);
   await homeWithModel(page, server);
   await expect(page.locator('[data-page="HomePage"] [data-section-entry]').first()).toBeVisible();
-  const samples = (await (await fetch(`${server.url}/__admin/push`)).json()) as {
-    style: unknown;
-    new_content: { data: Record<string, string> };
-  };
+  const samples = (await (await fetch(`${server.url}/__admin/push`)).json()) as { style: unknown };
   const open = (m: unknown) =>
     page.evaluate((msg) => {
       (window as unknown as { __quorlinPush: { open(m: unknown): void } }).__quorlinPush.open(msg);
@@ -188,20 +185,20 @@ test('pushed style and new content open their sheets, and each leads to its resu
   await work.getByRole('button', { name: 'Back to Home' }).click();
   await expect(work).toHaveCount(0);
 
-  // new content about a finished pack: the badge, then "Go" opens its results at once
+  // the stand-in's push about a pack of the user's that has just finished: its badge counts the
+  // pack's pictures, and "Go" opens its results at once
   const userId = (await call(page, 'userId')) as string;
-  const seeded = (await (
-    await post(server, '/__admin/tasks', { kind: 'pack', user_id: userId, status: 1 })
-  ).json()) as { data: { pack_id: string } };
-  const packId = seeded.data.pack_id;
-  await open({
-    ...samples.new_content,
-    messageId: 'push-new-content-2',
-    data: { ...samples.new_content.data, pack_id: packId },
-  });
   const news = page.locator('[data-page="NewContentPushDialog"]');
+  const announcing = (await (await fetch(`${server.url}/__admin/push?user_id=${userId}`)).json()) as {
+    new_content: { data: Record<string, string> };
+  };
+  const packId = announcing.new_content.data.pack_id ?? '';
+  const announced = area(server.state).packs.get(packId);
+  expect(announced?.userId).toBe(userId);
+  await open(announcing.new_content);
   await expect(news).toBeVisible();
   await expect(news.getByTestId('new-content-badge')).toHaveText('12  Photos');
+  await expect(news).toContainText(announced?.presetName ?? '-');
   await expect(news.locator('[data-picture]')).toBeVisible();
   const square = await news.locator('[data-picture]').first().boundingBox();
   expect([square?.width, square?.height]).toEqual([338, 338]);
@@ -210,6 +207,8 @@ test('pushed style and new content open their sheets, and each leads to its resu
   await news.getByRole('button', { name: 'Go' }).click();
   await expect(work.getByTestId('work-results')).toBeVisible();
   await expect(work.getByTestId('work-waiting')).toHaveCount(0);
+  // as many pictures as the badge said
+  await expect(work.locator('[data-testid^="result-tile-"]')).toHaveCount(12);
   await expect
     .poll(async () =>
       (await requests(server, '/v3/user/pack/read')).map((r) => JSON.parse(r.body) as unknown),
