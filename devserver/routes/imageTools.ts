@@ -26,7 +26,37 @@ type Shape = (typeof HAIR_STYLES)[number]['shape'];
 interface ImageTask {
   packId: string;
   styleId: string;
+  /** The uploaded photo. */
+  imgUrl: string;
   createdMs: number;
+}
+
+/** The looks whose results come with a gift for sharing them: one of each tool's kinds. */
+export const GIFT_LOOKS: ReadonlySet<string> = new Set([
+  'hair_curly',
+  'color_blue',
+  'aif_neon',
+  'yb_80s',
+  'yb_knight',
+]);
+
+function resultPicture(origin: string, task: ImageTask): string {
+  return isAiLook(task.styleId)
+    ? `${origin}${aiResultPath(task.styleId, task.packId)}`
+    : `${origin}/__media/hair/${task.styleId}.png?task=${task.packId}`;
+}
+
+/** Whether sharing the task's result is an invitation, and what the invitation shows. */
+function gift(origin: string, task: ImageTask) {
+  if (!GIFT_LOOKS.has(task.styleId)) return { is_share_fission: false };
+  const result = resultPicture(origin, task);
+  return {
+    is_share_fission: true,
+    share_fission_src_img: task.imgUrl,
+    share_fission_avatar_img: result,
+    share_fission_ret_img: result,
+    share_fission_url: `${origin}/invite/${task.packId}`,
+  };
 }
 
 function tasks(state: DevState): Map<string, ImageTask> {
@@ -82,28 +112,23 @@ export function registerImageTools(router: Router) {
     }
     const list = tasks(ctx.state);
     const packId = `img-${list.size + 1}`;
-    const task = { packId, styleId: b.style_id, createdMs: Date.now() };
+    const task = { packId, styleId: b.style_id, imgUrl: b.img_url, createdMs: Date.now() };
     list.set(packId, task);
-    return { body: ok({ pack_id: packId, status: 0, is_share_fission: false }) };
+    return { body: ok({ pack_id: packId, status: 0, ...gift(ctx.origin, task) }) };
   });
   router.on('POST', '/v3/image/common/query', (ctx) => {
     const id = ctx.json().pack_id;
     const task = typeof id === 'string' ? tasks(ctx.state).get(id) : undefined;
     if (!task) return { body: ok(null, 'no such task') };
     if (Date.now() < task.createdMs + ctx.state.taskSeconds.image * 1000) {
-      return { body: ok({ pack_id: task.packId, status: 0, is_share_fission: false }) };
+      return { body: ok({ pack_id: task.packId, status: 0, ...gift(ctx.origin, task) }) };
     }
     return {
       body: ok({
         pack_id: task.packId,
         status: 1,
-        is_share_fission: false,
-        output: {
-          pic: isAiLook(task.styleId)
-            ? `${ctx.origin}${aiResultPath(task.styleId, task.packId)}`
-            : `${ctx.origin}/__media/hair/${task.styleId}.png?task=${task.packId}`,
-          share: `${ctx.origin}/share/${task.packId}`,
-        },
+        ...gift(ctx.origin, task),
+        output: { pic: resultPicture(ctx.origin, task), share: `${ctx.origin}/share/${task.packId}` },
       }),
     };
   });

@@ -204,3 +204,34 @@ test('the yearbook: tabs and strip, a face photo, an avatar run, the leave quest
   const sub = server.state.requests.filter((r) => r.path === '/v3/image/common/submit');
   expect(sub.map((r) => (JSON.parse(r.body) as { style_id: string }).style_id)).toEqual(['yb_90s']);
 });
+
+test('a result that carries a gift: saving offers it, and sharing it opens the invite page', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(90_000);
+  await startSignedIn(page, server);
+  // the stand-in gives this filter's results a gift for sharing them
+  await openTool(page, 'AIFilterPage', 'aif_neon');
+  const tool = page.locator('[data-page="AIFilterPage"]');
+  await expect(tool.locator('[data-look="aif_neon"]')).toHaveAttribute('aria-current', 'true', {
+    timeout: 15_000,
+  });
+  await pickAndConfirm(page, await derivePhoto(page, { sample: 2, crop: [200, 100, 900, 1100] }));
+  const save = tool.getByRole('button', { name: 'Save' });
+  await expect(save).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('reveal-animation')).toBeHidden();
+  await save.click();
+  const offer = page.locator('[data-dialog="ShareInterceptDialog"]');
+  await expect(offer).toBeVisible({ timeout: 30_000 });
+  await expect(page.locator('[data-dialog="ShareDialog"]')).toHaveCount(0);
+  await offer.getByRole('button', { name: 'Share It Now' }).click();
+  const invite = page.locator('[data-page="FissionSharePage"]');
+  await expect(invite.getByRole('heading', { name: 'Share with your Friends.' })).toBeVisible();
+  // the result in the circle and the photo beside it, as the stand-in named them
+  await expect(invite.locator('[data-picture]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(invite.getByRole('button', { name: 'Direct Link' })).toBeVisible();
+  await atRest(page);
+  await shot(page, 'ai-filter-invite');
+  await expectAccessible(page);
+});
