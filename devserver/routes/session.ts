@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../envelope';
+import { langOf, type Lang, type Words } from '../languages';
 import type { Ctx, Router } from '../router';
 import type { DevUser } from '../state';
 import { header, userFor } from '../userFor';
@@ -22,8 +23,48 @@ function userJson(ctx: Ctx, u: DevUser) {
   };
 }
 
-/** The server configuration the app reads after every login. */
-export function serverConfig() {
+/** Why a user is not satisfied with a pack, in the words the rating sheet shows. */
+const REASONS: Words[] = [
+  {
+    'en-US': 'Does not look like me',
+    'ja-JP': '自分に似ていない',
+    'ko-KR': '저와 닮지 않았어요',
+    'zh-CN': '不像我',
+    'zh-TW': '不像我',
+    'pt-BR': 'Não se parece comigo',
+    'tr-TR': 'Bana benzemiyor',
+  },
+  {
+    'en-US': 'Blurry or low quality',
+    'ja-JP': 'ぼやけている・画質が低い',
+    'ko-KR': '흐릿하거나 화질이 낮아요',
+    'zh-CN': '模糊或画质差',
+    'zh-TW': '模糊或畫質差',
+    'pt-BR': 'Borrada ou de baixa qualidade',
+    'tr-TR': 'Bulanık veya düşük kaliteli',
+  },
+  {
+    'en-US': 'Strange hands or faces',
+    'ja-JP': '手や顔が不自然',
+    'ko-KR': '손이나 얼굴이 어색해요',
+    'zh-CN': '手部或脸部不自然',
+    'zh-TW': '手部或臉部不自然',
+    'pt-BR': 'Mãos ou rostos estranhos',
+    'tr-TR': 'Eller veya yüzler tuhaf',
+  },
+  {
+    'en-US': 'Wrong style',
+    'ja-JP': 'スタイルが違う',
+    'ko-KR': '스타일이 달라요',
+    'zh-CN': '风格不对',
+    'zh-TW': '風格不對',
+    'pt-BR': 'Estilo errado',
+    'tr-TR': 'Yanlış stil',
+  },
+];
+
+/** The server configuration the app reads after every login, in the language it asks for. */
+export function serverConfig(lang: Lang = 'en-US') {
   return {
     is_config: true,
     upload_object_min: 5,
@@ -35,7 +76,7 @@ export function serverConfig() {
     discord_url: '',
     pack_satisfaction_type: {
       '-1': {
-        type: ['Does not look like me', 'Blurry or low quality', 'Strange hands or faces', 'Wrong style'],
+        type: REASONS.map((r) => r[lang]),
       },
     },
     video_tab: {
@@ -77,7 +118,7 @@ export function registerSession(router: Router) {
     const user = userFor(ctx);
     return { body: user ? ok(userJson(ctx, user)) : fail(5, 'token expired') };
   });
-  router.on('POST', '/v3/config/list', () => ({ body: ok(serverConfig()) }));
+  router.on('POST', '/v3/config/list', (ctx) => ({ body: ok(serverConfig(langOf(ctx))) }));
   router.on('POST', '/v3/device/upload', (ctx) => {
     const user = userFor(ctx);
     if (!user) return { body: fail(5, 'token expired') };

@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { langOf } from '../languages';
 import { BadRequest, type Router } from '../router';
 import { userFor } from '../userFor';
 import { packDetail, styleDetail } from './styleDetails';
@@ -19,8 +20,10 @@ export function registerStyle(router: Router) {
     if (!mine && detailsBefore) return detailsBefore(ctx);
     if (typeof body.model_id !== 'string') throw new BadRequest('model_id must be a text');
     if (!userFor(ctx)) return { body: fail(5, 'token expired') };
-    if (packageId !== '') return { body: ok({ style: null, package: packDetail(ctx.origin, packageId) }) };
-    return { body: ok({ style: styleDetail(ctx.origin, styleId), package: null }) };
+    const lang = langOf(ctx);
+    if (packageId !== '')
+      return { body: ok({ style: null, package: packDetail(ctx.origin, packageId, lang) }) };
+    return { body: ok({ style: styleDetail(ctx.origin, styleId, 1, lang), package: null }) };
   });
 
   // Ends a pack's generation now, done (1) or failed (2), for tests that cannot wait for its plan.

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LANGS, perRegion } from '../languages';
 import { startDevServer, type DevServer } from '../server';
 import { presetInfo } from './catalog';
 import { resourceConfig } from './content';
@@ -287,5 +288,74 @@ describe('the world a user browses', () => {
     const [item] = resourceConfig(origin).ai_video;
     expect(item?.style.us).toMatchObject({ match: [], style_type: 51 });
     expect(item?.style.us.video_url).toMatch(/\.mp4$/);
+  });
+});
+
+describe("the world in the app's language", () => {
+  const origin = 'http://x';
+  const inLang = async <T>(lang: string, path: string, token: string, body: unknown) => {
+    const res = await fetch(s.url + path, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, did: 'world-device', lang },
+      body: JSON.stringify(body),
+    });
+    return ((await res.json()) as Envelope<T>).data;
+  };
+  interface Config {
+    pack_satisfaction_type: Record<string, { type: string[] }>;
+  }
+  interface Details {
+    style: { style_remark: { title: string; content: string } } | null;
+    package: { package_remark: { title: string; content: string } } | null;
+  }
+  /** What one language's answers say, as one list of texts. */
+  const texts = async (lang: string, token: string) => {
+    const config = await inLang<Config>(lang, '/v3/config/list', token, {});
+    const style = await inLang<Details>(lang, '/v3/main/details', token, { style_id: 'st_1', model_id: '' });
+    const pack = await inLang<Details>(lang, '/v3/main/details', token, {
+      package_id: 'pack_x',
+      model_id: '',
+    });
+    return [
+      ...(config.pack_satisfaction_type['-1']?.type ?? []),
+      ...Object.values(style.style?.style_remark ?? {}),
+      ...Object.values(pack.package?.package_remark ?? {}),
+    ];
+  };
+
+  it('answers the rating reasons and the style sheet tips in the language the app sends', async () => {
+    const token = await login();
+    const english = await texts('en-US', token);
+    expect(english).toHaveLength(8);
+    // a language the app never sends gets English, as a real server's default
+    expect(await texts('xx-YY', token)).toEqual(english);
+    for (const lang of LANGS.filter((l) => l !== 'en-US')) {
+      const own = await texts(lang, token);
+      expect(own, lang).toHaveLength(8);
+      for (const [i, t] of own.entries()) expect(t, `${lang} ${english[i] ?? ''}`).not.toBe(english[i]);
+    }
+  });
+
+  it("fills every region's entries of the feature configuration in that region's language", () => {
+    const [discover] = resourceConfig(origin).discover;
+    const [attributes] = resourceConfig(origin).model_attributes;
+    const [video] = resourceConfig(origin).ai_video;
+    const regions = Object.keys(perRegion(() => 0));
+    const of = (region: string) => [
+      ...(['discover1', 'discover2', 'discover3'] as const).map((k) => discover?.[k][region as 'us']?.title),
+      discover?.discover1[region as 'us']?.sub_title,
+      ...(['gender', 'skin_tone', 'body_shape', 'hair_style', 'hair_color'] as const).flatMap((k) =>
+        (attributes?.[k][region as 'us'] ?? []).map((o) => o.title),
+      ),
+      video?.style[region as 'us']?.style_name,
+      video?.style[region as 'us']?.style_desc,
+    ];
+    const english = of('us');
+    expect(english.every((t) => typeof t === 'string' && t !== '')).toBe(true);
+    expect(regions).toHaveLength(7);
+    for (const region of regions.filter((r) => r !== 'us')) {
+      for (const [i, t] of of(region).entries())
+        expect(t, `${region} ${english[i] ?? ''}`).not.toBe(english[i]);
+    }
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { bootConfig } from '../../devserver/routes/content';
 import type { DevServer } from '../../devserver/server';
 import { expect, expectAccessible, shot, test } from './fixtures';
+import { deviceLanguages } from './journeys/texts';
 
 /** The tab shell of the templates set, on the Headshot tab, with the discover tip a push asked for. */
 async function tipOverTheBar(page: Page, server: DevServer, templatesTag?: string) {
@@ -79,3 +80,17 @@ test.describe('the discover tip beside the templates bubble', () => {
     expect((shape?.x ?? 0) + (shape?.width ?? 0) / 2).toBeCloseTo(195, 0);
   });
 });
+
+// the tip's text comes from the content server, in the phone's region
+for (const [lang, title] of [
+  ['ko-KR', '새 작품이 완성되었어요'],
+  ['tr-TR', 'Yeni eserin hazır'],
+] as const) {
+  test(`in ${lang} the tip speaks the phone's language`, async ({ page, server }) => {
+    await deviceLanguages(page, [lang]);
+    await tipOverTheBar(page, server);
+    await expect(page.getByTestId('discover-tip')).toContainText(title);
+    await shot(page, `discover-tip-${lang}`);
+    await expectAccessible(page);
+  });
+}

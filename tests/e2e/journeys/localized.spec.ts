@@ -106,7 +106,7 @@ const ROADS: Road[] = [
       'a style, a personal model from face photos, the results, the rating, and a second style with that model',
     seconds: 180,
     languages: ['zh-CN'],
-    walk: ({ page, server, journey, t }) => styleWithModelRoad(page, server, journey, t),
+    walk: ({ page, server, journey, t, lang }) => styleWithModelRoad(page, server, journey, t, lang),
   },
   ...(
     [

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../../../../devserver/server';
+import { regionOf } from '../../../../devserver/languages';
+import { resourceConfig } from '../../../../devserver/routes/content';
 import { area } from '../../../../devserver/routes/tasks';
 import { chooseAllInPicker, derivePhoto, type Derivation } from '../../facePhotos';
 import {
@@ -12,6 +14,7 @@ import {
   type Journey,
 } from '../journey';
 import { openTab, startFresh, waitOnPhone } from '../start';
+import type { Lang } from '../texts';
 
 /** Face photos of the sample pictures: one looking at the camera, one turned each way, two more. */
 const FACES: [string, Derivation][] = [
@@ -28,7 +31,11 @@ export async function styleWithModelRoad(
   server: DevServer,
   journey: Journey,
   t: (key: string) => string,
+  lang: Lang = 'en-US',
 ) {
+  // the wizard's options are the content server's, in the phone's region
+  const option = (kind: 'skin_tone' | 'body_shape', id: number) =>
+    resourceConfig('').model_attributes[0]?.[kind][regionOf(lang)].find((o) => o.id === id)?.title ?? '';
   await journey.step('fresh start', async () => {
     await startFresh(page, server, t);
   });
@@ -66,12 +73,12 @@ export async function styleWithModelRoad(
     await expect(wizard.getByText(t('model_replenish_ethnicity'))).toBeVisible();
   });
   await journey.step('body shape', async () => {
-    await wizard.getByRole('button', { name: 'Medium' }).click();
+    await wizard.getByRole('button', { name: option('skin_tone', 2) }).click();
     await expect(page.getByTestId('model-step-counter')).toHaveText(/^2\D+2$/);
     await expect(wizard.getByText(t('model_replenish_body_shape'))).toBeVisible();
   });
   await journey.step('body shape chosen', async () => {
-    await wizard.getByRole('button', { name: 'Slim' }).click();
+    await wizard.getByRole('button', { name: option('body_shape', 1) }).click();
     await expect(wizard.getByRole('button', { name: t('m_continue') })).toBeVisible();
   });
   await journey.step('training requested', async () => {
