@@ -8,6 +8,8 @@ import { NavigatorController } from '@/ui/navigator';
 import { ImageUtils } from '@/services/images/ImageUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { PickimageBottomSheet } from './PickimageBottomSheet';
+import { jpegHeader } from '@/platform/testing/imageHeaders';
+import { imageSizeFromHeader } from '@/platform/imageFormat';
 
 let tp: TestPlatform;
 let handed: [string | undefined, string][];
@@ -34,6 +36,7 @@ describe('camera', () => {
     ['no check asked for', [], { detectFace: false }, [[SHOT.path, 'success']], [], ['tool']],
     ['pop false keeps the sheet', ONE, { pop: false }, [[SHOT.path, 'success']], [], ['tool', 'sheet']],
   ])('%s', async (_, faces, opts, calls, toasts, routes) => {
+    await tp.files.writeBytes(SHOT.path, jpegHeader(800, 600));
     tp.photoPicker.photos.push(SHOT);
     if (faces === 'fails') tp.faceDetection.detect = () => Promise.reject(new Error('detector down'));
     else tp.faceDetection.faces = faces;
@@ -44,9 +47,26 @@ describe('camera', () => {
     expect(tp.photoPicker.calls).toEqual([{ kind: 'camera', max: 1024 }]);
   });
 
-  it('no photo taken ends without a callback', async () => {
-    await PickimageBottomSheet.onImageButtonPressed(undefined, 'camera', callback);
+  it.each([
+    ['no photo taken', undefined],
+    ['a photo that does not decode', new TextEncoder().encode('not a picture')],
+  ])('%s ends without a callback or a toast', async (_, bytes) => {
+    if (bytes) {
+      await tp.files.writeBytes(SHOT.path, bytes);
+      tp.photoPicker.photos.push(SHOT);
+    }
+    await PickimageBottomSheet.onImageButtonPressed(undefined, 'camera', callback, { detectFace: false });
     expect(handed).toEqual([]);
+    expect(tp.systemToast.shown).toEqual([]);
+  });
+
+  it('a photo larger than the limit is handed over as a scaled copy', async () => {
+    await tp.files.writeBytes(SHOT.path, jpegHeader(2048, 1536));
+    tp.photoPicker.photos.push(SHOT);
+    await PickimageBottomSheet.onImageButtonPressed(undefined, 'camera', callback, { detectFace: false });
+    const [path] = handed[0] ?? [];
+    expect(path).not.toBe(SHOT.path);
+    expect(imageSizeFromHeader(await tp.files.readBytes(path ?? ''))).toEqual({ width: 1024, height: 768 });
   });
 });
 
@@ -63,6 +83,22 @@ describe('gallery', () => {
     expect(resize).toHaveBeenCalledWith(photo.file?.path, 1024, 0);
     expect(handed).toEqual([['/tmp/small.png', 'success']]);
     expect(navigatorKey.current.routeNames).toEqual(['tool']);
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array()],
+    ['a text file named .jpg', new TextEncoder().encode('not a picture')],
+  ])('%s is refused without a word and the picker stays open', async (_, bytes) => {
+    const photo = await addFixturePhoto(tp, 'a');
+    await tp.files.writeBytes(photo.file?.path ?? '', bytes);
+    const picker = installPickerDriver();
+    void PickimageBottomSheet.onImageButtonPressed(undefined, 'gallery', callback, { detectFace: false });
+    const c = await picker.opened();
+    await c.tap(photo.asset);
+    expect(handed).toEqual([[undefined, 'success']]);
+    expect(tp.systemToast.shown).toEqual([]);
+    expect(c.view.selected).toEqual([]);
+    expect(navigatorKey.current.routeNames).toContain('GalleryPickerPage');
   });
 
   it('leaving the picker calls back once with no path', async () => {

@@ -62,25 +62,27 @@ export const PickimageBottomSheet = {
     };
 
     if (source === 'camera') {
-      let photo;
+      let photo: string | undefined;
       try {
-        photo = await platform().photoPicker.takePhoto(limit);
+        const taken = await platform().photoPicker.takePhoto(limit);
+        // the camera's file may carry the phone's location; what is handed on holds pixels only
+        if (taken) photo = await ImageUtils.resizeImageWithOrientation(taken.path, limit, 0);
       } catch (e) {
         console.info('pickImage exception: ', e);
       }
-      if (!photo) return;
+      if (photo === undefined) return;
       if (!detectFace) {
-        handOver(photo.path, faceResult.placeholder());
+        handOver(photo, faceResult.placeholder());
         return;
       }
       let r: faceResult;
       try {
-        r = await oneFace(photo.path);
+        r = await oneFace(photo);
       } catch (e) {
         console.warn('[photo] face check failed', e);
         return;
       }
-      if (r.result === DetectResult.success) handOver(photo.path, r);
+      if (r.result === DetectResult.success) handOver(photo, r);
       else await toast(refusalText(r));
       return;
     }
@@ -104,7 +106,8 @@ export const PickimageBottomSheet = {
             return true;
           }
           const picked = item.file?.path;
-          // the gallery tells no orientation of its own, so the photo's stored one applies
+          // the gallery tells no orientation of its own, so the photo's stored one applies; a file
+          // that does not decode fails here and is refused without a word
           const file =
             picked !== undefined && (await platform().files.exists(picked))
               ? await ImageUtils.resizeImageWithOrientation(picked, limit, 0)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { pngHeader } from '@/platform/testing/imageHeaders';
 import { navigatorKey } from '@/flows/navigatorKey';
 import { eventBus, type BusSubscription } from '@/events/QuorlinEventsBusManager';
 import { TabBarClickEvent } from '@/events/QuorlinEvents';
@@ -105,7 +106,7 @@ beforeEach(async () => {
     file: PHOTO,
   });
   autoPicker();
-  await tp.files.writeBytes(PHOTO.path, new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
+  await tp.files.writeBytes(PHOTO.path, pngHeader(40, 30));
   upload = vi
     .spyOn(SingleLocalImageDetectManager.prototype, 'uploadFile')
     .mockResolvedValue('https://objects.test/face.jpg');

@@ -23,6 +23,8 @@ interface Case {
   orientation?: number;
   exif?: number;
   bytes?: number[];
+  /** Small blocks of changing colour, which compress about as a camera photo does. */
+  texture?: boolean;
 }
 
 interface Outcome {
@@ -33,6 +35,10 @@ interface Outcome {
   top: number[];
   bottom: number[];
   exif: number;
+  /** The output's own EXIF orientation: 1 when it carries none. */
+  outExif: number;
+  bytes: number;
+  inBytes: number;
 }
 
 async function run(page: import('@playwright/test').Page, c: Case): Promise<Outcome> {
@@ -63,6 +69,25 @@ async function run(page: import('@playwright/test').Page, c: Case): Promise<Outc
       ctx.fillRect(0, 0, w / 2, h);
       ctx.fillStyle = '#0000ff';
       ctx.fillRect(w / 2, 0, w / 2, h);
+      if (c.texture) {
+        // grain on every pixel, as a camera sensor leaves it
+        let seed = 7;
+        const band = 500;
+        for (let y0 = 0; y0 < h; y0 += band) {
+          const rows = Math.min(band, h - y0);
+          const img = ctx.createImageData(w, rows);
+          for (let i = 0; i < img.data.length; i += 4) {
+            seed = (seed * 1103515245 + 12345) % 2147483648;
+            const v = (seed >>> 16) % 60;
+            const red = (i / 4) % w < w / 2;
+            img.data[i] = red ? 190 + v : v;
+            img.data[i + 1] = v;
+            img.data[i + 2] = red ? v : 190 + v;
+            img.data[i + 3] = 255;
+          }
+          ctx.putImageData(img, 0, y0);
+        }
+      }
       const jpeg = new Uint8Array(
         await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
       );
@@ -135,6 +160,9 @@ async function run(page: import('@playwright/test').Page, c: Case): Promise<Outc
       top: px(Math.floor(bm.width / 2), 2),
       bottom: px(Math.floor(bm.width / 2), bm.height - 3),
       exif: await readExifOrientation(input),
+      outExif: await readExifOrientation(bytes),
+      bytes: bytes.length,
+      inBytes: input.length,
     };
   }, c);
 }
@@ -149,7 +177,7 @@ test.describe('image utilities on the real codec', () => {
   ] as const) {
     test(`4000 x 3000 at 1024 turned by ${orientation}`, async ({ page }) => {
       const r = await run(page, { kind: 'orientation', width: 4000, height: 3000, limit: 1024, orientation });
-      expect(r).toMatchObject({ same: false, format: 'png', width: w, height: h, top, bottom });
+      expect(r).toMatchObject({ same: false, format: 'jpeg', width: w, height: h, top, bottom });
     });
   }
 
@@ -161,7 +189,7 @@ test.describe('image utilities on the real codec', () => {
       limit: 1024,
       orientation: 0,
     });
-    expect(r).toMatchObject({ same: false, format: 'png', width: 1024, height: 768 });
+    expect(r).toMatchObject({ same: false, format: 'jpeg', width: 1024, height: 768 });
   });
 
   test("orientation 0 applies the photo's own EXIF turn", async ({ page }) => {
@@ -173,16 +201,41 @@ test.describe('image utilities on the real codec', () => {
       orientation: 0,
       exif: 6,
     });
-    expect(r).toMatchObject({ exif: 6, width: 150, height: 200, top: RED, bottom: BLUE });
+    expect(r).toMatchObject({ exif: 6, outExif: 1, width: 150, height: 200, top: RED, bottom: BLUE });
   });
 
-  test('800 x 600 comes back unchanged from both resizes', async ({ page }) => {
+  test('a photo within the limit keeps its size but not its EXIF, and is turned upright', async ({
+    page,
+  }) => {
+    const r = await run(page, { kind: 'resize', width: 400, height: 300, limit: 1500, exif: 6 });
+    expect(r).toMatchObject({ same: false, format: 'jpeg', outExif: 1, width: 300, height: 400 });
+    expect(r.top).toEqual(RED);
+  });
+
+  test('800 x 600 of pixels only comes back unchanged from both resizes', async ({ page }) => {
     expect(
-      await run(page, { kind: 'orientation', width: 800, height: 600, limit: 1024, orientation: 90 }),
+      await run(page, { kind: 'orientation', width: 800, height: 600, limit: 1024, orientation: 0 }),
     ).toMatchObject({ same: true });
     expect(await run(page, { kind: 'resize', width: 800, height: 600, limit: 1024 })).toMatchObject({
       same: true,
     });
+  });
+
+  test('a 48-megapixel phone photo goes up at 1,500 pixels', async ({ page }) => {
+    test.setTimeout(60_000);
+    const r = await run(page, {
+      kind: 'resize',
+      width: 8000,
+      height: 6000,
+      limit: 1500,
+      exif: 6,
+      texture: true,
+    });
+    expect(r).toMatchObject({ same: false, format: 'jpeg', outExif: 1, width: 1125, height: 1500 });
+    // upright: the stored left half, the red one, is on top
+    expect((r.top[0] ?? 0) - (r.top[2] ?? 0)).toBeGreaterThan(100);
+    console.log(`48 MP photo: ${r.inBytes} bytes in, ${r.bytes} bytes up at ${r.width} x ${r.height}`);
+    expect(r.bytes).toBeLessThan(r.inBytes / 10);
   });
 
   test('resizeImage writes a JPEG within the square', async ({ page }) => {

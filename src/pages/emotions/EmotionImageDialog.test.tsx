@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { jpegHeader } from '@/platform/testing/imageHeaders';
 import { act, cleanup, configure, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '@/test/fakePlatform';
@@ -66,7 +67,7 @@ describe('the photo source sheet', () => {
 
   it('a camera photo with one face closes the sheet and is handed on', async () => {
     tp.permissions.statuses.camera = 'granted';
-    await tp.files.writeBytes('/tmp/shot.jpg', new Uint8Array([0xff, 0xd8, 0xff, 1]));
+    await tp.files.writeBytes('/tmp/shot.jpg', jpegHeader(400, 300));
     tp.photoPicker.photos.push({ path: '/tmp/shot.jpg', name: 'shot.jpg' } as never);
     await tap('Camera');
     await until(() => expect(picked).toEqual(['/tmp/shot.jpg']));
@@ -82,6 +83,7 @@ describe('the photo source sheet', () => {
   it('a camera photo without a face is refused and the sheet stays', async () => {
     tp.permissions.statuses.camera = 'granted';
     tp.faceDetection.faces = [];
+    await tp.files.writeBytes('/tmp/none.jpg', jpegHeader(400, 300));
     tp.photoPicker.photos.push({ path: '/tmp/none.jpg', name: 'none.jpg' } as never);
     await tap('Camera');
     await until(() => expect(tp.systemToast.shown).toEqual(['No face']));

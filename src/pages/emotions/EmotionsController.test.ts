@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { jpegHeader } from '@/platform/testing/imageHeaders';
 import { navigatorKey } from '@/flows/navigatorKey';
 import {
   RefreshSendVideoEvent,
@@ -140,7 +141,7 @@ describe('flipping', () => {
 describe('starting a sticker pack', () => {
   async function photo() {
     const path = '/cache/face.jpg';
-    await tp.files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]));
+    await tp.files.writeBytes(path, jpegHeader(40, 30));
     return path;
   }
   const creates = () =>

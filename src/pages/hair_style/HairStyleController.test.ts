@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jpegHeader } from '@/platform/testing/imageHeaders';
 import { signedInProcess, useDevServer } from '@/test/devserver';
 import { clockSteps, until } from '@/test/until';
 
@@ -10,7 +11,7 @@ const PHOTO = '/tmp/face.jpg';
 async function launch() {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   const { platform } = await signedInProcess(server.current);
-  await platform.files.writeBytes(PHOTO, new Uint8Array(2000).fill(7));
+  await platform.files.writeBytes(PHOTO, jpegHeader(40, 30));
   const { HairStyleController, HairStyleException } = await import('./HairStyleController');
   const { setImageDecoder } = await import('@/platform/imageDecode');
   setImageDecoder(() => Promise.resolve({ width: 300, height: 400, close: () => undefined }));

@@ -9,6 +9,8 @@ import type { PageContext } from '@/ui/navigator';
 import { stats } from '@/statistics/stats';
 import { S3UploadItem } from '@/pages/model/S3MultiUpload';
 import { unawaited } from '@/core/unawaited';
+import { loggedError } from '@/core/loggedAddress';
+import type { PickedMedia } from '@/platform/photoPicker';
 
 export interface NewCreateModelArgs {
   type: number;
@@ -41,6 +43,30 @@ const GROUPING_DELAY_MS = 300;
 
 const empty = () => new ImgFileData();
 const filled = (s: ImgFileData) => s.localFilePath !== '';
+
+/**
+ * The picked photos as they are uploaded: their pixels only, at most the
+ * server's longest edge. One that does not decode is refused with the
+ * picker's own text.
+ */
+async function asUploaded(files: PickedMedia[]): Promise<PickedMedia[]> {
+  const edge = Math.max(0, QuorlinRemoteCconfig.model?.data?.picMaximumEdge ?? 0);
+  const kept: PickedMedia[] = [];
+  let refused = false;
+  for (const f of files) {
+    try {
+      kept.push(await ImageUtils.resizeImage(edge, f));
+    } catch (e) {
+      console.warn('[model] photo refused', loggedError(e));
+      refused = true;
+    }
+  }
+  if (refused)
+    await platform()
+      .systemToast.show(S.current.face_error_1)
+      .catch(() => undefined);
+  return kept;
+}
 
 /** The photo slots of the model upload page, the face grouping and the hand-over to the wizard. */
 export class NewCreateModelController {
@@ -124,12 +150,8 @@ export class NewCreateModelController {
     const { fromPage, styleId, type } = this.args;
     this.later(() => stats.funcClick('upload_photo_click', { obj_type: String(type), parm: fromPage }));
     try {
-      const files = await ImageUtils.addPicker(
-        this.nav.context,
-        fromPage,
-        styleId,
-        this.max - this.count,
-        String(type),
+      const files = await asUploaded(
+        await ImageUtils.addPicker(this.nav.context, fromPage, styleId, this.max - this.count, String(type)),
       );
       if (files.length > 0) {
         const n = String(files.length);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { jpegHeader } from '@/platform/testing/imageHeaders';
 import { appLocale } from '@/core/locale';
 import { navigatorKey } from '@/flows/navigatorKey';
 import { RefreshHomeStyleDataEvent } from '@/events/QuorlinEvents';
@@ -32,7 +33,7 @@ let manager: ModelCreateManager;
 
 async function photo(name: string, yaw: number): Promise<string> {
   const path = `/tmp/model/${name}.jpg`;
-  await tp.files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0, name.length]));
+  await tp.files.writeBytes(path, jpegHeader(40 + name.length, 30));
   tp.faceDetection.byPath.set(path, [
     { yaw, pitch: 0, roll: 0, box: { left: 0, top: 0, right: 400, bottom: 400 } },
   ]);

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { jpegHeader } from '@/platform/testing/imageHeaders';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInProcess, useDevServer } from '@/test/devserver';
 import { clockSteps, until } from '@/test/until';
@@ -19,7 +20,7 @@ async function launch(
 ) {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   const { platform } = await signedInProcess(server.current);
-  await platform.files.writeBytes(PHOTO, new Uint8Array(2000).fill(7));
+  await platform.files.writeBytes(PHOTO, jpegHeader(40, 30));
   platform.assets.files.set(ASSET, assetText);
   platform.permissions.statuses = { photos: 'granted', storage: 'granted' };
   const { SpUtils } = await import('@/services/SpUtils');
@@ -215,7 +216,7 @@ describe('a run', () => {
       const puts = () => server.current.state.requests.filter((r) => r.method === 'PUT');
       expect(puts()).toHaveLength(1);
       // a new photo is uploaded by its first run
-      await platform.files.writeBytes('/tmp/other.jpg', new Uint8Array(1500).fill(3));
+      await platform.files.writeBytes('/tmp/other.jpg', jpegHeader(30, 40));
       c.setPhoto('/tmp/other.jpg');
       c.onRevealFinished();
       c.tapLook(c.currentAllIndex);

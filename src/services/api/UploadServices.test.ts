@@ -1,11 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import { settled, until } from '@/test/until';
+import { pngHeader } from '@/platform/testing/imageHeaders';
 
 const server = useDevServer();
 
 const PHOTO = '/tmp/photo.png';
-const BYTES = new Uint8Array(50_000).map((_, i) => i % 251);
+/** A PNG header and a long data chunk: the fake codec reads its size, and it holds pixels only. */
+const BYTES = (() => {
+  const b = new Uint8Array(50_000).map((_, i) => i % 251);
+  b.set(pngHeader(40, 30));
+  new DataView(b.buffer).setUint32(33, b.length - 33 - 12);
+  b.set(new TextEncoder().encode('IDAT'), 37);
+  return b;
+})();
 
 async function launch(config: { reupload_num?: number; multiple_upload_num?: number } = {}) {
   vi.resetModules();

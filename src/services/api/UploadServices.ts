@@ -6,6 +6,7 @@ import { CancelToken, HttpError } from '@/platform/http';
 import { ApiPerformanceReport } from '@/statistics/ApiPerformanceReport';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { toMD5 } from '@/core/randomNames';
+import { preparePhoto } from '@/services/images/preparePhoto';
 
 export type UploadProgress = (sent: number, total: number) => void;
 
@@ -178,7 +179,8 @@ export class UploadServices {
     m: number,
   ): Promise<{ ok: boolean; error: string }> {
     try {
-      run.bytes ??= await platform().files.readBytes(run.file);
+      // only a photo's pixels leave the phone; a file that does not decode fails here like an unreadable one
+      run.bytes ??= (await preparePhoto(run.file)).bytes;
       const res = await platform().http.request({
         method: 'PUT',
         url: putAddress(data),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jpegHeader } from '@/platform/testing/imageHeaders';
 import { signedInProcess, useDevServer } from '@/test/devserver';
 import { clockSteps, until } from '@/test/until';
 
@@ -9,7 +10,7 @@ const PHOTO = '/tmp/face.jpg';
 
 async function launch(ads = { task_auth: 2, ad_type: 1, ad_times: 1 }) {
   const { platform } = await signedInProcess(server.current);
-  await platform.files.writeBytes(PHOTO, new Uint8Array(2000).fill(7));
+  await platform.files.writeBytes(PHOTO, jpegHeader(40, 30));
   const { HairImageUtils } = await import('../HairImageUtils');
   const { AIFiltersAds, NO_AD_TASK_AUTH } = await import('./AIFiltersAds');
   const { runImageTask, IMAGE_TASK_MAX_MS } = await import('./ImageToolTask');

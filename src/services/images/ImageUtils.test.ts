@@ -11,6 +11,7 @@ import { NavigatorController } from '@/ui/navigator';
 import { registerPage } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { ImageUtils } from './ImageUtils';
+import { UndecodablePhoto } from './preparePhoto';
 import { QuorlinEnhanceEventUtils } from '@/flows/QuorlinEnhanceEventUtils';
 import { installWiring } from '@/app/wiring';
 
@@ -207,16 +208,15 @@ describe('resizing', () => {
   });
 
   it.each([
-    ['/tmp/big.jpg', 0, { width: 1024, height: 768 }],
-    ['/tmp/big.jpg', 90, { width: 768, height: 1024 }],
-    ['/tmp/big.jpg', 270, { width: 768, height: 1024 }],
-    ['/tmp/big.jpg', 180, { width: 1024, height: 768 }],
-    ['/tmp/tall.png', 0, { width: 768, height: 1024 }],
-  ])('resizeImageWithOrientation(%s, 1024, %i)', async (path, orientation, size) => {
+    ['/tmp/big.jpg', 0, { width: 1024, height: 768 }, 'jpeg'],
+    ['/tmp/big.jpg', 90, { width: 768, height: 1024 }, 'jpeg'],
+    ['/tmp/big.jpg', 270, { width: 768, height: 1024 }, 'jpeg'],
+    ['/tmp/big.jpg', 180, { width: 1024, height: 768 }, 'jpeg'],
+    ['/tmp/tall.png', 0, { width: 768, height: 1024 }, 'png'],
+  ])('resizeImageWithOrientation(%s, 1024, %i)', async (path, orientation, size, format) => {
     const out = await ImageUtils.resizeImageWithOrientation(path, 1024, orientation);
-    expect(out).not.toBe(path);
-    expect(out.slice(out.lastIndexOf('.'))).toBe(path.slice(path.lastIndexOf('.')));
-    expect(sniffImageFormat(await tp.files.readBytes(out))).toBe('png');
+    expect(out).toMatch(/^\/tmp\/tmp_[0-9a-f]{32}_\d+\.(jpg|png)$/);
+    expect(sniffImageFormat(await tp.files.readBytes(out))).toBe(format);
     expect(await sizeOf(out)).toEqual(size);
   });
 
@@ -227,29 +227,34 @@ describe('resizing', () => {
       'decode raw',
       'resize 1024x768',
       'rotate 90',
-      'encode png',
+      'encode jpeg',
       'decode',
       'resize 1024x768',
-      'encode png',
+      'encode jpeg',
     ]);
   });
 
-  it.each([
-    ['a picture within the limit', '/tmp/small.jpg'],
-    ['a file of no known format', '/tmp/text.jpg'],
-  ])('both resizes return %s unchanged', async (_name, path) => {
-    expect(await ImageUtils.resizeImageWithOrientation(path, 1024, 90)).toBe(path);
-    const photo = { path, name: 'p.jpg', mimeType: 'image/jpeg' };
+  it('both resizes return a bare picture within the limit unchanged', async () => {
+    expect(await ImageUtils.resizeImageWithOrientation('/tmp/small.jpg', 1024, 0)).toBe('/tmp/small.jpg');
+    const photo = { path: '/tmp/small.jpg', name: 'p.jpg', mimeType: 'image/jpeg' };
     expect(await ImageUtils.resizeImage(1024, photo)).toBe(photo);
   });
 
-  it('resizeImage writes a JPEG fitting the square, named with the photo extension', async () => {
+  it('both resizes refuse a file of no known format', async () => {
+    await expect(ImageUtils.resizeImageWithOrientation('/tmp/text.jpg', 1024, 90)).rejects.toThrow(
+      UndecodablePhoto,
+    );
+    const photo = { path: '/tmp/text.jpg', name: 'p.jpg', mimeType: 'image/jpeg' };
+    await expect(ImageUtils.resizeImage(1024, photo)).rejects.toThrow(UndecodablePhoto);
+  });
+
+  it('resizeImage writes a JPEG fitting the square', async () => {
     const out = await ImageUtils.resizeImage(1024, {
       path: '/tmp/big.jpg',
       name: 'IMG_1.JPG',
       mimeType: 'image/jpeg',
     });
-    expect(out.path).toMatch(/^\/tmp\/tmp_[0-9a-f]{32}_\d+\.JPG$/);
+    expect(out.path).toMatch(/^\/tmp\/tmp_[0-9a-f]{32}_\d+\.jpg$/);
     expect(out.mimeType).toBe('image/jpeg');
     expect(await sizeOf(out.path)).toEqual({ width: 1024, height: 768 });
   });

@@ -1,9 +1,9 @@
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
-import { cacheDir, joinPath, temporaryDir } from '@/platform/files';
+import { cacheDir, joinPath } from '@/platform/files';
 import type { CancelToken } from '@/platform/http';
 import type { CodecImage } from '@/platform/imageCodec';
-import { isAnimatedImageBytes, sniffImageFormat } from '@/platform/imageFormat';
+import { isAnimatedImageBytes } from '@/platform/imageFormat';
 import type { PickedMedia } from '@/platform/photoPicker';
 import { ApiPerformanceReport } from '@/statistics/ApiPerformanceReport';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
@@ -14,6 +14,8 @@ import type { PickerItem } from '@/services/galleryPickOptions';
 import { presenters } from '@/services/presenters';
 import { toMD5 } from '@/core/randomNames';
 import { loggedError, loggedOrigin } from '@/core/loggedAddress';
+import { temporaryPath } from './temporaryPath';
+import { preparePhoto } from './preparePhoto';
 
 const SAFE_EXTENSION = /^[A-Za-z0-9]{1,5}$/;
 
@@ -47,28 +49,6 @@ let lastStamp = 0;
 function nextStamp(): number {
   lastStamp = Math.max(platform().clock.now(), lastStamp + 1);
   return lastStamp;
-}
-
-function extensionOfName(name: string): string {
-  const slash = name.lastIndexOf('/');
-  const base = name.slice(slash + 1);
-  const dot = base.lastIndexOf('.');
-  const ext = dot > 0 ? base.slice(dot + 1) : '';
-  return SAFE_EXTENSION.test(ext) ? `.${ext}` : '';
-}
-
-function randomHex(digits: number): string {
-  const bytes = new Uint8Array(Math.ceil(digits / 2));
-  crypto.getRandomValues(bytes);
-  return [...bytes]
-    .map((b) => b.toString(16).padStart(2, '0'))
-    .join('')
-    .slice(0, digits);
-}
-
-/** A fresh unique file name in the temporary directory, with the extension given (dot included). */
-export function temporaryPath(extension: string): string {
-  return joinPath(temporaryDir, `tmp_${randomHex(32)}_${platform().clock.now()}${extension}`);
 }
 
 function later(f: () => void) {
@@ -238,70 +218,30 @@ export class ImageUtils {
   }
 
   /**
-   * A JPEG copy fitting a limit × limit square, aspect kept, when the photo
-   * is larger; otherwise, and on any failure, the photo itself.
+   * The photo as it may be uploaded (see `preparePhoto`): fitting a limit ×
+   * limit square, aspect kept; a limit of 0 or less keeps its size. Throws
+   * `UndecodablePhoto` for a file that does not decode.
    */
   static async resizeImage(limit: number, photo: PickedMedia): Promise<PickedMedia> {
-    const codec = platform().imageCodec;
-    try {
-      const image = await codec.decode(await platform().files.readBytes(photo.path));
-      try {
-        const scale = Math.min(1, limit / image.width, limit / image.height);
-        if (scale >= 1) return photo;
-        const w = Math.max(1, Math.round(image.width * scale));
-        const h = Math.max(1, Math.round(image.height * scale));
-        const small = await codec.resize(image, w, h);
-        const jpeg = await codec.encode(small, 'jpeg', 0.9);
-        codec.release(small);
-        const path = temporaryPath(extensionOfName(photo.name));
-        await platform().files.writeBytes(path, jpeg);
-        if (!(await platform().files.exists(path))) return photo;
-        return { path, name: path.slice(path.lastIndexOf('/') + 1), mimeType: 'image/jpeg' };
-      } finally {
-        codec.release(image);
-      }
-    } catch (e) {
-      console.warn('[image] resizeImage failed; the photo is used as picked', loggedError(e));
-      return photo;
-    }
+    const out = await preparePhoto(photo.path, { maxEdge: limit });
+    if (out.path === photo.path) return photo;
+    return {
+      path: out.path,
+      name: out.path.slice(out.path.lastIndexOf('/') + 1),
+      mimeType: out.type === 'png' ? 'image/png' : 'image/jpeg',
+    };
   }
 
   /**
-   * Shrinks so the longer side equals the limit, turning the picture clockwise
-   * by `orientation` degrees, or by its own EXIF orientation when that is 0 or
-   * less. An unknown format, or a picture within the limit, comes back as it is.
+   * The photo as it may be uploaded, its longer side shrunk to the limit,
+   * turned clockwise by `orientation` degrees, or by its own EXIF orientation
+   * when that is 0 or less. Throws `UndecodablePhoto` for a file that does not
+   * decode.
    */
   static async resizeImageWithOrientation(path: string, limit: number, orientation: number): Promise<string> {
-    const bytes = await platform().files.readBytes(path);
-    if (!sniffImageFormat(bytes)) return path;
-    const codec = platform().imageCodec;
-    const image = await codec.decode(bytes, { applyOrientation: orientation <= 0 });
-    const held: CodecImage[] = [image];
-    try {
-      const { width, height } = image;
-      if (width <= limit && height <= limit) return path;
-      let w: number;
-      let h: number;
-      if (width > height) {
-        w = limit;
-        h = Math.trunc((limit * height) / width);
-      } else {
-        h = limit;
-        w = Math.trunc((limit * width) / height);
-      }
-      let out = await codec.resize(image, Math.max(1, w), Math.max(1, h));
-      held.push(out);
-      if (orientation > 0) {
-        out = await codec.rotate(out, orientation);
-        held.push(out);
-      }
-      const target = temporaryPath(extensionOfName(path));
-      await platform().files.writeBytes(target, await codec.encode(out, 'png'));
-      console.info('[image] xnewWidth ', out.width, out.height, 'from', width, height);
-      return target;
-    } finally {
-      for (const i of held) codec.release(i);
-    }
+    const out = await preparePhoto(path, { maxEdge: limit, turn: orientation > 0 ? orientation : undefined });
+    console.info('[image] xnewWidth ', out.width, out.height);
+    return out.path;
   }
 
   /**

@@ -10,7 +10,7 @@ import { addFixturePhoto, installPickerDriver } from '@/test/pickerDriver';
 import { NavigatorController } from '@/ui/navigator';
 import { stats } from '@/statistics/stats';
 import { registerPage } from '@/flows/pageRegistry';
-import { ImageUtils } from './ImageUtils';
+import { imageSizeFromHeader } from '@/platform/imageFormat';
 import { SingleLocalImageDetectManager } from './SingleLocalImageDetectManager';
 import { installWiring } from '@/app/wiring';
 import { settled, until } from '@/test/until';
@@ -21,8 +21,6 @@ const server = useDevServer();
 let tp: TestPlatform;
 let manager: SingleLocalImageDetectManager;
 let picker: { opened(): Promise<GalleryPickerController> };
-
-const RESIZED = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9]);
 
 function face(yaw: number, size = 400): DetectedFace {
   return { yaw, pitch: 0, roll: 0, box: { left: 0, top: 0, right: size, bottom: size } };
@@ -63,25 +61,28 @@ beforeEach(async () => {
   tp.permissions.statuses.storage = 'granted';
   manager = new SingleLocalImageDetectManager();
   picker = installPickerDriver();
-  vi.spyOn(ImageUtils, 'resizeImage').mockImplementation(async (_limit, p) => {
-    const path = `${p.path}.resized.jpg`;
-    await tp.files.writeBytes(path, RESIZED);
-    return { ...p, path };
-  });
 });
 
 describe('single-photo pick', () => {
-  it.each<[string, number, number, boolean, boolean]>([
-    ['limit 1500 uploads the picked file itself', 1, 1500, false, true],
-    ['limit 1024 uploads a resized copy', 1, 1024, true, true],
-    ['face_detect 0 uploads without face data', 0, 1500, false, false],
-  ])('%s', async (_, faceDetect, limit, resized, withFace) => {
-    const p = await photo('a', faceDetect === 0 ? [] : [face(12.5)]);
+  it.each<[string, number, number, [number, number], [number, number] | 'as picked', boolean]>([
+    ['a photo within 1500 goes as picked', 1, 1500, [1200, 900], 'as picked', true],
+    ['limit 1500 scales a larger photo to 1500', 1, 1500, [4000, 3000], [1500, 1125], true],
+    ['limit 1024 uploads a resized copy', 1, 1024, [1200, 900], [1024, 768], true],
+    ['no limit given scales to 1500', 1, 0, [3000, 4000], [1125, 1500], true],
+    ['limit 3000 keeps the size', 1, 3000, [4000, 3000], 'as picked', true],
+    ['face_detect 0 uploads without face data', 0, 1500, [1200, 900], 'as picked', false],
+  ])('%s', async (_, faceDetect, limit, [width, height], uploaded, withFace) => {
+    const p = await addFixturePhoto(tp, 'a', { width, height });
+    tp.faceDetection.byPath.set(p.file?.path ?? '', faceDetect === 0 ? [] : [face(12.5)]);
     const result = manager.addSingleImageLocalDetect(undefined, faceDetect, limit);
     await (await picker.opened()).tap(p.asset);
     const info = await result;
     expect(info.imageUrl).toMatch(/\/__objects\//);
-    expect(await fetched(info.imageUrl)).toEqual(resized ? RESIZED : await bytesOf(p.file?.path ?? ''));
+    const sent = await fetched(info.imageUrl);
+    if (uploaded === 'as picked') {
+      expect(sent).toEqual(await bytesOf(p.file?.path ?? ''));
+      expect(tp.imageCodec.ops.filter((op) => op.startsWith('encode'))).toEqual([]);
+    } else expect(imageSizeFromHeader(sent)).toEqual({ width: uploaded[0], height: uploaded[1] });
     expect(info.imageFaceData?.yRange).toBe(withFace ? 12.5 : undefined);
     expect(info.imageFaceData?.url).toBe(withFace ? info.imageUrl : undefined);
     expect(tp.systemToast.shown).toEqual([]);
@@ -235,12 +236,15 @@ describe('multi-photo pick', () => {
     await result;
   });
 
-  it('resizes the kept photos when the limit asks', async () => {
+  it.each([
+    ['the server edge scales a larger photo down', 1024, { width: 1024, height: 768 }],
+    ['without a server edge the photo keeps its size', 0, { width: 1200, height: 900 }],
+  ])('%s', async (_, limit, size) => {
     const [f, l] = [await photo('f', [face(3)]), await photo('l', [face(-40)])];
-    const result = manager.addMultiImageLocalDetect(undefined, true, 3, 1024);
+    const result = manager.addMultiImageLocalDetect(undefined, true, 3, limit);
     await pickAll(await picker.opened(), [f, l]);
     const info = await result;
-    expect(info.frontFaceData?.path).toBe(`${f.file?.path ?? ''}.resized.jpg`);
+    expect(imageSizeFromHeader(await bytesOf(info.frontFaceData?.path ?? ''))).toEqual(size);
     expect(info.leftFaceData?.detectResult).toBe('ok');
   });
 

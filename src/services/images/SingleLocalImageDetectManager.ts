@@ -21,8 +21,16 @@ import { generateRandomString } from '@/core/randomNames';
 import { loggedError, loggedText } from '@/core/loggedAddress';
 import { checkImgStatus } from '@/services/images/photoChecks';
 
-/** The size limit that leaves a photo as it is. */
-export const UNCHANGED_SIZE = 1500;
+/** The size limit that uploads a single photo at its own size. */
+const NO_SCALING = 3000;
+/** The longest edge of a single photo when the caller gives no limit. */
+const DEFAULT_EDGE = 1500;
+
+/** The longest edge a single pick scales to; 0 keeps the photo's size. */
+function singlePhotoEdge(sizeLimit: number): number {
+  if (sizeLimit === NO_SCALING) return 0;
+  return sizeLimit > 0 ? sizeLimit : DEFAULT_EDGE;
+}
 
 async function toast(text: string): Promise<void> {
   try {
@@ -50,11 +58,6 @@ async function checkFailed(e: unknown, say: Say): Promise<void> {
   console.warn('[photo] check failed', loggedError(e));
   await say(S.current.file_error);
   fileErrorEvent();
-}
-
-/** The photo shrunk to the limit, or as it is when the limit says so. */
-function sized(file: PickedMedia, sizeLimit: number): Promise<PickedMedia> {
-  return sizeLimit !== UNCHANGED_SIZE ? ImageUtils.resizeImage(sizeLimit, file) : Promise.resolve(file);
 }
 
 function fileErrorEvent(): void {
@@ -278,7 +281,7 @@ export class SingleLocalImageDetectManager {
       if (text !== 'ok') return text;
       face = result;
     }
-    const upload = await sized(file, sizeLimit);
+    const upload = await ImageUtils.resizeImage(singlePhotoEdge(sizeLimit), file);
     const url = await this.uploadFile(upload.path);
     if (url === '') return S.current.file_error;
     const info = new FeautreVeskExtraInfo({ imageUrl: url });
@@ -317,12 +320,13 @@ export class SingleLocalImageDetectManager {
     }
   }
 
-  /** A record whose face data holds the check of one photo, resized when the limit asks. */
+  /** A record whose face data holds the check of one photo and the photo as it is uploaded. */
   private async goFaceDetectGetInfo(file: PickedMedia, sizeLimit: number): Promise<FeautreVeskExtraInfo> {
     const { text, result } = await this.checkFace(file.path);
     if (text !== 'ok')
       return new FeautreVeskExtraInfo({ imageFaceData: new FaceData({ detectResult: text }) });
-    const kept = await sized(file, sizeLimit);
+    // model photos go at the server's edge, never enlarged; without one at their own size
+    const kept = await ImageUtils.resizeImage(Math.max(0, sizeLimit), file);
     return new FeautreVeskExtraInfo({
       imageFaceData: new FaceData({
         yRange: result.yAngle,

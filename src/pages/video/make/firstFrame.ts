@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import { sniffImageFormat } from '@/platform/imageFormat';
-import { temporaryPath } from '@/services/images/ImageUtils';
+import { temporaryPath } from '@/services/images/temporaryPath';
 
 function extensionOf(path: string): string {
   const base = path.slice(path.lastIndexOf('/') + 1);
