@@ -21,6 +21,8 @@ export interface DevServerOptions {
   gzip?: boolean;
   /** Shorter generations for tests that follow a work to its end: seconds per pack, training and image task. */
   taskSeconds?: Partial<TaskSeconds>;
+  /** Every request, preflights included, is answered this late, as across a mobile network (speed measurements). */
+  latencyMs?: number;
 }
 
 export interface DevServer {
@@ -192,6 +194,9 @@ export function createDevServer(opts: DevServerOptions = {}) {
         }
       : {};
     try {
+      if (opts.latencyMs && !path.startsWith('/__admin/')) {
+        await new Promise((r) => setTimeout(r, opts.latencyMs));
+      }
       if (method === 'OPTIONS') {
         send(res, { status: 204, body: '' }, cors);
         return;
