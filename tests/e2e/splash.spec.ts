@@ -118,7 +118,7 @@ test('the HTML paints the splash before any script, pixel for pixel what the pag
   await context.close();
 });
 
-test.describe('a stalled guide media check', () => {
+test.describe('a stalled guide media check, with the second guide due', () => {
   const VIDEO = '/tavi/app/1736850025_1736850024120fengmian1.mp4';
 
   async function stallAndLeave(page: import('@playwright/test').Page, url: string) {
@@ -128,6 +128,8 @@ test.describe('a stalled guide media check', () => {
     });
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+      // only the second guide hangs on the check's answer
+      localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
     });
     await page.goto(url);
     // without a session the page starts leaving after 5 s and then waits for the size check
@@ -149,11 +151,11 @@ test.describe('a stalled guide media check', () => {
     expect(await routeNames(page)).toEqual(['TabbarPage']);
   });
 
-  test('after the time-out the page leaves by itself', async ({ page, server }) => {
+  test('after the time-out the page leaves by itself, without the second guide', async ({ page, server }) => {
     await stallAndLeave(page, server.url);
     await expect(page.getByTestId('splash-skip')).toBeVisible();
-    await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible();
-    expect(await routeNames(page)).toEqual(['VideoGuidePageA']);
+    await expect(page.getByTestId('tabbar-page')).toBeVisible();
+    expect(await routeNames(page)).toEqual(['TabbarPage']);
   });
 });
 

@@ -213,8 +213,11 @@ describe('splash routing', () => {
     expect(updates).toBe(1);
   });
 
-  describe('a guide check that stalls or fails still ends in one next page', () => {
+  describe('the guide media check', () => {
+    // the copies are never found, so the check never answers
     const stall = () => vi.spyOn(tp.files, 'stat').mockReturnValue(new Promise<never>(() => undefined));
+    const asked = () =>
+      server.current.state.requests.filter((r) => r.path.startsWith('/tavi/app/')).map((r) => r.method);
 
     async function leaveWithoutSession() {
       tp.connectivity.result = 'none';
@@ -225,44 +228,72 @@ describe('splash routing', () => {
       return c;
     }
 
-    it('skip still leaves while the check hangs', async () => {
+    it.each<[string, boolean, boolean, string]>([
+      ['a fresh install opens the first guide', false, false, 'VideoGuidePageA'],
+      ['a user who has seen both guides opens the tab shell', true, true, 'TabbarPage'],
+    ])('goes out, but %s without its answer', async (_, firstSeen, secondSeen, expected) => {
+      if (firstSeen) await SpUtils.setVideoBootShow();
+      if (secondSeen) await SpUtils.setFreeBootShow();
       stall();
-      const c = await leaveWithoutSession();
-      expect(routes()).toEqual(['QuorlinSplashPage']);
-      c.skip();
-      await until(leftSplash);
-      clock.advance(GUIDE_MEDIA_WAIT_MS);
-      await settled();
-      expect(routes()).toEqual(['TabbarPage']);
-    });
-
-    it('after the time-out the page goes on by itself', async () => {
-      stall();
-      await leaveWithoutSession();
-      clock.advance(GUIDE_MEDIA_WAIT_MS - 1);
-      await settled();
-      expect(routes()).toEqual(['QuorlinSplashPage']);
-      clock.advance(1);
-      await until(leftSplash);
-      expect(routes()).toEqual(['VideoGuidePageA']);
-    });
-
-    it.each<[string, () => void, string]>([
-      [
-        'a file error',
-        () => vi.spyOn(tp.files, 'stat').mockRejectedValue(new Error('EIO')),
-        'VideoGuidePageA',
-      ],
-      [
-        'a preference store that fails',
-        () => vi.spyOn(SpUtils, 'getVideoBootShow').mockRejectedValue(new Error('closed')),
-        'TabbarPage',
-      ],
-    ])('%s', async (_, breakIt, expected) => {
-      breakIt();
       await leaveWithoutSession();
       await until(leftSplash);
       expect(routes()).toEqual([expected]);
+      await until(() => asked().length > 0);
+      expect(asked()).toEqual(['HEAD']);
+    });
+
+    it('a user with works and a session opens the tab shell without its answer', async () => {
+      await SpUtils.setVideoBootShow();
+      stall();
+      token = 'stored';
+      packs = [new PackInfo()];
+      startSplash();
+      await settled();
+      clock.advance(1_500);
+      login('stored');
+      await until(leftSplash);
+      expect(routes()).toEqual(['TabbarPage']);
+    });
+
+    describe('with the second guide due, the page waits for it', () => {
+      beforeEach(async () => {
+        await SpUtils.setVideoBootShow();
+      });
+
+      it('skip still leaves while the check hangs', async () => {
+        stall();
+        const c = await leaveWithoutSession();
+        expect(routes()).toEqual(['QuorlinSplashPage']);
+        c.skip();
+        await until(leftSplash);
+        clock.advance(GUIDE_MEDIA_WAIT_MS);
+        await settled();
+        expect(routes()).toEqual(['TabbarPage']);
+      });
+
+      it('after the time-out the page goes on by itself, without the second guide', async () => {
+        stall();
+        await leaveWithoutSession();
+        clock.advance(GUIDE_MEDIA_WAIT_MS - 1);
+        await settled();
+        expect(routes()).toEqual(['QuorlinSplashPage']);
+        clock.advance(1);
+        await until(leftSplash);
+        expect(routes()).toEqual(['TabbarPage']);
+      });
+
+      it.each<[string, () => void]>([
+        ['a file error', () => vi.spyOn(tp.files, 'stat').mockRejectedValue(new Error('EIO'))],
+        [
+          'a preference store that fails',
+          () => vi.spyOn(SpUtils, 'getFreeBootShow').mockRejectedValue(new Error('closed')),
+        ],
+      ])('%s ends in the tab shell', async (_, breakIt) => {
+        breakIt();
+        await leaveWithoutSession();
+        await until(leftSplash);
+        expect(routes()).toEqual(['TabbarPage']);
+      });
     });
   });
 });

@@ -226,14 +226,19 @@ export class SplashController {
   }
 
   private async nextPage(w: Work, session: boolean): Promise<'guide' | 'TabbarPage' | 'FreshPage'> {
-    await this.guideMediaChecked(w);
+    // the size checks go out first, but only the second guide hangs on their answer: the first
+    // guide, the tab shell and a user with works open the same page whatever they find
+    const checked = this.guideMediaChecked(w);
     const videoBootShow = await w.SpUtils.getVideoBootShow();
     let freeBootShow = await w.SpUtils.getFreeBootShow();
-    // without its media the second guide is not offered
-    if (!w.isFreeResourceCached()) freeBootShow = true;
+    const hasPacks = (w.user().packs?.length ?? 0) > 0;
+    if (videoBootShow && !freeBootShow && !(session && hasPacks)) {
+      await checked;
+      // without its media the second guide is not offered
+      if (!w.isFreeResourceCached()) freeBootShow = true;
+    }
     const guideDue = !videoBootShow || !freeBootShow;
     if (!session) return guideDue ? 'guide' : 'TabbarPage';
-    const hasPacks = (w.user().packs?.length ?? 0) > 0;
     const launchReady = await w.pendingServices.requestFreshLaunchData().catch((e: unknown) => {
       console.warn('[splash] launch showcase check failed', e);
       return false;
