@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { SPLASH_LOADING_LABEL, splashShell } from './src/pages/splash/splashShell.ts';
 import { contentPolicy, inlineScripts } from './scripts/contentPolicy.ts';
+import { startupCompileHints } from './scripts/startupCompileHints.ts';
 
 const devserverTarget = process.env.QUORLIN_DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
@@ -119,6 +120,20 @@ export default defineConfig({
     contentPolicyPlugin(),
     bigChunkWarning(),
     hotStyleModules(),
+    // what start-up fetches before the first guide or the tab shell
+    startupCompileHints([
+      'drawApp',
+      'startup',
+      'wiring',
+      'applyLocale',
+      'splashWork',
+      'QuorlinSplashPage',
+      'SplashLive',
+      'VideoGuidePageA',
+      'VideoGuidePageASecond',
+      'TabbarPage',
+      'VideoPage',
+    ]),
     // The browser face detector's models and wasm come from our own origin; only the two models it runs.
     viteStaticCopy({
       targets: [
