@@ -9,6 +9,7 @@ import { QuorlinUserServiceManager } from '@/services/QuorlinUserServiceManager'
 import { FreshPageType } from '@/flows/FreshPageType';
 import { jumpPage } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
+import { loadDecoded } from '@/ui/networkImage';
 import { preloadImage } from '@/ui/preloadImage';
 import type { PageContext } from '@/ui/navigator';
 
@@ -101,6 +102,23 @@ export function prepareGuideMediaCheck(): void {
     const path = localPathOf(absolute(address));
     lookedAhead.set(path, lookAt(path));
   }
+}
+
+/**
+ * Reads and decodes the second guide's cover from its local copy while the size checks are out:
+ * it is that page's first picture. A copy the check then finds incomplete is never shown in this
+ * run, as the second guide is not offered without its media.
+ */
+export function readCoverAhead(): void {
+  const entry = freeResources[appLocale.localeTag];
+  if (!entry) return;
+  const filePath = localPathOf(absolute(entry.image));
+  platform()
+    .files.stat(filePath)
+    .then((stat) => (stat ? loadDecoded({ filePath }) : undefined))
+    .catch((e: unknown) => {
+      console.info('[guide] the cover was not read ahead', e);
+    });
 }
 
 /** Makes sure the locale's guide media are on the device, or starts their download; does not wait for it. */

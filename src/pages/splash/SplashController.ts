@@ -233,6 +233,7 @@ export class SplashController {
     let freeBootShow = await w.SpUtils.getFreeBootShow();
     const hasPacks = (w.user().packs?.length ?? 0) > 0;
     if (videoBootShow && !freeBootShow && !(session && hasPacks)) {
+      w.readCoverAhead();
       await checked;
       // without its media the second guide is not offered
       if (!w.isFreeResourceCached()) freeBootShow = true;

@@ -1,5 +1,5 @@
 import { DeepLinkType } from '@/models/af/DeepLinkModel';
-import { LocalNormalBootConfig } from '@/network/LocalBootConfig';
+import { LocalFreeBootConfig, LocalNormalBootConfig } from '@/network/LocalBootConfig';
 import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { platform } from '@/platform';
 // Start-up reaches these through their own modules, not QuorlinUtils: the facade and the helpers it
@@ -14,6 +14,7 @@ import {
   cacheFreeResources,
   isFreeResourceCached,
   prepareGuideMediaCheck,
+  readCoverAhead,
   showBootPage,
 } from '@/flows/guideMedia';
 import { jumpPage, setStatusBarWhiteForeground } from '@/flows/jumpPage';
@@ -39,6 +40,7 @@ export {
   isFreeResourceCached,
   jumpPage,
   pageFor,
+  readCoverAhead,
   pendingServices,
   setStatusBarWhiteForeground,
   showBootPage,
@@ -80,6 +82,8 @@ export async function prepareNextScreen(): Promise<void> {
   } else if (!(await SpUtils.getFreeBootShow())) {
     preloadPage('VideoGuidePageASecond');
     platform().video.prepare?.();
+    // its template, read again as it opens, comes from the browser's cache then
+    void LocalFreeBootConfig.load();
   } else {
     // the tab shell opens on the video tab
     preloadPage('TabbarPage');
