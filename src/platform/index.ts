@@ -223,8 +223,12 @@ function defaultPlatform(): Platform {
         }),
       ),
     ),
-    // With CapacitorHttp patching off, fetch is the web view's own stack on Android too.
-    http: new BrowserHttpClient(),
+    // on the phone JSON calls take its own HTTP stack (no CORS preflight), the rest the web view's fetch
+    http: native
+      ? lazyModule(() =>
+          import('./http.capacitor').then((m) => new m.NativeJsonHttpClient(new BrowserHttpClient())),
+        )
+      : new BrowserHttpClient(),
     connectivity: native ? capacitorConnectivity : browserConnectivity,
     device: capacitorDevice,
     locales: browserLocales,

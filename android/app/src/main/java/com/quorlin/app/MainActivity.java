@@ -2,6 +2,7 @@ package com.quorlin.app;
 
 import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
+import com.quorlin.app.http.TextHttpPlugin;
 import com.quorlin.app.share.DirectSharePlugin;
 import com.quorlin.app.stickers.WhatsAppStickersPlugin;
 
@@ -11,6 +12,7 @@ public class MainActivity extends BridgeActivity {
         // local plugins must be registered before the bridge starts
         registerPlugin(DirectSharePlugin.class);
         registerPlugin(WhatsAppStickersPlugin.class);
+        registerPlugin(TextHttpPlugin.class);
         super.onCreate(savedInstanceState);
         // The system font-size setting must not enlarge the app's texts.
         getBridge().getWebView().getSettings().setTextZoom(100);
