@@ -18,7 +18,8 @@ import {
   showBootPage,
 } from '@/flows/guideMedia';
 import { jumpPage, setStatusBarWhiteForeground } from '@/flows/jumpPage';
-import { pageFor, preloadPage } from '@/flows/pageRegistry';
+import { pageFor, preloadPage as preloadPageNow } from '@/flows/pageRegistry';
+import { startupWork } from '@/core/startupGate';
 import { pendingServices } from '@/services/pendingServices';
 import { stats } from '@/statistics/stats';
 import { assetUrl } from '@/ui/assetUrl';
@@ -71,6 +72,12 @@ const TAB_PICTURES = [
  */
 export async function prepareNextScreen(): Promise<void> {
   prepareGuideMediaCheck();
+  // the page table comes with the wiring, which may still be on its way when this code is in
+  const preloadPage = (name: 'VideoGuidePageA' | 'VideoGuidePageASecond' | 'TabbarPage' | 'VideoPage') => {
+    void startupWork().then(() => {
+      preloadPageNow(name);
+    });
+  };
   if (!(await SpUtils.getVideoBootShow())) {
     preloadPage('VideoGuidePageA');
     platform().video.prepare?.();

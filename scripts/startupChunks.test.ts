@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startupChunks } from './startupCompileHints';
+import { startupChunks } from './startupChunks';
 
 const chunk = (name: string, imports: string[] = [], isEntry = false) => ({
   type: 'chunk' as const,
