@@ -1,4 +1,5 @@
-import { expect, expectAccessible, shot, signedInUser, startApp, test } from './fixtures';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { expect, expectAccessible, shot, signedInUser, startApp, test, testBuild } from './fixtures';
 
 type Handle = { navigator: { routeNames: string[] } };
 const routeNames = (page: import('@playwright/test').Page) =>
@@ -286,4 +287,56 @@ test('a restart of a user with works opens the tab shell, though the second guid
   await expect(page.getByTestId('tabbar-page')).toBeVisible({ timeout: 15_000 });
   expect(await routeNames(page)).toEqual(['TabbarPage']);
   await shot(page, 'splash-restart-with-works');
+});
+
+test.describe('servers a mobile network away', () => {
+  const LATENCY_MS = 150;
+  let slow: DevServer;
+  test.beforeEach(async () => {
+    slow = await startDevServer({ port: 0, staticDir: testBuild, latencyMs: LATENCY_MS });
+  });
+  test.afterEach(async () => {
+    await slow.close();
+  });
+  const logged = () => slow.state.requests.map((r) => ({ what: `${r.method} ${r.path}`, time: r.time }));
+  const VIDEO = '/tavi/app/1736850025_1736850024120fengmian1.mp4';
+  const COVER = '/tavi/app/1736852313_1736852311923fengmian.jpg';
+
+  test('a fresh install asks in order and opens the first guide while the size checks are out', async ({
+    page,
+  }) => {
+    // the video's size check never answers while the test runs
+    slow.state.faults.push({ path: VIDEO, status: 200, body: '', delayMs: 60_000, times: 1 });
+    await page.goto(slow.url);
+    await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible();
+    await expect.poll(() => logged().some((r) => r.what === `HEAD ${VIDEO}`)).toBe(true);
+    const asked = logged().map((r) => r.what);
+    const at = (what: string) => asked.indexOf(what);
+    // the boot configuration and the login go out together after the wait, the checks after the login
+    expect(at('GET /tavi/config/boot.json')).toBeGreaterThanOrEqual(0);
+    expect(at('POST /v3/device/login')).toBeGreaterThanOrEqual(0);
+    expect(at(`HEAD ${VIDEO}`)).toBeGreaterThan(at('POST /v3/device/login'));
+    // the cover is checked only once the video's check has answered
+    expect(asked).not.toContain(`HEAD ${COVER}`);
+  });
+
+  test('a second start checks the video, then the cover, and opens the second guide on their answers', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.goto(slow.url);
+    await expect(page.locator('[data-page="VideoGuidePageA"]')).toBeVisible();
+    await expect.poll(() => keptGuideFiles(page), { timeout: 30_000 }).toBe(2);
+    slow.state.requests.length = 0;
+    const next = await page.context().newPage();
+    await page.close();
+    await next.goto(slow.url);
+    await expect(next.locator('[data-page="VideoGuidePageASecond"]')).toBeVisible();
+    const checks = logged().filter((r) => r.what.startsWith('HEAD '));
+    expect(checks.map((r) => r.what)).toEqual([`HEAD ${VIDEO}`, `HEAD ${COVER}`]);
+    // one after the other: the cover's check leaves once the video's has answered
+    const [video, cover] = checks;
+    expect((cover?.time ?? 0) - (video?.time ?? 0)).toBeGreaterThanOrEqual(LATENCY_MS);
+    await shot(next, 'guide-second-slow-network');
+  });
 });
