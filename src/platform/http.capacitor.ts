@@ -7,7 +7,7 @@
  */
 import { registerPlugin } from '@capacitor/core';
 import { HttpError, type HttpClient, type HttpErrorKind, type HttpRequest, type HttpResponse } from './http';
-import { isWebAddress } from './webAddress';
+import { webAddress } from './webAddress';
 
 export interface TextHttpPlugin {
   request(options: {
@@ -54,13 +54,14 @@ export class NativeJsonHttpClient implements HttpClient {
 
   request(req: HttpRequest): Promise<HttpResponse> {
     if (!isJsonCall(req)) return this.web.request(req);
-    if (!isWebAddress(req.url))
-      return Promise.reject(new HttpError('unknown', 'not an http or https address'));
+    // the address as it parsed is the one asked for, never the raw text
+    const url = webAddress(req.url);
+    if (url === undefined) return Promise.reject(new HttpError('unknown', 'not an http or https address'));
     const token = req.cancelToken;
     if (token?.isCancelled) return Promise.reject(new HttpError('cancel', 'cancelled'));
     const sent = this.plugin
       .request({
-        url: req.url,
+        url,
         method: req.method,
         headers: req.headers ?? {},
         ...(typeof req.body === 'string' ? { body: req.body } : {}),
