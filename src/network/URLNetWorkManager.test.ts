@@ -134,6 +134,18 @@ describe('replies', () => {
     expect(logouts).toBe(0);
   });
 
+  it('turns a reply past the size limit into status 0 with "response bad"', async () => {
+    fault(
+      '/v3/user/pack/list_without_video',
+      200,
+      `{"code":0,"data":{"list":[${'{},'.repeat(1_500_000)}{}]}}`,
+    );
+    const reply = await net.requestPackWithoutVideoList(1);
+    await settled();
+    expect(reply).toMatchObject({ statusCode: 0, body: undefined, extra: { error_msg: 'response bad' } });
+    expect(logouts).toBe(0);
+  });
+
   it('turns a cancelled request into status 0 with "cad request"', async () => {
     fault('/v3/image/super/query', 200, { code: 0 }, { delayMs: 2_000 });
     const token = new CancelToken();

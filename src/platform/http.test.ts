@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
-import { BrowserHttpClient, CancelToken, FetchHttpClient, HttpError } from './http';
+import { BrowserHttpClient, CancelToken, FetchHttpClient, HttpError, REPLY_LIMITS } from './http';
 
 const server = useDevServer();
 const http = new FetchHttpClient();
@@ -97,4 +97,45 @@ describe('FetchHttpClient', () => {
     const log = server.current.state.requests.at(-1);
     expect(log?.headers['content-length']).toBe('6');
   });
+});
+
+describe('reply size limits', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['at the limit', REPLY_LIMITS.text, 'none'],
+    ['one byte past it', REPLY_LIMITS.text + 1, 'badResponse'],
+  ])('a reply whose declared length is %s', async (_name, size, outcome) => {
+    await fault({ path: '/v3/main/layout', status: 200, body: 'x'.repeat(size) });
+    const req = http.request({ method: 'POST', url: server.current.url + '/v3/main/layout', body: '{}' });
+    expect(await failure(req)).toBe(outcome);
+  });
+
+  it.each([
+    ['text', 'text', REPLY_LIMITS.text],
+    ['bytes', 'bytes', REPLY_LIMITS.bytes],
+  ] as const)(
+    'an endless %s reply without a length is read up to its limit, then dropped',
+    async (_n, type, limit) => {
+      const chunk = new Uint8Array(1024 * 1024);
+      let pulled = 0;
+      let cancelled = false;
+      const endless = new ReadableStream<Uint8Array>({
+        pull(c) {
+          pulled++;
+          c.enqueue(chunk);
+        },
+        cancel() {
+          cancelled = true;
+        },
+      });
+      vi.stubGlobal('fetch', () => Promise.resolve(new Response(endless)));
+      const req = http.request({ method: 'GET', url: 'https://h.example/x', responseType: type });
+      expect(await failure(req)).toBe('badResponse');
+      expect(pulled).toBeLessThanOrEqual(limit / chunk.length + 2);
+      expect(cancelled).toBe(true);
+    },
+  );
 });

@@ -39,6 +39,23 @@ export class CancelToken {
   }
 }
 
+/**
+ * Past these sizes a reply counts as a failed read, and reading it stops there: no API reply or
+ * configuration file comes near a few megabytes (a page of works is tens of kilobytes), and no
+ * picture or clip the app downloads near tens of them. A hostile or broken server's reply of
+ * hundreds of megabytes would otherwise be held, decoded and drawn whole.
+ */
+export const REPLY_LIMITS = { text: 4 * 1024 * 1024, bytes: 64 * 1024 * 1024 } as const;
+
+function tooLarge(limit: number): HttpError {
+  return new HttpError('badResponse', `reply larger than ${limit} bytes`);
+}
+
+/** The declared length of a reply, when it gives one and it is past the limit. */
+function declaredPast(length: string | null | undefined, limit: number): boolean {
+  return length !== null && length !== undefined && Number(length) > limit;
+}
+
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PUT' | 'HEAD' | 'DELETE';
   url: string;
@@ -96,18 +113,29 @@ function classify(e: unknown, phase: 'connect' | 'receive', signal: AbortSignal)
   return new HttpError('unknown', `${phase}: ${msg}`);
 }
 
-async function readBytes(res: Response, onProgress: HttpRequest['onReceiveProgress']): Promise<Uint8Array> {
-  const total = Number(res.headers.get('content-length') ?? NaN);
-  if (!onProgress || !res.body || !(total > 0)) return new Uint8Array(await res.arrayBuffer());
+/** The body, read up to `limit` bytes; a longer one is dropped there and fails the read. */
+async function readBytes(
+  res: Response,
+  limit: number,
+  onProgress: HttpRequest['onReceiveProgress'],
+): Promise<Uint8Array> {
+  const length = res.headers.get('content-length');
+  if (declaredPast(length, limit)) throw tooLarge(limit);
+  const total = Number(length ?? NaN);
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
   const reader = res.body.getReader();
   const parts: Uint8Array[] = [];
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    parts.push(value);
     received += value.byteLength;
-    onProgress(received, total);
+    if (received > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge(limit);
+    }
+    parts.push(value);
+    if (total > 0) onProgress?.(received, total);
   }
   const out = new Uint8Array(received);
   let o = 0;
@@ -171,11 +199,14 @@ export class FetchHttpClient implements HttpClient {
         text: '',
       };
       if (req.method !== 'HEAD') {
-        if (req.responseType === 'bytes') out.bytes = await readBytes(res, req.onReceiveProgress);
-        else out.text = await res.text();
+        if (req.responseType === 'bytes') {
+          out.bytes = await readBytes(res, REPLY_LIMITS.bytes, req.onReceiveProgress);
+        } else out.text = new TextDecoder().decode(await readBytes(res, REPLY_LIMITS.text, undefined));
       }
       return out;
     } catch (e) {
+      // the rest of a reply too large to read is not downloaded
+      if (e instanceof HttpError && e.kind === 'badResponse') controller.abort(e);
       throw classify(e, phase, controller.signal);
     } finally {
       clearTimeout(timer);
@@ -232,11 +263,16 @@ function xhrRequest(url: string, req: HttpRequest): Promise<HttpResponse> {
     xhr.upload.onprogress = (ev) => {
       req.onSendProgress?.(ev.loaded, ev.lengthComputable ? ev.total : total);
     };
+    const limit = req.responseType === 'bytes' ? REPLY_LIMITS.bytes : REPLY_LIMITS.text;
     xhr.onreadystatechange = () => {
       if (!connected && xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) {
         connected = true;
-        arm(req.receiveTimeoutMs, 'receiveTimeout');
+        if (declaredPast(xhr.getResponseHeader('content-length'), limit)) fail(tooLarge(limit));
+        else arm(req.receiveTimeoutMs, 'receiveTimeout');
       }
+    };
+    xhr.onprogress = (ev) => {
+      if (ev.loaded > limit) fail(tooLarge(limit));
     };
     const onAbort = () => fail(new HttpError('cancel', 'cancelled'));
     req.cancelToken?.signal.addEventListener('abort', onAbort);
