@@ -154,6 +154,16 @@ describe('paging the works lists', () => {
     c.dispose();
   });
 
+  it('takes a page of 160,000 works that fits the reply size limit whole', async () => {
+    const n = 160_000;
+    const data = Array.from({ length: n }, (_, i) => ({ pack_id: i.toString(36) }));
+    fault(OTHER, 200, JSON.stringify({ code: 0, data }));
+    const { c } = await launch();
+    await until(() => c.list('other').items.length === n, 'the whole page');
+    expect(ids(c, 'other').at(-1)).toBe((n - 1).toString(36));
+    c.dispose();
+  });
+
   it('keeps the cache per page number, so a later page never shows as page 1', async () => {
     await seed(0, 45);
     const first = await launch();

@@ -94,7 +94,9 @@ class WorksList {
   rebuild(): void {
     const items: PackInfo[] = [];
     let n = 1;
-    for (let e = this.pages.get(n); e !== undefined; e = this.pages.get(++n)) items.push(...e.items);
+    // one by one: a page spread into push() as arguments fails past some 100,000 works
+    for (let e = this.pages.get(n); e !== undefined; e = this.pages.get(++n))
+      for (const p of e.items) items.push(p);
     this.items = items;
     if (this.pages.has(1)) this.pageNum = n - 1;
   }
