@@ -91,3 +91,51 @@ test('a works list of 100,000 works past the size limit is a failed read with Re
   await expect(page.getByTestId('video-top-banner')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+const answered = (server: DevServer, path: string) =>
+  server.state.requests.filter((r) => r.path === path).length;
+
+test('a layout of 10,000 sections and a works list of 100,000 works within the limit are drawn as they come into view', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(90_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  const layout = layoutOf(10_000);
+  const works = worksOf(100_000);
+  expect([layout.length, works.length].every((n) => n < REPLY_LIMITS.text)).toBe(true);
+  answerWith(server, LAYOUT, layout);
+  answerWith(server, WORKS, works);
+  await openShell(page, server);
+
+  await page.getByTestId('tab-home').click();
+  const home = page.locator('[data-page="HomePage"]');
+  await expect(home.getByText('Section 0', { exact: true })).toBeVisible({ timeout: 15_000 });
+  expect(await home.locator('[data-section-entry]').count()).toBeLessThan(50);
+  // to the last section and back
+  const list = home.getByTestId('section-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(home.getByText('Section 9999', { exact: true })).toBeVisible();
+  expect(await home.locator('[data-section-entry]').count()).toBeLessThan(50);
+  await shot(page, 'huge-layout-end');
+  await expectAccessible(page);
+
+  await page.getByTestId('tab-my').click();
+  await page.getByTestId('my-tab-other').click();
+  const grid = page.getByTestId('works-grid-other');
+  await expect(grid).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => answered(server, WORKS)).toBeGreaterThan(0);
+  expect(await grid.locator('[data-index]').count()).toBeLessThan(50);
+  await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(grid.locator('[data-index="33333"]')).toBeVisible();
+  await shot(page, 'huge-works-end');
+  // the lists of the tabs left behind keep what they had drawn
+  await page.getByTestId('tab-home').click();
+  await expect(home.getByText('Section 9999', { exact: true })).toBeVisible();
+  await page.getByTestId('tab-video').click();
+  const video = page.getByTestId('video-list');
+  await expect(video.getByRole('region', { name: 'Section 0', exact: true })).toBeVisible();
+  expect(await video.locator('[data-index]').count()).toBeLessThan(50);
+  expect(pageErrors).toEqual([]);
+});

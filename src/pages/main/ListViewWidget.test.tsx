@@ -13,6 +13,9 @@ beforeEach(() => {
   clicks = [];
   vi.spyOn(stats, 'funcClick').mockImplementation((id, p = {}) => clicks.push({ id, parm: p.parm }));
   vi.spyOn(stats, 'logPackAction').mockImplementation(() => undefined);
+  // the list builds the entries that fit its box: a phone screen's
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 });
 
 const pkg = (json: Record<string, unknown>) =>
@@ -39,9 +42,22 @@ describe('section list', () => {
       <ListViewWidget hasBottomTip packages={Array.from({ length: n }, () => pkg({ package_type: 0 }))} />,
     );
     const margins = [...container.querySelectorAll<HTMLElement>('[data-section-entry]')].map(
-      (e) => e.style.marginBottom,
+      (e) => e.style.paddingBottom,
     );
     expect(margins.flatMap((m, i) => (m === '80px' ? [i] : []))).toEqual(withMargin);
+  });
+
+  it('a layout of 10,000 sections builds the entries near the screen only', () => {
+    const packages = Array.from({ length: 10_000 }, (_, i) =>
+      pkg({ package_id: `p${i}`, package_type: 2, package_name: `S${i}`, styles: [{ style_id: `s${i}` }] }),
+    );
+    // each entry drawn 100 high
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    const { container } = render(<ListViewWidget hasBottomTip={false} packages={packages} />);
+    const built = [...container.querySelectorAll<HTMLElement>('[data-section-entry]')];
+    expect(built[0]?.dataset.index).toBe('0');
+    expect(built.length).toBeGreaterThan(3);
+    expect(built.length).toBeLessThan(30);
   });
 
   it('a collection card of a headshot child reports "headshot_all_avatar" after the banner handler', () => {

@@ -1,10 +1,20 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useS } from '@/generated/useS';
 import type { Package } from '@/models/style/Package';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { pageFor } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { assetUrl } from '@/ui/assetUrl';
+import { measureShownEntry } from '@/ui/scroll/measureShownEntry';
 import { SwiperBannerCarousel, TopBannerCarousel } from './carousels';
 import { DoubleRowWidget } from './DoubleRowWidget';
 import { usePageContext } from '@/widgets/home/homeContext';
@@ -35,32 +45,84 @@ interface Props {
   scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
-/** Reports an impression each time an entry comes into view, at least partly. */
-function useImpressions(root: RefObject<HTMLDivElement | null>, packages: readonly Package[]) {
-  const latest = useRef(packages);
-  useEffect(() => {
-    latest.current = packages;
-  });
-  useEffect(() => {
-    const el = root.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const visible = new Set<Element>();
-    const observer = new IntersectionObserver((entries) => {
+/** Reports an impression each time a watched entry comes into view, at least partly. */
+class ImpressionWatch {
+  private readonly visible = new Set<Element>();
+  private readonly watched = new Set<Element>();
+  private readonly observer: IntersectionObserver;
+
+  constructor(packageAt: (index: number) => Package | undefined) {
+    this.observer = new IntersectionObserver((entries) => {
       for (const e of entries) {
         if (!e.isIntersecting) {
-          visible.delete(e.target);
+          this.visible.delete(e.target);
           continue;
         }
-        if (visible.has(e.target)) continue;
-        visible.add(e.target);
-        const pkg = latest.current[Number((e.target as HTMLElement).dataset.index)];
+        if (this.visible.has(e.target)) continue;
+        this.visible.add(e.target);
+        const pkg = packageAt(Number((e.target as HTMLElement).dataset.index));
         if (pkg) reportLogPackActionEvent(pkg.packageId, pkg.packageName);
       }
     });
-    for (const child of el.querySelectorAll('[data-section-entry]')) observer.observe(child);
-    return () => observer.disconnect();
-  }, [root, packages]);
+  }
+
+  /** Answers the end of the watch. */
+  watch(el: Element): () => void {
+    this.watched.add(el);
+    this.observer.observe(el);
+    return () => {
+      this.watched.delete(el);
+      this.visible.delete(el);
+      this.observer.unobserve(el);
+    };
+  }
+
+  /** A new layout: every entry in view is reported again. */
+  renew(): void {
+    this.visible.clear();
+    for (const el of this.watched) {
+      this.observer.unobserve(el);
+      this.observer.observe(el);
+    }
+  }
+
+  stop(): void {
+    this.observer.disconnect();
+  }
 }
+
+/**
+ * Entries are built and dropped as the list scrolls, so each is watched from the moment it is
+ * built: the answer is what an entry's ref hands itself to, and answers the end of its watch.
+ */
+function useImpressions(packages: readonly Package[]): (el: HTMLElement) => () => void {
+  const latest = useRef(packages);
+  const shown = useRef(packages);
+  const watcher = useRef<ImpressionWatch | undefined>(undefined);
+  useEffect(() => {
+    latest.current = packages;
+    if (shown.current === packages) return;
+    shown.current = packages;
+    watcher.current?.renew();
+  }, [packages]);
+  useEffect(
+    () => () => {
+      watcher.current?.stop();
+      watcher.current = undefined;
+    },
+    [],
+  );
+  return useCallback((el: HTMLElement) => {
+    if (typeof IntersectionObserver === 'undefined') return () => undefined;
+    watcher.current ??= new ImpressionWatch((i) => latest.current[i]);
+    return watcher.current.watch(el);
+  }, []);
+}
+
+/** Where an entry that has not been drawn yet is guessed to end; drawn ones are measured. */
+const ENTRY_ESTIMATE_PX = 240;
+/** Entries built beyond the screen on each side: a short layout is built whole. */
+const ENTRY_OVERSCAN = 10;
 
 function seeAllSection(context: PageContext | undefined, pkg: Package) {
   QuorlinUtils.jumpPage(
@@ -162,7 +224,30 @@ export function ListViewWidget({ packages, hasBottomTip, scrollRef }: Props) {
   const list = scrollRef ?? ownRef;
   const [topBannerIndex, setTopBannerIndex] = useState(0);
   const [swiperIndex, setSwiperIndex] = useState(0);
-  useImpressions(list, packages);
+  const watch = useImpressions(packages);
+  // a layout of thousands of sections builds only the entries near the screen
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: packages.length,
+    getScrollElement: () => list.current,
+    estimateSize: () => ENTRY_ESTIMATE_PX,
+    measureElement: measureShownEntry,
+    overscan: ENTRY_OVERSCAN,
+    initialRect: { width: 390, height: 844 },
+  });
+  const entryRef = useCallback(
+    (el: HTMLDivElement) => {
+      virtualizer.measureElement(el);
+      const unwatch = watch(el);
+      return () => {
+        unwatch();
+        // lets the list forget the entries that are gone
+        virtualizer.measureElement(null);
+      };
+    },
+    [virtualizer, watch],
+  );
+  const items = virtualizer.getVirtualItems();
 
   const banner = (child: Package, pkg: Package) => {
     QuorlinUtils.onBannerClickEvent(child, context, pkg);
@@ -223,18 +308,28 @@ export function ListViewWidget({ packages, hasBottomTip, scrollRef }: Props) {
 
   return (
     <div className={styles.list} ref={list} data-testid="section-list">
-      {packages.map((pkg, i) => (
-        <div
-          key={`${pkg.packageId}-${i}`}
-          className={styles.entry}
-          data-section-entry=""
-          data-index={i}
-          data-kind={sectionKindOf(pkg.packageType)}
-          style={hasBottomTip && i === packages.length - 1 ? { marginBottom: 80 } : undefined}
-        >
-          {itemBody(pkg)}
-        </div>
-      ))}
+      <div className={styles.entries} style={{ height: virtualizer.getTotalSize() }}>
+        {items.map(({ index: i, start }) => {
+          const pkg = packages[i];
+          if (!pkg) return null;
+          const style: CSSProperties = { transform: `translateY(${start}px)` };
+          // inside the entry, so that it is measured with it
+          if (hasBottomTip && i === packages.length - 1) style.paddingBottom = 80;
+          return (
+            <div
+              key={`${pkg.packageId}-${i}`}
+              ref={entryRef}
+              className={styles.entry}
+              data-section-entry=""
+              data-index={i}
+              data-kind={sectionKindOf(pkg.packageType)}
+              style={style}
+            >
+              {itemBody(pkg)}
+            </div>
+          );
+        })}
+      </div>
     </div>
   );
 }

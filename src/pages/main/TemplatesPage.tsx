@@ -5,6 +5,7 @@ import type { TemplateData } from '@/models/style/TemplateData';
 import { platform } from '@/platform';
 import { captureSharedElement } from '@/ui/sharedElement';
 import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
+import { measureShownEntry } from '@/ui/scroll/measureShownEntry';
 import { usePullToRefresh } from '@/ui/scroll/pullToRefresh';
 import { appScreenContext } from '@/services/imageHelpers';
 import { VideoPlayItem } from '@/widgets/VideoPlayItem';
@@ -185,6 +186,7 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
     lanes: 2,
     gap: ROW_GAP,
     overscan: 4,
+    measureElement: measureShownEntry,
   });
 
   const pull = usePullToRefresh(list, () => controller.pullToRefresh());

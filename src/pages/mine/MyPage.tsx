@@ -15,6 +15,7 @@ import { useS } from '@/generated/useS';
 import type { PackInfo } from '@/models/style/PackInfo';
 import { useRoute } from '@/ui/navigator';
 import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
+import { measureShownEntry } from '@/ui/scroll/measureShownEntry';
 import { ScrollAwareContext, useScrollSpeedMonitor } from '@/ui/scrollAware';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { assetUrl } from '@/ui/assetUrl';
@@ -118,6 +119,7 @@ function WorksGrid({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
+    measureElement: measureShownEntry,
     gap: SPACING,
     overscan: 2,
     initialRect: { width: DEFAULT_WIDTH, height: 700 },

@@ -6,3 +6,4 @@ export * from './simulations';
 export * from './usePullDown';
 export * from './animateScrollTop';
 export * from './pullToRefresh';
+export * from './measureShownEntry';

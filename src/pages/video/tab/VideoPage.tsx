@@ -11,6 +11,7 @@ import { platform } from '@/platform';
 import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { useRoute } from '@/ui/navigator';
 import { animateScrollTop } from '@/ui/scroll/animateScrollTop';
+import { measureShownEntry } from '@/ui/scroll/measureShownEntry';
 import { usePullDown } from '@/ui/scroll/usePullDown';
 import { QuorlinConstant } from '@/models/QuorlinConstant';
 import { appScreenContext } from '@/services/imageHelpers';
@@ -138,6 +139,7 @@ export default function VideoPage({ inTab }: { inTab: boolean }) {
       return p ? drawnHeight(screen, p, i, view.description) : 0;
     },
     overscan: 1,
+    measureElement: measureShownEntry,
   });
 
   // pulling past the top: the list follows the finger at half speed
