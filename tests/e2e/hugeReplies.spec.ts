@@ -139,3 +139,38 @@ test('a layout of 10,000 sections and a works list of 100,000 works within the l
   expect(await video.locator('[data-index]').count()).toBeLessThan(50);
   expect(pageErrors).toEqual([]);
 });
+
+test('a discovery group of 10,000 packages within the limit builds the cards near the screen', async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(60_000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  // the tab set with the discovery tab
+  server.state.faults.push({
+    path: '/tavi/config/boot.json',
+    status: 200,
+    body: JSON.stringify({ show_templates: [{ min: '0.0.0', max: '99.0.0', data: { is_show: false } }] }),
+    delayMs: 0,
+    times: 5,
+  });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.bootShowTemplates', 'false'));
+  answerWith(server, LAYOUT, layoutOf(10_000));
+  await openShell(page, server);
+  await page.getByTestId('tab-discovery').click();
+  const discover = page.locator('[data-page="DiscoverPage"]');
+  await expect(discover.getByText('Section 1', { exact: true })).toBeVisible({ timeout: 15_000 });
+  expect(await discover.getByTestId('discover-card').count()).toBeLessThan(50);
+  const list = discover.getByTestId('discover-list');
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(discover.getByText('Section 9999', { exact: true })).toBeVisible();
+  expect(await discover.getByTestId('discover-card').count()).toBeLessThan(50);
+  await shot(page, 'huge-discovery-end');
+  await expectAccessible(page);
+  await page.getByTestId('tab-home').click();
+  await expect(page.locator('[data-page="HomePage"]').getByText('Section 0', { exact: true })).toBeVisible();
+  await page.getByTestId('tab-discovery').click();
+  await expect(discover.getByText('Section 9999', { exact: true })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
