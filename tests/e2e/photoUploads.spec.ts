@@ -155,6 +155,31 @@ const roads: [string, (page: Page, photo: Buffer, server: DevServer) => Promise<
     fitted(1200),
   ],
   [
+    'the stickers',
+    async (page, photo) => {
+      await page.evaluate(
+        (style) => {
+          (window as unknown as { __quorlin: { openPage(n: string, a: object): void } }).__quorlin.openPage(
+            'EmotionsPage',
+            { createSource: 'section', style },
+          );
+        },
+        {
+          styleId: 'sticker_cartoon',
+          styleName: 'Cute Cartoon',
+          styleType: 32,
+          wpreviews: [],
+          mpreviews: [],
+        },
+      );
+      await page.getByTestId('emotions-page').getByRole('button', { name: 'Try It Now' }).click();
+      await page.getByTestId('emotion-image-dialog').getByRole('button', { name: 'Photo Library' }).click();
+      await chooseInPicker(page, 'phone.jpg', photo);
+    },
+    1,
+    fitted(1200),
+  ],
+  [
     'photo enhance',
     async (page, photo) => {
       await page.evaluate(() => {
@@ -211,25 +236,24 @@ test.describe('a phone photo with its location leaves the phone as upright pixel
       const photos = await stored(server, count);
       expect(photos).toHaveLength(count);
       expectBare(photos, size as { width: number; height: number });
-      console.log(`${road}: ${photos.map((p) => `${p.bytes} bytes, ${p.width} x ${p.height}`).join('; ')}`);
+      const sent = photos.map((p) => `${p.bytes} bytes, ${p.width} x ${p.height}`).join('; ');
+      console.log(`${road}: ${photo.length} bytes picked, 1900 x 1650 with orientation 6; up: ${sent}`);
       await shot(page, `photo-upload-${road.replace(/\W+/g, '-')}`);
     });
   }
 
-  test('model creation: every face photo goes at the server edge, never enlarged', async ({
+  test('model creation and its missing-angle step: every face photo goes at the server edge, never enlarged', async ({
     page,
     server,
   }) => {
     test.setTimeout(120_000);
     await startSignedIn(page, server);
-    const front = await phonePhoto(page, FACE);
-    const blanks = await Promise.all(
-      [600, 620, 640, 660].map(async (w) => phonePhoto(page, { blank: [w, 2400] })),
-    );
+    const widths = [600, 620, 640, 660];
+    const blanks = await Promise.all(widths.map(async (w) => phonePhoto(page, { blank: [w, 2400] })));
     await openModelUploadPage(page);
     await page.getByRole('button', { name: 'Choose a Photo' }).click();
     await chooseAllInPicker(page, [
-      { name: 'front.jpg', buffer: front },
+      { name: 'front.jpg', buffer: await phonePhoto(page, FACE) },
       ...blanks.map((buffer, i) => ({ name: `blank${i}.jpg`, buffer })),
     ]);
     await expect(page.getByTestId('model-slot-photo')).toHaveCount(5);
@@ -240,15 +264,27 @@ test.describe('a phone photo with its location leaves the phone as upright pixel
     await expect(page.getByTestId('model-tile-frontal').getByTestId('model-check-mark')).toBeVisible({
       timeout: 60_000,
     });
-    await wizard.getByRole('button', { name: 'Skip This Step' }).click();
+    // the missing profiles from the gallery, 2,112 × 2,432 upright
+    await page.getByTestId('model-tile-profile').click();
+    await wizard.getByRole('button', { name: 'Photo Library' }).click();
+    const big: Derivation = { ...FACE, scale: 3.2 };
+    await chooseAllInPicker(page, [
+      { name: 'left.jpg', buffer: await phonePhoto(page, big) },
+      { name: 'right.jpg', buffer: await phonePhoto(page, { ...big, mirror: true }) },
+    ]);
+    await expect(page.getByTestId('model-tile-profile').getByTestId('model-check-mark')).toBeVisible({
+      timeout: 30_000,
+    });
+    await wizard.getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByTestId('model-waiting-page')).toBeVisible({ timeout: 30_000 });
-    const photos = await stored(server, 5);
-    expect(photos).toHaveLength(5);
+    const photos = await stored(server, 7);
+    expect(photos).toHaveLength(7);
     for (const p of photos) expect(p.tags).toEqual({ texts: [], gps: undefined, tags: undefined });
-    // the server's edge is 2,048: the blanks, 2,400 high, are scaled; the face, 1,900 high, is not enlarged
+    // the server's edge is 2,048: the taller photos are scaled to it, the face of 1,900 is not enlarged
     const sizes = photos.map((p) => `${p.width}x${p.height}`).sort();
+    const at2048 = (w: number, h: number) => `${Math.trunc((2048 * w) / h)}x2048`;
     expect(sizes).toEqual(
-      ['1650x1900', ...[600, 620, 640, 660].map((w) => `${Math.trunc((2048 * w) / 2400)}x2048`)].sort(),
+      ['1650x1900', ...widths.map((w) => at2048(w, 2400)), at2048(2112, 2432), at2048(2112, 2432)].sort(),
     );
     console.log(
       `model creation: ${photos.map((p) => `${p.bytes} bytes, ${p.width} x ${p.height}`).join('; ')}`,
