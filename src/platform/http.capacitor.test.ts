@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CancelToken, HttpError, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import {
+  CancelToken,
+  HttpError,
+  REPLY_LIMITS,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http';
 import { NativeJsonHttpClient, type TextHttpPlugin } from './http.capacitor';
 
 const answer: HttpResponse = { status: 200, statusText: 'OK', headers: { a: '1' }, text: '{"x":1.0}' };
@@ -54,6 +61,7 @@ describe('NativeJsonHttpClient', () => {
         connectTimeoutMs: 60_000,
         receiveTimeoutMs: 60_000,
         followRedirects: true,
+        maxBytes: REPLY_LIMITS.text,
       },
     ]);
     expect(web).toEqual([]);
@@ -82,10 +90,20 @@ describe('NativeJsonHttpClient', () => {
       'receiveTimeout',
     ],
     ['no network', Object.assign(new Error('unreachable'), { code: 'connectionError' }), 'connectionError'],
+    [
+      'a reply past the size limit',
+      Object.assign(new Error('reply larger than 4194304 bytes'), { code: 'badResponse' }),
+      'badResponse',
+    ],
     ['a failure with no known kind', new Error('odd'), 'unknown'],
   ])('turns %s into its kind', async (_, thrown, kind) => {
     const { client } = kit(() => Promise.reject(thrown as Error));
     expect(await failure(client.request({ method: 'GET', url }))).toBe(kind);
+  });
+
+  it('fails a reply longer than the limit that the phone handed back whole', async () => {
+    const { client } = kit(() => Promise.resolve({ ...answer, text: 'x'.repeat(REPLY_LIMITS.text + 1) }));
+    expect(await failure(client.request({ method: 'GET', url }))).toBe('badResponse');
   });
 
   it('refuses another scheme and answers a cancelled call as cancelled', async () => {

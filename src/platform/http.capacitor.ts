@@ -6,7 +6,14 @@
  * HTTP plugin parses JSON replies and writes them anew, which loses 1.0 against 1.
  */
 import { registerPlugin } from '@capacitor/core';
-import { HttpError, type HttpClient, type HttpErrorKind, type HttpRequest, type HttpResponse } from './http';
+import {
+  HttpError,
+  REPLY_LIMITS,
+  type HttpClient,
+  type HttpErrorKind,
+  type HttpRequest,
+  type HttpResponse,
+} from './http';
 import { webAddress } from './webAddress';
 
 export interface TextHttpPlugin {
@@ -18,6 +25,8 @@ export interface TextHttpPlugin {
     connectTimeoutMs: number;
     receiveTimeoutMs: number;
     followRedirects: boolean;
+    /** Past this many bytes the phone stops reading the reply and fails the call with badResponse. */
+    maxBytes: number;
   }): Promise<HttpResponse>;
 }
 
@@ -25,6 +34,7 @@ const KINDS: readonly HttpErrorKind[] = [
   'connectionTimeout',
   'receiveTimeout',
   'badCertificate',
+  'badResponse',
   'connectionError',
   'unknown',
 ];
@@ -68,9 +78,16 @@ export class NativeJsonHttpClient implements HttpClient {
         connectTimeoutMs: req.connectTimeoutMs ?? 0,
         receiveTimeoutMs: req.receiveTimeoutMs ?? 0,
         followRedirects: req.followRedirects !== false,
+        maxBytes: REPLY_LIMITS.text,
       })
       .then(
-        (res) => ({ status: res.status, statusText: res.statusText, headers: res.headers, text: res.text }),
+        (res) => {
+          // as many letters are at least as many bytes: the phone should have stopped already
+          if (res.text.length > REPLY_LIMITS.text) {
+            throw new HttpError('badResponse', `reply larger than ${REPLY_LIMITS.text} bytes`);
+          }
+          return { status: res.status, statusText: res.statusText, headers: res.headers, text: res.text };
+        },
         (e: unknown) => {
           throw failureOf(e);
         },

@@ -46,6 +46,8 @@ public class TextHttpPlugin extends Plugin {
         int connectTimeout = call.getInt("connectTimeoutMs", 0);
         int readTimeout = call.getInt("receiveTimeoutMs", 0);
         boolean followRedirects = call.getBoolean("followRedirects", true);
+        // 0: no limit
+        long maxBytes = call.getInt("maxBytes", 0);
         HttpURLConnection connection = null;
         boolean connected = false;
         try {
@@ -78,14 +80,20 @@ public class TextHttpPlugin extends Plugin {
                 }
             }
             int status = connection.getResponseCode();
+            if (maxBytes > 0 && connection.getContentLengthLong() > maxBytes) {
+                call.reject("reply larger than " + maxBytes + " bytes", "badResponse");
+                return;
+            }
             InputStream in = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
             JSObject reply = new JSObject();
             reply.put("status", status);
             String message = connection.getResponseMessage();
             reply.put("statusText", message == null ? "" : message);
             reply.put("headers", headersOf(connection));
-            reply.put("text", in == null ? "" : readText(in));
+            reply.put("text", in == null ? "" : readText(in, maxBytes));
             call.resolve(reply);
+        } catch (TooLargeException e) {
+            call.reject(String.valueOf(e.getMessage()), "badResponse");
         } catch (SocketTimeoutException e) {
             call.reject(String.valueOf(e.getMessage()), connected ? "receiveTimeout" : "connectionTimeout");
         } catch (SSLException e) {
@@ -109,12 +117,22 @@ public class TextHttpPlugin extends Plugin {
         return out;
     }
 
-    private static String readText(InputStream in) throws IOException {
+    /** A reply past the call's size limit: it is read no further and fails the call. */
+    private static final class TooLargeException extends IOException {
+        TooLargeException(long maxBytes) {
+            super("reply larger than " + maxBytes + " bytes");
+        }
+    }
+
+    private static String readText(InputStream in, long maxBytes) throws IOException {
         try (InputStream stream = in) {
             ByteArrayOutputStream bytes = new ByteArrayOutputStream();
             byte[] chunk = new byte[16384];
             int n;
-            while ((n = stream.read(chunk)) != -1) bytes.write(chunk, 0, n);
+            while ((n = stream.read(chunk)) != -1) {
+                if (maxBytes > 0 && bytes.size() + (long) n > maxBytes) throw new TooLargeException(maxBytes);
+                bytes.write(chunk, 0, n);
+            }
             return new String(bytes.toByteArray(), StandardCharsets.UTF_8);
         }
     }
