@@ -1,6 +1,7 @@
 import { S } from '@/generated/l10n';
 import { platform } from '@/platform';
 import { CancelToken } from '@/platform/http';
+import { SingleFlight } from '@/core/SingleFlight';
 import { downloadResultFile } from '@/services/images/resultDownload';
 import type { PageContext } from '@/ui/navigator';
 
@@ -24,7 +25,11 @@ export interface PagerState {
 /** What the full-screen pagers share: their state, the movement rules and the gallery save of one page. */
 export abstract class PagerController<T extends PagerState> {
   private readonly listeners = new Set<() => void>();
-  protected readonly token = new CancelToken();
+  // one per mount: a page mounted again (development mode, a tree hidden and shown) downloads anew
+  protected token = new CancelToken();
+  private opened = false;
+  /** A page's file is saved once at a time, whatever the taps; another page's may go beside it. */
+  protected readonly saves = new SingleFlight<string>();
 
   constructor(
     protected readonly host: PagerHost,
@@ -42,7 +47,15 @@ export abstract class PagerController<T extends PagerState> {
     for (const l of [...this.listeners]) l();
   }
 
-  abstract open(): void;
+  /** The page's opening work, once however often it is mounted. */
+  protected abstract open(): void;
+
+  mount(): void {
+    if (this.token.isCancelled) this.token = new CancelToken();
+    if (this.opened) return;
+    this.opened = true;
+    this.open();
+  }
 
   /** Any movement of the pager ends the Save button's progress; a download in flight goes on. */
   onMove(): void {

@@ -50,8 +50,8 @@ export function useScreenBox(): { w: number; h: number } {
 }
 
 /**
- * The controller of a pager page, made once with the page's host; it opens
- * with the page and is disposed with it, and the page keeps light status-bar icons.
+ * The controller of a pager page, made once with the page's host; it is mounted with the page
+ * (opening at the first mount) and disposed with it, and the page keeps light status-bar icons.
  */
 export function usePagerController<C extends PagerController<PagerState>>(make: (host: PagerHost) => C): C {
   const { id, navigator } = useRoute();
@@ -66,7 +66,7 @@ export function usePagerController<C extends PagerController<PagerState>>(make: 
   );
   useEffect(() => {
     live.start();
-    ctl.open();
+    ctl.mount();
     return () => {
       live.stop();
       ctl.dispose();

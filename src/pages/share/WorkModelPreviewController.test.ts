@@ -30,7 +30,7 @@ async function launch() {
       showToast: (t) => toasts.push(t),
     },
   );
-  ctl.open();
+  ctl.mount();
   return { platform, service, model, pictures, ctl, toasts, SpUtils };
 }
 

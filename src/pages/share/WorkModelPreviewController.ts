@@ -36,7 +36,7 @@ export class WorkModelPreviewController extends PagerController<WorkModelPreview
     });
   }
 
-  open(): void {
+  protected open(): void {
     stats.funcClick('model_avatar_click');
     this.set({ current: this.args.initialIndex });
     stats.trackUserEvent('WorkModelPreviewPage');
@@ -52,11 +52,15 @@ export class WorkModelPreviewController extends PagerController<WorkModelPreview
     });
   }
 
-  async saveImage(): Promise<void> {
-    if (this.getSnapshot().downloading) return;
-    if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(this.host.context()))) return;
-    if (!this.host.mounted()) return;
-    await this.downloadFile(this.args.imageUrls[this.getSnapshot().current] ?? '');
+  /** Save: the picture on screen when it was tapped; taps while its save runs do nothing. */
+  saveImage(): Promise<void> {
+    if (this.getSnapshot().downloading) return Promise.resolve();
+    const address = this.args.imageUrls[this.getSnapshot().current] ?? '';
+    return this.saves.run(async () => {
+      if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(this.host.context()))) return;
+      if (!this.host.mounted()) return;
+      await this.downloadFile(address);
+    }, address);
   }
 
   downloadFile(address: string): Promise<void> {
@@ -66,6 +70,7 @@ export class WorkModelPreviewController extends PagerController<WorkModelPreview
 
   /** Makes the picture the model's avatar; a failed update takes its ring down and changes nothing. */
   async switchIcon(picture: string, modelId: string): Promise<void> {
+    if (this.getSnapshot().updating) return;
     this.set({ updating: true });
     stats.funcClick('model_avatar_change');
     await QuorlinURLServiceUtils.requestModelsUpdate(

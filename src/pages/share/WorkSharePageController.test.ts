@@ -85,7 +85,7 @@ function launch(args: Partial<WorkSharePage2Args>) {
     close: () => closed.push('close'),
     showToast: (t) => toasts.push(t),
   });
-  ctl.open();
+  ctl.mount();
   return { ctl, toasts, closed };
 }
 

@@ -35,7 +35,7 @@ export class WorkSharePageController extends PagerController<WorkSharePageState>
     return this.videoMode ? (this.args.videoUrls?.length ?? 0) : this.args.imageUrls.length;
   }
 
-  open(): void {
+  protected open(): void {
     this.set({ current: this.args.initialIndex });
     if (this.args.isVideoPack) eventBus().fire(new VideoPlayEvent(this.videoIndex));
     stats.trackUserEvent('WorkSharePage2');
@@ -47,14 +47,20 @@ export class WorkSharePageController extends PagerController<WorkSharePageState>
     stats.funcClick('portrait', { parm: this.args.presetName, parm2: String(i + 1) });
   }
 
-  async saveImage2(): Promise<void> {
-    if (this.getSnapshot().downloading) return;
+  /** Save: the page on screen when it was tapped; taps while that page's save runs do nothing. */
+  saveImage2(): Promise<void> {
+    if (this.getSnapshot().downloading) return Promise.resolve();
+    const a = this.args;
+    const i = this.getSnapshot().current;
+    const address = (a.saveVideo ? a.downloadUrls[i] : a.imageUrls[i]) ?? '';
+    return this.saves.run(() => this.save(address), address);
+  }
+
+  private async save(address: string): Promise<void> {
     const a = this.args;
     stats.funcClick('portrait_down', { obj_type: a.objType, parm: a.presetName });
     if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(this.host.context()))) return;
     if (!this.host.mounted()) return;
-    const i = this.getSnapshot().current;
-    const address = (a.saveVideo ? a.downloadUrls[i] : a.imageUrls[i]) ?? '';
     await this.saveToGallery(address);
     stats.funcClick('download', {
       parm: 'done',
