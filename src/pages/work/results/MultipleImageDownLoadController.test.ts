@@ -140,7 +140,10 @@ describe('batch download sheet', () => {
     await settle();
     expect(snap().currentIndex).toBe(1);
 
-    void ctl.downNext();
+    // three taps on Retry in one turn: one more download
+    ctl.retry();
+    ctl.retry();
+    ctl.retry();
     await until(() => snap().currentIndex === 1 && !snap().isDownloading && !snap().failed, 'retry');
     expect(downloads('m2')).toBe(2);
     await step(PAUSE_MS, TURN_WAIT_MS);

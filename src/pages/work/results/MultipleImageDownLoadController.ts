@@ -72,6 +72,8 @@ export class MultipleImageDownLoadController {
   private cancelDialogOpen = false;
   private disposed = false;
   private closed = false;
+  /** Counts the sheet's mounts: a sequence belongs to the mount it began in and ends with it. */
+  private mountCount = 0;
   private readonly saved: (string | undefined)[] = [];
   private readonly listeners = new Set<() => void>();
   private snap: MultipleImageDownLoadSnapshot;
@@ -116,13 +118,28 @@ export class MultipleImageDownLoadController {
     for (const l of [...this.listeners]) l();
   }
 
+  /**
+   * Each mount of the sheet (development mode and a tree hidden and shown mount it again): the
+   * current file starts over, since the unmount cancelled its request.
+   */
   start(): void {
+    this.mountCount++;
+    this.disposed = false;
+    this.closed = false;
     void this.downNext();
   }
 
-  /** Downloads the current file and moves on; also the Retry of a failed file. */
+  /** Retry of a failed file; taps after the first, once it runs again, do nothing. */
+  retry(): void {
+    if (this.disposed || !this.model.failed) return;
+    void this.downNext();
+  }
+
+  /** Downloads the current file and moves on. */
   async downNext(): Promise<void> {
     if (this.disposed) return;
+    const mount = this.mountCount;
+    const gone = () => this.disposed || mount !== this.mountCount;
     const n = this.args.items.length;
     const i = this.currentIndex;
     const model = new MultipleImageDownLoadProgressModel();
@@ -133,7 +150,7 @@ export class MultipleImageDownLoadController {
     this.turning = false;
     this.redraw();
     await this.downloadFile(model, address);
-    if (await this.stoppedByCancel()) return;
+    if (await this.stoppedByCancel(gone)) return;
     if (model.failed) {
       this.view.showNoNetwork();
       this.redraw();
@@ -142,8 +159,9 @@ export class MultipleImageDownLoadController {
     if (i < n - 1) {
       this.redraw();
       await platform().clock.delay(PAUSE_MS);
-      if (await this.stoppedByCancel()) return;
+      if (await this.stoppedByCancel(gone)) return;
       await this.startAnimation();
+      if (gone()) return;
       this.redraw();
       this.currentIndex = i + 1;
       this.redraw();
@@ -151,13 +169,13 @@ export class MultipleImageDownLoadController {
       return;
     }
     await platform().clock.delay(COMPLETE_MS);
-    this.complete();
+    if (!gone()) this.complete();
   }
 
   /** Waits out a pending question; true when it was answered Yes (the sheet is then closed). */
-  private async stoppedByCancel(): Promise<boolean> {
-    while (this.cancelState === 'asking' && !this.disposed) await platform().clock.delay(CANCEL_POLL_MS);
-    if (this.disposed) return true;
+  private async stoppedByCancel(gone: () => boolean): Promise<boolean> {
+    while (this.cancelState === 'asking' && !gone()) await platform().clock.delay(CANCEL_POLL_MS);
+    if (gone()) return true;
     if (this.cancelState !== 'confirmed') return false;
     this.closeSheet();
     return true;

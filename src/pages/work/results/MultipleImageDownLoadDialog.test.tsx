@@ -95,3 +95,29 @@ describe('batch download sheet on screen', () => {
     expect(nav.routeNames).toEqual(['page']);
   });
 });
+
+describe('batch download sheet mounted twice, as development mode does', () => {
+  beforeEach(() => {
+    cleanup();
+    nav = renderAppRoot({ strict: true });
+  });
+
+  it('saves every file once, completes, and its × still asks', async () => {
+    const done: string[][] = [];
+    open(['twice-a', 'twice-b'], done);
+    await until(() => expect(screen.getByTestId('download-label').textContent).toBe('2/2'), {
+      between: () => act(() => clock.advance(100)),
+    });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    });
+    expect(nav.routeNames).toEqual(['page', 'MultipleImageDownLoadDialog', 'CancelDownloadDialog']);
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'No' }));
+    });
+    await until(() => expect(done).toHaveLength(1), { between: () => act(() => clock.advance(100)) });
+    expect(nav.routeNames).toEqual(['page']);
+    expect(tp.gallery.saved.map((f) => f.split('/').pop())).toEqual(done[0]?.map((f) => f.split('/').pop()));
+    expect(done[0]).toHaveLength(2);
+  });
+});

@@ -148,7 +148,7 @@ export function MultipleImageDownLoadDialog(props: MultipleImageDownLoadDialogPr
           asking={asking}
           isVideo={isVideo}
           turning={snap.turning}
-          onRetry={() => void ctl.downNext()}
+          onRetry={() => ctl.retry()}
         />
       </div>
       <button
