@@ -13,7 +13,7 @@ import { registerPage } from '@/flows/pageRegistry';
 import { stats } from '@/statistics/stats';
 import { DEFAULT_PICTURE_ASPECT } from '@/services/resultLists';
 import { SHARE_AFTER_DOWNLOAD_MS, WorkResultsController, type BatchSheetArgs } from './WorkResultsController';
-import { until } from '@/test/until';
+import { settled, until } from '@/test/until';
 import type { PageArgs } from '@/flows/pageArgs';
 
 const server = useDevServer();
@@ -192,6 +192,20 @@ describe('save of a group', () => {
       expect(shares.at(-1)?.shareTip).toBe('Save Into The Album');
     });
     expect(shares.at(-1)?.obj_type).toBe('002');
+  });
+
+  it('taps while a batch save runs open no second sheet; once it has closed the next tap saves again', async () => {
+    const logPackAction = vi.spyOn(stats, 'logPackAction');
+    const c = controller({ style_type: 1, list: [{ dest_pic_url: [item()] }] });
+    for (let i = 0; i < 3; i++) c.onDownloadCLick(0);
+    await until(() => expect(sheets).toHaveLength(1));
+    await settled();
+    expect([sheets.length, logPackAction.mock.calls.length]).toEqual([1, 1]);
+    nav.remove(nav.currentRouteId ?? -1);
+    await until(() => {
+      c.onDownloadCLick(0);
+      expect(sheets).toHaveLength(2);
+    });
   });
 
   it('a sticker export to WhatsApp downloads the sticker addresses as far as the list reaches', async () => {

@@ -27,6 +27,7 @@ import {
 import type { PageContext } from '@/ui/navigator';
 import type { QPage } from '@/flows/pageArgs';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { SingleFlight } from '@/core/SingleFlight';
 
 export interface SaveOptions {
   isSaveGallerySaver?: boolean;
@@ -79,6 +80,9 @@ export const SHARE_AFTER_DOWNLOAD_MS = 1000;
 
 /** Taps of the results view: the pager, the style again, the recommended style, reports, save and share. */
 export class WorkResultsController {
+  /** One batch save at a time, from the tap until its sheet has closed. */
+  private readonly batchSave = new SingleFlight();
+
   constructor(readonly host: WorkResultsHost) {}
 
   private get pack(): PackInfo {
@@ -158,11 +162,15 @@ export class WorkResultsController {
     QuorlinUtils.gotoContactUsDialog(this.host.context(), '', this.pack.packId ?? '', this.presetName);
   }
 
-  /** The save links: reports, then the batch save of the group. */
-  onDownloadCLick(
+  /** The save links: reports, then the batch save of the group; taps while one runs do nothing. */
+  onDownloadCLick(groupIndex: number, options: SaveOptions = {}): void {
+    void this.batchSave.run(() => this.saveGroup(groupIndex, options));
+  }
+
+  private saveGroup(
     groupIndex: number,
-    { isSaveGallerySaver = true, shareButtonType = -1 }: SaveOptions = {},
-  ): void {
+    { isSaveGallerySaver = true, shareButtonType = -1 }: SaveOptions,
+  ): Promise<void> {
     const pack = this.pack;
     const parm = getParm(pack, groupIndex);
     stats.trackUserEvent('download_all');
@@ -175,7 +183,7 @@ export class WorkResultsController {
       f_page_id: this.presetName,
     });
     stats.logPackAction(pack.style?.styleId ?? '', { download: 1 });
-    void this.share(groupIndex, true, 'download', { isSaveGallerySaver, shareButtonType });
+    return this.share(groupIndex, true, 'download', { isSaveGallerySaver, shareButtonType });
   }
 
   /** What the sticker export steps lend of this page: its context and pack, and group 0's save and share. */
@@ -211,7 +219,7 @@ export class WorkResultsController {
     stickerSteps?.openChoices(this);
   }
 
-  /** Gathers the group, optionally downloads it, then shares it. */
+  /** Gathers the group, optionally downloads it (ending when the download sheet has closed), then shares it. */
   async share(
     groupIndex: number,
     isDownload: boolean,
@@ -235,7 +243,7 @@ export class WorkResultsController {
       return;
     }
     if (!this.host.mounted()) return;
-    void showSheet(
+    await showSheet(
       ctx,
       this.host.batchSheet({
         items: lists.downloadItems,
