@@ -12,6 +12,7 @@ import { ImageUtils } from '@/services/images/ImageUtils';
 import { SpUtils } from '@/services/SpUtils';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { unawaited } from '@/core/unawaited';
+import { SingleFlight } from '@/core/SingleFlight';
 import type { ImageSourceSpec } from '@/ui/networkImage';
 import { hairLists, presetIdOf, requestHairCatalogue, type HairItem } from './hairCatalogue';
 import { HairImageMask, type BlendedPicture, type SurfaceFactory } from './HairImageMask';
@@ -103,10 +104,13 @@ export class HairStyleController {
   private version = 0;
   private timer: TimerHandle | undefined;
   private disposed = false;
+  private started = false;
   private startedAt = 0;
   private lightAtOpen = false;
   private loggedTab: HairMode | undefined;
-  readonly downloadToken = new CancelToken();
+  // one per mount: a page mounted again (development mode, a tree hidden and shown) saves anew
+  private downloadToken = new CancelToken();
+  private readonly saves = new SingleFlight();
 
   constructor(
     readonly photoPath: string,
@@ -134,15 +138,20 @@ export class HairStyleController {
     return !this.disposed;
   }
 
+  /** Each mount: the timer, the status bar and a new download token; the opening work at the first. */
   start(): void {
     const clock = platform().clock;
+    this.disposed = false;
+    if (this.downloadToken.isCancelled) this.downloadToken = new CancelToken();
+    this.timer = clock.setInterval(() => this.tick(), TICK_MS);
+    this.lightAtOpen = QuorlinUtils.statusBarWhiteForeground;
+    if (!this.lightAtOpen) QuorlinUtils.setStatusBarWhiteForeground(true);
+    if (this.started) return;
+    this.started = true;
     QuorlinStatisticsUtils.func_click_event('hair_color');
     if (!this.styles || !this.colours) unawaited(this.requestConfig(), 'hair catalogue');
     unawaited(HairImageUtils.requestAdsConfig(adsConfig.hairSalon), 'hair ads settings');
-    this.timer = clock.setInterval(() => this.tick(), TICK_MS);
     QuorlinStatisticsUtils.func_click_event('model_avatar_click');
-    this.lightAtOpen = QuorlinUtils.statusBarWhiteForeground;
-    if (!this.lightAtOpen) QuorlinUtils.setStatusBarWhiteForeground(true);
     QuorlinStatisticsUtils.track_user_event('HairStylePage');
     this.logTab();
   }
@@ -224,9 +233,10 @@ export class HairStyleController {
     this.redraw();
   }
 
+  /** A tap while a task runs (the strip is hidden then) starts nothing: one tap, one task. */
   tapItem(i: number): void {
     const item = this.list[i];
-    if (!item) return;
+    if (!item || this.processing) return;
     if (this.mode === 0) this.hairIndex = i;
     else this.colorIndex = i;
     this.currentItem = item;
@@ -239,6 +249,7 @@ export class HairStyleController {
   }
 
   retry(): void {
+    if (this.error === HairStyleException.none) return;
     if (this.currentItem) unawaited(this.startDoZelvo(this.currentItem, true), 'hair retry');
   }
 
@@ -491,7 +502,12 @@ export class HairStyleController {
     this.redraw();
   }
 
-  async saveImage(): Promise<void> {
+  /** Save: once at a time, from the first tap; the flag on screen follows later. */
+  saveImage(): Promise<void> {
+    return this.saves.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     if (this.saving) return;
     if (this.mode === 0) return this.downloadFile(this.hairResult);
     if (!this.blend) return this.downloadFile(this.colorResult);
