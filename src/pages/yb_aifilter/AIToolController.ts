@@ -6,6 +6,7 @@ import { QuorlinStatisticsUtils } from '@/statistics/QuorlinStatisticsUtils';
 import { HairImageUtils } from '@/services/HairImageUtils';
 import type { PageContext } from '@/ui/navigator';
 import { unawaited } from '@/core/unawaited';
+import { SingleFlight } from '@/core/SingleFlight';
 import {
   entryText,
   parseCatalogue,
@@ -68,7 +69,10 @@ export class AIToolController {
   private version = 0;
   private timer: TimerHandle | undefined;
   private disposed = false;
-  readonly saveToken = new CancelToken();
+  private started = false;
+  // one per mount: a page mounted again (development mode, a tree hidden and shown) saves anew
+  private token = new CancelToken();
+  private readonly saves = new SingleFlight();
 
   constructor(
     readonly profile: AIToolProfile,
@@ -93,10 +97,20 @@ export class AIToolController {
     return !this.disposed;
   }
 
+  get saveToken(): CancelToken {
+    return this.token;
+  }
+
   /** Settles once the catalogue read, its refresh and the ad settings of the opening are done. */
   opening: Promise<unknown> = Promise.resolve();
 
+  /** Each mount: the countdown's timer and a new save token; the opening work at the first. */
   start(): void {
+    this.disposed = false;
+    if (this.token.isCancelled) this.token = new CancelToken();
+    this.timer = platform().clock.setInterval(() => this.tick(), TICK_MS);
+    if (this.started) return;
+    this.started = true;
     const p = this.profile;
     const steps: [Promise<unknown>, string][] = [
       [this.loadConfig(), 'ai tool catalogue'],
@@ -109,7 +123,6 @@ export class AIToolController {
       obj_type: String(this.type),
       parm: p.objType,
     });
-    this.timer = platform().clock.setInterval(() => this.tick(), TICK_MS);
     QuorlinStatisticsUtils.track_user_event(p.pageEvent);
   }
 
@@ -249,7 +262,9 @@ export class AIToolController {
     this.redraw();
   }
 
+  /** The upload card's answer; taps after the first, once its task has begun, do nothing. */
   onUploadResult(closed: boolean): void {
+    if (!this.showUploadYourSelfie) return;
     if (closed) this.setPhoto('');
     else unawaited(this._startDoZelvo(), 'ai tool task');
   }
@@ -375,8 +390,9 @@ export class AIToolController {
 
   // --- saving ---
 
-  async _saveImage(context?: PageContext): Promise<void> {
-    return saveShownEntry(this, context);
+  /** Save: once at a time, from the first tap; the flag on screen follows later. */
+  _saveImage(context?: PageContext): Promise<void> {
+    return this.saves.run(() => saveShownEntry(this, context));
   }
 
   async downloadFile(e: AIImageInfo): Promise<void> {
