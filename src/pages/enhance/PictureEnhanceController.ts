@@ -53,7 +53,8 @@ export interface EnhanceSheetHost {
  */
 export class PictureEnhanceController {
   view: PictureEnhanceView = { currentProgress: 0, stepIndex: 0, isStarted: false, isFailed: false };
-  readonly cancelToken = new CancelToken();
+  // one per mount: a sheet mounted again (development mode, a tree hidden and shown) works anew
+  private token = new CancelToken();
   readonly stepTexts = enhanceStepTexts();
   uploadedUrl = '';
   private queryTimer: TimerHandle | undefined;
@@ -74,6 +75,10 @@ export class PictureEnhanceController {
   };
 
   getSnapshot = (): PictureEnhanceView => this.view;
+
+  get cancelToken(): CancelToken {
+    return this.token;
+  }
 
   private get open(): boolean {
     return !this.disposed && this.host.mounted();
@@ -97,7 +102,9 @@ export class PictureEnhanceController {
     });
   }
 
+  /** "Enhance Photo": the first tap starts the work, later ones find it started. */
   startCreate(): void {
+    if (this.view.isStarted || !this.open) return;
     this.set({ isStarted: true });
     unawaited(this.uploadFile(), 'enhance upload');
   }
@@ -245,6 +252,7 @@ export class PictureEnhanceController {
   }
 
   retry(): void {
+    if (!this.view.isFailed || !this.open) return;
     this.set({ isFailed: false });
     if (this.uploadedUrl !== '') {
       this.set({ stepIndex: 1, currentProgress: STEP_SHARE });
@@ -267,6 +275,12 @@ export class PictureEnhanceController {
     clock.clearInterval(this.progressTimer);
     this.queryTimer = undefined;
     this.progressTimer = undefined;
+  }
+
+  /** Each mount of the sheet; what the unmount before ended does not come back by itself. */
+  mount(): void {
+    this.disposed = false;
+    if (this.token.isCancelled) this.token = new CancelToken();
   }
 
   dispose(): void {

@@ -30,7 +30,10 @@ export default function PictureEnhanceDialog({ filePath }: PageArgs['PictureEnha
     return c;
   });
   const view = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.mount();
+    return () => controller.dispose();
+  }, [controller]);
 
   const close = () => {
     route.navigator.remove(route.id);
