@@ -16,6 +16,7 @@ import type { PageContext } from '@/ui/navigator';
 import { ShareChannel } from '@/flows/shareHelpers';
 import { SpUtils } from '@/services/SpUtils';
 import { unawaited } from '@/core/unawaited';
+import { SingleFlight } from '@/core/SingleFlight';
 import { VideoPlayerManager } from '@/services/video/VideoPlayerManager';
 import { markPackShown } from '@/flows/homeWork';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
@@ -101,7 +102,11 @@ export class VideoSharePageController {
   readonly presetName: string;
   private view: VideoShareView;
   private readonly listeners = new Set<() => void>();
-  private readonly cancelToken = new CancelToken();
+  // one per mount: a page mounted again (development mode, a tree hidden and shown) downloads anew
+  private cancelToken = new CancelToken();
+  /** A save, a share target or the template offer runs once at a time, from its first tap. */
+  private readonly flights = new SingleFlight<number | 'template'>();
+  private started = false;
   private looping: LoopingPlayer | undefined;
   private downloadedFile: string | undefined;
   private askSatisfactionOnBack = false;
@@ -158,14 +163,19 @@ export class VideoSharePageController {
     return this.view.player.positionMs >= 1;
   }
 
+  /** Each mount: the player and a new cancel token; the opening work at the first. */
   start(): void {
+    this.disposed = false;
+    if (this.cancelToken.isCancelled) this.cancelToken = new CancelToken();
+    if (this.view.videoUrl !== '') this.startPlayer(this.view.videoUrl);
+    if (this.started) return;
+    this.started = true;
     const id = this.packId;
     const asks = this.pack.isShowSatisfaction ?? false;
     // the id is recorded whatever the pack says
     void QuorlinUtils.getRatingDialogShow(id).then((first) => {
       this.askSatisfactionOnBack = first && asks;
     });
-    if (this.view.videoUrl !== '') this.startPlayer(this.view.videoUrl);
     unawaited(QuorlinURLServiceUtils.requestPackRead(id), 'mark read');
     markPackShown(id);
   }
@@ -233,7 +243,11 @@ export class VideoSharePageController {
 
   // --- save and share ---
 
-  async downloadVideo(mode: number): Promise<void> {
+  downloadVideo(mode: number): Promise<void> {
+    return this.flights.run(() => this.download(mode), mode);
+  }
+
+  private async download(mode: number): Promise<void> {
     if (mode === DownloadMode.delete) {
       this.showDeleteActionView();
       return;
@@ -312,7 +326,11 @@ export class VideoSharePageController {
 
   // --- template offer ---
 
-  async _addToTemplate(): Promise<void> {
+  _addToTemplate(): Promise<void> {
+    return this.flights.run(() => this.addToTemplate(), 'template');
+  }
+
+  private async addToTemplate(): Promise<void> {
     const offered = this.offering || (await SpUtils.getVideoAddToTemplate(this.packId));
     if (!this.isShown()) return;
     this.host.toast(S.current.ai_video_share_waiting_to_review, {
