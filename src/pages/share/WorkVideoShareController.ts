@@ -46,6 +46,7 @@ export class WorkVideoShareController {
   private readonly listeners = new Set<() => void>();
   private looping: LoopingPlayer | undefined;
   private disposed = false;
+  private started = false;
 
   constructor(
     pack: PackInfo,
@@ -85,7 +86,14 @@ export class WorkVideoShareController {
     void platform().systemToast.show(text);
   }
 
+  /** The opening work at the first mount; a later one (development mode mounts twice) plays again. */
   start(): void {
+    this.disposed = false;
+    if (this.started) {
+      if (this.looping) this.startPlayer(this.addresses.video);
+      return;
+    }
+    this.started = true;
     this._initData();
     this._initVideoPlayer();
     this.click('mivra_video_project');
@@ -106,11 +114,15 @@ export class WorkVideoShareController {
       }, EMPTY_ADDRESS_CLOSE_MS);
       return;
     }
+    this.startPlayer(url);
+    this.set({ hasPlayer: true });
+  }
+
+  private startPlayer(url: string): void {
     this.looping = startLoopingPlayer({ network: url }, (player) => this.set({ player }), {
-      muted: true,
+      muted: this.view.muted,
       label: 'work video',
     });
-    this.set({ hasPlayer: true });
   }
 
   dispose(): void {
