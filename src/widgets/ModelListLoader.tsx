@@ -17,12 +17,13 @@ export interface ModelListLoaderOptions {
 /**
  * The model list of a chooser: the cached list first, then always a server
  * read; tracker updates replace listed models in place. Nothing changes after
- * `dispose`.
+ * `dispose` until it is started again.
  */
 export class ModelListLoader {
   models: ModelInfo[] = [];
   private alive = true;
   private watching = false;
+  private firstRead: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly options: ModelListLoaderOptions) {}
@@ -38,13 +39,21 @@ export class ModelListLoader {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Starts the first read; the tracker is followed once it has finished. */
+  /**
+   * Each mount: the first read (once, however often the chooser is mounted), then the tracker is
+   * followed while mounted.
+   */
   async start(): Promise<void> {
-    await this.read(false);
-    if (this.options.watchTracker && this.alive) {
-      QuorlinUserServiceManager._getInstance().modelTaskUtils.watchModelTask(this.fnModelTaskCallBack);
-      this.watching = true;
-    }
+    this.alive = true;
+    this.firstRead ??= this.read(false);
+    await this.firstRead;
+    this.follow();
+  }
+
+  private follow(): void {
+    if (!this.options.watchTracker || !this.alive || this.watching) return;
+    QuorlinUserServiceManager._getInstance().modelTaskUtils.watchModelTask(this.fnModelTaskCallBack);
+    this.watching = true;
   }
 
   /** One read; a list that came from the cache is followed by a server read, not waited for. */
@@ -74,6 +83,7 @@ export class ModelListLoader {
     this.alive = false;
     if (this.watching) {
       QuorlinUserServiceManager._getInstance().modelTaskUtils.unwatchModelTask(this.fnModelTaskCallBack);
+      this.watching = false;
     }
   }
 }

@@ -21,6 +21,7 @@ export interface DeleteFeedback {
 export class ModelListController {
   models: ModelInfo[] = [];
   private mounted = true;
+  private started = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly feedback: DeleteFeedback) {}
@@ -36,7 +37,11 @@ export class ModelListController {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Each mount (development mode mounts twice); the opening work and the first read at the first. */
   start(): void {
+    this.mounted = true;
+    if (this.started) return;
+    this.started = true;
     stats.funcClick('model_delete');
     unawaited(this.requestList(), 'model list');
     stats.trackUserEvent('ModelListPage');

@@ -145,7 +145,7 @@ export default function ModelChooseDialog({ sourceCode }: { sourceCode: string }
   const models = useSyncExternalStore(loader.subscribe, loader.getSnapshot);
   useEffect(() => {
     console.log('ModelChooseDialog model list request isRefresh = false');
-    void loader.read(false);
+    void loader.start();
     stats.funcClick(
       'model_tags',
       modelTagsParms(QuorlinUserServiceManager._getInstance().getModelListener.value.model),
