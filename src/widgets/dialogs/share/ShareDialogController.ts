@@ -62,6 +62,7 @@ export class ShareDialogController {
   private readonly listeners = new Set<() => void>();
   private guard = false;
   private mounted = true;
+  private started = false;
   private readonly tokens: CancelToken[] = [];
   private view: ShareDialogView | undefined;
 
@@ -97,7 +98,16 @@ export class ShareDialogController {
     return this.tokens.length;
   }
 
+  /** Each mount (development mode mounts twice): the video hand-over; the opening reports at the first. */
   start(): void {
+    this.mounted = true;
+    if (this.handsOver) {
+      const idx = (this.o.videoIndexId ?? 0) + 1;
+      this.set({ playerIndex: idx });
+      eventBus().fire(new VideoPlayEvent(idx));
+    }
+    if (this.started) return;
+    this.started = true;
     const { shareChannel: ch, presetId } = this.o;
     const objType = this.o.obj_type ?? '';
     if (ch === 'hair_style') stats.funcClick('share_page', { f_page: HAIR_PAGE, f_page_id: presetId });
@@ -105,11 +115,6 @@ export class ShareDialogController {
       stats.funcClick('share_page', { f_page: objType, f_page_id: presetId });
     stats.trackUserEvent('ShareDialog');
     if (this.isVideo) stats.funcClick('video_export_show');
-    if (this.handsOver) {
-      const idx = (this.o.videoIndexId ?? 0) + 1;
-      this.set({ playerIndex: idx });
-      eventBus().fire(new VideoPlayEvent(idx));
-    }
   }
 
   firstFrame(): void {
