@@ -151,6 +151,16 @@ describe('capture flow', () => {
     await frame(c, [face(yaw)]);
   }
 
+  it('mounted, unmounted and mounted again at once, as development mode does, runs the camera', async () => {
+    const { c } = controller();
+    c.setHost({} as HTMLElement);
+    c.start();
+    c.dispose();
+    c.start();
+    await until(() => expect([tp.faceCamera.running, c.view.cameraReady]).toEqual([true, true]));
+    expect(clicks.filter((k) => k.id === 'camera_page')).toHaveLength(1);
+  });
+
   it('counts 3-2-1 on a held pose, saves a mirrored square and moves to the next pose', async () => {
     const { c } = controller();
     await frame(c, [face(0)]);

@@ -155,6 +155,7 @@ export class CameraController {
   private cameraRunning = false;
   private uploaded = false;
   private disposed = false;
+  private started = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -216,9 +217,14 @@ export class CameraController {
     this.timeouts.add(h);
   }
 
+  /** Each mount (development mode mounts twice) wants the camera; the opening reports come at the first. */
   start(): void {
-    click('camera_page');
-    QuorlinStatisticsUtils.track_user_event('CameraPage');
+    this.disposed = false;
+    if (!this.started) {
+      this.started = true;
+      click('camera_page');
+      QuorlinStatisticsUtils.track_user_event('CameraPage');
+    }
     this.wantCamera = true;
     this.startCamera();
   }
