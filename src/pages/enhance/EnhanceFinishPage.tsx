@@ -30,6 +30,7 @@ import {
 } from './enhanceGeometry';
 import styles from './EnhanceFinishPage.module.css';
 import type { PageArgs } from '@/flows/pageArgs';
+import { SingleFlight } from '@/core/SingleFlight';
 
 const APP_BAR = 56;
 
@@ -200,12 +201,14 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
     );
   }, [data, route]);
 
+  /** Save: once at a time from the first tap, until the picture is in the gallery. */
   const saveClick = async () => {
     saved.current = true;
     QuorlinStatisticsUtils.func_click_event('enhance_save');
     if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(route))) return;
-    QuorlinUtils.getCacheImageFile(data.imgDest ?? '', (file) => {
-      void saveCachedPicture(file).then((ok) => {
+    let stored: Promise<void> = Promise.resolve();
+    const fetched = QuorlinUtils.getCacheImageFile(data.imgDest ?? '', (file) => {
+      stored = saveCachedPicture(file).then((ok) => {
         if (ok && alive.current) shareImage();
       });
     }).catch((e: unknown) => console.warn('[enhance] save failed', e));
@@ -216,7 +219,10 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
       f_page_id: 'Enhacne',
     });
     void QuorlinUtils.gotoStoreRatings();
+    await fetched;
+    await stored;
   };
+  const [saves] = useState(() => new SingleFlight());
 
   const shown = geo ? labelsShown(geo) : { before: false, after: false };
   return (
@@ -234,7 +240,7 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
           type="button"
           className={styles.saveBtn}
           aria-label={s.ehe_save}
-          onClick={() => void saveClick()}
+          onClick={() => void saves.run(saveClick)}
         >
           <img src={assetUrl('images/work_download_icon.png')} width={36} height={36} alt="" />
         </button>
