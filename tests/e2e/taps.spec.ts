@@ -109,6 +109,22 @@ const roads: Record<string, Road> = {
       expect(requestsTo(server, '/v3/image/super/submit')).toHaveLength(1);
     },
   },
+  'the enhance result\'s "Save"': {
+    async open(page, server) {
+      const start = await roads['photo enhance\'s "Enhance Photo"']?.open(page, server);
+      await start?.click();
+      const result = page.locator('[data-page="EnhanceFinishPage"]');
+      await expect(result.getByTestId('compare-view')).toBeVisible({ timeout: 30_000 });
+      return result.getByRole('button', { name: 'Save' });
+    },
+    async once(page, _server, downloads) {
+      await expect(page.locator('[data-dialog="ShareDialog"]')).toHaveCount(1, { timeout: 30_000 });
+      await expect.poll(() => downloads.length).toBe(1);
+      // no second save or share sheet follows the first
+      await page.locator('[data-dialog="ShareDialog"]').getByRole('button', { name: 'Instagram' }).waitFor();
+      expect([downloads.length, await page.locator('[data-dialog="ShareDialog"]').count()]).toEqual([1, 1]);
+    },
+  },
   'the results\' batch save "All"': {
     async open(page, server) {
       await openResults(page, server.url);
