@@ -11,8 +11,8 @@ export interface PagerHost {
   mounted(): boolean;
   /** Closes the page. */
   close(): void;
-  /** The centred "saved" strip. */
-  showToast(text: string): void;
+  /** The centred "saved" strip; what it answers settles when the strip has gone. */
+  showToast(text: string): unknown;
 }
 
 export interface PagerState {
@@ -29,7 +29,8 @@ export abstract class PagerController<T extends PagerState> {
   protected token = new CancelToken();
   private opened = false;
   /** A page's file is saved once at a time, whatever the taps; another page's may go beside it. */
-  protected readonly saves = new SingleFlight<string>();
+  private readonly saves = new SingleFlight<string>();
+  private savedStrip: unknown;
 
   constructor(
     protected readonly host: PagerHost,
@@ -66,6 +67,15 @@ export abstract class PagerController<T extends PagerState> {
     if (zoomed !== this.state.zoomed) this.set({ zoomed } as Partial<T>);
   }
 
+  /** Runs the save of one page's file unless it runs already, until its "saved" strip has gone. */
+  protected saveOnce(address: string, save: () => Promise<void>): Promise<void> {
+    return this.saves.run(async () => {
+      this.savedStrip = undefined;
+      await save();
+      await this.savedStrip;
+    }, address);
+  }
+
   /** Downloads one page's file into the cache and saves it to the gallery; each callback only while shown. */
   protected async saveToGallery(address: string): Promise<void> {
     this.set({ downloading: true } as Partial<T>);
@@ -90,7 +100,7 @@ export abstract class PagerController<T extends PagerState> {
   private showSaveSuccessful(): void {
     void platform().haptics.mediumImpact();
     this.set({ downloading: false, percent: 0 } as Partial<T>);
-    this.host.showToast(S.current.work_finish_save_image_success);
+    this.savedStrip = this.host.showToast(S.current.work_finish_save_image_success);
   }
 
   dispose(): void {

@@ -23,7 +23,7 @@ class OnePicture extends PagerController<PagerState> {
     OnePicture.openings++;
   }
   save(address: string): Promise<void> {
-    return this.saves.run(() => this.saveToGallery(address), address);
+    return this.saveOnce(address, () => this.saveToGallery(address));
   }
 }
 

@@ -85,10 +85,10 @@ export function useLightStatusBar(): void {
   }, []);
 }
 
-/** A centred black strip with a check mark and a text, closed after 1.5 s. */
-export function showAlbumToast(context: PageContext, text: string): void {
+/** A centred black strip with a check mark and a text, closed after 1.5 s; settles when it has gone. */
+export function showAlbumToast(context: PageContext, text: string): Promise<unknown> {
   let close: ((result?: unknown) => void) | undefined;
-  void navigatorOf(context).showModal({
+  const shown = navigatorOf(context).showModal({
     kind: 'dialog',
     name: 'SavedToast',
     label: text,
@@ -110,6 +110,7 @@ export function showAlbumToast(context: PageContext, text: string): void {
     },
   });
   platform().clock.setTimeout(() => close?.(), SAVED_TOAST_MS);
+  return shown;
 }
 
 export function PagerCloseButton({ onClick }: { onClick: () => void }) {

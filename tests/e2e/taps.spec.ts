@@ -36,6 +36,15 @@ async function openResults(page: Page, serverUrl: string) {
   await expect(page.getByTestId('work-results')).toBeVisible();
 }
 
+/** A save that opens the share sheet once the picture is in the gallery: one picture, one sheet. */
+async function savedOnceThenShared(page: Page, _server: DevServer, downloads: string[]) {
+  const share = page.locator('[data-dialog="ShareDialog"]');
+  await expect(share).toHaveCount(1, { timeout: 30_000 });
+  await share.getByRole('button', { name: 'Instagram' }).waitFor();
+  await expect.poll(() => downloads.length).toBe(1);
+  expect([downloads.length, await share.count()]).toEqual([1, 1]);
+}
+
 interface Road {
   /** Opens the screen and answers the button. */
   open(page: Page, server: DevServer): Promise<Locator>;
@@ -109,6 +118,27 @@ const roads: Record<string, Road> = {
       expect(requestsTo(server, '/v3/image/super/submit')).toHaveLength(1);
     },
   },
+  'the hair salon\'s "Save"': {
+    async open(page, server) {
+      const style = await roads["the hair salon's style"]?.open(page, server);
+      await style?.click();
+      const save = page.locator('[data-page="HairStylePage"]').getByRole('button', { name: 'Save' });
+      await expect(save).toBeVisible({ timeout: 30_000 });
+      return save;
+    },
+    once: savedOnceThenShared,
+  },
+  'the AI filter\'s "Save"': {
+    async open(page, server) {
+      const upload = await roads['the AI filter\'s "Upload Your Selfie"']?.open(page, server);
+      await upload?.click();
+      const save = page.locator('[data-page="AIFilterPage"]').getByRole('button', { name: 'Save' });
+      await expect(save).toBeVisible({ timeout: 30_000 });
+      await expect(page.getByTestId('reveal-animation')).toBeHidden();
+      return save;
+    },
+    once: savedOnceThenShared,
+  },
   'the enhance result\'s "Save"': {
     async open(page, server) {
       const start = await roads['photo enhance\'s "Enhance Photo"']?.open(page, server);
@@ -117,13 +147,7 @@ const roads: Record<string, Road> = {
       await expect(result.getByTestId('compare-view')).toBeVisible({ timeout: 30_000 });
       return result.getByRole('button', { name: 'Save' });
     },
-    async once(page, _server, downloads) {
-      await expect(page.locator('[data-dialog="ShareDialog"]')).toHaveCount(1, { timeout: 30_000 });
-      await expect.poll(() => downloads.length).toBe(1);
-      // no second save or share sheet follows the first
-      await page.locator('[data-dialog="ShareDialog"]').getByRole('button', { name: 'Instagram' }).waitFor();
-      expect([downloads.length, await page.locator('[data-dialog="ShareDialog"]').count()]).toEqual([1, 1]);
-    },
+    once: savedOnceThenShared,
   },
   'the results\' batch save "All"': {
     async open(page, server) {

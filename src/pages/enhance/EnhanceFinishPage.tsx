@@ -155,62 +155,59 @@ export default function EnhanceFinishPage({ data }: PageArgs['EnhanceFinishPage'
     QuorlinStatisticsUtils.func_click_event('enhance_before_after');
   };
 
-  const shareImage = useCallback(() => {
+  /** The share step after a save; ends when its sheet has closed. */
+  const shareImage = useCallback((): Promise<unknown> => {
     if (data.isShareFission !== true) {
-      unawaited(
-        showSheet(
-          route,
-          pageFor('ShareDialog', {
-            items: [{ title: '', url: data.shareUrl ?? '', imageUrl: data.imgDest ?? '' }],
-            flag: true,
-            origin: 'enhance',
-            text: '',
-            topInset: platform().statusBar.height(),
-            isShowMoreButton: true,
-          }),
-          { dismissible: true, draggable: false },
-        ),
-        'share sheet',
-      );
-      return;
-    }
-    unawaited(
-      showSheet(
+      return showSheet(
         route,
-        pageFor('ShareInterceptDialog', {
-          onClose: () => undefined,
-          onShare: () =>
-            QuorlinUtils.jumpPage(
-              route,
-              pageFor('FissionSharePage', {
-                topImageUrl: data.shareFissionAvatarImg,
-                leftImageUrl: data.shareFissionSrcImg,
-                rightImageUrl: data.shareFissionRetImg,
-                shareLink: data.shareFissionUrl,
-                pageId: 'Enhance',
-                pageLocation: 'Enhance',
-              }),
-              { isTop: true, widgetName: 'FrissionSharePage' },
-            ),
-          pageId: 'Enhance',
-          pageLocation: 'Enhance',
+        pageFor('ShareDialog', {
+          items: [{ title: '', url: data.shareUrl ?? '', imageUrl: data.imgDest ?? '' }],
+          flag: true,
+          origin: 'enhance',
+          text: '',
+          topInset: platform().statusBar.height(),
+          isShowMoreButton: true,
         }),
-        { dismissible: true, draggable: true },
-      ),
-      'gift prompt',
+        { dismissible: true, draggable: false },
+      );
+    }
+    return showSheet(
+      route,
+      pageFor('ShareInterceptDialog', {
+        onClose: () => undefined,
+        onShare: () =>
+          QuorlinUtils.jumpPage(
+            route,
+            pageFor('FissionSharePage', {
+              topImageUrl: data.shareFissionAvatarImg,
+              leftImageUrl: data.shareFissionSrcImg,
+              rightImageUrl: data.shareFissionRetImg,
+              shareLink: data.shareFissionUrl,
+              pageId: 'Enhance',
+              pageLocation: 'Enhance',
+            }),
+            { isTop: true, widgetName: 'FrissionSharePage' },
+          ),
+        pageId: 'Enhance',
+        pageLocation: 'Enhance',
+      }),
+      { dismissible: true, draggable: true },
     );
   }, [data, route]);
 
-  /** Save: once at a time from the first tap, until the picture is in the gallery. */
+  /** Save: once at a time from the first tap, until the picture is in the gallery and its sheet has closed. */
   const saveClick = async () => {
     saved.current = true;
     QuorlinStatisticsUtils.func_click_event('enhance_save');
     if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(route))) return;
     let stored: Promise<void> = Promise.resolve();
     const fetched = QuorlinUtils.getCacheImageFile(data.imgDest ?? '', (file) => {
-      stored = saveCachedPicture(file).then((ok) => {
-        if (ok && alive.current) shareImage();
-      });
+      stored = saveCachedPicture(file)
+        .then((ok) => (ok && alive.current ? shareImage() : undefined))
+        .then(
+          () => undefined,
+          (e: unknown) => console.warn('[enhance] share sheet failed', e),
+        );
     }).catch((e: unknown) => console.warn('[enhance] save failed', e));
     QuorlinStatisticsUtils.func_click_event('download', {
       parm: 'done',

@@ -49,7 +49,8 @@ export interface HairStyleDeps {
   /** Decodes a picture for the blend; through the decoded-image cache by default. */
   decode?: (spec: ImageSourceSpec) => Promise<MaskPicture>;
   /** Opens the share sheet or the share-gift prompt after a save. */
-  onSaved?: (share: SavedShare) => void;
+  /** The share step after a save; a save taps wait out until it ends (its sheet has closed). */
+  onSaved?: (share: SavedShare) => unknown;
 }
 
 async function defaultDecode(spec: ImageSourceSpec): Promise<MaskPicture> {
@@ -111,6 +112,8 @@ export class HairStyleController {
   // one per mount: a page mounted again (development mode, a tree hidden and shown) saves anew
   private downloadToken = new CancelToken();
   private readonly saves = new SingleFlight();
+  /** The share step the last save handed over to. */
+  private shareStep: unknown;
 
   constructor(
     readonly photoPath: string,
@@ -504,7 +507,11 @@ export class HairStyleController {
 
   /** Save: once at a time, from the first tap; the flag on screen follows later. */
   saveImage(): Promise<void> {
-    return this.saves.run(() => this.save());
+    return this.saves.run(async () => {
+      this.shareStep = undefined;
+      await this.save();
+      await this.shareStep;
+    });
   }
 
   private async save(): Promise<void> {
@@ -570,7 +577,7 @@ export class HairStyleController {
     const url = this.currentResult;
     // a picture the gallery refused is not saved, so leaving still asks
     if (stored) this.saved.set(url, true);
-    this.deps.onSaved?.({
+    this.shareStep = this.deps.onSaved?.({
       link: this.mode === 0 ? this.hairShare : this.colorShare,
       url,
       presetId: presetIdOf(this.currentItem),

@@ -37,10 +37,11 @@ export interface HairStylePageProps {
 const PANEL = 172;
 const TOP_BAR = 52;
 
-function openSaved(context: PageContext, share: SavedShare) {
+/** The share step after a save; ends when its sheet has closed. */
+function openSaved(context: PageContext, share: SavedShare): Promise<unknown> {
   if (share.gift.isShareFission) {
     const g = share.gift;
-    void showSheet(
+    return showSheet(
       context,
       pageFor('ShareInterceptDialog', {
         pageId: 'AI Hair',
@@ -62,11 +63,10 @@ function openSaved(context: PageContext, share: SavedShare) {
       }),
       { dismissible: true, draggable: true, label: S.current.ai_video_x_share },
     );
-    return;
   }
   // the sheet previews the rendered blend when there is one, else the result's own address
   const blend = share.picture ? URL.createObjectURL(share.picture.blob) : undefined;
-  void showSheet(
+  return showSheet(
     context,
     pageFor('ShareDialog', {
       items: [

@@ -56,11 +56,11 @@ export class WorkModelPreviewController extends PagerController<WorkModelPreview
   saveImage(): Promise<void> {
     if (this.getSnapshot().downloading) return Promise.resolve();
     const address = this.args.imageUrls[this.getSnapshot().current] ?? '';
-    return this.saves.run(async () => {
+    return this.saveOnce(address, async () => {
       if (!(await QuorlinPermissionsUtils.checkCurrentPermissions(this.host.context()))) return;
       if (!this.host.mounted()) return;
       await this.downloadFile(address);
-    }, address);
+    });
   }
 
   downloadFile(address: string): Promise<void> {

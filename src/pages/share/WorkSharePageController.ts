@@ -53,7 +53,7 @@ export class WorkSharePageController extends PagerController<WorkSharePageState>
     const a = this.args;
     const i = this.getSnapshot().current;
     const address = (a.saveVideo ? a.downloadUrls[i] : a.imageUrls[i]) ?? '';
-    return this.saves.run(() => this.save(address), address);
+    return this.saveOnce(address, () => this.save(address));
   }
 
   private async save(address: string): Promise<void> {

@@ -31,7 +31,8 @@ import { countdownAt, TICK_MS } from './taskCountdown';
 
 export interface AIToolDeps {
   /** After a save: the share sheet or, for a gift result, its prompt. */
-  onSaved?: (entry: AIImageInfo, c: AIToolController) => void;
+  /** The share step after a save; a save taps wait out until it ends (its sheet has closed). */
+  onSaved?: (entry: AIImageInfo, c: AIToolController) => unknown;
 }
 
 export type BackAction = 'close' | 'stay' | 'cancelSheet' | 'leaveSheet';
@@ -73,6 +74,8 @@ export class AIToolController {
   // one per mount: a page mounted again (development mode, a tree hidden and shown) saves anew
   private token = new CancelToken();
   private readonly saves = new SingleFlight();
+  /** The share step the last save handed over to. */
+  private shareStep: unknown;
 
   constructor(
     readonly profile: AIToolProfile,
@@ -392,7 +395,11 @@ export class AIToolController {
 
   /** Save: once at a time, from the first tap; the flag on screen follows later. */
   _saveImage(context?: PageContext): Promise<void> {
-    return this.saves.run(() => saveShownEntry(this, context));
+    return this.saves.run(async () => {
+      this.shareStep = undefined;
+      await saveShownEntry(this, context);
+      await this.shareStep;
+    });
   }
 
   async downloadFile(e: AIImageInfo): Promise<void> {
@@ -401,6 +408,6 @@ export class AIToolController {
 
   _showSaveSuccessful(e: AIImageInfo, presetId: string): void {
     markSaved(this, e, presetId);
-    this.deps.onSaved?.(e, this);
+    this.shareStep = this.deps.onSaved?.(e, this);
   }
 }

@@ -36,11 +36,12 @@ import styles from './AIToolPage.module.css';
 export const TOP_BAR_H = 52;
 
 /** After a save: the share-gift prompt for a gift result, else the share sheet. */
-function openSaved(context: PageContext, c: AIToolController, e: AIImageInfo) {
+/** The share step after a save; ends when its sheet has closed. */
+function openSaved(context: PageContext, c: AIToolController, e: AIImageInfo): Promise<unknown> {
   const p = c.profile;
   const source = p.allTabs ? 'AI Avatar' : 'AIFilter';
   if (e.isShareFission) {
-    void showSheet(
+    return showSheet(
       context,
       pageFor('ShareInterceptDialog', {
         pageId: e.presetId,
@@ -62,9 +63,8 @@ function openSaved(context: PageContext, c: AIToolController, e: AIImageInfo) {
       }),
       { dismissible: true, draggable: true, label: S.current.ai_video_x_share },
     );
-    return;
   }
-  void showSheet(
+  return showSheet(
     context,
     pageFor('ShareDialog', {
       items: [{ title: e.share, url: e.pic, imageUrl: e.pic }],
