@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { expect, shot, signedInUser, test } from './fixtures';
 import { appSettled, chooseInPicker, derivePhoto, serveSamplePhotos, startSignedIn } from './facePhotos';
+import { atRest } from './waits';
 
 /** How three quick taps reach a button. */
 const deliveries = {
@@ -12,9 +13,11 @@ const deliveries = {
     }),
   // a quick thumb: three taps on the same spot a few milliseconds apart
   'back to back': async (button: Locator) => {
+    const page = button.page();
+    // taps land where the button is once the page has come to rest
+    await atRest(page);
     const box = await button.boundingBox();
     if (!box) throw new Error('the button is not on screen');
-    const page = button.page();
     for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   },
 };
