@@ -11,14 +11,15 @@ const deliveries = {
     button.evaluate((el) => {
       for (let i = 0; i < 3; i++) (el as HTMLElement).click();
     }),
-  // a quick thumb: three taps on the same spot a few milliseconds apart
+  // a quick thumb: three presses on the same spot a few milliseconds apart (as clicks: a touch
+  // sequence that quick is read as a double tap, whose first tap the browser may keep back)
   'back to back': async (button: Locator) => {
     const page = button.page();
     // taps land where the button is once the page has come to rest
     await atRest(page);
     const box = await button.boundingBox();
     if (!box) throw new Error('the button is not on screen');
-    for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 3; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   },
 };
 
