@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { SPLASH_LOADING_LABEL, splashShell } from './src/pages/splash/splashShell.ts';
 import { contentPolicy, inlineScripts } from './scripts/contentPolicy.ts';
-import { startupCompileHints, startupPreloads } from './scripts/startupChunks.ts';
+import { startupCompileHints } from './scripts/startupChunks.ts';
 
 const devserverTarget = process.env.QUORLIN_DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
@@ -60,7 +60,7 @@ function contentPolicyPlugin(): Plugin {
   };
 }
 
-/** The modules every start fetches before its first screen, which the page lists ahead. */
+/** The modules start-up fetches before the first guide or the tab shell. */
 const STARTUP = [
   'drawApp',
   'startup',
@@ -69,9 +69,11 @@ const STARTUP = [
   'splashWork',
   'QuorlinSplashPage',
   'SplashLive',
+  'VideoGuidePageA',
+  'VideoGuidePageASecond',
+  'TabbarPage',
+  'VideoPage',
 ];
-/** With the screens a start may open first, whose big scripts compile as they stream in. */
-const FIRST_SCREENS = [...STARTUP, 'VideoGuidePageA', 'VideoGuidePageASecond', 'TabbarPage', 'VideoPage'];
 
 /**
  * Vite's warning for chunks past 600 kB, less the browser face detector: @vladmandic/human with
@@ -133,8 +135,7 @@ export default defineConfig({
     contentPolicyPlugin(),
     bigChunkWarning(),
     hotStyleModules(),
-    startupCompileHints(FIRST_SCREENS),
-    startupPreloads(STARTUP),
+    startupCompileHints(STARTUP),
     // The browser face detector's models and wasm come from our own origin; only the two models it runs.
     viteStaticCopy({
       targets: [

@@ -1,6 +1,6 @@
 /**
  * The scripts of start-up: the entry, the chunks of the start-up modules named, and what they
- * import statically. The page lists them ahead, and the big ones compile as they stream in.
+ * import statically. The big ones compile as they stream in.
  */
 import type { Plugin } from 'vite';
 
@@ -50,38 +50,6 @@ export function startupCompileHints(names: string[], minBytes = 8_000): Plugin {
         const chunk = all[file] as ChunkLike;
         if (chunk.code.length >= minBytes) chunk.code = COMPILE_HINT + chunk.code;
       }
-    },
-  };
-}
-
-/**
- * Lists the start-up scripts in the page as module preloads, so that they come in together with
- * the entry instead of one import after another.
- */
-export function startupPreloads(names: string[]): Plugin {
-  let base = '/';
-  return {
-    name: 'quorlin-startup-preloads',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle || !html.includes('<div id="root">')) return html;
-        const bundle = ctx.bundle as unknown as Record<string, ChunkLike | { type: 'asset' }>;
-        return {
-          html,
-          tags: startupChunks(bundle, names)
-            .filter((file) => !(bundle[file] as ChunkLike).isEntry)
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-              injectTo: 'head' as const,
-            })),
-        };
-      },
     },
   };
 }
