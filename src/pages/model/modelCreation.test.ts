@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { jpegHeader } from '@/platform/testing/imageHeaders';
+import { imageSizeFromHeader } from '@/platform/imageFormat';
 import { appLocale } from '@/core/locale';
 import { navigatorKey } from '@/flows/navigatorKey';
 import { RefreshHomeStyleDataEvent } from '@/events/QuorlinEvents';
@@ -7,7 +8,8 @@ import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { S } from '@/generated/l10n';
 import { BaseConfigNewInfo } from '@/models/boot/BaseConfigNewInfo';
 import { FeatureAttributesInfo } from '@/models/boot/FeatureAttributesInfo';
-import { BaseConfigData } from '@/models/boot/QuorlinConfigModel';
+import { BaseConfigData, baseConfigBeanFromJson } from '@/models/boot/QuorlinConfigModel';
+import { QuorlinRemoteCconfig } from '@/network/QuorlinRemoteCconfig';
 import { setServerConfigSource } from '@/models/boot/currentServerConfig';
 import { CreateModelDataModel } from '@/models/model/CreateModelDataModel';
 import { FaceData } from '@/models/model/FaceData';
@@ -291,6 +293,28 @@ describe('upload page slots', () => {
     for (const n of picks) await pick(c, n);
     expect(shape(c)).toMatchObject(expected);
     expect(c.view.photosShown).toBe(picks.length > 0);
+  });
+
+  it('takes the picked photos at the server edge and refuses one that does not decode', async () => {
+    const before = QuorlinRemoteCconfig.model;
+    QuorlinRemoteCconfig.model = baseConfigBeanFromJson('{"code":0,"data":{"pic_maximum_edge":1024}}');
+    onTestFinished(() => {
+      QuorlinRemoteCconfig.model = before;
+    });
+    const c = page();
+    c.init();
+    const big = await photo('big', 0);
+    await tp.files.writeBytes(big, jpegHeader(4000, 3000));
+    const text = '/tmp/model/text.jpg';
+    await tp.files.writeBytes(text, new TextEncoder().encode('not a picture'));
+    vi.spyOn(ImageUtils, 'addPicker').mockResolvedValueOnce(
+      [big, text].map((path) => ({ path, name: 'p.jpg', mimeType: 'image/jpeg' })),
+    );
+    await c.pickImage();
+    expect(c.count).toBe(1);
+    const [kept] = c.uploadMoreSuccessList();
+    expect(imageSizeFromHeader(await tp.files.readBytes(kept ?? ''))).toEqual({ width: 1024, height: 768 });
+    expect(tp.systemToast.shown).toEqual(['File does not support']);
   });
 
   it.each<[number, number, number]>([

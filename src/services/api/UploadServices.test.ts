@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useDevServer } from '@/test/devserver';
 import { settled, until } from '@/test/until';
-import { pngHeader } from '@/platform/testing/imageHeaders';
+import { jpegHeader, pngHeader } from '@/platform/testing/imageHeaders';
 
 const server = useDevServer();
 
@@ -88,6 +88,26 @@ describe('uploadFileS3URL', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('sends a photo that carries EXIF as its pixels alone', async () => {
+    const app = await launch();
+    const exif = new TextEncoder().encode('Exif\0\0MM GPS 48.85N');
+    const tagged = new Uint8Array([
+      0xff,
+      0xd8,
+      0xff,
+      0xe1,
+      0,
+      exif.length + 2,
+      ...exif,
+      ...jpegHeader(40, 30).subarray(2),
+    ]);
+    await app.platform.files.writeBytes(PHOTO, tagged);
+    const cdn = await app.upload();
+    const served = new Uint8Array(await (await fetch(cdn ?? '')).arrayBuffer());
+    expect(served).toEqual(jpegHeader(40, 30));
+    expect(app.platform.imageCodec.ops).toEqual(['decode', 'encode jpeg']);
+  });
+
   it('retries a failed presign with a new object key each time', async () => {
     const app = await launch({ reupload_num: 3 });
     fault('/v3/object/upload/presign', 500, '', 2);
@@ -146,8 +166,17 @@ describe('uploadFileS3URL', () => {
       1,
       1,
     ],
-  ])('gives none for %s', async (_name, attempts, arrange, text, presignCount, putCount) => {
+    [
+      'a file that does not decode',
+      1,
+      () => undefined,
+      'putImageFile return error(1):putImageFile error (1) :UndecodablePhoto',
+      1,
+      0,
+    ],
+  ])('gives none for %s', async (name, attempts, arrange, text, presignCount, putCount) => {
     const app = await launch({ reupload_num: attempts });
+    if (name.includes('decode')) await app.platform.files.writeBytes(PHOTO, new TextEncoder().encode('text'));
     arrange();
     expect(await app.upload()).toBeUndefined();
     expect(app.errors.at(-1)?.startsWith(text)).toBe(true);
