@@ -7,6 +7,7 @@ import { pressHandlers } from './pressHandlers';
 import styles from './LeavePage.module.css';
 import { closeName } from './buttonNames';
 import type { LeavePageProps } from '@/flows/pageArgs';
+import { FitText } from '@/ui/FitText';
 
 export type { LeavePageProps };
 
@@ -56,7 +57,7 @@ export function LeavePage({ isLeave, text = '', onAnswer }: LeavePageProps) {
           onAnswer(false, close);
         }}
       >
-        {s.no}
+        <FitText>{s.no}</FitText>
       </button>
     </div>
   );

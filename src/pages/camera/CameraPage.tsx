@@ -16,6 +16,7 @@ import { CameraController, type CameraView, type PoseIndex } from './CameraContr
 import { CornerPainter, FourCornersPainter } from './cameraPainters';
 import { thumbnailLayout, thumbnailPhoto } from './cameraLayout';
 import styles from './CameraPage.module.css';
+import { FitText } from '@/ui/FitText';
 
 const POSE_ICONS = [
   'images/icon_look_straight.png',
@@ -230,7 +231,7 @@ export default function CameraPage(args: PageArgs['CameraPage']) {
         aria-hidden={!review}
         onClick={() => void controller.upload()}
       >
-        {s.contact_us_cf_di_ok}
+        <FitText>{s.contact_us_cf_di_ok}</FitText>
       </button>
       {view.uploading && <div className={styles.veil} />}
     </div>

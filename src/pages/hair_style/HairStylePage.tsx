@@ -27,6 +27,7 @@ import {
 } from './HairStyleController';
 import { ImageMaskPainter } from './ImageMaskPainter';
 import styles from './HairStylePage.module.css';
+import { FitText } from '@/ui/FitText';
 
 export interface HairStylePageProps {
   photoPath: string;
@@ -344,7 +345,7 @@ export default function HairStylePage({ photoPath, hairStyles, hairColors }: Hai
                     : s.hair_salon_network_error}
                 </p>
                 <button type="button" className={styles.retry} onClick={() => c.retry()}>
-                  {s.hair_salon_retry}
+                  <FitText>{s.hair_salon_retry}</FitText>
                 </button>
               </>
             )}

@@ -27,6 +27,7 @@ import { useTabPage } from './useTabPage';
 import { WorkSlide } from '@/widgets/WorkSlide';
 import styles from './TemplatesPage.module.css';
 import { backName } from '@/widgets/buttonNames';
+import { FitText } from '@/ui/FitText';
 
 const SIDE = 16;
 /** The name and the user rows under a card's media. */
@@ -227,7 +228,7 @@ export default function TemplatesPage({ inTab, isAllTemplates, onSelect }: PageA
           <span className={styles.hint}>{s.templates_unleash}</span>
           <span className={styles.generateButton}>
             <GenerateIcon />
-            <span>{s.video_make_generate}</span>
+            <FitText>{s.video_make_generate}</FitText>
           </span>
         </button>
       </div>

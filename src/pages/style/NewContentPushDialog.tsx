@@ -8,6 +8,7 @@ import { assetUrl } from '@/ui/assetUrl';
 import { CloseIconButton } from '@/widgets/dialogs/CloseIconButton';
 import { NewContentPushController } from './NewContentPushController';
 import styles from './NewContentPushDialog.module.css';
+import { FitText } from '@/ui/FitText';
 
 /** New results a push message announced, with "Go" to their page. */
 export default function NewContentPushDialog({ style }: PageArgs['NewContentPushDialog']) {
@@ -45,7 +46,7 @@ export default function NewContentPushDialog({ style }: PageArgs['NewContentPush
           data-testid="new-content-badge"
           style={{ backgroundImage: `url(${assetUrl('images/guide_image_num_bg.png')})` }}
         >
-          {`${style.imageCount ?? ''} ${s.photos}`}
+          <FitText>{`${style.imageCount ?? ''} ${s.photos}`}</FitText>
         </div>
       </div>
       <div className={styles.lower}>

@@ -10,6 +10,7 @@ import { assetUrl } from '@/ui/assetUrl';
 import { AwareCacheNetWorkImage } from '@/widgets/AwareCacheNetWorkImage';
 import { pressHandlers } from '@/widgets/pressHandlers';
 import styles from './ToolOverlays.module.css';
+import { FitText } from '@/ui/FitText';
 
 export interface PickPhotoPageProps {
   cover: string;
@@ -95,11 +96,11 @@ export function PickPhotoPage({ cover, objType, entryType, fPage, faceCheck, onP
         onClick={() => unawaited(gallery(), 'pick gallery')}
       >
         <img src={assetUrl('images/yb_aifilter_add_icon.png')} alt="" width={16} height={16} />
-        {s.yd_aifilter_pick_a_photo}
+        <FitText>{s.yd_aifilter_pick_a_photo}</FitText>
       </button>
       <button type="button" className={styles.plain} onClick={() => unawaited(camera(), 'pick camera')}>
         <img src={assetUrl('images/yb_aifilter_camera_icon.png')} alt="" width={16} height={16} />
-        {s.yd_aifilter_take_a_photo}
+        <FitText>{s.yd_aifilter_take_a_photo}</FitText>
       </button>
     </div>
   );
@@ -145,7 +146,7 @@ export function UploadPhotoPage({ photoPath, onResult, objType, entryType, fPage
         </button>
       </div>
       <button type="button" className={styles.confirm} onClick={() => answer(false)}>
-        {s.yb_aifilter_upload_your_selfie}
+        <FitText>{s.yb_aifilter_upload_your_selfie}</FitText>
       </button>
     </div>
   );
@@ -176,7 +177,7 @@ export function RetryPage({ onAnswer }: { onAnswer: (again: boolean) => void }) 
             {...pressHandlers(setNoDown)}
             onClick={() => onAnswer(false)}
           >
-            {s.yd_aifilter_no}
+            <FitText>{s.yd_aifilter_no}</FitText>
           </button>
           <button
             type="button"
@@ -184,7 +185,7 @@ export function RetryPage({ onAnswer }: { onAnswer: (again: boolean) => void }) 
             {...pressHandlers(setOkDown)}
             onClick={() => onAnswer(true)}
           >
-            {s.yd_aifilter_yes}
+            <FitText>{s.yd_aifilter_yes}</FitText>
           </button>
         </div>
       </div>

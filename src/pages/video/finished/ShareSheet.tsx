@@ -1,5 +1,6 @@
 import { useS } from '@/generated/useS';
 import { assetUrl } from '@/ui/assetUrl';
+import { FitText } from '@/ui/FitText';
 import { SheetCloseButton } from './SheetCloseButton';
 import { SheetPanel } from './SheetPanel';
 import { DownloadMode, type VideoSharePageController, type VideoShareView } from './VideoSharePageController';
@@ -66,7 +67,7 @@ export function ShareSheet({ ctl, view }: { ctl: VideoSharePageController; view:
               height={50}
             />
           )}
-          <span className={styles.tileLabel}>{s.ai_video_share_video}</span>
+          <FitText className={styles.tileLabel}>{s.ai_video_share_video}</FitText>
         </button>
         <button
           type="button"
@@ -80,7 +81,7 @@ export function ShareSheet({ ctl, view }: { ctl: VideoSharePageController; view:
             width={50}
             height={50}
           />
-          <span className={styles.tileLabel}>{s.ai_video_share_template}</span>
+          <FitText className={styles.tileLabel}>{s.ai_video_share_template}</FitText>
         </button>
       </div>
       <div className={styles.shareRow}>
@@ -111,7 +112,7 @@ export function ShareSheet({ ctl, view }: { ctl: VideoSharePageController; view:
                   </span>
                 )}
               </span>
-              <span className={styles.tileLabel}>{label}</span>
+              <FitText className={styles.tileLabel}>{label}</FitText>
             </button>
           );
         })}

@@ -21,6 +21,7 @@ import { DownloadMode, VideoSharePageController, type VideoShareView } from './V
 import { VideoSharePageUserFeedback, satisfactionCardHeight } from './VideoSharePageUserFeedback';
 import styles from './VideoSharePage.module.css';
 import type { PageArgs } from '@/flows/pageArgs';
+import { FitText } from '@/ui/FitText';
 
 const BAR_TEXT = { fontSize: 12, fontWeight: 600 } as const;
 /** A press that moves this far is a drag: it never counts as a release. */
@@ -230,7 +231,7 @@ export default function VideoSharePage({ pack }: PageArgs['VideoSharePage']) {
               width={18}
               height={18}
             />
-            <span className={styles.shareText}>{s.ai_video_x_share}</span>
+            <FitText className={styles.shareText}>{s.ai_video_x_share}</FitText>
           </button>
           <button
             type="button"

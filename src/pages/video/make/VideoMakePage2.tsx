@@ -16,6 +16,7 @@ import { VideoMakeController2, type PromptPageHost } from './VideoMakeController
 import styles from './VideoMakePage2.module.css';
 import type { PageArgs } from '@/flows/pageArgs';
 import { QuorlinUtils } from '@/flows/QuorlinUtils';
+import { FitText } from '@/ui/FitText';
 
 const HEADING_GRADIENT = { colors: ['#ffffff', '#ff7fe2', '#0095ff'], direction: 'to right' } as const;
 const TAIL = new ArrowTrianglePainter();
@@ -187,7 +188,9 @@ export default function VideoMakePage2(args: PageArgs['VideoMakePage2']) {
                 onComplete={() => ctl.inspireDone()}
               />
             )}
-            <span className={styles.inspireLabel}>{s.video_make_inspire_me}</span>
+            <span className={styles.inspireLabel}>
+              <FitText>{s.video_make_inspire_me}</FitText>
+            </span>
           </button>
 
           <div className={styles.panel}>

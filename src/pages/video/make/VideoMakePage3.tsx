@@ -16,6 +16,7 @@ import { useLoopingPreview } from './useLoopingPreview';
 import { useMakePageHost } from '@/widgets/useMakePageHost';
 import { previewAspect, previewChoice, VideoMakeController3, type SlotView } from './VideoMakeController3';
 import styles from './VideoMakePage3.module.css';
+import { FitText } from '@/ui/FitText';
 
 const SLOT_PITCH = 62;
 
@@ -219,7 +220,7 @@ export default function VideoMakePage3({ style, source }: PageArgs['VideoMakePag
               aria-disabled={!view.allFilled}
               data-testid="video-make3-start"
             >
-              {s.ai_video_x_generate}
+              <FitText>{s.ai_video_x_generate}</FitText>
             </button>
           </div>
 
