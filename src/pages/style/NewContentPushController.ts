@@ -13,6 +13,7 @@ import { QuorlinUtils } from '@/flows/QuorlinUtils';
 export class NewContentPushController {
   pack: PackInfo | undefined;
   private shown = false;
+  private going = false;
 
   constructor(
     readonly style: Style,
@@ -46,14 +47,23 @@ export class NewContentPushController {
     }
   }
 
+  /** Read after an await, when the sheet may have gone meanwhile. */
+  private stillShown(): boolean {
+    return this.shown;
+  }
+
+  /** "Go": the first tap opens the results; later ones find the sheet leaving. */
   async onGoTap(): Promise<void> {
+    if (!this.shown || this.going) return;
+    this.going = true;
     stats.funcClick('mivra_dialog_update_next', { parm: '001' });
     if (this.pack) {
       this.open(this.pack);
       return;
     }
     const p = await this.readPack();
-    if (!p || !this.shown) return;
+    this.going = false;
+    if (!p || !this.stillShown()) return;
     this.pack = p;
     this.open(p);
   }

@@ -167,14 +167,17 @@ describe('new-content push dialog', () => {
     ]);
   });
 
-  it('a pack loaded at start opens at once without another read', async () => {
+  it('a pack loaded at start opens at once without another read, once for three taps in one turn', async () => {
     const { packId } = await seed();
     const app = await dialog(packId);
     app.c.mount();
     await until(() => app.c.pack !== undefined);
-    await app.c.onGoTap();
+    await Promise.all([app.c.onGoTap(), app.c.onGoTap(), app.c.onGoTap()]);
     expect(app.requests('/v3/user/pack/info')).toHaveLength(1);
     expect(app.nav.routeNames.at(-1)).toBe('WorkFinishPage');
+    expect([app.nav.routeNames.filter((n) => n === 'WorkFinishPage').length, app.closedCount()]).toEqual([
+      1, 1,
+    ]);
   });
 
   it('an unknown pack leaves "Go" without effect but its event, and reads again on each tap', async () => {
