@@ -196,6 +196,18 @@ describe('photo enhance sheet', () => {
     expect(c.view.isFailed).toBe(false);
   });
 
+  it('mounted again while it polls, it offers Retry, which submits the uploaded photo again', async () => {
+    const c = await started();
+    c.dispose();
+    c.mount();
+    expect(c.view.isFailed).toBe(true);
+    c.retry();
+    c.retry();
+    await until(() => expect(requests(SUBMIT)).toHaveLength(2));
+    await settled();
+    expect(requests(SUBMIT)).toHaveLength(2);
+  });
+
   it('closing during the 500 ms before the result opens keeps it closed', async () => {
     queries(record(1, { img_dest: `${server.current.url}/__media/pic/30x40/r.png` }));
     const c = await started();

@@ -277,10 +277,12 @@ export class PictureEnhanceController {
     this.progressTimer = undefined;
   }
 
-  /** Each mount of the sheet; what the unmount before ended does not come back by itself. */
+  /** Each mount of the sheet; a run that an unmount cut off (its requests and timers ended) offers Retry. */
   mount(): void {
+    const cutOff = this.disposed && this.view.isStarted && !this.view.isFailed && !this.finished;
     this.disposed = false;
     if (this.token.isCancelled) this.token = new CancelToken();
+    if (cutOff) this.set({ isFailed: true });
   }
 
   dispose(): void {
