@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { capacitorFileSystem as files } from './files.capacitor';
 
 const tick = () => new Promise((resolve) => setImmediate(resolve));
@@ -33,4 +33,24 @@ describe('the web build’s file store', () => {
       expect(await files.readText(`${dir}/f.json`)).toBe('f');
     },
   );
+
+  it('reads a file written as text as its UTF-8 bytes', async () => {
+    await files.writeText('/documents/t.json', '{"a":"é"}');
+    expect(new TextDecoder().decode(await files.readBytes('/documents/t.json'))).toBe('{"a":"é"}');
+  });
+
+  it('a rename that cannot write its target keeps its source', async () => {
+    await files.writeText('/documents/from.json', 'kept');
+    const full = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('the disk is full', 'QuotaExceededError');
+    });
+    await expect(files.rename('/documents/from.json', '/documents/to.json')).rejects.toThrow();
+    full.mockRestore();
+    expect(await files.readText('/documents/from.json')).toBe('kept');
+    await files.rename('/documents/from.json', '/documents/to.json');
+    expect([await files.exists('/documents/from.json'), await files.readText('/documents/to.json')]).toEqual([
+      false,
+      'kept',
+    ]);
+  });
 });

@@ -67,7 +67,9 @@ export const capacitorFileSystem = {
   },
   async readBytes(path) {
     const r = await read(path, () => Filesystem.readFile(locate(path)));
-    return typeof r.data === 'string' ? fromBase64(r.data) : new Uint8Array(await r.data.arrayBuffer());
+    if (typeof r.data !== 'string') return new Uint8Array(await r.data.arrayBuffer());
+    // the phone answers base64; on the web a text is a file written as text, since bytes go in as blobs
+    return Capacitor.isNativePlatform() ? fromBase64(r.data) : new TextEncoder().encode(r.data);
   },
   async writeText(path, text) {
     await writing(() =>
@@ -123,7 +125,15 @@ export const capacitorFileSystem = {
       path: dirname('/' + b.path).slice(1),
       recursive: true,
     }).catch(() => undefined);
-    await Filesystem.rename({ directory: a.directory, from: a.path, to: b.path, toDirectory: b.directory });
+    const move = { directory: a.directory, from: a.path, to: b.path, toDirectory: b.directory };
+    if (Capacitor.isNativePlatform()) {
+      await Filesystem.rename(move);
+      return;
+    }
+    // the web plugin's rename deletes its source before it writes the target, so a write that fails
+    // (a full disk) loses both: the source goes only once the copy is there
+    await Filesystem.copy(move);
+    await this.delete(from);
   },
   async list(dir) {
     try {

@@ -1,7 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+// @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
+import { Blob as NodeBlob } from 'node:buffer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { joinPath, splitPath } from './files';
+import { capacitorFileSystem } from './files.capacitor';
 import { MemoryFileSystem } from '@/platform/testing/MemoryFileSystem';
-import { JsonFileStore, type FileCodec } from './jsonFileStore';
+import { JsonFileStore, KEPT_ASIDE_COPIES, type FileCodec } from './jsonFileStore';
 
 interface Doc {
   tasks: string[];
@@ -99,6 +103,39 @@ describe('JsonFileStore', () => {
     expect(await fs.readText(PATH)).toBe('{"tasks":["a",');
   });
 
+  it('keeps the newest few copies of a file damaged again and again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fs = new MemoryFileSystem();
+    await fs.writeText('/documents/other.json.damaged-0', 'not ours');
+    const texts = Array.from({ length: 9 }, (_, i) => `{"tasks":["t${i}",`);
+    for (const text of texts) {
+      await fs.writeText(PATH, text);
+      await JsonFileStore.open(fs, PATH, codec);
+    }
+    const aside = (await fs.list('/documents')).filter((n) => n.startsWith('tasks.json.damaged-'));
+    expect(aside).toHaveLength(KEPT_ASIDE_COPIES);
+    expect((await Promise.all(aside.map((n) => fs.readText(`/documents/${n}`)))).sort()).toEqual(
+      texts.slice(-KEPT_ASIDE_COPIES),
+    );
+    expect(await fs.readText('/documents/other.json.damaged-0')).toBe('not ours');
+  });
+
+  it('keeps the copy it has just made when the clock was set back', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fs = new MemoryFileSystem();
+    for (const stamp of ['2030-01-01', '2030-01-02', '2030-01-03']) {
+      await fs.writeText(`${PATH}.damaged-${stamp}`, stamp);
+    }
+    await fs.writeText(PATH, '{"tasks":["a",');
+    await JsonFileStore.open(fs, PATH, codec);
+    const aside = (await fs.list('/documents')).filter((n) => n.startsWith('tasks.json.damaged-'));
+    expect((await Promise.all(aside.map((n) => fs.readText(`/documents/${n}`)))).sort()).toEqual([
+      '2030-01-02',
+      '2030-01-03',
+      '{"tasks":["a",',
+    ]);
+  });
+
   it.each<[string, string, string[]]>([
     ['a whole replacement whose rename never came is the newest state', '{"tasks":["new"]}', ['new']],
     ['a replacement cut short is dropped for the file', '{"tasks":["ne', ['old']],
@@ -152,6 +189,56 @@ describe('JsonFileStore', () => {
     await store.set({ tasks: ['3'] });
     expect(await fs.readText(PATH)).toBe('{"tasks":["3"]}');
   });
+});
+
+describe('JsonFileStore on the web build’s file store with a full disk', () => {
+  // IndexedDB keeps a blob as a blob; the test DOM's own does not survive the store's copy
+  globalThis.Blob = NodeBlob as typeof Blob;
+  const full = () =>
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('the disk is full', 'QuotaExceededError');
+    });
+  const copies = async (path: string) => {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const names = (await capacitorFileSystem.list('/documents')).filter((n) =>
+      n.startsWith(`${name}.damaged-`),
+    );
+    return Promise.all(names.map((n) => capacitorFileSystem.readText(`/documents/${n}`)));
+  };
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, string, string[], boolean]>([
+    ['a file cut in half', '{"tasks":["a","b","c', ['a', 'b'], true],
+    ['an object without its key', '{"works":["a"]}', [], true],
+    ['a whole file', '{"tasks":["a","b"]}', ['a', 'b'], false],
+  ])(
+    '%s is neither deleted nor moved, across restarts, and its copies stay bounded',
+    async (_n, text, kept, damaged) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const fs = capacitorFileSystem;
+      const path = `/documents/full-${kept.length}-${String(damaged)}.json`;
+      await fs.writeText(path, text);
+      const disk = full();
+      for (let start = 0; start < 2; start++) {
+        const store = await JsonFileStore.open(fs, path, codec);
+        expect(store.value).toEqual({ tasks: kept });
+        await expect(store.set({ tasks: [...kept, 'new'] })).resolves.toBe(false);
+        expect(await fs.readText(path)).toBe(text);
+        expect(await copies(path)).toEqual([]);
+      }
+      disk.mockRestore();
+      for (let start = 0; start < KEPT_ASIDE_COPIES + 2; start++) {
+        await fs.writeText(path, text);
+        const store = await JsonFileStore.open(fs, path, codec);
+        expect(store.value).toEqual({ tasks: kept });
+        await expect(store.set({ tasks: [...kept, 'new'] })).resolves.toBe(true);
+        expect((await JsonFileStore.open(fs, path, codec)).value).toEqual({ tasks: [...kept, 'new'] });
+      }
+      expect(await copies(path)).toEqual(damaged ? Array<string>(KEPT_ASIDE_COPIES).fill(text) : []);
+    },
+  );
 });
 
 describe('paths', () => {

@@ -1,4 +1,4 @@
-import { replacementPath, type FileSystem } from './files';
+import { dirname, replacementPath, type FileSystem } from './files';
 
 /** What a codec read of a stored text. */
 export interface Decoded<T> {
@@ -18,6 +18,48 @@ export interface FileCodec<T> {
 
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** How many copies set aside from one file are kept, the newest. */
+export const KEPT_ASIDE_COPIES = 3;
+
+// copies are numbered one past the highest so far; unnumbered ones are older than numbering
+const ASIDE_NUMBER = /\.(\d+)$/;
+const asideNumber = (name: string) => Number(ASIDE_NUMBER.exec(name)?.[1] ?? 0);
+
+/**
+ * Writes damaged bytes that were stored as `path` to a file of their own beside it, then drops
+ * the older copies of that path past the newest few. Undefined when the copy could not be written.
+ * Copies are ordered by their number, not their time: the phone's clock may be set back.
+ */
+export async function keepAside(
+  fs: FileSystem,
+  path: string,
+  bytes: Uint8Array,
+): Promise<string | undefined> {
+  const dir = dirname(path);
+  const prefix = `${fileName(path)}.damaged-`;
+  let copies: string[];
+  try {
+    copies = (await fs.list(dir)).filter((n) => n.startsWith(prefix));
+  } catch {
+    return undefined;
+  }
+  const number = Math.max(0, ...copies.map(asideNumber)) + 1;
+  const aside = `${dir}/${prefix}${new Date().toISOString().replace(/[:.]/g, '-')}.${number}`;
+  try {
+    await fs.writeBytes(aside, bytes);
+  } catch {
+    // a copy cut short is no copy
+    await fs.delete(aside).catch(() => undefined);
+    return undefined;
+  }
+  copies.sort((x, y) => asideNumber(y) - asideNumber(x) || (x < y ? 1 : x > y ? -1 : 0));
+  for (const n of copies.slice(KEPT_ASIDE_COPIES - 1)) {
+    // one left over is dropped at the next damaged file
+    await fs.delete(`${dir}/${n}`).catch(() => undefined);
+  }
+  return aside;
 }
 
 /**
@@ -99,22 +141,19 @@ export class JsonFileStore<T> {
     return undefined;
   }
 
-  /** Copies the file, byte for byte, to a name no other file has; undefined when that failed. */
+  /**
+   * Copies the file, byte for byte, to a name no other file has; undefined when that failed. A file
+   * that cannot be copied stays where it is: moving it instead would lose it whenever the move
+   * itself fails half way (a full disk).
+   */
   private static async setAside(fs: FileSystem, path: string): Promise<string | undefined> {
+    let bytes: Uint8Array;
     try {
-      const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-      let aside = `${path}.damaged-${stamp}`;
-      for (let n = 2; await fs.exists(aside); n++) aside = `${path}.damaged-${stamp}-${n}`;
-      try {
-        await fs.writeBytes(aside, await fs.readBytes(path));
-      } catch {
-        // unreadable bytes still move
-        await fs.rename(path, aside);
-      }
-      return aside;
+      bytes = await fs.readBytes(path);
     } catch {
       return undefined;
     }
+    return keepAside(fs, path, bytes);
   }
 
   get value(): T {

@@ -8,6 +8,11 @@ import { SpUtils } from './SpUtils';
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 const backend = () => (platform() as TestPlatform).prefsBackend;
+const files = () => (platform() as TestPlatform).files;
+const packMapCopies = async () => {
+  const names = (await files().list('/documents')).filter((n) => n.startsWith('pack_status_map.damaged-'));
+  return Promise.all(names.map((n) => files().readText(`/documents/${n}`)));
+};
 
 describe('SpUtils', () => {
   it('counts sticker names from 1 and from "01", padding to two digits', async () => {
@@ -106,22 +111,35 @@ describe('SpUtils', () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       if (stored !== null) backend().data.set('pack_status_map', stored);
       const map = new Map([['p1', { toJson: () => ({ pack_id: 'p1' }) }]]);
-      await SpUtils.savePackStatus(map);
+      // writes in one turn copy the damaged map once
+      await Promise.all([SpUtils.savePackStatus(map), SpUtils.savePackStatus(map)]);
       await SpUtils.savePackStatus(map);
       const prefs = platform().preferences;
-      const asideKeys = prefs.keys().filter((k) => k.startsWith('pack_status_map.damaged-'));
-      expect(asideKeys.map((k) => prefs.getString(k))).toEqual(aside === null ? [] : [aside]);
+      expect(await packMapCopies()).toEqual(aside === null ? [] : [aside]);
+      expect(prefs.keys().filter((k) => k.startsWith('pack_status_map.'))).toEqual([]);
       expect(prefs.getString('pack_status_map')).toBe('{"p1":{"pack_id":"p1"}}');
     },
   );
+
+  it('moves copies kept as preferences to files, the newest few, and frees their keys', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const old = Array.from({ length: 9 }, (_, i) => `{"p${i}":`);
+    old.forEach((text, i) => {
+      backend().data.set(`pack_status_map.damaged-2026-01-0${i + 1}T00:00:00.000Z`, JSON.stringify(text));
+    });
+    backend().data.set('pack_status_map', JSON.stringify('{"now":'));
+    await SpUtils.savePackStatus(new Map([['p1', { toJson: () => ({ pack_id: 'p1' }) }]]));
+    expect((await packMapCopies()).sort()).toEqual([...old.slice(-2), '{"now":'].sort());
+    expect([...backend().data.keys()].filter((k) => k.startsWith('pack_status_map.'))).toEqual([]);
+  });
 
   it('leaves a damaged pack map unwritten while it cannot be set aside', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     backend().data.set('pack_status_map', JSON.stringify('{"p0":'));
     await platform().preferences.load();
-    backend().failWrites = true;
+    files().failWrites = true;
     await SpUtils.savePackStatus(new Map([['p1', { toJson: () => ({ pack_id: 'p1' }) }]]));
-    backend().failWrites = false;
+    files().failWrites = false;
     expect(backend().data.get('pack_status_map')).toBe(JSON.stringify('{"p0":'));
     await SpUtils.savePackStatus(new Map([['p1', { toJson: () => ({ pack_id: 'p1' }) }]]));
     expect(backend().data.get('pack_status_map')).toBe(JSON.stringify('{"p1":{"pack_id":"p1"}}'));

@@ -4,6 +4,8 @@ import { encodeRecord, type Serialisable } from '@/models/Serialisable';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '@/models/parseJson';
 import { PackInfo } from '@/models/style/PackInfo';
 import { platform } from '@/platform';
+import { documentsDir, joinPath } from '@/platform/files';
+import { keepAside } from '@/platform/jsonFileStore';
 import type { PreferenceStore } from '@/platform/preferences';
 import { saveAppsFlyerCache } from '@/core/attributionSources';
 import { currentUser } from '@/core/currentUser';
@@ -56,8 +58,8 @@ function unlessWriteFailed(key: string) {
 const INT_TEXT = /^[+-]?\d+$/;
 
 const PACK_STATUS_KEY = 'pack_status_map';
-// the stores whose pack map this process has checked
-const packStatusChecked = new WeakSet<PreferenceStore>();
+// each store's check of its stored pack map, made once per process
+const packStatusChecks = new WeakMap<PreferenceStore, Promise<boolean>>();
 
 /** Whether a stored pack map is whole: a JSON object of pack records. */
 function isWholePackMap(text: string): boolean {
@@ -71,21 +73,59 @@ function isWholePackMap(text: string): boolean {
   }
 }
 
+const PACK_STATUS_ASIDE = joinPath(documentsDir, PACK_STATUS_KEY);
+const PACK_STATUS_ASIDE_KEY = `${PACK_STATUS_KEY}.damaged-`;
+
+function textBytes(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+/**
+ * Copies of a damaged map that earlier versions kept as preferences move to files: piling up
+ * there they filled the store until every write failed. A key goes only once its copy is written.
+ */
+async function movePackStatusCopies(p: PreferenceStore): Promise<void> {
+  for (const key of p
+    .keys()
+    .filter((k) => k.startsWith(PACK_STATUS_ASIDE_KEY))
+    .sort()) {
+    const text = p.getString(key) ?? p.undecoded(key) ?? '';
+    if ((await keepAside(platform().files, PACK_STATUS_ASIDE, textBytes(text))) === undefined) return;
+    await p.remove(key);
+  }
+}
+
 /**
  * Before the process first writes the pack map, a stored map that does not
- * read whole is copied to a key of its own; false while that copy failed, so
- * the damaged map is not written over.
+ * read whole is copied to a file of its own; false while that copy failed, so
+ * the damaged map is not written over. Writes that come meanwhile wait for the
+ * one check, so the map is copied once.
  */
-async function packStatusSetAside(p: PreferenceStore): Promise<boolean> {
-  if (packStatusChecked.has(p)) return true;
-  const text = p.getString(PACK_STATUS_KEY) ?? p.undecoded(PACK_STATUS_KEY);
-  if (text !== undefined && !isWholePackMap(text)) {
-    const aside = `${PACK_STATUS_KEY}.damaged-${new Date().toISOString()}`;
-    if (!(await p.setString(aside, text))) return false;
-    console.warn(`[SpUtils] the stored pack map is damaged; set aside as ${aside}`);
+function packStatusSetAside(p: PreferenceStore): Promise<boolean> {
+  let check = packStatusChecks.get(p);
+  if (check === undefined) {
+    check = checkPackStatus(p);
+    packStatusChecks.set(p, check);
+    // a failed copy is tried again at the next write
+    void check.then((ok) => {
+      if (!ok) packStatusChecks.delete(p);
+    });
   }
-  packStatusChecked.add(p);
-  return true;
+  return check;
+}
+
+async function checkPackStatus(p: PreferenceStore): Promise<boolean> {
+  try {
+    await movePackStatusCopies(p);
+    const text = p.getString(PACK_STATUS_KEY) ?? p.undecoded(PACK_STATUS_KEY);
+    if (text === undefined || isWholePackMap(text)) return true;
+    const aside = await keepAside(platform().files, PACK_STATUS_ASIDE, textBytes(text));
+    if (aside === undefined) return false;
+    console.warn(`[SpUtils] the stored pack map is damaged; set aside as ${aside}`);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Typed accessors over the preference store, one per key, each with its default. */

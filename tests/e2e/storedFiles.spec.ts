@@ -97,6 +97,7 @@ const damages: [kind: string, text: string, kept: string[]][] = [
   ['filled with junk', '\u0000\u00ff#junk'.repeat(500), []],
   ['emptied', '', []],
   ['of the wrong shape', JSON.stringify({ tasks: [entry('w1'), entry('w2')] }), []],
+  ['without its key', JSON.stringify({ works: { w1: entry('w1') } }), []],
   ['grown to 2 MB', twoWorks + '\u0000'.repeat(2 << 20), ['w1', 'w2']],
 ];
 
@@ -127,7 +128,7 @@ for (const [kind, text, kept] of damages) {
       .poll(async () => {
         const all = await files.all();
         return Object.keys(all)
-          .filter((p) => p.includes('.damaged-'))
+          .filter((p) => p.includes('.damaged-') && !p.includes('pack_status_map'))
           .map((p) => [p.slice(DOCS.length + 1, p.indexOf('.damaged-')), all[p]])
           .sort();
       })
@@ -148,16 +149,19 @@ for (const [kind, text, kept] of damages) {
           },
         )
         .toEqual(kept);
-      // the kept works reach the home page, whose first write of the pack map sets the damaged one aside
+      // the kept works reach the home page, whose first write of the pack map sets the damaged one
+      // aside, as a file: copies kept as preferences would fill the store
       await expect
-        .poll(() =>
-          page.evaluate(() =>
-            Object.keys(localStorage)
-              .filter((k) => k.startsWith('CapacitorStorage.pack_status_map.damaged-'))
-              .map((k) => localStorage.getItem(k)),
-          ),
-        )
-        .toEqual([JSON.stringify(damagedMap)]);
+        .poll(async () => {
+          const all = await files.all();
+          return Object.keys(all)
+            .filter((p) => p.startsWith(`${DOCS}/pack_status_map.damaged-`))
+            .map((p) => all[p]);
+        })
+        .toEqual([damagedMap]);
+      expect(
+        await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pack_status_map.'))),
+      ).toEqual([]);
     }
   });
 }

@@ -294,6 +294,8 @@ describe('PackTaskUtils task file', () => {
     ['filled with junk', '\u0000\u00ff'.repeat(200), []],
     ['emptied', '', []],
     ['of the wrong shape', JSON.stringify({ tasks: [entry('w1'), entry('w2')] }), []],
+    ['an object without its key', JSON.stringify({ works: { w1: entry('w1') } }), []],
+    ['an empty object', '{}', []],
     ['an entry of the wrong shape', JSON.stringify({ tasks: { w1: entry('w1'), w2: 'w2' } }), ['w1']],
     ['grown to 2 MB', twoWorks.slice(0, -1) + ' '.repeat(2 << 20) + '}', ['w1', 'w2']],
     ['grown to 2 MB by junk', twoWorks + '\u0000'.repeat(2 << 20), ['w1', 'w2']],

@@ -39,7 +39,6 @@ describe('orderedEntries', () => {
     ],
     ['the last of repeated holders', '{"tasks":{"a":1},"other":{"q":0},"tasks":{"b":2}}', [['b', '2']]],
     ['escaped key names decoded', '{"tasks":{"\\u0031\\n":0}}', [['1\n', '0']]],
-    ['a missing key', '{"other":{"a":1}}', []],
     ['a null holder', '{"tasks":null}', []],
     ['an empty holder', '{"tasks":{}}', []],
   ])('reads %s', (_name, text, entries) => {
@@ -73,6 +72,8 @@ describe('orderedEntries', () => {
     ['a list document', '[{"tasks":{}}]', 'not a JSON object'],
     ['a holder of another type', '{"tasks":[1]}', '"tasks" is not an object'],
     ['a text holder', '{"tasks":"{}"}', '"tasks" is not an object'],
+    ['an object without the key', '{"other":{"a":1}}', 'no "tasks"'],
+    ['an empty object', '{}', 'no "tasks"'],
   ])('rejects %s', (_name, text, message) => {
     expect(() => orderedEntries(text, 'tasks', raw)).toThrow(new SyntaxError(message));
   });
@@ -102,6 +103,8 @@ describe('salvageEntries', () => {
     ['an empty text', '', [], false],
     ['a list document', '[{"tasks":{"a":{"n":1}}}]', [], false],
     ['a holder of another type', '{"tasks":[{"n":1}]}', [], false],
+    ['an object without the key', '{"other":{"a":{"n":1}}}', [], false],
+    ['a null holder', '{"tasks":null}', [], true],
   ])('%s', (_name, text, entries, whole) => {
     expect(salvageEntries(text, 'tasks', json)).toEqual({ entries, whole });
   });

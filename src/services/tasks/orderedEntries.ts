@@ -6,9 +6,9 @@ const OPTIONS = { disallowComments: true, allowTrailingComma: false } as const;
  * The entries of the object stored under `key` in a JSON object text, in the
  * order the text has them. Plain object decoding would move keys that look
  * like array indices (numeric ids) to the front. Each value is decoded by
- * `parseValue` from its own text. Throws when the text is not a JSON object or
- * the value under `key` is neither an object nor null; a missing key gives no
- * entries.
+ * `parseValue` from its own text. Throws when the text is not a JSON object,
+ * lacks `key` (our files always write it, so its loss is damage) or holds
+ * neither an object nor null under it.
  */
 export function orderedEntries(
   text: string,
@@ -20,7 +20,8 @@ export function orderedEntries(
   if (errors.length > 0 || root === undefined) throw new SyntaxError('not JSON');
   if (root.type !== 'object') throw new SyntaxError('not a JSON object');
   const holder = lastProperty(root, key);
-  if (holder === undefined || holder.type === 'null') return [];
+  if (holder === undefined) throw new SyntaxError(`no "${key}"`);
+  if (holder.type === 'null') return [];
   if (holder.type !== 'object') throw new SyntaxError(`"${key}" is not an object`);
   const entries = new Map<string, unknown>();
   for (const [k, v] of properties(holder)) entries.set(k, parseValue(valueText(text, v)));
