@@ -52,7 +52,27 @@ describe('remaining time and progress', () => {
     [3_600, '60:00'],
     [3_700, '61:40'],
   ])('%i s remaining reads %s', (remaining, text) => {
-    expect(getTasksRequireTimeFormat(1_000, 1_000 + 600 - remaining, 600)).toBe(text);
+    expect(getTasksRequireTimeFormat(1_000, 1_000 + 7_200 - remaining, 7_200)).toBe(text);
+  });
+
+  // a work made at 1,000 s with a 600 s plan, read on a clock that disagrees with the server's
+  it.each<[string, number, string]>([
+    ['equal to the creation', 1_000, '10:00'],
+    ['a second behind the creation', 999, '10:00'],
+    ['set back a month', 1_000 - 2_592_000, '10:00'],
+    ['set back before the epoch', -1e10, '10:00'],
+    ['forward within the plan', 1_250, '05:50'],
+    ['forward to the end of the plan', 1_600, '00:00'],
+    ['set forward a year', 1_000 + 31_536_000, '00:00'],
+  ])('a clock %s reads %s', (_n, now, text) => {
+    expect(getTasksRequireTimeFormat(1_000, now, 600)).toBe(text);
+  });
+
+  it.each([
+    [0, '00:00'],
+    [-600, '00:00'],
+  ])('a plan of %i s reads %s whatever the clock', (plan, text) => {
+    for (const now of [0, 1_000, -1e6]) expect(getTasksRequireTimeFormat(1_000, now, plan)).toBe(text);
   });
 
   it.each<[number | undefined, number, number]>([

@@ -20,13 +20,17 @@ export function calculateModelProgress(model: ModelInfo): number {
   return Math.trunc(Math.min(p, 99.99));
 }
 
-/** Remaining minutes and seconds, "mm:ss"; past an hour the minutes keep counting ("61:40"). */
+/**
+ * Remaining minutes and seconds, "mm:ss"; past an hour the minutes keep counting ("61:40"). Never
+ * more than the plan nor below zero, whatever the phone's clock says.
+ */
 export function getTasksRequireTimeFormat(
   createdSeconds: number,
   nowSeconds: number,
   planSeconds: number,
 ): string {
-  const remaining = Math.max(0, Math.trunc(planSeconds + createdSeconds - nowSeconds));
+  const plan = Math.max(0, Math.trunc(planSeconds));
+  const remaining = Math.min(plan, Math.max(0, Math.trunc(planSeconds + createdSeconds - nowSeconds)));
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.trunc(remaining / 60))}:${two(remaining % 60)}`;
 }

@@ -45,10 +45,10 @@ describe('the card’s lines', () => {
     ['over an hour left', { status: 0, plan_sec: 3725 }, 0, 'Estimated time:62:05', 'Almost ready…'],
     ['100 minutes left', { status: 0, plan_sec: 6000 }, 0, 'Estimated time:100:00', 'Almost ready…'],
     [
-      'created in the future',
+      'created in the future: held at the plan',
       { status: 0, created_timestamp: T0 + 60 },
       0,
-      'Estimated time:11:00',
+      'Estimated time:10:00',
       'Almost ready…',
     ],
     [

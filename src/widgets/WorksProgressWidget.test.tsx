@@ -43,12 +43,14 @@ describe('WorksProgressWidget', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
-  it('counts down every second, lengthened by a created time in the future, and stops after unmount', async () => {
-    const view = render(<WorksProgressWidget createdTimestamp={T0 + 2} planSec={1} isFresh />);
-    expect(text()).toBe('Estimated time:00:03');
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+  it('counts down every second, held at the plan while the clock is behind the creation, and stops after unmount', async () => {
+    const view = render(<WorksProgressWidget createdTimestamp={T0 + 2} planSec={2} isFresh />);
     expect(text()).toBe('Estimated time:00:02');
     await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(text()).toBe('Estimated time:00:02');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(text()).toBe('Estimated time:00:01');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(text()).toBe('Generating your photo...');
     view.unmount();
     expect(vi.getTimerCount()).toBe(0);
