@@ -1,5 +1,6 @@
 import { afterEach, vi } from 'vitest';
 import type { DevServer } from '../../devserver/server';
+import { recordFired } from './recordFired';
 
 /**
  * The home and discovery tabs in a fresh process signed in to the stand-in as
@@ -46,13 +47,8 @@ export function useHomeProcess(server: { readonly current: DevServer }) {
     if (modelId !== '') await platform.preferences.setString('current_model_id', modelId);
     vi.spyOn(stats, 'funcClick').mockImplementation(() => undefined);
     vi.spyOn(stats, 'trackUserEvent').mockImplementation(() => undefined);
-    const fired: object[] = [];
     const bus = eventBus();
-    const fire = bus.fire.bind(bus);
-    vi.spyOn(bus, 'fire').mockImplementation((e: object) => {
-      fired.push(e);
-      fire(e);
-    });
+    const fired = recordFired(bus);
     QuorlinConstant.currentTabTitle = S.current.tabbar_home;
     QuorlinConstant.connectivityResult = 'wifi';
     const nav = new NavigatorController((fn) => fn());

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { DevServer } from '../../devserver/server';
+import { recordFired } from './recordFired';
 
 export interface SeedModel {
   status: number;
@@ -58,13 +59,8 @@ export async function launchSignedIn(
   vi.spyOn(stats, 'trackUserEvent').mockImplementation((name) => {
     tracked.push(name);
   });
-  const fired: object[] = [];
   const bus = eventBus();
-  const fire = bus.fire.bind(bus);
-  vi.spyOn(bus, 'fire').mockImplementation((e: object) => {
-    fired.push(e);
-    fire(e);
-  });
+  const fired = recordFired(bus);
 
   const nav = new NavigatorController((fn) => fn());
   void nav.push({ name: 'TabbarPage', build: () => null });
