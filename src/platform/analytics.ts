@@ -58,9 +58,8 @@ export class RecordingProductAnalytics implements ProductAnalytics {
 
   protected record(call: AnalyticsCall): void {
     appendBounded(this.calls, call);
-    // the statistics layer logs the properties in a form safe for a log; they may hold a photo's address
-    if (this.log)
-      console.debug(`[analytics sdk] ${call.method}`, call.method === 'track' ? call.args[0] : '');
+    // the statistics layer logs every event it tracks, with its properties in a form safe for a log
+    if (this.log && call.method !== 'track') console.debug(`[analytics sdk] ${call.method}`);
   }
 
   start(options: Partial<ProductAnalyticsOptions> = {}): Promise<void> {

@@ -93,6 +93,24 @@ describe('SpUtils', () => {
     );
   });
 
+  it('writes the pack map once for the saves asked for in one turn, as it is at the end of it', async () => {
+    const prefs = platform().preferences;
+    await prefs.load();
+    const write = vi.spyOn(prefs, 'setString');
+    const map = new Map<string, { toJson: () => Record<string, string> }>();
+    const saves: Promise<void>[] = [];
+    for (const id of ['p1', 'p2', 'p3']) {
+      map.set(id, { toJson: () => ({ pack_id: id }) });
+      saves.push(SpUtils.savePackStatus(map));
+    }
+    await Promise.all(saves);
+    expect(write.mock.calls).toEqual([
+      ['pack_status_map', '{"p1":{"pack_id":"p1"},"p2":{"pack_id":"p2"},"p3":{"pack_id":"p3"}}'],
+    ]);
+    await SpUtils.savePackStatus(map);
+    expect(write).toHaveBeenCalledTimes(2);
+  });
+
   const whole = '{"p0":{"pack_id":"p0","status":0}}';
   it.each<[string, string | null, string | null]>([
     ['nothing stored', null, null],

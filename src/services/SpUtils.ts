@@ -128,6 +128,12 @@ async function checkPackStatus(p: PreferenceStore): Promise<boolean> {
   }
 }
 
+interface PendingPackStatus {
+  map: ReadonlyMap<string, JsonWritable>;
+  written: Promise<void>;
+}
+let pendingPackStatus: PendingPackStatus | undefined;
+
 /** Typed accessors over the preference store, one per key, each with its default. */
 export class SpUtils {
   /** Appends a text to a stored list unless it is empty or already there; true when it was added. */
@@ -204,13 +210,29 @@ export class SpUtils {
     });
   }
 
+  /**
+   * Writes the map as it is on the next turn: the saves asked for in one turn write once, and
+   * answer when that write has ended.
+   */
   static savePackStatus(map: ReadonlyMap<string, JsonWritable>): Promise<void> {
-    return guardedWrite(async (p) => {
-      if (!(await packStatusSetAside(p))) return false;
-      const obj: JsonObject = {};
-      for (const [id, pack] of map) obj[id] = pack.toJson();
-      return p.setString('pack_status_map', stringifyJson(obj));
-    }, 'savePackStatus');
+    if (pendingPackStatus !== undefined) {
+      pendingPackStatus.map = map;
+      return pendingPackStatus.written;
+    }
+    const pending: PendingPackStatus = { map, written: Promise.resolve() };
+    pending.written = new Promise<void>((resolve) => {
+      platform().clock.setTimeout(resolve, 0);
+    }).then(() => {
+      pendingPackStatus = undefined;
+      return guardedWrite(async (p) => {
+        if (!(await packStatusSetAside(p))) return false;
+        const obj: JsonObject = {};
+        for (const [id, pack] of pending.map) obj[id] = pack.toJson();
+        return p.setString('pack_status_map', stringifyJson(obj));
+      }, 'savePackStatus');
+    });
+    pendingPackStatus = pending;
+    return pending.written;
   }
 
   static saveFirstCreateModelData(model: JsonWritable): Promise<void> {

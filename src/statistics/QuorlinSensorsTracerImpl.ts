@@ -46,6 +46,11 @@ export class QuorlinSensorsTracerImpl {
     platform().sdks.analytics.track(this.eventName, props);
   }
 
+  /** Sends the event without a log line of its own, for a batch that logs once. */
+  reportUnlogged(): void {
+    platform().sdks.analytics.track(this.eventName, sendable(this.properties));
+  }
+
   registerSuperProperties(): void {
     if (Object.keys(this.properties).length === 0) return;
     platform().sdks.analytics.registerSuperProperties(this.log('super properties'));

@@ -26,6 +26,20 @@ describe('analytics facade', () => {
     expect(upload?.properties).toMatchObject({ parm: '1', parm2: 'nocache', f_page: 'p' });
   });
 
+  it('reports a batch as one event per entry, in order, and logs it as one line', async () => {
+    const app = await launch();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const list = Array.from({ length: 500 }, (_, i) => ({ f_page: `w${String(i)}`, parm2: '000' }));
+    app.stats.func_click_events('mivra_creat_done', list);
+    expect(app.tracked().map((e) => [e.event, e.properties.event_type_id, e.properties.f_page])).toEqual(
+      list.map((o) => ['quorlin_function_click', 'mivra_creat_done', o.f_page]),
+    );
+    expect([...log.mock.calls, ...debug.mock.calls]).toEqual([
+      ['[analytics] track quorlin_function_click mivra_creat_done x500'],
+    ]);
+  });
+
   it('names user events after the app and sends no properties', async () => {
     const app = await launch();
     app.stats.track_user_event('InferenceSuccess');

@@ -79,7 +79,24 @@ export class QuorlinStatisticsUtils {
 
   static func_click_event(eventTypeId: string, opts: FuncClickOptions = {}): void {
     QuorlinStatisticsUtils.note('func_click_event', eventTypeId, opts);
-    new QuorlinSensorsTracerImpl('quorlin_function_click')
+    QuorlinStatisticsUtils.funcClickTracer(eventTypeId, opts).report();
+  }
+
+  /**
+   * One `func_click_event` per entry, in order, with one log line for them all: a cycle of the
+   * pack tracker reports every tracked pack, and two lines a pack would flood the log.
+   */
+  static func_click_events(eventTypeId: string, list: readonly FuncClickOptions[]): void {
+    if (list.length === 0) return;
+    for (const opts of list) {
+      QuorlinStatisticsUtils.note('func_click_event', eventTypeId, opts);
+      QuorlinStatisticsUtils.funcClickTracer(eventTypeId, opts).reportUnlogged();
+    }
+    console.log(`[analytics] track quorlin_function_click ${eventTypeId} x${String(list.length)}`);
+  }
+
+  private static funcClickTracer(eventTypeId: string, opts: FuncClickOptions): QuorlinSensorsTracerImpl {
+    return new QuorlinSensorsTracerImpl('quorlin_function_click')
       .setV('event_type_id', eventTypeId)
       .setV('obj_id', opts.obj_id ?? '')
       .setV('obj_type', opts.obj_type ?? '')
@@ -88,8 +105,7 @@ export class QuorlinStatisticsUtils {
       .setV('f_page', opts.f_page ?? '')
       .setV('f_page_id', opts.f_page_id ?? '')
       .setV('f_page_location', opts.f_page_location ?? '')
-      .setV('request_time', -1)
-      .report();
+      .setV('request_time', -1);
   }
 
   static func_click_event_start(): void {

@@ -19,6 +19,10 @@ export const stats = {
   funcClick(eventTypeId: string, props: FuncClickProps = {}): void {
     QuorlinStatisticsUtils.func_click_event(eventTypeId, props);
   },
+  /** One event per entry, logged as one line. */
+  funcClickEach(eventTypeId: string, list: readonly FuncClickProps[]): void {
+    QuorlinStatisticsUtils.func_click_events(eventTypeId, list);
+  },
   trackUserEvent(name: string): void {
     QuorlinStatisticsUtils.track_user_event(name);
   },

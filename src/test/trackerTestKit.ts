@@ -52,8 +52,9 @@ export interface TaskFileEntry {
   endTime: number | null;
 }
 
-/** The task file as JSON, once pending writes have landed. */
+/** The task file as JSON, once pending writes have landed (a save asked for this turn goes on the next). */
 export async function readTaskFile(env: TrackerEnv, name: string): Promise<Record<string, TaskFileEntry>> {
+  await vi.advanceTimersByTimeAsync(0);
   await env.net.settle();
   return (
     JSON.parse(await env.files.readText(`/documents/${name}`)) as { tasks: Record<string, TaskFileEntry> }

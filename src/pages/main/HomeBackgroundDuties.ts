@@ -29,7 +29,7 @@ import { QuorlinUtils } from '@/flows/QuorlinUtils';
 import { FreshPageType } from '@/flows/FreshPageType';
 import { showSheet } from '@/flows/jumpPage';
 import { pageFor } from '@/flows/pageRegistry';
-import { stats } from '@/statistics/stats';
+import { stats, type FuncClickProps } from '@/statistics/stats';
 import { SpUtils } from '@/services/SpUtils';
 import type { ModelTaskInfo, ModelTaskUtils } from '@/services/tasks/ModelTaskUtils';
 import type { PackTaskInfo, PackTaskUtils } from '@/services/tasks/PackTaskUtils';
@@ -211,25 +211,42 @@ export class HomeBackgroundDuties {
   private workChanged(): void {
     const tip = isHasBottomTip();
     const pack = getShowPackTask();
+    this.lastWork = { tip, pack };
     eventBus().fire(new HomeRefreshWorkEvent(tip, pack));
     this.host.showWork(tip, pack);
   }
 
   fnPackTaskCallBack = (packs: Map<string, PackInfo>): void => {
+    const events: FuncClickProps[] = [];
+    // the tracker hands on the records it holds: the same ones again leave the stored map as it is
+    let changed = false;
     for (const pack of packs.values()) {
       const id = pack.packId ?? '';
       if (id === '') continue;
-      QuorlinUtils.packStatusMap.set(id, pack);
-      stats.funcClick('mivra_creat_done', {
+      if (QuorlinUtils.packStatusMap.get(id) !== pack) {
+        QuorlinUtils.packStatusMap.set(id, pack);
+        changed = true;
+      }
+      events.push({
         ...creatDoneKinds(pack.styleType),
         parm2: '000',
         f_page: pack.presetName ?? '',
         f_page_id: pack.presetId?.[0] ?? '',
       });
     }
-    savePackStatus();
-    this.workChanged();
+    stats.funcClickEach('mivra_creat_done', events);
+    if (changed) savePackStatus();
+    // the same records again would tell every tab the work it was told last
+    if (changed || !this.announced(isHasBottomTip(), getShowPackTask())) this.workChanged();
   };
+
+  private lastWork: { tip: boolean; pack: PackInfo } | undefined;
+
+  /** Whether the tabs were last told this work tip and pack. */
+  private announced(tip: boolean, pack: PackInfo): boolean {
+    const last = this.lastWork;
+    return last !== undefined && last.tip === tip && last.pack === pack;
+  }
 
   fnOnNewPackTaskCallBack = (): void => {
     this._resetShowingPackTask();

@@ -55,13 +55,13 @@ export class ModelTaskUtils extends TaskTracker<ModelInfo, ModelTaskInfo> {
     super(poll);
   }
 
-  /** -1 before the task file is loaded; 1 when tracked already (nothing changes); 0 when added and saved. */
+  /** -1 before the task file is loaded; 1 when tracked already (nothing changes); 0 when added and saved (once a turn). */
   addTask(modelId: string): -1 | 0 | 1 {
     const store = this.store;
     if (store === undefined) return -1;
     if (store.tasks.has(modelId)) return 1;
     store.tasks.set(modelId, new ModelTaskInfo(modelId, null, new Date(platform().clock.now()), 0, null));
-    this.save();
+    this.saveSoon();
     return 0;
   }
 

@@ -357,6 +357,7 @@ describe('PackTaskUtils task file', () => {
     await first.start('u1');
     for (const id of ['30', '4', 'x']) first.addTask(pack({ pack_id: id, status: 0 }), id);
     first.stop();
+    await vi.advanceTimersByTimeAsync(0);
     await env.net.settle();
     expect(await env.files.readText('/documents/u1_pack_task.json')).toMatch(
       /^\{"tasks":\{"30":\{"packId":"30","info":\{/,
@@ -391,6 +392,7 @@ describe('PackTaskUtils task file', () => {
     const tracker = new PackTaskUtils();
     await tracker.start(userId);
     tracker.addTask(pack({ pack_id: 'p', status: 0 }), 'p');
+    await vi.advanceTimersByTimeAsync(0);
     await env.net.settle();
     expect([...env.files.files.keys()]).toEqual([`/documents/${fileName}`]);
     tracker.stop();
@@ -401,7 +403,7 @@ describe('PackTaskUtils task file', () => {
     const tracker = new PackTaskUtils();
     await tracker.start('u1');
     tracker.addTask(pack({ pack_id: 'p1', status: 0 }), 'p1');
-    await env.net.settle();
+    await readTaskFile(env, 'u1_pack_task.json');
     env.files.failWrites = true;
     tracker.addTask(pack({ pack_id: 'p2', status: 0 }), 'p2');
     expect(Object.keys(await readTaskFile(env, 'u1_pack_task.json'))).toEqual(['p1']);
@@ -409,6 +411,66 @@ describe('PackTaskUtils task file', () => {
     env.files.failWrites = false;
     await tracker.dispatchWithPackInfos([]);
     expect(Object.keys(await readTaskFile(env, 'u1_pack_task.json'))).toEqual(['p1', 'p2']);
+    tracker.stop();
+  });
+});
+
+describe('PackTaskUtils writes', () => {
+  const FILE = '/documents/u1_pack_task.json';
+  const record = (id: string, extra: Record<string, unknown> = {}) =>
+    pack({ pack_id: id, status: 0, plan_sec: 600, preset_name: 'Studio', ...extra });
+
+  /** A started tracker of three packs whose file has been written, and a count of its writes from then on. */
+  async function written() {
+    const tracker = new PackTaskUtils();
+    await tracker.start('u1');
+    for (const id of ['a', 'b', 'c']) tracker.addTask(record(id), id);
+    await readTaskFile(env, 'u1_pack_task.json');
+    const replace = vi.spyOn(env.files, 'replaceText');
+    return { tracker, writes: () => replace.mock.calls.filter(([path]) => path === FILE).length };
+  }
+
+  it('a burst of new packs in one turn writes the file once, before their new-task listeners are told', async () => {
+    const { tracker, writes } = await written();
+    const told: number[] = [];
+    tracker.watchOnNewPackTask(() => told.push(writes()));
+    const ids = Array.from({ length: 500 }, (_, i) => `n${String(i)}`);
+    for (const id of ids) expect(tracker.addTask(record(id), id)).toBe(0);
+    expect(writes()).toBe(0);
+    expect(Object.keys(await readTaskFile(env, 'u1_pack_task.json'))).toEqual(['a', 'b', 'c', ...ids]);
+    expect(writes()).toBe(1);
+    expect(told).toEqual(Array<number>(500).fill(1));
+    tracker.stop();
+  });
+
+  it.each<[string, () => PackInfo[], number, string[]]>([
+    ['no records', () => [], 0, ['a', 'b', 'c']],
+    [
+      'the same records again, as new objects',
+      () => ['a', 'b', 'c'].map((id) => record(id)),
+      0,
+      ['a', 'b', 'c'],
+    ],
+    ['records of packs not tracked', () => [record('x'), record('y', { status: 1 })], 0, ['a', 'b', 'c']],
+    ['a record whose status text changed', () => [record('b', { preset_name: 'Beach' })], 1, ['a', 'b', 'c']],
+    ['a finished pack', () => [record('a'), record('c', { status: 1 })], 1, ['a', 'b']],
+  ])('a hand-over of %s writes %i times', async (_n, records, expected, kept) => {
+    const { tracker, writes } = await written();
+    await tracker.dispatchWithPackInfos(records());
+    await tracker.dispatchWithPackInfos(records());
+    expect(Object.keys(await readTaskFile(env, 'u1_pack_task.json'))).toEqual(kept);
+    expect(writes()).toBe(expected);
+    tracker.stop();
+  });
+
+  it('a re-added pack whose record changed is written by the next save, though re-adding saves nothing', async () => {
+    const { tracker, writes } = await written();
+    expect(tracker.addTask(record('b', { preset_name: 'Beach' }), 'b')).toBe(1);
+    await readTaskFile(env, 'u1_pack_task.json');
+    expect(writes()).toBe(0);
+    await tracker.dispatchWithPackInfos([]);
+    expect((await readTaskFile(env, 'u1_pack_task.json')).b?.info?.preset_name).toBe('Beach');
+    expect(writes()).toBe(1);
     tracker.stop();
   });
 });

@@ -70,22 +70,23 @@ export class PackTaskUtils extends TaskTracker<PackInfo, PackTaskInfo> {
   /**
    * -1 before the task file is loaded; 1 when the pack is tracked already (its
    * record is replaced, nothing saved or told); 0 when it is added, saved and,
-   * on a later turn, handed to the new-task listeners.
+   * on a later turn, handed to the new-task listeners. The packs added in one
+   * turn are saved together, before their listeners are told.
    */
   addTask(pack: PackInfo, packId: string): -1 | 0 | 1 {
     const store = this.store;
     if (store === undefined) return -1;
     const tracked = store.tasks.get(packId);
     if (tracked) {
-      tracked.info = pack;
+      this.replaceInfo(tracked, pack);
       return 1;
     }
     const clock = platform().clock;
     store.tasks.set(packId, new PackTaskInfo(packId, pack, new Date(clock.now()), 0, null));
+    this.saveSoon();
     clock.setTimeout(() => {
       this.dispatch_onNewTaskCallback(pack);
     }, 0);
-    this.save();
     return 0;
   }
 

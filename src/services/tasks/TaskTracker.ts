@@ -3,7 +3,7 @@ import { JsonFileStore, type FileCodec } from '@/platform/jsonFileStore';
 import { entriesReader, readOrderedEntries } from './entriesReader';
 import { taskFilePath } from './taskFilePath';
 import { parseJson, type JsonObject } from '@/models/parseJson';
-import { orderedDocumentText } from './recordText';
+import { orderedDocumentText, recordText } from './recordText';
 
 export const START_DELAY_MS = 5_000;
 export const SLICE_MS = 100;
@@ -141,6 +141,9 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
   protected readonly completeListeners = new ListenerList<Map<string, T>>();
 
   private startedFor: string | undefined;
+  /** The store differs from the file: a save writes only then, since the file would be the same. */
+  private unsaved = true;
+  private saveQueued = false;
   private chainAlive = false;
   private cycleRunning = false;
   private wakeRequested = false;
@@ -293,7 +296,10 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
     }
     for (const id of ids) {
       const task = this.store?.tasks.get(id);
-      if (task) task.checkCount += 1;
+      if (task) {
+        task.checkCount += 1;
+        this.unsaved = true;
+      }
     }
     if (!reply || (reply.statusCode !== 200 && !reply.body)) return;
     if (typeof reply.body !== 'string') return;
@@ -315,8 +321,25 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
       const id = this.recordId(record);
       if (!id) continue;
       const task = store.tasks.get(id);
-      if (task) task.info = record;
+      if (task) this.replaceInfo(task, record);
     }
+  }
+
+  /**
+   * Gives the task its latest record. A record equal to the one held, as a works page hands on,
+   * keeps the one held: the file would be the same, and listeners see the record they have seen.
+   */
+  protected replaceInfo(task: T, record: R): void {
+    const old = task.info;
+    if (old === record) return;
+    if (old !== null && recordText(this.recordToJson(old)) === recordText(this.recordToJson(record))) return;
+    task.info = record;
+    this.unsaved = true;
+  }
+
+  /** A task was added, changed or removed other than through `replaceInfo`. */
+  protected changed(): void {
+    this.unsaved = true;
   }
 
   /** Completion before progress, then pruning; each step fails on its own. */
@@ -358,6 +381,7 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
       const id = this.dispatchId(task);
       if (id === null || !this.isFinished(task)) continue;
       task.endTime = now;
+      this.unsaved = true;
       done.set(id, task);
     }
     if (done.size > 0) this.completeListeners.dispatch(done);
@@ -377,24 +401,49 @@ export abstract class TaskTracker<R, T extends TrackedTask<R>> {
   protected removeAllCompletionTask(): void {
     const store = this.store;
     if (store === undefined) return;
-    for (const [id, task] of store.tasks) if (this.isFinished(task)) store.tasks.delete(id);
+    for (const [id, task] of store.tasks) {
+      if (this.isFinished(task)) {
+        store.tasks.delete(id);
+        this.unsaved = true;
+      }
+    }
   }
 
   protected removeAllTimeOutTask(): void {
     const store = this.store;
     if (store === undefined) return;
     const now = platform().clock.now();
-    for (const [id, task] of store.tasks) if (isStaleTask(task, now)) store.tasks.delete(id);
+    for (const [id, task] of store.tasks) {
+      if (isStaleTask(task, now)) {
+        store.tasks.delete(id);
+        this.unsaved = true;
+      }
+    }
   }
 
   /**
-   * Writes the whole store behind earlier writes. A failed write keeps the
-   * tasks in memory and the previous file; the next save writes them again.
+   * Writes the whole store behind earlier writes, unless nothing changed since
+   * the last one. A failed write keeps the tasks in memory and the previous
+   * file; the next save writes them again.
    */
   protected save(): void {
     const file = this.file;
-    if (file === undefined || this.path === undefined) return;
-    void file.set(file.value);
+    if (file === undefined || this.path === undefined || !this.unsaved) return;
+    this.unsaved = false;
+    void file.set(file.value).then((ok) => {
+      if (!ok) this.unsaved = true;
+    });
+  }
+
+  /** Marks the store changed and saves it once, on the next turn, for every change asked for in this one. */
+  protected saveSoon(): void {
+    this.unsaved = true;
+    if (this.saveQueued) return;
+    this.saveQueued = true;
+    platform().clock.setTimeout(() => {
+      this.saveQueued = false;
+      this.save();
+    }, 0);
   }
 
   /** Applies records, dispatches, prunes and saves, without polling. */

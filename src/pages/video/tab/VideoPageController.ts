@@ -408,11 +408,25 @@ export class VideoPageController {
   }
 
   fnPackTaskCallBack(map: Map<string, PackInfo>): void {
-    for (const p of map.values()) if (p.packId) QuorlinUtils.packStatusMap.set(p.packId, p);
-    unawaited(SpUtils.savePackStatus(QuorlinUtils.packStatusMap), 'pack status');
-    eventBus().fire(new HomeRefreshWorkEvent(this.isHasBottomTip(), this.getShowPackTask()));
+    // the tracker hands on the records it holds: the same ones again leave the stored map as it is
+    let changed = false;
+    for (const p of map.values()) {
+      if (p.packId && QuorlinUtils.packStatusMap.get(p.packId) !== p) {
+        QuorlinUtils.packStatusMap.set(p.packId, p);
+        changed = true;
+      }
+    }
+    if (changed) unawaited(SpUtils.savePackStatus(QuorlinUtils.packStatusMap), 'pack status');
+    const tip = this.isHasBottomTip();
+    const pack = this.getShowPackTask();
+    // the same records again would tell every tab the work it was told last
+    if (!changed && this.lastWork?.tip === tip && this.lastWork.pack === pack) return;
+    this.lastWork = { tip, pack };
+    eventBus().fire(new HomeRefreshWorkEvent(tip, pack));
     this.updateWork();
   }
+
+  private lastWork: { tip: boolean; pack: PackInfo } | undefined;
 
   // --- recommendation pop-up ---
 
