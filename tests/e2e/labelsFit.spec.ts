@@ -6,13 +6,14 @@ import { atRest } from './waits';
 const LANGUAGES = ['en-US', 'ja-JP', 'ko-KR', 'pt-BR', 'tr-TR', 'zh-CN', 'zh-TW'];
 
 /**
- * Each text in the buttons under `root` that does not fit: a box that scrolls its text, or text
+ * Each text in the buttons under `root` (or in `root`, a button) that does not fit: a box that scrolls its text, or text
  * drawn outside its button.
  */
 function cutLabels(root: Locator): Promise<string[]> {
   return root.evaluate((rootEl) => {
     const cut: string[] = [];
-    for (const button of rootEl.querySelectorAll('button')) {
+    const buttons = rootEl.matches('button') ? [rootEl] : [...rootEl.querySelectorAll('button')];
+    for (const button of buttons) {
       const b = button.getBoundingClientRect();
       if (b.width === 0) continue;
       for (const el of [button, ...button.querySelectorAll('*')]) {
@@ -124,5 +125,30 @@ for (const tag of LANGUAGES) {
     await atRest(page);
     expect(await cutLabels(sheet)).toEqual([]);
     await shot(page, `labels-fit-leave-${tag}`);
+  });
+}
+
+for (const tag of LANGUAGES) {
+  test(`in ${tag} the tab bar's titles and the templates tab's Generate fit their buttons`, async ({
+    page,
+    server,
+  }) => {
+    await inLanguage(page, tag);
+    // a returning user: both guides seen, the splash opens the tab shell
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
+      localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
+    });
+    await page.goto(server.url);
+    const bar = page.locator('[data-testid="tabbar-page"] nav');
+    await expect(bar.getByRole('tab')).toHaveCount(4);
+    await page.getByTestId('tab-templates').click();
+    const templates = page.getByTestId('tab-page-templates');
+    await expect(templates.locator('[data-page="TemplatesPage"] button').first()).toBeVisible();
+    await atRest(page);
+    expect(await cutLabels(bar)).toEqual([]);
+    // the button over the grid; the cards' own titles are the server's names, not labels
+    expect(await cutLabels(templates.locator('[data-page="TemplatesPage"] button').first())).toEqual([]);
+    await shot(page, `labels-fit-tabs-${tag}`);
   });
 }

@@ -15,6 +15,7 @@ import { useS } from '@/generated/useS';
 import { useRoute } from '@/ui/navigator';
 import { pageFor } from '@/flows/pageRegistry';
 import { assetUrl } from '@/ui/assetUrl';
+import { FitText } from '@/ui/FitText';
 import { whenIdle } from '@/ui/whenIdle';
 import { TabbarController } from './TabbarController';
 import type { TabEntry } from './TabBarData';
@@ -168,7 +169,7 @@ export default function TabbarPage() {
                   width={24}
                   height={24}
                 />
-                <span className={styles.label}>{t.data.title}</span>
+                <FitText className={styles.label}>{t.data.title}</FitText>
               </button>
             );
           })}
