@@ -11,6 +11,8 @@ export class KLogInEvent {
 export class KLogOutEvent {}
 export class KRefreshUserInfoEvent {}
 export class OnRefreshConfigDataEvent {}
+/** The content server's boot file was read and applied: its labels and switches may differ from the stored ones. */
+export class BootConfigAppliedEvent {}
 export class RefreshAllTabDataEvent {}
 export class RefreshHomeStyleDataEvent {
   constructor(

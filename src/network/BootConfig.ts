@@ -1,4 +1,6 @@
 import { appLocale } from '@/core/locale';
+import { BootConfigAppliedEvent } from '@/events/QuorlinEvents';
+import { eventBus } from '@/events/QuorlinEventsBusManager';
 import { VideoBootDataWithLanguage } from '@/models/boot/VideoBootData';
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/models/parseJson';
 import { platform } from '@/platform';
@@ -110,6 +112,8 @@ export class BootConfig {
         await p.setBool(SHOW_KEY, BootConfig.showTemplates);
       }
       console.log('bootData init success');
+      // a screen already drawn from the stored values (a start whose login answered first) redraws
+      eventBus().fire(new BootConfigAppliedEvent());
       return true;
     } catch (e) {
       console.warn('[boot] boot configuration not applied', e);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyLocale } from '@/generated/applyLocale';
 import { eventBus } from '@/events/QuorlinEventsBusManager';
 import {
+  BootConfigAppliedEvent,
   OnRefreshConfigDataEvent,
   OnTabBarClickEvent,
   ResetPageScrollbarEvent,
@@ -21,7 +22,7 @@ import { QuorlinURLServiceUtils } from '@/services/QuorlinURLServiceUtils';
 import { SpUtils } from '@/services/SpUtils';
 import { stats } from '@/statistics/stats';
 import { safeUpdateAddress, TabbarController } from './TabbarController';
-import { settled } from '@/test/until';
+import { settled, until } from '@/test/until';
 
 let tp: TestPlatform;
 let clock: ManualClock;
@@ -156,6 +157,31 @@ describe('templates bubble', () => {
     BootConfig.showTemplatesTag = false;
     const c = new TabbarController({ navigator: nav, routeId: undefined });
     expect(c.view.bubble).toBe(false);
+  });
+});
+
+describe('a boot file that lands after the shell started', () => {
+  it.each([
+    ['gives the bubble its text', { text: 'New', showTag: true }, { bubble: true, text: 'New' }],
+    [
+      'takes the bubble away when the file turns it off',
+      { text: 'New', showTag: false },
+      { bubble: false, text: 'New' },
+    ],
+  ])('%s; the tab set stays', async (_, file, after) => {
+    const c = shell(true, '');
+    expect(c.bubbleText).toBe('More Templates');
+    let redraws = 0;
+    c.subscribe(() => redraws++);
+    BootConfig.templatesTag = { text: file.text };
+    BootConfig.templatesTagByRegion = new Map([['us', file.text]]);
+    BootConfig.showTemplatesTag = file.showTag;
+    BootConfig.showTemplates = false;
+    eventBus().fire(new BootConfigAppliedEvent());
+    await until(() => redraws > 0, { what: 'a redraw' });
+    expect(c.view.bubble).toBe(after.bubble);
+    expect(c.bubbleText).toBe(after.text);
+    expect(c.tabs.map((t) => t.kind)).toEqual(['video', 'templates', 'home', 'my']);
   });
 });
 

@@ -2,6 +2,7 @@ import { appLocale, subscribeLocale } from '@/core/locale';
 import { settings } from '@/core/settings';
 import { eventBus, type BusSubscription, type EventClass } from '@/events/QuorlinEventsBusManager';
 import {
+  BootConfigAppliedEvent,
   KLogOutEvent,
   OnRefreshConfigDataEvent,
   OnTabBarClickEvent,
@@ -67,8 +68,8 @@ export function safeUpdateAddress(url: string | undefined): string {
  */
 export class TabbarController {
   readonly showTemplates: boolean;
-  private readonly bubbleTexts: TemplatesTagTexts;
-  private readonly bubbleFlag: boolean;
+  private bubbleTexts: TemplatesTagTexts;
+  private bubbleFlag: boolean;
   private bubblePending = true;
   view: TabbarView;
   private mounted = false;
@@ -171,6 +172,12 @@ export class TabbarController {
     });
     this.listen(OnRefreshConfigDataEvent, () => {
       this.checkShowUpdateAlert();
+    });
+    // the boot file may land after the shell started from the stored values; the tab set stays
+    this.listen(BootConfigAppliedEvent, () => {
+      this.bubbleFlag = BootConfig.showTemplatesTag;
+      this.bubbleTexts = { byRegion: BootConfig.templatesTagByRegion, stored: BootConfig.templatesTag.text };
+      if (this.view.bubblePhase !== 'hiding') this.set({ bubble: this.bubbleShown() });
     });
     this.unsubs.push(
       subscribeLocale(() => {

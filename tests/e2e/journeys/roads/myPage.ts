@@ -101,7 +101,7 @@ export async function myPageRoad(
       await expect(web).toBeVisible();
       await expect(web.frameLocator('iframe').getByRole('heading', { name: 'Document' })).toBeVisible();
       expect(page.frames().some((f) => f.url() === `https://quorlin.app${doc}`)).toBe(true);
-      await web.getByRole('button', { name: 'back' }).first().click();
+      await web.getByRole('button', { name: t('a11y_back'), exact: true }).first().click();
       await expect(web).toHaveCount(0);
     });
   }
@@ -109,7 +109,7 @@ export async function myPageRoad(
     await rows.nth(4).click();
     const list = page.getByTestId('model-list-page');
     await expect(list).toBeVisible();
-    await list.getByRole('button', { name: 'back' }).click();
+    await list.getByRole('button', { name: t('a11y_back'), exact: true }).click();
     await expect(list).toHaveCount(0);
   });
   await journey.step('contact us', async () => {
