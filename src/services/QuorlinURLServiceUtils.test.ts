@@ -36,10 +36,14 @@ async function launch(stored: { prefs?: Record<string, string>; secure?: Record<
   const { QuorlinRemoteCconfig } = await import('@/network/QuorlinRemoteCconfig');
   const { SpUtils } = await import('./SpUtils');
   const { FirebaseService } = await import('./FirebaseService');
+  const { BootConfigAppliedEvent } = await import('@/events/QuorlinEvents');
   const events: string[] = [];
+  // the boot file is read beside the login; its event says nothing of the session
   eventBus()
     .on()
-    .listen((e) => events.push(describeEvent(e)));
+    .listen((e) => {
+      if (!(e instanceof BootConfigAppliedEvent)) events.push(describeEvent(e));
+    });
   return {
     platform,
     urls: QuorlinURLServiceUtils,

@@ -101,7 +101,10 @@ export async function myPageRoad(
       await expect(web).toBeVisible();
       await expect(web.frameLocator('iframe').getByRole('heading', { name: 'Document' })).toBeVisible();
       expect(page.frames().some((f) => f.url() === `https://quorlin.app${doc}`)).toBe(true);
-      await web.getByRole('button', { name: t('a11y_back'), exact: true }).first().click();
+      await web
+        .getByRole('button', { name: t('a11y_back'), exact: true })
+        .first()
+        .click();
       await expect(web).toHaveCount(0);
     });
   }
