@@ -1,22 +1,6 @@
-import type { Page } from '@playwright/test';
 import { test } from './devApp';
-import { expect, shot, signedInUser } from './fixtures';
+import { expect, openFinishedResults, shot } from './fixtures';
 import { appSettled, chooseInPicker, derivePhoto, serveSamplePhotos } from './facePhotos';
-
-/** A finished pack of the stand-in, opened from its progress card. */
-async function openResults(page: Page, serverUrl: string) {
-  const userId = await signedInUser(page, serverUrl);
-  const res = await fetch(`${serverUrl}/__admin/tasks`, {
-    method: 'POST',
-    body: JSON.stringify({ kind: 'pack', user_id: userId, status: 1 }),
-  });
-  const pack = ((await res.json()) as { data: unknown }).data;
-  await page.evaluate((json) => {
-    (window as unknown as { __quorlin: { showPackCard(j: unknown): void } }).__quorlin.showPackCard(json);
-  }, pack);
-  await page.getByTestId('pack-progress-card').click();
-  await expect(page.getByTestId('work-results')).toBeVisible();
-}
 
 test('under the development server the pager saves, and the batch save completes and closes', async ({
   page,
@@ -26,7 +10,7 @@ test('under the development server the pager saves, and the batch save completes
   test.setTimeout(180_000);
   const downloads: string[] = [];
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
-  await openResults(page, server.url);
+  await openFinishedResults(page, server.url);
   const results = page.getByTestId('work-results');
 
   await results.locator('[data-testid^="result-tile-0-"]').nth(1).click();

@@ -103,6 +103,22 @@ export async function signedInUser(page: Page, url: string): Promise<string> {
   return page.evaluate(() => (window as unknown as { __quorlin: { userId(): string } }).__quorlin.userId());
 }
 
+/** A finished pack of the stand-in for a signed-in user, opened from its progress card; its id. */
+export async function openFinishedResults(page: Page, serverUrl: string): Promise<string> {
+  const userId = await signedInUser(page, serverUrl);
+  const res = await fetch(`${serverUrl}/__admin/tasks`, {
+    method: 'POST',
+    body: JSON.stringify({ kind: 'pack', user_id: userId, status: 1 }),
+  });
+  const pack = ((await res.json()) as { data: { pack_id: string } }).data;
+  await page.evaluate((json) => {
+    (window as unknown as { __quorlin: { showPackCard(j: unknown): void } }).__quorlin.showPackCard(json);
+  }, pack);
+  await page.getByTestId('pack-progress-card').click();
+  await expect(page.getByTestId('work-results')).toBeVisible();
+  return pack.pack_id;
+}
+
 /** Opens an address in the in-app web page with the script bridge on. */
 export async function openWebViewPage(page: Page, url: string) {
   await page.evaluate((u) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
-import { expect, shot, signedInUser, test } from './fixtures';
+import { expect, openFinishedResults, shot, test } from './fixtures';
 import { appSettled, chooseInPicker, derivePhoto, serveSamplePhotos, startSignedIn } from './facePhotos';
 import { atRest } from './waits';
 
@@ -24,21 +24,6 @@ const deliveries = {
 };
 
 const requestsTo = (server: DevServer, path: string) => server.state.requests.filter((r) => r.path === path);
-
-/** A finished pack of the stand-in, opened from its progress card. */
-async function openResults(page: Page, serverUrl: string) {
-  const userId = await signedInUser(page, serverUrl);
-  const res = await fetch(`${serverUrl}/__admin/tasks`, {
-    method: 'POST',
-    body: JSON.stringify({ kind: 'pack', user_id: userId, status: 1 }),
-  });
-  const pack = ((await res.json()) as { data: unknown }).data;
-  await page.evaluate((json) => {
-    (window as unknown as { __quorlin: { showPackCard(j: unknown): void } }).__quorlin.showPackCard(json);
-  }, pack);
-  await page.getByTestId('pack-progress-card').click();
-  await expect(page.getByTestId('work-results')).toBeVisible();
-}
 
 /** A save that opens the share sheet once the picture is in the gallery: one picture, one sheet. */
 async function savedOnceThenShared(page: Page, _server: DevServer, downloads: string[]) {
@@ -155,7 +140,7 @@ const roads: Record<string, Road> = {
   },
   'the results\' batch save "All"': {
     async open(page, server) {
-      await openResults(page, server.url);
+      await openFinishedResults(page, server.url);
       return page.getByTestId('work-results').getByTestId('save-link');
     },
     async once(page, _server, downloads) {
@@ -168,7 +153,7 @@ const roads: Record<string, Road> = {
   },
   'the pager\'s "Save"': {
     async open(page, server) {
-      await openResults(page, server.url);
+      await openFinishedResults(page, server.url);
       await page.getByTestId('work-results').locator('[data-testid^="result-tile-0-"]').nth(1).click();
       const pager = page.getByTestId('work-share-page');
       await expect(pager.getByTestId('pager-page-1').getByTestId('pager-picture')).toBeVisible();
