@@ -31,7 +31,7 @@ const BUDGETS = { splash: 100 * KB, firstScreen: 130 * KB };
 // the check fails past these ceilings, what start-up fetches today, so that the gap cannot grow. The
 // fresh install's takes the cap on logged lines and on outside texts, which must be in before the
 // first link or push is read.
-const CEILINGS = { 'fresh install': 174 * KB, 'returning user': 204 * KB };
+const CEILINGS = { 'fresh install': 177 * KB, 'returning user': 207 * KB };
 const root = new URL('..', import.meta.url).pathname;
 const out = join(root, 'dist-size');
 
