@@ -19,7 +19,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
+import { startDevServer, type DevServer } from '../devserver/server';
 import { seedUserWorks } from '../devserver/routes/works';
 import { createPack } from '../devserver/routes/tasks';
 import {
@@ -92,10 +92,13 @@ function scrollByScript(page: Page, grid: string, stopAt = Infinity): Promise<Ru
 }
 
 /**
- * A fresh install signed in with `WORKS` works of which `generating` are being generated and
- * tracked; after a restart, the my tab's list scrolled by script while its pages load.
+ * The release build against a fresh stand-in, signed in past both guides with `WORKS` works in the
+ * user's history; `run` gets the page at the tab shell, and everything is closed after it.
  */
-async function whileGenerating(executablePath: string, generating: number): Promise<Run> {
+async function withSignedInShell<T>(
+  executablePath: string,
+  run: (shell: { server: DevServer; page: Page; userId: string }) => Promise<T>,
+): Promise<T> {
   const server = await startDevServer({ port: 0, staticDir: dist });
   const browser = await chromium.launch({
     executablePath,
@@ -118,11 +121,24 @@ async function whileGenerating(executablePath: string, generating: number): Prom
     const user = [...server.state.users.values()][0];
     if (!user) throw new Error('bench:works: no signed-in user');
     seedUserWorks(server.state, user.userId, 0, WORKS);
+    return await run({ server, page, userId: user.userId });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/**
+ * A fresh install signed in with `WORKS` works of which `generating` are being generated and
+ * tracked; after a restart, the my tab's list scrolled by script while its pages load.
+ */
+async function whileGenerating(executablePath: string, generating: number): Promise<Run> {
+  return withSignedInShell(executablePath, async ({ server, page, userId }) => {
     // pinned running: the user record lists them, so the home page hands them to the tracker; dated
     // before the whole history, so that the list scrolled shows the same works with them and without
     const before = Date.now() - (WORKS + 1000) * 3_600_000;
     for (let i = 0; i < generating; i++)
-      createPack(server.state, user.userId, {
+      createPack(server.state, userId, {
         status: 0,
         planSec: 86_400,
         createdMs: before - i * 1000,
@@ -154,38 +170,14 @@ async function whileGenerating(executablePath: string, generating: number): Prom
       await printProfile(cdp);
     }
     return run;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 async function main() {
   if (!existsSync(`${dist}/index.html`)) throw new Error('bench:works: run `npm run build` first');
   const executablePath = (findChromium as () => string | undefined)();
   if (executablePath === undefined) throw new Error('bench:works: Chromium not found on PATH');
-  const server = await startDevServer({ port: 0, staticDir: dist });
-  const browser = await chromium.launch({
-    executablePath,
-    args: (process.env.BENCH_ARGS ?? '--disable-gpu').split(' '),
-  });
-  try {
-    const page = await browser.newPage({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    await page.addInitScript('window.__name = (f) => f;');
-    if (process.env.BENCH_NO_PICTURES) await page.route('**/__media/works/**', (r) => r.abort());
-    await page.addInitScript(() => {
-      localStorage.setItem('CapacitorStorage.video_boot_show', 'true');
-      localStorage.setItem('CapacitorStorage.free_boot_show', 'true');
-    });
-    await page.goto(server.url);
-    await waitInPage(page, (sel) => document.querySelector(sel) !== null, '[data-testid="tabbar-page"]');
-    const user = [...server.state.users.values()][0];
-    if (!user) throw new Error('bench:works: no signed-in user');
-    seedUserWorks(server.state, user.userId, 0, WORKS);
+  await withSignedInShell(executablePath, async ({ server, page }) => {
     // tapping the tab reloads page 1 of both lists
     await clickInPage(page, '[data-testid="tab-my"]');
     await clickInPage(page, '[data-testid="my-tab-other"]');
@@ -262,10 +254,7 @@ async function main() {
     }
     const pages = server.state.requests.filter((r) => r.path === '/v3/user/pack/list_without_video').length;
     console.log(`  works pages asked ${pages}`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   if (GENERATING <= 0) return;
   const compared: [number, Run][] = [];
   for (const generating of [0, GENERATING])
